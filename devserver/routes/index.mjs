@@ -1,0 +1,34 @@
+// Registers the endpoints of every area. A new area is a file beside this
+// one that default-exports `register(app, ctx)`, listed in `areas`.
+import order from './order.mjs'
+import oss from './oss.mjs'
+
+/** @typedef {import('../state.mjs').DevState} DevState */
+/** @typedef {import('../state.mjs').User} User */
+/** @typedef {import('fastify').FastifyRequest} FastifyRequest */
+/** @typedef {import('fastify').FastifyReply} FastifyReply */
+
+/**
+ * What every area's `register` receives.
+ * @typedef {object} RouteContext
+ * @property {() => DevState} getState  the current state; read it per request, a reset replaces it
+ * @property {(path: string) => string} api  a server path ("order/bidorder/waitingForDeal") as a route under the API base
+ * @property {typeof import('../envelope.mjs').ok} ok
+ * @property {typeof import('../envelope.mjs').fail} fail
+ * @property {typeof import('../envelope.mjs').page} page
+ * @property {(req: FastifyRequest, reply: FastifyReply) => Promise<unknown>} requireAuth  preHandler: answers 401 / 424 unless the bearer token is valid
+ * @property {(req: FastifyRequest) => User | null} currentUser  the user that requireAuth let through (or the bearer token names)
+ * @property {(userId: number) => ReturnType<typeof import('../auth.mjs').issueTokens>} issueTokens  a token reply for the user, stored in the state
+ * @property {(entry: import('../callLog.mjs').CallEntry) => void} recordCall  adds an entry to the call log (for traffic that is not an HTTP request, such as socket frames)
+ */
+
+/** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
+const areas = [order, oss]
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {RouteContext} ctx
+ */
+export default function registerRoutes(app, ctx) {
+  for (const register of areas) register(app, ctx)
+}

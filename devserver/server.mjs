@@ -1,0 +1,171 @@
+// The stand-in for the platform's servers: serves the built app, the app
+// server's REST API, object storage and the test hooks from one process.
+import { setTimeout as delay } from 'node:timers/promises'
+import { parse as parseForm } from 'node:querystring'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import Fastify from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import { authenticate, issueTokens, userFromRequest } from './auth.mjs'
+import { createCallLog } from './callLog.mjs'
+import { fail, ok, page } from './envelope.mjs'
+import registerRoutes from './routes/index.mjs'
+import { createScripts } from './scripts.mjs'
+import { createState } from './state.mjs'
+import { registerTestHooks } from './testHooks.mjs'
+
+/** The app's API base: the app server's REST API lives under it. */
+export const API_BASE = '/app/'
+
+/** Requests under these prefixes are logged and can be scripted. */
+export const LOGGED_PREFIXES = [API_BASE, '/oss/', '/im/']
+
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+/**
+ * @typedef {object} DevServerOptions
+ * @property {number} [port]  0 picks a free port
+ * @property {string} [host]
+ * @property {string} [distDir]  the built app; defaults to the repo's dist-development/
+ * @property {boolean} [testHooks]  serve /__test/ and keep the call log
+ * @property {boolean | object} [logger]  Fastify's logger option
+ */
+
+/**
+ * @param {DevServerOptions} [options]
+ * @returns {Promise<{ app: import('fastify').FastifyInstance, url: string, close: () => Promise<void> }>}
+ */
+export async function createDevServer({
+  port = 5180,
+  host = '127.0.0.1',
+  distDir = path.join(REPO_ROOT, 'dist-development'),
+  testHooks = true,
+  logger = false,
+} = {}) {
+  /** @type {import('./testHooks.mjs').Runtime} */
+  const runtime = {
+    state: createState(),
+    calls: createCallLog(),
+    scripts: createScripts(),
+    reset() {
+      runtime.state = createState()
+      runtime.calls.clear()
+      runtime.scripts.clear()
+    },
+  }
+
+  const app = Fastify({ logger })
+  await app.register(fastifyMultipart)
+  await app.register(fastifyWebsocket)
+  addBodyParsers(app)
+  if (testHooks) {
+    addRecording(app, runtime)
+    registerTestHooks(app, runtime)
+  }
+
+  registerRoutes(app, {
+    getState: () => runtime.state,
+    api: (serverPath) => API_BASE + serverPath,
+    ok,
+    fail,
+    page,
+    async requireAuth(req, reply) {
+      const { status } = authenticate(runtime.state, req)
+      if (status === 401) return reply.code(401).send(fail('unauthorized'))
+      if (status === 424) return reply.code(424).send(fail('invalid or expired token'))
+    },
+    currentUser: (req) => userFromRequest(runtime.state, req),
+    issueTokens: (userId) => issueTokens(runtime.state, userId),
+    recordCall: (entry) => {
+      if (testHooks) runtime.calls.record(entry)
+    },
+  })
+
+  await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/' })
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('not found')))
+  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, req, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) req.log.error(error)
+    reply.code(status).send(fail(error.message || 'server error'))
+  })
+
+  try {
+    await app.listen({ port, host })
+  } catch (error) {
+    await app.close()
+    throw error
+  }
+  const address = app.server.address()
+  const realPort = typeof address === 'object' && address ? address.port : port
+  return { app, url: `http://${urlHost(host)}:${realPort}`, close: () => app.close() }
+}
+
+/**
+ * Form bodies (the token endpoint) as records; an empty JSON body as null
+ * rather than a 400, as the platform's server takes it.
+ * @param {import('fastify').FastifyInstance} app
+ */
+function addBodyParsers(app) {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, { ...parseForm(String(body)) })
+  })
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (String(body).trim() === '') return done(null, null)
+    parseJson(req, String(body), done)
+  })
+}
+
+/**
+ * Logs every request under the logged prefixes and answers scripted replies
+ * before the normal handler. As root hooks they apply to every route,
+ * present and future, and to unknown paths.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {import('./testHooks.mjs').Runtime} runtime
+ */
+function addRecording(app, runtime) {
+  // Keyed by the raw request: a GET that the static files don't have is
+  // passed on to the not-found handler with a new Fastify request object.
+  /** @type {WeakMap<object, import('./callLog.mjs').CallEntry>} */
+  const entries = new WeakMap()
+
+  app.addHook('onRequest', async (req) => {
+    const urlPath = req.url.split('?')[0]
+    if (!LOGGED_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) return
+    const entry = {
+      method: req.method,
+      path: urlPath,
+      query: { .../** @type {Record<string, unknown>} */ (req.query) },
+      headers: { ...req.headers },
+      body: null,
+      time: Date.now(),
+    }
+    entries.set(req.raw, runtime.calls.record(entry))
+  })
+
+  app.addHook('preValidation', async (req) => {
+    const entry = entries.get(req.raw)
+    if (entry && req.body !== undefined) entry.body = structuredClone(req.body)
+  })
+
+  app.addHook('preHandler', async (req, reply) => {
+    const entry = entries.get(req.raw)
+    if (!entry) return
+    const scripted = runtime.scripts.take(req.method, entry.path)
+    if (!scripted) return
+    if (scripted.delayMs) await delay(scripted.delayMs)
+    reply.code(scripted.status)
+    if (scripted.body === undefined) return reply.send()
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(scripted.body))
+  })
+}
+
+/** @param {string} host */
+function urlHost(host) {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1'
+  return host.includes(':') ? `[${host}]` : host
+}

@@ -1,0 +1,35 @@
+// `npm start`: serves the development build with the stand-in servers.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import { createDevServer } from './server.mjs'
+import { DEMO_ACCOUNT } from './state.mjs'
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+const distDir = path.resolve(repoRoot, process.env.DIST || 'dist-development')
+const port = Number(process.env.PORT || 5180)
+const host = process.env.HOST || '127.0.0.1'
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
+  process.exit(1)
+}
+if (!existsSync(path.join(distDir, 'index.html'))) {
+  console.warn(`No built app in ${distDir}; build it first: npx vite build --mode development`)
+}
+
+const server = await createDevServer({ port, host, distDir, testHooks: process.env.NODE_ENV !== 'production' })
+const address = server.app.server.address()
+const realPort = typeof address === 'object' && address ? address.port : port
+console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
+console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
+
+/** @param {NodeJS.Signals} signal */
+async function stop(signal) {
+  console.log(`${signal}: stopping`)
+  await server.close()
+  process.exit(0)
+}
+// once: a second signal while closing falls back to the default and ends the process
+process.once('SIGINT', stop)
+process.once('SIGTERM', stop)

@@ -1,0 +1,68 @@
+// The /__test/ hooks through which tests set up and inspect the stand-in.
+import { issueTokens } from './auth.mjs'
+import { fail } from './envelope.mjs'
+import { isRecord, scriptProblem } from './scripts.mjs'
+
+/**
+ * @typedef {object} Runtime
+ * @property {import('./state.mjs').DevState} state
+ * @property {import('./callLog.mjs').CallLog} calls
+ * @property {ReturnType<typeof import('./scripts.mjs').createScripts>} scripts
+ * @property {() => void} reset
+ */
+
+// Keys that must never be merged into the state object.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {Runtime} runtime
+ */
+export function registerTestHooks(app, runtime) {
+  app.post('/__test/reset', async () => {
+    runtime.reset()
+    return { ok: true }
+  })
+
+  app.get('/__test/calls', async (req, reply) => {
+    const query = /** @type {Record<string, unknown>} */ (req.query)
+    const since = query.since === undefined ? 0 : Number(query.since)
+    if (!Number.isInteger(since) || since < 0) return reply.code(400).send(fail('since must be a non-negative index'))
+    const path = typeof query.path === 'string' ? query.path : undefined
+    return runtime.calls.list({ path, since })
+  })
+
+  app.delete('/__test/calls', async () => {
+    runtime.calls.clear()
+    return { ok: true }
+  })
+
+  app.post('/__test/script', async (req, reply) => {
+    const problem = scriptProblem(req.body)
+    if (problem) return reply.code(400).send(fail(problem))
+    const { method, path, replies } = /** @type {{ method: string, path: string, replies: import('./scripts.mjs').ScriptedReply[] }} */ (req.body)
+    runtime.scripts.add(method, path, replies)
+    return { ok: true }
+  })
+
+  app.delete('/__test/script', async () => {
+    runtime.scripts.clear()
+    return { ok: true }
+  })
+
+  app.post('/__test/state', async (req, reply) => {
+    if (!isRecord(req.body)) return reply.code(400).send(fail('body must be a record of state fields'))
+    for (const [key, value] of Object.entries(req.body)) {
+      if (!UNSAFE_KEYS.has(key)) /** @type {Record<string, unknown>} */ (runtime.state)[key] = value
+    }
+    return { ok: true }
+  })
+
+  app.post('/__test/login', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const userId = body.userId === undefined ? 1 : Number(body.userId)
+    const tokens = Number.isInteger(userId) ? issueTokens(runtime.state, userId) : null
+    if (!tokens) return reply.code(404).send(fail('unknown user'))
+    return tokens
+  })
+}

@@ -1,0 +1,177 @@
+// Draws the app's icons from inline SVG and rasterises them to PNG.
+// Usage: node scripts/drawIcons.mjs
+import { mkdir, writeFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
+
+const BLUE = '#002FA5'
+const GREY = '#999999'
+
+const svg = (size, body, height = size) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${height}" viewBox="0 0 ${size} ${height}">${body}</svg>`
+
+const line = (color, width = 6) =>
+  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+
+// Tab bar icons: outline in grey, filled in theme blue when selected.
+const tab = {
+  house: (c, filled) =>
+    filled
+      ? `<path d="M24 40 V78 a4 4 0 0 0 4 4 H68 a4 4 0 0 0 4 -4 V40 L48 20 Z" fill="${c}" ${line(c)}/>
+         <path d="M14 46 L48 16 L82 46" ${line(c)}/>
+         <path d="M40 82 V62 H56 V82" fill="#FFFFFF" ${line('#FFFFFF', 5)}/>`
+      : `<path d="M14 46 L48 16 L82 46" ${line(c)}/>
+         <path d="M24 38 V78 a4 4 0 0 0 4 4 H68 a4 4 0 0 0 4 -4 V38" ${line(c)}/>
+         <path d="M40 82 V62 H56 V82" ${line(c)}/>`,
+  clipboard: (c, filled) => {
+    const ink = filled ? '#FFFFFF' : c
+    return `<rect x="20" y="20" width="56" height="64" rx="8" ${filled ? `fill="${c}" stroke="${c}" stroke-width="6" stroke-linejoin="round"` : line(c)}/>
+      <rect x="35" y="12" width="26" height="16" rx="5" fill="#FFFFFF" ${line(c)}/>
+      <path d="M34 46 H62 M34 58 H62 M34 70 H50" ${line(ink)}/>`
+  },
+  chat: (c, filled) => {
+    const ink = filled ? '#FFFFFF' : c
+    return `<path d="M22 18 H74 a10 10 0 0 1 10 10 V60 a10 10 0 0 1 -10 10 H46 L30 82 V70 H22 a10 10 0 0 1 -10 -10 V28 a10 10 0 0 1 10 -10 Z" ${filled ? `fill="${c}" stroke="${c}" stroke-width="6" stroke-linejoin="round"` : line(c)}/>
+      <circle cx="32" cy="44" r="4.5" fill="${ink}"/>
+      <circle cx="48" cy="44" r="4.5" fill="${ink}"/>
+      <circle cx="64" cy="44" r="4.5" fill="${ink}"/>`
+  },
+  person: (c, filled) =>
+    filled
+      ? `<circle cx="48" cy="32" r="16" fill="${c}" ${line(c)}/>
+         <path d="M16 82 C16 64 30 56 48 56 C66 56 80 64 80 82 Z" fill="${c}" ${line(c)}/>`
+      : `<circle cx="48" cy="32" r="16" ${line(c)}/>
+         <path d="M16 82 C16 64 30 56 48 56 C66 56 80 64 80 82" ${line(c)}/>`,
+}
+
+const tabIcons = [
+  ['index', 'select_index1', tab.house],
+  ['order', 'select_order1', tab.clipboard],
+  ['message', 'select_message1', tab.chat],
+  ['user', 'select_user1', tab.person],
+].flatMap(([normal, selected, draw]) => [
+  [normal, svg(96, draw(GREY, false))],
+  [selected, svg(96, draw(BLUE, true))],
+])
+
+const release = svg(
+  160,
+  `<circle cx="80" cy="80" r="77" fill="#FFFFFF" stroke="#E3E8F4" stroke-width="2"/>
+   <circle cx="80" cy="80" r="68" fill="${BLUE}"/>
+   <path d="M80 50 V110 M50 80 H110" ${line('#FFFFFF', 10)}/>`,
+)
+
+// Publish menu tiles: coloured rounded square with a white glyph.
+const tile = (bg, glyph) =>
+  svg(120, `<rect x="4" y="4" width="112" height="112" rx="28" fill="${bg}"/>${glyph(bg)}`)
+
+const W = '#FFFFFF'
+
+const roller = () =>
+  `<rect x="28" y="26" width="56" height="22" rx="7" fill="${W}"/>
+   <path d="M84 37 H92 V60 H60 V72" ${line(W, 6)}/>
+   <rect x="53" y="70" width="14" height="26" rx="5" fill="${W}"/>`
+
+const wrench = (bg) =>
+  `<g transform="translate(60 60) rotate(45)">
+     <rect x="-8" y="-12" width="16" height="50" rx="8" fill="${W}"/>
+     <circle cx="0" cy="-22" r="19" fill="${W}"/>
+     <rect x="-6.5" y="-46" width="13" height="24" rx="3" fill="${bg}"/>
+     <circle cx="0" cy="29" r="3.5" fill="${bg}"/>
+   </g>`
+
+const screwdriver = (bg) =>
+  `<g transform="translate(60 60) rotate(45)">
+     <rect x="-14" y="-46" width="28" height="40" rx="11" fill="${W}"/>
+     <path d="M-5 -37 V-16 M5 -37 V-16" ${line(bg, 4)}/>
+     <rect x="-9" y="-8" width="18" height="10" rx="3" fill="${W}"/>
+     <rect x="-5" y="0" width="10" height="32" fill="${W}"/>
+     <path d="M-5 31 L-5 38 L0 46 L5 38 L5 31 Z" fill="${W}" stroke="${W}" stroke-width="2" stroke-linejoin="round"/>
+   </g>`
+
+const design = (bg) =>
+  `<g transform="translate(60 60) rotate(-45)">
+     <rect x="-12" y="-40" width="24" height="80" rx="4" fill="none" stroke="${W}" stroke-width="5" stroke-linejoin="round"/>
+     <path d="M-12 -26 H-2 M-12 -13 H-5 M-12 0 H-2 M-12 13 H-5 M-12 26 H-2" ${line(W, 4)}/>
+   </g>
+   <g transform="translate(60 60) rotate(45)">
+     <path d="M-9 -38 H9 V18 L0 36 L-9 18 Z" fill="${W}" stroke="${bg}" stroke-width="4" stroke-linejoin="round"/>
+     <path d="M-9 -28 H9" ${line(bg, 3)}/>
+     <path d="M-9 18 H9" ${line(bg, 3)}/>
+     <path d="M-3 30 L0 36 L3 30 Z" fill="${bg}"/>
+   </g>`
+
+const dots = () =>
+  `<circle cx="36" cy="60" r="9" fill="${W}"/>
+   <circle cx="60" cy="60" r="9" fill="${W}"/>
+   <circle cx="84" cy="60" r="9" fill="${W}"/>`
+
+const emptyState = svg(
+  320,
+  `<ellipse cx="160" cy="210" rx="112" ry="12" fill="#F0F2F5"/>
+   <path d="M92 130 L114 94 H206 L228 130 Z" fill="#F5F7FA" stroke="#C9D0D9" stroke-width="4" stroke-linejoin="round"/>
+   <rect x="120" y="46" width="80" height="104" rx="8" fill="#FFFFFF" stroke="#D5DAE1" stroke-width="4"/>
+   <rect x="134" y="62" width="30" height="8" rx="4" fill="${BLUE}"/>
+   <path d="M134 84 H186 M134 100 H186 M134 116 H170" ${line('#E3E7ED', 6)}/>
+   <path d="M92 130 H124 L134 152 H186 L196 130 H228 V188 a8 8 0 0 1 -8 8 H100 a8 8 0 0 1 -8 -8 Z" fill="#E9EDF2" stroke="#C9D0D9" stroke-width="4" stroke-linejoin="round"/>
+   <path d="M76 60 V76 M68 68 H84" ${line(BLUE, 4)} opacity="0.5"/>
+   <path d="M246 44 V56 M240 50 H252" ${line(BLUE, 3)} opacity="0.35"/>
+   <circle cx="252" cy="108" r="6" fill="none" stroke="#D5DAE1" stroke-width="3"/>
+   <circle cx="70" cy="150" r="4" fill="#D5DAE1"/>`,
+  240,
+)
+
+const toTop = svg(
+  72,
+  `<circle cx="36" cy="36" r="34" fill="#FFFFFF" stroke="#DDDDDD" stroke-width="2"/>
+   <path d="M36 52 V22 M24 34 L36 22 L48 34" ${line('#666666', 5)}/>`,
+)
+
+const placeholder = svg(
+  200,
+  `<rect x="0" y="0" width="200" height="200" fill="#EEEEEE"/>
+   <circle cx="136" cy="66" r="16" fill="#CCCCCC"/>
+   <path d="M28 152 L78 90 L108 126 L128 104 L172 152 Z" fill="#C4C4C4" stroke="#C4C4C4" stroke-width="6" stroke-linejoin="round"/>`,
+)
+
+const icons = [
+  ...tabIcons,
+  ['release1', release],
+  ['order_zx2', tile('#2F6BFF', roller)],
+  ['order_wx2', tile('#FF8A00', wrench)],
+  ['order_az2', tile('#19B26B', screwdriver)],
+  ['order_sj2', tile('#7B5CFF', design)],
+  ['order_qt2', tile('#8C8C8C', dots)],
+  ['wait_examine', emptyState],
+  ['to_top', toTop],
+  ['placeholder', placeholder],
+]
+
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  await mkdir(OUT_DIR, { recursive: true })
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const [name, markup] of icons) {
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`,
+    )
+    const el = page.locator('svg')
+    const box = await el.boundingBox()
+    if (!box) throw new Error(`${name}: svg not rendered`)
+    await page.setViewportSize({ width: Math.ceil(box.width), height: Math.ceil(box.height) })
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: box.width, height: box.height },
+    })
+    await writeFile(join(OUT_DIR, `${name}.png`), png)
+    console.log(`${name}.png ${box.width}x${box.height}`)
+  }
+} finally {
+  await browser.close()
+}

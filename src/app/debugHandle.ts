@@ -1,0 +1,29 @@
+// Development and test builds expose the app's services, store and screen host
+// for the browser's tools and end-to-end tests.
+import type { App } from 'vue'
+import { deviceRiskDriver } from '@/platform/deviceRisk'
+import type { ScreenHost } from '@/platform/host'
+import { appBus } from '@/platform/host'
+import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
+import { oneTapDriver } from '@/platform/oneTap'
+import { isPushSubscribed, pushDriver } from '@/platform/push'
+import { lockedOrientation } from '@/platform/device'
+import type { AppStore } from '@/store'
+
+export function exposeDebugHandle(parts: { app: App; store: AppStore; host: ScreenHost; services: object }): void {
+  const handle = {
+    ...parts.services,
+    app: parts.app,
+    store: parts.store,
+    host: parts.host,
+    bus: appBus,
+    kit: {
+      push: { ...pushDriver, isSubscribed: isPushSubscribed },
+      deviceRisk: deviceRiskDriver,
+      oneTap: oneTapDriver,
+      notifications: { list: localNotifications, clear: clearLocalNotifications },
+      orientation: lockedOrientation,
+    },
+  }
+  Object.assign(window, { __vexto: handle })
+}

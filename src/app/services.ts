@@ -1,0 +1,35 @@
+// The app-wide services and functions every screen reaches by name.
+import type { App } from 'vue'
+import { $base } from '@/config/base'
+import { $image } from '@/config/image'
+import { $styleColor } from '@/config/styleColor'
+import { $tabBarList } from '@/config/tabBarList'
+import { goBack, toPage, toTab } from '@/plugins/navigation'
+import type { AppStore } from '@/store'
+
+export function appServices(store: AppStore) {
+  return {
+    $image,
+    $base,
+    $styleColor,
+    $tabBarList,
+    $store: store,
+    toPage,
+    toTab,
+    goBack,
+    // the sign-in probe offers its function under another name, so this stays empty
+    $isLogin: undefined,
+  }
+}
+
+export type AppServices = ReturnType<typeof appServices>
+
+export function installServices(app: App, store: AppStore): AppServices {
+  const services = appServices(store)
+  Object.assign(app.config.globalProperties, services)
+  return services
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends AppServices {}
+}

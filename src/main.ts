@@ -1,0 +1,37 @@
+import { createApp } from 'vue'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import './styles/global.css'
+import App from './App.vue'
+import { installServices } from './app/services'
+import { createStartup } from './app/startup'
+import { fetchWaitingOrders } from './app/waitingOrders'
+import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './platform/host'
+import { entryPath, routes, tabBar } from './router/routes'
+import { resolvePage } from './router/pages'
+import { useAppStore } from './store'
+
+const store = useAppStore()
+const host = createHost({ routes, tabBar, entryPath, resolveComponent: resolvePage, mirrorUrl: true })
+
+const startup = createStartup({
+  store,
+  openPage: (url) => void navigateTo(url),
+  hasRoute: (url) => host.hasRoute(url),
+  fetchWaitingOrders,
+  appKeys: { ios: import.meta.env.VITE_ALIYUN_IOS_APPKEY, android: import.meta.env.VITE_ALIYUN_ANDROID_APPKEY },
+})
+onAppLaunch(startup.launch)
+onAppShow(startup.show)
+onAppHide(startup.hide)
+
+const app = createApp(App)
+app.use(Vant)
+app.use(store)
+const services = installServices(app, store)
+app.mount('#app')
+void host.start()
+
+if (__VEXTO_DEBUG__) {
+  void import('./app/debugHandle').then(({ exposeDebugHandle }) => exposeDebugHandle({ app, store, host, services }))
+}

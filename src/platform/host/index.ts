@@ -1,0 +1,8 @@
+export * from './host'
+export * from './lifecycle'
+export { appBus, $on, $once, $off, $emit, EventBus } from './eventBus'
+export { EventChannel } from './eventChannel'
+export { PageInstance } from './page'
+export type { NavigationResult, OpenOptions } from './navigator'
+export { parseUrl, buildUrl, stringifyQuery, type PageQuery } from './url'
+export { default as ScreenHostView } from './ScreenHost.vue'

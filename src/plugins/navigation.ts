@@ -1,0 +1,17 @@
+// Navigation helpers installed on every screen.
+import { navigateBack, navigateTo, switchTab, type OpenOptions } from '@/platform/host'
+
+/** Opens a page, given its route with the query, on top of the current page. */
+export function toPage(url: string, options?: OpenOptions): void {
+  void navigateTo(url, options)
+}
+
+/** Switches to a tab page. */
+export function toTab(url: string): void {
+  void switchTab(url)
+}
+
+/** Closes the current page. */
+export function goBack(): void {
+  void navigateBack(1)
+}

@@ -1,0 +1,565 @@
+// Every page of the app with its title and window settings, the tab bar and the window defaults.
+// The table is fixed at build time; nothing adds or removes a route while the app runs.
+import type {
+  OverlaySettings,
+  PullRefreshSettings,
+  RouteEntry,
+  RouteWindow,
+  TabBarSettings,
+  TitleBarButton,
+  TitleBarKind,
+  TitleBarStyle,
+} from './types'
+
+/** Marks of a page in the listing below; the bar kinds name the native title bar shown. */
+type Mark = Exclude<TitleBarKind, 'none'> | 'tab' | 'pull' | 'overlay' | 'native'
+
+/** A page name alone, or [name, title, ...marks]. */
+type PageSpec = string | readonly [name: string, title: string, ...marks: Mark[]]
+
+type Group = readonly [dir: string, pages: readonly PageSpec[]]
+
+export const entryPath = '/pages/home/home'
+
+/** Values for every page whose route sets nothing else. */
+export const windowDefaults = Object.freeze({
+  transitionMs: 150,
+  titleBarBackground: '#FFFFFF',
+  titleBarText: '#000000',
+  safeAreaBackground: '#ffffff',
+  safeAreaBackgroundDark: '#2f0508',
+})
+
+// The pages by directory, in table order; the first one is the entry page.
+const groups: readonly Group[] = [
+  ['/pages/home/', [['home', '', 'tab'], ['processstabdard', '标准工艺', 'white'], 'moreWork', 'morePeople']],
+  [
+    '/pages/construction/',
+    [
+      ['workersDetails', '查看工人详情', 'white'],
+      ['constructionCompletion', '开工完工', 'white'],
+      ['measurement', '测量', 'white'],
+      'middleOrder',
+      'middleConstruction',
+      'middleExternalAccept',
+      'constructionPlan',
+      ['constructionLog', '施工日志', 'white'],
+      ['addConstructionLog', '施工日志', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/acceptance/',
+    [
+      'acceptanceTab',
+      'acceptanceDetails',
+      ['supplementaryInstruction', '补充说明', 'white'],
+      ['completionSituation', '完工情况', 'white'],
+      ['acceptanceList', '发起验收', 'white'],
+      ['acceptanceManagement', '确认验收', 'white'],
+    ],
+  ],
+  ['/pages/construction/assignmentDetail/', ['assignmentDetail']],
+  ['/pages/construction/assignmentDetail/common/', ['serviceTeam']],
+  ['/pages/construction/kqAnddk/', ['attendance', 'dkRecord']],
+  ['/pages/construction/feedback/', ['abnormalFeedback', ['feedbackRecord', '异常反馈记录']]],
+  [
+    '/pages/construction/patrolInspection/',
+    [
+      ['patrolIndex', '巡检', 'white'],
+      ['patrolInspection', '新增巡检', 'white'],
+      ['patrolDetails', '巡检详情', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/punish/',
+    [
+      ['punishIndex', '', 'pull'],
+      ['addPunish', '处罚', 'white'],
+      ['punishDetails', '处罚详情', 'white'],
+      ['punishDetailed', '处罚明细', 'blue'],
+      'existingProblems',
+      ['customProblems', '自定义问题', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/changeRecord/',
+    [
+      ['changeIndex', '变更记录', 'white'],
+      ['changeDetails', '变更详情', 'white'],
+      ['launchChange', '发起变更', 'white'],
+    ],
+  ],
+  ['/pages/construction/apply/', ['delayIndex', 'urgeIndex', ['applyRecord', '申请记录', 'white']]],
+  ['/pages/construction/fileDeliver/', [['fileDeliver', '文件交付', 'white']]],
+  [
+    '/pages/construction/drawings/',
+    [['drawings', '施工图纸', 'white'], 'uploadDrawings', 'viewDrawings', 'editDrawings', 'upload'],
+  ],
+  [
+    '/pages/construction/processList/',
+    [
+      ['processList', '工序清单', 'white'],
+      ['processDetails', '工序清单详情', 'white'],
+      ['operationRecords', '工序清单操作记录', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/disclosure/',
+    [
+      ['addDisclosure', '开工交底', 'white'],
+      ['disclosureDetails', '查看交底', 'white'],
+      'disclosurePage',
+      ['initiatePage', '发起交底通知', 'white'],
+      ['viewDisclosureNotice', '查看交底通知', 'white'],
+      ['viewDisclosureText', '查看交底内容', 'white'],
+      ['supplement', '添加补充', 'white'],
+      ['disclosureRecord', '交底记录', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/evaluation/',
+    [
+      ['evaluationForm', '发表评价', 'white'],
+      ['evaluationDetails', '查看评价', 'white'],
+      'evaluationPage',
+      ['evaluationRecords', '评价记录', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/rectification/',
+    [
+      ['rectificationList', '整改', 'white'],
+      ['rectificationDetails', '整改详情', 'white'],
+      ['rectificationForm', '提交整改', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/complaint/',
+    [['complaintForm', '发起申述', 'white'], ['complaintDetails', '申述详情', 'white'], 'complaintList'],
+  ],
+  [
+    '/pages/construction/shutdownReturnWork/',
+    [
+      ['shutDownForm', '复工', 'white'],
+      ['shutDownDetails', '停工/复工记录', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/measuringRoom/',
+    [
+      ['measuringRoomPage', '量房', 'white'],
+      'measuringRoomPageDetails',
+      ['measuringRoomForm', '录入量房信息', 'blue'],
+      ['roomQuestionnaire', '房屋问卷信息', 'blue'],
+    ],
+  ],
+  [
+    '/pages/construction/selectMaterial/',
+    [
+      ['selectMaterialPage', '选购材料', 'white'],
+      'materialPage',
+      'materialStorage',
+      ['selfBuying', '添加自购', 'white'],
+      ['materialTemplate', '导入模板', 'white'],
+      ['materialTemplateDetails', '模板详细', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/materialManagement/',
+    [
+      ['materialDetail', '', 'white'],
+      ['materialProcessInfo', '', 'white'],
+      'materialManagementPage',
+      ['measurement', '测量', 'white'],
+      ['measurementDetails', '材料测量详情', 'white'],
+      ['allMaterialAccept', '材料验收', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/bill/',
+    [
+      'materialBill',
+      'billDetails',
+      'billPage',
+      'materialStorage',
+      ['selectMaterialList', '已选材料', 'white'],
+      ['placeAnOrder', '开单成功', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/laborCost/',
+    [
+      ['laborCostDetails', '', 'white'],
+      ['applyForSettlement', '申请结算', 'white'],
+      ['settlementDetails', '结算详情', 'white'],
+      ['modifyPrice', '修改价格', 'white'],
+      ['amountDetails', '金额明细', 'white'],
+      ['applyForChange', '申请变更工费', 'white'],
+    ],
+  ],
+  [
+    '/pages/construction/collection/',
+    [
+      'collectionPage',
+      ['collectionDetails', '收款详情', 'white'],
+      ['collectionForm', '录入收款信息', 'white'],
+      ['collectionRecord', '凭证记录', 'white'],
+    ],
+  ],
+  // reusable components that are also registered as pages
+  ['/components/construction-step/', ['construction-step']],
+  ['/components/work-people/', ['work-people']],
+  [
+    '/pages/user/',
+    [
+      'login',
+      ['register', '注册'],
+      ['bindCard', '绑定银行卡'],
+      'bindCardStep',
+      ['realName', '实名认证'],
+      'realNameStep',
+      ['forget', '忘记密码'],
+      ['forgetPassword', '忘记密码'],
+      ['faceIdentification', '人脸识别'],
+      'bindPhoneStep',
+    ],
+  ],
+  ['/pages/contacts/', [['index', '', 'pull']]],
+  // developer test pages
+  ['/pages/demo/', [['common', '功能示例']]],
+  ['/pages/test/', ['test']],
+  ['/pages/message/', [['index', '', 'tab']]],
+  ['/pages/message/chat/', [['index', '', 'white']]],
+  [
+    '/pages/message/group/',
+    [['index', '消息', 'white'], ['create', '消息', 'white'], ['detail', '', 'white'], 'set', 'member'],
+  ],
+  ['/pages/message/orderChat/', [['orderChat', 'Vexto', 'white']]],
+  [
+    '/pages/publishTask/',
+    [
+      'orderRelease',
+      ['orderDetailNew', '指派工匠', 'blue'],
+      'selectPick',
+      'sendOrder',
+      'sendOrderSuccess',
+      ['fileUpload', '选择文件'],
+    ],
+  ],
+  [
+    '/pages/certification/',
+    [
+      ['skills', '技能认证', 'blue'],
+      ['information', '技能认证', 'blue'],
+      ['commitment', '服务承诺', 'blue'],
+      'results',
+    ],
+  ],
+  ['/pages/order/', [['order', '交易订单', 'gradient'], ['newOrder', '', 'tab'], ['orderList', '', 'pull']]],
+  ['/pages/orderReceiving/', ['orderReceiving', 'offerSuccess', 'expectOffer']],
+  ['/pages/mapChoose/', ['mapChoose']],
+  [
+    '/pages/mine/',
+    [
+      ['personalCenter', '', 'tab'],
+      ['feedback', '意见反馈'],
+      ['myFeedback', '我的反馈'],
+      'balanceAccount',
+      'recharge',
+      'rechargeRecord',
+      'rechargeSucceeded',
+      'incomeExpense',
+      'balanceWithdrawal',
+      'findPerson',
+      'bankCard',
+      'cms',
+      'addCard',
+      'settingPayPassword',
+      'moneyingRecord',
+      'withdrawalRecord',
+      'penaltyRecord',
+    ],
+  ],
+  [
+    '/pages/setting/',
+    [
+      'setting',
+      'personalInfo',
+      'homeInfo',
+      'skillInfo',
+      'editPayPassword',
+      'resetPayPassword',
+      'resetLoginPwd',
+      'eidtPhone',
+      'addBankCard',
+      'unBindBank',
+      ['inputPayPwd', '输入支付密码', 'white'],
+      'pushSet',
+      'helpCenter',
+      'selectBank',
+      'helpCenterMore',
+    ],
+  ],
+  ['/pages/setting/belonging/', [['belonging', '所属企业', 'white']]],
+  ['/pages/history/', [['history', '', 'pull']]],
+  ['/pages/workerDetail/', ['workerDetail', 'workerDetailMultiple']],
+  ['/pages/calendar/', ['calendar']],
+  ['/pages/rank/', ['rank']],
+  ['/pages/searchPage/', [['searchPage', '搜索', 'white']]],
+  ['/pages/sessionSearchPage/', ['sessionSearchPage']],
+  ['/pages/messageModel/', [['messageModel', '', 'native', 'overlay']]],
+  ['/pages/archPopupPages/', [['archPopupPages', '', 'native', 'overlay']]],
+  ['/pages/appUpdate/', [['appUpdate', '', 'native', 'overlay']]],
+  ['/pages/showModelPrivary/', [['showModelPrivary', '', 'overlay']]],
+  ['/pages/operatorSelectCity/', [['operatorSelectCity', '', 'overlay']]],
+  [
+    '/pages/full-screen/',
+    [
+      ['full-screen', '', 'overlay'],
+      ['blankPages', '', 'overlay'],
+      ['preview', '', 'overlay'],
+    ],
+  ],
+  ['/pages/fileUpload/', [['fileUpload', '上传文件', 'white']]],
+  ['/pages/appInfo/', [['appInfo', '关于Vexto', 'white']]],
+  ['/pages/logOff/', [['logOff', '账号注销', 'white']]],
+  ['/pages/logOffInput/', [['logOffInput', '注销', 'white']]],
+  ['/pages/privacy/', [['privacy', '隐私政策', 'white']]],
+  ['/pages/serviceAgreement/', [['serviceAgreement', '用户协议', 'white']]],
+  ['/pages/protocolWebView/', [['protocolWebView', '', 'white']]],
+  ['/pages/electronicProtocol/', ['electronicProtocol']],
+  ['/pages/notice/', [['notice', '', 'white']]],
+  ['/pages/noticeDetaile/', [['noticeDetaile', '', 'white']]],
+  // the control kit's cropping page, opened from the personal information page and the personal centre
+  ['/pages/avatarCropper/', [['avatarCropper', '头像裁剪', 'white']]],
+]
+
+const fade = (backdrop: string): OverlaySettings => ({ backdrop, animation: 'fade' })
+
+// Settings of the pages marked as overlays; each overlay page must have one.
+const overlaySettings: Record<string, OverlaySettings> = {
+  '/pages/showModelPrivary/showModelPrivary': fade('transparent'),
+  '/pages/operatorSelectCity/operatorSelectCity': fade('transparent'),
+  '/pages/full-screen/full-screen': fade('transparent'),
+  '/pages/full-screen/blankPages': fade('rgba(0,0,0,0.1)'),
+  '/pages/full-screen/preview': fade('rgba(0,0,0,0.1)'),
+  '/pages/messageModel/messageModel': fade('rgba(0,0,0,0.3)'),
+  '/pages/appUpdate/appUpdate': fade('rgba(0,0,0,0.3)'),
+  // duration 0 so the sheet shows at once
+  '/pages/archPopupPages/archPopupPages': {
+    backdrop: 'rgba(0,0,0,0.3)',
+    animation: 'slide-in-bottom',
+    duration: 0,
+  },
+}
+
+// Pull-to-refresh pages whose indicator is styled; other pull pages keep the host's look.
+const pullSettings: Record<string, PullRefreshSettings> = {
+  '/pages/history/history': { color: '#1A81FF', offset: 200 },
+  '/pages/construction/punish/punishIndex': { color: '#1A81FF', offset: 200 },
+}
+
+const titleButtons: Record<string, TitleBarButton> = {
+  '/pages/notice/notice': { text: '全部已读', color: '#666', fontSize: 24, width: 160 },
+  '/pages/message/group/detail': { fontGlyph: '\ue645' },
+}
+
+const titleStyles: Record<string, TitleBarStyle> = {
+  '/pages/message/orderChat/orderChat': {
+    titleSize: 16,
+    titleColor: '#000000',
+    backColor: '#333',
+    backPressedColor: '#660000',
+    backWeight: 600,
+    backSize: 20,
+  },
+  '/pages/message/group/index': { titleColor: '#000000' },
+  '/pages/message/group/create': { titleColor: '#000000' },
+}
+
+const fadeIn = ['/pages/searchPage/searchPage', '/pages/sessionSearchPage/sessionSearchPage']
+
+// Pages drawing a dark header of their own.
+const lightStatusBar = [
+  '/pages/user/realName',
+  '/pages/publishTask/sendOrder',
+  '/pages/order/orderList',
+  '/pages/orderReceiving/orderReceiving',
+  '/pages/construction/assignmentDetail/assignmentDetail',
+  '/pages/messageModel/messageModel',
+  '/pages/appUpdate/appUpdate',
+]
+
+const hideKeyboardAccessory = [
+  '/pages/message/index',
+  '/pages/message/chat/index',
+  '/pages/message/group/index',
+  '/pages/message/group/create',
+  '/pages/publishTask/orderRelease',
+]
+
+const greySafeArea = ['/pages/history/history', '/pages/workerDetail/workerDetail', '/pages/calendar/calendar']
+
+const backgrounds: Record<string, string> = {
+  '/pages/contacts/index': '#f5f5f5',
+  '/pages/logOff/logOff': '#000000',
+}
+
+const noBounce = [
+  '/pages/home/home',
+  '/pages/home/processstabdard',
+  '/pages/home/moreWork',
+  '/pages/home/morePeople',
+  '/pages/user/login',
+  '/pages/user/realName',
+  '/pages/user/realNameStep',
+  '/pages/contacts/index',
+  '/pages/message/index',
+  '/pages/message/chat/index',
+  '/pages/message/group/index',
+  '/pages/message/group/create',
+  '/pages/message/group/detail',
+  '/pages/message/group/set',
+  '/pages/message/group/member',
+  '/pages/publishTask/orderRelease',
+  '/pages/publishTask/selectPick',
+  '/pages/publishTask/sendOrder',
+  '/pages/construction/middleOrder',
+  '/pages/certification/skills',
+  '/pages/certification/information',
+  '/pages/order/newOrder',
+  '/pages/orderReceiving/orderReceiving',
+  '/pages/orderReceiving/offerSuccess',
+  '/pages/orderReceiving/expectOffer',
+  '/pages/mine/personalCenter',
+  '/pages/mine/cms',
+  '/pages/setting/setting',
+  '/pages/setting/skillInfo',
+  '/pages/setting/helpCenter',
+  '/pages/setting/helpCenterMore',
+  '/pages/workerDetail/workerDetail',
+  '/pages/construction/assignmentDetail/assignmentDetail',
+  '/pages/construction/assignmentDetail/common/serviceTeam',
+  '/pages/construction/drawings/uploadDrawings',
+  '/pages/construction/drawings/viewDrawings',
+  '/pages/construction/drawings/editDrawings',
+  '/pages/construction/drawings/upload',
+  '/pages/operatorSelectCity/operatorSelectCity',
+  '/pages/construction/measuringRoom/measuringRoomForm',
+  '/pages/construction/bill/billPage',
+  '/pages/construction/materialManagement/materialManagementPage',
+]
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value)
+    for (const child of Object.values(value)) deepFreeze(child)
+  }
+  return value
+}
+
+function entryOf(dir: string, spec: PageSpec): RouteEntry {
+  const [name, title, ...marks] = typeof spec === 'string' ? [spec, ''] : spec
+  const path = dir + name
+  const window: RouteWindow = { titleBar: 'none' }
+  for (const mark of marks) {
+    if (mark === 'white' || mark === 'blue' || mark === 'gradient') window.titleBar = mark
+    else if (mark === 'tab' || mark === 'native') window[mark] = true
+    else if (mark === 'pull') window.pull = { ...pullSettings[path] }
+    else {
+      const overlay = overlaySettings[path]
+      if (!overlay) throw new Error(`overlay page without settings: ${path}`)
+      window.overlay = { ...overlay }
+    }
+  }
+  return { path, title, window }
+}
+
+// Builds the finished table; a setting naming a missing or unmarked page fails at load time
+// rather than being dropped silently.
+function buildRoutes(): readonly RouteEntry[] {
+  const list = groups.flatMap(([dir, pages]) => pages.map((spec) => entryOf(dir, spec)))
+  const byPath = new Map<string, RouteEntry>()
+  for (const entry of list) {
+    if (byPath.has(entry.path)) throw new Error(`duplicate route: ${entry.path}`)
+    byPath.set(entry.path, entry)
+  }
+  const windowOf = (path: string): RouteWindow => {
+    const entry = byPath.get(path)
+    if (!entry) throw new Error(`setting for unknown route: ${path}`)
+    return entry.window
+  }
+  const set = <K extends keyof RouteWindow>(paths: Iterable<string>, key: K, value: (path: string) => RouteWindow[K]) => {
+    for (const path of paths) windowOf(path)[key] = value(path)
+  }
+
+  for (const path of Object.keys(overlaySettings)) {
+    if (!windowOf(path).overlay) throw new Error(`overlay settings for a page not marked overlay: ${path}`)
+  }
+  for (const path of Object.keys(pullSettings)) {
+    if (!windowOf(path).pull) throw new Error(`pull settings for a page without pull: ${path}`)
+  }
+  set(Object.keys(titleButtons), 'titleButton', (path) => ({ ...titleButtons[path] }))
+  set(Object.keys(titleStyles), 'titleStyle', (path) => ({ ...titleStyles[path] }))
+  set(fadeIn, 'fadeIn', () => true)
+  set(lightStatusBar, 'lightStatusBar', () => true)
+  set(hideKeyboardAccessory, 'hideKeyboardAccessory', () => true)
+  set(greySafeArea, 'safeAreaColor', () => '#F5F5F5')
+  set(Object.keys(backgrounds), 'background', (path) => backgrounds[path])
+  set(noBounce, 'bounce', () => false)
+
+  return deepFreeze(list)
+}
+
+export const routes: readonly RouteEntry[] = buildRoutes()
+
+const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(routes.map((entry) => [entry.path, entry]))
+
+export const tabBar: TabBarSettings = deepFreeze({
+  color: '#999',
+  selectedColor: '#002FA5',
+  fontSize: '12px',
+  fontWeight: 900,
+  borderStyle: 'white',
+  backgroundColor: '#ffffff',
+  list: [
+    {
+      pagePath: '/pages/home/home',
+      text: '首页',
+      iconPath: '/static/images/index.png',
+      selectedIconPath: '/static/images/select_index1.png',
+    },
+    {
+      pagePath: '/pages/order/newOrder',
+      text: '订单',
+      iconPath: '/static/images/order.png',
+      selectedIconPath: '/static/images/select_order1.png',
+    },
+    {
+      pagePath: '/pages/message/index',
+      text: '消息',
+      iconPath: '/static/images/message.png',
+      selectedIconPath: '/static/images/select_message1.png',
+    },
+    {
+      pagePath: '/pages/mine/personalCenter',
+      text: '我的',
+      iconPath: '/static/images/user.png',
+      selectedIconPath: '/static/images/select_user1.png',
+    },
+  ],
+  // no page of its own: a tap raises the host's middle-button event
+  midButton: { text: '发布任务', iconPath: '/static/images/release1.png', height: '70px', iconWidth: '40px' },
+})
+
+/** The four tab pages, in tab-bar order; they are the roots of the navigation stack. */
+export const tabPaths: readonly string[] = Object.freeze(tabBar.list.map((item) => item.pagePath))
+
+/** The route registered at exactly `path`; `path` carries no query string. */
+export function findRoute(path: string): RouteEntry | undefined {
+  return routeByPath.get(path)
+}
+
+export function isTabPath(path: string): boolean {
+  return tabPaths.includes(path)
+}
