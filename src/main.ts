@@ -7,12 +7,12 @@ import { installServices } from './app/services'
 import { createStartup } from './app/startup'
 import { fetchWaitingOrders } from './app/waitingOrders'
 import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './platform/host'
-import { entryPath, routes, tabBar } from './router/routes'
+import { appName, entryPath, routes, tabBar } from './router/routes'
 import { resolvePage } from './router/pages'
 import { useAppStore } from './store'
 
 const store = useAppStore()
-const host = createHost({ routes, tabBar, entryPath, resolveComponent: resolvePage, mirrorUrl: true })
+const host = createHost({ routes, tabBar, entryPath, appName, resolveComponent: resolvePage, mirrorUrl: true })
 
 const startup = createStartup({
   store,

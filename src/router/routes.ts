@@ -19,6 +19,9 @@ type PageSpec = string | readonly [name: string, title: string, ...marks: Mark[]
 
 type Group = readonly [dir: string, pages: readonly PageSpec[]]
 
+/** The app's name on the phone. */
+export const appName = 'Vexto服务端'
+
 export const entryPath = '/pages/home/home'
 
 /** Values for every page whose route sets nothing else. */

@@ -10,7 +10,7 @@ const log: string[] = []
 
 function page(name: string) {
   return defineComponent({
-    name,
+    name: `${name}Page`,
     setup() {
       onLoad((query) => log.push(`${name}.load ${JSON.stringify(query)}`))
       onShow(() => log.push(`${name}.show`))

@@ -12,6 +12,8 @@ export interface HostOptions {
   routes: readonly RouteEntry[]
   tabBar: TabBarSettings
   entryPath: string
+  /** The app's name, the title of pages that have none. */
+  appName?: string
   resolveComponent: (path: string) => Promise<Component>
   /** Mirror the top page in the address bar and follow changes to it. */
   mirrorUrl?: boolean
@@ -20,6 +22,7 @@ export interface HostOptions {
 export class ScreenHost {
   readonly navigator: Navigator
   readonly tabBar: TabBarSettings
+  readonly appName: string
   /** Page ids whose pull-down refresh is running. */
   readonly refreshing = reactive(new Set<number>())
   private readonly byPath: Map<string, RouteEntry>
@@ -30,6 +33,7 @@ export class ScreenHost {
   constructor(private readonly options: HostOptions) {
     this.byPath = new Map(options.routes.map((route) => [route.path, route]))
     this.tabBar = options.tabBar
+    this.appName = options.appName ?? ''
     this.navigator = new Navigator({
       findRoute: (path) => this.byPath.get(path),
       resolveComponent: options.resolveComponent,

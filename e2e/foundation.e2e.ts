@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { routes, tabBar } from '../src/router/routes'
+import { openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+
+useBrowser()
+
+let phone: Phone | undefined
+
+afterEach(async () => {
+  expect(phone?.errors ?? []).toEqual([])
+  await phone?.context.close()
+  phone = undefined
+})
+
+describe('start-up and the tab bar', () => {
+  it('starts on the home tab with the four tabs and the middle button', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await waitForTop(page, '/pages/home/home')
+    const tabs = page.getByRole('tab')
+    await expect(tabs.allInnerTexts()).resolves.toEqual(['首页', '订单', '消息', '我的'])
+    await expect(page.getByRole('button', { name: '发布任务' }).isVisible()).resolves.toBe(true)
+    await expect(page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).resolves.toBe('true')
+  })
+
+  it('switches each tab and shows it selected in the theme colour with its selected icon', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    for (const item of tabBar.list) {
+      await page.getByRole('tab', { name: item.text }).click()
+      await waitForTop(page, item.pagePath)
+      const tab = page.getByRole('tab', { name: item.text })
+      await expect(tab.getAttribute('aria-selected')).resolves.toBe('true')
+      await expect(tab.locator('span').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(0, 47, 165)')
+      await expect(tab.locator('img').getAttribute('src')).resolves.toBe(item.selectedIconPath.slice(1))
+      const others = tabBar.list.filter((other) => other !== item)
+      for (const other of others) {
+        const span = page.getByRole('tab', { name: other.text }).locator('span')
+        await expect(span.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(153, 153, 153)')
+      }
+    }
+    // the icons are real pictures
+    const broken = await page.$$eval('.kit-tab-bar img', (images) => images.filter((img) => !(img as HTMLImageElement).naturalWidth).length)
+    expect(broken).toBe(0)
+  })
+
+  it('opens the publish-order page from the middle button on the message tab', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.getByRole('tab', { name: '消息' }).click()
+    await waitForTop(page, '/pages/message/index')
+    await page.getByRole('button', { name: '发布任务' }).click()
+    await waitForTop(page, '/pages/publishTask/sendOrder')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/publishTask/sendOrder')
+    const stack = await page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((p: any) => p.path))
+    expect(stack).toEqual(['/pages/message/index', '/pages/publishTask/sendOrder'])
+  })
+})
+
+describe('routes', () => {
+  it('opens every route of the table by its address with its title', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    for (const route of routes) {
+      await page.evaluate((hash) => (location.hash = hash), route.path + '?from=e2e')
+      await waitForTop(page, route.path)
+      const shown = await page.evaluate(() => {
+        const stack = (window as any).__vexto.host.navigator.stack
+        const top = stack[stack.length - 1]
+        const frame = document.querySelector(`.kit-page[data-route="${top.path}"]`)
+        return {
+          title: document.title,
+          bar: frame?.querySelector('.kit-title-bar h1')?.textContent ?? null,
+          query: top.query,
+          stack: stack.length,
+        }
+      })
+      expect(shown.query).toEqual({ from: 'e2e' })
+      expect(shown.stack).toBe(1)
+      expect(shown.title).toBe(route.title || 'Vexto服务端')
+      if (route.window.titleBar !== 'none') expect(shown.bar).toBe(route.title)
+      else expect(shown.bar).toBeNull()
+    }
+  })
+
+  it('restores the top page after a reload', async () => {
+    phone = await openPhone({ hash: '/pages/setting/setting?tab=2' })
+    const { page } = phone
+    await waitForTop(page, '/pages/setting/setting')
+    await page.reload()
+    await waitForTop(page, '/pages/setting/setting')
+    const query = await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
+    expect(query).toEqual({ tab: '2' })
+  })
+})
+
+describe('return to the foreground', () => {
+  it('opens the waiting-orders pop-up at start when orders wait for a signed-in user', async () => {
+    await server.post('reset')
+    const tokens = await server.post('login', { userId: 1 })
+    await server.post('script', {
+      method: 'GET',
+      path: '/app/order/bidorder/waitingForDeal',
+      replies: [{ status: 200, body: { code: 0, success: true, data: [{ id: 5, bidId: 9, contactName: '王', contactGender: 1, price: 500, orderCode: 'VX001', address: '杭州市' }], msg: 'success' } }],
+    })
+    phone = await openPhone({ storage: { userInfo: tokens } })
+    const { page } = phone
+    await waitForTop(page, '/pages/messageModel/messageModel')
+    const state = await page.evaluate(() => ({
+      list: (window as any).__vexto.store.state.waitOrderList,
+      stack: (window as any).__vexto.host.navigator.stack.map((p: any) => p.path),
+    }))
+    expect(state.list).toHaveLength(1)
+    expect(state.stack).toEqual(['/pages/home/home', '/pages/messageModel/messageModel'])
+    const calls = await server.calls('/app/order/bidorder/waitingForDeal')
+    expect(calls.at(-1).headers.authorization).toBe(`Bearer ${tokens.access_token}`)
+  })
+
+  it('asks for nothing while nobody is signed in', async () => {
+    await server.post('reset')
+    phone = await openPhone()
+    await waitForTop(phone.page, '/pages/home/home')
+    await phone.page.waitForTimeout(300)
+    expect(await server.calls('/app/order/bidorder/waitingForDeal')).toEqual([])
+    expect(await topRoute(phone.page)).toBe('/pages/home/home')
+  })
+})
