@@ -137,6 +137,27 @@ const placeholder = svg(
    <path d="M28 152 L78 90 L108 126 L128 104 L172 152 Z" fill="#C4C4C4" stroke="#C4C4C4" stroke-width="6" stroke-linejoin="round"/>`,
 )
 
+// Role badges of the order's people: a person on a coloured disc, with the role's emblem.
+const roleBadge = (bg, emblem) =>
+  svg(
+    96,
+    `<circle cx="48" cy="48" r="46" fill="${bg}"/>
+     <circle cx="48" cy="36" r="14" fill="${W}"/>
+     <path d="M22 78 C22 62 34 56 48 56 C62 56 74 62 74 78 Z" fill="${W}"/>
+     ${emblem}`,
+  )
+
+const roleIcons = [
+  // a clipboard tick for the project manager
+  ['order-user/manager', roleBadge('#2F6BFF', `<circle cx="72" cy="72" r="14" fill="#FFFFFF"/><path d="M65 72 L70 77 L79 67" ${line('#2F6BFF', 4)}/>`)],
+  // an eye for the supervisor
+  ['order-user/supervision', roleBadge('#19B26B', `<circle cx="72" cy="72" r="14" fill="#FFFFFF"/><ellipse cx="72" cy="72" rx="9" ry="5.5" fill="none" stroke="#19B26B" stroke-width="3"/><circle cx="72" cy="72" r="2.5" fill="#19B26B"/>`)],
+  // a pencil for the designer
+  ['order-user/designer', roleBadge('#7B5CFF', `<circle cx="72" cy="72" r="14" fill="#FFFFFF"/><path d="M66 78 L68 71 L76 63 L81 68 L73 76 Z" fill="#7B5CFF"/>`)],
+  // a helmet for the worker
+  ['order-user/work_0', roleBadge('#FF8A00', `<path d="M30 30 a18 18 0 0 1 36 0 Z" fill="#FFD24D"/><rect x="26" y="28" width="44" height="5" rx="2.5" fill="#FFD24D"/>`)],
+]
+
 const icons = [
   ...tabIcons,
   ['release1', release],
@@ -148,6 +169,7 @@ const icons = [
   ['wait_examine', emptyState],
   ['to_top', toTop],
   ['placeholder', placeholder],
+  ...roleIcons,
 ]
 
 const browser = await chromium.launch({
@@ -169,6 +191,7 @@ try {
       omitBackground: true,
       clip: { x: 0, y: 0, width: box.width, height: box.height },
     })
+    await mkdir(dirname(join(OUT_DIR, `${name}.png`)), { recursive: true })
     await writeFile(join(OUT_DIR, `${name}.png`), png)
     console.log(`${name}.png ${box.width}x${box.height}`)
   }

@@ -10,7 +10,9 @@ import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './pla
 import { appName, entryPath, routes, tabBar } from './router/routes'
 import { resolvePage } from './router/pages'
 import { useAppStore } from './store'
+import { installDateFormat } from './plugins/utils'
 
+installDateFormat()
 const store = useAppStore()
 const host = createHost({ routes, tabBar, entryPath, appName, resolveComponent: resolvePage, mirrorUrl: true })
 

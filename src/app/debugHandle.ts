@@ -9,6 +9,7 @@ import { oneTapDriver } from '@/platform/oneTap'
 import { isPushSubscribed, pushDriver } from '@/platform/push'
 import { lockedOrientation } from '@/platform/device'
 import type { AppStore } from '@/store'
+import { funimgcache, imgcache } from '@/plugins/utils'
 
 export function exposeDebugHandle(parts: { app: App; store: AppStore; host: ScreenHost; services: object }): void {
   const handle = {
@@ -17,6 +18,8 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
     store: parts.store,
     host: parts.host,
     bus: appBus,
+    // the file cache indexes are imported by the pages that use them, not installed
+    fileCache: { imgcache, funimgcache },
     kit: {
       push: { ...pushDriver, isSubscribed: isPushSubscribed },
       deviceRisk: deviceRiskDriver,

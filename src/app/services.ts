@@ -5,6 +5,7 @@ import { $image } from '@/config/image'
 import { $styleColor } from '@/config/styleColor'
 import { $tabBarList } from '@/config/tabBarList'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
+import { $util, $validate, debounce, getDateNumber } from '@/plugins/utils'
 import type { AppStore } from '@/store'
 
 export function appServices(store: AppStore) {
@@ -13,7 +14,11 @@ export function appServices(store: AppStore) {
     $base,
     $styleColor,
     $tabBarList,
+    $util,
+    $validate,
     $store: store,
+    debounce,
+    getDateNumber,
     toPage,
     toTab,
     goBack,
