@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
-import './styles/global.css'
 import App from './App.vue'
+import { installControls } from './app/controls'
+// after the control kit's styles, so the app's own win
+import './styles/global.css'
 import { installServices } from './app/services'
 import { createStartup } from './app/startup'
 import { fetchWaitingOrders } from './app/waitingOrders'
@@ -28,7 +28,7 @@ onAppShow(startup.show)
 onAppHide(startup.hide)
 
 const app = createApp(App)
-app.use(Vant)
+installControls(app)
 app.use(store)
 const services = installServices(app, store)
 app.mount('#app')
