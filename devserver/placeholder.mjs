@@ -1,8 +1,11 @@
 // The picture that object storage answers for every stored path.
 import { readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 
-const PLACEHOLDER_FILE = new URL('../public/static/images/placeholder.png', import.meta.url)
+// from the file path, not `new URL`: tests may run with a browser-like global URL
+const PLACEHOLDER_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../public/static/images/placeholder.png')
 
 /** @type {Buffer | undefined} */
 let generated

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { authenticate, issueTokens, userFromRequest } from './auth.mjs'
 import { createCallLog } from './callLog.mjs'
+import { loadBuildSettings, tryDecipher } from './cipher.mjs'
 import { fail, ok, page } from './envelope.mjs'
 import registerRoutes from './routes/index.mjs'
 import { createScripts } from './scripts.mjs'
@@ -22,7 +23,8 @@ export const API_BASE = '/app/'
 /** Requests under these prefixes are logged and can be scripted. */
 export const LOGGED_PREFIXES = [API_BASE, '/oss/', '/im/']
 
-const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
+// from the file path, not `new URL`: tests may run with a browser-like global URL
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /**
  * @typedef {object} DevServerOptions
@@ -31,6 +33,8 @@ const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
  * @property {string} [distDir]  the built app; defaults to the repo's dist-development/
  * @property {boolean} [testHooks]  serve /__test/ and keep the call log
  * @property {boolean | object} [logger]  Fastify's logger option
+ * @property {string} [mode]  the build mode whose `.env.<mode>` holds the request key and client credential
+ * @property {Partial<import('./cipher.mjs').BuildSettings>} [settings]  overrides of those values
  */
 
 /**
@@ -43,7 +47,10 @@ export async function createDevServer({
   distDir = path.join(REPO_ROOT, 'dist-development'),
   testHooks = true,
   logger = false,
+  mode = 'development',
+  settings = {},
 } = {}) {
+  const buildSettings = { ...loadBuildSettings(mode), ...settings }
   /** @type {import('./testHooks.mjs').Runtime} */
   const runtime = {
     state: createState(),
@@ -64,6 +71,7 @@ export async function createDevServer({
     addRecording(app, runtime)
     registerTestHooks(app, runtime)
   }
+  refuseBadCityOperator(app, buildSettings.requestKey)
 
   registerRoutes(app, {
     getState: () => runtime.state,
@@ -78,6 +86,7 @@ export async function createDevServer({
     },
     currentUser: (req) => userFromRequest(runtime.state, req),
     issueTokens: (userId) => issueTokens(runtime.state, userId),
+    settings: buildSettings,
     recordCall: (entry) => {
       if (testHooks) runtime.calls.record(entry)
     },
@@ -161,6 +170,23 @@ function addRecording(app, runtime) {
     reply.code(scripted.status)
     if (scripted.body === undefined) return reply.send()
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(scripted.body))
+  })
+}
+
+/**
+ * The app enciphers the chosen city operator's id into the COID header; a
+ * header that does not decipher with the shared key is refused, as the
+ * platform's server does. Registered after the recording, so the call is logged.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {string} requestKey
+ */
+function refuseBadCityOperator(app, requestKey) {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(API_BASE)) return
+    const header = req.headers.coid
+    if (header === undefined) return
+    const coid = tryDecipher(header, requestKey)
+    if (coid === null || coid === '') return reply.code(400).send(fail('COID cannot be deciphered'))
   })
 }
 

@@ -29,7 +29,7 @@
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedOrders>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -46,6 +46,19 @@ function seedAccounts() {
   }
 }
 
+function seedSignIn() {
+  return {
+    /** @type {Record<string, string>} phone → the SMS code sent to it, single-use */
+    smsCodes: {},
+    /** @type {Record<string, string>} carrier one-tap access token → the phone it vouches for */
+    oneTapTokens: {},
+    /** @type {Record<string, string>} Apple or WeChat sign-in ("APPLE@…", "WX@…") → the bound phone */
+    socialLinks: {},
+    /** @type {Record<string, string>} bind code handed out for an unbound Apple or WeChat sign-in → that sign-in */
+    pendingBinds: {},
+  }
+}
+
 function seedOrders() {
   return {
     /** @type {WaitingOrder[]} */
@@ -57,6 +70,7 @@ function seedOrders() {
 export function createState() {
   return {
     ...seedAccounts(),
+    ...seedSignIn(),
     ...seedOrders(),
   }
 }

@@ -58,6 +58,15 @@ export function registerTestHooks(app, runtime) {
     return { ok: true }
   })
 
+  // expires one access token, or every one when none is named; the next call with it meets 424
+  app.post('/__test/expire', async (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    const grants = runtime.state.accessTokens
+    const names = typeof body.access_token === 'string' ? [body.access_token] : Object.keys(grants)
+    for (const name of names) if (Object.hasOwn(grants, name)) grants[name].expiresAt = 0
+    return { ok: true }
+  })
+
   app.post('/__test/login', async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {}
     const userId = body.userId === undefined ? 1 : Number(body.userId)

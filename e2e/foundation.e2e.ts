@@ -113,7 +113,8 @@ describe('return to the foreground', () => {
     expect(state.list).toHaveLength(1)
     expect(state.stack).toEqual(['/pages/home/home', '/pages/messageModel/messageModel'])
     const calls = await server.calls('/app/order/bidorder/waitingForDeal')
-    expect(calls.at(-1).headers.authorization).toBe(`Bearer ${tokens.access_token}`)
+    expect(calls.at(-1).headers.authorization).toBe(`${tokens.token_type} ${tokens.access_token}`)
+    expect(calls.at(-1).headers.coid).toEqual(expect.any(String))
   })
 
   it('asks for nothing while nobody is signed in', async () => {

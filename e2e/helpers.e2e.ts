@@ -50,8 +50,10 @@ describe('shared helpers in the running app', () => {
         date: new Date(2024, 2, 5, 7, 8, 9).format('yyyy-MM-dd hh:mm:ss'),
         deadline: typeof screen.getDateNumber,
         debounce: typeof screen.debounce,
+        http: typeof screen.$http.get,
+        catalog: screen.$httpApi === (window as any).__vexto.$httpApi && typeof screen.$httpApi.getMSGCode,
       }
     })
-    expect(seen).toEqual({ phone: true, numeral: '十五', sort: '09', date: '2024-03-05 07:08:09', deadline: 'function', debounce: 'function' })
+    expect(seen).toEqual({ phone: true, numeral: '十五', sort: '09', date: '2024-03-05 07:08:09', deadline: 'function', debounce: 'function', http: 'function', catalog: 'function' })
   })
 })

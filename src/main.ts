@@ -5,7 +5,7 @@ import { installControls } from './app/controls'
 import './styles/global.css'
 import { installServices } from './app/services'
 import { createStartup } from './app/startup'
-import { fetchWaitingOrders } from './app/waitingOrders'
+import { waitingOrdersOf } from './app/waitingOrders'
 import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './platform/host'
 import { appName, entryPath, routes, tabBar } from './router/routes'
 import { resolvePage } from './router/pages'
@@ -16,21 +16,22 @@ installDateFormat()
 const store = useAppStore()
 const host = createHost({ routes, tabBar, entryPath, appName, resolveComponent: resolvePage, mirrorUrl: true })
 
+const app = createApp(App)
+installControls(app)
+app.use(store)
+const services = installServices(app, store)
+
 const startup = createStartup({
   store,
   openPage: (url) => void navigateTo(url),
   hasRoute: (url) => host.hasRoute(url),
-  fetchWaitingOrders,
+  fetchWaitingOrders: waitingOrdersOf(services.$http),
   appKeys: { ios: import.meta.env.VITE_ALIYUN_IOS_APPKEY, android: import.meta.env.VITE_ALIYUN_ANDROID_APPKEY },
 })
 onAppLaunch(startup.launch)
 onAppShow(startup.show)
 onAppHide(startup.hide)
 
-const app = createApp(App)
-installControls(app)
-app.use(store)
-const services = installServices(app, store)
 app.mount('#app')
 void host.start()
 

@@ -1,5 +1,7 @@
 // Registers the endpoints of every area. A new area is a file beside this
 // one that default-exports `register(app, ctx)`, listed in `areas`.
+import auth from './auth.mjs'
+import catalog from './catalog.mjs'
 import order from './order.mjs'
 import oss from './oss.mjs'
 
@@ -19,11 +21,13 @@ import oss from './oss.mjs'
  * @property {(req: FastifyRequest, reply: FastifyReply) => Promise<unknown>} requireAuth  preHandler: answers 401 / 424 unless the bearer token is valid
  * @property {(req: FastifyRequest) => User | null} currentUser  the user that requireAuth let through (or the bearer token names)
  * @property {(userId: number) => ReturnType<typeof import('../auth.mjs').issueTokens>} issueTokens  a token reply for the user, stored in the state
+ * @property {import('../cipher.mjs').BuildSettings} settings  the request key and client credential the app was built with
  * @property {(entry: import('../callLog.mjs').CallEntry) => void} recordCall  adds an entry to the call log (for traffic that is not an HTTP request, such as socket frames)
  */
 
+// catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [order, oss]
+const areas = [auth, order, oss, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -13,7 +13,7 @@ declare module 'vitest' {
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
 export default async function setup(project: TestProject) {
-  const server = await createDevServer({ port: 0, distDir: path.join(root, 'dist-test'), testHooks: true })
+  const server = await createDevServer({ port: 0, distDir: path.join(root, 'dist-test'), testHooks: true, mode: 'test' })
   project.provide('baseUrl', server.url as string)
   return async () => {
     await server.close()

@@ -4,12 +4,17 @@ import { $base } from '@/config/base'
 import { $image } from '@/config/image'
 import { $styleColor } from '@/config/styleColor'
 import { $tabBarList } from '@/config/tabBarList'
+import { createHttp } from '@/plugins/http'
+import { createHttpApi } from '@/plugins/httpApi'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
 import { $util, $validate, debounce, getDateNumber } from '@/plugins/utils'
 import type { AppStore } from '@/store'
 
 export function appServices(store: AppStore) {
+  const $http = createHttp({ store })
   return {
+    $http,
+    $httpApi: createHttpApi($http),
     $image,
     $base,
     $styleColor,

@@ -5,6 +5,9 @@ const env = import.meta.env
 
 export const apiVersion = 'A'
 
+/** The 16-character key shared with the app server: it enciphers the COID header and passwords. */
+export const requestKey: string = env.VITE_REQUEST_KEY
+
 export interface ImageConfig {
   imageGlobal: string
   apiUrl: string

@@ -1,0 +1,68 @@
+// What every family of the catalog shares: argument shapes, the page record,
+// path and query building, and the values some methods read from storage.
+import { getStorage } from '@/platform/storage'
+
+/** An id as the server hands it out: a number, or the same number as text. */
+export type Id = string | number
+
+/** A GET method's query, as the caller builds it. */
+export type Query = Record<string, unknown>
+
+/** A POST, PUT or DELETE method's JSON body, as the caller builds it. */
+export type Body = Record<string, unknown>
+
+/** One page of a paged list; `total` may arrive as numeric text, so compare it through `Number`. */
+export interface Page<T> {
+  records: T[]
+  total: number | string
+  pages: number
+  size?: number
+  current?: number
+}
+
+/** An uploaded file; lists of them travel inside forms as JSON text. */
+export interface FileItem {
+  type: string
+  url: string
+}
+
+/** A reply the screens only test for a value. */
+export type Done = unknown
+
+/** One value as a single path segment: "/", "&" or "?" in it cannot change the route. */
+export function segment(value: Id): string {
+  return encodeURIComponent(String(value))
+}
+
+/** A query string written into a path by hand; every value is encoded, an absent one is empty. */
+export function queryText(pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`).join('&')
+}
+
+type StoredRecord = Record<string, unknown>
+
+function storedRecord(key: string): StoredRecord | undefined {
+  const value = getStorage<unknown>(key)
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as StoredRecord) : undefined
+}
+
+/** The company of the project member record the last opened project stored; undefined outside any project. */
+export function memberCompanyId(): unknown {
+  return storedRecord('userPersonDetails')?.companyId
+}
+
+/** The acting member of the current project, as the supplier-order methods stamp it on what they send. */
+export function memberStamp(): { currSkillName: unknown; currPersonName: unknown; currCompanyId: unknown } {
+  const member = storedRecord('userPersonDetails')
+  return {
+    currSkillName: member?.skillName,
+    currPersonName: member?.name,
+    currCompanyId: member?.companyId,
+  }
+}
+
+/** The signed-in account's user id from the stored person record. */
+export function accountUserId(): unknown {
+  const sysUser = storedRecord('userData')?.sysUser
+  return sysUser !== null && typeof sysUser === 'object' ? (sysUser as StoredRecord).userId : undefined
+}
