@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createDevServer } from './server.mjs'
-import { DEMO_ACCOUNT } from './state.mjs'
+import { DEMO_ACCOUNT, DEV_SMS_CODE } from './state.mjs'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const distDir = path.resolve(repoRoot, process.env.DIST || 'dist-development')
@@ -23,6 +23,7 @@ const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
 console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
+console.log(`SMS code for every phone: ${DEV_SMS_CODE}`)
 
 /** @param {NodeJS.Signals} signal */
 async function stop(signal) {

@@ -1,5 +1,12 @@
 // Seeded in-memory state of the stand-in. Each area seeds its own part;
 // `createState` puts them together and is called on start and on reset.
+import { seedBoards } from './routes/boardsSeed.mjs'
+import { seedMarket } from './routes/marketSeed.mjs'
+import { seedOrderDesk } from './routes/ordersSeed.mjs'
+import { seedPeople } from './routes/peopleSeed.mjs'
+import { seedPublish } from './routes/publishSeed.mjs'
+import { seedSettings } from './routes/settingsSeed.mjs'
+import { seedSkills } from './routes/skillsSeed.mjs'
 
 /**
  * @typedef {object} User
@@ -29,11 +36,73 @@
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders>} DevState
+ * A file in object storage, served under its name.
+ * @typedef {object} StoredFile
+ * @property {Buffer} data
+ * @property {string} type  the MIME type it is served with
+ */
+
+/**
+ * The content review's verdict on every upload while it is set.
+ * @typedef {object} UploadReview
+ * @property {string} conclusion  "不合规" and the like; may be empty
+ * @property {unknown} data  the review's findings
+ */
+
+/**
+ * What the OCR stand-in reads on an identity card's front.
+ * @typedef {object} IdCard
+ * @property {string} name
+ * @property {string} sex
+ * @property {string} nation
+ * @property {string} birth  "YYYYMMDD"
+ * @property {string} address
+ * @property {string} number
+ */
+
+/**
+ * What the OCR stand-in reads on a bank card.
+ * @typedef {object} BankCard
+ * @property {string} number  in groups of four, as printed
+ * @property {string} bankName
+ * @property {string} validDate  "MM/YY", or "NO VALID"
+ * @property {number} type  1 debit, 2 credit
+ */
+
+/**
+ * One trade of a person, as the person record and the settings record show it.
+ * @typedef {object} Personage
+ * @property {number} personId
+ * @property {number} skillId
+ * @property {string} skillName
+ * @property {string} jobCode
+ * @property {number} servicePrice
+ * @property {string} priceUnit
+ * @property {string} servicePromise
+ * @property {number} status
+ * @property {string} address
+ * @property {string} certificateImage
+ */
+
+/**
+ * What an account holds beside its user record.
+ * @typedef {object} AccountProfile
+ * @property {string} avatar
+ * @property {string} gender  "1" female, anything else male
+ * @property {boolean} userauthFlag  identity verified
+ * @property {boolean} cardFlag  bank card bound
+ * @property {Personage[]} personageList
+ */
+
+/**
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
 export const DEMO_ACCOUNT = Object.freeze({ username: '13800000000', password: 'vexto123' })
+
+/** Every SMS code the stand-in "sends" is this one. */
+export const DEV_SMS_CODE = '123456'
 
 function seedAccounts() {
   return {
@@ -66,11 +135,72 @@ function seedOrders() {
   }
 }
 
+function seedFiles() {
+  return {
+    /** @type {Record<string, StoredFile>} object-storage name ("3f2a….png", "avatar/1.png") → file */
+    storedFiles: {},
+    /** @type {UploadReview | null} set through /__test/state to have the review refuse uploads */
+    uploadReview: null,
+    /** @type {Record<string, number>} OCR access token → expiry, epoch milliseconds */
+    ocrTokens: {},
+    /**
+     * What any photo reads as; null makes it "not such a card".
+     * @type {{ idcard: IdCard | null, bankcard: BankCard | null }}
+     */
+    ocrCards: {
+      idcard: { name: '张师傅', sex: '男', nation: '汉', birth: '19850312', address: '广东省深圳市南山区科苑南路1号', number: '440305198503120018' },
+      bankcard: { number: '6222 0212 3456 7890 128', bankName: '工商银行', validDate: '12/29', type: 1 },
+    },
+  }
+}
+
+/** The sign-in area's records of each account, and the SMS codes of the account screens. */
+function seedAccountRecords() {
+  return {
+    /** @type {Record<string, AccountProfile>} user id → profile */
+    accountProfiles: {
+      1: {
+        avatar: '',
+        gender: '0',
+        userauthFlag: true,
+        cardFlag: false,
+        personageList: [
+          {
+            personId: 101,
+            skillId: 1,
+            skillName: '水电',
+            jobCode: 'JOB_WORKER',
+            servicePrice: 300,
+            priceUnit: '天',
+            servicePromise: '准时上门，完工清场',
+            status: 0,
+            address: '浙江省 杭州市',
+            certificateImage: '',
+          },
+        ],
+      },
+    },
+    /** @type {Record<string, string>} "<type>:<phone>" → the code sent for registration, reset or a phone change, single-use */
+    smsTickets: {},
+    /** @type {Record<string, string>} user id → the push client id the phone registered */
+    pushClients: {},
+  }
+}
+
 /** @returns {DevState} */
 export function createState() {
   return {
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
+    ...seedFiles(),
+    ...seedAccountRecords(),
+    ...seedMarket(),
+    ...seedOrderDesk(),
+    ...seedPeople(),
+    ...seedSettings(),
+    ...seedPublish(),
+    ...seedSkills(),
+    ...seedBoards(),
   }
 }

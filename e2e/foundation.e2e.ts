@@ -17,25 +17,25 @@ describe('start-up and the tab bar', () => {
     phone = await openPhone()
     const { page } = phone
     await waitForTop(page, '/pages/home/home')
-    const tabs = page.getByRole('tab')
+    const tabs = page.getByRole('navigation', { name: '底部导航' }).getByRole('tab')
     await expect(tabs.allInnerTexts()).resolves.toEqual(['首页', '订单', '消息', '我的'])
     await expect(page.getByRole('button', { name: '发布任务' }).isVisible()).resolves.toBe(true)
-    await expect(page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).resolves.toBe('true')
+    await expect(page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).resolves.toBe('true')
   })
 
   it('switches each tab and shows it selected in the theme colour with its selected icon', async () => {
     phone = await openPhone()
     const { page } = phone
     for (const item of tabBar.list) {
-      await page.getByRole('tab', { name: item.text }).click()
+      await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: item.text }).click()
       await waitForTop(page, item.pagePath)
-      const tab = page.getByRole('tab', { name: item.text })
+      const tab = page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: item.text })
       await expect(tab.getAttribute('aria-selected')).resolves.toBe('true')
       await expect(tab.locator('span').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(0, 47, 165)')
       await expect(tab.locator('img').getAttribute('src')).resolves.toBe(item.selectedIconPath.slice(1))
       const others = tabBar.list.filter((other) => other !== item)
       for (const other of others) {
-        const span = page.getByRole('tab', { name: other.text }).locator('span')
+        const span = page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: other.text }).locator('span')
         await expect(span.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(153, 153, 153)')
       }
     }
@@ -47,7 +47,7 @@ describe('start-up and the tab bar', () => {
   it('opens the publish-order page from the middle button on the message tab', async () => {
     phone = await openPhone()
     const { page } = phone
-    await page.getByRole('tab', { name: '消息' }).click()
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '消息' }).click()
     await waitForTop(page, '/pages/message/index')
     await page.getByRole('button', { name: '发布任务' }).click()
     await waitForTop(page, '/pages/publishTask/sendOrder')
@@ -57,9 +57,17 @@ describe('start-up and the tab bar', () => {
   })
 })
 
+const titledAtLoad: Record<string, string> = {
+  '/pages/mapChoose/mapChoose': '搜索地址',
+  '/pages/publishTask/sendOrder': '发布订单',
+  '/pages/publishTask/orderRelease': '发布订单',
+}
+
 describe('routes', () => {
   it('opens every route of the table by its address with its title', async () => {
-    phone = await openPhone()
+    // signed in, so pages that load their data at open stay on top instead of asking for sign-in
+    const tokens = await server.post('login', { userId: 1 })
+    phone = await openPhone({ storage: { userInfo: tokens } })
     const { page } = phone
     for (const route of routes) {
       await page.evaluate((hash) => (location.hash = hash), route.path + '?from=e2e')
@@ -70,6 +78,7 @@ describe('routes', () => {
         const frame = document.querySelector(`.kit-page[data-route="${top.path}"]`)
         return {
           title: document.title,
+          pageTitle: top.title,
           bar: frame?.querySelector('.kit-title-bar h1')?.textContent ?? null,
           query: top.query,
           stack: stack.length,
@@ -77,8 +86,10 @@ describe('routes', () => {
       })
       expect(shown.query).toEqual({ from: 'e2e' })
       expect(shown.stack).toBe(1)
-      expect(shown.title).toBe(route.title || 'Vexto服务端')
-      if (route.window.titleBar !== 'none') expect(shown.bar).toBe(route.title)
+      // a few pages name themselves once loaded; the rest keep their registered title
+      expect(shown.pageTitle).toBe(titledAtLoad[route.path] ?? route.title)
+      expect(shown.title).toBe(shown.pageTitle || 'Vexto服务端')
+      if (route.window.titleBar !== 'none') expect(shown.bar).toBe(shown.pageTitle)
       else expect(shown.bar).toBeNull()
     }
   })

@@ -1,5 +1,5 @@
 // Draws the app's icons from inline SVG and rasterises them to PNG.
-// Usage: node scripts/drawIcons.mjs
+// Usage: node scripts/drawIcons.mjs [name ...]   (no names: every icon)
 import { mkdir, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -158,7 +158,136 @@ const roleIcons = [
   ['order-user/work_0', roleBadge('#FF8A00', `<path d="M30 30 a18 18 0 0 1 36 0 Z" fill="#FFD24D"/><rect x="26" y="28" width="44" height="5" rx="2.5" fill="#FFD24D"/>`)],
 ]
 
-const icons = [
+// Shared widgets: empty states, the section mark, the popup close mark and the video play mark.
+const noOrder = svg(
+  300,
+  `<ellipse cx="150" cy="262" rx="104" ry="12" fill="#F0F2F5"/>
+   <rect x="82" y="52" width="136" height="176" rx="14" fill="#FFFFFF" stroke="#D5DAE1" stroke-width="5"/>
+   <rect x="116" y="38" width="68" height="30" rx="10" fill="#E9EDF2" stroke="#C9D0D9" stroke-width="5"/>
+   <path d="M108 104 H192 M108 132 H192 M108 160 H160" ${line('#E3E7ED', 8)}/>
+   <circle cx="206" cy="206" r="30" fill="#FFFFFF" stroke="${BLUE}" stroke-width="6" opacity="0.8"/>
+   <path d="M194 206 H218" ${line(BLUE, 6)} opacity="0.8"/>
+   <path d="M56 80 V96 M48 88 H64" ${line(BLUE, 4)} opacity="0.4"/>
+   <circle cx="248" cy="96" r="6" fill="none" stroke="#D5DAE1" stroke-width="3"/>`,
+)
+
+const noRecord = svg(
+  240,
+  `<ellipse cx="120" cy="184" rx="84" ry="10" fill="#F0F2F5"/>
+   <path d="M64 28 H140 L172 60 V164 a8 8 0 0 1 -8 8 H64 a8 8 0 0 1 -8 -8 V36 a8 8 0 0 1 8 -8 Z" fill="#FFFFFF" stroke="#D5DAE1" stroke-width="5" stroke-linejoin="round"/>
+   <path d="M140 28 V60 H172" fill="#E9EDF2" stroke="#D5DAE1" stroke-width="5" stroke-linejoin="round"/>
+   <path d="M80 84 H144 M80 106 H144 M80 128 H112" ${line('#E3E7ED', 7)}/>
+   <circle cx="158" cy="138" r="22" fill="#FFFFFF" stroke="${BLUE}" stroke-width="6" opacity="0.8"/>
+   <path d="M174 154 L190 170" ${line(BLUE, 8)} opacity="0.8"/>`,
+  200,
+)
+
+const titleMark = svg(
+  32,
+  `<rect x="4" y="4" width="8" height="24" rx="4" fill="${BLUE}"/>
+   <rect x="16" y="10" width="8" height="18" rx="4" fill="${BLUE}" opacity="0.45"/>`,
+)
+
+const closeMark = svg(
+  48,
+  `<path d="M14 14 L34 34 M34 14 L14 34" ${line('#999999', 4)}/>`,
+)
+
+const videoStart = svg(
+  96,
+  `<circle cx="48" cy="48" r="44" fill="rgba(0,0,0,0.45)" stroke="#FFFFFF" stroke-width="4"/>
+   <path d="M39 30 L68 48 L39 66 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>`,
+)
+
+// The upload tiles' remove mark, the document type icons, and the CMS audio and title marks.
+const fileClose = svg(
+  40,
+  `<circle cx="20" cy="20" r="18" fill="rgba(0,0,0,0.55)"/>
+   <path d="M13 13 L27 27 M27 13 L13 27" ${line('#FFFFFF', 3.5)}/>`,
+)
+
+// a folded sheet with the type's colour band and its letters
+const documentIcon = (colour, label) =>
+  svg(
+    120,
+    `<path d="M28 8 H76 L100 32 V108 a6 6 0 0 1 -6 6 H28 a6 6 0 0 1 -6 -6 V14 a6 6 0 0 1 6 -6 Z" fill="#FFFFFF" stroke="#D5DAE1" stroke-width="4" stroke-linejoin="round"/>
+     <path d="M76 8 V32 H100" fill="#EEF1F5" stroke="#D5DAE1" stroke-width="4" stroke-linejoin="round"/>
+     <rect x="14" y="56" width="76" height="34" rx="6" fill="${colour}"/>
+     <text x="52" y="80" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="20" font-weight="700" fill="#FFFFFF">${label}</text>`,
+  )
+
+const documentIcons = [
+  ['doc', '#2F6BFF', 'DOC'],
+  ['pdf', '#E5483B', 'PDF'],
+  ['xls', '#19A15F', 'XLS'],
+  ['ppt', '#F07B25', 'PPT'],
+  ['cad', '#7B5CFF', 'CAD'],
+  ['zip', '#8C8C8C', 'ZIP'],
+].map(([name, colour, label]) => [`file_type/${name}`, documentIcon(colour, label)])
+
+// three sound arcs: the still mark of an audio tile (the playing one is the animated GIF of drawAudioGif.mjs)
+const playAudio = svg(
+  48,
+  `<circle cx="12" cy="24" r="4" fill="${BLUE}"/>
+   <path d="M20 14 a14 14 0 0 1 0 20" ${line(BLUE, 4)}/>
+   <path d="M28 7 a24 24 0 0 1 0 34" ${line(BLUE, 4)}/>`,
+)
+
+const cmsTitle = svg(
+  42,
+  `<rect x="2" y="6" width="10" height="20" rx="3" fill="${BLUE}"/>
+   <rect x="16" y="6" width="10" height="20" rx="3" fill="${BLUE}" opacity="0.6"/>
+   <rect x="30" y="6" width="10" height="20" rx="3" fill="${BLUE}" opacity="0.3"/>`,
+  32,
+)
+
+const widgetIcons = [
+  ['no_order', noOrder],
+  ['no-record', noRecord],
+  ['title', titleMark],
+  ['close', closeMark],
+  ['video-start', videoStart],
+  ['file-close', fileClose],
+  ...documentIcons,
+  ['play-audio', playAudio],
+  ['cms-title', cmsTitle],
+]
+
+// The update card's header and close mark, and the cancellation page's condition mark.
+const appUpdateHeader = svg(
+  560,
+  `<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2151EC"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>
+   <rect width="560" height="240" fill="url(#sky)"/>
+   <circle cx="470" cy="40" r="90" fill="#FFFFFF" opacity="0.08"/>
+   <circle cx="520" cy="200" r="60" fill="#FFFFFF" opacity="0.08"/>
+   <g transform="translate(440 120) rotate(35)">
+     <path d="M0 -70 C22 -48 26 -12 20 30 H-20 C-26 -12 -22 -48 0 -70 Z" fill="#FFFFFF"/>
+     <circle cx="0" cy="-22" r="10" fill="${BLUE}"/>
+     <path d="M-20 8 L-38 34 L-20 30 Z M20 8 L38 34 L20 30 Z" fill="#FFFFFF" opacity="0.85"/>
+     <path d="M-10 36 L0 62 L10 36 Z" fill="#FFD24D"/>
+   </g>`,
+  240,
+)
+
+const transportClose = svg(
+  64,
+  `<circle cx="32" cy="32" r="28" fill="none" stroke="#FFFFFF" stroke-width="3"/>
+   <path d="M22 22 L42 42 M42 22 L22 42" ${line('#FFFFFF', 3)}/>`,
+)
+
+const logOffCheck = svg(
+  40,
+  `<circle cx="20" cy="20" r="18" fill="${BLUE}"/>
+   <path d="M12 20.5 L17.5 26 L28 15" ${line('#FFFFFF', 3.5)}/>`,
+)
+
+const settingsIcons = [
+  ['appUpdate', appUpdateHeader],
+  ['transport_close', transportClose],
+  ['logoff_check', logOffCheck],
+]
+
+const allIcons = [
   ...tabIcons,
   ['release1', release],
   ['order_zx2', tile('#2F6BFF', roller)],
@@ -170,7 +299,14 @@ const icons = [
   ['to_top', toTop],
   ['placeholder', placeholder],
   ...roleIcons,
+  ...widgetIcons,
+  ...settingsIcons,
 ]
+
+const wanted = process.argv.slice(2)
+const unknown = wanted.filter((name) => !allIcons.some(([known]) => known === name))
+if (unknown.length > 0) throw new Error(`unknown icons: ${unknown.join(', ')}`)
+const icons = wanted.length > 0 ? allIcons.filter(([name]) => wanted.includes(name)) : allIcons
 
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',

@@ -1,9 +1,19 @@
 // Registers the endpoints of every area. A new area is a file beside this
 // one that default-exports `register(app, ctx)`, listed in `areas`.
+import account from './account.mjs'
 import auth from './auth.mjs'
+import boards from './boards.mjs'
 import catalog from './catalog.mjs'
+import files from './files.mjs'
+import map from './map.mjs'
+import market from './market.mjs'
 import order from './order.mjs'
+import orders from './orders.mjs'
 import oss from './oss.mjs'
+import people from './people.mjs'
+import publish from './publish.mjs'
+import settings from './settings.mjs'
+import skills from './skills.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -27,7 +37,7 @@ import oss from './oss.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, order, oss, catalog]
+const areas = [auth, account, order, oss, map, files, market, orders, people, settings, skills, publish, boards, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -1,10 +1,22 @@
-// Shared helpers of the end-to-end roads: one chromium per test file, a phone-sized
-// page per test, and the stand-in server's hooks.
+// Shared helpers of the end-to-end roads: one chromium and one stand-in server per
+// test file (files run side by side, and the server's state is per road), a
+// phone-sized page per test, and the stand-in server's hooks.
 import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll } from 'vitest'
+// @ts-expect-error plain JavaScript module without types
+import { createDevServer } from '../../devserver/server.mjs'
 
-export const baseUrl = () => inject('baseUrl')
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+let devServer: { url: string; close(): Promise<void> } | undefined
+
+export function baseUrl(): string {
+  if (!devServer) throw new Error('useBrowser() first')
+  return devServer.url
+}
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[]
@@ -15,23 +27,33 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined
 
-export function useBrowser() {
+/** `args`: further chromium switches for this file's browser (a fake microphone, say). */
+export function useBrowser(args: readonly string[] = []) {
   beforeAll(async () => {
+    devServer = await createDevServer({ port: 0, distDir: path.join(root, 'dist-test'), testHooks: true, mode: 'test' })
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
     })
   })
   afterAll(async () => {
     await browser?.close()
+    await devServer?.close()
+    devServer = undefined
   })
 }
+
+// Every phone may locate itself, record and film, and stands in Shenzhen Nanshan, where the stand-in has
+// a city operator; a road can move it with context.setGeolocation.
+const SHENZHEN = { latitude: 22.5405, longitude: 113.9344 }
 
 export interface PhoneOptions {
   /** Kit settings and app keys stored before the app starts. */
   storage?: Record<string, unknown>
   kit?: Record<string, string>
   hash?: string
+  /** Whether the user has already given the first-run privacy consent (default true); false starts as on a new phone. */
+  consented?: boolean
 }
 
 export interface Phone {
@@ -43,18 +65,27 @@ export interface Phone {
 /** A fresh phone-sized page on the app; kit settings and storage are in place before it starts. */
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   if (!browser) throw new Error('useBrowser() first')
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: SHENZHEN,
+    permissions: ['geolocation', 'microphone', 'camera'],
+  })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await page.addInitScript(
     ({ storage, kit }) => {
+      // only the app's own document: web views inside it may be sandboxed without storage
+      if (window.top !== window) return
       if (sessionStorage.getItem('__e2e.seeded')) return
       sessionStorage.setItem('__e2e.seeded', '1')
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
       for (const [key, value] of Object.entries(kit)) localStorage.setItem('__kit.' + key, value)
     },
-    { storage: options.storage ?? {}, kit: options.kit ?? {} },
+    { storage: options.storage ?? {}, kit: { ...(options.consented === false ? {} : { privacyAgreed: 'true' }), ...options.kit } },
   )
   await page.goto(baseUrl() + '/' + (options.hash ? '#' + options.hash : ''))
   await page.waitForFunction(() => (window as any).__vexto !== undefined)

@@ -7,7 +7,14 @@ import { appBus } from '@/platform/host'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
 import { oneTapDriver } from '@/platform/oneTap'
 import { isPushSubscribed, pushDriver } from '@/platform/push'
+import { appStoreDriver } from '@/platform/appPackage'
 import { lockedOrientation } from '@/platform/device'
+import { locationDriver } from '@/platform/location'
+import { chooseImage, mediaDriver } from '@/platform/media'
+import { backKeyDriver } from '@/platform/nativeView'
+import { permissionDriver } from '@/platform/permissions'
+import { shareDriver } from '@/platform/share'
+import { miniProgramDriver } from '@/platform/miniProgram'
 import type { AppStore } from '@/store'
 import { funimgcache, imgcache } from '@/plugins/utils'
 
@@ -26,6 +33,13 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       oneTap: oneTapDriver,
       notifications: { list: localNotifications, clear: clearLocalNotifications },
       orientation: lockedOrientation,
+      permissions: permissionDriver,
+      media: { ...mediaDriver, chooseImage },
+      location: locationDriver,
+      backKey: backKeyDriver,
+      appStore: appStoreDriver,
+      share: shareDriver,
+      miniProgram: miniProgramDriver,
     },
   }
   Object.assign(window, { __vexto: handle })

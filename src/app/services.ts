@@ -6,15 +6,24 @@ import { $styleColor } from '@/config/styleColor'
 import { $tabBarList } from '@/config/tabBarList'
 import { createHttp } from '@/plugins/http'
 import { createHttpApi } from '@/plugins/httpApi'
+import { $hide, messageAlert } from '@/plugins/messageAlert'
+import { createProjectLookups } from '@/plugins/projectLookups'
+import { CommonUpload, imageRecogn, setUploadHttp } from '@/plugins/uploadPic'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
 import { $util, $validate, debounce, getDateNumber } from '@/plugins/utils'
 import type { AppStore } from '@/store'
 
 export function appServices(store: AppStore) {
   const $http = createHttp({ store })
+  const $httpApi = createHttpApi($http)
+  // uploads share the request service's token refresh
+  setUploadHttp($http)
   return {
     $http,
-    $httpApi: createHttpApi($http),
+    $httpApi,
+    $CommonUpload: CommonUpload,
+    imageRecogn,
+    ...createProjectLookups($httpApi),
     $image,
     $base,
     $styleColor,
@@ -24,6 +33,8 @@ export function appServices(store: AppStore) {
     $store: store,
     debounce,
     getDateNumber,
+    messageAlert,
+    $hide,
     toPage,
     toTab,
     goBack,

@@ -1,6 +1,6 @@
-// Toasts, the loading indicator, modal dialogs and action sheets.
+// Toasts, the loading indicator, modal dialogs, action sheets and the picture preview.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -78,6 +78,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /** a heading over the items */
+  title?: string
 }
 
 /** Resolves with the tapped item's index; rejects when the sheet is dismissed. */
@@ -91,6 +93,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          title: options.title,
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
@@ -111,4 +114,36 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     })
     app.mount(host)
   })
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** position of the picture shown first */
+  current?: number
+  loop?: boolean
+  /** the numeric position over the pictures */
+  indicator?: boolean
+  /** a sheet offered on a long press; `index` is the picture pressed */
+  longPressActions?: { itemList: string[]; success: (result: { tapIndex: number; index: number }) => void }
+}
+
+/** Full-screen preview of pictures by their addresses; a tap closes it. */
+export function previewImage(options: PreviewImageOptions): void {
+  if (options.urls.length === 0) return
+  const last = options.urls.length - 1
+  const current = Math.min(Math.max(Math.floor(options.current ?? 0) || 0, 0), last)
+  showImagePreview({
+    images: [...options.urls],
+    startPosition: current,
+    loop: options.loop ?? true,
+    showIndex: options.indicator ?? true,
+    // always set, so a handler of an earlier preview doesn't stay on the shared viewer
+    onLongPress: ({ index }: { index: number }) => {
+      const actions = options.longPressActions
+      if (!actions) return
+      showActionSheet({ itemList: actions.itemList })
+        .then(({ tapIndex }) => actions.success({ tapIndex, index }))
+        .catch(() => undefined)
+    },
+  } as Parameters<typeof showImagePreview>[0])
 }

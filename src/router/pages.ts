@@ -5,8 +5,10 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 const files = {
-  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/dev/**']),
   ...import.meta.glob<{ default: Component }>('../components/{construction-step,work-people}/*.vue'),
+  // the developer harness pages, like their routes, stay out of production builds
+  ...(import.meta.env.MODE !== 'production' ? import.meta.glob<{ default: Component }>('../pages/dev/*.vue') : {}),
 } as Record<string, Loader>
 
 const placeholder: Loader = () => import('@/components/placeholderPage/placeholderPage.vue')

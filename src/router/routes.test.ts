@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteWindow } from './types'
-import { entryPath, findRoute, isTabPath, routes, tabBar, tabPaths, windowDefaults } from './routes'
+import { developmentGroups, entryPath, findRoute, isTabPath, routes, tabBar, tabPaths, windowDefaults } from './routes'
 
 const pathsWhere = (test: (w: RouteWindow) => unknown) =>
   routes.filter((r) => test(r.window)).map((r) => r.path)
 
+// development and test builds add a harness page after the app's own
+const appRoutes = routes.filter((r) => !r.path.startsWith('/pages/dev/'))
+
 describe('route table', () => {
   it('has 200 unique routes, each beginning with "/"', () => {
-    expect(routes).toHaveLength(200)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(200)
+    expect(appRoutes).toHaveLength(200)
+    expect(new Set(appRoutes.map((r) => r.path)).size).toBe(200)
     for (const r of routes) expect(r.path).toMatch(/^\/[^?#\s]+[^/]$/)
+  })
+
+  it('adds the widget harness at the end outside production builds only', () => {
+    expect(routes.slice(200).map((r) => r.path)).toEqual(['/pages/dev/widgets', '/pages/dev/pickerHarness'])
+    expect(developmentGroups('test')).toHaveLength(1)
+    expect(developmentGroups('production')).toEqual([])
   })
 
   it('starts with the entry page and ends with the avatar cropper', () => {

@@ -33,6 +33,14 @@ export const windowDefaults = Object.freeze({
   safeAreaBackgroundDark: '#2f0508',
 })
 
+/**
+ * Pages that exist only in development and test builds: the harness that
+ * hosts the shared widgets for trying them by hand and for the end-to-end roads.
+ */
+export function developmentGroups(mode: string): readonly Group[] {
+  return mode !== 'production' ? [['/pages/dev/', ['widgets', 'pickerHarness']]] : []
+}
+
 // The pages by directory, in table order; the first one is the entry page.
 const groups: readonly Group[] = [
   ['/pages/home/', [['home', '', 'tab'], ['processstabdard', '标准工艺', 'white'], 'moreWork', 'morePeople']],
@@ -335,6 +343,7 @@ const groups: readonly Group[] = [
   ['/pages/noticeDetaile/', [['noticeDetaile', '', 'white']]],
   // the control kit's cropping page, opened from the personal information page and the personal centre
   ['/pages/avatarCropper/', [['avatarCropper', '头像裁剪', 'white']]],
+  ...developmentGroups(import.meta.env.MODE),
 ]
 
 const fade = (backdrop: string): OverlaySettings => ({ backdrop, animation: 'fade' })

@@ -10,7 +10,7 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { encryption } from '@/plugins/encryption'
 import type { AppStore } from '@/store'
-import type { Http, HttpData, HttpOptions, HttpVerb, RequestFailure } from './types'
+import type { HttpData, HttpOptions, HttpService, HttpVerb, RequestFailure } from './types'
 
 /** Paths whose calls keep the default header (form body, client credential) while no account is stored. */
 export const TOKEN_PATHS: readonly string[] = ['auth/oauth/token', 'mobile/token/sms', 'auth/mobile/token/sms']
@@ -138,7 +138,7 @@ function coidHeader(): string {
   return encryption({ data: { ...$image.data }, type: 'password', key: requestKey, param: ['coid'] }).coid
 }
 
-export function createHttp(options: CreateHttpOptions): Http {
+export function createHttp(options: CreateHttpOptions): HttpService {
   const { store } = options
   const baseUrl = options.baseUrl ?? $image.apiUrl
   const send = options.request ?? platformRequest
@@ -271,12 +271,18 @@ export function createHttp(options: CreateHttpOptions): Http {
     return refreshing
   }
 
+  /** The Authorization to replay a call with after it met 424; rejects as that call then fails. */
+  async function renewedAuthorization(sentAuthorization: string | undefined, data: unknown): Promise<string> {
+    const outcome = await tokensForReplay(sentAuthorization)
+    if (outcome.kind === 'noReply') throw failure(NO_REPLY_STATUS, outcome.errMsg, data)
+    if (outcome.kind === 'refused') throw failure(424, outcome.msg || '424', data)
+    return authorizationOf(outcome.tokens) ?? ''
+  }
+
   async function refreshAndReplay(record: CallRecord): Promise<unknown> {
-    const outcome = await tokensForReplay(headerValue(record.header, 'Authorization'))
-    if (outcome.kind === 'noReply') throw failure(NO_REPLY_STATUS, outcome.errMsg, record.data)
-    if (outcome.kind === 'refused') throw failure(424, outcome.msg || '424', record.data)
+    const authorization = await renewedAuthorization(headerValue(record.header, 'Authorization'), record.data)
     const header = { ...record.header }
-    setHeader(header, 'Authorization', authorizationOf(outcome.tokens) ?? '')
+    setHeader(header, 'Authorization', authorization)
     const replayed: CallRecord = { ...record, header }
     let response: RequestSuccess
     try {
@@ -343,5 +349,6 @@ export function createHttp(options: CreateHttpOptions): Http {
     put: (url, data, callOptions) => call('PUT', url, data, callOptions),
     delete: (url, data, callOptions) => call('DELETE', url, data, callOptions),
     request: (config) => call(config.method, config.url, config.data, undefined),
+    renewAuthorization: (sentAuthorization) => renewedAuthorization(sentAuthorization, undefined),
   }
 }

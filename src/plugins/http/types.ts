@@ -35,3 +35,14 @@ export interface Http {
   delete<T = unknown>(url: string, data?: HttpData, options?: HttpOptions): Promise<T | undefined>
   request<T = unknown>(config: { url: string; method: HttpVerb; data?: HttpData }): Promise<T | undefined>
 }
+
+/**
+ * The request service as `createHttp` makes it. Calls that go to the app
+ * server outside it (file uploads) share its token refresh: after an HTTP 424
+ * `renewAuthorization` waits for the one refresh in flight (or starts it) and
+ * resolves with the Authorization header to replay the call with; it rejects
+ * with the failure the call then ends in (424 refused and signed out, -1 no reply).
+ */
+export interface HttpService extends Http {
+  renewAuthorization(sentAuthorization?: string): Promise<string>
+}

@@ -367,8 +367,15 @@ describe('the stand-in server', () => {
   // the token endpoint has behaviour of its own
   const served = rows.filter(([name]) => name !== 'login')
 
-  it.each(served)('answers %s with a value', async (name, args) => {
-    await expect(invoke(name, args)).resolves.not.toBeUndefined()
+  // areas with behaviour of their own may refuse these made-up arguments, but only through
+  // their envelope: no endpoint may be missing or fail at the HTTP level
+  it.each(served)('serves %s', async (name, args) => {
+    const outcome = await invoke(name, args).then(
+      (value) => ({ value }),
+      (failure: { statusCode: number }) => ({ failure }),
+    )
+    if ('failure' in outcome) expect(outcome.failure.statusCode).toBe(0)
+    else expect(outcome.value).not.toBeUndefined()
   })
 
   it.each([
@@ -455,7 +462,8 @@ describe('how particular requests travel', () => {
   beforeEach(signIn)
 
   it('cancelOrder is a DELETE with a JSON body', async () => {
-    await httpApi.cancelOrder({ id: 5, reason: '2' })
+    // the stand-in knows no order 5 and refuses it; the request is what counts here
+    await httpApi.cancelOrder({ id: 5, reason: '2' }).catch(() => undefined)
     const [call] = await dev.calls()
     expect(call.method).toBe('DELETE')
     expect(call.headers['content-type']).toMatch(/^application\/json/)

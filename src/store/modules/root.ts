@@ -13,17 +13,23 @@ export interface CityOperator {
 export interface RootState {
   userAddress: CityOperator
   loadingShow: boolean
+  /** Counts the sign-ins finished for a screen that sent the user to sign in and waits for him; such a screen watches it. */
+  loginCallbackCount: number
 }
 
 export const rootModule: FlatModule<RootState> = {
   state: () => ({
     userAddress: getStorage<CityOperator>('userAddress') ?? {},
     loadingShow: false,
+    loginCallbackCount: 0,
   }),
   mutations: {
     setUserAddress(state: RootState, record: CityOperator) {
       state.userAddress = record
       setStorage('userAddress', record)
+    },
+    dispatchLoginCallback(state: RootState) {
+      state.loginCallbackCount += 1
     },
   },
 }

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+
+useBrowser()
+
+const HOME = '/pages/home/home'
+const CHOOSER = '/pages/operatorSelectCity/operatorSelectCity'
+const JOBS = '/pages/home/moreWork'
+const SEARCH = '/pages/searchPage/searchPage'
+const ORDER = '/pages/orderReceiving/orderReceiving'
+const WORKER = '/pages/workerDetail/workerDetail'
+
+/** A phone in Shenzhen's Nanshan district (WGS-84, as the GPS reports it) that lets the app locate it. */
+const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
+
+let phone: Phone | undefined
+
+beforeEach(async () => {
+  await server.post('reset')
+})
+
+afterEach(async () => {
+  expect(phone?.errors ?? []).toEqual([])
+  await phone?.context.close()
+  phone = undefined
+})
+
+const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
+const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
+const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
+
+async function toastShown(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
+}
+
+/** The order-list queries sent so far, oldest first. */
+async function orderQueries(): Promise<Record<string, string>[]> {
+  return (await server.calls('/app/order/biz_order/page')).map((call) => call.query)
+}
+
+describe('browsing the job marketplace', () => {
+  it('locates the phone, matches its city, and loads both panes by the city operator', async () => {
+    phone = await openPhone({ kit: LOCATED_PHONE })
+    const { page } = phone
+    const home = frame(page, HOME)
+    await expect.poll(() => home.locator('.home__city-name').innerText()).toBe('深圳市')
+
+    expect(await stored(page, 'cityId')).toBe('44')
+    expect(await stored(page, 'cityOperatorId')).toBe(1003)
+    expect(await stored(page, 'oldLocation')).toMatchObject({ id: 1003, address: '广东省 深圳市', areaCode: '440300' })
+    const detail = await stored(page, 'userAddressDetail')
+    expect(detail.address).toMatchObject({ province: '广东省', city: '深圳市', district: '南山区' })
+    // the fix is shifted into GCJ-02 before it is sent anywhere
+    expect(detail.latitude).not.toBe(22.5405)
+    expect(Math.abs(detail.latitude - 22.5405)).toBeLessThan(0.01)
+
+    await expect.poll(async () => (await orderQueries()).some((query) => query.cityId === '1003' && query.latitude !== '')).toBe(true)
+    const pane0 = home.locator('[data-pane="0"]')
+    await expect.poll(() => pane0.locator('.work-card').count()).toBe(10)
+    expect(await pane0.locator('.work-card__address').first().textContent()).toContain('深圳市')
+    // the workers' pane is loaded as well, before it is opened
+    expect(await home.locator('[data-pane="1"] .hr-card').count()).toBe(10)
+    await expect.poll(async () => (await pane0.locator('.home__ticker-item').first().textContent())?.replace(/\s/g, '')).toBe('李**刚刚在平台上赚了1280元')
+    expect(await pane0.locator('.home__shortcut').allInnerTexts()).toEqual(['工人', '水电', '木工', '瓦泥'])
+    expect(await topRoute(page)).toBe(HOME)
+  })
+
+  it('changes the city in the chooser, filters and searches the jobs, grabs an order, and opens a worker', async () => {
+    phone = await openPhone({ kit: LOCATED_PHONE })
+    const { page } = phone
+    const home = frame(page, HOME)
+    await expect.poll(() => home.locator('.home__city-name').innerText()).toBe('深圳市')
+
+    // another city from the chooser, found by its pinyin
+    await home.locator('.home__city').click()
+    await waitForTop(page, CHOOSER)
+    const chooser = frame(page, CHOOSER)
+    expect(await chooser.locator('.city__current').innerText()).toBe('当前/历史: 深圳市')
+    await chooser.getByPlaceholder('请输入城市名或拼音查询').fill('hangzhou')
+    expect(await chooser.locator('.city__heading').allInnerTexts()).toEqual(['热门城市', 'H'])
+    await chooser.locator('.city__items').last().getByRole('button', { name: '杭州市' }).click()
+    await waitForTop(page, HOME)
+    await expect.poll(() => home.locator('.home__city-name').innerText()).toBe('杭州市')
+    expect(await stored(page, 'cityId')).toBe('33')
+    expect(await stored(page, 'cityOperatorId')).toBe(1005)
+    expect(await stored(page, 'oldLocation')).toMatchObject({ id: 1005, address: '浙江省 杭州市' })
+    const pane0 = home.locator('[data-pane="0"]')
+    await expect.poll(() => pane0.locator('.work-card__address').first().textContent()).toContain('杭州市')
+    expect((await orderQueries()).at(-1)).toMatchObject({ cityId: '1005', current: '1', size: '10' })
+
+    // the unfiltered job list of the city's area
+    await pane0.locator('.home__header-more').click()
+    await waitForTop(page, JOBS)
+    const jobs = frame(page, JOBS)
+    await expect.poll(() => jobs.locator('.work-card').count()).toBeGreaterThan(0)
+    expect((await orderQueries()).at(-1)).toMatchObject({ cityId: '33', current: '1', keyWords: '', priceWay: '' })
+    expect(await jobs.locator('.work-card__address').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('杭州市')]))
+    expect(await jobs.getByRole('status').innerText()).toBe('没有更多啦~')
+
+    await jobs.locator('.van-dropdown-menu__item').first().click()
+    await jobs.locator('.van-dropdown-item .van-cell').filter({ hasText: '一口价' }).click()
+    await expect.poll(async () => (await orderQueries()).at(-1)?.priceWay).toBe('1')
+    expect(await jobs.locator('.van-dropdown-menu__title').first().innerText()).toBe('一口价')
+
+    // a keyword from the search page, taken up once when the list shows again
+    await jobs.getByRole('button', { name: '搜索' }).click()
+    await waitForTop(page, SEARCH)
+    const search = frame(page, SEARCH)
+    await search.getByPlaceholder('大家都在搜：如何快速找活').fill('水电')
+    await search.getByPlaceholder('大家都在搜：如何快速找活').press('Enter')
+    await waitForTop(page, JOBS)
+    await expect.poll(async () => (await orderQueries()).at(-1)).toMatchObject({ keyWords: '水电', priceWay: '1', cityId: '33', current: '1' })
+    expect(await stored(page, 'searchKeyword')).toBe('')
+    await expect.poll(() => jobs.locator('.work-card').count()).toBe(1)
+    expect(await jobs.locator('.work-card__skill').first().innerText()).toBe('水电')
+
+    // signed out: no grab, no footprint
+    const grab = jobs.locator('.work-card').first().getByRole('button', { name: '抢单' })
+    await grab.click()
+    await toastShown(page, '登录以后才能抢单哦~')
+    expect(await topRoute(page)).toBe(JOBS)
+    expect(await server.calls('/app/order/biztrail/orderTrail')).toEqual([])
+
+    // signed in: the footprint is posted, then the order opens in the taker's view
+    const tokens = await server.post('login', { userId: 1 })
+    await page.evaluate(
+      ({ account, person }) => {
+        localStorage.setItem('userInfo', JSON.stringify(account))
+        localStorage.setItem('userData', JSON.stringify(person))
+      },
+      { account: tokens, person: { sysUser: { userId: 1, username: '13800000000', realName: '张师傅', avatar: '', userauthFlag: true }, persons: [] } },
+    )
+    await grab.click()
+    await waitForTop(page, ORDER)
+    const trails = await server.calls('/app/order/biztrail/orderTrail')
+    expect(trails).toHaveLength(1)
+    expect(trails[0].body).toEqual({ bizOrderId: 5019 })
+    expect(trails[0].headers.authorization).toBe(`${tokens.token_type} ${tokens.access_token}`)
+    expect(await topQuery(page)).toEqual({ id: '5019', typeName: '接单详情' })
+
+    // back to the home tab, then a worker from "找人"
+    await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))
+    await waitForTop(page, HOME)
+    await home.getByRole('tab', { name: '找人' }).click()
+    const pane1 = home.locator('[data-pane="1"]')
+    const firstWorker = pane1.locator('.hr-card').first()
+    await firstWorker.waitFor({ state: 'visible' })
+    expect(await firstWorker.locator('.hr-card__name').innerText()).toBe('张师傅')
+    await firstWorker.click()
+    await waitForTop(page, WORKER)
+    expect(await topQuery(page)).toEqual({ id: '201' })
+    const looks = await server.calls('/app/order/biztrail/personTrail')
+    expect(looks.map((call) => call.body)).toEqual([{ personId: 201 }])
+    const detail = frame(page, WORKER)
+    await expect.poll(() => detail.locator('.worker-detail__name').innerText()).toBe('张建军')
+    expect(await detail.locator('.worker-detail__heading').innerText()).toBe('专业证书')
+    const certificates = detail.locator('.worker-detail__certificate img')
+    expect(await certificates.count()).toBe(2)
+    expect(await certificates.first().getAttribute('src')).toMatch(/\/oss\/cert\/201-1\.png\?x-image-process=image\/resize,m_fixed,w_750$/)
+  })
+})

@@ -1,0 +1,4 @@
+import AccountFormRow from './AccountFormRow.vue'
+
+export { AccountFormRow }
+export default AccountFormRow

@@ -1,0 +1,6 @@
+/** One choice on the arc. */
+export interface ArcEntry {
+  title: string
+  icon: string
+  tap: () => void
+}

@@ -1,0 +1,4 @@
+import bottomButton from './bottomButton.vue'
+
+export { bottomButton }
+export default bottomButton

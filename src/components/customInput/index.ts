@@ -1,0 +1,4 @@
+import customInput from './customInput.vue'
+
+export { customInput }
+export default customInput

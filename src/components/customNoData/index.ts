@@ -1,0 +1,4 @@
+import customNoData from './customNoData.vue'
+
+export { customNoData }
+export default customNoData

@@ -1,0 +1,4 @@
+import customTitle from './customTitle.vue'
+
+export { customTitle }
+export default customTitle

@@ -1,0 +1,4 @@
+import editView from './editView.vue'
+
+export { editView }
+export default editView

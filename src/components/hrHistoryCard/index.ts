@@ -1,0 +1,4 @@
+import hrHistoryCard from './hrHistoryCard.vue'
+
+export { hrHistoryCard }
+export default hrHistoryCard

@@ -1,0 +1,4 @@
+import imageShow from './imageShow.vue'
+
+export { imageShow }
+export default imageShow

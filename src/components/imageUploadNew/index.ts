@@ -1,0 +1,5 @@
+import imageUploadNew from './imageUploadNew.vue'
+
+export { imageUploadNew }
+export * from './fileItem'
+export default imageUploadNew

@@ -1,0 +1,4 @@
+import ImgCache from './imgCache.vue'
+
+export { ImgCache }
+export default ImgCache

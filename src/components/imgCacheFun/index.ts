@@ -1,0 +1,4 @@
+import imgCacheFun from './imgCacheFun.vue'
+
+export { imgCacheFun }
+export default imgCacheFun

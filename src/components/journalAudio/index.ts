@@ -1,0 +1,4 @@
+import journalAudio from './journalAudio.vue'
+
+export { journalAudio }
+export default journalAudio

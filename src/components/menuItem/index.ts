@@ -1,0 +1,4 @@
+import menuItem from './menuItem.vue'
+
+export { menuItem }
+export default menuItem

@@ -1,0 +1,4 @@
+import messageTabs from './messageTabs.vue'
+
+export { messageTabs }
+export default messageTabs

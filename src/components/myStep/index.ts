@@ -1,0 +1,4 @@
+import myStep from './myStep.vue'
+
+export { myStep }
+export default myStep

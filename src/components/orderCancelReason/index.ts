@@ -1,0 +1,4 @@
+import orderCancelReason from './orderCancelReason.vue'
+
+export { orderCancelReason }
+export default orderCancelReason

@@ -1,0 +1,5 @@
+import orderNewItem from './orderNewItem.vue'
+
+export { orderNewItem }
+export type { OrderTabRow } from './orderCard'
+export default orderNewItem

@@ -1,0 +1,4 @@
+import orderTitleDetial from './orderTitleDetial.vue'
+
+export { orderTitleDetial }
+export default orderTitleDetial

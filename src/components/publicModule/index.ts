@@ -1,0 +1,4 @@
+import publicModule from './publicModule.vue'
+
+export { publicModule }
+export default publicModule

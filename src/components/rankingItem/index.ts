@@ -1,0 +1,4 @@
+import rankingItem from './rankingItem.vue'
+
+export { rankingItem }
+export default rankingItem

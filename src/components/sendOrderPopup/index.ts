@@ -1,0 +1,4 @@
+import sendOrderPopup from './sendOrderPopup.vue'
+
+export { sendOrderPopup }
+export default sendOrderPopup

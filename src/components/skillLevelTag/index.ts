@@ -1,0 +1,4 @@
+import skillLevelTag from './skillLevelTag.vue'
+
+export { skillLevelTag }
+export default skillLevelTag

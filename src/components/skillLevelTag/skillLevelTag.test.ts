@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import skillLevelTag from './skillLevelTag.vue'
+
+describe('skillLevelTag', () => {
+  it.each([
+    [{}, 'v1', '技能'],
+    [{ title: '木工', level: 3 }, 'v3', '木工'],
+    [{ title: '瓦泥', level: '5' }, 'v5', '瓦泥'],
+    [{ level: undefined }, 'v1', '技能'],
+  ])('with %j shows %s and %s', (props, level, title) => {
+    const wrapper = mount(skillLevelTag, { props })
+    expect(wrapper.get('.skill-level-tag__level').text()).toBe(level)
+    expect(wrapper.get('.skill-level-tag__title').text()).toBe(title)
+  })
+})

@@ -1,0 +1,4 @@
+import vextoAudio from './vextoAudio.vue'
+
+export { vextoAudio }
+export default vextoAudio

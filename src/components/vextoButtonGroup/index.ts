@@ -1,0 +1,4 @@
+import vextoButtonGroup from './vextoButtonGroup.vue'
+
+export { vextoButtonGroup }
+export default vextoButtonGroup

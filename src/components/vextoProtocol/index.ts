@@ -1,0 +1,4 @@
+import vextoProtocol from './vextoProtocol.vue'
+
+export { vextoProtocol }
+export default vextoProtocol

@@ -1,0 +1,4 @@
+import vextoTab from './vextoTab.vue'
+
+export { vextoTab }
+export default vextoTab

@@ -1,0 +1,4 @@
+import vxEmpty from './vxEmpty.vue'
+
+export { vxEmpty }
+export default vxEmpty

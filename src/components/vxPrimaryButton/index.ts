@@ -1,0 +1,4 @@
+import vxPrimaryButton from './vxPrimaryButton.vue'
+
+export { vxPrimaryButton }
+export default vxPrimaryButton

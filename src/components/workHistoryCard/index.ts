@@ -1,0 +1,5 @@
+import workHistoryCard from './workHistoryCard.vue'
+
+export { workHistoryCard }
+export type { OrderRecord } from './orderCard'
+export default workHistoryCard

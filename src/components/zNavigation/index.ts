@@ -1,0 +1,4 @@
+import zNavigation from './zNavigation.vue'
+
+export { zNavigation }
+export default zNavigation

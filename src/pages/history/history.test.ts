@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { $image } from '@/config/image'
+import history from './history.vue'
+import type { useHistory } from './useHistory'
+
+vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), getCurrentPages: () => [] }))
+
+describe('footprint screen', () => {
+  it('shows a job card per job footprint, and a worker card per worker footprint after the switch', async () => {
+    const get = vi.fn(async (url: string) => {
+      if (url === 'order/biztrail/pageOrderTrail') return { records: [{ id: 1, bizOrderId: 5002, updated: '2020-01-02 10:00:00' }], total: 1, pages: 1 }
+      if (url === 'order/biztrail/pagePersonTrail') return { records: [{ id: 2, personId: 202 }], total: 1, pages: 1 }
+      return { id: 5002, requirementTypeName: '全屋木作柜体' }
+    })
+    const $httpApi = { getPersonInfoByPersonId: vi.fn(async () => ({ personId: 202, name: '李', roleType: 'R_WORKER' })) }
+    const wrapper = mount(history, { global: { config: { globalProperties: { $http: { get }, $httpApi, $image } as never } } })
+    await (wrapper.vm as unknown as { history: ReturnType<typeof useHistory> }).history.onLoad()
+    await flushPromises()
+    expect(wrapper.get('.van-nav-bar__title').text()).toBe('我的足迹')
+    expect(wrapper.findAll('.vexto-button-group__button').map((button) => button.text())).toEqual(['看过的活', '看过的人'])
+    expect(wrapper.get('.work-history-card__name').text()).toBe('全屋木作柜体')
+    // older than a week: the date of the look
+    expect(wrapper.get('.work-history-card__footer').text()).toBe('2020-01-02')
+    await wrapper.findAll('.vexto-button-group__button')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.work-history-card').exists()).toBe(false)
+    expect(wrapper.get('.hr-history-card__name').text()).toBe('李师傅')
+  })
+})

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PagedList } from '@/platform/controls/pagedList'
+import home from './home.vue'
+import type { Home } from './useHome'
+
+const pageOf = <T>(records: T[], total = records.length) => ({ records, total, pages: 1 })
+const TRADES = ['水电', '木工', '瓦泥', '拆除'].map((skillName, index) => ({ skillId: index + 1, skillName, jobCode: 'JOB_WORKER' }))
+
+beforeEach(() => {
+  localStorage.clear()
+})
+
+async function mountHome(trades: unknown[]) {
+  const $httpApi = {
+    getOrderList: vi.fn(async () => pageOf([])),
+    getPeopleList: vi.fn(async () => pageOf([])),
+    getBannerList: vi.fn(async () => pageOf([])),
+    getExpressList: vi.fn(async () => pageOf([{ nickName: '欧阳志远', price: 0.1 + 0.2, status: '0' }])),
+    getWorkType: vi.fn(async () => pageOf(trades)),
+  }
+  const wrapper = mount(home, {
+    global: { components: { PagedList }, config: { globalProperties: { $httpApi, $store: { commit: vi.fn() }, $image: { imageGlobal: '/oss/' } } as never } },
+  })
+  // outside the screen host no show hook runs: load the panes as a show would
+  const { home: logic } = wrapper.vm as unknown as { home: Home }
+  await logic.reload()
+  await flushPromises()
+  return { wrapper, logic }
+}
+
+const pane = (wrapper: Awaited<ReturnType<typeof mountHome>>['wrapper'], index: number) => wrapper.get(`[data-pane="${index}"]`)
+
+describe('home tab screen', () => {
+  it('shows "选择" without a city, both panes with their captions and empty states, and the masked news flash', async () => {
+    const { wrapper } = await mountHome(TRADES)
+    expect(wrapper.get('.home__city-name').text()).toBe('选择')
+    expect(pane(wrapper, 0).get('.home__caption').text()).toBe('工匠找活集市我的角色')
+    expect(pane(wrapper, 1).get('.home__caption').text()).toBe('Vexto工匠集市我想要找')
+    expect(pane(wrapper, 0).get('.home__entry--rank').text()).toContain('赚钱英雄榜')
+    expect(pane(wrapper, 1).get('.home__entry--rank').text()).toContain('明星工人榜')
+    expect(pane(wrapper, 0).get('.van-empty__description').text()).toBe('当前区域暂无匹配的订单~')
+    expect(pane(wrapper, 1).get('.van-empty__description').text()).toBe('当前区域暂无匹配的工人~')
+    expect(pane(wrapper, 0).get('.home__ticker-item').text()).toBe('欧***刚刚在平台上赚了0.3元')
+  })
+
+  it('shows "工人" and the first three trades on both panes, and no shortcuts without trades', async () => {
+    const { wrapper } = await mountHome(TRADES)
+    for (const index of [0, 1]) expect(pane(wrapper, index).findAll('.home__shortcut').map((button) => button.text())).toEqual(['工人', '水电', '木工', '瓦泥'])
+    const bare = await mountHome([])
+    for (const index of [0, 1]) expect(pane(bare.wrapper, index).findAll('.home__shortcut')).toHaveLength(0)
+  })
+
+  it('lists the six personal and the two construction entries of "更多功能"', async () => {
+    const { wrapper } = await mountHome([])
+    expect(pane(wrapper, 2).findAll('.home__grid-item').map((item) => item.text())).toEqual([
+      '余额提现',
+      '我的保险',
+      '更改密码',
+      '更多认证',
+      '施工知识',
+      '工费申请',
+      '施工日历',
+      '发起验收',
+    ])
+  })
+})

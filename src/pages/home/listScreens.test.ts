@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import moreWork from './moreWork.vue'
+import morePeople from './morePeople.vue'
+
+// a screen alone, without the host's stack
+vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), getCurrentPages: () => [] }))
+
+const pageOf = <T>(records: T[], total = records.length) => ({ records, total, pages: 1 })
+
+beforeEach(() => {
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+async function mountScreen(screen: typeof moreWork | typeof morePeople, $httpApi: Record<string, unknown>) {
+  const wrapper = mount(screen, { attachTo: document.body, global: { config: { globalProperties: { $httpApi } as never } } })
+  // outside the screen host no lifecycle hook runs: load and show as the host would
+  const { list } = wrapper.vm as unknown as { list: { onLoad(query: Record<string, string>): Promise<void>; onShow(): Promise<void> } }
+  await list.onLoad({})
+  await list.onShow()
+  await flushPromises()
+  return wrapper
+}
+
+describe('job list screen', () => {
+  it('shows the filter titles, the cards and the end of the list, and reloads on a filter choice', async () => {
+    const getOrderList = vi.fn(async () => pageOf([{ id: 1 }, { id: 2 }]))
+    const wrapper = await mountScreen(moreWork, { getOrderList, getOrderType: vi.fn(async () => []), getWorkType: vi.fn(async () => pageOf([])) })
+    expect(wrapper.findAll('.van-dropdown-menu__title').map((title) => title.text())).toEqual(['定价类型', '订单类型', '技能要求', '排序'])
+    expect(wrapper.findAll('.work-card')).toHaveLength(2)
+    expect(wrapper.get('.list-footer').text()).toBe('没有更多啦~')
+    await wrapper.findAll('.van-dropdown-menu__item')[0].trigger('click')
+    await flushPromises()
+    const option = wrapper.findAll('.van-dropdown-item .van-cell').find((cell) => cell.text() === '议价')
+    await option!.trigger('click')
+    await flushPromises()
+    expect(getOrderList).toHaveBeenLastCalledWith(expect.objectContaining({ priceWay: 2, current: 1 }))
+    expect(wrapper.findAll('.van-dropdown-menu__title')[0].text()).toBe('议价')
+    wrapper.unmount()
+  })
+
+  it('shows the empty state without orders', async () => {
+    const wrapper = await mountScreen(moreWork, {
+      getOrderList: vi.fn(async () => pageOf([])),
+      getOrderType: vi.fn(async () => []),
+      getWorkType: vi.fn(async () => pageOf([])),
+    })
+    expect(wrapper.get('.van-empty__description').text()).toBe('当前区域暂无匹配的订单~')
+    expect(wrapper.find('.list-footer').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('worker list screen', () => {
+  it('shows the worker cards without a load-more line, or the empty state', async () => {
+    const api = { getPeopleList: vi.fn(async () => pageOf([{ personId: 201, name: '张建军', jobCode: 'JOB_WORKER' }], 30)), getWorkType: vi.fn(async () => pageOf([])) }
+    const wrapper = await mountScreen(morePeople, api)
+    expect(wrapper.findAll('.van-dropdown-menu__title').map((title) => title.text())).toEqual(['人才类型', '工作经验', '筛选'])
+    expect(wrapper.get('.hr-card__name').text()).toBe('张师傅')
+    expect(wrapper.find('.list-footer').exists()).toBe(false)
+    wrapper.unmount()
+    api.getPeopleList.mockResolvedValue(pageOf([]))
+    const empty = await mountScreen(morePeople, api)
+    expect(empty.get('.van-empty__description').text()).toBe('当前区域暂无匹配的工人~')
+    empty.unmount()
+  })
+})

@@ -1,0 +1,444 @@
+// The home tab's state and handlers: the user's city, the two lists, banners,
+// news flashes and trades, and where each control leads.
+import { computed, reactive } from 'vue'
+import type { JobRow } from '@/components/workCard'
+import type { WorkerRow } from '@/components/hrCard'
+import { orderDetailUrl } from '@/components/workCard/jobCard'
+import { getPlatform, type DevicePlatform } from '@/platform/device'
+import { appBus, navigateTo, switchTab, type EventBus } from '@/platform/host'
+import { buildUrl, parseUrl } from '@/platform/host/url'
+import type { PagedListHandle } from '@/platform/controls/pagedList'
+import { isAgreePrivacy } from '@/platform/runtime'
+import { getStorage, hasStorage, setStorage } from '@/platform/storage'
+import { showModal, showToast } from '@/platform/ui'
+import type { Banner, CityOperator, HttpApi, Id, NewsItem, Trade } from '@/plugins/httpApi'
+import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/permission'
+import { findRoute, isTabPath } from '@/router/routes'
+import type { AppStore } from '@/store'
+import { locateWithAddress, type LocationResult } from './homeLocation'
+
+export type HomeApi = Pick<
+  HttpApi,
+  'imToken' | 'getCityOperator' | 'getBannerList' | 'getCMSContent' | 'getExpressList' | 'getOrderList' | 'getPeopleList' | 'getWorkType'
+>
+
+export interface HomeDeps {
+  api: HomeApi
+  store: Pick<AppStore, 'commit'>
+  imageBase: string
+  open?: (url: string) => void
+  openTab?: (url: string) => void
+  bus?: EventBus
+  platform?: () => DevicePlatform
+  agreedPrivacy?: () => boolean
+  judgePermission?: typeof judge
+  locate?: () => Promise<LocationResult>
+}
+
+/** A banner with the full address of its picture. */
+export type HomeBanner = Banner & { image: string }
+
+export const PAGE_SIZE = 10
+export const CITY_PAGE = '/pages/operatorSelectCity/operatorSelectCity'
+export const CONSENT_PAGE = '/pages/showModelPrivary/showModelPrivary'
+const MUNICIPALITIES = ['北京市', '天津市', '上海市', '重庆市']
+const LOCATION_OFF = '您还未开启定位，订单功能不能根据您的位置信息为您推荐'
+
+/** The city shown for "province city": a municipality's own name, else the city; empty without an address. */
+export function cityLabel(address: string): string {
+  if (!address) return ''
+  const words = address.split(' ').filter((word) => word !== '')
+  if (words.length === 0) return ''
+  if (MUNICIPALITIES.includes(words[0])) return words[0]
+  return words[1] ?? address
+}
+
+/** The first character of a nickname and one "*" for every further one. */
+export function getExpressItem(item: Pick<NewsItem, 'nickName'>): string {
+  const characters = Array.from(String(item?.nickName ?? ''))
+  if (characters.length === 0) return ''
+  return characters[0] + '*'.repeat(characters.length - 1)
+}
+
+function storedOperatorId(): number {
+  const value = Number(getStorage<unknown>('cityOperatorId'))
+  return getStorage<unknown>('cityOperatorId') === undefined || !Number.isFinite(value) ? -1 : value
+}
+
+function storedAddress(): string {
+  const record = getStorage<Partial<CityOperator>>('oldLocation')
+  return record && typeof record === 'object' && typeof record.address === 'string' ? record.address : ''
+}
+
+const areaPrefix = (record: Partial<CityOperator> | undefined) => String(record?.areaCode ?? '').slice(0, 2)
+
+export function useHome(deps: HomeDeps) {
+  const { api, store } = deps
+  const open = deps.open ?? ((url: string) => void navigateTo(url))
+  const openTab = deps.openTab ?? ((url: string) => void switchTab(url))
+  const bus = deps.bus ?? appBus
+  const platform = deps.platform ?? getPlatform
+  const agreedPrivacy = deps.agreedPrivacy ?? isAgreePrivacy
+  const judgePermission = deps.judgePermission ?? judge
+  const locate = deps.locate ?? locateWithAddress
+
+  const state = reactive({
+    cityOperatorId: storedOperatorId(),
+    userAddressStr: storedAddress(),
+    latitude: '' as number | '',
+    longitude: '' as number | '',
+    currentTab: 0,
+    orders: [] as JobRow[],
+    ordersTotal: 0,
+    currentOrderPage: 1,
+    people: [] as WorkerRow[],
+    peopleTotal: 0,
+    currentPersonPage: 1,
+    pageSize: PAGE_SIZE,
+    workTypeList: [] as Trade[],
+    expressData: [] as NewsItem[],
+    swiperImgList: [] as HomeBanner[],
+    swiperImgListMini: [] as HomeBanner[],
+    swiperImgList2: [] as HomeBanner[],
+    swiperImgListMini2: [] as HomeBanner[],
+    swiperImgListBottom: [] as HomeBanner[],
+    downOption: { use: true, auto: false },
+    upOption: { use: false, auto: false },
+  })
+
+  const selectedAddressCity = computed(() => cityLabel(state.userAddressStr))
+  const citySet = () => state.cityOperatorId !== 0 && state.cityOperatorId !== -1 && state.userAddressStr !== ''
+
+  // a newer request for the same data makes an older reply stale
+  const tickets = { orders: 0, people: 0, banners: 0, express: 0, trades: 0 }
+  const loading = { orders: false, people: false }
+
+  async function latest<T>(kind: keyof typeof tickets, request: () => Promise<T | undefined>): Promise<T | undefined> {
+    const ticket = ++tickets[kind]
+    let reply: T | undefined
+    try {
+      reply = await request()
+    } catch {
+      // the request service has told the user; the screen keeps what it shows
+      return undefined
+    }
+    return ticket === tickets[kind] ? reply : undefined
+  }
+
+  async function fetchOrderData(): Promise<void> {
+    const page = state.currentOrderPage
+    loading.orders = true
+    const ticket = tickets.orders + 1
+    const reply = await latest('orders', () =>
+      api.getOrderList({
+        cityId: state.cityOperatorId,
+        current: page,
+        size: state.pageSize,
+        latitude: state.latitude,
+        longitude: state.longitude,
+      }),
+    )
+    if (ticket === tickets.orders) loading.orders = false
+    if (!reply) return
+    const records = (Array.isArray(reply.records) ? reply.records : []) as unknown as JobRow[]
+    state.orders = page === 1 ? records : [...state.orders, ...records]
+    state.ordersTotal = Number(reply.total) || 0
+  }
+
+  async function fetchPersonData(): Promise<void> {
+    const page = state.currentPersonPage
+    loading.people = true
+    const ticket = tickets.people + 1
+    const reply = await latest('people', () => api.getPeopleList({ current: page, size: state.pageSize }))
+    if (ticket === tickets.people) loading.people = false
+    if (!reply) return
+    const records = (Array.isArray(reply.records) ? reply.records : []) as unknown as WorkerRow[]
+    state.people = page === 1 ? records : [...state.people, ...records]
+    state.peopleTotal = Number(reply.total) || 0
+  }
+
+  async function fetchBannerData(): Promise<void> {
+    const reply = await latest('banners', () => api.getBannerList({ clientType: 'app', cityOperatorId: state.cityOperatorId }))
+    if (!reply) return
+    const lists: Record<string, HomeBanner[]> = { '0更多功能': [], '1找活': [], '1找人': [], '2找活': [], '2找人': [] }
+    for (const banner of Array.isArray(reply.records) ? reply.records : []) {
+      const list = lists[`${Number(banner?.sizeType)}${banner?.description}`]
+      if (list) list.push({ image: deps.imageBase + (banner.imgUrl ?? ''), ...banner })
+    }
+    state.swiperImgListBottom = lists['0更多功能']
+    state.swiperImgList = lists['1找活']
+    state.swiperImgList2 = lists['1找人']
+    state.swiperImgListMini = lists['2找活']
+    state.swiperImgListMini2 = lists['2找人']
+  }
+
+  async function fetchExpressData(): Promise<void> {
+    const reply = await latest('express', () => api.getExpressList({ cityOperatorId: state.cityOperatorId, size: 99 }))
+    if (!reply) return
+    state.expressData = (Array.isArray(reply.records) ? reply.records : []).filter((item) => item?.status === '0')
+  }
+
+  async function getWorkType(): Promise<void> {
+    const reply = await latest('trades', () => api.getWorkType({ type: 1 }))
+    if (!reply) return
+    state.workTypeList = Array.isArray(reply.records) ? reply.records : []
+  }
+
+  function reload(clear = false): Promise<unknown> {
+    state.currentOrderPage = 1
+    state.currentPersonPage = 1
+    if (clear) {
+      state.orders = []
+      state.people = []
+      state.expressData = []
+    }
+    return Promise.all([fetchPersonData(), fetchOrderData(), fetchBannerData(), fetchExpressData(), getWorkType()])
+  }
+
+  function takeCity(record: CityOperator): void {
+    state.userAddressStr = record.address
+    setStorage('cityId', areaPrefix(record))
+    setStorage('cityOperatorId', record.id)
+    state.cityOperatorId = record.id
+  }
+
+  async function getCityOperators(address: string): Promise<void> {
+    let list: CityOperator[] | undefined
+    try {
+      list = await api.getCityOperator()
+    } catch {
+      list = undefined
+    }
+    if (!Array.isArray(list)) return
+    const match = list.find((operator) => operator?.address === address)
+    if (match) {
+      takeCity(match)
+      setStorage('oldLocation', match)
+      await reload(true)
+      return
+    }
+    if (state.cityOperatorId === -1) {
+      showToast({ title: '请选择您所在城市~', icon: 'none' })
+      chooseAddress()
+    }
+  }
+
+  async function getAddressInfoAuto(): Promise<void> {
+    let result: LocationResult
+    try {
+      result = await locate()
+    } catch {
+      if (state.cityOperatorId === -1) chooseAddress()
+      return
+    }
+    // the match runs on while the position is kept, so its reload already sends it
+    const matching = result.address ? getCityOperators(`${result.address.province} ${result.address.city}`) : Promise.resolve()
+    setStorage('userAddressDetail', result)
+    state.latitude = result.latitude
+    state.longitude = result.longitude
+    await matching
+  }
+
+  // the city chooser's answer
+  function onQuery(record: Partial<CityOperator> | undefined): void {
+    store.commit('setUserAddress', record)
+    state.userAddressStr = typeof record?.address === 'string' ? record.address : ''
+    setStorage('cityId', areaPrefix(record))
+    setStorage('cityOperatorId', record?.id)
+    state.cityOperatorId = typeof record?.id === 'number' || typeof record?.id === 'string' ? Number(record.id) : -1
+    void reload(true)
+  }
+
+  function startMessaging(): void {
+    api.imToken().then(
+      (record) => {
+        store.commit('WEBSOCKET_INIT', record)
+        setTimeout(() => {
+          store.commit('WEBSOCKET_SESSIONLIST')
+          store.commit('WEBSOCKET_ONMESSAGE')
+        }, 1500)
+      },
+      (error: unknown) => console.log(error),
+    )
+  }
+
+  function askLocation(): void {
+    judgePermission('location', (result) => {
+      if (result === 0) {
+        void showModal({ content: LOCATION_OFF, cancelText: '取消', confirmText: '去开启' }).then(({ confirm }) => {
+          if (confirm) gotoAppPermissionSetting()
+        })
+        return
+      }
+      void getAddressInfoAuto()
+    })
+  }
+
+  function onShow(): Promise<unknown> {
+    if (platform() === 'android') {
+      if (!agreedPrivacy()) open(CONSENT_PAGE)
+      else if (!citySet()) askLocation()
+    } else if (!citySet()) {
+      void getAddressInfoAuto()
+    }
+    const reloaded = reload()
+    // one pending answer handler, however often the tab shows before the chooser answers
+    bus.off('query', onQuery)
+    bus.once('query', onQuery)
+    if (hasStorage('userInfo')) startMessaging()
+    return reloaded
+  }
+
+  function onUnload(): void {
+    bus.off('query', onQuery)
+  }
+
+  function changeTab(index: number): void {
+    state.currentTab = index
+  }
+
+  function changeSwiper(event: { detail: { current: number } }): void {
+    state.currentTab = event.detail.current
+  }
+
+  let listHandle: PagedListHandle | undefined
+
+  function listInit(handle: PagedListHandle): void {
+    listHandle = handle
+  }
+
+  function downCallback(handle: PagedListHandle | undefined = listHandle): void {
+    if (state.currentTab !== 2) void reload(true)
+    setTimeout(() => handle?.endSuccess(PAGE_SIZE, true), 1000)
+  }
+
+  function upCallback(): void {}
+
+  function scrollToLower(): void {
+    if (state.currentTab === 0) {
+      if (state.ordersTotal <= state.orders.length) {
+        showToast({ title: '没有更多啦~', icon: 'none' })
+        return
+      }
+      // a page on its way would be dropped by the next one
+      if (loading.orders) return
+      state.currentOrderPage += 1
+      void fetchOrderData()
+    } else if (state.currentTab === 1) {
+      if (state.peopleTotal <= state.people.length) {
+        showToast({ title: '没有更多啦~', icon: 'none' })
+        return
+      }
+      if (loading.people) return
+      state.currentPersonPage += 1
+      void fetchPersonData()
+    }
+  }
+
+  /** Opens a route of the app given by content; anything outside the route table is refused. */
+  function openAppRoute(url: unknown): void {
+    if (typeof url !== 'string' || url === '') return
+    const { path } = parseUrl(url)
+    if (!findRoute(path)) {
+      console.warn('[home] a banner names a page the app does not have:', url)
+      return
+    }
+    if (isTabPath(path)) openTab(path)
+    else open(url)
+  }
+
+  function carousel(kind: number): HomeBanner[] {
+    if (kind === 0) return state.swiperImgListBottom
+    const findWorkers = state.currentTab === 1
+    if (kind === 1) return findWorkers ? state.swiperImgList2 : state.swiperImgList
+    return findWorkers ? state.swiperImgListMini2 : state.swiperImgListMini
+  }
+
+  async function goToSomePage(index: number, kind: number): Promise<void> {
+    const banner = carousel(kind)[index]
+    if (!banner?.url) return
+    let reply
+    try {
+      reply = await api.getCMSContent({ typeTreeCode: banner.url })
+    } catch {
+      return
+    }
+    if (!reply) return
+    const record = Array.isArray(reply.records) ? reply.records[0] : undefined
+    if (!record) {
+      showToast({ title: '暂无内容~', icon: 'none' })
+      return
+    }
+    let first: { type?: unknown; listdata?: Array<{ appPage?: unknown }> } | undefined
+    try {
+      const content: unknown = JSON.parse(record.content)
+      first = Array.isArray(content) ? content[0] : undefined
+    } catch {
+      first = undefined
+    }
+    if (first?.type === 'link') openAppRoute(Array.isArray(first.listdata) ? first.listdata[0]?.appPage : undefined)
+    else open(buildUrl('/pages/mine/cms', { list: JSON.stringify(record) }))
+  }
+
+  function goToViewMore(trade: { skillId?: Id; skillName?: string }): void {
+    const skillId = trade.skillId ?? ''
+    const skillName = trade.skillName ?? ''
+    if (state.currentTab === 1) {
+      open(skillId === '' ? buildUrl('/pages/home/morePeople', { jobCode: 'JOB_WORKER' }) : buildUrl('/pages/home/morePeople', { typeId: skillId, typeName: skillName }))
+      return
+    }
+    open(buildUrl('/pages/home/moreWork', { typeId: skillId, typeName: skillName }))
+  }
+
+  const getRank = () => open(buildUrl('/pages/rank/rank', { type: state.currentTab }))
+  const goProcess = (typeName: string) => open(buildUrl('/pages/home/processstabdard', { typeName }))
+  const goToSendOrder = () => open('/pages/publishTask/sendOrder')
+  const goToSearchPage = () => open('/pages/searchPage/searchPage')
+  function chooseAddress(): void {
+    open(CITY_PAGE)
+  }
+  const goOrderReceiving = (work: JobRow, userId: Id) => open(orderDetailUrl(work, userId))
+  const goToWorkerDetail = (person: WorkerRow) => open(buildUrl('/pages/workerDetail/workerDetail', { id: person.personId ?? '' }))
+
+  function buttonOperation(label: string): void {
+    if (label === '余额提现') openTab('/pages/mine/personalCenter')
+    else if (label === '更改密码') open('/pages/setting/resetLoginPwd')
+    else if (label === '施工知识') goProcess('施工知识')
+    else if (label === '更多认证') open('/pages/certification/skills')
+    else showToast({ title: label, icon: 'none' })
+  }
+
+  return {
+    state,
+    selectedAddressCity,
+    onShow,
+    onUnload,
+    getAddressInfoAuto,
+    getCityOperators,
+    reload,
+    fetchOrderData,
+    fetchPersonData,
+    fetchBannerData,
+    fetchExpressData,
+    getWorkType,
+    changeTab,
+    changeSwiper,
+    listInit,
+    downCallback,
+    upCallback,
+    scrollToLower,
+    getExpressItem,
+    goToSomePage,
+    goToViewMore,
+    getRank,
+    goProcess,
+    goToSendOrder,
+    goToSearchPage,
+    chooseAddress,
+    goOrderReceiving,
+    goToWorkerDetail,
+    buttonOperation,
+  }
+}
+
+export type Home = ReturnType<typeof useHome>

@@ -1,0 +1,274 @@
+// The dispatch of a project node: from the stored project context (the user's
+// own order in the project, the node, his member id) a price, a description
+// with files and a voice note, and either an open offer for workers to grab
+// or a direct assignment to a member picked in the member picker.
+import { reactive } from 'vue'
+import { entryKind, isEntry, readFileList, type FileEntry } from '@/components/imageUploadNew'
+import { $off, $once, buildUrl, navigateTo, type PageQuery } from '@/platform/host'
+import { getStorage } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import type { Http } from '@/plugins/http'
+import type { DictItem, HttpApi } from '@/plugins/httpApi'
+import { FIXED_PRICE, NEGOTIABLE, PHRASE_TYPE, SUCCESS_PAGE, type VoiceRecord } from './useSendOrder'
+
+export const PICKER_PAGE = '/pages/publishTask/selectPick'
+export const FIRST_DISPATCH = '去派单'
+export const EXTRA_DISPATCH = '加派'
+export const GRAB = '发布抢单'
+export const DIRECT = '直接指派'
+export const ASSIGN_PATH = 'order/project/assign'
+
+export const typeColumns = [FIXED_PRICE, NEGOTIABLE] as const
+export const dispatchModes = [GRAB, DIRECT] as const
+
+type StoredRecord = Record<string, unknown>
+
+export interface ChosenMember extends StoredRecord {
+  personId?: unknown
+  name?: unknown
+  personName?: unknown
+  employeeId?: unknown
+}
+
+/** A working copy of the stored `orderInfo`: its price and description are edited here. */
+export interface ReleaseForm extends StoredRecord {
+  price?: string | number
+  requirementDesc: string
+}
+
+export interface OrderReleaseDeps {
+  http: Pick<Http, 'post'>
+  api: Pick<HttpApi, 'getDicType'>
+  upload: (path: string) => Promise<string>
+  openPhrases: () => void
+}
+
+function isRecord(value: unknown): value is StoredRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function stored(key: string): StoredRecord {
+  const value = getStorage<unknown>(key)
+  return isRecord(value) ? { ...value } : {}
+}
+
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** A price the grab offer can go out with: a number that is not 0. */
+function hasPrice(value: unknown): boolean {
+  const text = shown(value).trim()
+  const number = Number(text)
+  return text !== '' && Number.isFinite(number) && number !== 0
+}
+
+/** The members the picker answered, as JSON text; anything else is no one. */
+export function readMembers(text: unknown): ChosenMember[] {
+  if (typeof text !== 'string' || text === '') return []
+  try {
+    const list: unknown = JSON.parse(text)
+    return Array.isArray(list) ? list.filter(isRecord).map((member) => ({ ...member, personName: member.name, employeeId: member.personId })) : []
+  } catch {
+    return []
+  }
+}
+
+/** The voice note first, then the pictures, then the videos; other files stay behind. */
+export function dispatchAttachments(voice: readonly VoiceRecord[], fileObject: string): Array<VoiceRecord | FileEntry> {
+  const files = readFileList(fileObject).filter(isEntry)
+  return [...voice, ...files.filter((file) => entryKind(file) === 'img'), ...files.filter((file) => entryKind(file) === 'video')]
+}
+
+export function useOrderRelease(deps: OrderReleaseDeps) {
+  const state = reactive({
+    form: { requirementDesc: '' } as ReleaseForm,
+    nodeInfo: {} as StoredRecord,
+    pageType: '',
+    priceWayNew: FIXED_PRICE as string,
+    /** the way of dispatch */
+    contactGenderNew: DIRECT as string,
+    members: [] as ChosenMember[],
+    receiveUserName: '',
+    phraseList: [] as DictItem[],
+    fileObject: '',
+    audioFile: [] as VoiceRecord[],
+    formType2: false,
+    formType3: false,
+    formType4: false,
+    /** the price-way picker */
+    typeShow: false,
+    sending: false,
+  })
+
+  let voiceUpload: Promise<void> | undefined
+
+  function onMembers(text: unknown): void {
+    state.members = readMembers(text)
+    state.receiveUserName = state.members.map((member) => shown(member.name)).join(',')
+  }
+
+  async function load(query: PageQuery): Promise<void> {
+    state.nodeInfo = stored('nodeInfo')
+    state.form = { ...stored('orderInfo'), requirementDesc: shown(state.nodeInfo.nodeName) }
+    state.pageType = query.pageType ?? ''
+    try {
+      const phrases = await deps.api.getDicType({ type: PHRASE_TYPE })
+      state.phraseList = Array.isArray(phrases) ? phrases : []
+    } catch {
+      // told by the request service; no phrases to offer
+    }
+  }
+
+  /** One pending answer from the member picker at a time. */
+  function show(): void {
+    $off('chickList', onMembers)
+    $once('chickList', onMembers)
+  }
+
+  function unload(): void {
+    $off('chickList', onMembers)
+  }
+
+  function getRequirementListShow(): void {
+    deps.openPhrases()
+  }
+
+  function getPhraseListType(entry: { label: string }): void {
+    state.form.requirementDesc = shown(state.form.requirementDesc) + entry.label
+  }
+
+  function typeConfirm(answer: { selectedIndexes: number[] }): void {
+    const picked = typeColumns[answer.selectedIndexes[0] ?? 0]
+    if (picked) state.priceWayNew = picked
+    state.typeShow = false
+  }
+
+  function chooseVoice(clip: { path?: string; duration?: number }): void {
+    if (!clip.path) {
+      voiceUpload = undefined
+      state.audioFile = []
+      return
+    }
+    const duration = Number(clip.duration) || 0
+    const upload = deps.upload(clip.path).then(
+      (url) => {
+        if (voiceUpload === upload) state.audioFile = url ? [{ type: 'audio', url, timeLength: duration }] : []
+      },
+      () => {
+        if (voiceUpload === upload) state.audioFile = []
+      },
+    )
+    voiceUpload = upload
+  }
+
+  function onFiles(text: string): void {
+    state.fileObject = text
+  }
+
+  function goToSelect(): void {
+    void navigateTo(
+      buildUrl(PICKER_PAGE, {
+        multiple: 'false',
+        jobId: shown(state.nodeInfo.skillId),
+        companyId: shown(state.form.companyId),
+        pageType: state.pageType,
+      }),
+    )
+  }
+
+  async function dispatch(assignType: 1 | 2): Promise<void> {
+    const member = assignType === 1 ? state.members[0] : undefined
+    if (assignType === 1 && !member) {
+      showToast({ title: '请选择成员~', icon: 'none' })
+      return
+    }
+    state.sending = true
+    try {
+      await voiceUpload
+      const { form, nodeInfo } = state
+      const attachments = dispatchAttachments(state.audioFile, state.fileObject)
+      form.attachments = attachments
+      const request = {
+        assignPersonId: member ? member.personId : '',
+        assignPersonName: member ? member.name : '',
+        attachments,
+        assignType,
+        expectDate: form.expectDate,
+        expectDuration: form.expectDuration,
+        jobCode: nodeInfo.jobCode,
+        nodeId: nodeInfo.nodeId,
+        personId: getStorage('userPersonId'),
+        price: form.price,
+        priceWay: state.priceWayNew === FIXED_PRICE ? 1 : 2,
+        projectId: form.projectId,
+        referencePrice: form.referencePrice,
+        remark: '',
+        requirementDesc: form.requirementDesc,
+        skillId: nodeInfo.skillId,
+        skillName: nodeInfo.skillName,
+      }
+      showLoading()
+      let reply: unknown
+      try {
+        reply = await deps.http.post(ASSIGN_PATH, JSON.parse(JSON.stringify(request)) as StoredRecord)
+      } catch {
+        // the request service has shown why; the form stays as it was
+        return
+      } finally {
+        hideLoading()
+      }
+      if (!isRecord(reply)) return
+      showToast({ title: '订单发布成功', icon: 'none' })
+      void navigateTo(
+        buildUrl(SUCCESS_PAGE, { typeName: '发布成功', htmlType: 2, orderId: shown(reply.id), nodeId: shown(nodeInfo.nodeId) }),
+      )
+    } finally {
+      state.sending = false
+    }
+  }
+
+  function needsPrice(): boolean {
+    if (hasPrice(state.form.price)) return false
+    showToast({ title: `请输入${state.priceWayNew}价格~`, icon: 'none' })
+    return true
+  }
+
+  async function saveForm(): Promise<void> {
+    if (state.sending) return
+    const grab = state.contactGenderNew === GRAB
+    if (state.pageType === FIRST_DISPATCH) {
+      if (!grab) return dispatch(1)
+      if (needsPrice()) return
+      return dispatch(2)
+    }
+    if (state.pageType === EXTRA_DISPATCH) {
+      if (grab) {
+        if (needsPrice()) return
+        return dispatch(2)
+      }
+      if (state.members.length === 0) {
+        showToast({ title: '请选择成员', icon: 'none' })
+        return
+      }
+      return dispatch(1)
+    }
+  }
+
+  return {
+    state,
+    typeColumns,
+    dispatchModes,
+    load,
+    show,
+    unload,
+    onMembers,
+    getRequirementListShow,
+    getPhraseListType,
+    typeConfirm,
+    chooseVoice,
+    onFiles,
+    goToSelect,
+    saveForm,
+  }
+}

@@ -1,0 +1,456 @@
+// The publish-order form: the order record it sends, its choosers, the place
+// answered by the map picker, the voice note, the checks in their fixed order
+// and the publish (or, with `type` "update", the save of an edited order).
+import { reactive } from 'vue'
+import { entryType, isEntry, readFileList, type FileEntry } from '@/components/imageUploadNew'
+import { $off, $on, buildUrl, navigateTo, type PageQuery } from '@/platform/host'
+import { getStorage, setStorage } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import type { Http } from '@/plugins/http'
+import type { DictItem, HttpApi, NewOrder, OrderType } from '@/plugins/httpApi'
+import { segment } from '@/plugins/httpApi/shared'
+
+export const SUCCESS_PAGE = '/pages/publishTask/sendOrderSuccess'
+export const MAP_PAGE = '/pages/mapChoose/mapChoose'
+export const LOGIN_PAGE = '/pages/user/login'
+export const PHRASE_TYPE = 'issue_order_description'
+export const FAILED = '网络异常, 请稍后再试~'
+export const FIXED_PRICE = '一口价'
+export const NEGOTIABLE = '议价'
+export const MISTER = '先生'
+export const MADAM = '女士'
+
+/** The form's bottom popups, opened and closed by name. */
+export type PopupName = 'requirement' | 'workType' | 'offerType' | 'phrase'
+
+export interface ManagementRole {
+  id: string
+  label: string
+  value: string
+  name?: string
+}
+
+export interface TradeEntry {
+  skillId: string | number
+  skillName: string
+  guidingPrice?: number | string | null
+}
+
+export interface PriceWayEntry {
+  name: string
+}
+
+/** The order record as the form sends it; an edited order brings its other fields along. */
+export interface OrderForm {
+  referencePrice: number | string
+  requirementTypeName: string
+  priceWay: number | string
+  contactGender: number | string
+  address: string
+  expectDate: string
+  expectDuration: string
+  price: string
+  requirementName: string
+  requirementType: unknown
+  contactName: string
+  contactPhone: string
+  requirementDesc: string
+  skillId: unknown
+  skillName: string
+  orderStatus: number | string
+  jobCode: string
+  roleTypeName: string
+  userId: unknown
+  latitude: unknown
+  longitude: unknown
+  cityId: unknown
+  cityName: string
+  publishType: number | string
+  companyId: string
+  attachments: unknown
+  [field: string]: unknown
+}
+
+/** A voice note as it rides in `attachments`. */
+export interface VoiceRecord {
+  type: 'audio'
+  url: string
+  timeLength: number
+}
+
+export const managementList: readonly ManagementRole[] = Object.freeze([
+  { id: '99', label: '项目经理', value: 'JOB_PROJECT_MANAGER' },
+  { id: '100', label: '监理', value: 'JOB_PROJECT_SUPERVISION' },
+])
+export const priceWayList: readonly PriceWayEntry[] = Object.freeze([{ name: FIXED_PRICE }, { name: NEGOTIABLE }])
+export const genderList = [MISTER, MADAM] as const
+
+export interface SendOrderDeps {
+  http: Pick<Http, 'get'>
+  api: Pick<HttpApi, 'getOrderType' | 'getDicType' | 'sendOrder' | 'editOrder'>
+  upload: (path: string) => Promise<string>
+  phonePattern: RegExp
+  popups: { open(name: PopupName): void; close(name: PopupName): void }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function empty(value: unknown): boolean {
+  return shown(value).trim() === ''
+}
+
+/** A position the map service gives as text, as the number the order carries. */
+function coordinate(value: unknown): unknown {
+  const number = Number(value)
+  return value !== '' && value !== null && Number.isFinite(number) ? number : value
+}
+
+export function blankForm(): OrderForm {
+  const cityOperatorId = getStorage<unknown>('cityOperatorId')
+  return {
+    referencePrice: 0,
+    requirementTypeName: '',
+    priceWay: '1',
+    contactGender: '1',
+    address: '',
+    expectDate: '',
+    expectDuration: '',
+    price: '',
+    requirementName: '',
+    requirementType: 1,
+    contactName: '',
+    contactPhone: '',
+    requirementDesc: '',
+    skillId: '',
+    skillName: '',
+    orderStatus: 0,
+    jobCode: 'R_WORKER',
+    roleTypeName: '',
+    userId: '',
+    latitude: '',
+    longitude: '',
+    cityId: empty(cityOperatorId) ? '-1' : cityOperatorId,
+    cityName: '',
+    publishType: 0,
+    companyId: '0',
+    attachments: '',
+  }
+}
+
+/** The place text of a picked place: province, city, district and name written together. */
+export function placeText(place: Record<string, unknown>): string {
+  return [place.pname, place.cityname, place.adname, place.name].map(shown).join('')
+}
+
+function signedInUserId(): unknown {
+  const userData = getStorage<unknown>('userData')
+  const sysUser = isRecord(userData) ? userData.sysUser : undefined
+  return isRecord(sysUser) ? sysUser.userId : undefined
+}
+
+export function useSendOrder(deps: SendOrderDeps) {
+  const state = reactive({
+    form: blankForm(),
+    together: '',
+    skillTypeNameAlternative: '',
+    offerType: FIXED_PRICE,
+    priceWayNew: FIXED_PRICE,
+    contactGenderNew: MISTER as string,
+    requirementList: [] as OrderType[],
+    workTypeList: [] as TradeEntry[],
+    phraseList: [] as DictItem[],
+    requirementTypeIndex: 0,
+    /** a trade's `skillId` or a role's entry id */
+    workTypeIndex: '' as string,
+    offerTypeIndex: 0,
+    /** the upload widget's file list text */
+    fileObject: '',
+    audioFile: [] as VoiceRecord[],
+    /** the four sections, folded while true */
+    formType: false,
+    formType2: false,
+    formType3: false,
+    formType4: false,
+    /** the date picker */
+    show: false,
+    isEdit: false,
+    /** an edited order has arrived, so the uploader and recorder can start from its files */
+    loaded: false,
+    sending: false,
+  })
+
+  let query: PageQuery = {}
+  let listening = false
+  /** the voice note on its way to storage, so a quick submit still carries it */
+  let voiceUpload: Promise<void> | undefined
+
+  // ---- loading
+
+  async function loadChoices(): Promise<void> {
+    try {
+      const types = await deps.api.getOrderType({ size: 99 })
+      if (!Array.isArray(types)) return
+      state.requirementList = types
+      const first = types[0]
+      if (first && !state.isEdit) {
+        state.form.requirementName = first.label
+        state.form.requirementType = first.value
+      }
+      const trades = await deps.http.get<TradeEntry[]>('admin/sysjobskill/getJobSkillList?type=2')
+      state.workTypeList = Array.isArray(trades) ? trades : []
+      const phrases = await deps.api.getDicType({ type: PHRASE_TYPE })
+      state.phraseList = Array.isArray(phrases) ? phrases : []
+    } catch {
+      // the request service has told the user; the later lists stay unloaded
+    }
+  }
+
+  /** Starts the uploader and the recorder from the edited order's files, so saving keeps them. */
+  function takeAttachments(attachments: unknown): void {
+    const entries = (Array.isArray(attachments) ? attachments : readFileList(attachments)).filter(isEntry)
+    const voice = entries.find((entry) => entryType(entry) === 'audio')
+    state.audioFile = voice ? [{ type: 'audio', url: shown(voice.url), timeLength: Number(voice.timeLength) || 0 }] : []
+    const files: FileEntry[] = entries.filter((entry) => entryType(entry) !== 'audio')
+    state.fileObject = files.length > 0 ? JSON.stringify(files) : ''
+  }
+
+  async function loadOrder(id: string): Promise<void> {
+    let order: unknown
+    try {
+      order = await deps.http.get(`order/biz_order/${segment(id)}`)
+    } catch {
+      return
+    }
+    if (!isRecord(order)) return
+    state.form = { ...order } as OrderForm
+    state.together = shown(order.cityName)
+    state.skillTypeNameAlternative = shown(order.skillTypeName)
+    // the shown choices follow the order, so saving doesn't change what the user left alone
+    const negotiable = Number(order.priceWay) === 2
+    state.offerType = state.priceWayNew = negotiable ? NEGOTIABLE : FIXED_PRICE
+    state.offerTypeIndex = negotiable ? 1 : 0
+    state.contactGenderNew = Number(order.contactGender) === 2 ? MADAM : MISTER
+    const role = managementList.find((entry) => entry.value === order.jobCode)
+    state.workTypeIndex = role ? role.id : shown(order.skillId ?? order.skillType)
+    takeAttachments(order.attachments)
+    state.loaded = true
+  }
+
+  function load(pageQuery: PageQuery): void {
+    query = { ...pageQuery }
+    state.isEdit = query.type === 'update'
+    state.loaded = !state.isEdit
+    if (state.isEdit) void loadOrder(query.id ?? '')
+    void loadChoices()
+  }
+
+  // ---- the map place picker
+
+  function onPlace(place: unknown): void {
+    if (!isRecord(place) || Object.keys(place).length === 0) return
+    const text = placeText(place)
+    const location = isRecord(place.location) ? place.location : {}
+    state.form.cityName = text
+    state.together = text
+    state.form.longitude = coordinate(location.lng)
+    state.form.latitude = coordinate(location.lat)
+  }
+
+  /** From the first show until the page closes, one listener. */
+  function show(): void {
+    if (listening) return
+    listening = true
+    $on('updateData', onPlace)
+  }
+
+  function unload(): void {
+    if (listening) $off('updateData', onPlace)
+    listening = false
+  }
+
+  // ---- choices
+
+  function getRequirementListShow(name: PopupName): void {
+    deps.popups.open(name)
+  }
+
+  function getRequirementListType(entry: OrderType, index: number): void {
+    state.requirementTypeIndex = index
+    state.form.requirementName = entry.label
+    state.form.requirementType = entry.value
+  }
+
+  function getConstructionSite(): void {
+    void navigateTo(MAP_PAGE)
+  }
+
+  function getExpectTime(): void {
+    state.show = true
+  }
+
+  /** The picker's year, month and day. */
+  function confirmTime(values: readonly string[]): void {
+    state.form.expectDate = values.join('-')
+    state.show = false
+  }
+
+  function getManagementType(entry: ManagementRole): void {
+    state.workTypeIndex = entry.id
+    state.form.jobCode = entry.value
+    state.form.roleTypeName = entry.label
+    state.skillTypeNameAlternative = entry.label
+    state.form.skillId = ''
+    state.form.skillName = entry.name ?? ''
+    deps.popups.close('workType')
+  }
+
+  function getWorkType(entry: TradeEntry): void {
+    state.workTypeIndex = shown(entry.skillId)
+    state.form.skillId = entry.skillId
+    state.form.skillName = entry.skillName
+    state.skillTypeNameAlternative = entry.skillName
+    state.form.referencePrice = entry.guidingPrice || 0
+    state.form.jobCode = 'R_WORKER'
+    state.form.roleTypeName = '工人'
+    deps.popups.close('workType')
+  }
+
+  function getOfferType(entry: PriceWayEntry, index: number): void {
+    state.offerTypeIndex = index
+    state.priceWayNew = entry.name
+    state.offerType = entry.name
+    deps.popups.close('offerType')
+  }
+
+  function radioGroupChangeRender(label: string): void {
+    state.form.contactGender = label === MISTER ? 1 : 2
+  }
+
+  function getPhraseListType(entry: { label: string }): void {
+    state.form.requirementDesc = shown(state.form.requirementDesc) + entry.label
+  }
+
+  function chooseVoice(clip: { path?: string; duration?: number }): void {
+    if (!clip.path) {
+      voiceUpload = undefined
+      state.audioFile = []
+      return
+    }
+    const path = clip.path
+    const duration = Number(clip.duration) || 0
+    const upload = deps.upload(path).then(
+      (url) => {
+        if (voiceUpload === upload) state.audioFile = url ? [{ type: 'audio', url, timeLength: duration }] : []
+      },
+      () => {
+        // the upload told the user; no voice note goes out
+        if (voiceUpload === upload) state.audioFile = []
+      },
+    )
+    voiceUpload = upload
+  }
+
+  function onFiles(text: string): void {
+    state.fileObject = text
+  }
+
+  // ---- submitting
+
+  /** The first failed check's toast, or undefined when the form may go out. */
+  function firstProblem(): string | undefined {
+    const { form } = state
+    if (empty(form.requirementTypeName)) return '请输入需求名称'
+    if (empty(state.together)) return '请输入施工地点'
+    if (empty(form.address)) return '请输入详情地点'
+    if (empty(form.expectDate)) return '请输入上门时间'
+    if (empty(form.expectDuration)) return '请输入预期工期'
+    if (empty(state.skillTypeNameAlternative)) return '请选择工种'
+    if (state.priceWayNew === FIXED_PRICE && empty(form.price)) return '请输入价格'
+    if (empty(form.contactName)) return '请输入联系姓名'
+    if (empty(form.contactPhone)) return '请输入手机号'
+    if (!deps.phonePattern.test(shown(form.contactPhone))) return '手机号格式不正确'
+    return undefined
+  }
+
+  function emptyForm(): void {
+    for (const key of Object.keys(state.form)) state.form[key] = ''
+    state.together = ''
+    state.skillTypeNameAlternative = ''
+    state.offerType = ''
+  }
+
+  async function saveForm(): Promise<void> {
+    if (state.sending) return
+    const { form } = state
+    form.priceWay = state.priceWayNew === FIXED_PRICE ? 1 : 2
+    form.contactGender = state.contactGenderNew === MISTER ? 1 : 2
+    form.userId = signedInUserId()
+    const problem = firstProblem()
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
+      return
+    }
+    if (empty(form.userId)) {
+      // signed out: sign in first and come back to the form as it is
+      setStorage('navigatePage', 'callback')
+      void navigateTo(LOGIN_PAGE)
+      return
+    }
+    state.sending = true
+    try {
+      await voiceUpload
+      form.attachments = [...state.audioFile, ...readFileList(state.fileObject)]
+      showLoading()
+      const record = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
+      let reply: NewOrder | undefined
+      try {
+        reply = await (state.isEdit ? deps.api.editOrder(record) : deps.api.sendOrder(record))
+      } catch (reason) {
+        console.warn('[sendOrder] not published', reason)
+        reply = undefined
+      }
+      hideLoading()
+      if (!isRecord(reply)) {
+        showToast({ title: FAILED, icon: 'none' })
+        return
+      }
+      const edited = state.isEdit
+      if (!edited) emptyForm()
+      void navigateTo(
+        buildUrl(SUCCESS_PAGE, { id: shown(reply.id), orderCode: shown(reply.orderCode), typeName: edited ? '修改成功' : '发布成功' }),
+      )
+    } finally {
+      state.sending = false
+    }
+  }
+
+  return {
+    state,
+    managementList,
+    priceWayList,
+    genderList,
+    load,
+    show,
+    unload,
+    onPlace,
+    getRequirementListShow,
+    getRequirementListType,
+    getConstructionSite,
+    getExpectTime,
+    confirmTime,
+    getManagementType,
+    getWorkType,
+    getOfferType,
+    radioGroupChangeRender,
+    getPhraseListType,
+    chooseVoice,
+    onFiles,
+    saveForm,
+  }
+}

@@ -1,0 +1,73 @@
+// The ranking boards: the income board ("0") or the worker board (anything
+// else), each by role, with the podium of the first three and the rules.
+import { computed, reactive } from 'vue'
+import type { HttpApi, RankRow } from '@/plugins/httpApi'
+import { createLatest } from '@/pages/home/marketLists'
+
+export interface RankDeps {
+  api: Pick<HttpApi, 'getRankList'>
+}
+
+export const ROLE_BOARDS = ['设计榜', '管家榜', '监理榜', '工人榜'] as const
+
+/** Board kinds of the ranking service: 1 the income board, 2 the worker board. */
+const INCOME_BOARD = 1
+const WORKER_BOARD = 2
+
+export const BANNERS = Object.freeze({
+  income: '/static/images/rank_banner_income.png',
+  workers: '/static/images/rank_banner_worker.png',
+})
+
+export function useRank(deps: RankDeps) {
+  const state = reactive({
+    type: '',
+    current: 0,
+    list: [...ROLE_BOARDS] as string[],
+    rankList: [] as Partial<RankRow>[],
+    isShowProtocol: false,
+  })
+  const latest = createLatest()
+
+  async function fetchBoard(kind: number): Promise<void> {
+    const reply = await latest(() => deps.api.getRankList(kind, { type: state.current + 1 }))
+    // a reply without data keeps the rows shown
+    if (reply && typeof reply === 'object' && Array.isArray(reply.records)) state.rankList = reply.records
+  }
+
+  const getData = () => fetchBoard(INCOME_BOARD)
+  const getData2 = () => fetchBoard(WORKER_BOARD)
+  const fetch = () => (state.type === '0' ? getData() : getData2())
+
+  function onLoad(query: Record<string, string | undefined>): Promise<void> {
+    state.type = query.type ?? ''
+    return fetch()
+  }
+
+  function changeTab(index: number): Promise<void> {
+    state.current = index
+    return fetch()
+  }
+
+  /** The podium from left to right: second, first, third; an empty place has no row. */
+  const podium = computed(() => [
+    { row: state.rankList[1], tag: '挥金如土', place: 2 },
+    { row: state.rankList[0], tag: '富甲一方', place: 1 },
+    { row: state.rankList[2], tag: '大富大贵', place: 3 },
+  ])
+  const scoreTitle = computed(() => (state.type === '1' ? '信任指数' : '财富值'))
+  const banner = computed(() => (state.type === '1' ? BANNERS.workers : BANNERS.income))
+
+  return {
+    state,
+    podium,
+    scoreTitle,
+    banner,
+    onLoad,
+    changeTab,
+    getData,
+    getData2,
+    showModal: () => (state.isShowProtocol = true),
+    hideModal: () => (state.isShowProtocol = false),
+  }
+}

@@ -1,0 +1,69 @@
+// The help centre: the help categories, the first four common questions,
+// feedback and a call to customer service.
+import { reactive } from 'vue'
+import { buildUrl, navigateTo } from '@/platform/host'
+import { makePhoneCall } from '@/platform/phone'
+import type { CmsType, HttpApi } from '@/plugins/httpApi'
+import { servicePhones } from '@/config/servicePhones'
+import { CATEGORY_PICTURES, cityCode, FEEDBACK_PAGE, HELP_MORE_PAGE, HELP_TYPE_NAME, questionsOf, type HelpQuestion } from './helpContent'
+
+export interface HelpCenterDeps {
+  api: Pick<HttpApi, 'getCMSType' | 'getCMSContent'>
+}
+
+const COMMON_QUESTIONS = 4
+/** The help tree's code is the first level of a category's code. */
+const TREE_CODE_LENGTH = 4
+
+export interface HelpCategory extends CmsType {
+  /** "" from the seventh category on */
+  picture: string
+}
+
+export function useHelpCenter(deps: HelpCenterDeps) {
+  const state = reactive({
+    categories: [] as HelpCategory[],
+    questions: [] as HelpQuestion[],
+    typeTreeCode: '',
+  })
+
+  async function load(): Promise<void> {
+    let types
+    try {
+      types = await deps.api.getCMSType({ typeName: HELP_TYPE_NAME, typeTreeCodeExtra: 'SUB_ONLY', size: 99 })
+    } catch {
+      return
+    }
+    const records = (Array.isArray(types?.records) ? types.records : []).filter(
+      (record): record is CmsType => record !== null && typeof record === 'object' && typeof record.typeTreeCode === 'string',
+    )
+    if (records.length === 0) return
+    state.typeTreeCode = records[0].typeTreeCode.slice(0, TREE_CODE_LENGTH)
+    try {
+      const content = await deps.api.getCMSContent({ size: COMMON_QUESTIONS, cityCode: cityCode(), typeTreeCode: state.typeTreeCode })
+      state.questions = questionsOf(content?.records)
+    } catch {
+      // the categories still show
+    }
+    state.categories = records.map((record, index) => ({
+      typeTreeCode: record.typeTreeCode,
+      typeName: typeof record.typeName === 'string' ? record.typeName : '',
+      picture: CATEGORY_PICTURES[index] ?? '',
+    }))
+  }
+
+  const openCategory = (category: CmsType) =>
+    void navigateTo(buildUrl(HELP_MORE_PAGE, { typeTreeCode: category.typeTreeCode, typeName: category.typeName }))
+
+  /** "查看更多": every question of the help tree. */
+  const openMore = () => void navigateTo(buildUrl(HELP_MORE_PAGE, { typeTreeCode: state.typeTreeCode }))
+
+  const toggle = (question: HelpQuestion) => {
+    question.open = !question.open
+  }
+
+  const openFeedback = () => void navigateTo(FEEDBACK_PAGE)
+  const callService = () => makePhoneCall(servicePhones.customerService)
+
+  return { state, load, openCategory, openMore, toggle, openFeedback, callService }
+}

@@ -1,0 +1,49 @@
+// The change of login password through an SMS code; the user stays signed in.
+import { reactive } from 'vue'
+import { navigateBack } from '@/platform/host'
+import { $util } from '@/plugins/utils'
+import { isPhone } from '@/plugins/utils/validate'
+import { hasValue, useCredentialCode } from '@/pages/user/useCredentialCode'
+import { passwordChangeBody, type CredentialDeps } from '@/pages/user/useForgetPassword'
+
+export const MIN_PASSWORD_LENGTH = 6
+/** The success message and the way back wait this long after the reply. */
+export const DONE_DELAY = 1000
+
+export function useResetLoginPwd(deps: CredentialDeps) {
+  const state = reactive({ mobile: '', code: '', payPwd: '', confirmPwd: '' })
+  const code = useCredentialCode({ api: deps.api, type: 'SMSMSG', phone: () => state.mobile, lockFirst: true })
+  const toast = (text: string) => $util.toast(text)
+  let doneTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function submitEidt(): Promise<void> {
+    if (state.payPwd === '') return toast('请输入密码')
+    if (state.payPwd.length < MIN_PASSWORD_LENGTH) return toast('密码长度最低为6位')
+    if (state.payPwd !== state.confirmPwd) return toast('确认密码错误')
+    if (state.mobile === '') return toast('请输入手机号码')
+    if (!isPhone(state.mobile)) return toast('手机号码格式不正确')
+    if (state.code === '') return toast('请输入验证码')
+    let reply: unknown
+    try {
+      reply = await deps.http.put('admin/user/updateMobileByPwd', passwordChangeBody(state.mobile, state.code, state.payPwd))
+    } catch {
+      return
+    }
+    if (!hasValue(reply)) return
+    if (doneTimer !== undefined) clearTimeout(doneTimer)
+    doneTimer = setTimeout(() => {
+      doneTimer = undefined
+      toast('登录密码修改成功')
+      void navigateBack()
+    }, DONE_DELAY)
+  }
+
+  // a screen already closed neither toasts nor takes another page away
+  function onUnload(): void {
+    code.stop()
+    if (doneTimer !== undefined) clearTimeout(doneTimer)
+    doneTimer = undefined
+  }
+
+  return { state, countdown: code.countdown, getCode: code.getCode, submitEidt, onUnload }
+}

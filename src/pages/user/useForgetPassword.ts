@@ -1,0 +1,56 @@
+// The forgotten-password reset: a new login password through an SMS code, for a user who is not signed in.
+import { reactive } from 'vue'
+import { requestKey } from '@/config/image'
+import { navigateBack } from '@/platform/host'
+import { encryption } from '@/plugins/encryption'
+import type { Http } from '@/plugins/http'
+import type { HttpApi } from '@/plugins/httpApi'
+import { $util } from '@/plugins/utils'
+import { isPhone } from '@/plugins/utils/validate'
+import { hasValue, useCredentialCode } from './useCredentialCode'
+
+export interface CredentialDeps {
+  http: Pick<Http, 'put'>
+  api: Pick<HttpApi, 'getMSGCode'>
+}
+
+/** The body of PUT "admin/user/updateMobileByPwd", the new password enciphered. */
+export function passwordChangeBody(mobile: string, code: string, password: string) {
+  const enciphered = encryption({
+    data: { username: mobile, password, code: '', randomStr: '' },
+    type: 'password',
+    key: requestKey,
+    param: ['password'],
+  })
+  return { code, mobile, password: enciphered.password }
+}
+
+export function useForgetPassword(deps: CredentialDeps) {
+  const state = reactive({ pageIndex: 0, mobile: '', code: '', password: '', confirmPassword: '' })
+  const code = useCredentialCode({ api: deps.api, type: 'SMSMSG', phone: () => state.mobile, lockFirst: true })
+  const toast = (text: string) => $util.toast(text)
+
+  function showForm(): void {
+    state.pageIndex = 1
+  }
+
+  async function confirmSubmit(): Promise<void> {
+    if (state.mobile === '') return toast('请输入手机号码')
+    if (!isPhone(state.mobile)) return toast('手机号码格式不正确')
+    if (state.code === '') return toast('请输入验证码')
+    if (state.password === '') return toast('请输入密码或密码格式不正确')
+    if (state.password !== state.confirmPassword) return toast('确认密码错误')
+    let reply: unknown
+    try {
+      reply = await deps.http.put('admin/user/updateMobileByPwd', passwordChangeBody(state.mobile, state.code, state.password))
+    } catch {
+      return
+    }
+    // an empty reply is no success; the request service has said why
+    if (!hasValue(reply)) return
+    toast('登录密码重置成功')
+    void navigateBack()
+  }
+
+  return { state, countdown: code.countdown, getCode: code.getCode, showForm, confirmSubmit, onUnload: code.stop }
+}

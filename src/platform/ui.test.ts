@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { showImagePreview } from 'vant'
+import { previewImage } from './ui'
+
+vi.mock('vant', async (importOriginal) => {
+  const vant = await importOriginal<typeof import('vant')>()
+  return { ...vant, showImagePreview: vi.fn(vant.showImagePreview) }
+})
+
+/** The options the last preview opened the shared viewer with. */
+const lastPreview = () => vi.mocked(showImagePreview).mock.calls.at(-1)?.[0] as unknown as { onLongPress: (event: { index: number }) => void }
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the picture preview', () => {
+  it('shows the pictures from the given position with the position counter', async () => {
+    previewImage({ urls: ['/oss/a.png', '/oss/b.png', '/oss/c.png'], current: 1 })
+    await flushPromises()
+    const preview = document.body.querySelector('.van-image-preview')
+    expect(preview?.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
+    expect(Array.from(preview?.querySelectorAll('img') ?? [], (image) => image.getAttribute('src'))).toEqual(['/oss/a.png', '/oss/b.png', '/oss/c.png'])
+  })
+
+  it('offers its long-press sheet and answers the tapped action with the pressed picture', async () => {
+    const success = vi.fn()
+    previewImage({ urls: ['/oss/a.png', '/oss/b.png'], current: 1, longPressActions: { itemList: ['保存'], success } })
+    const pressed = lastPreview().onLongPress
+    pressed({ index: 1 })
+    await flushPromises()
+    const action = Array.from(document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((button) => button.textContent === '保存')
+    action?.click()
+    await flushPromises()
+    expect(success).toHaveBeenCalledWith({ tapIndex: 0, index: 1 })
+    // the viewer is shared: a later preview without actions offers none
+    previewImage({ urls: ['/oss/c.png'] })
+    const sheets = document.body.querySelectorAll('.van-action-sheet').length
+    lastPreview().onLongPress({ index: 0 })
+    await flushPromises()
+    expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(sheets)
+  })
+
+  it('shows nothing for an empty list', async () => {
+    previewImage({ urls: [] })
+    await flushPromises()
+    expect(document.body.querySelector('.van-image-preview')).toBeNull()
+  })
+})

@@ -1,0 +1,81 @@
+// The end of a signed-in session on this phone: sign-out and account
+// cancellation forget the account's keys, close IM and start again at the
+// home tab. IM registers its close here once; the request service's refused
+// refresh closes IM through the same registration.
+import { reLaunch, type NavigationResult } from '@/platform/host'
+import { removeStorage } from '@/platform/storage'
+import { setImShutdown as setRequestImShutdown } from '@/plugins/http'
+import type { AppStore } from '@/store'
+
+export const HOME_PAGE = '/pages/home/home'
+
+/** Removed at sign-out, in this order. */
+export const SIGN_OUT_KEYS = [
+  'userData',
+  'userInfo',
+  'imUserInfo',
+  'userPersonId',
+  'userRole',
+  'userAddress',
+  'userSetting',
+  'cityId',
+  'cityOperatorId',
+  'oldLocation',
+  'sqliteDataVersion',
+] as const
+
+/**
+ * Removed after the server has cancelled the account: its own five keys
+ * first, then whatever else sign-out forgets, so no record of the cancelled
+ * account (IM account, trade, role, city) outlives it.
+ */
+export const CANCELLATION_KEYS = [
+  'userData',
+  'userInfo',
+  'userPostAddress',
+  'userAddress',
+  'userSetting',
+  ...SIGN_OUT_KEYS.filter((key) => !['userData', 'userInfo', 'userAddress', 'userSetting'].includes(key)),
+] as const
+
+/**
+ * Starts closing the local IM database and closes the IM socket (close code
+ * 1000, reason "退出"); nothing waits for the database.
+ */
+export type ImShutdown = () => unknown
+
+let imShutdown: ImShutdown = () => undefined
+
+/** IM's close, used by sign-out, cancellation and the request service's refused refresh. */
+export function setImShutdown(shutdown?: ImShutdown): void {
+  imShutdown = shutdown ?? (() => undefined)
+  setRequestImShutdown(shutdown)
+}
+
+/** Closing a database or socket that is not open changes nothing else. */
+export function closeIm(): void {
+  try {
+    const closing = imShutdown()
+    if (closing instanceof Promise) closing.catch(() => undefined)
+  } catch {
+    // nothing was open
+  }
+}
+
+/** Empties the account records, removes the keys in order, closes IM and relaunches the home tab. */
+export function endSession(store: AppStore, keys: readonly string[]): Promise<NavigationResult> {
+  store.commit('emptyUserInfo')
+  for (const key of keys) removeStorage(key)
+  closeIm()
+  return reLaunch(HOME_PAGE)
+}
+
+/** Sign-out: sends nothing to the server. */
+export function signOut(store: AppStore): Promise<NavigationResult> {
+  return endSession(store, SIGN_OUT_KEYS)
+}
+
+/** After the server has accepted the account's cancellation. */
+export function forgetCancelledAccount(store: AppStore): Promise<NavigationResult> {
+  return endSession(store, CANCELLATION_KEYS)
+}
