@@ -2,15 +2,20 @@
 // the still mark's dot and sound arcs appearing one after the other.
 // Usage: node scripts/drawAudioGif.mjs
 import { writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { encodeGif, STATIC_DIR } from './iconKit.mjs'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images', 'audio-play-rich.gif')
+const OUT = join(STATIC_DIR, 'images', 'audio-play-rich.gif')
 
 const SIZE = 48
 const DELAY_CS = 30
 // index 0 is the transparent ground, index 1 the theme blue
-const PALETTE = [0xff, 0xff, 0xff, 0x00, 0x2f, 0xa5, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00]
+const PALETTE = [
+  [0xff, 0xff, 0xff],
+  [0x00, 0x2f, 0xa5],
+  [0x00, 0x00, 0x00],
+  [0x00, 0x00, 0x00],
+]
 
 const dot = (x, y) => Math.hypot(x - 12, y - 24) <= 4
 // the arcs of the still mark: rings around a centre left of their chord, kept right of it
@@ -65,33 +70,10 @@ function lzw(pixels) {
     }
   }
   if (bits > 0) bytes.push(buffer & 0xff)
-  const blocks = []
-  for (let at = 0; at < bytes.length; at += 255) {
-    const block = bytes.slice(at, at + 255)
-    blocks.push(block.length, ...block)
-  }
-  return [2, ...blocks, 0]
+  return bytes
 }
 
-const word = (value) => [value & 0xff, value >> 8]
+const gif = encodeGif({ width: SIZE, height: SIZE, palette: PALETTE, delayCs: DELAY_CS, frames: frames.map((shapes) => lzw(raster(shapes))) })
 
-const gif = [
-  ...Buffer.from('GIF89a', 'ascii'),
-  ...word(SIZE),
-  ...word(SIZE),
-  0b10000001, // a global palette of 4 colours
-  0,
-  0,
-  ...PALETTE,
-  // loop for ever
-  0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0,
-]
-for (const shapes of frames) {
-  gif.push(0x21, 0xf9, 4, 0b00001001, ...word(DELAY_CS), 0, 0) // restore to ground, index 0 transparent
-  gif.push(0x2c, ...word(0), ...word(0), ...word(SIZE), ...word(SIZE), 0)
-  gif.push(...lzw(raster(shapes)))
-}
-gif.push(0x3b)
-
-await writeFile(OUT, Buffer.from(gif))
+await writeFile(OUT, gif)
 console.log(`audio-play-rich.gif ${SIZE}x${SIZE}, ${frames.length} frames, ${gif.length} bytes`)

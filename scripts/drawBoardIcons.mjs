@@ -1,21 +1,14 @@
 // Draws the pictures of the marketplace's side boards (rankings, calendar, arc
 // popup, old order dashboard) from inline SVG and rasterises them to PNG.
 // Usage: node scripts/drawBoardIcons.mjs [name ...]   (no names: every picture)
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
+import { join } from 'node:path'
+import { chosen, drawPngs, STATIC_DIR, strokeStyle, svg } from './iconKit.mjs'
 
 const BLUE = '#002FA5'
 const ORANGE = '#FF8A35'
 const W = '#FFFFFF'
 
-const svg = (width, body, height = width) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-
-const line = (color, width = 5) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+const line = strokeStyle(5)
 
 const FONT = `font-family="'Noto Sans CJK SC', 'Noto Serif CJK SC', sans-serif"`
 
@@ -109,28 +102,7 @@ const dashboardIcons = [
 
 const allIcons = [['X', closeMark], ...kindIcons, ...medals, ...banners, ['calendar_fold', calendarFold], ...dashboardIcons]
 
-const wanted = process.argv.slice(2)
-const unknown = wanted.filter((name) => !allIcons.some(([known]) => known === name))
-if (unknown.length > 0) throw new Error(`unknown pictures: ${unknown.join(', ')}`)
-const icons = wanted.length > 0 ? allIcons.filter(([name]) => wanted.includes(name)) : allIcons
+const icons = chosen(allIcons, process.argv.slice(2), 'pictures')
 
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of icons) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-    await page.evaluate(() => document.fonts.ready)
-    const box = await page.locator('svg').boundingBox()
-    if (!box) throw new Error(`${name}: svg not rendered`)
-    await page.setViewportSize({ width: Math.ceil(box.width), height: Math.ceil(box.height) })
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: box.width, height: box.height } })
-    await mkdir(dirname(join(OUT_DIR, `${name}.png`)), { recursive: true })
-    await writeFile(join(OUT_DIR, `${name}.png`), png)
-    console.log(`${name}.png ${box.width}x${box.height}`)
-  }
-} finally {
-  await browser.close()
-}
+// the banners' titles need their fonts in place
+await drawPngs(icons, { dir: join(STATIC_DIR, 'images'), waitForFonts: true })

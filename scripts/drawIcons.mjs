@@ -1,20 +1,13 @@
 // Draws the app's icons from inline SVG and rasterises them to PNG.
 // Usage: node scripts/drawIcons.mjs [name ...]   (no names: every icon)
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { join } from 'node:path'
+import { chosen, drawPngs, STATIC_DIR, strokeStyle, svg } from './iconKit.mjs'
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
 
 const BLUE = '#002FA5'
 const GREY = '#999999'
 
-const svg = (size, body, height = size) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${height}" viewBox="0 0 ${size} ${height}">${body}</svg>`
-
-const line = (color, width = 6) =>
-  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+const line = strokeStyle(6)
 
 // Tab bar icons: outline in grey, filled in theme blue when selected.
 const tab = {
@@ -303,34 +296,6 @@ const allIcons = [
   ...settingsIcons,
 ]
 
-const wanted = process.argv.slice(2)
-const unknown = wanted.filter((name) => !allIcons.some(([known]) => known === name))
-if (unknown.length > 0) throw new Error(`unknown icons: ${unknown.join(', ')}`)
-const icons = wanted.length > 0 ? allIcons.filter(([name]) => wanted.includes(name)) : allIcons
+const icons = chosen(allIcons, process.argv.slice(2), 'icons')
 
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  await mkdir(OUT_DIR, { recursive: true })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of icons) {
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`,
-    )
-    const el = page.locator('svg')
-    const box = await el.boundingBox()
-    if (!box) throw new Error(`${name}: svg not rendered`)
-    await page.setViewportSize({ width: Math.ceil(box.width), height: Math.ceil(box.height) })
-    const png = await page.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: box.width, height: box.height },
-    })
-    await mkdir(dirname(join(OUT_DIR, `${name}.png`)), { recursive: true })
-    await writeFile(join(OUT_DIR, `${name}.png`), png)
-    console.log(`${name}.png ${box.width}x${box.height}`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPngs(icons, { dir: join(STATIC_DIR, 'images') })

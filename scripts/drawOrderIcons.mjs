@@ -1,18 +1,9 @@
 // Draws the pictures of the orders tab and the quote pages from inline SVG and rasterises them to PNG.
 // Usage: node scripts/drawOrderIcons.mjs
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
-
-const svg = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+import { drawPngs, svg } from './iconKit.mjs'
 
 // a quote went out: a blue disc with a white tick and a soft halo
 const success = svg(
-  180,
   180,
   `<circle cx="90" cy="90" r="86" fill="#E8EEFF"/>
    <circle cx="90" cy="90" r="66" fill="#002FA5"/>
@@ -21,7 +12,6 @@ const success = svg(
 
 // no orders yet: an empty clipboard on a grey shadow
 const noRecommend = svg(
-  300,
   300,
   `<ellipse cx="150" cy="262" rx="104" ry="14" fill="#EEF0F5"/>
    <rect x="82" y="54" width="136" height="184" rx="14" fill="#FFFFFF" stroke="#C9D3EE" stroke-width="6"/>
@@ -34,26 +24,8 @@ const noRecommend = svg(
 )
 
 const icons = [
-  ['images/success.png', success],
-  ['images/no_recommend.png', noRecommend],
+  ['images/success', success],
+  ['images/no_recommend', noRecommend],
 ]
 
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of icons) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-    const box = await page.locator('svg').boundingBox()
-    if (!box) throw new Error(`${name}: svg not rendered`)
-    await page.setViewportSize({ width: Math.ceil(box.width), height: Math.ceil(box.height) })
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: box.width, height: box.height } })
-    await mkdir(dirname(join(STATIC_DIR, name)), { recursive: true })
-    await writeFile(join(STATIC_DIR, name), png)
-    console.log(`${name} ${box.width}x${box.height}`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPngs(icons)

@@ -1,15 +1,9 @@
 // Draws the sign-in area's pictures from inline SVG and rasterises them to PNG:
 // the app logo, the Apple and WeChat sign-in icons and the password-reset picture.
 // Usage: node scripts/drawSignInIcons.mjs
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { drawPngs, svg } from './iconKit.mjs'
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 const BLUE = '#002FA5'
-
-const svg = (size, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`
 
 // a rounded blue tile with a white "V" under a roof line
 const logo = svg(
@@ -58,23 +52,4 @@ const icons = [
   ['images/forget-password', forgetPassword],
 ]
 
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of icons) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-    const box = await page.locator('svg').boundingBox()
-    if (!box) throw new Error(`${name}: svg not rendered`)
-    await page.setViewportSize({ width: Math.ceil(box.width), height: Math.ceil(box.height) })
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: box.width, height: box.height } })
-    const file = join(OUT_DIR, `${name}.png`)
-    await mkdir(dirname(file), { recursive: true })
-    await writeFile(file, png)
-    console.log(`${name}.png ${box.width}x${box.height}`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPngs(icons)

@@ -1,13 +1,6 @@
 // Draws the pictures of the certification pages and the help centre from inline SVG and rasterises them to PNG.
 // Usage: node scripts/drawSkillsIcons.mjs
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
-
-const svg = (size, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`
+import { drawPngs, svg } from './iconKit.mjs'
 
 /** A round tile of one colour with a white drawing on it, 80 wide. */
 const tile = (colour, drawing) =>
@@ -42,34 +35,16 @@ const success = svg(
 )
 
 const icons = [
-  ['images/mine/invoice.png', invoice],
-  ['images/mine/sb3.png', account],
-  ['images/mine/feedBack.png', feedBack],
-  ['images/mine/sb1.png', order],
-  ['images/mine/sb2.png', shield],
-  ['images/mine/dispute.png', dispute],
-  ['images/certification/worker.png', worker],
-  ['images/certification/manager.png', manager],
-  ['images/certification/supervision.png', supervision],
-  ['images/certification/success.png', success],
+  ['images/mine/invoice', invoice],
+  ['images/mine/sb3', account],
+  ['images/mine/feedBack', feedBack],
+  ['images/mine/sb1', order],
+  ['images/mine/sb2', shield],
+  ['images/mine/dispute', dispute],
+  ['images/certification/worker', worker],
+  ['images/certification/manager', manager],
+  ['images/certification/supervision', supervision],
+  ['images/certification/success', success],
 ]
 
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of icons) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-    const box = await page.locator('svg').boundingBox()
-    if (!box) throw new Error(`${name}: svg not rendered`)
-    await page.setViewportSize({ width: Math.ceil(box.width), height: Math.ceil(box.height) })
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: box.width, height: box.height } })
-    await mkdir(dirname(join(STATIC_DIR, name)), { recursive: true })
-    await writeFile(join(STATIC_DIR, name), png)
-    console.log(`${name} ${box.width}x${box.height}`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPngs(icons)

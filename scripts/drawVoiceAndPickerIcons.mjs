@@ -2,21 +2,14 @@
 // PNG icons from inline SVG (rasterised in chromium) and the recording
 // animation as an animated GIF encoded here.
 // Usage: node scripts/drawVoiceAndPickerIcons.mjs
-import { mkdir, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { encodeGif, STATIC_DIR, strokeStyle, svg, withPage, writePngs } from './iconKit.mjs'
 
 const BLUE = '#002FA5'
 const WHITE = '#FFFFFF'
 
-const svg = (width, body, height = width) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-
-const line = (color, width = 4) =>
-  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+const line = strokeStyle(4)
 
 const microphone = svg(
   48,
@@ -159,53 +152,16 @@ function lzw(indices, minCodeSize) {
   return out
 }
 
-function subBlocks(bytes) {
-  const out = []
-  for (let i = 0; i < bytes.length; i += 255) {
-    const block = bytes.slice(i, i + 255)
-    out.push(block.length, ...block)
-  }
-  out.push(0)
-  return out
-}
+await withPage(async (page) => {
+  await writePngs(page, icons)
 
-function encodeGif(frames, delayCs) {
-  const u16 = (value) => [value & 0xff, value >> 8]
-  const bytes = [...Buffer.from('GIF89a', 'ascii'), ...u16(GIF_WIDTH), ...u16(GIF_HEIGHT)]
-  // global colour table of two entries, 1 bit per colour index
-  bytes.push(0x80, 0, 0)
-  for (const [r, g, b] of PALETTE) bytes.push(r, g, b)
-  // loop for ever
-  bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0)
-  for (const frame of frames) {
-    // graphic control: restore to background, index 0 transparent
-    bytes.push(0x21, 0xf9, 4, 0x09, ...u16(delayCs), 0, 0)
-    bytes.push(0x2c, ...u16(0), ...u16(0), ...u16(GIF_WIDTH), ...u16(GIF_HEIGHT), 0)
-    bytes.push(2, ...subBlocks(lzw(frame, 2)))
-  }
-  bytes.push(0x3b)
-  return Buffer.from(bytes)
-}
-
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [name, markup] of icons) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-    const box = await page.locator('svg').boundingBox()
-    if (!box) throw new Error(`${name}: svg not rendered`)
-    await page.setViewportSize({ width: Math.ceil(box.width), height: Math.ceil(box.height) })
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: box.width, height: box.height } })
-    const file = join(STATIC_DIR, `${name}.png`)
-    await mkdir(dirname(file), { recursive: true })
-    await writeFile(file, png)
-    console.log(`${name}.png ${box.width}x${box.height}`)
-  }
-
-  const gif = encodeGif(LEVELS.map(drawFrame), 15)
+  const gif = encodeGif({
+    width: GIF_WIDTH,
+    height: GIF_HEIGHT,
+    palette: PALETTE,
+    delayCs: 15,
+    frames: LEVELS.map((levels) => lzw(drawFrame(levels), 2)),
+  })
   const gifFile = join(STATIC_DIR, 'images', 'Armature_newAnimation.gif')
   await writeFile(gifFile, gif)
   // the browser must read back what was written: size and the first frame's bars
@@ -228,6 +184,4 @@ try {
     throw new Error('the animation does not decode as drawn: ' + JSON.stringify(check))
   }
   console.log(`images/Armature_newAnimation.gif ${GIF_WIDTH}x${GIF_HEIGHT}, ${LEVELS.length} frames`)
-} finally {
-  await browser.close()
-}
+})

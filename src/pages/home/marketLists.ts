@@ -1,6 +1,6 @@
 // What the job list and the worker list share: filter options, the keyword the
-// search page leaves in storage, the load-more state and stale replies.
-import { getStorage } from '@/platform/storage'
+// search page leaves in storage, the load-more state, stale replies and paging.
+import { getStorage, setStorage } from '@/platform/storage'
 
 export interface FilterOption {
   label: string
@@ -52,4 +52,84 @@ export function createLatest() {
     }
   }
   return Object.assign(run, { busy: () => pending > 0 })
+}
+
+/** A page of a list reply: its rows and the total the server counts. */
+export interface ListPage<Row> {
+  records: Row[]
+  total: number
+}
+
+/** A list reply's rows (a fresh array) and total; nothing when there is no reply. */
+export function readPage<Row>(reply: { records?: unknown; total?: unknown } | null | undefined): ListPage<Row> | undefined {
+  if (!reply) return undefined
+  return { records: (Array.isArray(reply.records) ? [...reply.records] : []) as Row[], total: Number(reply.total) || 0 }
+}
+
+/** The paging fields of a market list. */
+export interface PagingState {
+  current: number
+  total: number
+  status: LoadMoreStatus
+}
+
+/** Filter n keeps its choice, heading and options under `optionModel<n>`, `title<n>` and `options<n>`. */
+export type FilterFields = Record<`optionModel${number}`, string | number> &
+  Record<`title${number}`, string> &
+  Record<`options${number}`, FilterOption[]>
+
+/**
+ * The paging both market lists share: a page asked for, appended (or put in
+ * place for page 1) when it is the newest reply, the next page at the bottom,
+ * and a filter choice that starts over from page 1.
+ */
+export function useMarketPaging<Row, L extends string, K extends string>(
+  state: PagingState & FilterFields & Record<L, Row[]> & Record<K, string>,
+  parts: {
+    /** the headings the filters show when nothing is chosen */
+    titles: readonly string[]
+    /** where the rows are kept */
+    rows: L
+    /** where the search page's keyword goes */
+    keyword: K
+    fetch: (page: number) => Promise<ListPage<Row> | undefined>
+  },
+) {
+  const latest = createLatest()
+  const rows: Record<L, Row[]> = state
+  const filters: FilterFields = state
+  const keyword: Record<K, string> = state
+
+  async function getDataList(): Promise<void> {
+    const page = state.current
+    const reply = await latest(() => parts.fetch(page))
+    if (!reply) return
+    rows[parts.rows] = page === 1 ? reply.records : [...rows[parts.rows], ...reply.records]
+    state.total = reply.total
+    state.status = loadMoreState(rows[parts.rows].length, state.total)
+  }
+
+  function onShow(): Promise<void> {
+    keyword[parts.keyword] = takeKeyword()
+    state.current = 1
+    const loaded = getDataList()
+    setStorage('searchKeyword', '')
+    return loaded
+  }
+
+  function scrollToLower(): void {
+    if (state.total === rows[parts.rows].length || latest.busy()) return
+    state.current += 1
+    void getDataList()
+  }
+
+  function selectClick(value: string | number, filter: number): Promise<void> {
+    filters[`optionModel${filter}`] = value
+    state.current = 1
+    const loaded = getDataList()
+    filters[`title${filter}`] = value === '' ? parts.titles[filter - 1] : optionLabel(filters[`options${filter}`], value)
+    return loaded
+  }
+
+  return { getDataList, onShow, scrollToLower, selectClick }
 }

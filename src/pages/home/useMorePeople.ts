@@ -4,9 +4,8 @@ import { reactive } from 'vue'
 import type { WorkerRow } from '@/components/hrCard'
 import { navigateTo } from '@/platform/host'
 import { buildUrl } from '@/platform/host/url'
-import { setStorage } from '@/platform/storage'
 import type { HttpApi } from '@/plugins/httpApi'
-import { createLatest, filterOptions, loadMoreState, optionLabel, takeKeyword, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { filterOptions, readPage, useMarketPaging, type FilterOption, type LoadMoreStatus } from './marketLists'
 
 export type MorePeopleApi = Pick<HttpApi, 'getPeopleList' | 'getWorkType'>
 
@@ -43,26 +42,24 @@ export function useMorePeople(deps: MorePeopleDeps) {
     options3: [{ label: '全部', value: '' }, ...STARS.map((star, index) => ({ label: `${star}星工匠`, value: String(index + 1) }))] as FilterOption[],
   })
 
-  const latest = createLatest()
-
-  async function getDataList(): Promise<void> {
-    const page = state.current
-    const reply = await latest(() =>
-      api.getPeopleList({
-        current: page,
-        skillId: state.optionModel1,
-        skillYearNum: state.optionModel2,
-        level: state.optionModel3,
-        name: state.searchName,
-        jobCode: state.jobCode,
-      }),
-    )
-    if (!reply) return
-    const records = (Array.isArray(reply.records) ? reply.records : []) as unknown as WorkerRow[]
-    state.peopleList = page === 1 ? records : [...state.peopleList, ...records]
-    state.total = Number(reply.total) || 0
-    state.status = loadMoreState(state.peopleList.length, state.total)
-  }
+  const paging = useMarketPaging(state, {
+    titles: PEOPLE_TITLES,
+    rows: 'peopleList',
+    keyword: 'searchName',
+    fetch: async (page) =>
+      readPage<WorkerRow>(
+        await api.getPeopleList({
+          current: page,
+          skillId: state.optionModel1,
+          skillYearNum: state.optionModel2,
+          level: state.optionModel3,
+          name: state.searchName,
+          jobCode: state.jobCode,
+        }),
+      ),
+  })
+  const { getDataList, onShow, scrollToLower } = paging
+  const selectClick: (value: string | number, filter: Filter) => Promise<void> = paging.selectClick
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
     if (query.typeId) {
@@ -75,28 +72,6 @@ export function useMorePeople(deps: MorePeopleDeps) {
     state.options1 = [...state.options1, ...tradeOptions]
     const preset = tradeOptions.find((option) => String(option.value) === String(state.optionModel1))
     if (preset && state.optionModel1 !== '') state.optionModel1 = preset.value
-  }
-
-  function onShow(): Promise<void> {
-    state.searchName = takeKeyword()
-    state.current = 1
-    const loaded = getDataList()
-    setStorage('searchKeyword', '')
-    return loaded
-  }
-
-  function scrollToLower(): void {
-    if (state.total === state.peopleList.length || latest.busy()) return
-    state.current += 1
-    void getDataList()
-  }
-
-  function selectClick(value: string | number, filter: Filter): Promise<void> {
-    state[`optionModel${filter}`] = value
-    state.current = 1
-    const loaded = getDataList()
-    state[`title${filter}`] = value === '' ? PEOPLE_TITLES[filter - 1] : optionLabel(state[`options${filter}`], value)
-    return loaded
   }
 
   const goToWorkerDetail = (person: WorkerRow) => open(buildUrl('/pages/workerDetail/workerDetail', { id: person.personId ?? '' }))

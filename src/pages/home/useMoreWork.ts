@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import type { JobRow } from '@/components/workCard'
 import { orderDetailUrl } from '@/components/workCard/jobCard'
 import { navigateTo } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import type { HttpApi, Id } from '@/plugins/httpApi'
-import { createLatest, filterOptions, loadMoreState, optionLabel, takeKeyword, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { filterOptions, readPage, useMarketPaging, type FilterOption, type LoadMoreStatus } from './marketLists'
 
 export type MoreWorkApi = Pick<HttpApi, 'getOrderList' | 'getOrderType' | 'getWorkType'>
 
@@ -69,32 +69,32 @@ export function useMoreWork(deps: MoreWorkDeps) {
     ] as FilterOption[],
   })
 
-  const latest = createLatest()
-
-  async function getDataList(): Promise<void> {
-    const page = state.current
-    const amountFirst = state.optionModel4 === 'AMOUNT'
-    const reply = await latest(() =>
-      api.getOrderList({
-        cityId: state.cityId,
-        current: page,
-        latitude: state.latitude,
-        longitude: state.longitude,
-        priceWay: state.optionModel1,
-        requirementType: state.optionModel2,
-        skillType: state.optionModel3,
-        'orders[0].column': state.optionModel4,
-        keyWords: state.keywords,
-      }),
-    )
-    if (!reply) return
-    const records = (Array.isArray(reply.records) ? [...reply.records] : []) as unknown as JobRow[]
-    // the server sorts amounts upwards
-    if (amountFirst) records.reverse()
-    state.worksList = page === 1 ? records : [...state.worksList, ...records]
-    state.total = Number(reply.total) || 0
-    state.status = loadMoreState(state.worksList.length, state.total)
-  }
+  const paging = useMarketPaging(state, {
+    titles: WORK_TITLES,
+    rows: 'worksList',
+    keyword: 'keywords',
+    fetch: async (page) => {
+      const amountFirst = state.optionModel4 === 'AMOUNT'
+      const reply = readPage<JobRow>(
+        await api.getOrderList({
+          cityId: state.cityId,
+          current: page,
+          latitude: state.latitude,
+          longitude: state.longitude,
+          priceWay: state.optionModel1,
+          requirementType: state.optionModel2,
+          skillType: state.optionModel3,
+          'orders[0].column': state.optionModel4,
+          keyWords: state.keywords,
+        }),
+      )
+      // the server sorts amounts upwards
+      if (reply && amountFirst) reply.records.reverse()
+      return reply
+    },
+  })
+  const { getDataList, onShow, scrollToLower } = paging
+  const selectClick: (value: string | number, filter: Filter) => Promise<void> = paging.selectClick
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
     if (query.typeId) {
@@ -111,28 +111,6 @@ export function useMoreWork(deps: MoreWorkDeps) {
     // a preset from the query is text; mark the trade it names as chosen
     const preset = tradeOptions.find((option) => String(option.value) === String(state.optionModel3))
     if (preset && state.optionModel3 !== '') state.optionModel3 = preset.value
-  }
-
-  function onShow(): Promise<void> {
-    state.keywords = takeKeyword()
-    state.current = 1
-    const loaded = getDataList()
-    setStorage('searchKeyword', '')
-    return loaded
-  }
-
-  function scrollToLower(): void {
-    if (state.total === state.worksList.length || latest.busy()) return
-    state.current += 1
-    void getDataList()
-  }
-
-  function selectClick(value: string | number, filter: Filter): Promise<void> {
-    state[`optionModel${filter}`] = value
-    state.current = 1
-    const loaded = getDataList()
-    state[`title${filter}`] = value === '' ? WORK_TITLES[filter - 1] : optionLabel(state[`options${filter}`], value)
-    return loaded
   }
 
   const goToOrderReceiving = (work: JobRow, userId: Id) => open(orderDetailUrl(work, userId))

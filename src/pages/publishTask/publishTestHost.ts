@@ -5,11 +5,6 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { clearAppHooks, createHost, getCurrentPages, navigateTo, ScreenHostView, type ScreenHost } from '@/platform/host'
 import { routes, tabBar } from '@/router/routes'
-import { afterAll } from 'vitest'
-
-// Vant measures its safe-area placeholders in timers up to 300 ms after mounting;
-// let them run out before the test environment goes away under them.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 export const OPENER = '/pages/demo/common'
 

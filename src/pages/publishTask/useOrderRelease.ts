@@ -9,7 +9,8 @@ import { getStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi } from '@/plugins/httpApi'
-import { FIXED_PRICE, NEGOTIABLE, PHRASE_TYPE, SUCCESS_PAGE, type VoiceRecord } from './useSendOrder'
+import { isRecord, shown, usePublishForm, type VoiceRecord } from './publishForm'
+import { FIXED_PRICE, NEGOTIABLE, PHRASE_TYPE, SUCCESS_PAGE } from './useSendOrder'
 
 export const PICKER_PAGE = '/pages/publishTask/selectPick'
 export const FIRST_DISPATCH = '去派单'
@@ -43,17 +44,9 @@ export interface OrderReleaseDeps {
   openPhrases: () => void
 }
 
-function isRecord(value: unknown): value is StoredRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function stored(key: string): StoredRecord {
   const value = getStorage<unknown>(key)
   return isRecord(value) ? { ...value } : {}
-}
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** A price the grab offer can go out with: a number that is not 0. */
@@ -101,7 +94,7 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     sending: false,
   })
 
-  let voiceUpload: Promise<void> | undefined
+  const { chooseVoice, voiceUploaded, onFiles, getPhraseListType } = usePublishForm(state, (path) => deps.upload(path))
 
   function onMembers(text: unknown): void {
     state.members = readMembers(text)
@@ -134,36 +127,10 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     deps.openPhrases()
   }
 
-  function getPhraseListType(entry: { label: string }): void {
-    state.form.requirementDesc = shown(state.form.requirementDesc) + entry.label
-  }
-
   function typeConfirm(answer: { selectedIndexes: number[] }): void {
     const picked = typeColumns[answer.selectedIndexes[0] ?? 0]
     if (picked) state.priceWayNew = picked
     state.typeShow = false
-  }
-
-  function chooseVoice(clip: { path?: string; duration?: number }): void {
-    if (!clip.path) {
-      voiceUpload = undefined
-      state.audioFile = []
-      return
-    }
-    const duration = Number(clip.duration) || 0
-    const upload = deps.upload(clip.path).then(
-      (url) => {
-        if (voiceUpload === upload) state.audioFile = url ? [{ type: 'audio', url, timeLength: duration }] : []
-      },
-      () => {
-        if (voiceUpload === upload) state.audioFile = []
-      },
-    )
-    voiceUpload = upload
-  }
-
-  function onFiles(text: string): void {
-    state.fileObject = text
   }
 
   function goToSelect(): void {
@@ -185,7 +152,7 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     }
     state.sending = true
     try {
-      await voiceUpload
+      await voiceUploaded()
       const { form, nodeInfo } = state
       const attachments = dispatchAttachments(state.audioFile, state.fileObject)
       form.attachments = attachments

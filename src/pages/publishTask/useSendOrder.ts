@@ -9,6 +9,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi, NewOrder, OrderType } from '@/plugins/httpApi'
 import { segment } from '@/plugins/httpApi/shared'
+import { isRecord, shown, usePublishForm, type VoiceRecord } from './publishForm'
+
+export type { VoiceRecord } from './publishForm'
 
 export const SUCCESS_PAGE = '/pages/publishTask/sendOrderSuccess'
 export const MAP_PAGE = '/pages/mapChoose/mapChoose'
@@ -71,13 +74,6 @@ export interface OrderForm {
   [field: string]: unknown
 }
 
-/** A voice note as it rides in `attachments`. */
-export interface VoiceRecord {
-  type: 'audio'
-  url: string
-  timeLength: number
-}
-
 export const managementList: readonly ManagementRole[] = Object.freeze([
   { id: '99', label: '项目经理', value: 'JOB_PROJECT_MANAGER' },
   { id: '100', label: '监理', value: 'JOB_PROJECT_SUPERVISION' },
@@ -91,14 +87,6 @@ export interface SendOrderDeps {
   upload: (path: string) => Promise<string>
   phonePattern: RegExp
   popups: { open(name: PopupName): void; close(name: PopupName): void }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 function empty(value: unknown): boolean {
@@ -187,8 +175,7 @@ export function useSendOrder(deps: SendOrderDeps) {
 
   let query: PageQuery = {}
   let listening = false
-  /** the voice note on its way to storage, so a quick submit still carries it */
-  let voiceUpload: Promise<void> | undefined
+  const { chooseVoice, voiceUploaded, onFiles, getPhraseListType } = usePublishForm(state, (path) => deps.upload(path))
 
   // ---- loading
 
@@ -332,34 +319,6 @@ export function useSendOrder(deps: SendOrderDeps) {
     state.form.contactGender = label === MISTER ? 1 : 2
   }
 
-  function getPhraseListType(entry: { label: string }): void {
-    state.form.requirementDesc = shown(state.form.requirementDesc) + entry.label
-  }
-
-  function chooseVoice(clip: { path?: string; duration?: number }): void {
-    if (!clip.path) {
-      voiceUpload = undefined
-      state.audioFile = []
-      return
-    }
-    const path = clip.path
-    const duration = Number(clip.duration) || 0
-    const upload = deps.upload(path).then(
-      (url) => {
-        if (voiceUpload === upload) state.audioFile = url ? [{ type: 'audio', url, timeLength: duration }] : []
-      },
-      () => {
-        // the upload told the user; no voice note goes out
-        if (voiceUpload === upload) state.audioFile = []
-      },
-    )
-    voiceUpload = upload
-  }
-
-  function onFiles(text: string): void {
-    state.fileObject = text
-  }
-
   // ---- submitting
 
   /** The first failed check's toast, or undefined when the form may go out. */
@@ -404,7 +363,7 @@ export function useSendOrder(deps: SendOrderDeps) {
     }
     state.sending = true
     try {
-      await voiceUpload
+      await voiceUploaded()
       form.attachments = [...state.audioFile, ...readFileList(state.fileObject)]
       showLoading()
       const record = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
