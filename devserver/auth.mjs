@@ -18,6 +18,16 @@ export function findUser(state, userId) {
 }
 
 /**
+ * The account signed up with the phone; none for the empty text.
+ * @param {DevState} state
+ * @param {string} phone
+ * @returns {User | undefined}
+ */
+export function userByPhone(state, phone) {
+  return phone === '' ? undefined : state.users.find((user) => user.username === phone)
+}
+
+/**
  * The user as other records may show it: everything but the password.
  * @param {User} user
  */

@@ -187,6 +187,20 @@ function seedAccountRecords() {
   }
 }
 
+/**
+ * The account's profile, made empty on first use.
+ * @param {DevState} state
+ * @param {number} userId
+ * @returns {AccountProfile}
+ */
+export function profileOf(state, userId) {
+  const key = String(userId)
+  if (!Object.hasOwn(state.accountProfiles, key)) {
+    state.accountProfiles[key] = { avatar: '', gender: '0', userauthFlag: false, cardFlag: false, personageList: [] }
+  }
+  return state.accountProfiles[key]
+}
+
 /** @returns {DevState} */
 export function createState() {
   return {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, server, stackPaths, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 
 useBrowser()
 
@@ -29,14 +29,6 @@ afterEach(async () => {
   await phone?.context.close()
   phone = undefined
 })
-
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
-const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
-const stackPaths = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((entry: any) => entry.path))
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
-}
 
 const pad = (value: number) => String(value).padStart(2, '0')
 /** A footprint time `seconds` ago, in local time as the server writes it. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 
 useBrowser()
 
@@ -25,14 +24,6 @@ afterEach(async () => {
   await phone?.context.close()
   phone = undefined
 })
-
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
-const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
-}
 
 /** The order-list queries sent so far, oldest first. */
 async function orderQueries(): Promise<Record<string, string>[]> {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 // @ts-expect-error plain JavaScript module without types
 import { createState } from '../devserver/state.mjs'
-import { openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 
 useBrowser()
 
@@ -40,14 +39,6 @@ async function signedInPhone(userId: number, realName: string): Promise<Phone> {
   })
   phones.push(phone)
   return phone
-}
-
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
-const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
 }
 
 describe('orders: quoting, choosing a worker and cancelling', () => {

@@ -1,7 +1,6 @@
-import { crc32, deflateSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, server, stackPaths, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { rgbPng } from './support/png'
 
 useBrowser()
 
@@ -29,41 +28,9 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
-const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
-const stackPaths = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((entry: any) => entry.path))
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A small picture of the site. */
 function png(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows: number[] = []
-  for (let y = 0; y < height; y++) {
-    rows.push(0)
-    for (let x = 0; x < width; x++) rows.push(200, (x * 255) / width, (y * 255) / height)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return rgbPng(width, height, (x, y) => [200, (x * 255) / width, (y * 255) / height])
 }
 
 async function signedInPhone(options: { storage?: Record<string, unknown>; hash?: string } = {}): Promise<Phone> {

@@ -1,7 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, openRoute as open, server, stackPaths as stack, stored, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+import { rgbPng } from './support/png'
 
 useBrowser()
 
@@ -42,44 +42,13 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
-const stack = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((p: any) => p.path))
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
-const open = (page: Page, url: string) => page.evaluate((target) => (window as any).__vexto.toPage(target), url)
 const row = (page: Page, path: string, title: string) => frame(page, path).getByRole('button', { name: new RegExp(`^${title}`) })
 const ownCalls = async (path: string, token: string) =>
   (await server.calls(path)).filter((call) => call.headers.authorization === `bearer ${token}`)
 
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A landscape PNG: red on its left half, blue on its right half. */
 function halvesPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows: number[] = []
-  for (let y = 0; y < height; y++) {
-    rows.push(0)
-    for (let x = 0; x < width; x++) rows.push(...(x < width / 2 ? [220, 30, 30] : [30, 30, 220]))
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return rgbPng(width, height, (x) => (x < width / 2 ? [220, 30, 30] : [30, 30, 220]))
 }
 
 /** A signed-in phone whose account has not passed the real-name check yet. */

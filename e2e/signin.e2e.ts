@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 // @ts-expect-error plain JavaScript module without types
 import { decipherText as decipherUntyped, loadBuildSettings as loadUntyped } from '../devserver/cipher.mjs'
-import { baseUrl, openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute as open, server, stackPaths as stack, stored, toastShown, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 
 useBrowser()
 
@@ -34,15 +34,6 @@ afterEach(async () => {
   await phone?.context.close()
   phone = undefined
 })
-
-const stack = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((p: any) => p.path))
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
-const open = (page: Page, url: string) => page.evaluate((target) => (window as any).__vexto.toPage(target), url)
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
-}
 
 /** The sign-in form filled and ticked; the mode is switched to SMS when a code is given. */
 async function fillSignIn(page: Page, fields: { phone: string; password?: string; code?: string }) {

@@ -1,7 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, openRoute as open, server, stackPaths as stack, toastShown, topQuery, useBrowser, waitForTop, type Phone } from './support/browser'
+import { rgbPng } from './support/png'
 
 useBrowser()
 
@@ -29,15 +29,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
-const stack = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((entry: any) => entry.path))
-const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
-const open = (page: Page, url: string) => page.evaluate((target) => (window as any).__vexto.toPage(target), url)
 const row = (page: Page, path: string, title: string) => frame(page, path).getByRole('button', { name: new RegExp(`^${title}`) })
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
-}
 
 /** Taps an item of the action sheet that is open and waits for the sheet to go. */
 async function pickInSheet(page: Page, item: string): Promise<void> {
@@ -46,32 +38,9 @@ async function pickInSheet(page: Page, item: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' })
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A small PNG of its own colour. */
 function png(blue: number): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(24, 0)
-  header.writeUInt32BE(16, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows: number[] = []
-  for (let y = 0; y < 16; y++) {
-    rows.push(0)
-    for (let x = 0; x < 24; x++) rows.push(x * 10, y * 15, blue)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return rgbPng(24, 16, (x, y) => [x * 10, y * 15, blue])
 }
 
 /** Taps the add tile of an upload field and answers the album with `files`. */

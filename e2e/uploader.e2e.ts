@@ -1,7 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { baseUrl, openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { rgbPng } from './support/png'
 
 useBrowser()
 
@@ -16,32 +16,9 @@ afterEach(async () => {
   phone = undefined
 })
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A PNG of its own size and colour, so each picture can be told from the others. */
 function png(width: number, height: number, blue: number): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows: number[] = []
-  for (let y = 0; y < height; y++) {
-    rows.push(0)
-    for (let x = 0; x < width; x++) rows.push((x * 255) / width, (y * 255) / height, blue)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return rgbPng(width, height, (x, y) => [(x * 255) / width, (y * 255) / height, blue])
 }
 
 const harness = (page: Page) => page.locator(`.kit-page[data-route="${HARNESS}"]`)

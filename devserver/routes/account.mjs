@@ -1,14 +1,12 @@
 // Accounts: the SMS codes of the sign-in and account screens, registration,
 // the password and phone changes, the person and settings records, the push
 // client id, the MFA state, and the document site with the legal texts.
-import { publicUser } from '../auth.mjs'
+import { publicUser, userByPhone } from '../auth.mjs'
 import { tryDecipher } from '../cipher.mjs'
 import { isRecord } from '../scripts.mjs'
-import { DEV_SMS_CODE } from '../state.mjs'
+import { DEV_SMS_CODE, profileOf } from '../state.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
-/** @typedef {import('../state.mjs').User} User */
-/** @typedef {import('../state.mjs').AccountProfile} AccountProfile */
 
 const PHONE = /^1[3456789]\d{9}$/
 
@@ -48,28 +46,6 @@ function documentPage(title) {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${name}</title>
 <style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:20px}</style></head>
 <body><h1>${name}</h1><p>本文为开发环境的示例文本，正式文本由平台的文档站点提供。</p><p>一、总则</p><p>二、双方的权利和义务</p><p>三、其他</p></body></html>`
-}
-
-/**
- * @param {DevState} state
- * @param {string} phone
- * @returns {User | undefined}
- */
-function userByPhone(state, phone) {
-  return phone === '' ? undefined : state.users.find((user) => user.username === phone)
-}
-
-/**
- * @param {DevState} state
- * @param {number} userId
- * @returns {AccountProfile}
- */
-function profileOf(state, userId) {
-  const key = String(userId)
-  if (!Object.hasOwn(state.accountProfiles, key)) {
-    state.accountProfiles[key] = { avatar: '', gender: '0', userauthFlag: false, cardFlag: false, personageList: [] }
-  }
-  return state.accountProfiles[key]
 }
 
 /**

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { encipherText } from '@/plugins/encryption'
 import { useDevServer } from '@/test/devserver'
+import { apiCaller } from './apiCall'
 
 const server = useDevServer()
 const credential = import.meta.env.VITE_CLIENT_CREDENTIAL
@@ -9,17 +10,7 @@ const DEMO = '13800000000'
 const NEW_PHONE = '13912345678'
 const CODE = '123456'
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
-  const res = await fetch(server.apiBase + path, {
-    method,
-    headers: {
-      ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(options.token ? { authorization: `bearer ${options.token}` } : {}),
-    },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  })
-  return { status: res.status, body: (await res.json()) as Record<string, any> }
-}
+const call = apiCaller(server)
 
 async function passwordGrant(phone: string, password: string) {
   const res = await fetch(server.apiBase + 'auth/oauth/token', {

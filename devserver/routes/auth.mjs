@@ -1,6 +1,7 @@
 // The OAuth2 token endpoint: the sign-in grants answer a bare token reply,
 // the refresh grant an envelope, as the platform's server does.
 import { randomUUID } from 'node:crypto'
+import { userByPhone } from '../auth.mjs'
 import { tryDecipher } from '../cipher.mjs'
 import { isRecord } from '../scripts.mjs'
 
@@ -13,14 +14,6 @@ import { isRecord } from '../scripts.mjs'
  */
 function text(value) {
   return typeof value === 'string' ? value : ''
-}
-
-/**
- * @param {DevState} state
- * @param {string} phone
- */
-function userByPhone(state, phone) {
-  return phone === '' ? undefined : state.users.find((user) => user.username === phone)
 }
 
 /**

@@ -2,22 +2,10 @@
 // rules, the construction calendar, and the old order dashboard's counts and
 // its "refresh all". (The craft lists' categories and articles are served
 // with the rest of the content; one order by id with the publish form.)
+import { numberOf, text } from './fields.mjs'
 import { metresBetween } from './market.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-/** A query's number, or undefined for an empty or unusable value. */
-function numberOf(/** @type {unknown} */ value) {
-  const raw = text(value).trim()
-  if (raw === '') return undefined
-  const number = Number(raw)
-  return Number.isFinite(number) ? number : undefined
-}
 
 /** The old dashboard's status codes of the published and the taken orders, as it counts them. */
 const PUBLISHED_CODES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]

@@ -4,6 +4,7 @@
 // account record the home tab asks for. Browsing works signed out, as on the platform; recording a
 // viewed order needs an account.
 import { isRecord } from '../scripts.mjs'
+import { numberOf, text } from './fields.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('./marketSeed.mjs').MarketOrder} MarketOrder */
@@ -12,19 +13,6 @@ import { isRecord } from '../scripts.mjs'
 
 /** Orders that still take bids; later statuses are running or done. */
 const OPEN_BELOW = 25
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-/** A query's number, or undefined for an empty or unusable value. */
-function numberOf(/** @type {unknown} */ value) {
-  const raw = text(value).trim()
-  if (raw === '') return undefined
-  const number = Number(raw)
-  return Number.isFinite(number) ? number : undefined
-}
 
 /**
  * Metres between two positions (haversine).

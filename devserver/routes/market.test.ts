@@ -1,21 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
+import { apiCaller } from './apiCall'
 
 const server = useDevServer()
 
-async function call(method: string, path: string, options: { query?: Record<string, string>; body?: unknown; token?: string } = {}) {
-  const query = options.query ? `?${new URLSearchParams(options.query)}` : ''
-  const res = await fetch(`${server.apiBase}${path}${query}`, {
-    method,
-    headers: {
-      ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(options.token ? { authorization: `bearer ${options.token}` } : {}),
-    },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  })
-  return { status: res.status, body: (await res.json()) as Record<string, any> }
-}
+const call = apiCaller(server)
 
 const get = async (path: string, query?: Record<string, string>) => (await call('GET', path, { query })).body.data
 

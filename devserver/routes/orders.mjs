@@ -4,6 +4,7 @@
 // and cancelling an order, and the server dictionaries. Who acts is always the
 // bearer token's account; ids in a body only name the record acted on.
 import { isRecord } from '../scripts.mjs'
+import { now, numberOf, text } from './fields.mjs'
 import { metresBetween } from './market.mjs'
 import { PUBLISHER_NAMES, SEEDED_REASONS } from './ordersSeed.mjs'
 
@@ -18,23 +19,6 @@ const OPEN_BELOW = 25
 /** "任务保鲜" is offered up to this status. */
 const REFRESH_BELOW = 20
 const CANCELLED = 65
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-/** @param {unknown} value */
-function numberOf(value) {
-  const raw = text(value).trim()
-  if (raw === '') return undefined
-  const number = Number(raw)
-  return Number.isFinite(number) ? number : undefined
-}
-
-function now() {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
-}
 
 /**
  * "YYYY-MM-DD" plus some days.

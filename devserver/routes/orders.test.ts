@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
+import { apiCaller } from './apiCall'
 // @ts-expect-error plain JavaScript module without types
 import { createState } from '../state.mjs'
 
@@ -9,18 +10,7 @@ const server = useDevServer()
 /** The seeded accounts plus the publisher of order 5012, so both sides of an order can sign in. */
 const PUBLISHER = { userId: 7, username: '13800000007', password: 'vexto123', realName: '刘建国' }
 
-async function call(method: string, path: string, options: { query?: Record<string, string>; body?: unknown; token?: string } = {}) {
-  const query = options.query ? `?${new URLSearchParams(options.query)}` : ''
-  const res = await fetch(`${server.apiBase}${path}${query}`, {
-    method,
-    headers: {
-      ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(options.token ? { authorization: `bearer ${options.token}` } : {}),
-    },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  })
-  return { status: res.status, body: (await res.json()) as Record<string, any> }
-}
+const call = apiCaller(server)
 
 let taker: string
 let publisher: string

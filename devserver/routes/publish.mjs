@@ -4,16 +4,12 @@
 // The trades can be browsed signed out; the rest needs an account. (The
 // common phrases come from the server dictionaries of the order desk.)
 import { isRecord } from '../scripts.mjs'
+import { now, text } from './fields.mjs'
 import { positionedOrder } from './boards.mjs'
 
 /** @typedef {import('./marketSeed.mjs').MarketOrder} MarketOrder */
 /** @typedef {import('./publishSeed.mjs').ProjectAssignment} ProjectAssignment */
 /** @typedef {import('../state.mjs').DevState} DevState */
-
-/** @param {unknown} value */
-function text(value) {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
 
 /** A number sent as a number or numeric text; `fallback` for anything else. */
 function numberOr(/** @type {unknown} */ value, /** @type {number} */ fallback) {
@@ -29,10 +25,6 @@ function numberOr(/** @type {unknown} */ value, /** @type {number} */ fallback) 
 export function attachmentsText(value) {
   if (Array.isArray(value)) return JSON.stringify(value)
   return typeof value === 'string' ? value : '[]'
-}
-
-function now() {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
 }
 
 /** @param {DevState} state */

@@ -2,9 +2,9 @@
 // name, resident area), the region lists of the area chooser and the
 // account's cancellation.
 import { isRecord } from '../scripts.mjs'
+import { profileOf } from '../state.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
-/** @typedef {import('../state.mjs').AccountProfile} AccountProfile */
 /** @typedef {import('./settingsSeed.mjs').Region} Region */
 
 const HAN_NAME = /^[\u4E00-\u9FA5]{2,4}$/
@@ -16,19 +16,6 @@ const REASON_LIMIT = 300
  */
 function textOrNone(value) {
   return typeof value === 'string' ? value : undefined
-}
-
-/**
- * @param {DevState} state
- * @param {number} userId
- * @returns {AccountProfile}
- */
-function profileOf(state, userId) {
-  const key = String(userId)
-  if (!Object.hasOwn(state.accountProfiles, key)) {
-    state.accountProfiles[key] = { avatar: '', gender: '0', userauthFlag: false, cardFlag: false, personageList: [] }
-  }
-  return state.accountProfiles[key]
 }
 
 /** @param {Region} entry */

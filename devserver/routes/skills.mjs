@@ -3,9 +3,9 @@
 // the content category tree. The help articles themselves are content records,
 // answered by the marketplace's content endpoint.
 import { isRecord } from '../scripts.mjs'
+import { profileOf } from '../state.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
-/** @typedef {import('../state.mjs').AccountProfile} AccountProfile */
 /** @typedef {import('./skillsSeed.mjs').CmsTypeRecord} CmsTypeRecord */
 
 const YEARS = new Set(['一到三年', '三到五年', '五年以上'])
@@ -17,19 +17,6 @@ const LEVEL = 4
 /** @param {unknown} value */
 function text(value) {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/**
- * @param {DevState} state
- * @param {number} userId
- * @returns {AccountProfile}
- */
-function profileOf(state, userId) {
-  const key = String(userId)
-  if (!Object.hasOwn(state.accountProfiles, key)) {
-    state.accountProfiles[key] = { avatar: '', gender: '0', userauthFlag: false, cardFlag: false, personageList: [] }
-  }
-  return state.accountProfiles[key]
 }
 
 /**

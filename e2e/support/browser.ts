@@ -124,3 +124,15 @@ export const server = {
     return response.json()
   },
 }
+
+// Reading and driving the app's screens.
+export const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
+export const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
+export const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
+export const stackPaths = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((entry: any) => entry.path))
+/** Opens a route on top, as the app's own navigation does. */
+export const openRoute = (page: Page, url: string) => page.evaluate((target) => (window as any).__vexto.toPage(target), url)
+
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
+}

@@ -65,4 +65,33 @@ describe('the shared audio element', () => {
     await expect(createAudioPlayer().play('/oss/a.webm')).resolves.toBeUndefined()
     expect(warn).toHaveBeenCalled()
   })
+
+  it('tells the holder when its sound plays to the end, and no other player', async () => {
+    const holder = createAudioPlayer()
+    const before = createAudioPlayer()
+    const [heldEnded, beforeEnded] = [vi.fn(), vi.fn()]
+    holder.onEnded(heldEnded)
+    before.onEnded(beforeEnded)
+    await before.play('/oss/a.webm')
+    await holder.play('/oss/b.webm')
+    audioDriver.element()!.dispatchEvent(new Event('ended'))
+    expect([heldEnded.mock.calls.length, beforeEnded.mock.calls.length]).toEqual([1, 0])
+  })
+
+  it('tells a player its sound could not be played, unless a later play of it replaced that one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const player = createAudioPlayer()
+    const ended = vi.fn()
+    player.onEnded(ended)
+    let refuseFirst!: (reason: unknown) => void
+    play.mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (refuseFirst = reject)))
+    const first = player.play('/oss/a.webm')
+    await player.play('/oss/b.webm')
+    refuseFirst(new DOMException('replaced', 'AbortError'))
+    await first
+    expect(ended).not.toHaveBeenCalled()
+    play.mockRejectedValueOnce(new DOMException('not allowed', 'NotAllowedError'))
+    await player.play('/oss/c.webm')
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
 })

@@ -1,7 +1,7 @@
 // Sound playback through one audio element shared by the whole app, so only
-// one voice note sounds at a time. Each widget takes a player of its own; a
-// player that starts takes the element from the one that had it, which is
-// told that it was interrupted.
+// one sound plays at a time. Each widget takes a player of its own; a player
+// that starts takes the element from the one that had it, which is told that
+// it was interrupted.
 import { localFileUrl, isLocalPath } from './files'
 
 export interface AudioPlayer {
@@ -12,6 +12,8 @@ export interface AudioPlayer {
   readonly playing: boolean
   /** Told when another player takes the element. */
   onInterrupt(handler: () => void): void
+  /** Told when the sound this player last started stops by itself: it played to its end, or could not be played. */
+  onEnded(handler: () => void): void
   /** Stops this player's sound and lets the element go. */
   destroy(): void
 }
@@ -26,6 +28,7 @@ function sharedElement(): HTMLAudioElement {
     element.preload = 'auto'
     element.hidden = true
     element.dataset.kitAudio = ''
+    element.addEventListener('ended', () => owner?.ended())
     document.body.appendChild(element)
   }
   return element
@@ -33,6 +36,9 @@ function sharedElement(): HTMLAudioElement {
 
 class SharedAudioPlayer implements AudioPlayer {
   private handlers: (() => void)[] = []
+  private endHandlers: (() => void)[] = []
+  /** Counts this player's plays, so a failure of one that a later play replaced is not reported. */
+  private turn = 0
 
   get playing(): boolean {
     return owner === this && element !== undefined && !element.paused
@@ -40,6 +46,7 @@ class SharedAudioPlayer implements AudioPlayer {
 
   async play(source: string): Promise<void> {
     const audio = sharedElement()
+    const turn = ++this.turn
     if (owner && owner !== this) owner.interrupted()
     owner = this
     played.push(source)
@@ -57,6 +64,7 @@ class SharedAudioPlayer implements AudioPlayer {
       await audio.play()
     } catch (error) {
       console.warn('[audio] playback failed:', (error as Error)?.message ?? error)
+      if (owner === this && turn === this.turn) this.ended()
     }
   }
 
@@ -68,8 +76,13 @@ class SharedAudioPlayer implements AudioPlayer {
     this.handlers.push(handler)
   }
 
+  onEnded(handler: () => void): void {
+    this.endHandlers.push(handler)
+  }
+
   destroy(): void {
     this.handlers = []
+    this.endHandlers = []
     if (owner !== this) return
     owner = undefined
     if (element) {
@@ -82,6 +95,11 @@ class SharedAudioPlayer implements AudioPlayer {
   interrupted(): void {
     if (owner === this) owner = undefined
     for (const handler of [...this.handlers]) handler()
+  }
+
+  /** The sound stopped by itself. */
+  ended(): void {
+    for (const handler of [...this.endHandlers]) handler()
   }
 }
 

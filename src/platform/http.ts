@@ -39,7 +39,8 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function headerValue(header: Record<string, string>, name: string): string | undefined {
+/** The header's value under any spelling of its name. */
+export function headerValue(header: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
   return key === undefined ? undefined : header[key]
 }
@@ -77,12 +78,12 @@ export async function request(options: RequestOptions): Promise<RequestSuccess> 
   }
 }
 
-/** JSON when the text reads as JSON, else the text itself. */
-function parseBody(text: string): unknown {
-  if (text === '') return ''
+/** A body that is text is read as JSON when it is JSON; anything else stays as it is. */
+export function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
   try {
-    return JSON.parse(text)
+    return JSON.parse(body)
   } catch {
-    return text
+    return body
   }
 }

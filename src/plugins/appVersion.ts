@@ -3,6 +3,7 @@
 import { $image } from '@/config/image'
 import { openAppLink, sendViewIntent } from '@/platform/appPackage'
 import type { DevicePlatform } from '@/platform/device'
+import { isRecord } from '@/plugins/utils/values'
 
 /** The newest-version record, as far as these checks read it. */
 export interface VersionRecord {
@@ -47,10 +48,6 @@ export function compareVersions(a: string, b: string): number {
     if (difference !== 0) return Math.sign(difference)
   }
   return 0
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== ''

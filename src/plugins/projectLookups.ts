@@ -5,12 +5,9 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import type { BizOrder, HttpApi, Id, PersonInfo, ProjectMember, Query, Trade } from '@/plugins/httpApi'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
+import { isRecord } from '@/plugins/utils/values'
 
 export type LookupApi = Pick<HttpApi, 'getMemberList' | 'getListById' | 'listJobByIds' | 'getOrderDetails'>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A reply the callbacks take: anything but absent, null, false, zero or the empty text; an empty list counts. */
 function isPresent(value: unknown): boolean {

@@ -8,10 +8,10 @@ import { networkTimeout } from '@/config/network'
 import { ocrService } from '@/config/ocr'
 import { loadBitmap, type Bitmap } from '@/platform/bitmap'
 import { request, type RequestSuccess } from '@/platform/http'
-import { getStorage } from '@/platform/storage'
 import { uploadFile, type UploadSuccess } from '@/platform/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { HttpService } from '@/plugins/http'
+import { storedAuthorization, type HttpService } from '@/plugins/http'
+import { isRecord, text } from '@/plugins/utils/values'
 
 export type OcrKind = 'bankcard' | 'idcard'
 
@@ -53,14 +53,6 @@ export function setUploadHttp(http?: Pick<HttpService, 'renewAuthorization'>): v
   renew = http ? (sent) => http.renewAuthorization(sent) : undefined
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function readJson(body: string): unknown {
   try {
     return JSON.parse(body)
@@ -84,11 +76,10 @@ function asFailure(reason: unknown): UploadFailure {
 
 /** The account's Authorization and the API version, the two headers of both calls. */
 function accountHeader(): Record<string, string> {
-  const account = getStorage<unknown>('userInfo')
-  const accessToken = isRecord(account) ? text(account.access_token) : ''
   const header: Record<string, string> = { VERSION: $base.apiVersion }
+  const authorization = storedAuthorization()
   // signed out: no token to send, and the server answers 401
-  if (accessToken && isRecord(account)) header.Authorization = `${text(account.token_type)} ${accessToken}`
+  if (authorization) header.Authorization = authorization
   return header
 }
 

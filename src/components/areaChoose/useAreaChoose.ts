@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
+import { isRecord } from '@/plugins/utils/values'
 
 export type RegionCode = string | number
 
@@ -38,10 +39,6 @@ export const OTHER_GROUP = '#'
 export const STORED_LIST_DELAY = 200
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const isCode = (value: unknown): value is RegionCode => typeof value === 'string' || typeof value === 'number'
 

@@ -1,7 +1,9 @@
-// The one audio player behind every audio element of CMS content. It lives as
-// long as the app; the element that started the current item and the item's
-// name make the mark that element shows.
+// The one audio player behind every audio element of CMS content, on the
+// app's shared audio element. It lives as long as the app; the element that
+// started the current item and the item's name make the mark that element
+// shows.
 import { reactive } from 'vue'
+import { audioDriver, createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 
 interface Mark {
   owner: symbol | null
@@ -10,18 +12,19 @@ interface Mark {
 
 const mark = reactive<Mark>({ owner: null, name: null })
 
-let player: HTMLAudioElement | undefined
+let player: AudioPlayer | undefined
 
 function clearMark(): void {
   mark.owner = null
   mark.name = null
 }
 
-function audio(): HTMLAudioElement {
+function audio(): AudioPlayer {
   if (!player) {
-    player = document.createElement('audio')
-    player.preload = 'none'
-    player.addEventListener('ended', clearMark)
+    player = createAudioPlayer()
+    // played out, refused or unplayable, or taken by another widget: nothing stays marked
+    player.onEnded(clearMark)
+    player.onInterrupt(clearMark)
   }
   return player
 }
@@ -33,15 +36,9 @@ export function markedItem(owner: symbol): string | null {
 
 /** Switches the player to an item of an element and plays it. */
 export function playItem(owner: symbol, name: string, src: string): void {
-  const element = audio()
-  element.pause()
-  element.src = src
   mark.owner = owner
   mark.name = name
-  element.play().catch(() => {
-    // refused or unplayable: nothing plays, so nothing stays marked
-    if (mark.owner === owner && mark.name === name) clearMark()
-  })
+  void audio().play(src)
 }
 
 export function stopPlayer(): void {
@@ -49,11 +46,12 @@ export function stopPlayer(): void {
   clearMark()
 }
 
-/** For tests: the player's element once something has played. */
+/** For tests: the shared element once something has played. */
 export const sharedAudioDriver = {
-  element: (): HTMLAudioElement | undefined => player,
+  element: (): HTMLAudioElement | undefined => audioDriver.element(),
   reset(): void {
     stopPlayer()
-    player?.removeAttribute('src')
+    player?.destroy()
+    player = undefined
   },
 }

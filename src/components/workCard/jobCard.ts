@@ -1,4 +1,5 @@
 // What the job card shows of an order, apart from its layout.
+import { isEntry, readFileList } from '@/components/imageUploadNew/fileItem'
 import type { Id } from '@/plugins/httpApi'
 import { buildUrl } from '@/platform/host/url'
 import { getStorage } from '@/platform/storage'
@@ -10,20 +11,10 @@ export const CARD_PICTURE_WIDTH = 176
 
 /** The first picture among the order's files as a thumbnail, else the picture of its role. */
 export function jobPicture(work: Pick<JobRow, 'attachments' | 'jobCode'>): string {
-  const items = parseFiles(work.attachments)
+  // files the server could not give as JSON leave the role picture
+  const items = readFileList(work.attachments).filter(isEntry)
   const picture = items.find((item) => item.type === 'img' && typeof item.url === 'string' && item.url !== '')
   return picture ? thumbnailImage(picture.url as string, true, CARD_PICTURE_WIDTH) : getImgByJobCode(work.jobCode)
-}
-
-function parseFiles(text: unknown): Array<{ type?: unknown; url?: unknown }> {
-  if (typeof text !== 'string' || text === '') return []
-  try {
-    const list: unknown = JSON.parse(text)
-    return Array.isArray(list) ? list.filter((item) => item !== null && typeof item === 'object') : []
-  } catch {
-    // files the server could not give as JSON leave the role picture
-    return []
-  }
 }
 
 /** The signed-in user's id from the stored person record; undefined when signed out. */

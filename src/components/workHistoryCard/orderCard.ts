@@ -1,7 +1,9 @@
 // What the footprint job card and the to-do card share: the order they load by
 // its id from the user's last located position, and its pictures.
+import { computed, onMounted, ref } from 'vue'
 import { $image } from '@/config/image'
 import { UPLOAD_PREFIX } from '@/components/hrCard/personDisplay'
+import { readFileList } from '@/components/imageUploadNew/fileItem'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
 import type { Id } from '@/plugins/httpApi'
@@ -45,14 +47,7 @@ export function storedPosition(): { latitude: number; longitude: number } {
 
 /** The order's files from their JSON text (or a list already read); an unreadable text gives none. */
 export function orderFiles(attachments: unknown): unknown[] {
-  if (Array.isArray(attachments)) return attachments
-  if (typeof attachments !== 'string' || attachments === '') return []
-  try {
-    const files: unknown = JSON.parse(attachments)
-    return Array.isArray(files) ? files : []
-  } catch {
-    return []
-  }
+  return Array.isArray(attachments) ? attachments : readFileList(attachments)
 }
 
 /** Full addresses of the order's pictures, in file order; other files give none. */
@@ -72,4 +67,23 @@ export async function loadOrder(http: Pick<Http, 'get'>, id: Id): Promise<OrderR
 /** A count or amount the server left out shows as 0. */
 export function orZero(value: unknown): unknown {
   return value === undefined || value === null || value === '' ? 0 : value
+}
+
+/** The card's order, loaded once it is mounted, with its pictures and the cover they give. */
+export function useMountedOrder(http: Pick<Http, 'get'>, id: Id) {
+  const work = ref<OrderRecord>({})
+  const imgFileList = ref<string[]>([])
+  const imgUrl = computed(() => imgFileList.value[0] ?? '')
+  const getBackgroundImage = computed(() => imgUrl.value || defaultBackgroundImage)
+  onMounted(async () => {
+    try {
+      const order = await loadOrder(http, id)
+      if (!order) return
+      work.value = order
+      imgFileList.value = orderPictures(order.attachments)
+    } catch (error) {
+      console.log(error)
+    }
+  })
+  return { work, imgFileList, imgUrl, getBackgroundImage }
 }

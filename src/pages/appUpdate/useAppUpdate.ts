@@ -10,12 +10,9 @@ import { navigateBack } from '@/platform/host'
 import { request } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appTypeCode, openStorePage, packageExtension } from '@/plugins/appVersion'
+import { isRecord } from '@/plugins/utils/values'
 
 export const CHANGE_NOTES = ['1.修复已知问题;', '2.新增订单查询', '3.其他问题的处理'] as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The envelope's code as a number; anything else is no code. */
 function codeOf(value: unknown): number | undefined {

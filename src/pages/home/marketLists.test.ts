@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
+import { nearListEnd } from './marketLists'
 import { useMoreWork, type MoreWorkApi } from './useMoreWork'
 import { useMorePeople, type MorePeopleApi } from './useMorePeople'
 
@@ -253,5 +254,17 @@ describe('worker list', () => {
   it('opens a worker by his person id', () => {
     createList().list.goToWorkerDetail({ personId: 205 })
     expect(open).toHaveBeenCalledWith('/pages/workerDetail/workerDetail?id=205')
+  })
+})
+
+describe('near the end of a scrolled list', () => {
+  // a box 1000 high showing 300 of it
+  it.each([
+    [659, false],
+    [660, true],
+    [700, true],
+  ])('scrolled to %i is near the end: %s', (scrollTop, near) => {
+    const box = { scrollTop, clientHeight: 300, scrollHeight: 1000 } as HTMLElement
+    expect(nearListEnd(box)).toBe(near)
   })
 })

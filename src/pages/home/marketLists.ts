@@ -18,6 +18,16 @@ export function filterOptions(records: unknown, labelKey: string, valueKey: stri
     .map((record) => ({ label: String(record[labelKey] ?? ''), value: record[valueKey] as string | number }))
 }
 
+/** The options as the dropdown menu takes them. */
+export function dropdownOptions(options: readonly FilterOption[]): { text: string; value: string | number }[] {
+  return options.map((option) => ({ text: option.label, value: option.value }))
+}
+
+/** Whether a scrolled list has come near enough to its end to ask for the next page. */
+export function nearListEnd(box: HTMLElement): boolean {
+  return box.scrollTop + box.clientHeight >= box.scrollHeight - 40
+}
+
 export function optionLabel(options: readonly FilterOption[], value: string | number): string {
   return options.find((option) => option.value === value)?.label ?? String(value)
 }

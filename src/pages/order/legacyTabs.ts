@@ -36,8 +36,8 @@ const PUBLISHED_TABS: ReadonlyArray<readonly [number | '', string]> = [
   [10, '已完成'],
 ]
 
-const RECEIVED_TABS: ReadonlyArray<readonly [number | '', string]> = [
-  ['', '全部'],
+// the received side's tiles and tabs follow the same statuses in the same order
+const RECEIVED_STATUSES: ReadonlyArray<readonly [number, string]> = [
   [0, '已报价'],
   [2, '待确认'],
   [5, '待开工'],
@@ -48,6 +48,8 @@ const RECEIVED_TABS: ReadonlyArray<readonly [number | '', string]> = [
   [9, '待评价'],
   [10, '已完成'],
 ]
+
+const RECEIVED_TABS: ReadonlyArray<readonly [number | '', string]> = [['', '全部'], ...RECEIVED_STATUSES]
 
 export function storedCounts(side: Side): StatusCount[] {
   const list = getStorage<unknown>(STORED_COUNTS[side])
@@ -93,17 +95,7 @@ export function publishedTiles(): DashboardTile[] {
 
 /** The tiles of "我接受的". */
 export function receivedTiles(): DashboardTile[] {
-  return tiles('order_status_release', [
-    [0, '已报价'],
-    [2, '待确认'],
-    [5, '待开工'],
-    [8, '待结算'],
-    [6, '开工中'],
-    [7, '待验收'],
-    [11, '待售后'],
-    [9, '待评价'],
-    [10, '已完成'],
-  ])
+  return tiles('order_status_release', RECEIVED_STATUSES)
 }
 
 export const TILE_GROUPS = ['施工前', '施工中', '施工后'] as const

@@ -9,10 +9,6 @@ export interface VoiceRecord {
   timeLength: number
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }

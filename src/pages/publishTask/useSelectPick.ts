@@ -6,6 +6,7 @@ import { $emit, navigateBack, type PageQuery } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
 import type { HttpApi } from '@/plugins/httpApi'
+import { isRecord } from '@/plugins/utils/values'
 
 export const TEAM_MODE = '团队成员'
 export const EXTRA_DISPATCH = '加派'
@@ -34,10 +35,6 @@ export function pickerMode(query: PageQuery): PickerMode {
     assign: query.assign === '1',
     extraDispatch: !team && query.pageType === EXTRA_DISPATCH,
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A number and its text count as the same id. */

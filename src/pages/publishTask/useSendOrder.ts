@@ -9,7 +9,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi, NewOrder, OrderType } from '@/plugins/httpApi'
 import { segment } from '@/plugins/httpApi/shared'
-import { isRecord, shown, usePublishForm, type VoiceRecord } from './publishForm'
+import { isRecord } from '@/plugins/utils/values'
+import { shown, usePublishForm, type VoiceRecord } from './publishForm'
 
 export type { VoiceRecord } from './publishForm'
 

@@ -9,6 +9,7 @@ import type { HttpApi, PersonSetting } from '@/plugins/httpApi'
 import { avatarImage, thumbnailImage } from '@/plugins/utils/media'
 import type { AreaAnswer } from '@/components/areaChoose'
 import { AVATAR_CROPPED } from '@/pages/avatarCropper/cropPicture'
+import { isRecord } from '@/plugins/utils/values'
 
 export { AVATAR_CROPPED }
 export const AVATAR_CROPPER_PAGE = '/pages/avatarCropper/avatarCropper?destWidth=400&rectWidth=200&fileType=jpg'
@@ -20,10 +21,6 @@ const NAME_RULE = /^[\u4E00-\u9FA5]{2,4}$/
 
 export function isValidName(name: string): boolean {
   return NAME_RULE.test(name)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false

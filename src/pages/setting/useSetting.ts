@@ -10,6 +10,7 @@ import type { HttpApi, PersonSetting } from '@/plugins/httpApi'
 import { hasNewerVersion, settingsAppType } from '@/plugins/appVersion'
 import { signOut } from '@/plugins/session'
 import type { AppStore } from '@/store'
+import { isRecord } from '@/plugins/utils/values'
 
 export const LOGIN_PAGE = '/pages/user/login'
 export const APP_UPDATE_PAGE = '/pages/appUpdate/appUpdate'
@@ -44,10 +45,6 @@ export const LOG_OFF_PAGE = '/pages/logOff/logOff'
 export interface SettingDeps {
   api: Pick<HttpApi, 'getPersonSettingInfo' | 'getAppVersion'>
   store: AppStore
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function useSetting(deps: SettingDeps) {

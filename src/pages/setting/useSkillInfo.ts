@@ -8,6 +8,7 @@ import { previewImage, showToast } from '@/platform/ui'
 import type { HttpApi, Personage } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
 import { heldKindsIn, skillsUrl, type HeldKinds } from '@/pages/certification/certificationKinds'
+import { isRecord } from '@/plugins/utils/values'
 
 export interface SkillInfoDeps {
   api: Pick<HttpApi, 'getPersonSettingInfo'>
@@ -20,10 +21,6 @@ export interface TradeCard {
   pictures: string[]
   /** the strip's thumbnails, 750 wide */
   thumbnails: string[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The pictures of a trade's `certificateImage`; other kinds of file are not shown here. */

@@ -18,6 +18,7 @@ import { findRoute, isTabPath } from '@/router/routes'
 import type { AppStore } from '@/store'
 import { createSecondsCountdown } from './codeCountdown'
 import { oneTapStyle } from './oneTapStyle'
+import { isRecord } from '@/plugins/utils/values'
 
 export const HOME_TAB = '/pages/home/home'
 /** Without a stored device token the MFA check waits this long, so the launch can fetch one first. */
@@ -30,10 +31,6 @@ export interface LoginDeps {
   http: Pick<Http, 'get' | 'post'>
   api: Pick<HttpApi, 'login' | 'getMSGCode' | 'getPersonInfo' | 'getPersonSettingInfo'>
   store: Pick<AppStore, 'commit'>
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function isEmptyReply(value: unknown): boolean {

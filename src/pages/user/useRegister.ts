@@ -8,14 +8,11 @@ import { toPage } from '@/plugins/navigation'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
 import { createSecondsCountdown } from './codeCountdown'
+import { hasValue } from './useCredentialCode'
 
 export interface RegisterDeps {
   http: Pick<Http, 'post'>
   api: Pick<HttpApi, 'getMSGCode'>
-}
-
-function hasValue(reply: unknown): boolean {
-  return reply !== undefined && reply !== null && reply !== '' && reply !== false
 }
 
 export function useRegister(deps: RegisterDeps) {

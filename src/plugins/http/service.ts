@@ -5,12 +5,13 @@
 import { $image, requestKey } from '@/config/image'
 import { networkTimeout } from '@/config/network'
 import { getCurrentPages, navigateTo } from '@/platform/host'
-import { request as platformRequest, type RequestError, type RequestOptions, type RequestSuccess } from '@/platform/http'
+import { headerValue, parseBody, request as platformRequest, type RequestError, type RequestOptions, type RequestSuccess } from '@/platform/http'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { encryption } from '@/plugins/encryption'
 import type { AppStore } from '@/store'
 import type { HttpData, HttpOptions, HttpService, HttpVerb, RequestFailure } from './types'
+import { isRecord, text } from '@/plugins/utils/values'
 
 /** Paths whose calls keep the default header (form body, client credential) while no account is stored. */
 export const TOKEN_PATHS: readonly string[] = ['auth/oauth/token', 'mobile/token/sms', 'auth/mobile/token/sms']
@@ -75,14 +76,6 @@ export function setImShutdown(shutdown?: () => unknown): void {
   imShutdown = shutdown ?? (() => undefined)
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The envelope's code as a number; a numeric text counts, other values don't. */
 function codeOf(value: unknown): number | undefined {
   if (typeof value === 'number') return value
@@ -90,28 +83,13 @@ function codeOf(value: unknown): number | undefined {
   return undefined
 }
 
-/** A body that arrived as text is read as JSON when it is JSON. */
-function parseBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return body
-  }
-}
-
-function setHeader(header: Record<string, string>, name: string, value: string): void {
-  for (const key of Object.keys(header)) if (key.toLowerCase() === name.toLowerCase()) delete header[key]
-  header[name] = value
-}
-
 function removeHeader(header: Record<string, string>, name: string): void {
   for (const key of Object.keys(header)) if (key.toLowerCase() === name.toLowerCase()) delete header[key]
 }
 
-function headerValue(header: Record<string, string>, name: string): string | undefined {
-  const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
-  return key === undefined ? undefined : header[key]
+function setHeader(header: Record<string, string>, name: string, value: string): void {
+  removeHeader(header, name)
+  header[name] = value
 }
 
 function storedAccount(): StoredAccount | undefined {
@@ -122,6 +100,15 @@ function storedAccount(): StoredAccount | undefined {
 function authorizationOf(account: StoredAccount | Tokens | undefined): string | undefined {
   const accessToken = text(account?.access_token)
   return accessToken ? `${text(account?.token_type)} ${accessToken}` : undefined
+}
+
+/** The stored account's Authorization header; none while signed out. */
+export function storedAuthorization(): string | undefined {
+  return authorizationOf(storedAccount())
+}
+
+function tokensOf(record: Record<string, unknown>): Tokens {
+  return { access_token: text(record.access_token), refresh_token: text(record.refresh_token), token_type: text(record.token_type) }
 }
 
 function failure(statusCode: number, errMsg: string, data: unknown): RequestFailure {
@@ -242,11 +229,7 @@ export function createHttp(options: CreateHttpOptions): HttpService {
       signOutLocally()
       return { kind: 'refused', msg: isRecord(body) ? text(body.msg) : '' }
     }
-    const tokens: Tokens = {
-      access_token: text(granted.access_token),
-      refresh_token: text(granted.refresh_token),
-      token_type: text(granted.token_type),
-    }
+    const tokens = tokensOf(granted)
     // an account signed out meanwhile is not brought back
     const current = storedAccount()
     if (current) setStorage('userInfo', { ...current, ...tokens })
@@ -260,10 +243,7 @@ export function createHttp(options: CreateHttpOptions): HttpService {
     const account = storedAccount()
     const storedAuthorization = authorizationOf(account)
     if (account && storedAuthorization && storedAuthorization !== sentAuthorization) {
-      return Promise.resolve({
-        kind: 'granted',
-        tokens: { access_token: text(account.access_token), refresh_token: text(account.refresh_token), token_type: text(account.token_type) },
-      })
+      return Promise.resolve({ kind: 'granted', tokens: tokensOf(account) })
     }
     refreshing = refreshTokens().finally(() => {
       refreshing = undefined

@@ -1,0 +1,24 @@
+// The area tests' call of an API path on the stand-in they started: a JSON body
+// and a bearer token when given, the status and parsed envelope back.
+import type { DevServerHarness } from '@/test/devserver'
+
+export interface CallOptions {
+  query?: Record<string, string>
+  body?: unknown
+  token?: string
+}
+
+export function apiCaller(server: DevServerHarness) {
+  return async function call(method: string, path: string, options: CallOptions = {}) {
+    const query = options.query ? `?${new URLSearchParams(options.query)}` : ''
+    const res = await fetch(`${server.apiBase}${path}${query}`, {
+      method,
+      headers: {
+        ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(options.token ? { authorization: `bearer ${options.token}` } : {}),
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    })
+    return { status: res.status, body: (await res.json()) as Record<string, any> }
+  }
+}
