@@ -1,11 +1,24 @@
-// The picture that object storage answers for every stored path.
+// What object storage answers for a stored path nobody uploaded: a short
+// clip for sound and video (made by scripts/makeMedia.mjs), the placeholder
+// picture for anything else.
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
+import { servedType } from './storedTypes.mjs'
 
 // from the file path, not `new URL`: tests may run with a browser-like global URL
-const PLACEHOLDER_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../public/static/images/placeholder.png')
+const HERE = path.dirname(fileURLToPath(import.meta.url))
+const PLACEHOLDER_FILE = path.join(HERE, '../public/static/images/placeholder.png')
+const MEDIA_DIR = path.join(HERE, 'media')
+
+// Chromium plays MP3 and WebM (VP9, Opus) without licensed codecs, so every
+// sound gets the MP3 and every video the WebM, served as what it really is.
+const AUDIO_CLIP = { file: 'clip.mp3', type: 'audio/mpeg' }
+const VIDEO_CLIP = { file: 'clip.webm', type: 'video/webm' }
+
+/** @type {Map<string, Buffer>} */
+const clips = new Map()
 
 /** @type {Buffer | undefined} */
 let generated
@@ -53,4 +66,27 @@ export async function placeholderPicture() {
     if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') return tinyPng()
     throw error
   }
+}
+
+/** @param {{ file: string, type: string }} clip */
+async function clipOf(clip) {
+  let data = clips.get(clip.file)
+  if (!data) {
+    data = await readFile(path.join(MEDIA_DIR, clip.file))
+    clips.set(clip.file, data)
+  }
+  return { type: clip.type, data }
+}
+
+/**
+ * The stand-in content of a stored path: a clip of the path's kind of sound
+ * or video, otherwise the placeholder picture.
+ * @param {string} name
+ * @returns {Promise<{ type: string, data: Buffer }>}
+ */
+export async function placeholderFor(name) {
+  const type = servedType(name)
+  if (type.startsWith('audio/')) return clipOf(AUDIO_CLIP)
+  if (type.startsWith('video/')) return clipOf(VIDEO_CLIP)
+  return { type: 'image/png', data: await placeholderPicture() }
 }

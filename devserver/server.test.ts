@@ -275,7 +275,7 @@ describe('state and reset', () => {
 })
 
 describe('object storage', () => {
-  it.each(['/oss/2024/01/a.jpg', '/oss/voice/b.mp3?x=1'])('answers %s with the placeholder picture', async (url) => {
+  it.each(['/oss/2024/01/a.jpg', '/oss/avatar/7.png?x-image-process=image/resize,m_fixed,w_100'])('answers %s with the placeholder picture', async (url) => {
     const res = await call(url)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')

@@ -3,6 +3,7 @@
 // answering in the service's own formats: errors as `error_code` and
 // `error_msg` in a normal answer.
 import { randomUUID } from 'node:crypto'
+import { extensionOf as storedExtension, MAX_UPLOAD_BYTES, servedType } from '../storedTypes.mjs'
 
 /** The bucket whose name the stored addresses carry. */
 export const BUCKET = 'vexto-test'
@@ -12,33 +13,18 @@ export const UPLOAD_PREFIX = `/admin/sys-file/${BUCKET}/`
 
 export const OCR_PREFIX = '/ocr/'
 
-const MAX_FILE_BYTES = 50 * 1024 * 1024
-
 // A photo travels as Base64 inside a form field; the service takes up to about 10 MB of it.
 const OCR_BODY_LIMIT = 12 * 1024 * 1024
 
 const OCR_TOKEN_SECONDS = 30 * 24 * 3600
-
-/** Types that object storage serves to be shown; anything else is served as a download. */
-const SHOWN_TYPE = /^(?:image|video|audio)\/[\w.+-]+$/
 
 /**
  * The extension of an uploaded file's name, lower case, when it is a plain one.
  * @param {string} filename
  */
 function extensionOf(filename) {
-  const dot = filename.lastIndexOf('.')
-  const extension = dot < 0 ? '' : filename.slice(dot + 1).toLowerCase()
+  const extension = storedExtension(filename)
   return /^[a-z0-9]{1,8}$/.test(extension) ? extension : ''
-}
-
-/**
- * @param {string} mimetype
- * @param {string} extension
- */
-function storedType(mimetype, extension) {
-  if (SHOWN_TYPE.test(mimetype) || mimetype === 'application/pdf') return mimetype
-  return extension === 'pdf' ? 'application/pdf' : 'application/octet-stream'
 }
 
 /**
@@ -118,7 +104,7 @@ export default function register(app, ctx) {
    */
   async function receive(req, reply, avatar) {
     if (!req.isMultipart()) return reply.code(400).send(fail('multipart form expected'))
-    const part = await req.file({ limits: { fileSize: MAX_FILE_BYTES, files: 1 } })
+    const part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
     if (!part || part.fieldname !== 'file') return reply.code(400).send(fail('the file goes in the field "file"'))
     const data = await part.toBuffer()
     if (data.length === 0) return reply.code(400).send(fail('empty file'))
@@ -129,7 +115,8 @@ export default function register(app, ctx) {
     const user = currentUser(req)
     // an avatar replaces the user's one picture, where the avatar addresses point
     const fileName = avatar && user ? `avatar/${user.userId}.png` : randomUUID().replaceAll('-', '') + (extension ? '.' + extension : '')
-    state.storedFiles[fileName] = { data, type: storedType(part.mimetype, extension) }
+    // served as what the name says, whatever else the sender claimed: an SVG or a page is only ever a download
+    state.storedFiles[fileName] = { data, type: servedType(part.filename, part.mimetype) }
     return ok({ bucketName: BUCKET, fileName, url: UPLOAD_PREFIX + fileName })
   }
 

@@ -69,7 +69,7 @@ describe('CommonUpload', () => {
     ['_doc/saved/clip.MP4', '视频上传中~'],
     ['_doc/saved/a.gif', '文件上传中~'],
     ['_doc/saved/report.pdf', '文件上传中~'],
-    ['_doc/saved/noextension', '文件上传中~'],
+    ['_doc/saved/plan.docx', '文件上传中~'],
   ])('uploads %s under "%s" and resolves the stored address', async (path, loadingText) => {
     const tokens = await signIn()
     const bytes = pngBytes()
@@ -157,6 +157,23 @@ describe('CommonUpload', () => {
       expect(hideLoading).toHaveBeenCalled()
       expect(isLoadingShown()).toBe(false)
     })
+  })
+
+  it.each([
+    ['a picture that carries script', '_doc/saved/logo.svg', 10, false, '不支持上传该类型的文件'],
+    ['a file without an extension', '_doc/saved/noextension', 10, false, '不支持上传该类型的文件'],
+    ['a program', '_doc/saved/setup.exe', 10, false, '不支持上传该类型的文件'],
+    ['a picture over its cap', '_doc/saved/huge.png', 20 * 1048576 + 1, false, '图片大小不能超过20MB'],
+    ['a document as an avatar', '_doc/saved/face.pdf', 10, true, '仅支持jpg、jpeg、jfif、png、gif、webp、bmp、heic格式的图片'],
+  ])('sends nothing for %s: it says why and rejects', async (_name, path, size, avatar, message) => {
+    await signIn()
+    await localFile(path, pngBytes(size))
+
+    await expect(CommonUpload(path, avatar)).rejects.toMatchObject({ errMsg: expect.any(String) })
+    expect(toastTitles()).toEqual([message])
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(await server.calls({ path: UPLOAD })).toEqual([])
+    expect(await server.calls({ path: UPLOAD + '/avatar' })).toEqual([])
   })
 
   it('never writes the token to the console', async () => {

@@ -7,11 +7,13 @@ import { $base } from '@/config/base'
 import { networkTimeout } from '@/config/network'
 import { ocrService } from '@/config/ocr'
 import { loadBitmap, type Bitmap } from '@/platform/bitmap'
+import { localFileName, readLocalFile } from '@/platform/files'
 import { request, type RequestSuccess } from '@/platform/http'
 import { uploadFile, type UploadSuccess } from '@/platform/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { storedAuthorization, type HttpService } from '@/plugins/http'
 import { isRecord, text } from '@/plugins/utils/values'
+import { refuseUpload, UPLOAD_KINDS } from './uploadRules'
 
 export type OcrKind = 'bankcard' | 'idcard'
 
@@ -137,9 +139,16 @@ function storedAddress(response: UploadSuccess): string {
 /**
  * Uploads the file at a local path and resolves with its stored address, or
  * with the empty text when the server's content review refused it. A failed
- * upload shows "失败" and rejects, so the caller's next step doesn't run.
+ * upload shows "失败" and rejects, so the caller's next step doesn't run; a
+ * file of a kind or size that may not be uploaded is not sent, and rejects
+ * after a toast that says why.
  */
 export async function CommonUpload(path: string, avatar = false): Promise<string> {
+  const file = await readLocalFile(path)
+  // a missing file goes on to fail as any failed upload does
+  if (file && refuseUpload({ name: localFileName(path), size: file.size }, avatar ? ['picture'] : UPLOAD_KINDS)) {
+    throw fail('uploadFile:fail file not allowed')
+  }
   showLoading({ title: loadingText(path) })
   const url = $base.baseUrl + (avatar ? AVATAR_UPLOAD_PATH : UPLOAD_PATH)
   try {
