@@ -315,11 +315,12 @@ describe('the publish form: a voice note that does not go up', () => {
     expect(lastToast()).toBe('语音上传失败, 请重新录制')
     expect(view().get('.voice-note__failed').text()).toContain('上传失败')
 
-    const failedRecorder = app.wrapper.findComponent({ name: 'soundRecording' }).vm
+    const recorderId = () => app.wrapper.findComponent({ name: 'soundRecording' }).vm.$.uid
+    const failedRecorder = recorderId()
     await tap('.voice-note__again')
     expect(view().find('.voice-note__failed').exists()).toBe(false)
     // a new recorder, without the failed clip
-    expect(app.wrapper.findComponent({ name: 'soundRecording' }).vm).not.toBe(failedRecorder)
+    expect(recorderId()).not.toBe(failedRecorder)
     expect(view().find('.sound-recording__clip').exists()).toBe(false)
     // without the note the order may go out
     await submit()
