@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { baseUrl, frame, openPhone, server, stackPaths, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 import { rgbPng } from './support/png'
 
-useBrowser()
+// chromium's fake microphone plays a steady tone and answers the prompt itself
+useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
 
 const HOME = '/pages/home/home'
 const FORM = '/pages/publishTask/sendOrder'
@@ -131,6 +133,102 @@ describe('publishing an order', () => {
     await waitForTop(page, HOME)
     expect(await stackPaths(page)).toEqual([HOME])
     expect(await topRoute(page)).toBe(HOME)
+  })
+})
+
+describe('publishing with a voice note whose upload fails', () => {
+  const UPLOAD = '/app/admin/sys-file/upload'
+  const PUBLISH = '/app/order/biz_order'
+  const STORED_CLIP = /^\/admin\/sys-file\/vexto-test\/[0-9a-f]{32}\.(webm|ogg)$/
+  const unavailable = { status: 500, body: { code: 1, msg: '存储不可用', data: null } }
+
+  async function failUploads(times: number): Promise<void> {
+    await server.post('script', { method: 'POST', path: UPLOAD, replies: Array.from({ length: times }, () => unavailable) })
+  }
+
+  /** Every check's field, the place picked on the map. */
+  async function fillOrder(page: Page, form: Locator): Promise<void> {
+    await form.getByPlaceholder('请输入需求名称').fill('阳台防水')
+    await form.locator('[data-row="place"]').click()
+    await waitForTop(page, MAP)
+    const map = frame(page, MAP)
+    await map.locator('.map-choose__place').first().waitFor()
+    await map.getByRole('button', { name: '确定' }).click()
+    await waitForTop(page, FORM)
+    await form.getByPlaceholder('请输入详细地点').fill('5栋302')
+    await form.locator('[data-row="date"]').click()
+    await form.locator('.van-picker__confirm').click()
+    await form.getByPlaceholder('请输入预期工期').fill('2')
+    await form.locator('[data-row="trade"]').click()
+    const trade = form.locator('.send-order__option', { hasText: /^水电$/ })
+    await trade.click()
+    await trade.waitFor({ state: 'hidden' })
+    await form.getByPlaceholder('请输入价格').fill('900')
+    await form.getByPlaceholder('请输入姓名').fill('周')
+    await form.getByPlaceholder('请输入联系方式').fill('13912345678')
+  }
+
+  /** Holds the recorder's button for about two seconds. */
+  async function recordClip(page: Page, form: Locator): Promise<void> {
+    const button = form.locator('.sound-recording__button')
+    await expect.poll(() => button.textContent()).toContain('按住说话')
+    await page.waitForFunction(() => (window as any).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
+    // to the middle of the screen, clear of the fixed bottom button
+    await button.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+    const box = (await button.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect.poll(() => button.textContent()).toContain('松开完成')
+    await page.waitForTimeout(2200)
+    await page.mouse.up()
+    await form.locator('.sound-recording__clip').waitFor()
+  }
+
+  async function openForm(): Promise<{ page: Page; form: Locator }> {
+    const { page } = await signedInPhone({ hash: FORM })
+    await waitForTop(page, FORM)
+    const form = frame(page, FORM)
+    await expect.poll(() => form.locator('.send-order__requirement-name').textContent()).toBe('装修')
+    return { page, form }
+  }
+
+  it('marks a clip whose upload failed, tries it once more at the submit, and publishes the order with it', async () => {
+    const { page, form } = await openForm()
+    await fillOrder(page, form)
+    await failUploads(1)
+    await recordClip(page, form)
+    await form.getByRole('alert').filter({ hasText: '上传失败' }).waitFor()
+
+    await form.getByRole('button', { name: '发布任务' }).click()
+    await waitForTop(page, SUCCESS)
+    expect(await server.calls(UPLOAD)).toHaveLength(2)
+    const published = await server.calls(PUBLISH)
+    expect(published).toHaveLength(1)
+    expect(published[0].body.attachments).toEqual([{ type: 'audio', url: expect.stringMatching(STORED_CLIP), timeLength: expect.any(Number) }])
+  })
+
+  it('failing again, sends no order; recorded again, the order carries the new clip', async () => {
+    const { page, form } = await openForm()
+    await fillOrder(page, form)
+    await failUploads(2)
+    await recordClip(page, form)
+    await form.getByRole('alert').filter({ hasText: '上传失败' }).waitFor()
+
+    await form.getByRole('button', { name: '发布任务' }).click()
+    await toastShown(page, '语音上传失败, 请重新录制')
+    await expect.poll(async () => (await server.calls(UPLOAD)).length).toBe(2)
+    expect(await server.calls(PUBLISH)).toEqual([])
+    expect(await topRoute(page)).toBe(FORM)
+
+    await form.getByRole('button', { name: '重新录制' }).click()
+    expect(await form.getByRole('alert').count()).toBe(0)
+    await recordClip(page, form)
+    await form.getByRole('button', { name: '发布任务' }).click()
+    await waitForTop(page, SUCCESS)
+    const published = await server.calls(PUBLISH)
+    expect(published).toHaveLength(1)
+    expect(published[0].body.attachments).toEqual([{ type: 'audio', url: expect.stringMatching(STORED_CLIP), timeLength: expect.any(Number) }])
+    expect(await server.calls(UPLOAD)).toHaveLength(3)
   })
 })
 

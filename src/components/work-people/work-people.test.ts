@@ -70,6 +70,11 @@ describe('workPeople: what it shows', () => {
     expect(wrapper.get('.work-people__price').text()).toBe('价格380元')
   })
 
+  it('shows the quoted price to the cent, without float noise', () => {
+    const { wrapper } = card({ workerData: { ...WORKER, bidPrice: 1299.9999999999998 } })
+    expect(wrapper.get('.work-people__price').text()).toBe('价格1300元')
+  })
+
   it.each([
     [1, '已指派'],
     [0, '未指派'],

@@ -59,22 +59,46 @@ describe('quote request', () => {
 })
 
 describe('quote checks', () => {
-  it.each([[''], ['   '], ['0'], ['0.001'], ['-50'], ['abc'], ['Infinity']])('refuses the price %j and sends nothing', async (price) => {
+  it.each([
+    ['', '请输入报价金额~'],
+    ['   ', '请输入报价金额~'],
+    ['0', '请输入报价金额~'],
+    ['0.00', '请输入报价金额~'],
+    ['1e21', '请输入正确的报价金额'],
+    ['0x10', '请输入正确的报价金额'],
+    ['.', '请输入正确的报价金额'],
+    ['abc', '请输入正确的报价金额'],
+    ['Infinity', '请输入正确的报价金额'],
+    ['-50', '报价金额必须大于0'],
+    ['0.001', '报价金额最多保留两位小数'],
+    ['99.999', '报价金额最多保留两位小数'],
+    ['123456789012', '报价金额不能超过99999999.99'],
+    ['100000000', '报价金额不能超过99999999.99'],
+  ])('refuses the price %j with "%s" and sends nothing', async (price, toast) => {
     const { form, api } = loaded(NEW)
     form.state.bidPrice = price
     await form.submit()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入报价金额~', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
     expect(api.addOrderOfferPrice).not.toHaveBeenCalled()
     expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(form.state.bidPrice).toBe(price)
   })
 
   it.each([
     ['120', 120],
-    ['99.999', 100],
     [' 88.5 ', 88.5],
+    ['99999999.99', 99999999.99],
     [12.3, 12.3],
-  ])('sends the price %j as %s', (text, value) => {
-    expect(quotedPrice(text)).toBe(value)
+  ])('sends the price %j as %s', (text, price) => {
+    expect(quotedPrice(text)).toEqual({ price })
+  })
+
+  it('starts a fixed or an earlier price handed over with float noise at the cent, so it can be sent', async () => {
+    const fixed = loaded({ ...FIXED, expectPrice: 1299.9999999999998 })
+    expect(fixed.form.state.bidPrice).toBe('1300')
+    await fixed.form.submit()
+    expect(fixed.api.addOrderOfferPrice).toHaveBeenCalledWith({ bidDescription: '', bidPrice: 1300, orderId: 5001 })
+    expect(loaded({ ...EDIT, bidPrice: 0.1 + 0.2 }).form.state.bidPrice).toBe('0.3')
   })
 
   it('sends a new quote and opens the success page with the order code', async () => {
@@ -150,5 +174,20 @@ describe('quote form screen', () => {
     expect(wrapper.get('.expect-offer__expect').text()).toBe(`￥${data.expectPrice}`)
     expect(wrapper.get('.expect-offer__input').attributes('placeholder')).toBe('请输入报价金额')
     expect(wrapper.findAll('.expect-offer__input')[1].attributes('placeholder')).toBe('请输入报价说明(选填)')
+  })
+
+  it.each(['0x10', '1e21', '12.345'])('keeps the typed price %j as typed and refuses it with its own toast', async (typed) => {
+    const wrapper = mountForm(NEW)
+    await flushPromises()
+    const price = wrapper.get('.expect-offer__input')
+    await price.setValue(typed)
+    expect((price.element as HTMLInputElement).value).toBe(typed)
+    await wrapper.get('.expect-offer__submit').trigger('click')
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast.mock.calls[0][0].title).not.toBe('请输入报价金额~')
+  })
+
+  it('takes a note of at most 200 characters', () => {
+    expect(mountForm(NEW).findAll('.expect-offer__input')[1].attributes('maxlength')).toBe('200')
   })
 })

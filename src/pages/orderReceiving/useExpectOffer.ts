@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/host'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { HttpApi, Id } from '@/plugins/httpApi'
+import { priceEntry, priceToast, readPrice } from '@/plugins/utils/price'
 
 export type ExpectOfferApi = Pick<HttpApi, 'addOrderOfferPrice' | 'updateOrderOfferPrice'>
 
@@ -28,14 +29,17 @@ export function parseQuoteData(text: unknown): QuoteData | undefined {
   }
 }
 
-/** A price to the cent; a text that is not a positive number counts as empty. */
-export function quotedPrice(text: unknown): number | undefined {
-  const raw = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
-  if (raw === '') return undefined
-  const value = Number(raw)
-  if (!Number.isFinite(value)) return undefined
-  const cents = Math.round(value * 100)
-  return cents > 0 ? cents / 100 : undefined
+export const PRICE_LABEL = '报价金额'
+export const NO_PRICE = '请输入报价金额~'
+/** How many characters the quote's note takes. */
+export const DESCRIPTION_LIMIT = 200
+
+/** The quoted price in yuan, or the toast that refuses the typed text. */
+export function quotedPrice(text: unknown): { price: number; problem?: undefined } | { price?: undefined; problem: string } {
+  const reading = readPrice(text)
+  if (reading.problem === undefined) return { price: reading.cents / 100 }
+  if (reading.problem === 'empty' || reading.problem === 'zero') return { problem: NO_PRICE }
+  return { problem: priceToast(reading.problem, PRICE_LABEL) }
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -66,10 +70,11 @@ export function useExpectOffer(deps: ExpectOfferDeps) {
     state.expectPrice = (data.expectPrice as number | string | undefined) ?? 0
     if (mode === 3) {
       state.locked = true
-      state.bidPrice = textOf(state.expectPrice)
+      // locked, so it must already be a price the check takes
+      state.bidPrice = priceEntry(state.expectPrice)
     } else {
       state.isEdit = mode === 1
-      state.bidPrice = textOf(data.bidPrice)
+      state.bidPrice = priceEntry(data.bidPrice)
     }
     state.orderCode = textOf(data.orderCode)
     state.orderId = (data.orderId as Id | undefined) ?? ''
@@ -82,9 +87,9 @@ export function useExpectOffer(deps: ExpectOfferDeps) {
   }
 
   async function submit(): Promise<void> {
-    const bidPrice = quotedPrice(state.bidPrice)
+    const { price: bidPrice, problem } = quotedPrice(state.bidPrice)
     if (bidPrice === undefined) {
-      showToast({ title: '请输入报价金额~', icon: 'none' })
+      showToast({ title: problem, icon: 'none' })
       return
     }
     if (state.submitting) return

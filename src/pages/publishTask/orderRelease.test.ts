@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, navigateBack } from '@/platform/host'
 import { setStorage } from '@/platform/storage'
 import { showLoading, showToast } from '@/platform/ui'
-import { OPENER, startPublishHost, type PublishHost } from './publishTestHost'
+import { OPENER, startPublishHost, type PublishHost } from '@/test/publishTestHost'
 import orderRelease from './orderRelease.vue'
 
 vi.mock('@/platform/ui', async (original) => ({
@@ -90,14 +90,26 @@ describe('dispatching a node: refused checks', () => {
     ['加派', '直接指派', '', '请选择成员'],
     ['去派单', '发布抢单', '', '请输入一口价价格~'],
     ['加派', '发布抢单', '0', '请输入一口价价格~'],
-    ['加派', '发布抢单', 'abc', '请输入一口价价格~'],
+    ['加派', '发布抢单', '0.00', '请输入一口价价格~'],
+    ['加派', '发布抢单', 'abc', '请输入正确的一口价价格'],
+    ['去派单', '发布抢单', '1e21', '请输入正确的一口价价格'],
+    ['去派单', '发布抢单', '0x10', '请输入正确的一口价价格'],
+    ['去派单', '发布抢单', '-5', '一口价价格必须大于0'],
+    ['去派单', '发布抢单', '12.345', '一口价价格最多保留两位小数'],
+    ['加派', '发布抢单', '100000000', '一口价价格不能超过99999999.99'],
+    // a direct assignment needs no price, but a wrong one doesn't go out either
+    ['去派单', '直接指派 to a member', '1e21', '请输入正确的一口价价格'],
+    ['加派', '直接指派 to a member', '-5', '一口价价格不能为负数'],
   ])('"%s" with "%s" and the price "%s" toasts "%s" and sends nothing', async (pageType, mode, price, toast) => {
     await openForm(pageType)
-    await chooseMode(mode)
+    if (mode.endsWith('to a member')) await answerMembers(MEMBERS)
+    else await chooseMode(mode)
     await priceInput().setValue(price)
     await submit()
     expect(lastToast()).toBe(toast)
     expect(services.$http.post).not.toHaveBeenCalled()
+    // the entry keeps what was typed
+    expect((priceInput().element as HTMLInputElement).value).toBe(price)
   })
 
   it('names the chosen price way in the price toast', async () => {
@@ -161,6 +173,26 @@ describe('dispatching a node: what it sends', () => {
     expect(sent()?.[1]).toMatchObject({ assignType: 1, assignPersonId: 301, assignPersonName: '孙水电', price: '', priceWay: 2 })
   })
 
+  it.each([
+    ['" 650 "', ' 650 ', '650'],
+    ['"650.50"', '650.50', '650.5'],
+    ['"99999999.99"', '99999999.99', '99999999.99'],
+  ])('sends the price %s as "%s"', async (_case, typed, price) => {
+    await openForm('去派单')
+    await chooseMode('发布抢单')
+    await priceInput().setValue(typed)
+    await submit()
+    expect(sent()?.[1]).toMatchObject({ assignType: 2, price })
+  })
+
+  it('a direct assignment may go out at the price 0', async () => {
+    await openForm('去派单')
+    await answerMembers(MEMBERS)
+    await priceInput().setValue('0')
+    await submit()
+    expect(sent()?.[1]).toMatchObject({ assignType: 1, price: '0' })
+  })
+
   it('sends the voice note, then the pictures, then the videos, leaving other files out', async () => {
     await openForm('去派单')
     await answerMembers(MEMBERS)
@@ -182,6 +214,18 @@ describe('dispatching a node: what it sends', () => {
       { type: 'video', url: '/f/a.mp4' },
       { type: 'video', url: '/f/e.mp4' },
     ])
+  })
+
+  it('does not dispatch without a voice note whose upload failed twice, and shows it as failed', async () => {
+    services.$CommonUpload.mockRejectedValueOnce({ statusCode: 500, errMsg: 'fail' }).mockRejectedValueOnce({ statusCode: 500, errMsg: 'fail' })
+    await openForm('去派单')
+    await answerMembers(MEMBERS)
+    app.wrapper.findComponent({ name: 'soundRecording' }).vm.$emit('chooseVoice', { path: 'rec.webm', duration: 4, curData: undefined })
+    await submit()
+    expect(services.$CommonUpload).toHaveBeenCalledTimes(2)
+    expect(services.$http.post).not.toHaveBeenCalled()
+    expect(lastToast()).toBe('语音上传失败, 请重新录制')
+    expect(view().get('.voice-note__failed').text()).toContain('上传失败')
   })
 
   it('keeps the form when the dispatch is refused', async () => {
@@ -218,6 +262,16 @@ describe('dispatching a node: the screen', () => {
     await tap('.order-release__phrases')
     await tap('.order-release__option', '需自带工具')
     expect(description()).toBe('水电开槽布管需自带工具')
+  })
+
+  it('shows a stored price and reference price with float noise to the cent', async () => {
+    setStorage('orderInfo', { ...ORDER_INFO, price: 1299.9999999999998, referencePrice: 0.1 + 0.2 })
+    await openForm('去派单')
+    expect((priceInput().element as HTMLInputElement).value).toBe('1300')
+    expect(view().get('.order-release__reference').text()).toBe('参考价：0.3元')
+    await answerMembers(MEMBERS)
+    await submit()
+    expect(sent()?.[1]).toMatchObject({ price: '1300' })
   })
 
   it('labels the price by the price way and shows the reference price and the order summary', async () => {

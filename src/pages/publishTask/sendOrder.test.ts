@@ -3,7 +3,7 @@ import { $base } from '@/config/base'
 import { $emit, appBus, navigateBack } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { OPENER, startPublishHost, type PublishHost } from './publishTestHost'
+import { OPENER, startPublishHost, type PublishHost } from '@/test/publishTestHost'
 import sendOrder from './sendOrder.vue'
 
 vi.mock('@/platform/ui', async (original) => ({
@@ -14,6 +14,8 @@ vi.mock('@/platform/ui', async (original) => ({
 }))
 // the recorder asks for the microphone when it is created; these tests hand it clips directly
 vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
+
+const UPLOAD_FAILED = { statusCode: 500, errMsg: 'uploadFile:fail 500' }
 
 const FORM = '/pages/publishTask/sendOrder'
 const SUCCESS = '/pages/publishTask/sendOrderSuccess'
@@ -26,6 +28,7 @@ const TYPES = [
 const TRADES = [
   { skillId: 1, skillName: '水电', guidingPrice: 220 },
   { skillId: 5, skillName: '美缝', guidingPrice: null },
+  { skillId: 7, skillName: '防水', guidingPrice: 1299.9999999999998 },
 ]
 const PHRASES = [
   { label: '需自带工具', value: '1', description: '' },
@@ -105,6 +108,9 @@ async function tap(selector: string, text?: string): Promise<void> {
 }
 
 const option = (text: string) => tap('.send-order__option', text)
+const valueOf = (placeholder: string) => (input(placeholder).element as HTMLInputElement).value
+const record = (path: string, duration: number) =>
+  app.wrapper.findComponent({ name: 'soundRecording' }).vm.$emit('chooseVoice', { path, duration, curData: undefined })
 const submit = () => tap('.bottom-button__button')
 
 async function pickPlace(): Promise<void> {
@@ -200,6 +206,168 @@ describe('the publish form: checks', () => {
     expect(view().find('[placeholder="请输入价格"]').exists()).toBe(true)
     await submit()
     expect(sentRecord()).toMatchObject({ priceWay: 2, price: '' })
+  })
+})
+
+describe('the publish form: typed durations and prices', () => {
+  it.each([
+    ['请输入预期工期', '1e21', '请输入正确的预期工期'],
+    ['请输入预期工期', '-5', '预期工期必须大于0'],
+    ['请输入预期工期', '0', '预期工期必须大于0'],
+    ['请输入预期工期', '1.5', '预期工期须为整数天'],
+    ['请输入预期工期', '3651', '预期工期不能超过3650天'],
+    ['请输入价格', '1e21', '请输入正确的价格'],
+    ['请输入价格', '-5', '价格必须大于0'],
+    ['请输入价格', '0', '价格必须大于0'],
+    ['请输入价格', '.', '请输入正确的价格'],
+    ['请输入价格', '0x10', '请输入正确的价格'],
+    ['请输入价格', '123456789012', '价格不能超过99999999.99'],
+    ['请输入价格', '12.345', '价格最多保留两位小数'],
+    ['请输入价格', '100000000', '价格不能超过99999999.99'],
+  ])('"%s" typed as %j keeps the text, toasts "%s" and sends nothing', async (placeholder, typed, toast) => {
+    await openForm()
+    await fillAll()
+    await type(placeholder, typed)
+    expect(valueOf(placeholder)).toBe(typed)
+    await submit()
+    expect(toasts()).toEqual([toast])
+    expect(services.$httpApi.sendOrder).not.toHaveBeenCalled()
+    expect(valueOf(placeholder)).toBe(typed)
+  })
+
+  it('checks a duration right after its presence, before the trade', async () => {
+    await openForm()
+    await fillAll(5)
+    await type('请输入预期工期', '0')
+    await submit()
+    expect(lastToast()).toBe('预期工期必须大于0')
+  })
+
+  it('checks the price where the price is checked: after the trade, before the contact', async () => {
+    await openForm()
+    await fillAll(7)
+    await type('请输入价格', '1e21')
+    await submit()
+    expect(lastToast()).toBe('请输入正确的价格')
+  })
+
+  it('refuses a wrong price on a negotiable order too', async () => {
+    await openForm()
+    await fillAll()
+    await pickPriceWay('议价')
+    await type('请输入价格', '0x10')
+    await submit()
+    expect(lastToast()).toBe('请输入正确的价格')
+    expect(services.$httpApi.sendOrder).not.toHaveBeenCalled()
+  })
+
+  it('sends the duration and price as read, leaving the entries as typed', async () => {
+    await openForm()
+    await fillAll()
+    await type('请输入预期工期', ' 12 ')
+    await type('请输入价格', '99999999.99')
+    await submit()
+    expect(sentRecord()).toMatchObject({ expectDuration: '12', price: '99999999.99' })
+  })
+
+  it('keeps the typed text out of the numeric filters and the text entries within their limits', async () => {
+    await openForm()
+    expect(input('请输入价格').attributes('inputmode')).toBe('decimal')
+    expect(input('请输入预期工期').attributes('inputmode')).toBe('numeric')
+    const limits = { 请输入需求名称: 50, 请输入详细地点: 100, 请输入姓名: 20, 请输入联系方式: 11, 请输入需求描述文字: 500 }
+    for (const [placeholder, limit] of Object.entries(limits)) {
+      await type(placeholder, '8'.repeat(limit + 5))
+      expect(valueOf(placeholder)).toHaveLength(limit)
+    }
+  })
+
+  it('stores and shows a guiding price to the cent', async () => {
+    await openForm()
+    await fillAll()
+    await pickTrade('防水')
+    expect(view().get('.send-order__reference').text()).toBe('参考价格:1300元')
+    await submit()
+    expect(sentRecord()?.referencePrice).toBe(1300)
+  })
+})
+
+describe('the publish form: a voice note that does not go up', () => {
+  it('is marked failed, retried once at the submit, and the order waits for it', async () => {
+    services.$CommonUpload.mockRejectedValueOnce(UPLOAD_FAILED)
+    await openForm()
+    await fillAll()
+    record('rec-1.webm', 3)
+    await app.settle()
+    expect(view().get('.voice-note__failed').text()).toContain('上传失败')
+    await submit()
+    expect(services.$CommonUpload).toHaveBeenCalledTimes(2)
+    expect(sentRecord()?.attachments).toEqual([{ type: 'audio', url: '/admin/sys-file/vexto-test/rec-1.webm', timeLength: 3 }])
+  })
+
+  it('failing again sends nothing, says so, and offers to record again', async () => {
+    services.$CommonUpload.mockRejectedValueOnce(UPLOAD_FAILED).mockRejectedValueOnce(UPLOAD_FAILED)
+    await openForm()
+    await fillAll()
+    record('rec-1.webm', 3)
+    await submit()
+    expect(services.$CommonUpload).toHaveBeenCalledTimes(2)
+    expect(services.$httpApi.sendOrder).not.toHaveBeenCalled()
+    expect(lastToast()).toBe('语音上传失败, 请重新录制')
+    expect(view().get('.voice-note__failed').text()).toContain('上传失败')
+
+    const recorderId = () => app.wrapper.findComponent({ name: 'soundRecording' }).vm.$.uid
+    const failedRecorder = recorderId()
+    await tap('.voice-note__again')
+    expect(view().find('.voice-note__failed').exists()).toBe(false)
+    // a new recorder, without the failed clip
+    expect(recorderId()).not.toBe(failedRecorder)
+    expect(view().find('.sound-recording__clip').exists()).toBe(false)
+    // without the note the order may go out
+    await submit()
+    expect(sentRecord()?.attachments).toEqual([])
+  })
+
+  it('deleting the failed clip clears the failure', async () => {
+    services.$CommonUpload.mockRejectedValueOnce(UPLOAD_FAILED)
+    await openForm()
+    await fillAll()
+    record('rec-1.webm', 3)
+    await app.settle()
+    record('', 0)
+    await app.settle()
+    expect(view().find('.voice-note__failed').exists()).toBe(false)
+    await submit()
+    expect(services.$CommonUpload).toHaveBeenCalledTimes(1)
+    expect(sentRecord()?.attachments).toEqual([])
+  })
+})
+
+describe('the publish form: picks while signed out', () => {
+  it('a tap on the upload widget opens the sign-in page instead of a pick', async () => {
+    localStorage.removeItem('userData')
+    await openForm()
+    await tap('.image-upload-new__add')
+    expect(app.stackPaths()).toEqual([OPENER, FORM, LOGIN])
+    expect(getStorage('navigatePage')).toBe('callback')
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+    expect(services.$CommonUpload).not.toHaveBeenCalled()
+  })
+
+  it('a press on the recorder opens the sign-in page instead of recording', async () => {
+    localStorage.removeItem('userData')
+    await openForm()
+    await view().get('.sound-recording__button').trigger('pointerdown')
+    await app.settle()
+    expect(app.stackPaths()).toEqual([OPENER, FORM, LOGIN])
+    expect(getStorage('navigatePage')).toBe('callback')
+    expect(view().get('.sound-recording__button').text()).toBe('按住说话')
+  })
+
+  it('signed in, the upload widget offers its kinds', async () => {
+    await openForm()
+    await tap('.image-upload-new__add')
+    expect(app.stackPaths()).toEqual([OPENER, FORM])
+    expect(document.querySelector('.van-action-sheet')?.textContent).toContain('选择上传类型')
   })
 })
 
@@ -323,15 +491,17 @@ describe('the publish form: the place picker', () => {
 
 describe('the publish form: sending', () => {
   it.each([
-    ['refused', () => Promise.reject({ statusCode: 0, errMsg: '参数错误' })],
+    ['refused', () => Promise.reject({ statusCode: 0, errMsg: '参数错误', data: { contactName: '林', contactPhone: '13912345678', address: '科苑南路3号' } })],
     ['answered without data', () => Promise.resolve(undefined)],
   ])('a publish %s toasts the network message and keeps the form', async (_case, reply) => {
     services.$httpApi.sendOrder.mockImplementationOnce(reply)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await openForm()
     await fillAll()
     await submit()
     expect(lastToast()).toBe('网络异常, 请稍后再试~')
+    // the console learns why, never whom the order was for
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/13912345678|林|科苑南路/)
     expect(app.stackPaths()).toEqual([OPENER, FORM])
     expect((input('请输入需求名称').element as HTMLInputElement).value).toBe('卫生间防水')
   })

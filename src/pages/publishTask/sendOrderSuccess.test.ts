@@ -4,7 +4,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { shareDriver } from '@/platform/share'
 import { setKitSetting } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { OPENER, startPublishHost, type PublishHost } from './publishTestHost'
+import { OPENER, startPublishHost, type PublishHost } from '@/test/publishTestHost'
 import sendOrderSuccess from './sendOrderSuccess.vue'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))

@@ -9,8 +9,9 @@ import { getStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi } from '@/plugins/httpApi'
+import { centsText, priceEntry, priceToast, readPrice } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
-import { shown, usePublishForm, type VoiceRecord } from './publishForm'
+import { shown, usePublishForm, VOICE_FAILED, type VoiceRecord } from './publishForm'
 import { FIXED_PRICE, NEGOTIABLE, PHRASE_TYPE, SUCCESS_PAGE } from './useSendOrder'
 
 export const PICKER_PAGE = '/pages/publishTask/selectPick'
@@ -50,13 +51,6 @@ function stored(key: string): StoredRecord {
   return isRecord(value) ? { ...value } : {}
 }
 
-/** A price the grab offer can go out with: a number that is not 0. */
-function hasPrice(value: unknown): boolean {
-  const text = shown(value).trim()
-  const number = Number(text)
-  return text !== '' && Number.isFinite(number) && number !== 0
-}
-
 /** The members the picker answered, as JSON text; anything else is no one. */
 export function readMembers(text: unknown): ChosenMember[] {
   if (typeof text !== 'string' || text === '') return []
@@ -87,6 +81,7 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     phraseList: [] as DictItem[],
     fileObject: '',
     audioFile: [] as VoiceRecord[],
+    voiceFailed: false,
     formType2: false,
     formType3: false,
     formType4: false,
@@ -95,7 +90,7 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     sending: false,
   })
 
-  const { chooseVoice, voiceUploaded, onFiles, getPhraseListType } = usePublishForm(state, (path) => deps.upload(path))
+  const { chooseVoice, forgetVoice, voiceReady, onFiles, getPhraseListType } = usePublishForm(state, (path) => deps.upload(path))
 
   function onMembers(text: unknown): void {
     state.members = readMembers(text)
@@ -104,7 +99,9 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
 
   async function load(query: PageQuery): Promise<void> {
     state.nodeInfo = stored('nodeInfo')
-    state.form = { ...stored('orderInfo'), requirementDesc: shown(state.nodeInfo.nodeName) }
+    const orderInfo = stored('orderInfo')
+    // the price entry starts from the order's price, to the cent
+    state.form = { ...orderInfo, price: priceEntry(orderInfo.price), requirementDesc: shown(state.nodeInfo.nodeName) }
     state.pageType = query.pageType ?? ''
     try {
       const phrases = await deps.api.getDicType({ type: PHRASE_TYPE })
@@ -145,15 +142,36 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     )
   }
 
+  /**
+   * The price as it goes out, or undefined after the toast that refused it. A
+   * grab offer needs a price that is not 0; a direct assignment may go out
+   * without one, but not with a wrong one.
+   */
+  function priceToSend(grab: boolean): string | undefined {
+    const label = `${state.priceWayNew}价格`
+    const rule = { allowZero: !grab }
+    const reading = readPrice(state.form.price, rule)
+    if (reading.problem === undefined) return centsText(reading.cents)
+    if (reading.problem === 'empty' && !grab) return ''
+    const missing = reading.problem === 'empty' || reading.problem === 'zero'
+    showToast({ title: missing ? `请输入${label}~` : priceToast(reading.problem, label, rule), icon: 'none' })
+    return undefined
+  }
+
   async function dispatch(assignType: 1 | 2): Promise<void> {
     const member = assignType === 1 ? state.members[0] : undefined
     if (assignType === 1 && !member) {
       showToast({ title: '请选择成员~', icon: 'none' })
       return
     }
+    const price = priceToSend(assignType === 2)
+    if (price === undefined) return
     state.sending = true
     try {
-      await voiceUploaded()
+      if (!(await voiceReady())) {
+        showToast({ title: VOICE_FAILED, icon: 'none' })
+        return
+      }
       const { form, nodeInfo } = state
       const attachments = dispatchAttachments(state.audioFile, state.fileObject)
       form.attachments = attachments
@@ -167,7 +185,7 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
         jobCode: nodeInfo.jobCode,
         nodeId: nodeInfo.nodeId,
         personId: getStorage('userPersonId'),
-        price: form.price,
+        price,
         priceWay: state.priceWayNew === FIXED_PRICE ? 1 : 2,
         projectId: form.projectId,
         referencePrice: form.referencePrice,
@@ -196,30 +214,16 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     }
   }
 
-  function needsPrice(): boolean {
-    if (hasPrice(state.form.price)) return false
-    showToast({ title: `请输入${state.priceWayNew}价格~`, icon: 'none' })
-    return true
-  }
-
   async function saveForm(): Promise<void> {
     if (state.sending) return
     const grab = state.contactGenderNew === GRAB
-    if (state.pageType === FIRST_DISPATCH) {
-      if (!grab) return dispatch(1)
-      if (needsPrice()) return
-      return dispatch(2)
-    }
+    if (state.pageType === FIRST_DISPATCH) return dispatch(grab ? 2 : 1)
     if (state.pageType === EXTRA_DISPATCH) {
-      if (grab) {
-        if (needsPrice()) return
-        return dispatch(2)
-      }
-      if (state.members.length === 0) {
+      if (!grab && state.members.length === 0) {
         showToast({ title: '请选择成员', icon: 'none' })
         return
       }
-      return dispatch(1)
+      return dispatch(grab ? 2 : 1)
     }
   }
 
@@ -235,6 +239,7 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
     getPhraseListType,
     typeConfirm,
     chooseVoice,
+    forgetVoice,
     onFiles,
     goToSelect,
     saveForm,

@@ -9,8 +9,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi, NewOrder, OrderType } from '@/plugins/httpApi'
 import { segment } from '@/plugins/httpApi/shared'
+import { priceEntry, yuanOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
-import { shown, usePublishForm, type VoiceRecord } from './publishForm'
+import { checkedDays, checkedPrice, failureOf, shown, usePublishForm, VOICE_FAILED, type VoiceRecord } from './publishForm'
 
 export type { VoiceRecord } from './publishForm'
 
@@ -161,6 +162,7 @@ export function useSendOrder(deps: SendOrderDeps) {
     /** the upload widget's file list text */
     fileObject: '',
     audioFile: [] as VoiceRecord[],
+    voiceFailed: false,
     /** the four sections, folded while true */
     formType: false,
     formType2: false,
@@ -176,7 +178,7 @@ export function useSendOrder(deps: SendOrderDeps) {
 
   let query: PageQuery = {}
   let listening = false
-  const { chooseVoice, voiceUploaded, onFiles, getPhraseListType } = usePublishForm(state, (path) => deps.upload(path))
+  const { chooseVoice, forgetVoice, voiceReady, onFiles, getPhraseListType } = usePublishForm(state, (path) => deps.upload(path))
 
   // ---- loading
 
@@ -216,7 +218,8 @@ export function useSendOrder(deps: SendOrderDeps) {
       return
     }
     if (!isRecord(order)) return
-    state.form = { ...order } as OrderForm
+    // a stored price with float noise would fail the two-decimal check the user can't see
+    state.form = { ...order, price: priceEntry(order.price) } as OrderForm
     state.together = shown(order.cityName)
     state.skillTypeNameAlternative = shown(order.skillTypeName)
     // the shown choices follow the order, so saving doesn't change what the user left alone
@@ -303,7 +306,8 @@ export function useSendOrder(deps: SendOrderDeps) {
     state.form.skillId = entry.skillId
     state.form.skillName = entry.skillName
     state.skillTypeNameAlternative = entry.skillName
-    state.form.referencePrice = entry.guidingPrice || 0
+    // to the cent, so neither the order nor the screen carries float noise
+    state.form.referencePrice = yuanOf(entry.guidingPrice) ?? 0
     state.form.jobCode = 'R_WORKER'
     state.form.roleTypeName = '工人'
     deps.popups.close('workType')
@@ -322,20 +326,43 @@ export function useSendOrder(deps: SendOrderDeps) {
 
   // ---- submitting
 
-  /** The first failed check's toast, or undefined when the form may go out. */
-  function firstProblem(): string | undefined {
+  /** The first failed check's toast, or the duration and price as they go out. */
+  function checkForm(): { problem: string } | { problem?: undefined; expectDuration: string; price: string } {
     const { form } = state
-    if (empty(form.requirementTypeName)) return '请输入需求名称'
-    if (empty(state.together)) return '请输入施工地点'
-    if (empty(form.address)) return '请输入详情地点'
-    if (empty(form.expectDate)) return '请输入上门时间'
-    if (empty(form.expectDuration)) return '请输入预期工期'
-    if (empty(state.skillTypeNameAlternative)) return '请选择工种'
-    if (state.priceWayNew === FIXED_PRICE && empty(form.price)) return '请输入价格'
-    if (empty(form.contactName)) return '请输入联系姓名'
-    if (empty(form.contactPhone)) return '请输入手机号'
-    if (!deps.phonePattern.test(shown(form.contactPhone))) return '手机号格式不正确'
-    return undefined
+    if (empty(form.requirementTypeName)) return { problem: '请输入需求名称' }
+    if (empty(state.together)) return { problem: '请输入施工地点' }
+    if (empty(form.address)) return { problem: '请输入详情地点' }
+    if (empty(form.expectDate)) return { problem: '请输入上门时间' }
+    if (empty(form.expectDuration)) return { problem: '请输入预期工期' }
+    const duration = checkedDays(form.expectDuration)
+    if (duration.problem !== undefined) return { problem: duration.problem }
+    if (empty(state.skillTypeNameAlternative)) return { problem: '请选择工种' }
+    if (state.priceWayNew === FIXED_PRICE && empty(form.price)) return { problem: '请输入价格' }
+    // a negotiable order may go out without a price, but not with a wrong one
+    const price = checkedPrice(form.price, '价格')
+    if (price.problem !== undefined) return { problem: price.problem }
+    if (empty(form.contactName)) return { problem: '请输入联系姓名' }
+    if (empty(form.contactPhone)) return { problem: '请输入手机号' }
+    if (!deps.phonePattern.test(shown(form.contactPhone))) return { problem: '手机号格式不正确' }
+    return { expectDuration: duration.text, price: price.text }
+  }
+
+  function signedIn(): boolean {
+    return !empty(signedInUserId())
+  }
+
+  /** Signed out: sign in first and come back to the form as it is. */
+  function askSignIn(): void {
+    setStorage('navigatePage', 'callback')
+    void navigateTo(LOGIN_PAGE)
+  }
+
+  /** A pick of pictures, videos, files or a recording needs an account to upload to. */
+  function guardPick(event: { stopPropagation(): void; preventDefault(): void }): void {
+    if (signedIn()) return
+    event.stopPropagation()
+    event.preventDefault()
+    askSignIn()
   }
 
   function emptyForm(): void {
@@ -351,28 +378,32 @@ export function useSendOrder(deps: SendOrderDeps) {
     form.priceWay = state.priceWayNew === FIXED_PRICE ? 1 : 2
     form.contactGender = state.contactGenderNew === MISTER ? 1 : 2
     form.userId = signedInUserId()
-    const problem = firstProblem()
-    if (problem) {
-      showToast({ title: problem, icon: 'none' })
+    const checked = checkForm()
+    if (checked.problem !== undefined) {
+      showToast({ title: checked.problem, icon: 'none' })
       return
     }
     if (empty(form.userId)) {
-      // signed out: sign in first and come back to the form as it is
-      setStorage('navigatePage', 'callback')
-      void navigateTo(LOGIN_PAGE)
+      askSignIn()
       return
     }
     state.sending = true
     try {
-      await voiceUploaded()
+      if (!(await voiceReady())) {
+        showToast({ title: VOICE_FAILED, icon: 'none' })
+        return
+      }
       form.attachments = [...state.audioFile, ...readFileList(state.fileObject)]
       showLoading()
       const record = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
+      // the typed texts stay on the screen as typed; the order carries them as read
+      record.expectDuration = checked.expectDuration
+      record.price = checked.price
       let reply: NewOrder | undefined
       try {
         reply = await (state.isEdit ? deps.api.editOrder(record) : deps.api.sendOrder(record))
       } catch (reason) {
-        console.warn('[sendOrder] not published', reason)
+        console.warn('[sendOrder] not published', failureOf(reason))
         reply = undefined
       }
       hideLoading()
@@ -410,6 +441,8 @@ export function useSendOrder(deps: SendOrderDeps) {
     radioGroupChangeRender,
     getPhraseListType,
     chooseVoice,
+    forgetVoice,
+    guardPick,
     onFiles,
     saveForm,
   }

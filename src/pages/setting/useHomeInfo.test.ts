@@ -75,7 +75,14 @@ describe('the home-card page', () => {
     ['no trade stored', [], {}, '请选择工种'],
     ['an empty unit', [WATER], { priceUnit: '' }, '请选择单位'],
     ['a cleared price', [WATER], { servicePrice: '' }, '请选择价格'],
-    ['a price that is not a number', [WATER], { servicePrice: '12元' }, '请选择价格'],
+    ['a price that is not a number', [WATER], { servicePrice: '12元' }, '请输入正确的单位价格'],
+    ['a price in hex', [WATER], { servicePrice: '0x10' }, '请输入正确的单位价格'],
+    ['a price with an exponent', [WATER], { servicePrice: '1e21' }, '请输入正确的单位价格'],
+    ['a lone point', [WATER], { servicePrice: '.' }, '请输入正确的单位价格'],
+    ['a negative price', [WATER], { servicePrice: '-5' }, '单位价格不能为负数'],
+    ['three decimals', [WATER], { servicePrice: '19.999' }, '单位价格最多保留两位小数'],
+    ['twelve digits', [WATER], { servicePrice: '123456789012' }, '单位价格不能超过99999999.99'],
+    ['a price past the bound', [WATER], { servicePrice: '100000000' }, '单位价格不能超过99999999.99'],
     ['an empty unit and price, unit first', [WATER], { priceUnit: '', servicePrice: '' }, '请选择单位'],
   ])('with %s toasts "%s" and sends nothing', async (_case, trades, changes, toast) => {
     const { api, home } = homeInfo(trades)
@@ -127,11 +134,15 @@ describe('stored values', () => {
     ['0', 0],
     [' 12.5 ', 12.5],
     ['0.1', 0.1],
-    ['19.999', 20],
-    ['', undefined],
-    ['abc', undefined],
-    ['-5', undefined],
-  ])('price text %j is sent as %j', (text, expected) => {
-    expect(priceOf(text)).toBe(expected)
+    ['99999999.99', 99999999.99],
+  ])('price text %j is sent as %j', (text, price) => {
+    expect(priceOf(text)).toEqual({ price })
+  })
+
+  it('a stored price with float noise loads to the cent and can be saved', async () => {
+    const { api, home } = homeInfo([{ ...WATER, servicePrice: 1299.9999999999998 }])
+    expect(home.state.servicePrice).toBe('1300')
+    await home.save()
+    expect(api.editWorkTypeInfo.mock.calls[0][0]).toMatchObject({ servicePrice: 1300 })
   })
 })

@@ -5,6 +5,7 @@ import { navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showActionSheet, showToast } from '@/platform/ui'
 import type { HttpApi, Id, Personage, PersonSetting } from '@/plugins/httpApi'
+import { priceEntry, priceToast, readPrice } from '@/plugins/utils/price'
 
 export interface HomeInfoDeps {
   api: Pick<HttpApi, 'editWorkTypeInfo'>
@@ -29,13 +30,16 @@ export function statusOf(value: unknown): number {
   return typeof number === 'number' && Number.isInteger(number) && number >= 0 && number < STATUSES.length ? number : 0
 }
 
-/** A price text as sent, rounded to the cent; undefined for an empty or unusable text. */
-export function priceOf(text: string): number | undefined {
-  const trimmed = text.trim()
-  if (trimmed === '') return undefined
-  const number = Number(trimmed)
-  if (!Number.isFinite(number) || number < 0) return undefined
-  return Math.round(number * 100) / 100
+export const PRICE_LABEL = '单位价格'
+/** a worker may show 0 on his card */
+const PRICE_RULE = { allowZero: true }
+
+/** A price text as sent in yuan, or the toast that refuses it. */
+export function priceOf(text: string): { price: number; problem?: undefined } | { price?: undefined; problem: string } {
+  const reading = readPrice(text, PRICE_RULE)
+  if (reading.problem === 'empty') return { problem: '请选择价格' }
+  if (reading.problem !== undefined) return { problem: priceToast(reading.problem, PRICE_LABEL, PRICE_RULE) }
+  return { price: reading.cents / 100 }
 }
 
 function storedTrades(): Personage[] {
@@ -74,7 +78,8 @@ export function useHomeInfo(deps: HomeInfoDeps) {
     state.skillName = textOf(trade.skillName)
     state.servicePromise = textOf(trade.servicePromise)
     state.priceUnit = textOf(trade.priceUnit)
-    const price = textOf(trade.servicePrice)
+    // a stored number to the cent, so a noisy one still passes the check
+    const price = priceEntry(trade.servicePrice)
     state.servicePrice = price === '' ? '0' : price
     state.status = statusOf(trade.status)
   }
@@ -106,8 +111,7 @@ export function useHomeInfo(deps: HomeInfoDeps) {
   function firstProblem(): string | undefined {
     if (!state.selected) return '请选择工种'
     if (state.priceUnit === '') return '请选择单位'
-    if (priceOf(state.servicePrice) === undefined) return '请选择价格'
-    return undefined
+    return priceOf(state.servicePrice).problem
   }
 
   async function save(): Promise<void> {
@@ -122,7 +126,7 @@ export function useHomeInfo(deps: HomeInfoDeps) {
     try {
       answer = await deps.api.editWorkTypeInfo({
         personId: state.personId,
-        servicePrice: priceOf(state.servicePrice),
+        servicePrice: priceOf(state.servicePrice).price,
         priceUnit: state.priceUnit,
         servicePromise: state.servicePromise,
         status: state.status,
