@@ -7,6 +7,7 @@ import { readFileList } from '@/components/imageUploadNew/fileItem'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
 import type { Id } from '@/plugins/httpApi'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 /** An order as one order's endpoint answers it; the server may leave any field out. */
 export interface OrderRecord {
@@ -82,7 +83,7 @@ export function useMountedOrder(http: Pick<Http, 'get'>, id: Id) {
       work.value = order
       imgFileList.value = orderPictures(order.attachments)
     } catch (error) {
-      console.log(error)
+      console.log(failureSummary(error))
     }
   })
   return { work, imgFileList, imgUrl, getBackgroundImage }
