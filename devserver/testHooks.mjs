@@ -1,4 +1,5 @@
 // The /__test/ hooks through which tests set up and inspect the stand-in.
+import { isIPv4 } from 'node:net'
 import { issueTokens } from './auth.mjs'
 import { fail } from './envelope.mjs'
 import { isRecord, scriptProblem } from './scripts.mjs'
@@ -14,11 +15,33 @@ import { isRecord, scriptProblem } from './scripts.mjs'
 // Keys that must never be merged into the state object.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
+export const TEST_HOOK_PREFIX = '/__test/'
+
+/**
+ * 127.0.0.0/8, ::1, or an IPv4 loopback address mapped into IPv6.
+ * @param {string | undefined} address
+ */
+export function isLoopback(address) {
+  if (typeof address !== 'string') return false
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice('::ffff:'.length) : address
+  if (isIPv4(v4)) return v4.split('.')[0] === '127'
+  return address === '::1'
+}
+
 /**
  * @param {import('fastify').FastifyInstance} app
  * @param {Runtime} runtime
  */
 export function registerTestHooks(app, runtime) {
+  // a stand-in started on a shared network (HOST=0.0.0.0) must not let others reset or script it;
+  // the socket's own address counts, never a forwarded header
+  app.addHook('onRequest', async (req, reply) => {
+    const route = req.routeOptions?.url ?? ''
+    if (route.startsWith(TEST_HOOK_PREFIX) && !isLoopback(req.socket?.remoteAddress)) {
+      return reply.code(404).send(fail('not found'))
+    }
+  })
+
   app.post('/__test/reset', async () => {
     runtime.reset()
     return { ok: true }

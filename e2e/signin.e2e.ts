@@ -175,6 +175,35 @@ describe('sign-in ways', () => {
     expect(refused.body).toEqual({ mobile: 'APPLE@apple-e2e-1', code: 'apple-e2e-1', grant_type: 'mobile' })
   })
 
+  it('sends one grant for five taps while the push registration is slow; after a refused settings record "登录" works again', async () => {
+    await server.post('script', {
+      method: 'POST',
+      path: '/app/admin/user/cid',
+      replies: [{ status: 200, body: { code: 0, success: true, data: true, msg: 'success' }, delayMs: 1500 }],
+    })
+    await server.post('script', {
+      method: 'GET',
+      path: '/app/admin/person/getPersonInfo',
+      replies: [{ status: 200, body: { code: 1, success: false, data: null, msg: '账号已冻结' } }],
+    })
+    phone = await start({ hash: LOGIN })
+    const { page } = phone
+    await waitForTop(page, LOGIN)
+    await fillSignIn(page, { phone: DEMO, password: 'vexto123' })
+    // while busy the button shows a spinner in place of its title
+    const signIn = frame(page, LOGIN).locator('.login__form .vx-primary-button')
+    await signIn.click()
+    await expect.poll(async () => (await server.calls('/app/admin/user/cid')).length).toBe(1)
+    for (let tap = 0; tap < 4; tap++) await signIn.click({ force: true })
+    await toastShown(page, '您的账号状态异常~')
+    expect(await tokenCalls()).toHaveLength(1)
+    expect(await topRoute(page)).toBe(LOGIN)
+
+    await signIn.click()
+    await waitForTop(page, HOME)
+    expect(await tokenCalls()).toHaveLength(2)
+  })
+
   it('shows no Apple icon on Android', async () => {
     phone = await start({ hash: LOGIN })
     await waitForTop(phone.page, LOGIN)

@@ -13,6 +13,7 @@ import { uploadFile, type UploadSuccess } from '@/platform/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { storedAuthorization, type HttpService } from '@/plugins/http'
 import { isRecord, text } from '@/plugins/utils/values'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 import { refuseUpload, UPLOAD_KINDS } from './uploadRules'
 
 export type OcrKind = 'bankcard' | 'idcard'
@@ -159,7 +160,7 @@ export async function CommonUpload(path: string, avatar = false): Promise<string
   } catch (reason) {
     const failure = asFailure(reason)
     showToast({ title: '失败', icon: 'none' })
-    console.log('error', failure)
+    console.log('error', failureSummary(failure))
     throw failure
   } finally {
     hideLoading()

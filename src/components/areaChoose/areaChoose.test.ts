@@ -163,6 +163,15 @@ describe('the chooser', () => {
     expect(chooser.state.cityRecords).toEqual([])
     expect(chooser.state.labels[0]).toBe('北京市')
   })
+
+  it.each(['..', '.', '33/0000', ''])('asks for no tree of a province whose code is %j', async (code) => {
+    const http = fakeHttp()
+    const chooser = useAreaChoose({ http, onComplete: () => undefined })
+    chooser.choose({ code, name: '浙江省' } as RegionEntry)
+    await flushPromises()
+    expect(http.get).not.toHaveBeenCalled()
+    expect(chooser.state.level).toBe(0)
+  })
 })
 
 describe('areaChoose on the screen', () => {

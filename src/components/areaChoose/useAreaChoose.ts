@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
+import { withSegment } from '@/plugins/httpApi/shared'
 import { isRecord } from '@/plugins/utils/values'
 
 export type RegionCode = string | number
@@ -120,7 +121,7 @@ export function useAreaChoose(deps: AreaChooseDeps) {
     const request = ++treeRequest
     let reply: unknown
     try {
-      reply = await deps.http.get(`basic/region/regionTree/${encodeURIComponent(entry.code)}`)
+      reply = await withSegment(entry.code, (encoded) => deps.http.get(`basic/region/regionTree/${encoded}`))
     } catch {
       return
     }

@@ -10,6 +10,7 @@ import { getRecorderManager } from '@/platform/recorder'
 import { showModal, showToast } from '@/platform/ui'
 import { gotoAppPermissionSetting, judgePermission, requestIOS, type PermissionResult } from '@/plugins/permission'
 import { audioSource } from '@/components/voiceClip'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 export const TICK_MS = 500
 
@@ -105,7 +106,7 @@ export function useSoundRecording(options: {
       if (ticks === 1 && permission === 1) {
         started = true
         count = 0
-        recorder.start().catch((error: { errMsg?: string }) => console.warn('[recorder]', error?.errMsg ?? error))
+        recorder.start().catch((error: unknown) => console.warn('[recorder]', failureSummary(error)))
       }
     }, TICK_MS)
   }

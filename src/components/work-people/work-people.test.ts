@@ -160,6 +160,14 @@ describe('workPeople: its actions', () => {
     expect(commitOrder).toBeLessThan(vi.mocked(navigateTo).mock.invocationCallOrder[0])
   })
 
+  it.each(['..', '.', 'u/32', ''])('the chat icon looks nothing up for the user id %j', async (userId) => {
+    const { wrapper, mocks } = card({ rightIm: true, workerData: { ...WORKER, userId } })
+    await wrapper.get('img[alt="聊天"]').trigger('click')
+    await flushPromises()
+    expect(mocks.$http.get).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no answer', () => services(undefined)],
     ['an answer without an IM id', () => services({ name: '周木工' })],

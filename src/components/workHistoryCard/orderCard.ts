@@ -7,6 +7,8 @@ import { readFileList } from '@/components/imageUploadNew/fileItem'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
 import type { Id } from '@/plugins/httpApi'
+import { withSegment } from '@/plugins/httpApi/shared'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 /** An order as one order's endpoint answers it; the server may leave any field out. */
 export interface OrderRecord {
@@ -58,9 +60,9 @@ export function orderPictures(attachments: unknown, imageBase = $image.imageGlob
     .map((file) => imageBase + String(file.url).replace(UPLOAD_PREFIX, ''))
 }
 
-/** GET order/biz_order/{id} with the stored position; undefined when the server answers no order. */
+/** GET order/biz_order/{id} with the stored position; undefined when the server answers no order or the id names none. */
 export async function loadOrder(http: Pick<Http, 'get'>, id: Id): Promise<OrderRecord | undefined> {
-  const order = await http.get<OrderRecord>(`order/biz_order/${encodeURIComponent(String(id))}`, { ...storedPosition() })
+  const order = await withSegment(id, (encoded) => http.get<OrderRecord>(`order/biz_order/${encoded}`, { ...storedPosition() }))
   return order && typeof order === 'object' ? order : undefined
 }
 
@@ -82,7 +84,7 @@ export function useMountedOrder(http: Pick<Http, 'get'>, id: Id) {
       work.value = order
       imgFileList.value = orderPictures(order.attachments)
     } catch (error) {
-      console.log(error)
+      console.log(failureSummary(error))
     }
   })
   return { work, imgFileList, imgUrl, getBackgroundImage }

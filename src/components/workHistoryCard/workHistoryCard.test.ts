@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { removeStorage, setStorage } from '@/platform/storage'
 import workHistoryCard from './workHistoryCard.vue'
-import { defaultBackgroundImage, orderPictures } from './orderCard'
+import { defaultBackgroundImage, loadOrder, orderPictures } from './orderCard'
 
 const host = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
@@ -67,6 +67,12 @@ describe('footprint job card', () => {
     const { get } = mountCard()
     await flushPromises()
     expect(get).toHaveBeenCalledWith('order/biz_order/5002', { latitude: 0, longitude: 0 })
+  })
+
+  it.each(['..', '.', '5002/offers', ''])('asks for no order with the id %j', async (id) => {
+    const get = vi.fn(async () => ORDER)
+    await expect(loadOrder({ get } as never, id)).resolves.toBeUndefined()
+    expect(get).not.toHaveBeenCalled()
   })
 
   it.each([

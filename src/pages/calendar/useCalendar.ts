@@ -7,6 +7,7 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { Id } from '@/plugins/httpApi'
 import { daysInMonth, monthCells, monthView, stepMonth, weekView, yearMonthDay, type DayCell, type MonthTodo } from './calendarMonth'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 /** The calendar's answer for one day. */
 export interface CalendarReply {
@@ -67,7 +68,7 @@ export function useCalendar(deps: CalendarDeps) {
       state.todayDone = list<Id>(reply.waitingSettlements)
       getMonthDay()
     } catch (error) {
-      console.log(error)
+      console.log(failureSummary(error))
     }
   }
 

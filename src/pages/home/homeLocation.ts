@@ -2,6 +2,7 @@
 // in the shape the home tab stores under `userAddressDetail`.
 import { getLocation } from '@/platform/location'
 import { posToCity, type Regeocode } from '@/plugins/utils/map'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 export interface LocatedAddress {
   country: string
@@ -50,7 +51,7 @@ export async function locateWithAddress(): Promise<LocationResult> {
   try {
     address = addressOf(await posToCity({ latitude, longitude }))
   } catch (error) {
-    console.warn('[home] no address for the position:', error)
+    console.warn('[home] no address for the position:', failureSummary(error))
   }
   return address ? { latitude, longitude, address } : { latitude, longitude }
 }

@@ -16,6 +16,7 @@ import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/pe
 import { findRoute, isTabPath } from '@/router/routes'
 import type { AppStore } from '@/store'
 import { locateWithAddress, type LocationResult } from './homeLocation'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 export type HomeApi = Pick<
   HttpApi,
@@ -258,7 +259,7 @@ export function useHome(deps: HomeDeps) {
           store.commit('WEBSOCKET_ONMESSAGE')
         }, 1500)
       },
-      (error: unknown) => console.log(error),
+      (error: unknown) => console.log(failureSummary(error)),
     )
   }
 

@@ -8,6 +8,7 @@ import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/ui'
 import { getAppWxLatLon, posToCity, searchAddress, type MapPlace } from '@/plugins/utils'
 import type { AddressComponent } from '@/plugins/utils/map'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 export const PAGE_TITLE = '搜索地址'
 export const NO_RESULT = '暂无匹配的搜索结果~'
@@ -67,7 +68,7 @@ export function useMapChoose() {
           const label = cityOf(regeocode.addressComponent)
           if (label) city.value = label
         },
-        (reason: unknown) => console.warn('[map] no nearby places:', reason),
+        (reason: unknown) => console.warn('[map] no nearby places:', failureSummary(reason)),
       )
     })
   }
@@ -79,7 +80,7 @@ export function useMapChoose() {
       const reply = await searchAddress(searchText.value)
       found = Array.isArray(reply.pois) ? reply.pois : []
     } catch (reason) {
-      console.warn('[map] search failed:', reason)
+      console.warn('[map] search failed:', failureSummary(reason))
       return
     }
     if (ticket !== latest) return

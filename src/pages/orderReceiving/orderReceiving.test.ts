@@ -307,6 +307,16 @@ describe('order detail actions', () => {
     if (toasted) expect(ui.showToast).toHaveBeenCalledWith({ title: '保鲜成功', icon: 'none' })
   })
 
+  it.each(['..', '.', '5012/cancel'])('sends no refresh for the order id %j', async (id) => {
+    vi.useFakeTimers()
+    const { detail, $http } = createDetail()
+    detail.onLoad({ id, typeName: '发单详情' })
+    detail.orderPeration('任务保鲜')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect($http.put).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
   it('hands the order to the cancel popup 300 ms after "取消订单"; a cancel right after "任务保鲜" sends no refresh', async () => {
     vi.useFakeTimers()
     const { detail, $http, openCancel } = createDetail()

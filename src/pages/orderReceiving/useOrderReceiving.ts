@@ -7,7 +7,7 @@ import { share as platformShare, type ShareOptions } from '@/platform/share'
 import { hideLoading, previewImage as platformPreview, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id } from '@/plugins/httpApi'
-import { segment } from '@/plugins/httpApi/shared'
+import { withSegment } from '@/plugins/httpApi/shared'
 import { debounce as appDebounce } from '@/plugins/utils'
 import { createLatest } from '@/pages/home/marketLists'
 import {
@@ -200,7 +200,7 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
       return
     }
     debounce(() => {
-      http.put(`order/biz_order/${segment(orderId())}`).then(
+      withSegment(orderId(), (encoded) => http.put(`order/biz_order/${encoded}`)).then(
         (reply) => {
           if (hasValue(reply)) showToast({ title: '保鲜成功', icon: 'none' })
         },

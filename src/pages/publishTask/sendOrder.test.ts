@@ -550,6 +550,11 @@ describe('the publish form: screen', () => {
 })
 
 describe('the publish form: editing an order', () => {
+  it.each(['..', '.', '5003/..'])('loads nothing for the id %j, which would step up the request path', async (id) => {
+    await openForm(`type=update&id=${encodeURIComponent(id)}`)
+    expect(services.$http.get).not.toHaveBeenCalledWith(expect.stringContaining('order/biz_order'))
+  })
+
   it('loads the order with its place, trade, price way, contact and files, without the requirement head or a preselected type', async () => {
     await openForm('type=update&id=5003')
     expect(services.$http.get).toHaveBeenCalledWith('order/biz_order/5003')

@@ -8,7 +8,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi, NewOrder, OrderType } from '@/plugins/httpApi'
-import { segment } from '@/plugins/httpApi/shared'
+import { withSegment } from '@/plugins/httpApi/shared'
 import { priceEntry, yuanOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 import { checkedDays, checkedPrice, failureOf, shown, usePublishForm, VOICE_FAILED, type VoiceRecord } from './publishForm'
@@ -213,7 +213,7 @@ export function useSendOrder(deps: SendOrderDeps) {
   async function loadOrder(id: string): Promise<void> {
     let order: unknown
     try {
-      order = await deps.http.get(`order/biz_order/${segment(id)}`)
+      order = await withSegment(id, (segment) => deps.http.get(`order/biz_order/${segment}`))
     } catch {
       return
     }

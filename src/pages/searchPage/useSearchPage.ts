@@ -6,6 +6,7 @@ import { buildUrl } from '@/platform/host/url'
 import { setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import { nameContains, type SessionDatabase, type SessionRow } from './sessionSearch'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 export interface SearchPageDeps {
   store: Pick<AppStore, 'commit'>
@@ -38,7 +39,7 @@ export function useSearchPage(deps: SearchPageDeps) {
       // only the latest text's rows are shown
       if (mine === typed) state.searchList = Array.isArray(rows) ? rows : []
     } catch (error) {
-      console.log(error)
+      console.log(failureSummary(error))
     }
   }
 

@@ -146,6 +146,63 @@ describe('change of login password', () => {
   })
 })
 
+describe('one password change at a time', () => {
+  const screens = {
+    'change of login password': (deps: ReturnType<typeof fakeDeps>) => {
+      const screen = useResetLoginPwd(deps)
+      Object.assign(screen.state, { mobile: PHONE, code: '123456', payPwd: '123456', confirmPwd: '123456' })
+      return { submit: screen.submitEidt, submitting: screen.submitting }
+    },
+    'forgotten-password reset': (deps: ReturnType<typeof fakeDeps>) => {
+      const screen = useForgetPassword(deps)
+      Object.assign(screen.state, { mobile: PHONE, code: '123456', password: 'reset1', confirmPassword: 'reset1' })
+      return { submit: screen.confirmSubmit, submitting: screen.submitting }
+    },
+  }
+
+  function slowPut(deps: ReturnType<typeof fakeDeps>) {
+    let answer: (value: unknown) => void = () => undefined
+    let refuse: (reason: unknown) => void = () => undefined
+    deps.http.put.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (refuse = reject))) as never)
+    return { answer: (value: unknown) => answer(value), refuse: (reason: unknown) => refuse(reason) }
+  }
+
+  it.each(Object.keys(screens) as Array<keyof typeof screens>)('%s: taps while the request runs send nothing more', async (name) => {
+    vi.useFakeTimers()
+    const deps = fakeDeps()
+    const put = slowPut(deps)
+    const { submit, submitting } = screens[name](deps)
+    const first = submit()
+    expect(submitting.value).toBe(true)
+    await submit()
+    await submit()
+    expect(deps.http.put).toHaveBeenCalledTimes(1)
+    put.answer(true)
+    await first
+    // the success is being shown and the screen is leaving: still nothing more
+    await submit()
+    expect(deps.http.put).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(DONE_DELAY)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ...(Object.keys(screens) as Array<keyof typeof screens>).map((name) => [name, 'a refusal'] as const),
+    ...(Object.keys(screens) as Array<keyof typeof screens>).map((name) => [name, 'an empty reply'] as const),
+  ])('%s: after %s the next tap sends again', async (name, outcome) => {
+    const deps = fakeDeps()
+    const put = slowPut(deps)
+    const { submit, submitting } = screens[name](deps)
+    const first = submit()
+    if (outcome === 'a refusal') put.refuse({ statusCode: 0, errMsg: '验证码错误', data: {} })
+    else put.answer(undefined)
+    await first
+    expect(submitting.value).toBe(false)
+    await submit()
+    expect(deps.http.put).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('change of phone', () => {
   it('shows the stored phone as the old one, or nothing without a stored settings record', () => {
     expect(useEidtPhone(fakeDeps()).state.oldPhone).toBe('')

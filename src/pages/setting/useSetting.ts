@@ -11,6 +11,7 @@ import { hasNewerVersion, settingsAppType } from '@/plugins/appVersion'
 import { signOut } from '@/plugins/session'
 import type { AppStore } from '@/store'
 import { isRecord } from '@/plugins/utils/values'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 export const LOGIN_PAGE = '/pages/user/login'
 export const APP_UPDATE_PAGE = '/pages/appUpdate/appUpdate'
@@ -75,7 +76,7 @@ export function useSetting(deps: SettingDeps) {
     try {
       reply = await deps.api.getPersonSettingInfo()
     } catch (error) {
-      console.log('[setting] settings record not fetched:', (error as { errMsg?: unknown } | undefined)?.errMsg)
+      console.log('[setting] settings record not fetched:', failureSummary(error))
       return
     }
     // an empty answer keeps the stored record

@@ -5,6 +5,7 @@ import { chooseImage } from '@/platform/media'
 import { getShareServices, type ShareService } from '@/platform/miniProgram'
 import { messageAlert } from '@/plugins/messageAlert'
 import { imageRecogn, type OcrAnswer } from '@/plugins/uploadPic'
+import { failureSummary } from '@/plugins/utils/failureSummary'
 
 export interface TestPageDeps {
   shareServices?: () => Promise<ShareService[]>
@@ -47,7 +48,7 @@ export function useTestPage(deps: TestPageDeps = {}) {
       if (!path) return
       log(recognitionSummary(await recognize(path, 'bankcard')))
     } catch (error) {
-      log(error)
+      log(failureSummary(error))
     }
   }
 

@@ -311,17 +311,154 @@ describe('other sign-in ways', () => {
     expect(oneTapDriver.calls()[0]).toBe('login')
   })
 
-  it('a refused one-tap grant leaves the one-tap page open', async () => {
+  it('a refused one-tap grant leaves the one-tap page open, ready for another confirmation', async () => {
     setKitSetting('oneTap', JSON.stringify({ access_token: 'bad', openid: 'o' }))
     const { api, deps } = fakeDeps()
     api.login.mockRejectedValueOnce({ statusCode: 0, errMsg: '一键登录失败', data: {} })
-    useLogin(deps).onLoad()
+    const login = useLogin(deps)
+    login.onLoad()
     document.querySelector<HTMLInputElement>('.kit-one-tap input[type=checkbox]')!.click()
     await flush()
     document.querySelector<HTMLButtonElement>('.kit-one-tap__confirm')!.click()
     await flush()
     expect(isOneTapPageOpen()).toBe(true)
     expect(api.getPersonInfo).not.toHaveBeenCalled()
+    expect(login.state.loading).toBe(false)
+    document.querySelector<HTMLButtonElement>('.kit-one-tap__confirm')!.click()
+    await flush()
+    expect(api.login).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('one sign-in at a time', () => {
+  type Fakes = ReturnType<typeof fakeDeps>
+  type Login = ReturnType<typeof useLogin>
+
+  const ways = {
+    password: { arrange: () => undefined, changes: {}, tap: (login: Login) => login.onSubmit() },
+    'SMS code': { arrange: () => undefined, changes: { type: SMS_MODE, code: '246810' }, tap: (login: Login) => login.onSubmit() },
+    Apple: {
+      arrange: () => {
+        setKitSetting('platform', 'ios')
+        setKitSetting('appleLogin', 'apple-token-1')
+      },
+      changes: {},
+      tap: (login: Login) => login.handleAppleLogin(),
+    },
+    WeChat: { arrange: () => setKitSetting('weixinLogin', 'wx-code-1'), changes: {}, tap: (login: Login) => login.handleWeixinLoginApp() },
+  }
+
+  /** Holds one step of the chain until the test lets it answer, or fail. */
+  const slowSteps = {
+    'the token grant': (fakes: Fakes, gate: Promise<unknown>) =>
+      fakes.api.login.mockImplementationOnce(async () => {
+        log.push('login')
+        await gate
+        return TOKENS as never
+      }),
+    'the person record': (fakes: Fakes, gate: Promise<unknown>) =>
+      fakes.api.getPersonInfo.mockImplementationOnce(async () => {
+        await gate
+        return PERSON as never
+      }),
+    'the push registration': (fakes: Fakes, gate: Promise<unknown>) =>
+      fakes.http.post.mockImplementationOnce(async () => {
+        await gate
+        return true as never
+      }),
+    'the settings record': (fakes: Fakes, gate: Promise<unknown>) =>
+      fakes.api.getPersonSettingInfo.mockImplementationOnce(async () => {
+        await gate
+        return SETTING as never
+      }),
+  }
+
+  const cases = Object.keys(ways).flatMap((way) => Object.keys(slowSteps).map((step) => [way, step] as [keyof typeof ways, keyof typeof slowSteps]))
+
+  beforeEach(() => {
+    // the MFA check goes out at once, so no timer outlives a test
+    setStorage('deviceToken', 'dev-token')
+  })
+
+  it.each(cases)('%s: five taps while %s is slow send one grant; the busy state holds until the chain has ended', async (way, step) => {
+    ways[way].arrange()
+    const fakes = fakeDeps()
+    const gate = deferred<void>()
+    const slow = slowSteps[step](fakes, gate.promise)
+    const login = signInForm(fakes.deps, ways[way].changes)
+
+    const first = ways[way].tap(login)
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled())
+    for (let tap = 0; tap < 4; tap++) {
+      await ways[way].tap(login)
+      await flush()
+    }
+    expect(fakes.api.login).toHaveBeenCalledTimes(1)
+    expect(login.state.loading).toBe(true)
+    // the tokens granted meanwhile are still there
+    if (step !== 'the token grant') expect(getStorage('userInfo')).toEqual(TOKENS)
+
+    gate.resolve()
+    await first
+    expect(login.state.loading).toBe(false)
+    expect(log.at(-1)).toBe('toTab /pages/home/home')
+    expect(fakes.api.login).toHaveBeenCalledTimes(1)
+    expect(fakes.api.getPersonInfo).toHaveBeenCalledTimes(1)
+    expect(fakes.api.getPersonSettingInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(cases)('%s: when %s fails, the busy state ends and the next tap signs in again', async (way, step) => {
+    ways[way].arrange()
+    const fakes = fakeDeps()
+    const gate = deferred<void>()
+    const slow = slowSteps[step](fakes, gate.promise)
+    const login = signInForm(fakes.deps, ways[way].changes)
+
+    const first = ways[way].tap(login)
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled())
+    await ways[way].tap(login)
+    gate.reject({ statusCode: 0, errMsg: '拒绝', data: {} })
+    await first
+    expect(login.state.loading).toBe(false)
+    expect(fakes.api.login).toHaveBeenCalledTimes(1)
+
+    await ways[way].tap(login)
+    expect(fakes.api.login).toHaveBeenCalledTimes(2)
+    expect(log.at(-1)).toBe('toTab /pages/home/home')
+  })
+
+  it('one-tap: repeated confirmations, and taps on the form the closed page uncovers, wait for the chain', async () => {
+    setKitSetting('oneTap', JSON.stringify({ access_token: 'carrier-1', openid: 'open-1' }))
+    setKitSetting('weixinLogin', 'wx-code-1')
+    const fakes = fakeDeps()
+    const grant = deferred<void>()
+    const setting = deferred<void>()
+    slowSteps['the token grant'](fakes, grant.promise)
+    slowSteps['the settings record'](fakes, setting.promise)
+    const login = signInForm(fakes.deps)
+    login.onLoad()
+    document.querySelector<HTMLInputElement>('.kit-one-tap input[type=checkbox]')!.click()
+    await flush()
+    for (let tap = 0; tap < 5; tap++) {
+      document.querySelector<HTMLButtonElement>('.kit-one-tap__confirm')!.click()
+      await flush()
+    }
+    expect(fakes.api.login).toHaveBeenCalledTimes(1)
+    expect(login.state.loading).toBe(true)
+
+    grant.resolve()
+    await flush()
+    expect(isOneTapPageOpen()).toBe(false)
+    await login.onSubmit()
+    await login.handleWeixinLoginApp()
+    expect(fakes.api.login).toHaveBeenCalledTimes(1)
+    expect(getStorage('userInfo')).toEqual(TOKENS)
+    expect(login.state.loading).toBe(true)
+
+    setting.resolve()
+    await flush()
+    expect(login.state.loading).toBe(false)
+    expect(log.at(-1)).toBe('toTab /pages/home/home')
   })
 })
 
@@ -428,16 +565,18 @@ describe('loginSuccess', () => {
     expect(http.get.mock.calls.filter(([url]) => url === 'admin/mfa/check')).toHaveLength(1)
   })
 
-  it('clears the busy state as soon as the person record has come', async () => {
+  it('stays busy until the settings record has come', async () => {
     const { api, deps } = fakeDeps()
     const login = signInForm(deps)
     const setting = deferred<never>()
     api.getPersonSettingInfo.mockReturnValueOnce(setting.promise)
     const done = login.onSubmit()
     await flush()
-    expect(login.state.loading).toBe(false)
+    expect(log).toContain('POST admin/user/cid')
+    expect(login.state.loading).toBe(true)
     setting.resolve(SETTING as never)
     await done
+    expect(login.state.loading).toBe(false)
   })
 
   it.each([

@@ -81,20 +81,39 @@ export function useLogin(deps: LoginDeps) {
     closeOneTapPage()
   }
 
+  /**
+   * One sign-in at a time, whatever its way: `loading` holds from the first
+   * step until the success chain has ended or failed, and every other tap meanwhile is ignored.
+   */
+  async function oneAtATime(run: () => Promise<void>): Promise<void> {
+    if (state.loading) return
+    state.loading = true
+    try {
+      await run()
+    } finally {
+      state.loading = false
+    }
+  }
+
   function oneTapLogin(): void {
     loginOneTap(oneTapStyle, {
+      // the carrier's page may confirm again while it stays open
       confirm(result) {
-        removeStorage('userInfo')
-        api.login({ access_token: result.access_token, openid: result.openid, grant_type: 'one_tap' }).then(
-          (reply) => {
-            if (isEmptyReply(reply)) return
-            store.commit('setUserInfo', reply)
-            void loginSuccess()
-            closeOneTapPage()
-          },
-          // refused: the page stays open, the user leaves it through "其他登录方式"
-          () => undefined,
-        )
+        void oneAtATime(async () => {
+          removeStorage('userInfo')
+          let reply: TokenReply | undefined
+          try {
+            reply = await api.login({ access_token: result.access_token, openid: result.openid, grant_type: 'one_tap' })
+          } catch {
+            // refused: the page stays open, the user leaves it through "其他登录方式"
+            return
+          }
+          if (isEmptyReply(reply)) return
+          store.commit('setUserInfo', reply)
+          const completing = loginSuccess()
+          closeOneTapPage()
+          await completing
+        })
       },
       fail() {
         closeOneTapPage()
@@ -130,7 +149,8 @@ export function useLogin(deps: LoginDeps) {
   }
 
   async function onSubmit(): Promise<void> {
-    // a grant in flight is not sent twice (the inputs' confirm key reaches here too)
+    // a sign-in under way is not started again (the inputs' confirm key reaches here too),
+    // nor are its fresh tokens dropped
     if (state.loading) return
     removeStorage('userInfo')
     if (state.phone === '') return toast('请输入手机号码')
@@ -144,21 +164,18 @@ export function useLogin(deps: LoginDeps) {
       if (state.password === '') return toast('请输入密码')
       grant = passwordGrant()
     }
-    state.loading = true
-    let reply: TokenReply | undefined
-    try {
-      reply = await api.login(grant)
-    } catch (failure) {
-      state.loading = false
-      toast(errMsgOf(failure) || '登录出现错误')
-      return
-    }
-    if (isEmptyReply(reply)) {
-      state.loading = false
-      return
-    }
-    store.commit('setUserInfo', reply)
-    await loginSuccess()
+    await oneAtATime(async () => {
+      let reply: TokenReply | undefined
+      try {
+        reply = await api.login(grant)
+      } catch (failure) {
+        toast(errMsgOf(failure) || '登录出现错误')
+        return
+      }
+      if (isEmptyReply(reply)) return
+      store.commit('setUserInfo', reply)
+      await loginSuccess()
+    })
   }
 
   /** An Apple or WeChat account without a phone: ask for one in the popup and keep its bind code. */
@@ -186,34 +203,40 @@ export function useLogin(deps: LoginDeps) {
   }
 
   async function handleAppleLogin(): Promise<void> {
+    if (state.loading) return
     if (!state.checked) return toast('请同意隐私政策和用户协议')
-    let token: string
-    try {
-      await getOauthProviders()
-      token = (await appleLogin()).authResult.access_token
-    } catch {
-      return toast('调用Apple服务失败, 请稍后再试~')
-    }
-    await socialGrant({ mobile: 'APPLE@' + token, code: token, grant_type: 'mobile' })
+    await oneAtATime(async () => {
+      let token: string
+      try {
+        await getOauthProviders()
+        token = (await appleLogin()).authResult.access_token
+      } catch {
+        return toast('调用Apple服务失败, 请稍后再试~')
+      }
+      await socialGrant({ mobile: 'APPLE@' + token, code: token, grant_type: 'mobile' })
+    })
   }
 
   async function handleWeixinLoginApp(): Promise<void> {
+    if (state.loading) return
     if (!state.checked) return toast('请同意隐私政策和用户协议')
-    let providers: string[]
-    try {
-      providers = (await getOauthProviders()).provider
-    } catch {
-      return
-    }
-    if (!providers.includes('weixin')) return
-    let result: WeixinLoginResult
-    try {
-      result = await weixinLogin({ onlyAuthorize: true })
-    } catch (error) {
-      const failure = (isRecord(error) ? error : {}) as Partial<OauthFailure>
-      return toast(failure.errCode === NO_WEIXIN_CLIENT ? '您没有微信客户端, 不能使用微信登录~' : failure.errMsg ?? '')
-    }
-    await getAppLoginData(result)
+    await oneAtATime(async () => {
+      let providers: string[]
+      try {
+        providers = (await getOauthProviders()).provider
+      } catch {
+        return
+      }
+      if (!providers.includes('weixin')) return
+      let result: WeixinLoginResult
+      try {
+        result = await weixinLogin({ onlyAuthorize: true })
+      } catch (error) {
+        const failure = (isRecord(error) ? error : {}) as Partial<OauthFailure>
+        return toast(failure.errCode === NO_WEIXIN_CLIENT ? '您没有微信客户端, 不能使用微信登录~' : failure.errMsg ?? '')
+      }
+      await getAppLoginData(result)
+    })
   }
 
   async function getAppLoginData(result: WeixinLoginResult): Promise<void> {
@@ -256,11 +279,9 @@ export function useLogin(deps: LoginDeps) {
     try {
       person = await api.getPersonInfo()
     } catch {
-      state.loading = false
       return
     }
     store.commit('setUserData', person)
-    state.loading = false
 
     const client = getPushClientInfo()
     try {

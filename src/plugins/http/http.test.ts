@@ -389,6 +389,43 @@ describe('token refresh and replay', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('sends no second refresh for a 424 that comes in after a refused refresh', async () => {
+    setStorage('userInfo', { access_token: 'stale', refresh_token: 'spent', token_type: 'bearer' })
+    // the second call went out with the stale token too, and its answer is late
+    await server.script('GET', WAITING, [
+      { status: 424, body: { code: 1, msg: 'expired' } },
+      { status: 424, body: { code: 1, msg: 'expired' }, delayMs: 300 },
+    ])
+    const first = settle(http.get(WAITING))
+    const late = settle(http.get(WAITING, { n: 2 }))
+
+    expect(await first).toStrictEqual({ failure: { statusCode: 424, errMsg: 'invalid refresh token', data: undefined } })
+    expect(getStorage('userInfo')).toBeUndefined()
+    expect(await late).toStrictEqual({ failure: { statusCode: 424, errMsg: '424', data: { n: 2 } } })
+
+    const refreshes = await server.calls({ path: 'auth/oauth/token' })
+    expect(refreshes.map((call) => call.body)).toEqual([{ refresh_token: 'spent', grant_type: 'refresh_token', scope: 'server' }])
+    expect(await pagePaths()).toEqual(['/pages/home/home', '/pages/user/login'])
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an account without a refresh token', { access_token: 'stale', token_type: 'bearer' }],
+  ])('with %s a 424 signs out without asking the token endpoint', async (_name, account) => {
+    if (account) setStorage('userInfo', account)
+    setStorage('userRole', 'R_WORKER')
+    const shutdown = vi.fn()
+    setImShutdown(shutdown)
+    await server.script('GET', WAITING, [{ status: 424, body: { code: 1, msg: 'expired' } }])
+
+    expect(await settle(http.get(WAITING))).toStrictEqual({ failure: { statusCode: 424, errMsg: '424', data: undefined } })
+    expect(await server.calls({ path: 'auth/oauth/token' })).toEqual([])
+    expect([getStorage('userInfo'), getStorage('userRole')]).toEqual([undefined, undefined])
+    expect(shutdown).toHaveBeenCalledTimes(1)
+    expect(await pagePaths()).toEqual(['/pages/home/home', '/pages/user/login'])
+  })
+
   it('opens no second sign-in page when it is already on top', async () => {
     await navigateTo('/pages/user/login')
     setStorage('userInfo', { access_token: 'stale', refresh_token: 'spent', token_type: 'bearer' })

@@ -210,14 +210,19 @@ export function createHttp(options: CreateHttpOptions): HttpService {
   }
 
   async function refreshTokens(): Promise<RefreshOutcome> {
-    const account = storedAccount()
+    const refreshToken = text(storedAccount()?.refresh_token)
+    // nothing to refresh with (signed out by a refused refresh, say): the token endpoint would only refuse it
+    if (!refreshToken) {
+      signOutLocally()
+      return { kind: 'refused', msg: '' }
+    }
     let response: RequestSuccess
     try {
       response = await transmit({
         url: baseUrl + 'auth/oauth/token',
         method: 'POST',
         header: { ...$image.header },
-        data: { refresh_token: text(account?.refresh_token), grant_type: 'refresh_token', scope: 'server' },
+        data: { refresh_token: refreshToken, grant_type: 'refresh_token', scope: 'server' },
       })
     } catch (error) {
       return { kind: 'noReply', errMsg: text((error as RequestError | undefined)?.errMsg) }

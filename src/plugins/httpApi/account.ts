@@ -1,7 +1,18 @@
 // Account and sign-in, people and trades, platform content, places and history.
 import { isPhone } from '@/plugins/utils/validate'
 import type { Http } from '@/plugins/http/types'
-import { accountUserId, memberCompanyId, queryText, segment, type Body, type Done, type Id, type Page, type Query } from './shared'
+import {
+  accountUserId,
+  memberCompanyId,
+  queryText,
+  segment,
+  withSegment,
+  type Body,
+  type Done,
+  type Id,
+  type Page,
+  type Query,
+} from './shared'
 
 export type LoginGrant =
   | { username: string; password: string; grant_type: 'password' }
@@ -188,8 +199,8 @@ export function createAccountApi(http: Http) {
     getPersonSettingInfo: () => http.get<PersonSetting>('admin/person/getPersonInfo'),
     getAppVersion: (type: Id) => http.get<AppVersion>(`admin/appversion/getNewVersion?${queryText([['type', type]])}`),
 
-    getPersonInfoByPersonId: (personId: Id) => http.get<PersonInfo>(`admin/person/${segment(personId)}`),
-    getPhoneNumberByUserId: (userId: Id) => http.post<string>(`admin/user/phone/${segment(userId)}`),
+    getPersonInfoByPersonId: (personId: Id) => withSegment(personId, (encoded) => http.get<PersonInfo>(`admin/person/${encoded}`)),
+    getPhoneNumberByUserId: (userId: Id) => withSegment(userId, (encoded) => http.post<string>(`admin/user/phone/${encoded}`)),
     editWorkTypeInfo: (record: Body) => http.put<Done>('admin/person', record),
     updateByUserId: (record: Body) => http.put<Done>('admin/person/updateByUserId', record),
     getListById: (personIds: Id[]) => http.post<PersonInfo[]>('admin/person/getPersonsByIds', personIds),
@@ -204,7 +215,8 @@ export function createAccountApi(http: Http) {
       http.post<ServiceGroup>('basic/im/getCompanyServiceGroup', { customerId: accountUserId(), companyId }),
     getExpressList: (query: Query) => http.get<Page<NewsItem>>('basic/express/page', query),
     getBannerList: (query: Query) => http.get<Page<Banner>>('basic/activity/getPage', query),
-    getProtocol: (protocolType: Id) => http.get<ProtocolRecord>(`basic/protocol/getByProtocolType/${segment(protocolType)}`),
+    getProtocol: (protocolType: Id) =>
+      withSegment(protocolType, (encoded) => http.get<ProtocolRecord>(`basic/protocol/getByProtocolType/${encoded}`)),
     getProblems: (query: Query) => http.get<Page<unknown>>('basic/basicrewardrule/page', query),
     getCityOperator: () => http.get<CityOperator[]>('admin/cityoperator/list'),
     /** Kind 1 is the income board, 2 the worker board; another kind sends nothing. */

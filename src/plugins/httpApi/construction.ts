@@ -1,7 +1,7 @@
 // Records a project keeps while it is built: files, the construction log,
 // briefings, applications and appeals, rectifications, penalties and stoppages.
 import type { Http } from '@/plugins/http/types'
-import { segment, type Body, type Done, type FileItem, type Id, type Page, type Query } from './shared'
+import { withSegment, type Body, type Done, type FileItem, type Id, type Page, type Query } from './shared'
 
 export interface SopUploadGroup {
   groupName?: string
@@ -103,25 +103,30 @@ export function createConstructionApi(http: Http) {
     getConstructionJournalOne: (query: Query) => http.get<ConstructionJournal>('order/construction_journal/one', query),
     setFocus: (record: { nodeId: Id; operation: 1 | 2 }) => http.post<Done>('order/biznodelike/setFocus', record),
 
-    orderDiscloseGet: ({ nodeId }: { nodeId: Id }) => http.get<OrderDisclose>(`order/order_disclose/get/${segment(nodeId)}`),
-    selectOrderDisclose: ({ nodeId }: { nodeId: Id }) => http.get<OrderDisclose>(`order/order_disclose/getDisclose/${segment(nodeId)}`),
+    orderDiscloseGet: ({ nodeId }: { nodeId: Id }) =>
+      withSegment(nodeId, (encoded) => http.get<OrderDisclose>(`order/order_disclose/get/${encoded}`)),
+    selectOrderDisclose: ({ nodeId }: { nodeId: Id }) =>
+      withSegment(nodeId, (encoded) => http.get<OrderDisclose>(`order/order_disclose/getDisclose/${encoded}`)),
     getDiscloseRecordList: (query: Query) => http.get<DiscloseRecord[]>('order/order_disclose/getDiscloseRecordList', query),
     saveOrderDisclose: (form: Body) => http.post<Done>('order/order_disclose/save', form),
     saveDiscloseAdd: (form: Body) => http.post<Done>('order/order_disclose/saveDiscloseAdd', form),
     saveDiscloseNotify: (form: Body) => http.post<Done>('order/order_disclose/saveDiscloseNotify', form),
-    readNotify: ({ notifyId }: { notifyId: Id }) => http.post<Done>(`order/order_disclose/notify/read/${segment(notifyId)}`),
+    readNotify: ({ notifyId }: { notifyId: Id }) =>
+      withSegment(notifyId, (encoded) => http.post<Done>(`order/order_disclose/notify/read/${encoded}`)),
 
     getBizapplyPage: (query: Query) => http.get<Page<BizApply>>('order/bizapply/list', query),
     getBizapplyCreate: (form: Body) => http.post<Done>('order/bizapply/create', form),
-    getApplyDetails: ({ id }: { id: Id }) => http.get<BizApplyDetails>(`order/bizapply/${segment(id)}`),
+    getApplyDetails: ({ id }: { id: Id }) => withSegment(id, (encoded) => http.get<BizApplyDetails>(`order/bizapply/${encoded}`)),
     applyUpdate: (record: Body) => http.post<Done>('order/bizapply/update', record),
     getOrderabarbeitungList: (query: Query) => http.get<Page<Abarbeitung>>('order/bizorderabarbeitung/page', query),
-    getOrderabarbeitungDetails: ({ id }: { id: Id }) => http.get<AbarbeitungDetails>(`order/bizorderabarbeitung/${segment(id)}`),
+    getOrderabarbeitungDetails: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<AbarbeitungDetails>(`order/bizorderabarbeitung/${encoded}`)),
     getOrderabarbeitungSave: (form: Body) => http.post<Done>('order/bizorderabarbeitung/save', form),
     getAcceptanceStatus: (query: Query) => http.get<AcceptanceStatus>('order/bizorderabarbeitung/getByStatus', query),
     getUpdateAbarbeitung: (record: Body) => http.post<Done>('order/bizorderabarbeitung/updateAbarbeitung', record),
-    getCustomInspectById: ({ id }: { id: Id }) => http.get<PatrolItem>(`order/sopinspect/getCustomInspectById/${segment(id)}`),
-    orderforfeitDetails: ({ id }: { id: Id }) => http.get<unknown>(`order/bizorderforfeit/${segment(id)}`),
+    getCustomInspectById: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<PatrolItem>(`order/sopinspect/getCustomInspectById/${encoded}`)),
+    orderforfeitDetails: ({ id }: { id: Id }) => withSegment(id, (encoded) => http.get<unknown>(`order/bizorderforfeit/${encoded}`)),
     orderworkstatusPage: (query: Query) => http.get<WorkStatusPage>('order/bizorderworkstatus/page', query),
     orderworkstatusSave: (form: Body) => http.post<Done>('order/bizorderworkstatus/save', form),
     /** The screen tests the reply's `data` field before it reports success. */

@@ -29,7 +29,9 @@ type Row = [name: MethodName, args: unknown[], sent: Sent]
 
 // A value that would split a path or a query if it went in unencoded.
 const TRICKY = 'a/b&c=d?e'
-const SEGMENT = encodeURIComponent(TRICKY)
+// An id that would end the path, or start a query or a fragment, if it went in unencoded ("/" makes no id at all).
+const PATH_ID = 'a b&c=d?e#f%'
+const SEGMENT = encodeURIComponent(PATH_ID)
 
 const QUERY = { current: 2, size: 5, keyWords: '北京 a/b&c=d' }
 const SENT_QUERY = { current: '2', size: '5', keyWords: '北京 a/b&c=d' }
@@ -53,7 +55,7 @@ const json = (name: MethodName, method: Verb, path: string, body: unknown = BODY
 /** The id in the path, given bare or read from one field of a record whose other fields stay home. */
 const inPath = (name: MethodName, method: Verb, prefix: string, field?: string): Row => [
   name,
-  [field === undefined ? TRICKY : { [field]: TRICKY, other: 'not sent' }],
+  [field === undefined ? PATH_ID : { [field]: PATH_ID, other: 'not sent' }],
   { method, path: at(prefix + SEGMENT), query: {}, body: null },
 ]
 
@@ -456,6 +458,37 @@ describe('methods that may send nothing', () => {
       expect(await dev.calls()).toEqual([])
     },
   )
+})
+
+describe('ids in a path', () => {
+  beforeEach(signIn)
+
+  // what travels for one id, bare and inside a record, on a GET and a POST
+  const methods = [
+    ['getOrderById', (id: unknown) => httpApi.getOrderById(id as never), 'GET', 'order/bidorder/'],
+    ['getPublishDetail', (id: unknown) => httpApi.getPublishDetail({ id } as never), 'GET', 'order/biz_order/self/publishDetail/'],
+    ['assignByOfferId', (id: unknown) => httpApi.assignByOfferId(id as never), 'POST', 'order/biz_order/publisher/confirmPerson/'],
+  ] as const
+
+  it.each(methods.flatMap(([name, call]) => ['.', '..', 'a/b', '/', '../pay', '', null, undefined, Number.NaN].map((id) => [name, id, call] as const)))(
+    '%s with %j sends nothing and gives no value, as without an id',
+    async (_name, id, call) => {
+      await expect(call(id)).resolves.toBeUndefined()
+      expect(await dev.calls()).toEqual([])
+    },
+  )
+
+  it.each(methods.flatMap(([name, call, method, prefix]) => [
+    [name, '12', call, method, prefix + '12'],
+    [name, 12, call, method, prefix + '12'],
+    [name, 'abc', call, method, prefix + 'abc'],
+    [name, '...', call, method, prefix + '...'],
+    [name, '%2e%2e', call, method, prefix + '%252e%252e'],
+  ] as const))('%s with %j sends to its own path', async (_name, id, call, method, path) => {
+    await dev.script(method, at(path), [{ status: 200, body: { code: 0, data: { ok: true } } }])
+    await expect(call(id)).resolves.toEqual({ ok: true })
+    expect((await dev.calls()).map((entry) => [entry.method, entry.path])).toEqual([[method, at(path)]])
+  })
 })
 
 describe('how particular requests travel', () => {

@@ -1,7 +1,7 @@
 // Buying the selected materials: the product library, the project's cart,
 // supplier orders and the operations recorded on each ordered item.
 import type { Http } from '@/plugins/http/types'
-import { memberStamp, queryText, segment, type Body, type Done, type Id, type Page, type Query } from './shared'
+import { memberStamp, queryText, withSegment, type Body, type Done, type Id, type Page, type Query } from './shared'
 
 export interface ProductCategory {
   id: Id
@@ -128,6 +128,7 @@ export function createMallApi(http: Http) {
     getSelfOrderItemList: (query: Query) => http.get<OrderedItemGroup[]>('mall/order/getSelfOrderItemList', query),
     setOrderItemMeasureFlag: (record: Body) => http.post<Done>('mall/order/setOrderItemMeasureFlag', record),
     saveMaterialProcess: (operations: Body[]) => http.post<Done>('mall/order/saveOrdermOperate', operations),
-    getMaterialProcess: (itemId: Id) => http.get<MaterialOperation>(`mall/order/getOrderItemOperateLog/${segment(itemId)}`),
+    getMaterialProcess: (itemId: Id) =>
+      withSegment(itemId, (encoded) => http.get<MaterialOperation>(`mall/order/getOrderItemOperateLog/${encoded}`)),
   }
 }

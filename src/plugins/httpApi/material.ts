@@ -1,7 +1,7 @@
 // Measuring the customer's home and choosing its materials: survey templates
 // and answers, rooms and spaces, material templates and the selection per space.
 import type { Http } from '@/plugins/http/types'
-import { segment, type Body, type Done, type Id, type Page, type Query } from './shared'
+import { withSegment, type Body, type Done, type Id, type Page, type Query } from './shared'
 
 export interface SurveyTemplate {
   id: Id
@@ -80,8 +80,9 @@ export function createMaterialApi(http: Http) {
     /** Resolves to the id of the company's measuring-room template, or nothing. */
     roomSurveyConfigCorpGet: (query: Query) => http.get<Id>('order/room_survey_config/corp/get', query),
     getTemplateDetailsById: ({ id }: { id: Id }) =>
-      http.get<SurveyTemplate>(`basic/surveytemplate/getTemplateDetailsById/${segment(id)}`),
-    getTemplateInfoById: ({ id }: { id: Id }) => http.get<SurveyTemplate>(`basic/surveytemplate/getTemplateInfoById/${segment(id)}`),
+      withSegment(id, (encoded) => http.get<SurveyTemplate>(`basic/surveytemplate/getTemplateDetailsById/${encoded}`)),
+    getTemplateInfoById: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<SurveyTemplate>(`basic/surveytemplate/getTemplateInfoById/${encoded}`)),
     getTemplateDetailsByIds: (record: Body) => http.post<unknown>('basic/surveytemplate/getTemplateDetailsByIds', record),
     /** No value when the node has no saved answer. */
     selectRoomGet: (query: Query) => http.get<RoomAnswer>('order/measure/room/get', query),
@@ -112,11 +113,11 @@ export function createMaterialApi(http: Http) {
     batchsaveOrUpdate: (record: Body) => http.post<Done>('order/bizroommaterial/batchsaveOrUpdate', record),
     updateMaterialRecord: (record: Body) => http.post<Done>('order/bizroommaterial/update', record),
     /** Removes through a POST whose path ends with the id. */
-    deleteselectMaterial: ({ id }: { id: Id }) => http.post<Done>(`order/bizroommaterial/delete/${segment(id)}`),
+    deleteselectMaterial: ({ id }: { id: Id }) => withSegment(id, (encoded) => http.post<Done>(`order/bizroommaterial/delete/${encoded}`)),
     saveMaterialTemplate: (record: Body) => http.post<Done>('order/biztemplatematerial/create', record),
     selectMaterialTemplate: (query: Query) => http.get<Page<unknown>>('order/biztemplatematerial/page', query),
     selectMaterialTemplateDetails: ({ id }: { id: Id }) =>
-      http.get<TemplateSpace[]>(`order/biztemplatematerial/getTemplateSpaceAndMateriaTypeList/${segment(id)}`),
+      withSegment(id, (encoded) => http.get<TemplateSpace[]>(`order/biztemplatematerial/getTemplateSpaceAndMateriaTypeList/${encoded}`)),
     getCompanyTemplate: (query: Query) => http.get<CompanyTemplateSpace[]>('order/biztemplatematerial/getCompanyTemplate', query),
     importMaterialTemplate: (record: Body) => http.post<Done>('order/biztemplatematerial/importMaterialTemplate', record),
     dealMaterialStatus: (record: Body) => http.post<Done>('order/bizroommaterial/dealMaterialStatus', record),

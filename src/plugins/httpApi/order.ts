@@ -1,7 +1,7 @@
 // Orders and bids of the job marketplace; projects, members and task nodes.
 import type { Http } from '@/plugins/http/types'
 import type { PersonInfo } from './account'
-import { queryText, segment, type Body, type Done, type Id, type Page, type Query } from './shared'
+import { queryText, withSegment, type Body, type Done, type Id, type Page, type Query } from './shared'
 
 /** An order of the marketplace. */
 export interface BizOrder {
@@ -154,35 +154,39 @@ export function createOrderApi(http: Http) {
     getOrderType: (query: Query) => http.get<OrderType[]>('order/biz_order/getOrderType', query),
     getMyPublishedOrder: (query: Query) => http.get<Page<PublishedOrder>>('order/biz_order/self/publish', query),
     getMyReceivedOrder: (query: Query) => http.get<Page<ReceivedOrder>>('order/biz_order/self/receive', query),
-    getPublishDetail: ({ id }: { id: Id }) => http.get<BizOrder>(`order/biz_order/self/publishDetail/${segment(id)}`),
-    getReceiveDetail: ({ id }: { id: Id }) => http.get<ReceivedOrder>(`order/biz_order/self/receiveDetail/${segment(id)}`),
-    getOrderById: (orderId: Id) => http.get<BizOrder>(`order/bidorder/${segment(orderId)}`),
-    getOfferPeopleList: (orderId: Id) => http.get<OfferPeople>(`order/bidorder/list/${segment(orderId)}`),
+    getPublishDetail: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<BizOrder>(`order/biz_order/self/publishDetail/${encoded}`)),
+    getReceiveDetail: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<ReceivedOrder>(`order/biz_order/self/receiveDetail/${encoded}`)),
+    getOrderById: (orderId: Id) => withSegment(orderId, (encoded) => http.get<BizOrder>(`order/bidorder/${encoded}`)),
+    getOfferPeopleList: (orderId: Id) => withSegment(orderId, (encoded) => http.get<OfferPeople>(`order/bidorder/list/${encoded}`)),
     addOrderOfferPrice: (record: { bidDescription: string; bidPrice: number; orderId: Id }) =>
       http.post<Done>('order/bidorder/save', record),
     updateOrderOfferPrice: (record: { bidDescription: string; bidPrice: number | string; id: Id }) =>
       http.post<Done>('order/bidorder/priceupdate', record),
-    assignByOfferId: (bidId: Id) => http.post<Done>(`order/biz_order/publisher/confirmPerson/${segment(bidId)}`),
+    assignByOfferId: (bidId: Id) => withSegment(bidId, (encoded) => http.post<Done>(`order/biz_order/publisher/confirmPerson/${encoded}`)),
     sendOrder: (form: Body) => http.post<NewOrder>('order/biz_order', form),
     editOrder: (form: Body) => http.put<NewOrder>('order/biz_order', form),
     cancelOrder: (record: { id: Id; reason: Id }) => http.delete<Done>('order/biz_order', record),
     getOrderDetails: (query: Query) => http.get<BizOrder>('order/biz_order/one', query),
 
-    getSopProjectDetails: ({ id }: { id: Id }) => http.get<ProjectRecord>(`order/project/project/${segment(id)}`),
+    getSopProjectDetails: ({ id }: { id: Id }) => withSegment(id, (encoded) => http.get<ProjectRecord>(`order/project/project/${encoded}`)),
     taskMemberList: (query: Query) => http.get<MembersByJob>('order/project/member/group', query),
     getMemberList: (query: Query) => http.get<ProjectMember[]>('order/project/member', query),
     terminationService: ({ personId, projectId }: { personId: Id; projectId: Id }) =>
       http.post<Done>(`order/project/memberAbortService?${queryText([['personId', personId], ['projectId', projectId]])}`),
     getPersonByProjectNode: (query: Query) => http.get<NodeOrder[]>('order/biz_order/project/order', query),
-    getBiztaskDetails: ({ nodeId }: { nodeId: Id }) => http.get<{ data: ProjectNode }>(`order/biztask/${segment(nodeId)}`),
-    sopNodeTemplate: ({ id }: { id: Id }) => http.get<unknown>(`order/project/node/${segment(id)}`),
+    getBiztaskDetails: ({ nodeId }: { nodeId: Id }) =>
+      withSegment(nodeId, (encoded) => http.get<{ data: ProjectNode }>(`order/biztask/${encoded}`)),
+    sopNodeTemplate: ({ id }: { id: Id }) => withSegment(id, (encoded) => http.get<unknown>(`order/project/node/${encoded}`)),
     sopStartWork: (form: Body) => http.post<Done>('order/sopConstruction/startWork', form),
     getProcessList: (record: Body) => http.post<ProcessRow[]>('order/project/processList', record),
     getCustomerDetail: (query: Query) => http.get<ProcessProduct>('mall/product/customer/info', query),
     getPmsProductProcess: (record: Body) => http.post<ConstructionStandard>('order/project/getPmsProductProcess', record),
     getInnerAcceptances: (query: Query) => http.get<InnerAcceptance[]>('order/bizorderacceptance/getInnerAcceptances', query),
     getAcceptanceItemById: ({ id }: { id: Id }) =>
-      http.get<unknown>(`order/bizorderacceptance/getAcceptanceItemById/${segment(id)}`),
-    getAcceptanceId: ({ id }: { id: Id }) => http.get<unknown>(`order/bizorderacceptance/getAcceptance/${segment(id)}`),
+      withSegment(id, (encoded) => http.get<unknown>(`order/bizorderacceptance/getAcceptanceItemById/${encoded}`)),
+    getAcceptanceId: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<unknown>(`order/bizorderacceptance/getAcceptance/${encoded}`)),
   }
 }

@@ -1,6 +1,6 @@
 // What a project settles at its nodes: member ratings, customer collections and labour cost.
 import type { Http } from '@/plugins/http/types'
-import { segment, type Body, type Done, type Id, type Page, type Query } from './shared'
+import { withSegment, type Body, type Done, type Id, type Page, type Query } from './shared'
 
 export interface EvaluateMember {
   personId: Id
@@ -90,15 +90,17 @@ export function createSettlementApi(http: Http) {
     sopReceiptRecordsSave: (record: Body) => http.post<Done>('order/sopreceiptrecords/save', record),
     sopReceiptRecordsOnePage: (query: Query) => http.get<NodeCollections>('order/sopreceiptrecords/onePage', query),
     sopReceiptRecordsFindById: ({ receiptId }: { receiptId: Id }) =>
-      http.get<CollectionRecord>(`order/sopreceiptrecords/findById/${segment(receiptId)}`),
+      withSegment(receiptId, (encoded) => http.get<CollectionRecord>(`order/sopreceiptrecords/findById/${encoded}`)),
     sopReceiptRecordsOneProjectDetails: ({ projectId }: { projectId: Id }) =>
-      http.post<ProjectCollections[]>(`order/sopreceiptrecords/oneProjectDetails/${segment(projectId)}`),
+      withSegment(projectId, (encoded) => http.post<ProjectCollections[]>(`order/sopreceiptrecords/oneProjectDetails/${encoded}`)),
     /** Closes the node's collection, although it is a GET. */
-    overReceipt: ({ nodeId }: { nodeId: Id }) => http.get<Done>(`order/sopreceiptrecords/overReceipt/${segment(nodeId)}`),
+    overReceipt: ({ nodeId }: { nodeId: Id }) =>
+      withSegment(nodeId, (encoded) => http.get<Done>(`order/sopreceiptrecords/overReceipt/${encoded}`)),
 
     /** The page sits in the reply's `data` field. */
     getProjectCostPage: (query: Query) => http.get<{ data: Page<unknown> }>('order/customercostapply/getProjectCostPage', query),
-    getOfferInfo: ({ id }: { id: Id }) => http.get<OfferInfo>(`order/customercostapply/getOfferInfo/${segment(id)}`),
+    getOfferInfo: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<OfferInfo>(`order/customercostapply/getOfferInfo/${encoded}`)),
     getOfferDetail: (query: Query) => http.get<OfferDetail>('order/customercostapply/getOfferDetail', query),
     /** Resolves to what identifies the applications made; the pay screen receives it. */
     customercostapply: (application: Body) => http.post<unknown>('order/customercostapply', application),
@@ -106,6 +108,7 @@ export function createSettlementApi(http: Http) {
     setApplyStatus: (record: { id: Id; operation: number; orderId: Id }) =>
       http.post<Done>('order/customercostapply/setApplyStatus', record),
     updateOffer: (form: Body) => http.post<Done>('order/customercostapply/updateOffer', form),
-    getApplyOrderInfo: ({ id }: { id: Id }) => http.get<unknown>(`order/customercostapply/getApplyOrderInfo/${segment(id)}`),
+    getApplyOrderInfo: ({ id }: { id: Id }) =>
+      withSegment(id, (encoded) => http.get<unknown>(`order/customercostapply/getApplyOrderInfo/${encoded}`)),
   }
 }

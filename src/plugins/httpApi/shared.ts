@@ -29,9 +29,30 @@ export interface FileItem {
 /** A reply the screens only test for a value. */
 export type Done = unknown
 
-/** One value as a single path segment: "/", "&" or "?" in it cannot change the route. */
+/** One value as a single path segment: "&", "?" or "#" in it cannot change the route. */
 export function segment(value: Id): string {
   return encodeURIComponent(String(value))
+}
+
+/**
+ * An id as a path segment, or undefined when it names nothing: absent, empty,
+ * neither text nor a finite number, "." or ".." (which the URL resolves as a
+ * step up the path) or holding "/".
+ */
+export function pathSegment(id: unknown): string | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? segment(id) : undefined
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..' || id.includes('/')) return undefined
+  return segment(id)
+}
+
+/**
+ * Sends with the id as a path segment. An id that names nothing sends nothing
+ * and the call resolves to no value, as a soft refusal does: callers already
+ * test every reply for a value, and a rejection would want a toast.
+ */
+export function withSegment<T>(id: unknown, send: (segment: string) => Promise<T | undefined>): Promise<T | undefined> {
+  const usable = pathSegment(id)
+  return usable === undefined ? Promise.resolve(undefined) : send(usable)
 }
 
 /** A query string written into a path by hand; every value is encoded, an absent one is empty. */

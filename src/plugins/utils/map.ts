@@ -4,6 +4,7 @@
 import { mapService } from '@/config/map'
 import { request, type RequestError } from '@/platform/http'
 import { getLocation, type Position } from '@/platform/location'
+import { failureSummary } from './failureSummary'
 
 export const REGEO_PATH = 'v3/geocode/regeo'
 export const PLACE_TEXT_PATH = 'v5/place/text'
@@ -136,6 +137,6 @@ export async function searchAddress(keywords: string): Promise<PlaceSearchReply>
 export function getAppWxLatLon(callback: (position: Position) => void): void {
   getLocation({ type: 'gcj02' }).then(
     ({ latitude, longitude }) => callback({ latitude, longitude }),
-    (error: { errMsg?: string }) => console.warn('[map] no position:', error?.errMsg ?? error),
+    (error: unknown) => console.warn('[map] no position:', failureSummary(error)),
   )
 }
