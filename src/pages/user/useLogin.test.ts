@@ -42,28 +42,30 @@ function deferred<T>() {
 }
 
 function fakeDeps() {
+  // a delayed MFA check of an earlier test may still fire: it writes to that test's log
+  const entries = log
   const api = {
     login: vi.fn(async (_grant: Record<string, unknown>) => {
-      log.push('login')
+      entries.push('login')
       return TOKENS as never
     }),
     getMSGCode: vi.fn(async (_phone: string, _type: string) => true as unknown),
     getPersonInfo: vi.fn(async () => {
-      log.push('GET admin/person/info')
+      entries.push('GET admin/person/info')
       return PERSON as never
     }),
     getPersonSettingInfo: vi.fn(async () => {
-      log.push('GET admin/person/getPersonInfo')
+      entries.push('GET admin/person/getPersonInfo')
       return SETTING as never
     }),
   }
   const http = {
     get: vi.fn(async (url: string) => {
-      log.push('GET ' + url)
+      entries.push('GET ' + url)
       return undefined as never
     }),
     post: vi.fn(async (url: string) => {
-      log.push('POST ' + url)
+      entries.push('POST ' + url)
       return true as never
     }),
   }
