@@ -81,6 +81,8 @@ describe('the Mine tab and the payment-account gate', () => {
     const { page } = phone
     const mine = await mineTab(page)
 
+    // an account without a picture of its own shows the default head
+    await expect.poll(() => mine.locator('.mine__avatar').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
     const balance = mine.getByTestId('balance')
     expect(await balance.innerText()).toBe('******元')
     await expect.poll(() => mine.getByTestId('income').innerText()).toBe('987.65')
@@ -91,6 +93,18 @@ describe('the Mine tab and the payment-account gate', () => {
     expect(await balance.innerText()).toBe('1280.5元')
     await mine.getByRole('button', { name: '隐藏余额' }).click()
     expect(await balance.innerText()).toBe('******元')
+
+    // the trade picker opens whole, over the tab bar
+    await mine.getByRole('button', { name: '选择工种' }).click()
+    const sheet = page.locator('.van-popup--bottom').filter({ has: page.locator('.van-picker') })
+    await sheet.waitFor({ state: 'visible' })
+    await expect.poll(() => sheet.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      return element.contains(document.elementFromPoint(box.left + box.width / 2, box.bottom - 4))
+    })).toBe(true)
+    await sheet.locator('.van-picker__confirm').click()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(await mine.locator('.mine__signature').innerText()).toBe('准时上门，完工清场')
 
     await mine.getByRole('button', { name: '提现', exact: true }).click()
     await confirmQuestion(page, '您还未注册个人支付账户，是否注册?')
@@ -138,10 +152,12 @@ describe('joining a company', () => {
 
     await page.evaluate(() => (window as any).__vexto.kit.scanner.next('{"companyInviteCode":"VX8821"}'))
     await mine.getByRole('button', { name: '扫一扫' }).click()
-    const modal = mine.getByRole('dialog', { name: '加入企业' })
+    const modal = page.getByRole('dialog', { name: '加入企业' })
     await modal.waitFor({ state: 'visible' })
     expect(await modal.locator('.join__input').inputValue()).toBe('VX8821')
     expect(await modal.locator('.join__welcome').innerText()).toBe('欢迎您，张师傅')
+    // its mask covers the tab bar too
+    await expect.poll(() => page.evaluate(() => document.elementFromPoint(40, 790)?.closest('.kit-tab-bar') === null)).toBe(true)
 
     await modal.getByRole('button', { name: /工种类型/ }).click()
     const picker = modal.locator('.join__picker')
@@ -161,15 +177,20 @@ describe('joining a company', () => {
     ])
   })
 
-  it('opens the modal from the settings hub row, empty', async () => {
+  it('opens the footprints, and the modal from the settings hub row, empty', async () => {
     phone = await signedInPhone()
     const { page } = phone
     const mine = await mineTab(page)
+    // the footprints sit beside the settings
+    await mine.getByRole('button', { name: '我的足迹' }).click()
+    await waitForTop(page, '/pages/history/history')
+    await page.evaluate(() => (window as any).__vexto.goBack())
+    await waitForTop(page, MINE)
     await mine.getByRole('button', { name: '设置' }).click()
     await waitForTop(page, SETTING)
     const hub = frame(page, SETTING)
     await hub.getByRole('button', { name: /^加入企业/ }).click()
-    const modal = hub.getByRole('dialog', { name: '加入企业' })
+    const modal = page.getByRole('dialog', { name: '加入企业' })
     await modal.waitFor({ state: 'visible' })
     expect(await modal.locator('.join__input').inputValue()).toBe('')
     await modal.getByRole('button', { name: '加入企业' }).click()

@@ -139,6 +139,8 @@ describe('sending the application', () => {
 describe('the modal on a page', () => {
   it('opens through its reference with the code set by the page, still editable, and "跳过" keeps it', async () => {
     setStorage('userData', { sysUser: { userId: 9, realName: '张师傅' } })
+    // the modal shows over the app root, above the page frames and the tab bar
+    document.body.innerHTML = '<div id="app"></div>'
     const wrapper = mount(joinTheEnterprise, {
       attachTo: document.body,
       global: { config: { globalProperties: { $httpApi: api } as never } },
