@@ -178,4 +178,18 @@ describe('the modal on a page', () => {
     expect(document.querySelector<HTMLInputElement>('.join__input')!.value).toBe('VX8822')
     wrapper.unmount()
   })
+
+  it('shows the default head for a new user, who has no avatar address', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    const wrapper = mount(joinTheEnterprise, {
+      attachTo: document.body,
+      global: { config: { globalProperties: { $httpApi: api } as never } },
+    })
+    await flushPromises()
+    ;(wrapper.vm as unknown as { open(): void }).open()
+    await flushPromises()
+    expect(document.querySelector('.join__welcome')?.textContent).toBe('欢迎您，新用户')
+    expect(document.querySelector<HTMLImageElement>('.join__avatar')?.getAttribute('src')).toMatch(/static\/images\/mine\/head\.svg$/)
+    wrapper.unmount()
+  })
 })
