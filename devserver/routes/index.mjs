@@ -14,6 +14,7 @@ import people from './people.mjs'
 import publish from './publish.mjs'
 import settings from './settings.mjs'
 import skills from './skills.mjs'
+import wallet from './wallet.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -37,7 +38,7 @@ import skills from './skills.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, market, orders, people, settings, skills, publish, boards, catalog]
+const areas = [auth, account, order, oss, map, files, market, orders, people, settings, skills, publish, boards, wallet, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

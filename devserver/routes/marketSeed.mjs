@@ -193,6 +193,9 @@ function seedBanners() {
     { activityId: 11, sizeType: 0, description: '找活', imgUrl: 'banner/unused-1.png', url: '', cityOperatorId: null },
     { activityId: 12, sizeType: 1, description: '首页', imgUrl: 'banner/unused-2.png', url: '', cityOperatorId: null },
     { activityId: 13, sizeType: 1, description: '找活', imgUrl: 'banner/hangzhou-1.png', url: 'BANNER_RECRUIT', cityOperatorId: 1005 },
+    // the Mine tab's: a link into the app and a page of its own
+    { activityId: 14, sizeType: 1, description: '我的', imgUrl: 'banner/mine-1.png', url: 'BANNER_SKILLS', cityOperatorId: null },
+    { activityId: 15, sizeType: 1, description: '我的', imgUrl: 'banner/mine-2.png', url: 'BANNER_WALLET', cityOperatorId: null },
   ]
 }
 
@@ -229,6 +232,26 @@ function seedCmsContents() {
       facePic: '',
       // a page the app does not have: the app must not open it
       content: JSON.stringify([{ type: 'link', listdata: [{ appPage: '/pages/promotion/landing?from=banner' }] }]),
+    },
+    {
+      id: 4,
+      typeTreeCode: 'BANNER_SKILLS',
+      title: '认证更多技能',
+      desc: '多一门手艺，多一份收入',
+      facePic: '',
+      content: JSON.stringify([{ type: 'link', listdata: [{ appPage: '/pages/certification/skills' }] }]),
+    },
+    {
+      id: 5,
+      typeTreeCode: 'BANNER_WALLET',
+      title: '钱包使用说明',
+      desc: '开户、提现一看就懂',
+      facePic: '',
+      content: JSON.stringify([
+        { type: 'word', content: '第一步：点击“提现”，按提示注册个人支付账户。' },
+        { type: 'word', content: '第二步：绑定手机号并设置六位支付密码，完成实名认证。' },
+        { type: 'word', content: '第三步：绑定本人银行卡、签订电子协议后即可提现。' },
+      ]),
     },
   ]
 }

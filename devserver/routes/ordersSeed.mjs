@@ -178,6 +178,7 @@ function seedDictionaries() {
   return {
     order_cancel_reason: entries(['信息填写错误', '已找到其他师傅', '需求有变化', '报价都不合适', '其他原因'], '取消订单原因'),
     issue_order_description: entries(['请自带工具上门', '材料由业主提供', '需提供施工照片', '工完场清'], '发单常用语'),
+    problem_type: entries(['功能异常', '产品建议', '账户问题', '其他问题'], '意见反馈问题类型'),
   }
 }
 

@@ -13,6 +13,7 @@ import { locationDriver } from '@/platform/location'
 import { chooseImage, mediaDriver } from '@/platform/media'
 import { backKeyDriver } from '@/platform/nativeView'
 import { permissionDriver } from '@/platform/permissions'
+import { scannerDriver } from '@/platform/scanner'
 import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
 import type { AppStore } from '@/store'
@@ -40,6 +41,7 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       appStore: appStoreDriver,
       share: shareDriver,
       miniProgram: miniProgramDriver,
+      scanner: scannerDriver,
     },
   }
   Object.assign(window, { __vexto: handle })

@@ -6,14 +6,14 @@ import type { WorkerRow } from '@/components/hrCard'
 import { orderDetailUrl } from '@/components/workCard/jobCard'
 import { getPlatform, type DevicePlatform } from '@/platform/device'
 import { appBus, navigateTo, switchTab, type EventBus } from '@/platform/host'
-import { buildUrl, parseUrl } from '@/platform/host/url'
+import { buildUrl } from '@/platform/host/url'
 import type { PagedListHandle } from '@/platform/controls/pagedList'
 import { isAgreePrivacy } from '@/platform/runtime'
 import { getStorage, hasStorage, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { Banner, CityOperator, HttpApi, Id, NewsItem, Trade } from '@/plugins/httpApi'
+import { openBannerContent } from '@/plugins/bannerContent'
 import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/permission'
-import { findRoute, isTabPath } from '@/router/routes'
 import type { AppStore } from '@/store'
 import { locateWithAddress, type LocationResult } from './homeLocation'
 import { failureSummary } from '@/plugins/utils/failureSummary'
@@ -336,18 +336,6 @@ export function useHome(deps: HomeDeps) {
     }
   }
 
-  /** Opens a route of the app given by content; anything outside the route table is refused. */
-  function openAppRoute(url: unknown): void {
-    if (typeof url !== 'string' || url === '') return
-    const { path } = parseUrl(url)
-    if (!findRoute(path)) {
-      console.warn('[home] a banner names a page the app does not have:', url)
-      return
-    }
-    if (isTabPath(path)) openTab(path)
-    else open(url)
-  }
-
   function carousel(kind: number): HomeBanner[] {
     if (kind === 0) return state.swiperImgListBottom
     const findWorkers = state.currentTab === 1
@@ -355,30 +343,8 @@ export function useHome(deps: HomeDeps) {
     return findWorkers ? state.swiperImgListMini2 : state.swiperImgListMini
   }
 
-  async function goToSomePage(index: number, kind: number): Promise<void> {
-    const banner = carousel(kind)[index]
-    if (!banner?.url) return
-    let reply
-    try {
-      reply = await api.getCMSContent({ typeTreeCode: banner.url })
-    } catch {
-      return
-    }
-    if (!reply) return
-    const record = Array.isArray(reply.records) ? reply.records[0] : undefined
-    if (!record) {
-      showToast({ title: '暂无内容~', icon: 'none' })
-      return
-    }
-    let first: { type?: unknown; listdata?: Array<{ appPage?: unknown }> } | undefined
-    try {
-      const content: unknown = JSON.parse(record.content)
-      first = Array.isArray(content) ? content[0] : undefined
-    } catch {
-      first = undefined
-    }
-    if (first?.type === 'link') openAppRoute(Array.isArray(first.listdata) ? first.listdata[0]?.appPage : undefined)
-    else open(buildUrl('/pages/mine/cms', { list: JSON.stringify(record) }))
+  function goToSomePage(index: number, kind: number): Promise<void> {
+    return openBannerContent(carousel(kind)[index], { api, open, openTab })
   }
 
   function goToViewMore(trade: { skillId?: Id; skillName?: string }): void {
