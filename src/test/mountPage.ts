@@ -25,8 +25,6 @@ export interface PageMountOptions {
 export interface MountedPage {
   wrapper: VueWrapper<ComponentPublicInstance>
   page: PageInstance
-  /** The page's composable state, as far as the page exposes it. */
-  vm: Record<string, unknown>
   /** Runs the page's hooks of one kind, as the host would, and waits for the work they started. */
   run(name: PageHookName, ...args: unknown[]): Promise<void>
   /** Load with the query and show, as the host does when it opens the page. */
@@ -63,7 +61,6 @@ export async function mountPage(component: Component, options: PageMountOptions 
   const mounted: MountedPage = {
     wrapper,
     page,
-    vm: wrapper.vm as unknown as Record<string, unknown>,
     run: (name, ...args) => settle(call(name, ...args)),
     async enter(entered = query) {
       page.loaded = true
