@@ -47,7 +47,7 @@ function scriptOf(file: string): string {
  * The code without comments and with every string, template text and regular
  * expression blanked, so that words in them ("the window's size") don't count.
  */
-export function codeOnly(source: string): string {
+function codeOnly(source: string): string {
   let out = ''
   let index = 0
   // the characters after which a "/" starts a regular expression rather than a division
@@ -138,7 +138,7 @@ const BROWSER_GLOBALS = [
 ]
 
 /** The browser globals a piece of code reaches, leaving out names the code declares itself and property names. */
-export function browserGlobalsIn(source: string): string[] {
+function browserGlobalsIn(source: string): string[] {
   const code = codeOnly(source)
   const declared = new Set([...code.matchAll(/\b(?:const|let|var|function|class)\s+([\w$]+)/g)].map((match) => match[1]))
   const found = new Set<string>()
