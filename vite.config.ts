@@ -15,9 +15,17 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     chunkSizeWarningLimit: 1024,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // a library's comment that Rollup drops; nothing of ours, and it hides real warnings
+        if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('/node_modules/')) return
+        warn(warning)
+      },
+    },
   },
   test: {
-    environment: 'happy-dom',
+    // happy-dom without the browser's log of failed HTTP replies (see the file)
+    environment: './src/test/quietHappyDom.ts',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/test/settleTimers.ts'],

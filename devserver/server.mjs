@@ -27,6 +27,18 @@ export const LOGGED_PREFIXES = [API_BASE, '/oss/', '/im/', '/amap/', '/ocr/']
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /**
+ * The logger the test harnesses start the stand-in with: none, so test runs stay
+ * quiet, unless VEXTO_SERVER_LOG names a level ("info", "debug", …) for a
+ * run that looks into what the server did.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {false | { level: string }}
+ */
+export function testLogger(env = process.env) {
+  const level = env.VEXTO_SERVER_LOG
+  return level ? { level } : false
+}
+
+/**
  * @typedef {object} DevServerOptions
  * @property {number} [port]  0 picks a free port
  * @property {string} [host]

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 // @ts-expect-error plain JavaScript module without types
-import { createDevServer } from '../../devserver/server.mjs'
+import { createDevServer, testLogger as serverLogger } from '../../devserver/server.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -30,7 +30,7 @@ let browser: Browser | undefined
 /** `args`: further chromium switches for this file's browser (a fake microphone, say). */
 export function useBrowser(args: readonly string[] = []) {
   beforeAll(async () => {
-    devServer = await createDevServer({ port: 0, distDir: path.join(root, 'dist-test'), testHooks: true, mode: 'test' })
+    devServer = await createDevServer({ port: 0, distDir: path.join(root, 'dist-test'), testHooks: true, mode: 'test', logger: serverLogger() })
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],

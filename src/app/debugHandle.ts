@@ -1,6 +1,8 @@
-// Development and test builds expose the app's services, store and screen host
-// for the browser's tools and end-to-end tests.
+// Development and test builds expose the app's services, store and screen host,
+// the kit's drivers and the shared helpers' functions for the browser's tools
+// and end-to-end tests.
 import type { App } from 'vue'
+import { publishDebugHandle } from '@/platform/debugHandle'
 import { deviceRiskDriver } from '@/platform/deviceRisk'
 import type { ScreenHost } from '@/platform/host'
 import { appBus } from '@/platform/host'
@@ -19,6 +21,20 @@ import { miniProgramDriver } from '@/platform/miniProgram'
 import type { AppStore } from '@/store'
 import { funimgcache, imgcache } from '@/plugins/utils'
 
+// every module of shared helpers, the date formats among them
+const helperModules = import.meta.glob<Record<string, unknown>>(['../plugins/utils/*.ts', '!../plugins/utils/*.test.ts'], { eager: true })
+
+/** Every function the shared helper modules export, by its name in the code. */
+export function sharedHelpers(): Record<string, (...args: never[]) => unknown> {
+  const helpers: Record<string, (...args: never[]) => unknown> = {}
+  for (const module of Object.values(helperModules)) {
+    for (const [name, value] of Object.entries(module)) {
+      if (typeof value === 'function') helpers[name] = value as (...args: never[]) => unknown
+    }
+  }
+  return helpers
+}
+
 export function exposeDebugHandle(parts: { app: App; store: AppStore; host: ScreenHost; services: object }): void {
   const handle = {
     ...parts.services,
@@ -28,6 +44,7 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
     bus: appBus,
     // the file cache indexes are imported by the pages that use them, not installed
     fileCache: { imgcache, funimgcache },
+    utils: sharedHelpers(),
     kit: {
       push: { ...pushDriver, isSubscribed: isPushSubscribed },
       deviceRisk: deviceRiskDriver,
@@ -44,5 +61,5 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       scanner: scannerDriver,
     },
   }
-  Object.assign(window, { __vexto: handle })
+  publishDebugHandle(handle)
 }

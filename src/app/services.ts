@@ -6,7 +6,8 @@ import { $styleColor } from '@/config/styleColor'
 import { $tabBarList } from '@/config/tabBarList'
 import { createHttp } from '@/plugins/http'
 import { createHttpApi } from '@/plugins/httpApi'
-import { $hide, messageAlert } from '@/plugins/messageAlert'
+import { $hide, messageAlert, setMessageAlertDialog } from '@/plugins/messageAlert'
+import { show_model } from '@/components/G_show_modal'
 import { createProjectLookups } from '@/plugins/projectLookups'
 import { CommonUpload, imageRecogn, setUploadHttp } from '@/plugins/uploadPic'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
@@ -18,6 +19,7 @@ export function appServices(store: AppStore) {
   const $httpApi = createHttpApi($http)
   // uploads share the request service's token refresh
   setUploadHttp($http)
+  setMessageAlertDialog((options) => new show_model(options))
   return {
     $http,
     $httpApi,

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { show_model } from '@/components/G_show_modal'
 import { backKeyDriver } from '@/platform/nativeView'
-import { $hide, messageAlert, type MessageAlertAnswer } from './messageAlert'
+import { $hide, messageAlert, setMessageAlertDialog, type MessageAlertAnswer } from './messageAlert'
 
 function dialogs(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.show-model')]
@@ -35,6 +35,8 @@ async function outcome(promise: Promise<unknown>): Promise<{ resolved: unknown }
   await Promise.resolve()
   return settled
 }
+
+beforeAll(() => setMessageAlertDialog((options) => new show_model(options)))
 
 beforeEach(() => {
   vi.useFakeTimers()

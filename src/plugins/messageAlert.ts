@@ -2,7 +2,51 @@
 // cover reject with the answer. A dialog that goes away unanswered (its own
 // 800 ms timer, the back key, `$hide`) rejects with a dismissal, so no caller
 // is left waiting on a promise that can never settle.
-import { show_model, type ShowModelAnswer, type ShowModelOptions } from '@/components/G_show_modal'
+//
+// The dialog itself is drawn by a component (`show_model`), which the app
+// hands in at start-up with `setMessageAlertDialog`; this module knows only
+// its options and answers.
+
+export type ShowModelAlign = 'left' | 'center' | 'right'
+
+/** How the dialog was answered. */
+export type ShowModelAnswerType = 'confirm' | 'cancel' | 'cover'
+
+export interface ShowModelAnswer {
+  /** true for confirm only */
+  res: boolean
+  types: ShowModelAnswerType
+}
+
+export interface ShowModelOptions {
+  /** "温馨提示" and the time in ms when left out */
+  title?: string
+  /** the text under the title */
+  concent?: string
+  cancelVal?: string
+  confirmVal?: string
+  cancelColor?: string
+  confirmColor?: string
+  /** no cancel button; the confirm button takes the width of both */
+  delCancel?: boolean
+  align?: ShowModelAlign
+  /** a tap on the dialog's body answers with "cover" */
+  IsclickEvent?: boolean
+  /** leave the back key alone */
+  backOff?: boolean
+  /** the answer callback */
+  $event?: (answer: ShowModelAnswer) => void
+  /** runs when the dialog is hidden without an answer (back key, `hide`, the timer) */
+  $dismiss?: () => void
+}
+
+/** A dialog as `messageAlert` drives it. */
+export interface ModalDialog {
+  show(): void
+  hide(): void
+}
+
+export type ModalDialogFactory = (options: ShowModelOptions) => ModalDialog
 
 export interface MessageAlertDismissal {
   res: false
@@ -13,12 +57,20 @@ export type MessageAlertAnswer = ShowModelAnswer | MessageAlertDismissal
 
 export type MessageAlertOptions = Omit<ShowModelOptions, '$event' | '$dismiss'>
 
+let createDialog: ModalDialogFactory | undefined
 let hideLatest: (() => void) | undefined
+
+/** Sets the dialog that `messageAlert` shows. */
+export function setMessageAlertDialog(factory: ModalDialogFactory): void {
+  createDialog = factory
+}
 
 /** Shows the dialog at once; resolves with a confirm, rejects with any other answer or a dismissal. */
 export function messageAlert(options: MessageAlertOptions = {}): Promise<ShowModelAnswer> {
+  const create = createDialog
+  if (!create) throw new Error('messageAlert: no dialog has been set up')
   return new Promise<ShowModelAnswer>((resolve, reject) => {
-    const modal = new show_model({
+    const modal = create({
       ...options,
       $event: (answer) => (answer.res ? resolve(answer) : reject(answer)),
       $dismiss: () => reject({ res: false, types: 'dismiss' } satisfies MessageAlertDismissal),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 import { createAppStore, createTestStore } from './index'
 
@@ -66,9 +66,15 @@ describe('app store', () => {
   })
 
   it('refuses a change outside a mutation in strict mode', () => {
+    // the refusal is thrown from the store's own state watcher, which Vue reports before passing it on
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const store = createAppStore({ strict: true })
     expect(() => {
       store.state.loadingShow = true
-    }).toThrow()
+    }).toThrow('do not mutate vuex store state outside mutation handlers')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Unhandled error during execution of watcher callback'))
+    warn.mockClear()
+    store.commit('setUserAddress', { id: 3 })
+    expect(warn).not.toHaveBeenCalled()
   })
 })

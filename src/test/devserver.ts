@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 // @ts-expect-error plain JavaScript module without types
-import { createDevServer as createDevServerUntyped } from '../../devserver/server.mjs'
+import { createDevServer as createDevServerUntyped, testLogger as testLoggerUntyped } from '../../devserver/server.mjs'
 // @ts-expect-error plain JavaScript module without types
 import { decipherText as decipherTextUntyped } from '../../devserver/cipher.mjs'
 
@@ -79,6 +79,7 @@ interface StartedServer {
 
 const createDevServer = createDevServerUntyped as (options: Record<string, unknown>) => Promise<StartedServer>
 const decipherText = decipherTextUntyped as (text: string, key: string) => string
+const serverLogger = testLoggerUntyped as () => false | { level: string }
 
 const API_BASE = '/app/'
 
@@ -148,7 +149,7 @@ export function useDevServer(options: { resetEach?: boolean } = {}): DevServerHa
     // the app itself is not served here; an empty page keeps the static files quiet
     distDir = mkdtempSync(path.join(tmpdir(), 'vexto-test-dist-'))
     writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>test</title>')
-    server = await createDevServer({ port: 0, distDir, testHooks: true, mode: 'test' })
+    server = await createDevServer({ port: 0, distDir, testHooks: true, mode: 'test', logger: serverLogger() })
     const page = pageWindow()
     if (page?.happyDOM) {
       previousUrl = page.location?.href

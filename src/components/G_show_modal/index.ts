@@ -3,6 +3,7 @@
 // bound to close it. It hides itself 800 ms after it was created.
 import { reactive } from 'vue'
 import { mountNativeView, onBackKey, type NativeViewHandle } from '@/platform/nativeView'
+import type { ModalDialog } from '@/plugins/messageAlert'
 import ShowModal from './ShowModal.vue'
 import type { ShowModelAnswerType, ShowModelOptions, ShowModelView } from './types'
 
@@ -13,7 +14,7 @@ export const POP_OUT_MS = 300
 
 type Stage = 'created' | 'shown' | 'hidden'
 
-export class show_model {
+export class show_model implements ModalDialog {
   private readonly view: ShowModelView
   private readonly layer: NativeViewHandle
   private readonly options: ShowModelOptions

@@ -1,35 +1,7 @@
-export type ShowModelAlign = 'left' | 'center' | 'right'
+// The dialog's options and answers belong to `messageAlert`, which shows it.
+import type { ShowModelAlign } from '@/plugins/messageAlert'
 
-/** How the dialog was answered. */
-export type ShowModelAnswerType = 'confirm' | 'cancel' | 'cover'
-
-export interface ShowModelAnswer {
-  /** true for confirm only */
-  res: boolean
-  types: ShowModelAnswerType
-}
-
-export interface ShowModelOptions {
-  /** "温馨提示" and the time in ms when left out */
-  title?: string
-  /** the text under the title */
-  concent?: string
-  cancelVal?: string
-  confirmVal?: string
-  cancelColor?: string
-  confirmColor?: string
-  /** no cancel button; the confirm button takes the width of both */
-  delCancel?: boolean
-  align?: ShowModelAlign
-  /** a tap on the dialog's body answers with "cover" */
-  IsclickEvent?: boolean
-  /** leave the back key alone */
-  backOff?: boolean
-  /** the answer callback */
-  $event?: (answer: ShowModelAnswer) => void
-  /** runs when the dialog is hidden without an answer (back key, `hide`, the timer) */
-  $dismiss?: () => void
-}
+export type { ShowModelAlign, ShowModelAnswer, ShowModelAnswerType, ShowModelOptions } from '@/plugins/messageAlert'
 
 /** What the view draws; the dialog object changes `visible` and `leaving`. */
 export interface ShowModelView {

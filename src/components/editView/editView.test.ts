@@ -213,10 +213,12 @@ describe('editView audio', () => {
 
   it('clears the mark when the player refuses to play', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotAllowedError'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const wrapper = view(audioElement('a', 'one'))
     await wrapper.get('.edit-audio__tile').trigger('click')
     await flushPromises()
     expect(play).toHaveBeenCalled()
     expect(playing(wrapper)).toEqual([false])
+    expect(warn).toHaveBeenCalledWith('[audio] playback failed:', 'NotAllowedError')
   })
 })

@@ -4,7 +4,7 @@ import { filesDriver, localFileUrl, readLocalFile, SAVED_DIR } from '@/platform/
 import { rpx } from '@/platform/units'
 import { imgcache } from '@/plugins/utils/fileCache'
 import ImgCache from './imgCache.vue'
-import { fakeDownloads } from './fakeDownloads'
+import { fakeDownloads } from '@/test/fakeDownloads'
 
 const REMOTE = 'https://oss.example/avatar/7.png'
 const OTHER = 'https://oss.example/banner/1.png'

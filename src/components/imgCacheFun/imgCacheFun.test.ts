@@ -4,7 +4,7 @@ import { filesDriver, localFileUrl, SAVED_DIR } from '@/platform/files'
 import { rpx } from '@/platform/units'
 import { funimgcache, imgcache } from '@/plugins/utils/fileCache'
 import ImgCache from '../imgCache/imgCache.vue'
-import { fakeDownloads } from '../imgCache/fakeDownloads'
+import { fakeDownloads } from '@/test/fakeDownloads'
 import imgCacheFun from './imgCacheFun.vue'
 
 const REMOTE = 'https://oss.example/cms/banner.png'

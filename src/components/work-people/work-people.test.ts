@@ -168,6 +168,23 @@ describe('workPeople: its actions', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('looks the IM id up once for taps made while the lookup runs, and again after it ended', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    const mocks = services()
+    mocks.$http.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = card({ rightIm: true }, mocks)
+    const chat = () => wrapper.get('img[alt="聊天"]').trigger('click')
+    await chat()
+    await chat()
+    expect(mocks.$http.get).toHaveBeenCalledTimes(1)
+    answer({ imId: 'im-32' })
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    await chat()
+    await flushPromises()
+    expect(mocks.$http.get).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['no answer', () => services(undefined)],
     ['an answer without an IM id', () => services({ name: '周木工' })],

@@ -1,5 +1,5 @@
-// Loading the picked picture and cutting the framed square out of it.
-import { addTempFile, localFileUrl } from '@/platform/files'
+// The cropper's settings from its query, and cutting the framed square out of the picture.
+import { drawToFile, type Picture } from '@/platform/canvas'
 import { sourceSquare, type Frame, type Placement } from './cropGeometry'
 
 /** The app-wide event raised with the cropped picture's local path. */
@@ -29,31 +29,17 @@ export function cropSettings(query: Record<string, string | undefined>): CropSet
   }
 }
 
-export async function loadPicture(path: string): Promise<HTMLImageElement> {
-  const url = await localFileUrl(path)
-  if (!url) throw new Error('picture not found')
-  const image = new Image()
-  image.src = url
-  await image.decode()
-  return image
-}
-
 /** Draws the framed square at the destination size and keeps it as a local file; resolves its path. */
-export async function cropToFile(image: HTMLImageElement, placement: Placement, frame: Frame, settings: CropSettings): Promise<string> {
-  const canvas = document.createElement('canvas')
-  canvas.width = settings.destWidth
-  canvas.height = settings.destWidth
-  const context = canvas.getContext('2d')
-  if (!context) throw new Error('no canvas')
+export function cropToFile(picture: Picture, placement: Placement, frame: Frame, settings: CropSettings): Promise<string> {
+  const side = settings.destWidth
   const type = settings.fileType === 'png' ? 'image/png' : 'image/jpeg'
-  if (type === 'image/jpeg') {
-    // JPEG has no transparency: a transparent picture goes on white
-    context.fillStyle = '#ffffff'
-    context.fillRect(0, 0, canvas.width, canvas.height)
-  }
-  const { sx, sy, side } = sourceSquare(placement, frame)
-  context.drawImage(image, sx, sy, side, side, 0, 0, canvas.width, canvas.height)
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92))
-  if (!blob) throw new Error('picture not encoded')
-  return addTempFile(blob, `avatar.${settings.fileType}`)
+  return drawToFile({ width: side, height: side }, { type, quality: 0.92, name: `avatar.${settings.fileType}` }, (context) => {
+    if (type === 'image/jpeg') {
+      // JPEG has no transparency: a transparent picture goes on white
+      context.fillStyle = '#ffffff'
+      context.fillRect(0, 0, side, side)
+    }
+    const square = sourceSquare(placement, frame)
+    context.drawImage(picture.source, square.sx, square.sy, square.side, square.side, 0, 0, side, side)
+  })
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
 import calendar from './calendar.vue'
-import type { useCalendar } from './useCalendar'
 
 const host = vi.hoisted(() => ({ navigateTo: vi.fn(), getCurrentPages: () => [] }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
@@ -20,9 +19,7 @@ describe('calendar screen', () => {
         ? { monthWaitingConstructions: [{ date: '2025-07-09' }], todayWaitingConstructions: [6103], constructions: [6105], waitingSettlements: [] }
         : { id: Number(url.split('/').at(-1)), orderStatus: 25, orderCode: 'VX1' },
     )
-    const wrapper = mount(calendar, { global: { config: { globalProperties: { $http: { get } } as never } } })
-    await (wrapper.vm as unknown as { calendar: ReturnType<typeof useCalendar> }).calendar.onLoad()
-    await flushPromises()
+    const { wrapper } = await mountPage(calendar, { path: '/pages/calendar/calendar', global: { config: { globalProperties: { $http: { get } } as never } } })
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('待办事项')
     expect(wrapper.get('.calendar__month').text()).toBe('2025年7月')
     expect(wrapper.findAll('.calendar__weekdays span').map((day) => day.text())).toEqual(['一', '二', '三', '四', '五', '六', '日'])

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { $image } from '@/config/image'
+import { mountPage } from '@/test/mountPage'
 import history from './history.vue'
-import type { useHistory } from './useHistory'
 
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), getCurrentPages: () => [] }))
 
@@ -14,9 +14,7 @@ describe('footprint screen', () => {
       return { id: 5002, requirementTypeName: '全屋木作柜体' }
     })
     const $httpApi = { getPersonInfoByPersonId: vi.fn(async () => ({ personId: 202, name: '李', roleType: 'R_WORKER' })) }
-    const wrapper = mount(history, { global: { config: { globalProperties: { $http: { get }, $httpApi, $image } as never } } })
-    await (wrapper.vm as unknown as { history: ReturnType<typeof useHistory> }).history.onLoad()
-    await flushPromises()
+    const { wrapper } = await mountPage(history, { path: '/pages/history/history', global: { config: { globalProperties: { $http: { get }, $httpApi, $image } as never } } })
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('我的足迹')
     expect(wrapper.findAll('.vexto-button-group__button').map((button) => button.text())).toEqual(['看过的活', '看过的人'])
     expect(wrapper.get('.work-history-card__name').text()).toBe('全屋木作柜体')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { PagedList } from '@/platform/controls/pagedList'
+import { mountPage } from '@/test/mountPage'
 import home from './home.vue'
 import type { Home } from './useHome'
 
@@ -19,10 +20,12 @@ async function mountHome(trades: unknown[]) {
     getExpressList: vi.fn(async () => pageOf([{ nickName: '欧阳志远', price: 0.1 + 0.2, status: '0' }])),
     getWorkType: vi.fn(async () => pageOf(trades)),
   }
-  const wrapper = mount(home, {
+  const { wrapper } = await mountPage(home, {
+    path: '/pages/home/home',
+    // the show hook also asks for the position and the privacy consent: load only the panes, as a show does
+    enter: false,
     global: { components: { PagedList }, config: { globalProperties: { $httpApi, $store: { commit: vi.fn() }, $image: { imageGlobal: '/oss/' } } as never } },
   })
-  // outside the screen host no show hook runs: load the panes as a show would
   const { home: logic } = wrapper.vm as unknown as { home: Home }
   await logic.reload()
   await flushPromises()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
 import moreWork from './moreWork.vue'
 import morePeople from './morePeople.vue'
 
@@ -14,12 +15,7 @@ beforeEach(() => {
 })
 
 async function mountScreen(screen: typeof moreWork | typeof morePeople, $httpApi: Record<string, unknown>) {
-  const wrapper = mount(screen, { attachTo: document.body, global: { config: { globalProperties: { $httpApi } as never } } })
-  // outside the screen host no lifecycle hook runs: load and show as the host would
-  const { list } = wrapper.vm as unknown as { list: { onLoad(query: Record<string, string>): Promise<void>; onShow(): Promise<void> } }
-  await list.onLoad({})
-  await list.onShow()
-  await flushPromises()
+  const { wrapper } = await mountPage(screen, { attachTo: document.body, global: { config: { globalProperties: { $httpApi } as never } } })
   return wrapper
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { CmsContent } from '@/plugins/httpApi'
+import { mountPage } from '@/test/mountPage'
 import processstabdard from './processstabdard.vue'
 import { useProcessstabdard } from './useProcessstabdard'
 
@@ -96,10 +97,10 @@ describe('craft list screen', () => {
       getCMSType: vi.fn(async () => ({ records: TYPES, total: 2, pages: 1 })),
       getCMSContent: vi.fn(async () => ({ records: [article(1, '/admin/sys-file/vexto-test/cms/1.png'), article(2)], total: 2, pages: 1 })),
     }
-    const wrapper = mount(processstabdard, { global: { config: { globalProperties: { $httpApi } as never } } })
+    const screen = await mountPage(processstabdard, { path: '/pages/home/processstabdard', enter: false, global: { config: { globalProperties: { $httpApi } as never } } })
+    const { wrapper } = screen
     expect(wrapper.get('.van-empty__description').text()).toBe('暂时没有相关内容~')
-    await (wrapper.vm as unknown as { craft: ReturnType<typeof useProcessstabdard> }).craft.onLoad({ typeName: '施工知识' })
-    await flushPromises()
+    await screen.enter({ typeName: '施工知识' })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['装修流程', '材料知识'])
     const [picture, text] = wrapper.findAll('.craft__article')
     expect(picture.attributes('style')).toContain('/oss/cms/1.png')

@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { EventBus } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { CityOperator } from '@/plugins/httpApi'
+import { mountPage } from '@/test/mountPage'
 import { addressCity, buildGroups, filterGroups, useOperatorSelectCity } from './useOperatorSelectCity'
+
+// the phone's window, as the device module reports it
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<object>()),
+  getSystemInfo: () => ({ platform: 'android', model: 'Android', statusBarHeight: 0, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 }),
+}))
 
 const operator = (id: number, address: string, letter: string, pinyin: string): CityOperator => ({ id, address, areaCode: `${id}00`, letter, pinyin })
 
@@ -185,11 +192,14 @@ describe('city chooser screen', () => {
   it('lists the current city, the hot cities and the groups, and marks a chosen city wherever it stands', async () => {
     const getCityOperator = vi.fn(async () => OPERATORS)
     const { default: screen } = await import('./operatorSelectCity.vue')
-    const wrapper = mount(screen, { global: { config: { globalProperties: { $httpApi: { getCityOperator } } as never } } })
-    // outside the host no load hook runs; fetch as the load would
+    const { wrapper } = await mountPage(screen, {
+      path: '/pages/operatorSelectCity/operatorSelectCity',
+      global: { config: { globalProperties: { $httpApi: { getCityOperator } } as never } },
+    })
     const { chooser } = wrapper.vm as unknown as { chooser: ReturnType<typeof useOperatorSelectCity> }
-    await chooser.getOperator()
-    await flushPromises()
+    expect(getCityOperator).toHaveBeenCalledTimes(1)
+    // the sheet leaves 100 px of the window above it
+    expect(wrapper.get<HTMLElement>('.city__sheet').element.style.height).toBe('712px')
     expect(wrapper.get('.city__current').text()).toBe('当前/历史: 定位未开启')
     expect(wrapper.findAll('.city__heading').map((heading) => heading.text())).toEqual(['热门城市', 'B', 'D', 'G', 'H', 'S'])
     expect(wrapper.findAll('.city__letter').map((letter) => letter.text())).toEqual(['#', '#', 'B', 'D', 'G', 'H', 'S'])

@@ -2,6 +2,7 @@
 // the first five as hot cities, a search by name, letter or pinyin, and the
 // letter bar's slide.
 import { reactive, watch } from 'vue'
+import { getSystemInfo } from '@/platform/device'
 import { appBus, navigateBack, type EventBus } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { CityOperator, HttpApi } from '@/plugins/httpApi'
@@ -63,12 +64,15 @@ function storedPosition(): Partial<CityOperator> {
   return record && typeof record === 'object' ? record : { address: '定位未开启 定位未开启' }
 }
 
-const browserWindow = () => ({ width: window.innerWidth, height: window.innerHeight })
+function systemWindow(): { width: number; height: number } {
+  const info = getSystemInfo()
+  return { width: info.windowWidth, height: info.windowHeight }
+}
 
 export function useOperatorSelectCity(deps: OperatorSelectCityDeps) {
   const bus = deps.bus ?? appBus
   const back = deps.back ?? (() => void navigateBack(1))
-  const windowSize = deps.windowSize ?? browserWindow
+  const windowSize = deps.windowSize ?? systemWindow
 
   const state = reactive({
     position: storedPosition(),

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { $image } from '@/config/image'
 import { $tabBarList } from '@/config/tabBarList'
+import { mountPage } from '@/test/mountPage'
 import order from './order.vue'
 import orderList from './orderList.vue'
 import type { useOrderDashboard } from './useOrderDashboard'
-import type { useOrderList } from './useOrderList'
 
 const host = vi.hoisted(() => ({ navigateTo: vi.fn(), getCurrentPages: () => [], stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
@@ -32,9 +32,7 @@ function services(records: unknown[] = ROWS) {
 
 async function mountList(query: Record<string, string>, records?: unknown[]) {
   const globals = services(records)
-  const wrapper = mount(orderList, { attachTo: document.body, global: { config: { globalProperties: globals as never } } })
-  await (wrapper.vm as unknown as { orders: ReturnType<typeof useOrderList> }).orders.onLoad(query)
-  await flushPromises()
+  const { wrapper } = await mountPage(orderList, { path: '/pages/order/orderList', query, attachTo: document.body, global: { config: { globalProperties: globals as never } } })
   return { wrapper, globals }
 }
 
@@ -88,10 +86,8 @@ describe('old order dashboard screen', () => {
   it('shows the tiles with their counts and no publish menu until the middle button asks for it', async () => {
     const globals = services()
     globals.$http.get.mockImplementation(async (url: string) => (url.includes('publish') ? [{ key: 2, value: '3' }] : []))
-    const wrapper = mount(order, { global: { config: { globalProperties: globals as never } } })
+    const { wrapper } = await mountPage(order, { path: '/pages/order/order', global: { config: { globalProperties: globals as never } } })
     const { dashboard } = wrapper.vm as unknown as { dashboard: ReturnType<typeof useOrderDashboard> }
-    await dashboard.onLoad()
-    await flushPromises()
     expect(wrapper.findAll('.dashboard__title').map((title) => title.text())).toEqual(['施工前', '施工中', '施工后'])
     expect(wrapper.findAll('.dashboard__tile')[0].text()).toBe('3待报价')
     expect(wrapper.find('.arch-popup').exists()).toBe(false)

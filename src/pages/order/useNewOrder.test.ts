@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
 import newOrder from './newOrder.vue'
-import { distanceText, useNewOrder, type NewOrder } from './useNewOrder'
+import { distanceText, useNewOrder } from './useNewOrder'
 
 type Row = { id: number; distance?: unknown }
 
@@ -138,19 +139,16 @@ describe('orders tab lists', () => {
 
 describe('orders tab screen', () => {
   async function mountTab(api: Record<string, unknown>) {
-    const wrapper = mount(newOrder, { global: { config: { globalProperties: { $httpApi: api } as never } } })
-    const { orders } = wrapper.vm as unknown as { orders: NewOrder }
-    return { wrapper, orders }
+    const { wrapper } = await mountPage(newOrder, { path: '/pages/order/newOrder', global: { config: { globalProperties: { $httpApi: api } as never } } })
+    return { wrapper }
   }
 
   it('shows the empty state without orders, and the published cards under "我发布的"', async () => {
     const published = { id: 5002, orderCode: 'VX1', orderStatus: 10, competitionCount: 0 }
-    const { wrapper, orders } = await mountTab({
+    const { wrapper } = await mountTab({
       getMyReceivedOrder: async () => pageOf([]),
       getMyPublishedOrder: async () => pageOf([published]),
     })
-    await orders.chooseList(0)
-    await flushPromises()
     expect(wrapper.get('.van-empty__description').text()).toBe('暂时还没有订单～～')
     expect(wrapper.get('.van-empty__image img').attributes('src')).toBe('static/images/no_recommend.png')
     await wrapper.findAll('.new-order__title')[1].trigger('click')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { $util } from '@/plugins/utils'
+import { mountPage } from '@/test/mountPage'
 import orderReceiving from './orderReceiving.vue'
 import type { OfferRow, OrderRecord } from './orderDetail'
 import { useOrderReceiving, type OrderReceiving } from './useOrderReceiving'
@@ -67,12 +68,13 @@ function services(order: unknown = ORDER, offers: OfferRow[] = []) {
 
 async function mountDetail(typeName: string | undefined, order: unknown = ORDER, offers: OfferRow[] = []) {
   const globals = services(order, offers)
-  const wrapper = mount(orderReceiving, { attachTo: document.body, global: { config: { globalProperties: globals as never } } })
+  const { wrapper } = await mountPage(orderReceiving, {
+    path: '/pages/orderReceiving/orderReceiving',
+    query: typeName === undefined ? { id: '5012' } : { id: '5012', typeName },
+    attachTo: document.body,
+    global: { config: { globalProperties: globals as never } },
+  })
   const { detail } = wrapper.vm as unknown as { detail: OrderReceiving }
-  // outside the screen host no load or show hook runs: do what they do
-  detail.onLoad(typeName === undefined ? { id: '5012' } : { id: '5012', typeName })
-  await detail.getOrder()
-  await flushPromises()
   return { wrapper, detail, ...globals }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
 import expectOffer from './expectOffer.vue'
-import { parseQuoteData, quotedPrice, useExpectOffer, type ExpectOffer } from './useExpectOffer'
+import { parseQuoteData, quotedPrice, useExpectOffer } from './useExpectOffer'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -152,12 +152,13 @@ describe('quote checks', () => {
 })
 
 describe('quote form screen', () => {
-  function mountForm(data: unknown) {
-    const wrapper = mount(expectOffer, {
+  async function mountForm(data: unknown) {
+    const { wrapper } = await mountPage(expectOffer, {
+      path: '/pages/orderReceiving/expectOffer',
+      query: { data: JSON.stringify(data) },
+      attachTo: document.body,
       global: { config: { globalProperties: { $httpApi: { addOrderOfferPrice: vi.fn(), updateOrderOfferPrice: vi.fn() } } as never } },
     })
-    const { form } = wrapper.vm as unknown as { form: ExpectOffer }
-    form.onLoad({ data: JSON.stringify(data) })
     return wrapper
   }
 
@@ -166,14 +167,16 @@ describe('quote form screen', () => {
     ['a change', EDIT, '修改报价', false],
     ['a fixed price', FIXED, '立即报价', true],
   ])('titles %s "%s" and locks the price only for a fixed price', async (_case, data, title, locked) => {
-    const wrapper = mountForm(data)
-    await flushPromises()
+    const wrapper = await mountForm(data)
     expect(wrapper.get('.van-nav-bar__title').text()).toBe(title)
     expect(wrapper.get('.expect-offer__submit').text()).toBe(title)
     expect(wrapper.get('.expect-offer__input').attributes('readonly')).toBe(locked ? '' : undefined)
     expect(wrapper.get('.expect-offer__expect').text()).toBe(`￥${data.expectPrice}`)
     expect(wrapper.get('.expect-offer__input').attributes('placeholder')).toBe('请输入报价金额')
     expect(wrapper.findAll('.expect-offer__input')[1].attributes('placeholder')).toBe('请输入报价说明(选填)')
+    // the price takes the focus unless it is fixed
+    expect(document.activeElement === wrapper.get('.expect-offer__input').element).toBe(!locked)
+    wrapper.unmount()
   })
 
   it.each(['0x10', '1e21', '12.345'])('keeps the typed price %j as typed and refuses it with its own toast', async (typed) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { $image } from '@/config/image'
+import { mountPage } from '@/test/mountPage'
 import type { RankRow } from '@/plugins/httpApi'
 import rank from './rank.vue'
 import { useRank } from './useRank'
@@ -55,9 +56,12 @@ describe('ranking boards', () => {
 describe('ranking screen', () => {
   async function mountScreen(records: Partial<RankRow>[], getProtocol = vi.fn(async () => ({ remarks: '榜单规则', protocolContent: '每月1日更新' }))) {
     const $httpApi = { getRankList: vi.fn(async () => page(records)), getProtocol }
-    const wrapper = mount(rank, { attachTo: document.body, global: { config: { globalProperties: { $httpApi, $image } as never } } })
-    await (wrapper.vm as unknown as { rank: ReturnType<typeof useRank> }).rank.onLoad({ type: '1' })
-    await flushPromises()
+    const { wrapper } = await mountPage(rank, {
+      path: '/pages/rank/rank',
+      query: { type: '1' },
+      attachTo: document.body,
+      global: { config: { globalProperties: { $httpApi, $image } as never } },
+    })
     return { wrapper, getProtocol }
   }
 

@@ -37,16 +37,16 @@ export function useRank(deps: RankDeps) {
 
   const getData = () => fetchBoard(INCOME_BOARD)
   const getData2 = () => fetchBoard(WORKER_BOARD)
-  const fetch = () => (state.type === '0' ? getData() : getData2())
+  const loadBoard = () => (state.type === '0' ? getData() : getData2())
 
   function onLoad(query: Record<string, string | undefined>): Promise<void> {
     state.type = query.type ?? ''
-    return fetch()
+    return loadBoard()
   }
 
   function changeTab(index: number): Promise<void> {
     state.current = index
-    return fetch()
+    return loadBoard()
   }
 
   /** The podium from left to right: second, first, third; an empty place has no row. */

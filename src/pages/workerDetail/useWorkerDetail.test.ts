@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
 import { useWorkerDetail } from './useWorkerDetail'
 
 const WORKER = {
@@ -91,10 +91,12 @@ describe('worker detail screen', () => {
   async function mountScreen(worker: unknown) {
     const getPersonInfoByPersonId = vi.fn(async () => worker)
     const { default: screen } = await import('./workerDetail.vue')
-    const wrapper = mount(screen, { global: { config: { globalProperties: { $httpApi: { getPersonInfoByPersonId }, $image: { imageGlobal: '/oss/' } } as never } } })
-    const { detail } = wrapper.vm as unknown as { detail: ReturnType<typeof useWorkerDetail> }
-    await detail.onLoad({ id: '205' })
-    await flushPromises()
+    const { wrapper } = await mountPage(screen, {
+      path: '/pages/workerDetail/workerDetail',
+      query: { id: '205' },
+      global: { config: { globalProperties: { $httpApi: { getPersonInfoByPersonId }, $image: { imageGlobal: '/oss/' } } as never } },
+    })
+    expect(getPersonInfoByPersonId).toHaveBeenCalledTimes(1)
     return wrapper
   }
 

@@ -1,4 +1,4 @@
-// Test helper: a fetch whose downloads wait until the test answers them.
+// Test helper: a fetch whose downloads wait until the test answers them (for the cached-image widgets).
 import { vi } from 'vitest'
 
 interface Waiting {

@@ -1,0 +1,212 @@
+// The app's layers, read from its sources: only the kit (src/platform) touches
+// the browser, the app's services know no component or page, and no app module
+// leans on test support.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const SRC = path.dirname(fileURLToPath(import.meta.url))
+
+/** Every .ts and .vue file under src/ but the tests, relative to src/. */
+function sourceFiles(): string[] {
+  const files: string[] = []
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name)
+      if (entry.isDirectory()) walk(full)
+      else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) files.push(path.relative(SRC, full).split(path.sep).join('/'))
+    }
+  }
+  walk(SRC)
+  return files.sort()
+}
+
+const TEST_TOOLS = new Set(['vitest', '@vue/test-utils'])
+
+/** Test support, wherever it stands: src/test/ and any module built on the test tools. */
+function isTestSupport(file: string): boolean {
+  return file.startsWith('test/') || importsOf(scriptOf(file)).some((target) => TEST_TOOLS.has(target))
+}
+
+/** The file an import of `from` names, relative to src/; undefined for a package. */
+function resolveImport(from: string, target: string): string | undefined {
+  const base = target.startsWith('@/') ? target.slice(2) : target.startsWith('.') ? path.posix.join(path.posix.dirname(from), target) : undefined
+  if (base === undefined) return undefined
+  return [base, `${base}.ts`, `${base}/index.ts`].find((candidate) => existsSync(path.join(SRC, candidate)) && /\.(ts|vue)$/.test(candidate)) ?? base
+}
+
+/** A file's script: the <script> blocks of a component, the whole of a module. */
+function scriptOf(file: string): string {
+  const text = readFileSync(path.join(SRC, file), 'utf8')
+  if (!file.endsWith('.vue')) return text
+  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).join('\n')
+}
+
+/**
+ * The code without comments and with every string, template text and regular
+ * expression blanked, so that words in them ("the window's size") don't count.
+ */
+function codeOnly(source: string): string {
+  let out = ''
+  let index = 0
+  // the characters after which a "/" starts a regular expression rather than a division
+  const beforeRegex = new Set(['', '(', ',', '=', ':', '[', '!', '&', '|', '?', '{', '}', ';', '+', '-', '*', '%', '<', '>', '~', '^'])
+  let last = ''
+  const templateDepth: number[] = []
+  let braces = 0
+  while (index < source.length) {
+    const char = source[index]
+    const next = source[index + 1]
+    if (char === '/' && next === '/') {
+      while (index < source.length && source[index] !== '\n') index++
+      continue
+    }
+    if (char === '/' && next === '*') {
+      const end = source.indexOf('*/', index + 2)
+      index = end < 0 ? source.length : end + 2
+      out += ' '
+      continue
+    }
+    if (char === "'" || char === '"') {
+      index++
+      while (index < source.length && source[index] !== char && source[index] !== '\n') index += source[index] === '\\' ? 2 : 1
+      index++
+      out += '""'
+      last = '"'
+      continue
+    }
+    if (char === '`' || (char === '}' && templateDepth.length > 0 && templateDepth[templateDepth.length - 1] === braces)) {
+      // template text up to its end or the next ${
+      if (char === '}') templateDepth.pop()
+      index++
+      while (index < source.length && source[index] !== '`' && !(source[index] === '$' && source[index + 1] === '{')) index += source[index] === '\\' ? 2 : 1
+      if (source[index] === '$') {
+        templateDepth.push(braces)
+        index += 2
+        out += '`${'
+      } else {
+        index++
+        out += '``'
+      }
+      last = '`'
+      continue
+    }
+    if (char === '/' && beforeRegex.has(last)) {
+      index++
+      let inClass = false
+      while (index < source.length && (inClass || source[index] !== '/') && source[index] !== '\n') {
+        if (source[index] === '\\') index++
+        else if (source[index] === '[') inClass = true
+        else if (source[index] === ']') inClass = false
+        index++
+      }
+      index++
+      while (/[a-z]/i.test(source[index] ?? '')) index++
+      out += '/r/'
+      last = '/'
+      continue
+    }
+    if (char === '{') braces++
+    if (char === '}') braces--
+    out += char
+    if (!/\s/.test(char)) last = /[\w$)\]]/.test(char) ? 'w' : char
+    index++
+  }
+  return out
+}
+
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'WebSocket',
+  'XMLHttpRequest',
+  'ResizeObserver',
+  'IntersectionObserver',
+  'MutationObserver',
+  'devicePixelRatio',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'matchMedia',
+  'indexedDB',
+  'globalThis',
+]
+
+/** The browser globals a piece of code reaches, leaving out names the code declares itself and property names. */
+function browserGlobalsIn(source: string): string[] {
+  const code = codeOnly(source)
+  const declared = new Set([...code.matchAll(/\b(?:const|let|var|function|class)\s+([\w$]+)/g)].map((match) => match[1]))
+  const found = new Set<string>()
+  for (const name of BROWSER_GLOBALS) {
+    if (declared.has(name)) continue
+    // not a property (x.fetch), a key ({ fetch: … }) or a member of a type
+    const use = new RegExp(`(?<![\\w$.])${name}(?![\\w$])(?!\\s*\\??:)`)
+    if (use.test(code)) found.add(name)
+  }
+  if (/(?<![\w$.])new\s+Image\s*\(/.test(code)) found.add('Image')
+  return [...found].sort()
+}
+
+/** What a module imports: `import … from`, `export … from`, `import "…"` and `import("…")`. */
+function importsOf(source: string): string[] {
+  const forms = /(?:^|\n)\s*(?:import|export)\b[^'"`;]*?from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g
+  return [...source.matchAll(forms)].map((match) => match[1] ?? match[2] ?? match[3])
+}
+
+describe('reading the sources', () => {
+  it.each([
+    ['a global', 'const size = window.innerWidth', ['window']],
+    ['a global in a call', 'await fetch(url)', ['fetch']],
+    ['the picture constructor', 'const picture = new Image()', ['Image']],
+    ['a word in a comment or a text', "// the window's size\nconst title = 'document'\nconst t = `window ${1}`", []],
+    ['a global inside a template expression', 'const text = `${window.name} px`', ['window']],
+    ['a property or a key', 'parts.fetch(page); const list = { fetch: load }; interface A { fetch?: () => void }', []],
+    ['a name the code declares', 'const window: RouteWindow = { titleBar: "none" }\nwindow.titleBar = "white"', []],
+    ['a regular expression with a quote', "const quote = /'/\nconst size = document.body", ['document']],
+  ])('finds %s', (_case, source, globals) => {
+    expect(browserGlobalsIn(source)).toEqual(globals)
+  })
+})
+
+describe('layers', () => {
+  const files = sourceFiles()
+  const testSupport = new Set(files.filter(isTestSupport))
+  const sources = files.filter((file) => !testSupport.has(file))
+
+  it('reads the app, not only the kit', () => {
+    expect(sources).toEqual(expect.arrayContaining(['main.ts', 'app/startup.ts', 'pages/avatarCropper/avatarCropper.vue', 'platform/device.ts']))
+  })
+
+  it('lets only the kit reach the browser', () => {
+    const reaching = sources
+      .filter((file) => !file.startsWith('platform/'))
+      .map((file) => [file, browserGlobalsIn(scriptOf(file))] as const)
+      .filter(([, globals]) => globals.length > 0)
+    expect(reaching).toEqual([])
+  })
+
+  it('keeps components and pages out of the services, the store, the settings and the kit', () => {
+    const lower = sources.filter((file) => /^(plugins|store|config|platform)\//.test(file))
+    const upward = lower.flatMap((file) =>
+      importsOf(scriptOf(file))
+        .filter((target) => /^@\/(components|pages)\//.test(target) || /^(\.\.\/)+(components|pages)\//.test(target))
+        .map((target) => `${file} → ${target}`),
+    )
+    expect(upward).toEqual([])
+  })
+
+  it('never imports a test helper into the app', () => {
+    expect([...testSupport]).toEqual(expect.arrayContaining(['test/devserver.ts', 'test/mountPage.ts']))
+    const leaning = sources.flatMap((file) =>
+      importsOf(scriptOf(file))
+        .filter((target) => testSupport.has(resolveImport(file, target) ?? ''))
+        .map((target) => `${file} → ${target}`),
+    )
+    expect(leaning).toEqual([])
+  })
+})
