@@ -17,6 +17,7 @@ import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
 import type { AppStore } from '@/store'
 import { funimgcache, imgcache } from '@/plugins/utils'
+import { loadIm } from '@/plugins/im/lazy'
 
 export function exposeDebugHandle(parts: { app: App; store: AppStore; host: ScreenHost; services: object }): void {
   const handle = {
@@ -27,6 +28,8 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
     bus: appBus,
     // the file cache indexes are imported by the pages that use them, not installed
     fileCache: { imgcache, funimgcache },
+    // the IM library, loaded on demand as the app loads it
+    im: loadIm,
     kit: {
       push: { ...pushDriver, isSubscribed: isPushSubscribed },
       deviceRisk: deviceRiskDriver,
