@@ -69,6 +69,13 @@ describe('init', () => {
     expect(backend.files()).toEqual([])
   })
 
+  it('lets an operation issued while the tables are still being made wait for them', async () => {
+    signIn(10001)
+    void imDatabase.init()
+    await imDatabase.insertMessage('NormalMessage', { KeyID: 'early', SourceId: 10001, CreateTime: 1 })
+    expect(await imDatabase.getSessionList('NormalMessage', {})).toEqual([expect.objectContaining({ KeyID: 'early' })])
+  })
+
   it('closes the previous account\'s database when another account starts', async () => {
     signIn(10001)
     await imDatabase.init()

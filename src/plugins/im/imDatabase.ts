@@ -24,10 +24,21 @@ export class imDatabase {
 
   /**
    * Names the database after the stored IM account, makes sure every table
-   * exists, records the data version and writes the own ImUser row. Nothing
-   * waits for it and it reports no failure.
+   * exists, records the data version and writes the own ImUser row. Its
+   * callers don't wait for it and it reports no failure; operations issued
+   * meanwhile wait for it, so they never meet a database without tables.
    */
-  static async init(): Promise<void> {
+  static init(): Promise<void> {
+    const previous = imDatabase.initializing ?? Promise.resolve()
+    const work = previous.then(() => imDatabase.prepare())
+    imDatabase.initializing = work
+    return work
+  }
+
+  /** A start under way; operations issued meanwhile wait for the tables. */
+  private static initializing: Promise<void> | undefined
+
+  private static async prepare(): Promise<void> {
     const account = storedImUser()
     const name = nameOf(account.imId)
     const previous = imDatabase.sqlName
@@ -37,18 +48,19 @@ export class imDatabase {
     if (name === '') return
     try {
       sqlite.getDataPath(name)
-      await imDatabase.ensureOpen()
+      if (!sqlite.isOpen(name)) await sqlite.openDb(name)
       // every start: a database that lacks a table, whatever the stored version says, gets it
       for (const table of tabName) await sqlite.addTab(name, createSqls[table])
       for (const statement of indexSqls) await sqlite.addTab(name, statement)
       setStorage('sqliteDataVersion', dataVersion)
-      await imDatabase.writeImUserInfo(ImUser, { ImId: account.imId, UserId: 0, Name: account.name ?? '', AvatarFileId: account.imId, CustomField: '', Type: 1 })
+      await sqlite.replaceSQL(name, ImUser, { ImId: account.imId, UserId: 0, Name: account.name ?? '', AvatarFileId: account.imId, CustomField: '', Type: 1 })
     } catch {
       // the next start tries again
     }
   }
 
   private static async ensureOpen(): Promise<string> {
+    await imDatabase.initializing
     const name = imDatabase.sqlName
     if (name === '') throw sqlite.REFUSED
     if (!sqlite.isOpen(name)) await sqlite.openDb(name)
