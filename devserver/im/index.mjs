@@ -79,7 +79,8 @@ export default function register(app, ctx) {
   async function requireImToken(req, reply) {
     const userId = userIdOfToken(tokenOf(req))
     if (userId === undefined || !imUsers(ctx.getState()).has(imIdOfUser(userId))) return reply.code(401).send({ status: 401, message: 'unauthorized', data: null })
-    /** @type {any} */ (req).imId = imIdOfUser(userId)
+    const request = /** @type {any} */ (req)
+    request.imId = imIdOfUser(userId)
   }
   /** @param {import('fastify').FastifyRequest} req */
   const caller = (req) => /** @type {number} */ (/** @type {any} */ (req).imId)
