@@ -7,7 +7,7 @@ import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { imDatabase } from './imDatabase'
-import { imsdk } from './imsdk'
+import { imsdk, MAX_HELD_FRAMES } from './imsdk'
 import { GroupMessage, NormalMessage } from './qorviimsdk'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
@@ -135,6 +135,15 @@ describe('frames', () => {
     expect(seen).toEqual(['normal first', 'recall 1', 'group second', 'normal third'])
   })
 
+  it('keeps only the newest frames while no handler is installed for long', () => {
+    start()
+    for (let id = 1; id <= MAX_HELD_FRAMES + 3; id++) last().receive(bufferOf({ MessageType: 0, Id: id }))
+    const ids: number[] = []
+    imsdk.onmessage({ callNormal: (message) => ids.push(message.Id) })
+    expect(ids).toHaveLength(MAX_HELD_FRAMES)
+    expect([ids[0], ids.at(-1)]).toEqual([4, MAX_HELD_FRAMES + 3])
+  })
+
   it('lets notifications, pings and exits pass without a handler', () => {
     start()
     const seen: unknown[] = []
@@ -237,11 +246,20 @@ describe('a dropped connection', () => {
     expect(sockets).toHaveLength(1)
   })
 
-  it('sign-out closes with 1000 "退出"', () => {
+  it('sign-out closes with 1000 "退出"; the next account\'s frames wait for new handlers', () => {
     start()
     last().open()
     const socket = last()
+    const old: unknown[] = []
+    imsdk.onmessage({ callNormal: (message) => old.push(message) })
     imsdk.onclose()
     expect(socket.closedWith).toEqual([1000, '退出'])
+    start('other')
+    last().open()
+    last().receive(bufferOf({ MessageType: 0, Id: 1 }))
+    expect(old).toEqual([])
+    const next: unknown[] = []
+    imsdk.onmessage({ callNormal: (message) => next.push(message) })
+    expect(next).toHaveLength(1)
   })
 })

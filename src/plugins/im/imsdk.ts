@@ -32,6 +32,8 @@ export interface ImHandlers {
 
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 30000
+/** Frames kept for handlers not yet installed; beyond it the oldest go, so memory stays bounded. */
+export const MAX_HELD_FRAMES = 500
 
 type Listener = (event: unknown) => void
 
@@ -90,7 +92,10 @@ export class imsdk {
     socket.onMessage((data) => {
       if (imsdk.socket !== socket) return
       if (imsdk.handlers && imsdk.requestIm) imsdk.requestIm.onWsData(data)
-      else imsdk.held.push(data)
+      else {
+        imsdk.held.push(data)
+        if (imsdk.held.length > MAX_HELD_FRAMES) imsdk.held.shift()
+      }
     })
     socket.onError((event) => {
       if (imsdk.socket !== socket) return
@@ -174,6 +179,8 @@ export class imsdk {
     const socket = imsdk.socket
     imsdk.socket = undefined
     imsdk.address = ''
+    // the next account's frames wait for its own handlers
+    imsdk.handlers = undefined
     imsdk.held = []
     socket?.close(1000, '退出')
   }
