@@ -155,6 +155,24 @@ describe('IM', () => {
     await expect.poll(async () => (await server.calls('/im/api/Sync/SyncSessionInfos')).length).toBeGreaterThan(0)
   })
 
+  it('signing out closes the socket with 1000 "退出" and nothing reconnects', async () => {
+    phone = await signedIn()
+    const { page } = phone
+    await connectedWithHandler(page)
+    await openRoute(page, '/pages/setting/setting')
+    await waitForTop(page, '/pages/setting/setting')
+    await frame(page, '/pages/setting/setting').getByRole('button', { name: '退出登录' }).click()
+    const question = page.locator('.van-dialog').filter({ hasText: '确认操作' })
+    await question.getByRole('button', { name: '确定' }).click()
+    await waitForTop(page, HOME)
+    const closed = async () => (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'closed').map((call) => call.body)
+    // the page of the road before may still be closing its socket as this road starts
+    await expect.poll(closed).toContainEqual({ direction: 'closed', code: 1000, reason: '退出' })
+    await page.waitForTimeout(2500)
+    expect(await socketCalls()).toHaveLength(1)
+    expect((await server.post('push', { imId: OWN_IM_ID, frame: pushedFrame('p3', 'x') })).delivered).toBe(false)
+  })
+
   it('hands a pushed command to its handler', async () => {
     phone = await signedIn()
     const { page } = phone

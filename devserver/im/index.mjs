@@ -172,6 +172,9 @@ export default function register(app, ctx) {
       ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'in', frame: { ...record } }, time: Date.now() })
       accept(imId, /** @type {Record<string, any>} */ (record))
     })
+    socket.on('close', (/** @type {number} */ code, /** @type {Buffer} */ reason) => {
+      ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'closed', code, reason: String(reason) }, time: Date.now() })
+    })
     hub.join(imId, socket)
   })
 
