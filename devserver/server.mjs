@@ -16,6 +16,7 @@ import registerRoutes from './routes/index.mjs'
 import { createScripts } from './scripts.mjs'
 import { createState } from './state.mjs'
 import { registerTestHooks } from './testHooks.mjs'
+import { registerImTestHooks } from './im/testHooks.mjs'
 
 /** The app's API base: the app server's REST API lives under it. */
 export const API_BASE = '/app/'
@@ -82,6 +83,7 @@ export async function createDevServer({
   if (testHooks) {
     addRecording(app, runtime)
     registerTestHooks(app, runtime)
+    registerImTestHooks(app, runtime)
   }
   refuseBadCityOperator(app, buildSettings.requestKey)
 

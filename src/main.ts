@@ -5,6 +5,7 @@ import { installControls } from './app/controls'
 import './styles/global.css'
 import { installServices } from './app/services'
 import { createStartup } from './app/startup'
+import { startImAtLaunch } from './app/imLaunch'
 import { waitingOrdersOf } from './app/waitingOrders'
 import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './platform/host'
 import { appName, entryPath, routes, tabBar } from './router/routes'
@@ -29,6 +30,7 @@ const startup = createStartup({
   appKeys: { ios: import.meta.env.VITE_ALIYUN_IOS_APPKEY, android: import.meta.env.VITE_ALIYUN_ANDROID_APPKEY },
 })
 onAppLaunch(startup.launch)
+onAppLaunch(() => startImAtLaunch(services.$httpApi, store))
 onAppShow(startup.show)
 onAppHide(startup.hide)
 

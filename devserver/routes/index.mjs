@@ -5,6 +5,7 @@ import auth from './auth.mjs'
 import boards from './boards.mjs'
 import catalog from './catalog.mjs'
 import files from './files.mjs'
+import im from '../im/index.mjs'
 import map from './map.mjs'
 import market from './market.mjs'
 import order from './order.mjs'
@@ -38,7 +39,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, market, orders, people, settings, skills, publish, boards, wallet, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, settings, skills, publish, boards, wallet, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -5,6 +5,7 @@
 // viewed order needs an account.
 import { isRecord } from '../scripts.mjs'
 import { numberOf, text } from './fields.mjs'
+import { imIdOfUser, imTokenOf } from '../im/ids.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('./marketSeed.mjs').MarketOrder} MarketOrder */
@@ -207,13 +208,13 @@ export default function register(app, ctx) {
   app.get(api('basic/im/accesstoken'), { preHandler: requireAuth }, async (req) => {
     const user = /** @type {import('../state.mjs').User} */ (currentUser(req))
     return ok({
-      imId: `im-${user.userId}`,
+      imId: imIdOfUser(user.userId),
       name: user.realName,
       baseUrl: '/im',
-      socketUrl: '/api/ws',
-      token: `im-token-${user.userId}`,
+      socketUrl: '/im',
+      token: imTokenOf(user.userId),
       pre: 'vexto',
-      appUserId: user.userId,
+      appUserId: `vexto_${user.userId}`,
     })
   })
 }

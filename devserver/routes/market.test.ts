@@ -99,7 +99,7 @@ describe('market stand-in: footprints and the IM account', () => {
   it('hands the IM account record to a signed-in user', async () => {
     expect((await call('GET', 'basic/im/accesstoken')).status).toBe(401)
     const { access_token } = await server.login()
-    expect((await call('GET', 'basic/im/accesstoken', { token: access_token })).body.data).toMatchObject({ appUserId: 1 })
+    expect((await call('GET', 'basic/im/accesstoken', { token: access_token })).body.data).toMatchObject({ imId: 10001, baseUrl: '/im', socketUrl: '/im', appUserId: 'vexto_1' })
   })
 })
 

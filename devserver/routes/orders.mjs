@@ -7,6 +7,7 @@ import { isRecord } from '../scripts.mjs'
 import { now, numberOf, text } from './fields.mjs'
 import { metresBetween } from './market.mjs'
 import { PUBLISHER_NAMES, SEEDED_REASONS } from './ordersSeed.mjs'
+import { ORDER_GROUP_BASE } from '../im/ids.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -263,7 +264,7 @@ export default function register(app, ctx) {
     const offer = state.orderOffers.find((candidate) => candidate.id === offerId)
     const order = offer ? findOrder(state, offer.orderId) : undefined
     if (!offer || !order || (order.userId !== user.userId && offer.userId !== user.userId)) return fail('报价不存在')
-    const groupId = `g-${1001 + state.offerGroups.length}`
+    const groupId = ORDER_GROUP_BASE + state.offerGroups.length
     state.offerGroups.push({ groupId, bidId: offer.id, name: text(body.name), createdBy: user.userId })
     offer.groupId = groupId
     return ok({ groupId })

@@ -101,7 +101,7 @@ describe('order desk stand-in: the publisher', () => {
 
     const group = await call('POST', 'order/bidorder/createGroup', { token: publisher, body: { customField: '', id: second.id, isConfirm: false, name: '刘的服务群' } })
     const again = await call('POST', 'order/bidorder/createGroup', { token: publisher, body: { customField: '', id: second.id, isConfirm: false, name: '刘的服务群' } })
-    expect(group.body.data.groupId).toMatch(/^g-\d+$/)
+    expect(group.body.data.groupId).toBe(30001)
     expect(again.body.data.groupId).not.toBe(group.body.data.groupId)
     expect((await offers(5012)).data.offerList[1].groupId).toBe(again.body.data.groupId)
   })

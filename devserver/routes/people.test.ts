@@ -43,7 +43,7 @@ describe('people of the pickers', () => {
 
   it("answers a user's IM id and name, and refuses a user without an IM account", async () => {
     const { access_token: token } = await server.login()
-    expect((await call('GET', 'basic/im/getimidbyuserid/32', { token })).body).toMatchObject({ code: 0, data: { imId: 'im-32', name: '周木工' } })
+    expect((await call('GET', 'basic/im/getimidbyuserid/32', { token })).body).toMatchObject({ code: 0, data: { imId: 10032, name: '周木工' } })
     expect((await call('GET', 'basic/im/getimidbyuserid/777', { token })).body).toMatchObject({ code: 1, data: null })
   })
 })

@@ -1,5 +1,6 @@
 // Seeded people of the pickers: a project's team by job, a company's workers,
 // and the IM accounts of the app's users.
+import { imIdOfUser } from '../im/ids.mjs'
 
 /**
  * A project member or a company's worker, as the member picker lists them.
@@ -18,7 +19,7 @@
 
 /**
  * @typedef {object} ImAccount
- * @property {string} imId
+ * @property {number} imId
  * @property {string} name
  */
 
@@ -46,7 +47,7 @@ const COMPANY_WORKERS = [
 ]
 
 export function seedPeople() {
-  const accounts = [...TEAM, ...COMPANY_WORKERS].map(({ userId, name }) => [String(userId), { imId: `im-${userId}`, name }])
+  const accounts = [...TEAM, ...COMPANY_WORKERS].map(({ userId, name }) => [String(userId), { imId: imIdOfUser(userId), name }])
   return {
     /** @type {Record<string, Record<string, MemberRecord[]>>} project id → the team's members by job code */
     projectTeams: {

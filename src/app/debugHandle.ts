@@ -20,6 +20,7 @@ import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
 import type { AppStore } from '@/store'
 import { funimgcache, imgcache } from '@/plugins/utils'
+import { loadIm } from '@/plugins/im/lazy'
 
 // every module of shared helpers, the date formats among them
 const helperModules = import.meta.glob<Record<string, unknown>>(['../plugins/utils/*.ts', '!../plugins/utils/*.test.ts'], { eager: true })
@@ -45,6 +46,8 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
     // the file cache indexes are imported by the pages that use them, not installed
     fileCache: { imgcache, funimgcache },
     utils: sharedHelpers(),
+    // the IM library, loaded on demand as the app loads it
+    im: loadIm,
     kit: {
       push: { ...pushDriver, isSubscribed: isPushSubscribed },
       deviceRisk: deviceRiskDriver,

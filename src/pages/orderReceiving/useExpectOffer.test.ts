@@ -180,8 +180,7 @@ describe('quote form screen', () => {
   })
 
   it.each(['0x10', '1e21', '12.345'])('keeps the typed price %j as typed and refuses it with its own toast', async (typed) => {
-    const wrapper = mountForm(NEW)
-    await flushPromises()
+    const wrapper = await mountForm(NEW)
     const price = wrapper.get('.expect-offer__input')
     await price.setValue(typed)
     expect((price.element as HTMLInputElement).value).toBe(typed)
@@ -190,7 +189,7 @@ describe('quote form screen', () => {
     expect(ui.showToast.mock.calls[0][0].title).not.toBe('请输入报价金额~')
   })
 
-  it('takes a note of at most 200 characters', () => {
-    expect(mountForm(NEW).findAll('.expect-offer__input')[1].attributes('maxlength')).toBe('200')
+  it('takes a note of at most 200 characters', async () => {
+    expect((await mountForm(NEW)).findAll('.expect-offer__input')[1].attributes('maxlength')).toBe('200')
   })
 })

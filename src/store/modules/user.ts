@@ -1,6 +1,9 @@
 // IM and account module: the account records, the IM account and the orders
-// waiting for the worker's decision. The IM mutations are filled in by the chat work.
+// waiting for the worker's decision.
+import { getSystemInfo } from '@/platform/device'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { loadIm } from '@/plugins/im/lazy'
+import { Guid } from '@/plugins/im/qorviimsdk/ids'
 import type { FlatModule } from './types'
 
 export type AccountRecord = Record<string, unknown>
@@ -62,8 +65,29 @@ export const userModule: FlatModule<UserState> = {
     setWaitOrderList(state: UserState, list: WaitOrder[]) {
       state.waitOrderList = list
     },
-    // The IM client fills these in; until then they change nothing.
-    WEBSOCKET_INIT() {},
+    /** Device id, IM account, local database and socket; the library loads now, not with the app. */
+    WEBSOCKET_INIT(state: UserState, record?: AccountRecord | null) {
+      if (!record) return
+      let deviceGuid = getStorage<string>('deviceGuid')
+      if (typeof deviceGuid !== 'string' || deviceGuid === '') {
+        deviceGuid = Guid()
+        setStorage('deviceGuid', deviceGuid)
+      }
+      state.imUserInfo = { ...state.imUserInfo, ...record }
+      setStorage('imUserInfo', state.imUserInfo)
+      const start = {
+        deviceGuid,
+        baseUrl: String(record.baseUrl ?? ''),
+        socketUrl: String(record.socketUrl ?? ''),
+        token: String(record.token ?? ''),
+        deviceName: getSystemInfo().model,
+      }
+      loadIm().then(
+        (im) => im.startIm(start),
+        () => console.error('[IM] the library did not load'),
+      )
+    },
+    // The IM store fills these in; until then they change nothing.
     WEBSOCKET_SESSIONLIST() {},
     WEBSOCKET_ONMESSAGE() {},
     WEBSOCKET_NORMAL() {},

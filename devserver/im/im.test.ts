@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { decode, encode } from '@msgpack/msgpack'
+import WebSocket from 'ws'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useDevServer } from '@/test/devserver'
+import { createState } from '../state.mjs'
+
+const server = useDevServer()
+
+const ZHANG = 10001
+const ZHOU = 10032
+const open: WebSocket[] = []
+
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.close()
+})
+
+interface Client {
+  socket: WebSocket
+  frames: unknown[]
+  closed: Promise<number>
+}
+
+/** A client of the IM socket; binary frames decoded, text frames as they come. */
+async function connect(token: string): Promise<Client> {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/im/api/ws?token=${token}&platform=4&deviceGuid=d&deviceName=test`)
+  open.push(socket)
+  const frames: unknown[] = []
+  socket.on('message', (data: Buffer, isBinary: boolean) => frames.push(isBinary ? decode(data) : data.toString()))
+  const closed = new Promise<number>((resolve) => socket.on('close', (code: number) => resolve(code)))
+  await new Promise<void>((resolve) => {
+    socket.on('open', () => resolve())
+    socket.on('close', () => resolve())
+  })
+  return { socket, frames, closed }
+}
+
+const text = (to: number, key: string) => ({
+  MessageType: 0, ReferenceId: 0, SourceId: 0, CreateTime: 1767225600, ChangeTime: 0, Type: 1, Content: '你好', FileId: 0,
+  CustomContent: JSON.stringify({ GuidMini: key }), Id: 0, TargetId: to, Status: 0,
+})
+
+async function rest(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(`${server.url}/im${path}`, {
+    method,
+    headers: { authorization: 'Bearer im-token-1', ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+describe('the IM socket', () => {
+  it('refuses a token it does not know', async () => {
+    const client = await connect('forged')
+    expect(await client.closed).toBe(4401)
+  })
+
+  it('echoes an accepted message to its sender with Id and ChangeTime and delivers it to the peer, keys in order', async () => {
+    const zhang = await connect('im-token-1')
+    const zhou = await connect('im-token-32')
+    zhang.socket.send(encode(text(ZHOU, 'k1')))
+    await expect.poll(() => [zhang.frames.length, zhou.frames.length]).toEqual([1, 1])
+    const [echo] = zhang.frames as Record<string, unknown>[]
+    expect(Object.keys(echo)).toEqual(Object.keys(text(ZHOU, 'k1')))
+    expect(echo).toMatchObject({ SourceId: ZHANG, TargetId: ZHOU, Id: expect.any(Number), CustomContent: '{"GuidMini":"k1"}' })
+    expect(echo.Id).toBeGreaterThan(0)
+    expect(echo.ChangeTime).toBeGreaterThan(0)
+    expect(zhou.frames[0]).toEqual(echo)
+  })
+
+  it('keeps messages for an offline user until he connects, and lists the conversation for both', async () => {
+    const zhang = await connect('im-token-1')
+    zhang.socket.send(encode(text(ZHOU, 'k2')))
+    await expect.poll(() => zhang.frames.length).toBe(1)
+    const zhou = await connect('im-token-32')
+    await expect.poll(() => zhou.frames.length).toBe(1)
+    expect(zhou.frames[0]).toMatchObject({ Content: '你好', SourceId: ZHANG })
+    const sessions = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
+    expect(sessions.body).toMatchObject({ Status: 0, Data: [{ TargetId: ZHOU, Type: 1, UnreadCount: 0, TargetName: '周木工' }] })
+  })
+
+  it('knows the service group of a bid order by its integer id, with the publisher and the bidder as members', async () => {
+    // the publisher of order 5012 as an account that can sign in
+    await server.state({ users: [...createState().users, { userId: 7, username: '13800000007', password: 'vexto123', realName: '刘建国' }] })
+    const { access_token: token } = await server.login(7)
+    const headers = { 'content-type': 'application/json', authorization: `bearer ${token}` }
+    const list = await (await fetch(`${server.apiBase}order/bidorder/list/5012`, { headers })).json()
+    const offer = list.data.offerList[1]
+    const created = await (await fetch(`${server.apiBase}order/bidorder/createGroup`, { method: 'POST', headers, body: JSON.stringify({ customField: '', id: offer.id, isConfirm: false, name: '服务群' }) })).json()
+    const groupId = created.data.groupId
+    expect(Number.isInteger(groupId)).toBe(true)
+    expect((await rest('GET', `/api/Group/GetGroup?groupId=${groupId}`, undefined, { CamelCase: 'false' })).body.Data).toMatchObject({ GroupId: groupId, Name: '服务群' })
+    const members = await rest('GET', `/api/Group/GetGroupUsers?groupId=${groupId}`, undefined, { CamelCase: 'false' })
+    expect(members.body.Data.map((member: { UserId: number }) => member.UserId).sort()).toEqual([10007, 10000 + offer.userId].sort())
+  })
+
+  it('delivers a group message to every member, and invites the members of a new group', async () => {
+    const created = await rest('POST', '/api/Group/Create', { Name: '班组群', UserIds: [ZHOU], isConfirm: false, customField: '' }, { CamelCase: 'false' })
+    const groupId = created.body.Data.GroupId
+    const zhou = await connect('im-token-32')
+    await expect.poll(() => zhou.frames.length).toBe(1)
+    expect(String(zhou.frames[0])).toMatch(new RegExp(`^im::5::${ZHANG}::.*"groupId":${groupId}.*::F::\\d+$`))
+    const zhang = await connect('im-token-1')
+    zhang.socket.send(encode({ MessageType: 1, SourceId: 0, GroupId: groupId, AtUsers: [], SharpUsers: [], Content: '大家好', CustomContent: '{"GuidMini":"g1"}', Id: 0 }))
+    await expect.poll(() => [zhang.frames.length, zhou.frames.length]).toEqual([1, 2])
+    expect(zhou.frames[1]).toMatchObject({ MessageType: 1, GroupId: groupId, SourceId: ZHANG, Content: '大家好' })
+    const members = await rest('GET', `/api/Group/GetGroupUsers?groupId=${groupId}`, undefined, { CamelCase: 'false' })
+    expect(members.body.Data.map((member: { UserId: number }) => member.UserId).sort()).toEqual([ZHANG, ZHOU])
+  })
+
+  it('sends pushed frames, commands and drops from the test hook, and logs them', async () => {
+    const zhang = await connect('im-token-1')
+    const push = (body: unknown) => fetch(`${server.url}/__test/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+    await push({ imId: ZHANG, frame: { MessageType: 0, Id: 5, Content: 'pushed' } })
+    await push({ imId: ZHANG, text: 'im::1::10001' })
+    await expect.poll(() => zhang.frames).toEqual([{ MessageType: 0, Id: 5, Content: 'pushed' }, 'im::1::10001'])
+    expect(await push({ imId: ZHANG, close: true })).toEqual({ ok: true, delivered: true })
+    expect(await zhang.closed).toBe(4000)
+    expect((await server.calls({ path: '/__test/push' })).map((call) => call.method)).toEqual(['PUSH', 'PUSH', 'PUSH'])
+  })
+})
+
+describe('the IM REST API', () => {
+  it.each([
+    ['PascalCase with CamelCase "false"', { CamelCase: 'false' }, { Status: 0, Message: '', Data: [{ UserId: ZHOU, Name: '周木工', AppUserId: 'vexto_32' }] }],
+    ['camel case without it', {}, { status: 0, message: '', data: [{ userId: ZHOU, name: '周木工', appUserId: 'vexto_32' }] }],
+  ])('answers in %s and reads body keys in any case', async (_case, headers, expected) => {
+    for (const body of [{ ids: [ZHOU] }, { Ids: [ZHOU] }]) {
+      expect((await rest('POST', '/api/Sync/SyncUserInfo', body, headers)).body).toMatchObject(expected)
+    }
+  })
+
+  it('refuses a call without the IM token', async () => {
+    expect((await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { authorization: '' })).status).toBe(401)
+  })
+
+  it('recalls a message for both parties, one-to-one target ids seen from each side', async () => {
+    const zhang = await connect('im-token-1')
+    const zhou = await connect('im-token-32')
+    zhang.socket.send(encode(text(ZHOU, 'k3')))
+    await expect.poll(() => zhou.frames.length).toBe(1)
+    const id = (zhou.frames[0] as { Id: number }).Id
+    expect((await rest('POST', '/api/Message/RecallMessage', { MessageId: id, Type: 0 }, { CamelCase: 'false' })).body.Status).toBe(0)
+    await expect.poll(() => [zhang.frames[1], zhou.frames[1]]).toEqual([`im::8::${ZHANG}::${id}::${ZHOU}::N`, `im::8::${ZHANG}::${id}::${ZHANG}::N`])
+  })
+})

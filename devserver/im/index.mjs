@@ -1,0 +1,269 @@
+// The IM server's stand-in under /im on the same port: its REST API (replies
+// in PascalCase when asked with the header CamelCase "false", in camel case
+// otherwise), chat files and avatars, and the socket /im/api/ws that echoes
+// each accepted message to its sender and delivers it to the peer or the
+// group's members, keeping it for those who are offline.
+import { Decoder } from '@msgpack/msgpack'
+import { placeholderPicture } from '../placeholder.mjs'
+import { frameOf, hubOf } from './hub.mjs'
+import { imIdOfUser, userIdOfToken } from './ids.mjs'
+import { findGroup, imStateOf, imUsers } from './state.mjs'
+
+export const IM_BASE = '/im'
+const MAX_FILE_BYTES = 20 * 1024 * 1024
+const decoder = new Decoder()
+
+const seconds = () => Math.floor(Date.now() / 1000)
+/** @param {unknown} value */
+const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * A body or query value under its key in any case.
+ * @param {unknown} source
+ * @param {string} key
+ */
+function valueOf(source, key) {
+  if (!isRecord(source)) return undefined
+  const record = /** @type {Record<string, unknown>} */ (source)
+  const found = Object.keys(record).find((name) => name.toLowerCase() === key.toLowerCase())
+  return found === undefined ? undefined : record[found]
+}
+
+/** @param {unknown} value */
+function camelKeys(value) {
+  if (Array.isArray(value)) return value.map(camelKeys)
+  if (!isRecord(value)) return value
+  return Object.fromEntries(Object.entries(/** @type {Record<string, unknown>} */ (value)).map(([key, item]) => [key[0].toLowerCase() + key.slice(1), camelKeys(item)]))
+}
+
+/**
+ * @param {import('fastify').FastifyRequest} req
+ * @param {number} status
+ * @param {string} message
+ * @param {unknown} data
+ */
+function envelope(req, status, message, data) {
+  const pascal = String(req.headers.camelcase ?? '').toLowerCase() === 'false'
+  return pascal ? { Status: status, Message: message, Data: data } : { status, message, data: camelKeys(data) }
+}
+
+/**
+ * The IM user that the bearer token (or the query's token, for views that load files themselves) names.
+ * @param {import('fastify').FastifyRequest} req
+ */
+function tokenOf(req) {
+  const header = req.headers.authorization
+  const match = typeof header === 'string' ? /^bearer\s+(\S+)\s*$/i.exec(header) : null
+  return match ? match[1] : valueOf(req.query, 'token')
+}
+
+/**
+ * @param {import('../routes/index.mjs').RouteContext} ctx
+ * @param {number} imId
+ */
+function userRecord(ctx, imId) {
+  const user = imUsers(ctx.getState()).get(imId)
+  if (!user) return undefined
+  return { UserId: imId, AppId: 1, AppUserId: `vexto_${user.userId}`, Name: user.name, Gender: 0, TelPhone: user.phone, Email: '', AvatarFileId: String(imId), CustomField: '{}', Initial: '', Type: 1 }
+}
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {import('../routes/index.mjs').RouteContext} ctx
+ */
+export default function register(app, ctx) {
+  const hub = hubOf(app)
+  const im = () => imStateOf(ctx.getState())
+
+  /** @type {import('fastify').preHandlerAsyncHookHandler} */
+  async function requireImToken(req, reply) {
+    const userId = userIdOfToken(tokenOf(req))
+    if (userId === undefined || !imUsers(ctx.getState()).has(imIdOfUser(userId))) return reply.code(401).send({ status: 401, message: 'unauthorized', data: null })
+    const request = /** @type {any} */ (req)
+    request.imId = imIdOfUser(userId)
+  }
+  /** @param {import('fastify').FastifyRequest} req */
+  const caller = (req) => /** @type {number} */ (/** @type {any} */ (req).imId)
+
+  /**
+   * Puts a message into the conversation lists of one user.
+   * @param {number} owner
+   * @param {number} targetId
+   * @param {number} type  1 one-to-one, 2 group
+   * @param {Record<string, any>} message
+   * @param {string} targetName
+   */
+  function touchSession(owner, targetId, type, message, targetName) {
+    const sessions = (im().sessions[String(owner)] ??= {})
+    const previous = sessions[String(targetId)]
+    sessions[String(targetId)] = {
+      TargetId: targetId,
+      UserId: type === 1 ? owner : message.SourceId,
+      SessionId: 0,
+      UnreadCount: message.SourceId === owner ? Number(previous?.UnreadCount ?? 0) : Number(previous?.UnreadCount ?? 0) + 1,
+      LastContent: message.Type === 1 ? String(message.Content ?? '') : '[消息]',
+      LastTime: message.ChangeTime,
+      ChangeTime: message.ChangeTime,
+      Type: type,
+      IsTopMost: previous?.IsTopMost ?? false,
+      TargetName: targetName,
+      TargetAvatarFileId: targetId,
+      LastUserId: message.SourceId,
+      CustomField: '{}',
+    }
+  }
+
+  /**
+   * @param {number} imId
+   * @param {Buffer | string} frame
+   * @param {unknown} record  what the log shows of the frame
+   */
+  function deliver(imId, frame, record) {
+    const delivered = hub.send(imId, frame)
+    ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'out', delivered, frame: record }, time: Date.now() })
+  }
+
+  /**
+   * A message frame from a user: accepted, echoed with its id and time, delivered.
+   * @param {number} sender
+   * @param {Record<string, any>} record
+   */
+  function accept(sender, record) {
+    const type = Number(record.MessageType)
+    if (type !== 0 && type !== 1) return
+    record.SourceId = sender
+    record.Id = im().nextMessageId++
+    record.ChangeTime = seconds()
+    im().messages.push({ ...record })
+    const frame = frameOf(record)
+    const users = imUsers(ctx.getState())
+    if (type === 0) {
+      const target = Number(record.TargetId)
+      touchSession(sender, target, 1, record, users.get(target)?.name ?? '')
+      touchSession(target, sender, 1, record, users.get(sender)?.name ?? '')
+      deliver(sender, frame, record)
+      if (target !== sender) deliver(target, frame, record)
+      return
+    }
+    const group = findGroup(ctx.getState(), Number(record.GroupId))
+    const members = new Set([sender, ...(group?.members ?? [])])
+    for (const member of members) {
+      touchSession(member, Number(record.GroupId), 2, record, group?.Name ?? '')
+      deliver(member, frame, record)
+    }
+  }
+
+  app.get(`${IM_BASE}/api/ws`, { websocket: true }, (socket, req) => {
+    const userId = userIdOfToken(valueOf(req.query, 'token'))
+    const imId = userId === undefined ? undefined : imIdOfUser(userId)
+    if (imId === undefined || !imUsers(ctx.getState()).has(imId)) {
+      socket.close(4401, 'unauthorized')
+      return
+    }
+    socket.on('message', (/** @type {Buffer} */ data, /** @type {boolean} */ isBinary) => {
+      if (!isBinary) return
+      let record
+      try {
+        record = decoder.decode(data)
+      } catch {
+        return
+      }
+      if (!isRecord(record)) return
+      ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'in', frame: { ...record } }, time: Date.now() })
+      accept(imId, /** @type {Record<string, any>} */ (record))
+    })
+    socket.on('close', (/** @type {number} */ code, /** @type {Buffer} */ reason) => {
+      ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'closed', code, reason: String(reason) }, time: Date.now() })
+    })
+    hub.join(imId, socket)
+  })
+
+  const auth = { preHandler: requireImToken }
+
+  app.get(`${IM_BASE}/api/Sync/SyncSessionInfos`, auth, async (req) => {
+    const sessions = Object.values(im().sessions[String(caller(req))] ?? {}).sort((a, b) => Number(a.ChangeTime) - Number(b.ChangeTime))
+    return envelope(req, 0, '', sessions)
+  })
+
+  app.post(`${IM_BASE}/api/Sync/SyncUserInfo`, auth, async (req) => {
+    const ids = valueOf(req.body, 'ids')
+    const records = (Array.isArray(ids) ? ids : []).map((id) => userRecord(ctx, Number(id))).filter(Boolean)
+    return envelope(req, 0, '', records)
+  })
+
+  app.get(`${IM_BASE}/api/Group/GetGroup`, auth, async (req, reply) => {
+    const group = findGroup(ctx.getState(), Number(valueOf(req.query, 'groupId')))
+    if (!group) return reply.send(envelope(req, 1, '群组不存在', null))
+    return envelope(req, 0, '', { GroupId: group.GroupId, Name: group.Name, CustomField: group.CustomField, AvatarFileId: String(group.GroupId) })
+  })
+
+  app.get(`${IM_BASE}/api/Group/GetGroupUsers`, auth, async (req) => {
+    const group = findGroup(ctx.getState(), Number(valueOf(req.query, 'groupId')))
+    if (!group) return envelope(req, 1, '群组不存在', null)
+    return envelope(req, 0, '', group.members.map((member) => userRecord(ctx, member)).filter(Boolean))
+  })
+
+  app.post(`${IM_BASE}/api/Group/Create`, auth, async (req) => {
+    const ids = valueOf(req.body, 'userIds')
+    const members = [...new Set([...(Array.isArray(ids) ? ids.map(Number) : []), caller(req)])].filter((id) => Number.isInteger(id))
+    const GroupId = im().nextGroupId++
+    const time = seconds()
+    const name = String(valueOf(req.body, 'name') ?? '')
+    im().groups[String(GroupId)] = { GroupId, Name: name, CustomField: String(valueOf(req.body, 'customField') ?? ''), members, CreateTime: time }
+    const invitation = JSON.stringify({ sourceId: caller(req), groupId: GroupId, name })
+    for (const member of members) if (member !== caller(req)) deliver(member, `im::5::${caller(req)}::${invitation}::F::${time}`, { command: 5, groupId: GroupId })
+    return envelope(req, 0, '', { GroupId, Name: name, AvatarFileId: String(GroupId), CreateTime: time, ChangeTime: time })
+  })
+
+  app.post(`${IM_BASE}/api/Session/ReadSession`, auth, async (req) => {
+    const session = im().sessions[String(caller(req))]?.[String(valueOf(req.body, 'targetId'))]
+    if (session) session.UnreadCount = 0
+    return envelope(req, 0, '', true)
+  })
+
+  app.post(`${IM_BASE}/api/Session/DeleteSession`, auth, async (req) => {
+    const sessions = im().sessions[String(caller(req))]
+    if (sessions) delete sessions[String(valueOf(req.body, 'targetId'))]
+    return envelope(req, 0, '', true)
+  })
+
+  app.post(`${IM_BASE}/api/Message/RecallMessage`, auth, async (req) => {
+    const messageId = Number(valueOf(req.body, 'MessageId'))
+    const isGroup = Number(valueOf(req.body, 'Type')) === 1
+    const message = im().messages.find((candidate) => candidate.Id === messageId && Number(candidate.MessageType) === (isGroup ? 1 : 0))
+    if (!message || message.SourceId !== caller(req)) return envelope(req, 1, '消息不存在', null)
+    message.Type = 0
+    const source = Number(message.SourceId)
+    if (isGroup) {
+      const group = findGroup(ctx.getState(), Number(message.GroupId))
+      for (const member of new Set([source, ...(group?.members ?? [])])) deliver(member, `im::8::${source}::${messageId}::${message.GroupId}::G`, { command: 8, messageId })
+    } else {
+      const target = Number(message.TargetId)
+      deliver(source, `im::8::${source}::${messageId}::${target}::N`, { command: 8, messageId })
+      deliver(target, `im::8::${source}::${messageId}::${source}::N`, { command: 8, messageId })
+    }
+    return envelope(req, 0, '', true)
+  })
+
+  app.post(`${IM_BASE}/api/Common/UploadSmallFile`, auth, async (req, reply) => {
+    if (!req.isMultipart()) return reply.code(400).send(envelope(req, 400, 'multipart form expected', null))
+    const part = await req.file({ limits: { fileSize: MAX_FILE_BYTES, files: 1 } })
+    if (!part || part.fieldname !== 'file') return reply.code(400).send(envelope(req, 400, 'the file goes in the field "file"', null))
+    const data = await part.toBuffer()
+    const id = im().nextFileId++
+    im().files[String(id)] = { data, type: part.mimetype || 'application/octet-stream', name: part.filename || `file${id}` }
+    return envelope(req, 0, '', id)
+  })
+
+  app.get(`${IM_BASE}/api/Common/GetFile`, auth, async (req, reply) => {
+    const file = im().files[String(valueOf(req.query, 'fileId'))]
+    if (!file) return reply.code(404).send(envelope(req, 404, 'file not found', null))
+    return reply.type(file.type).header('content-disposition', `attachment; filename=${encodeURIComponent(file.name)}`).send(file.data)
+  })
+
+  for (const avatar of ['GetAvatar', 'GetGroupAvatar']) {
+    app.get(`${IM_BASE}/api/Common/${avatar}`, async (_req, reply) => reply.type('image/png').send(await placeholderPicture()))
+  }
+}
+
+export { hubOf, frameOf }

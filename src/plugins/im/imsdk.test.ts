@@ -1,0 +1,265 @@
+import { decode, encode } from '@msgpack/msgpack'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imRequest } from '@/config/imRequest'
+import { socketDriver, type SocketCloseEvent, type SocketTask } from '@/platform/socket'
+import { setSqliteBackend } from '@/platform/sqlite'
+import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
+import { setStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { imDatabase } from './imDatabase'
+import { imsdk, MAX_HELD_FRAMES } from './imsdk'
+import { GroupMessage, NormalMessage } from './qorviimsdk'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+
+class FakeSocket implements SocketTask {
+  readyState: SocketTask['readyState'] = 'connecting'
+  sent: (ArrayBuffer | Uint8Array | string)[] = []
+  closedWith: [number | undefined, string | undefined] | undefined
+  refuseSends = false
+  private listeners: Record<string, ((value?: any) => void)[]> = {}
+  constructor(readonly url: string) {}
+  async send(data: ArrayBuffer | Uint8Array | string) {
+    if (this.readyState !== 'open' || this.refuseSends) throw { errMsg: 'not open' }
+    this.sent.push(data)
+  }
+  close(code?: number, reason?: string) {
+    this.closedWith = [code, reason]
+    this.readyState = 'closed'
+  }
+  onOpen(listener: () => void) {
+    ;(this.listeners.open ??= []).push(listener)
+  }
+  onMessage(listener: (data: string | ArrayBuffer) => void) {
+    ;(this.listeners.message ??= []).push(listener)
+  }
+  onClose(listener: (event: SocketCloseEvent) => void) {
+    ;(this.listeners.close ??= []).push(listener)
+  }
+  onError(listener: (event: { errMsg: string }) => void) {
+    ;(this.listeners.error ??= []).push(listener)
+  }
+  listenerCount(kind: string) {
+    return this.listeners[kind]?.length ?? 0
+  }
+  open() {
+    this.readyState = 'open'
+    for (const listener of this.listeners.open ?? []) listener()
+  }
+  receive(data: string | ArrayBuffer) {
+    for (const listener of this.listeners.message ?? []) listener(data)
+  }
+  drop(code = 1006) {
+    this.readyState = 'closed'
+    for (const listener of this.listeners.close ?? []) listener({ code, reason: '' })
+  }
+}
+
+let sockets: FakeSocket[]
+const last = () => sockets[sockets.length - 1]
+const start = (token = 'tok') => imsdk.init('device-1', '/im', '/im', token, 'Pixel 8')
+const bufferOf = (record: Record<string, unknown>) => encode(record).slice().buffer
+
+beforeEach(async () => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  sockets = []
+  socketDriver.use((url) => {
+    const socket = new FakeSocket(url)
+    sockets.push(socket)
+    return socket
+  })
+  setSqliteBackend(await createMemoryBackend())
+  setStorage('userInfo', { access_token: 'a' })
+  setStorage('imUserInfo', { imId: 10001, name: '张师傅', baseUrl: '/im', token: 'tok' })
+  imDatabase.sqlName = ''
+  await imDatabase.init()
+})
+
+afterEach(() => {
+  imsdk.onclose()
+  socketDriver.reset()
+  setSqliteBackend(undefined)
+  vi.useRealTimers()
+})
+
+describe('connecting', () => {
+  it('keeps one socket and one listener however often IM starts', () => {
+    start()
+    start()
+    last().open()
+    start()
+    expect(sockets).toHaveLength(1)
+    expect(last().listenerCount('message')).toBe(1)
+    expect(last().url).toBe('/im/api/ws?token=tok&platform=4&deviceGuid=device-1&deviceName=Pixel%208')
+  })
+
+  it('replaces the connection when the token changes', () => {
+    start('old')
+    last().open()
+    start('new')
+    expect(sockets).toHaveLength(2)
+    expect(sockets[0].closedWith).toEqual([1000, '切换账号'])
+    expect(sockets[1].url).toContain('token=new')
+  })
+
+  it('writes no token or address to the console', () => {
+    const lines: unknown[] = []
+    vi.mocked(console.log).mockImplementation((...args) => lines.push(args))
+    start('secret-token')
+    last().open()
+    last().drop()
+    expect(JSON.stringify(lines)).not.toContain('secret-token')
+    expect(JSON.stringify(lines)).not.toContain('/api/ws')
+  })
+})
+
+describe('frames', () => {
+  it('holds frames that come before the handlers and hands each on once, in order', () => {
+    start()
+    last().open()
+    last().receive(bufferOf({ MessageType: 0, Id: 1, Content: 'first' }))
+    last().receive('x::8::10032::1::10032::N')
+    last().receive(bufferOf({ MessageType: 1, Id: 2, GroupId: 20001, Content: 'second' }))
+    const seen: string[] = []
+    const handlers = {
+      callNormal: (message: NormalMessage) => seen.push('normal ' + message.Content),
+      callGroup: (message: GroupMessage) => seen.push('group ' + message.Content),
+      callMessageRecall: (_s: number, id: number) => seen.push('recall ' + id),
+    }
+    imsdk.onmessage(handlers)
+    expect(seen).toEqual(['normal first', 'recall 1', 'group second'])
+    last().receive(bufferOf({ MessageType: 0, Id: 3, Content: 'third' }))
+    imsdk.onmessage(handlers)
+    expect(seen).toEqual(['normal first', 'recall 1', 'group second', 'normal third'])
+  })
+
+  it('keeps only the newest frames while no handler is installed for long', () => {
+    start()
+    for (let id = 1; id <= MAX_HELD_FRAMES + 3; id++) last().receive(bufferOf({ MessageType: 0, Id: id }))
+    const ids: number[] = []
+    imsdk.onmessage({ callNormal: (message) => ids.push(message.Id) })
+    expect(ids).toHaveLength(MAX_HELD_FRAMES)
+    expect([ids[0], ids.at(-1)]).toEqual([4, MAX_HELD_FRAMES + 3])
+  })
+
+  it('lets notifications, pings and exits pass without a handler', () => {
+    start()
+    const seen: unknown[] = []
+    imsdk.onmessage({ callNormal: (message) => seen.push(message) })
+    last().receive(bufferOf({ MessageType: 2, Id: 9 }))
+    last().receive('x::1::5')
+    last().receive('x::0::bye')
+    expect(seen).toEqual([])
+  })
+})
+
+describe('sending', () => {
+  const text = (key: string) =>
+    NormalMessage.fromMap({ SourceId: 10001, TargetId: 10032, CreateTime: 1767225600, Type: 1, Content: "it's 你好", CustomContent: JSON.stringify({ GuidMini: key }) })
+
+  it('stores a one-to-one message with its key, ChangeTime = CreateTime and Status 0, then sends its map', async () => {
+    start()
+    last().open()
+    expect(imsdk.sendMessage(text('k1'))).toBe(true)
+    await vi.waitFor(async () => expect(await imDatabase.getSessionList('NormalMessage', {})).toHaveLength(1))
+    const [row] = await imDatabase.getSessionList('NormalMessage', {})
+    expect(row).toMatchObject({ KeyID: 'k1', ChangeTime: 1767225600, CreateTime: 1767225600, Status: 0, Content: "it's 你好", Id: 0 })
+    expect(last().sent).toHaveLength(1)
+    expect(decode(last().sent[0] as Uint8Array)).toEqual({
+      MessageType: 0, ReferenceId: 0, SourceId: 10001, CreateTime: 1767225600, ChangeTime: 0, Type: 1, Content: "it's 你好", FileId: 0, CustomContent: '{"GuidMini":"k1"}', Id: 0, TargetId: 10032, Status: 0,
+    })
+  })
+
+  it('stores a group message with empty member lists and Status 0', async () => {
+    start()
+    last().open()
+    imsdk.sendMessage(GroupMessage.fromMap({ SourceId: 10001, GroupId: 20001, CreateTime: 5, CustomContent: '{"GuidMini":"g1"}' }))
+    await vi.waitFor(async () => expect(await imDatabase.getSessionList('GroupMessage', {})).toHaveLength(1))
+    expect((await imDatabase.getSessionList('GroupMessage', {}))[0]).toMatchObject({ KeyID: 'g1', GroupId: 20001, AtUsers: '', SharpUsers: '', ChangeTime: 5, Status: 0 })
+  })
+
+  it('tells the user when the send fails and keeps the row', async () => {
+    start()
+    last().open()
+    last().refuseSends = true
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    imsdk.sendMessage(text('k2'))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '消息发送失败', icon: 'none' }))
+    await vi.waitFor(async () => expect(await imDatabase.getSessionList('NormalMessage', { KeyID: 'k2' })).toHaveLength(1))
+  })
+
+  it.each([['not json'], ['{}']])('neither stores nor sends a message whose CustomContent is %j', async (custom) => {
+    start()
+    last().open()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(imsdk.sendMessage(NormalMessage.fromMap({ CustomContent: custom }))).toBe(false)
+    expect(last().sent).toEqual([])
+    expect(await imDatabase.getSessionList('NormalMessage', {})).toEqual([])
+  })
+})
+
+describe('a dropped connection', () => {
+  it('comes back with a doubling delay up to its cap, then syncs the conversations by REST', async () => {
+    vi.useFakeTimers()
+    const sessions = [{ TargetId: 10032 }]
+    const get = vi.spyOn(imRequest, 'get').mockResolvedValue(sessions)
+    const updated: unknown[] = []
+    start()
+    last().open()
+    imsdk.onmessage({ callUpdateSession: (list) => updated.push(list) })
+    const delays: number[] = []
+    for (let drop = 0; drop < 7; drop++) {
+      last().drop()
+      const before = sockets.length
+      let waited = 0
+      while (sockets.length === before) {
+        await vi.advanceTimersByTimeAsync(250)
+        waited += 250
+      }
+      delays.push(waited)
+    }
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
+    expect(get).not.toHaveBeenCalled()
+    last().open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(get).toHaveBeenCalledWith('/api/Sync/SyncSessionInfos')
+    expect(updated).toEqual([sessions])
+    // once back, the next drop starts again from the first delay
+    last().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets).toHaveLength(9)
+  })
+
+  it.each([
+    ['after sign-out closed it', () => imsdk.onclose()],
+    ['when no one is signed in', () => localStorage.removeItem('userInfo')],
+  ])('stays down %s', async (_case, arrange) => {
+    vi.useFakeTimers()
+    start()
+    const socket = last()
+    socket.open()
+    arrange()
+    socket.drop()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('sign-out closes with 1000 "退出"; the next account\'s frames wait for new handlers', () => {
+    start()
+    last().open()
+    const socket = last()
+    const old: unknown[] = []
+    imsdk.onmessage({ callNormal: (message) => old.push(message) })
+    imsdk.onclose()
+    expect(socket.closedWith).toEqual([1000, '退出'])
+    start('other')
+    last().open()
+    last().receive(bufferOf({ MessageType: 0, Id: 1 }))
+    expect(old).toEqual([])
+    const next: unknown[] = []
+    imsdk.onmessage({ callNormal: (message) => next.push(message) })
+    expect(next).toHaveLength(1)
+  })
+})

@@ -1,0 +1,199 @@
+// The socket facade: one connection to the IM server and one frame listener,
+// however often IM starts. Frames that arrive before the handlers are
+// installed are held and handed on in order; a connection that drops while
+// the user is signed in comes back by itself.
+import { imRequest } from '@/config/imRequest'
+import { connectSocket, type SocketTask } from '@/platform/socket'
+import { hasStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { imDatabase } from './imDatabase'
+import {
+  customContentOf,
+  GroupMessage,
+  IMRequest,
+  MessageCallBack,
+  MessageTypeEnum,
+  NormalMessage,
+  Platform,
+  recordOf,
+  ToMessagePackBuffer,
+} from './qorviimsdk'
+
+export interface ImHandlers {
+  callNormal?: (message: NormalMessage) => unknown
+  callGroup?: (message: GroupMessage) => unknown
+  onGroupInvite?: (creatorId: number, group: any, isConfirm: boolean, time: number) => unknown
+  callMessageRecall?: (sourceId: number, messageId: number, targetId: number, isGroup: boolean) => unknown
+  callMessageUpdate?: (message: any, isGroup: boolean) => unknown
+  callGroupUpdate?: (group: any) => unknown
+  /** Receives the server's conversation list after a dropped connection came back. */
+  callUpdateSession?: (sessions: unknown) => unknown
+}
+
+export const RECONNECT_FIRST_MS = 1000
+export const RECONNECT_MAX_MS = 30000
+/** Frames kept for handlers not yet installed; beyond it the oldest go, so memory stays bounded. */
+export const MAX_HELD_FRAMES = 500
+
+type Listener = (event: unknown) => void
+
+const nothing = () => undefined
+
+export class imsdk {
+  static deviceGuid = ''
+  static apihost = ''
+  static wshost = ''
+  static token = ''
+  static deviceName = ''
+  static requestIm: IMRequest | undefined
+
+  private static socket: SocketTask | undefined
+  private static address = ''
+  private static handlers: ImHandlers | undefined
+  private static held: (string | ArrayBuffer)[] = []
+  private static closedByUser = false
+  private static reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  private static attempts = 0
+  private static dropListener: Listener | undefined
+
+  /** Connects; a connection to the same address that is open or opening is kept. */
+  static init(deviceGuid: string, apihost: string, wshost: string, token: string, deviceName: string): void {
+    const request = new IMRequest(deviceGuid, apihost, wshost, token, Platform.Phone, deviceName)
+    const address = request.getWsConnetc()
+    imsdk.closedByUser = false
+    const alive = imsdk.socket && (imsdk.socket.readyState === 'open' || imsdk.socket.readyState === 'connecting')
+    if (alive && address === imsdk.address) return
+    Object.assign(imsdk, { deviceGuid, apihost, wshost, token, deviceName })
+    imsdk.requestIm = request
+    imsdk.attempts = 0
+    clearTimeout(imsdk.reconnectTimer)
+    imsdk.reconnectTimer = undefined
+    if (imsdk.socket) {
+      // another account or token: the old connection goes, and with it the old handlers
+      const previous = imsdk.socket
+      imsdk.socket = undefined
+      previous.close(1000, '切换账号')
+      imsdk.handlers = undefined
+      imsdk.held = []
+    }
+    imsdk.address = address
+    imsdk.open(false)
+  }
+
+  private static open(reconnecting: boolean): void {
+    const socket = connectSocket(imsdk.address)
+    imsdk.socket = socket
+    socket.onOpen(() => {
+      if (imsdk.socket !== socket) return
+      console.log('[IM] socket open')
+      imsdk.attempts = 0
+      if (reconnecting) imsdk.syncSessions()
+    })
+    socket.onMessage((data) => {
+      if (imsdk.socket !== socket) return
+      if (imsdk.handlers && imsdk.requestIm) imsdk.requestIm.onWsData(data)
+      else {
+        imsdk.held.push(data)
+        if (imsdk.held.length > MAX_HELD_FRAMES) imsdk.held.shift()
+      }
+    })
+    socket.onError((event) => {
+      if (imsdk.socket !== socket) return
+      console.log('[IM] socket failed')
+      imsdk.dropListener?.(event)
+    })
+    socket.onClose((event) => {
+      if (imsdk.socket !== socket) return
+      imsdk.dropListener?.(event)
+      imsdk.socket = undefined
+      imsdk.scheduleReconnect()
+    })
+  }
+
+  private static scheduleReconnect(): void {
+    if (imsdk.closedByUser || !hasStorage('userInfo') || imsdk.address === '') return
+    const delay = Math.min(RECONNECT_FIRST_MS * 2 ** imsdk.attempts, RECONNECT_MAX_MS)
+    imsdk.attempts++
+    clearTimeout(imsdk.reconnectTimer)
+    imsdk.reconnectTimer = setTimeout(() => {
+      imsdk.reconnectTimer = undefined
+      if (imsdk.closedByUser || imsdk.socket || !hasStorage('userInfo')) return
+      imsdk.open(true)
+    }, delay)
+  }
+
+  /** Messages that arrived elsewhere while the connection was down reach the conversation list. */
+  private static syncSessions(): void {
+    imRequest.get('/api/Sync/SyncSessionInfos').then(
+      (sessions) => imsdk.handlers?.callUpdateSession?.(sessions),
+      () => undefined,
+    )
+  }
+
+  /** Installs the handlers; held frames are handed to them in arrival order. */
+  static onmessage(handlers: ImHandlers): void {
+    const callbacks = new MessageCallBack()
+    callbacks.onPing = nothing
+    callbacks.onWsClose = nothing
+    callbacks.onReceiveNotifyMessage = nothing
+    callbacks.onReceiveNormalMessage = (message) => void handlers.callNormal?.(message)
+    callbacks.onReceiveGroupMessage = (message) => void handlers.callGroup?.(message)
+    callbacks.onGroupInvite = (creatorId, group, isConfirm, time) => void handlers.onGroupInvite?.(creatorId, group, isConfirm, time)
+    callbacks.onMessageRecall = (sourceId, messageId, targetId, isGroup) => void handlers.callMessageRecall?.(sourceId, messageId, targetId, isGroup)
+    callbacks.onMessageUpdate = (message, isGroup) => void handlers.callMessageUpdate?.(message, isGroup)
+    callbacks.onGroupUpdate = (group) => void handlers.callGroupUpdate?.(group)
+    imsdk.handlers = handlers
+    imsdk.requestIm?.initMessageCallback(callbacks)
+    const held = imsdk.held
+    imsdk.held = []
+    for (const data of held) imsdk.requestIm?.onWsData(data)
+  }
+
+  /**
+   * Stores the message locally with Status 0, then sends it as one binary
+   * frame. A message without its client key is neither stored nor sent.
+   */
+  static sendMessage(message: NormalMessage | GroupMessage): boolean {
+    const key = customContentOf(message).GuidMini
+    if (typeof key !== 'string' || key === '') {
+      console.warn('[IM] a message without its client key is not sent')
+      return false
+    }
+    const group = message.MessageType !== MessageTypeEnum.Normal
+    const row = { KeyID: key, ...recordOf(message), ChangeTime: message.CreateTime, Status: 0 }
+    imDatabase.insertMessage(group ? 'GroupMessage' : 'NormalMessage', row).catch(() => undefined)
+    const socket = imsdk.socket
+    const sending = socket ? socket.send(ToMessagePackBuffer(message)) : Promise.reject({ errMsg: 'sendSocketMessage:fail no connection' })
+    sending.catch((error: unknown) => {
+      showToast({ title: '消息发送失败', icon: 'none' })
+      console.error('[IM] send failed', (error as { errMsg?: string })?.errMsg ?? error)
+    })
+    return true
+  }
+
+  /** Sign-out: closes with 1000 "退出"; nothing reconnects. */
+  static onclose(): void {
+    imsdk.closedByUser = true
+    clearTimeout(imsdk.reconnectTimer)
+    imsdk.reconnectTimer = undefined
+    const socket = imsdk.socket
+    imsdk.socket = undefined
+    imsdk.address = ''
+    // the next account's frames wait for its own handlers
+    imsdk.handlers = undefined
+    imsdk.held = []
+    socket?.close(1000, '退出')
+  }
+
+  /** One callback for the socket's close and error events. */
+  static errorClose(callback: Listener): void {
+    imsdk.dropListener = callback
+  }
+
+  /** Whether a connection is open or opening. */
+  static isConnected(): boolean {
+    return imsdk.socket?.readyState === 'open'
+  }
+}
+
+export default imsdk
