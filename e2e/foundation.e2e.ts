@@ -71,7 +71,12 @@ describe('routes', () => {
     const { page } = phone
     for (const route of routes) {
       await page.evaluate((hash) => (location.hash = hash), route.path + '?from=e2e')
-      await waitForTop(page, route.path)
+      // the page opened by this address, not one of the same path left by the previous page
+      await page.waitForFunction((expected) => {
+        const stack = (window as any).__vexto?.host.navigator.stack
+        const top = stack?.[stack.length - 1]
+        return top?.path === expected && top.query?.from === 'e2e'
+      }, route.path)
       const shown = await page.evaluate(() => {
         const stack = (window as any).__vexto.host.navigator.stack
         const top = stack[stack.length - 1]
@@ -84,8 +89,8 @@ describe('routes', () => {
           stack: stack.length,
         }
       })
-      expect(shown.query).toEqual({ from: 'e2e' })
-      expect(shown.stack).toBe(1)
+      expect(shown.query, route.path).toEqual({ from: 'e2e' })
+      expect(shown.stack, route.path).toBe(1)
       // a few pages name themselves once loaded; the rest keep their registered title
       expect(shown.pageTitle).toBe(titledAtLoad[route.path] ?? route.title)
       expect(shown.title).toBe(shown.pageTitle || 'Vexto服务端')
