@@ -91,7 +91,7 @@ export type FilterFields = Record<`optionModel${number}`, string | number> &
 /**
  * The paging both market lists share: a page asked for, appended (or put in
  * place for page 1) when it is the newest reply, the next page at the bottom,
- * and a filter choice that starts over from page 1.
+ * and a filter choice that starts over from page 1 at the top of the list.
  */
 export function useMarketPaging<Row, L extends string, K extends string>(
   state: PagingState & FilterFields & Record<L, Row[]> & Record<K, string>,
@@ -103,6 +103,8 @@ export function useMarketPaging<Row, L extends string, K extends string>(
     /** where the search page's keyword goes */
     keyword: K
     fetch: (page: number) => Promise<ListPage<Row> | undefined>
+    /** brings the list back to its first row, as a new choice starts it over */
+    toTop?: () => void
   },
 ) {
   const latest = createLatest()
@@ -136,6 +138,7 @@ export function useMarketPaging<Row, L extends string, K extends string>(
   function selectClick(value: string | number, filter: number): Promise<void> {
     filters[`optionModel${filter}`] = value
     state.current = 1
+    parts.toTop?.()
     const loaded = getDataList()
     filters[`title${filter}`] = value === '' ? parts.titles[filter - 1] : optionLabel(filters[`options${filter}`], value)
     return loaded
