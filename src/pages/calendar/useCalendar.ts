@@ -7,6 +7,7 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { Id } from '@/plugins/httpApi'
 import { daysInMonth, monthCells, monthView, stepMonth, weekView, yearMonthDay, type DayCell, type MonthTodo } from './calendarMonth'
+import { recordsOf } from '@/plugins/utils/values'
 
 /** The calendar's answer for one day. */
 export interface CalendarReply {
@@ -61,7 +62,7 @@ export function useCalendar(deps: CalendarDeps) {
         yearMonthDay: yearMonthDay(state.displayYear, state.displayMonth, state.selectedDay),
       })
       if (mine !== ticket || !reply || typeof reply !== 'object') return
-      state.monthTodo = list<MonthTodo>(reply.monthWaitingConstructions)
+      state.monthTodo = recordsOf<MonthTodo>(reply.monthWaitingConstructions)
       state.todayTodo = list<Id>(reply.todayWaitingConstructions)
       state.todayDoing = list<Id>(reply.constructions)
       state.todayDone = list<Id>(reply.waitingSettlements)

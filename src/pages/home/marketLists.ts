@@ -1,6 +1,7 @@
 // What the job list and the worker list share: filter options, the keyword the
 // search page leaves in storage, the load-more state, stale replies and paging.
 import { getStorage, setStorage } from '@/platform/storage'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface FilterOption {
   label: string
@@ -11,9 +12,7 @@ export type LoadMoreStatus = 'loadmore' | 'nomore'
 
 /** Options from server records, by the names of their label and value fields; records without a value are left out. */
 export function filterOptions(records: unknown, labelKey: string, valueKey: string): FilterOption[] {
-  if (!Array.isArray(records)) return []
-  return records
-    .filter((record): record is Record<string, unknown> => record !== null && typeof record === 'object')
+  return recordsOf(records)
     .filter((record) => typeof record[valueKey] === 'string' || typeof record[valueKey] === 'number')
     .map((record) => ({ label: String(record[labelKey] ?? ''), value: record[valueKey] as string | number }))
 }
@@ -70,10 +69,10 @@ export interface ListPage<Row> {
   total: number
 }
 
-/** A list reply's rows (a fresh array) and total; nothing when there is no reply. */
+/** A list reply's record rows (a fresh array) and total; nothing when there is no reply. */
 export function readPage<Row>(reply: { records?: unknown; total?: unknown } | null | undefined): ListPage<Row> | undefined {
   if (!reply) return undefined
-  return { records: (Array.isArray(reply.records) ? [...reply.records] : []) as Row[], total: Number(reply.total) || 0 }
+  return { records: recordsOf<Row>(reply), total: Number(reply.total) || 0 }
 }
 
 /** The paging fields of a market list. */

@@ -11,11 +11,12 @@ import type { PagedListHandle } from '@/platform/controls/pagedList'
 import { isAgreePrivacy } from '@/platform/runtime'
 import { getStorage, hasStorage, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
-import type { Banner, CityOperator, HttpApi, Id, NewsItem, Trade } from '@/plugins/httpApi'
+import type { Banner, CityOperator, CmsContent, HttpApi, Id, NewsItem, Trade } from '@/plugins/httpApi'
 import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/permission'
 import { findRoute, isTabPath } from '@/router/routes'
 import type { AppStore } from '@/store'
 import { locateWithAddress, type LocationResult } from './homeLocation'
+import { recordsOf } from '@/plugins/utils/values'
 
 export type HomeApi = Pick<
   HttpApi,
@@ -140,7 +141,7 @@ export function useHome(deps: HomeDeps) {
     )
     if (ticket === tickets.orders) loading.orders = false
     if (!reply) return
-    const records = (Array.isArray(reply.records) ? reply.records : []) as unknown as JobRow[]
+    const records = recordsOf<JobRow>(reply)
     state.orders = page === 1 ? records : [...state.orders, ...records]
     state.ordersTotal = Number(reply.total) || 0
   }
@@ -152,7 +153,7 @@ export function useHome(deps: HomeDeps) {
     const reply = await latest('people', () => api.getPeopleList({ current: page, size: state.pageSize }))
     if (ticket === tickets.people) loading.people = false
     if (!reply) return
-    const records = (Array.isArray(reply.records) ? reply.records : []) as unknown as WorkerRow[]
+    const records = recordsOf<WorkerRow>(reply)
     state.people = page === 1 ? records : [...state.people, ...records]
     state.peopleTotal = Number(reply.total) || 0
   }
@@ -161,8 +162,8 @@ export function useHome(deps: HomeDeps) {
     const reply = await latest('banners', () => api.getBannerList({ clientType: 'app', cityOperatorId: state.cityOperatorId }))
     if (!reply) return
     const lists: Record<string, HomeBanner[]> = { '0更多功能': [], '1找活': [], '1找人': [], '2找活': [], '2找人': [] }
-    for (const banner of Array.isArray(reply.records) ? reply.records : []) {
-      const list = lists[`${Number(banner?.sizeType)}${banner?.description}`]
+    for (const banner of recordsOf<Banner>(reply)) {
+      const list = lists[`${Number(banner.sizeType)}${banner.description}`]
       if (list) list.push({ image: deps.imageBase + (banner.imgUrl ?? ''), ...banner })
     }
     state.swiperImgListBottom = lists['0更多功能']
@@ -175,13 +176,13 @@ export function useHome(deps: HomeDeps) {
   async function fetchExpressData(): Promise<void> {
     const reply = await latest('express', () => api.getExpressList({ cityOperatorId: state.cityOperatorId, size: 99 }))
     if (!reply) return
-    state.expressData = (Array.isArray(reply.records) ? reply.records : []).filter((item) => item?.status === '0')
+    state.expressData = recordsOf<NewsItem>(reply).filter((item) => item.status === '0')
   }
 
   async function getWorkType(): Promise<void> {
     const reply = await latest('trades', () => api.getWorkType({ type: 1 }))
     if (!reply) return
-    state.workTypeList = Array.isArray(reply.records) ? reply.records : []
+    state.workTypeList = recordsOf<Trade>(reply)
   }
 
   function reload(clear = false): Promise<unknown> {
@@ -210,7 +211,7 @@ export function useHome(deps: HomeDeps) {
       list = undefined
     }
     if (!Array.isArray(list)) return
-    const match = list.find((operator) => operator?.address === address)
+    const match = recordsOf<CityOperator>(list).find((operator) => operator.address === address)
     if (match) {
       takeCity(match)
       setStorage('oldLocation', match)
@@ -364,7 +365,7 @@ export function useHome(deps: HomeDeps) {
       return
     }
     if (!reply) return
-    const record = Array.isArray(reply.records) ? reply.records[0] : undefined
+    const record = recordsOf<CmsContent>(reply)[0]
     if (!record) {
       showToast({ title: '暂无内容~', icon: 'none' })
       return

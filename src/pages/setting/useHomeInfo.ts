@@ -5,6 +5,7 @@ import { navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showActionSheet, showToast } from '@/platform/ui'
 import type { HttpApi, Id, Personage, PersonSetting } from '@/plugins/httpApi'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface HomeInfoDeps {
   api: Pick<HttpApi, 'editWorkTypeInfo'>
@@ -41,7 +42,7 @@ export function priceOf(text: string): number | undefined {
 function storedTrades(): Personage[] {
   const setting = getStorage<Partial<PersonSetting>>('userSetting')
   const list = setting && typeof setting === 'object' ? setting.personageList : undefined
-  return Array.isArray(list) ? list.filter((entry) => entry !== null && typeof entry === 'object') : []
+  return recordsOf<Personage>(list)
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
