@@ -57,3 +57,42 @@ describe('the job list filters at 375 px', () => {
     expect(boxes[2]).toMatchObject({ cut: true, oneLine: true, ellipsis: 'ellipsis' })
   })
 })
+
+describe('the full-screen preview', () => {
+  it('draws only the picture shown and its neighbours while the user swipes through a long list', async () => {
+    const imageList = Array.from({ length: 30 }, (_, index) => `/admin/sys-file/vexto-test/p${index}.png`)
+    const PREVIEW = '/pages/full-screen/preview'
+    phone = await openPhone({ hash: `${PREVIEW}?parameter=${encodeURIComponent(JSON.stringify({ imageList, index: 10 }))}` })
+    const { page, context } = phone
+    await waitForTop(page, PREVIEW)
+    const preview = frame(page, PREVIEW)
+    const drawn = () => preview.locator('.preview__picture').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src.match(/p(\d+)\.png/)?.[1]))
+    await expect.poll(() => preview.locator('.preview__counter').innerText()).toBe('11/30')
+    expect(await drawn()).toEqual(['9', '10', '11'])
+    expect(await preview.locator('.preview__item').count()).toBe(30)
+
+    // a swipe to the left, as a finger does it
+    const touch = await context.newCDPSession(page)
+    const swipe = async (fromX: number, toX: number) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: 400 }] })
+      for (let step = 1; step <= 8; step++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y: 400 }] })
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await swipe(300, 60)
+    await expect.poll(() => preview.locator('.preview__counter').innerText()).toBe('12/30')
+    await expect.poll(drawn).toEqual(['10', '11', '12'])
+    await swipe(300, 60)
+    await expect.poll(() => preview.locator('.preview__counter').innerText()).toBe('13/30')
+    await expect.poll(drawn).toEqual(['11', '12', '13'])
+    // the picture on screen is the one counted
+    const shown = await preview.locator('.preview__picture').evaluateAll((images) =>
+      images.filter((img) => {
+        const box = img.getBoundingClientRect()
+        return box.left >= -1 && box.right <= window.innerWidth + 1 && box.width > 0
+      }).map((img) => (img as HTMLImageElement).src.match(/p(\d+)\.png/)?.[1]),
+    )
+    expect(shown).toEqual(['12'])
+  })
+})
