@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openPhone, server, stackPaths, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+// @ts-expect-error plain JavaScript module without types
+import { formatPlatformTime, platformFields } from '../devserver/time.mjs'
 
 useBrowser()
 
@@ -31,10 +33,9 @@ afterEach(async () => {
 })
 
 const pad = (value: number) => String(value).padStart(2, '0')
-/** A footprint time `seconds` ago, in local time as the server writes it. */
+/** A footprint time `seconds` ago, on the platform's clock as the server writes it. */
 function secondsAgo(seconds: number): string {
-  const date = new Date(Date.now() - seconds * 1000)
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return formatPlatformTime(Date.now() - seconds * 1000)
 }
 
 async function signedInPhone(hash: string, storage: Record<string, unknown> = {}): Promise<Phone> {
@@ -180,7 +181,9 @@ describe('construction calendar', () => {
     await list.getByRole('button', { name: '施工日历' }).click()
     await waitForTop(page, CALENDAR)
     const calendar = frame(page, CALENDAR)
-    const today = new Date()
+    // the phone's today, on the platform's clock
+    const { year, month, day } = platformFields()
+    const today = new Date(year, month - 1, day)
     const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
 
     await expect.poll(() => calendar.locator('.calendar__count strong').allInnerTexts()).toEqual(['1', '1', '1'])

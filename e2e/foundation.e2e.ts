@@ -63,6 +63,11 @@ const titledAtLoad: Record<string, string> = {
   '/pages/publishTask/orderRelease': '发布订单',
 }
 
+// the blank page goes back as it loads; opened alone it has nothing beneath, so it lands on the home tab
+const leavesAtLoad: Record<string, string> = {
+  '/pages/full-screen/blankPages': '/pages/home/home',
+}
+
 describe('routes', () => {
   it('opens every route of the table by its address with its title', async () => {
     // signed in, so pages that load their data at open stay on top instead of asking for sign-in
@@ -71,6 +76,10 @@ describe('routes', () => {
     const { page } = phone
     for (const route of routes) {
       await page.evaluate((hash) => (location.hash = hash), route.path + '?from=e2e')
+      if (leavesAtLoad[route.path]) {
+        await waitForTop(page, leavesAtLoad[route.path])
+        continue
+      }
       // the page opened by this address, not one of the same path left by the previous page
       await page.waitForFunction((expected) => {
         const stack = (window as any).__vexto?.host.navigator.stack

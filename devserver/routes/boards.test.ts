@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
+// @ts-expect-error plain JavaScript module without types
+import { platformNow } from '../time.mjs'
 
 const server = useDevServer()
 
@@ -9,8 +11,8 @@ const call = apiCaller(server)
 
 const get = async (path: string, query?: Record<string, string>, token?: string) => (await call('GET', path, { query, token })).body.data
 
-const pad = (value: number) => String(value).padStart(2, '0')
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+/** Today on the platform's clock, which the stand-in's calendar and footprints follow. */
+const platformDay = (): string => platformNow('YYYY-MM-DD')
 
 describe('boards stand-in: rankings and their rules', () => {
   it.each([
@@ -71,8 +73,8 @@ describe('boards stand-in: footprints', () => {
     await call('POST', 'order/biztrail/personTrail', { body: { personId: 202 }, token })
     const people = await get('order/biztrail/pagePersonTrail', undefined, token)
     expect(people.records).toEqual([expect.objectContaining({ personId: 202, userId: 1 })])
-    // the look is stamped in local time, as the platform writes it
-    expect(people.records[0].updated.slice(0, 10)).toBe(dayText(new Date()))
+    // the look is stamped on the platform's clock
+    expect(people.records[0].updated.slice(0, 10)).toBe(platformDay())
   })
 
   it('gives a worker’s role code and self-introduction for the footprint card', async () => {
@@ -91,14 +93,14 @@ describe('boards stand-in: footprints', () => {
 
 describe('boards stand-in: calendar and the old dashboard', () => {
   it('answers the day’s orders and the month’s waiting days of the signed-in user', async () => {
-    expect((await call('GET', 'order/biz_order/calendar', { query: { yearMonthDay: dayText(new Date()) } })).status).toBe(401)
+    expect((await call('GET', 'order/biz_order/calendar', { query: { yearMonthDay: platformDay() } })).status).toBe(401)
     const { access_token: token } = await server.login()
-    const today = await get('order/biz_order/calendar', { yearMonthDay: dayText(new Date()) }, token)
+    const today = await get('order/biz_order/calendar', { yearMonthDay: platformDay() }, token)
     expect(today.todayWaitingConstructions).toEqual([6103])
     expect(today.constructions).toEqual([6105])
     expect(today.waitingSettlements).toEqual([6106])
     expect(today.monthWaitingConstructions).toHaveLength(2)
-    const month = dayText(new Date()).slice(0, 8)
+    const month = platformDay().slice(0, 8)
     expect(today.monthWaitingConstructions.every((entry: any) => entry.date.startsWith(month))).toBe(true)
     // a day the month lacks is its last day; a date that is no date is refused
     expect((await call('GET', 'order/biz_order/calendar', { query: { yearMonthDay: `${month}31` }, token })).body.code).toBe(0)

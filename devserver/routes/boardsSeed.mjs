@@ -2,6 +2,7 @@
 // role, the ranking rules, the CMS categories of the craft lists with their
 // articles (filed with the rest of the content), and the demo account's own
 // orders that the construction calendar and the old order dashboard count.
+import { platformToday } from '../time.mjs'
 
 /**
  * @typedef {object} RankRecord
@@ -60,14 +61,15 @@
 
 const pad = (/** @type {number} */ value) => String(value).padStart(2, '0')
 
-/** "YYYY-MM-DD" of a local date. */
+// days are the platform's calendar days, each held as its UTC midnight
+/** "YYYY-MM-DD" of a day. */
 export function dayText(/** @type {Date} */ date) {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
 }
 
-/** The local date `days` after `from`. */
+/** The day `days` after `from`. */
 function daysAfter(/** @type {Date} */ from, /** @type {number} */ days) {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
+  return new Date(Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate() + days))
 }
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
@@ -260,14 +262,14 @@ function seedBoardOrders() {
 /**
  * The taken orders on the calendar, placed around the day the stand-in starts
  * so the current month always has some.
- * @param {Date} today
+ * @param {Date} today  the platform's day, at its UTC midnight
  * @returns {CalendarEntry[]}
  */
 function seedCalendar(today) {
-  const first = new Date(today.getFullYear(), today.getMonth(), 1)
+  const first = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1))
   const day = (date) => dayText(date)
   // a day of this month other than today
-  const otherDay = today.getDate() === 1 ? daysAfter(first, 14) : first
+  const otherDay = today.getUTCDate() === 1 ? daysAfter(first, 14) : first
   return [
     { orderId: 6103, kind: 'waiting', start: day(today), end: day(today) },
     { orderId: 6104, kind: 'waiting', start: day(otherDay), end: day(otherDay) },
@@ -284,7 +286,7 @@ export function seedBoards() {
     /** @type {BoardOrder[]} */
     boardOrders: seedBoardOrders(),
     /** @type {CalendarEntry[]} */
-    calendarEntries: seedCalendar(new Date()),
+    calendarEntries: seedCalendar(platformToday()),
     /** @type {number} how often the demo account refreshed all its orders */
     ordersRefreshed: 0,
   }

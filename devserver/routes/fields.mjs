@@ -15,8 +15,3 @@ export function numberOf(/** @type {unknown} */ value) {
   const number = Number(raw)
   return Number.isFinite(number) ? number : undefined
 }
-
-/** "YYYY-MM-DD hh:mm:ss" in UTC. */
-export function now() {
-  return new Date().toISOString().replace('T', ' ').slice(0, 19)
-}

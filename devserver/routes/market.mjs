@@ -4,6 +4,7 @@
 // account record the home tab asks for. Browsing works signed out, as on the platform; recording a
 // viewed order needs an account.
 import { isRecord } from '../scripts.mjs'
+import { platformNow } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { imIdOfUser, imTokenOf } from '../im/ids.mjs'
 
@@ -93,12 +94,6 @@ export function listPeople(state, query) {
   )
 }
 
-/** "YYYY-MM-DD hh:mm:ss" in the server's local time, as the platform writes its times. */
-export function localTime(date = new Date()) {
-  const pad = (/** @type {number} */ value) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
 /** The role code of the person record, by the worker's job code. */
 const ROLE_TYPES = { JOB_WORKER: 'R_WORKER', JOB_MANAGER: 'R_PROJECT_MANAGER', JOB_SUPERVISION: 'R_PROJECT_SUPERVISION', JOB_DESIGNER: 'R_DESIGNER' }
 
@@ -108,7 +103,7 @@ const ROLE_TYPES = { JOB_WORKER: 'R_WORKER', JOB_MANAGER: 'R_PROJECT_MANAGER', J
  * @param {Omit<Footprint, 'id' | 'created' | 'updated'>} entry
  */
 function stamp(trails, entry) {
-  const now = localTime()
+  const now = platformNow()
   const found = trails.find((trail) => trail.userId === entry.userId && trail.bizOrderId === entry.bizOrderId && trail.personId === entry.personId)
   if (found) found.updated = now
   else trails.push({ id: trails.length + 1, ...entry, created: now, updated: now })

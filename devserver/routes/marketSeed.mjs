@@ -1,6 +1,7 @@
 // Seeded data of the job marketplace: city operators, banners and their CMS
 // content, news flashes, trades, requirement types, open and running orders,
 // and workers with certificates.
+import { formatPlatformTime } from '../time.mjs'
 import { craftArticles } from './boardsSeed.mjs'
 
 /**
@@ -372,7 +373,7 @@ function seedMarketOrders() {
       competitionCount: (index * 3) % 11,
       browseCount: 12 + ((index * 17) % 90),
       historyOrders: (index * 5) % 23,
-      created: new Date(start + index * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
+      created: formatPlatformTime(start + index * 3_600_000),
     }
   })
 }

@@ -4,7 +4,8 @@
 // and cancelling an order, and the server dictionaries. Who acts is always the
 // bearer token's account; ids in a body only name the record acted on.
 import { isRecord } from '../scripts.mjs'
-import { now, numberOf, text } from './fields.mjs'
+import { platformNow } from '../time.mjs'
+import { numberOf, text } from './fields.mjs'
 import { metresBetween } from './market.mjs'
 import { PUBLISHER_NAMES, SEEDED_REASONS } from './ordersSeed.mjs'
 import { ORDER_GROUP_BASE } from '../im/ids.mjs'
@@ -211,7 +212,7 @@ export default function register(app, ctx) {
     if (order.userId === user.userId) return fail('不能给自己发布的订单报价')
     if (bidPrice === undefined || bidPrice <= 0) return fail('请输入报价金额')
     if (offersOf(state, order.id).some((offer) => offer.userId === user.userId)) return fail('您已报过价，请修改报价')
-    const time = now()
+    const time = platformNow()
     const id = Math.max(7000, ...state.orderOffers.map((offer) => offer.id)) + 1
     state.orderOffers.push({
       id,
@@ -241,7 +242,7 @@ export default function register(app, ctx) {
     if (bidPrice === undefined || bidPrice <= 0) return fail('请输入报价金额')
     offer.bidPrice = bidPrice
     offer.bidDescription = text(body.bidDescription)
-    offer.updated = now()
+    offer.updated = platformNow()
     return ok(true)
   })
 
@@ -276,7 +277,7 @@ export default function register(app, ctx) {
     const order = findOrder(state, paramsOf(req).id)
     if (!order || order.userId !== caller(req).userId) return fail('订单不存在')
     if (order.orderStatus >= REFRESH_BELOW) return fail('该订单无需保鲜')
-    order.refreshed = now()
+    order.refreshed = platformNow()
     return ok(true)
   })
 

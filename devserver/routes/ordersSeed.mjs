@@ -2,6 +2,7 @@
 // demo accounts serve in construction projects, the service groups opened for
 // offers, and the server dictionaries (cancel reasons, and the common phrases
 // of an order description that the publish forms offer).
+import { formatPlatformTime } from '../time.mjs'
 
 /**
  * A worker's quote for an order.
@@ -72,7 +73,7 @@ function seedOffers() {
   ]
   const start = Date.UTC(2025, 5, 2, 1, 0, 0)
   return lines.map(([orderId, userId, bidPrice, bidDescription, bidInterest, groupId], index) => {
-    const time = new Date(start + index * 1_800_000).toISOString().replace('T', ' ').slice(0, 19)
+    const time = formatPlatformTime(start + index * 1_800_000)
     return { id: 7001 + index, orderId, userId, bidPrice, bidDescription, bidStatus: 1, bidInterest, groupId, created: time, updated: time }
   })
 }

@@ -4,7 +4,8 @@
 // The trades can be browsed signed out; the rest needs an account. (The
 // common phrases come from the server dictionaries of the order desk.)
 import { isRecord } from '../scripts.mjs'
-import { now, text } from './fields.mjs'
+import { platformNow } from '../time.mjs'
+import { text } from './fields.mjs'
 import { positionedOrder } from './boards.mjs'
 
 /** @typedef {import('./marketSeed.mjs').MarketOrder} MarketOrder */
@@ -35,7 +36,7 @@ function nextOrderId(state) {
 
 /** @param {number} id */
 function orderCodeFor(id) {
-  return `VX${now().slice(0, 10).replaceAll('-', '')}${id}`
+  return `VX${platformNow('YYYYMMDD')}${id}`
 }
 
 /**
@@ -118,7 +119,7 @@ export default function register(app, ctx) {
       competitionCount: 0,
       browseCount: 0,
       historyOrders: state.marketOrders.filter((candidate) => candidate.userId === user.userId).length,
-      created: now(),
+      created: platformNow(),
     }
     state.marketOrders.push(order)
     return ok({ id, orderCode })
@@ -172,7 +173,7 @@ export default function register(app, ctx) {
       requirementDesc: text(body.requirementDesc),
       skillId: text(body.skillId),
       skillName: text(body.skillName),
-      created: now(),
+      created: platformNow(),
     }
     state.projectAssignments.push(assignment)
     return ok({ id: assignment.id })

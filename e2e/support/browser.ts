@@ -70,6 +70,8 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // on the platform's clock, as the stand-in writes its times
+    timezoneId: 'Asia/Shanghai',
     geolocation: SHENZHEN,
     permissions: ['geolocation', 'microphone', 'camera'],
   })

@@ -3,6 +3,7 @@
 import { buildUrl, parseUrl } from '@/platform/host/url'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
+import { recordsOf } from '@/plugins/utils/values'
 import { findRoute, isTabPath } from '@/router/routes'
 
 export const CMS_PAGE = '/pages/mine/cms'
@@ -54,7 +55,7 @@ export async function openBannerContent(banner: { url?: unknown } | undefined, d
     return
   }
   if (!reply) return
-  const record = Array.isArray(reply.records) ? reply.records[0] : undefined
+  const record = recordsOf<NonNullable<typeof reply.records>[number]>(reply)[0]
   if (!record) {
     showToast({ title: '暂无内容~', icon: 'none' })
     return

@@ -27,6 +27,7 @@ describe('route table', () => {
     expect(routes[199]).toEqual({
       path: '/pages/avatarCropper/avatarCropper',
       title: '头像裁剪',
+      name: '头像裁剪',
       window: { titleBar: 'white' },
     })
   })
@@ -38,6 +39,15 @@ describe('route table', () => {
     expect(findRoute('/pages/fileUpload/fileUpload')?.window.titleBar).toBe('white')
     expect(findRoute('/pages/contacts/index')?.window.tab).toBeUndefined()
     expect(findRoute('/pages/message/index')?.window.tab).toBe(true)
+  })
+
+  it('names every page in Chinese: by its title where that is Chinese, else by a name of its own', () => {
+    for (const route of routes) {
+      expect(route.name, route.path).toMatch(/[\u4e00-\u9fff]/)
+      if (/[\u4e00-\u9fff]/.test(route.title)) expect(route.name).toBe(route.title)
+    }
+    expect(findRoute('/pages/message/orderChat/orderChat')).toMatchObject({ title: 'Vexto', name: '订单服务群' })
+    expect(findRoute('/pages/mine/personalCenter')).toMatchObject({ title: '', name: '我的' })
   })
 
   it('is frozen through to the window settings', () => {

@@ -346,6 +346,125 @@ const groups: readonly Group[] = [
   ...developmentGroups(import.meta.env.MODE),
 ]
 
+// Names of the pages whose registered title is empty or not Chinese, for screens that
+// must name a page (a placeholder of a page not built yet); the title bar keeps the title.
+const pageNames: Record<string, string> = {
+  '/pages/home/home': '首页',
+  '/pages/home/moreWork': '我要找活',
+  '/pages/home/morePeople': '我要找人',
+  '/pages/construction/middleOrder': '派单',
+  '/pages/construction/middleConstruction': '施工',
+  '/pages/construction/middleExternalAccept': '验收',
+  '/pages/construction/constructionPlan': '施工计划',
+  '/pages/construction/acceptance/acceptanceTab': '验收列表',
+  '/pages/construction/acceptance/acceptanceDetails': '验收详情',
+  '/pages/construction/assignmentDetail/assignmentDetail': '任务详情',
+  '/pages/construction/assignmentDetail/common/serviceTeam': '服务团队',
+  '/pages/construction/kqAnddk/attendance': '打卡',
+  '/pages/construction/kqAnddk/dkRecord': '打卡记录',
+  '/pages/construction/feedback/abnormalFeedback': '异常反馈',
+  '/pages/construction/punish/punishIndex': '罚款',
+  '/pages/construction/punish/existingProblems': '选择处罚规则',
+  '/pages/construction/apply/delayIndex': '申请延期',
+  '/pages/construction/apply/urgeIndex': '催办',
+  '/pages/construction/drawings/uploadDrawings': '上传图纸',
+  '/pages/construction/drawings/viewDrawings': '查看图纸',
+  '/pages/construction/drawings/editDrawings': '编辑图片',
+  '/pages/construction/drawings/upload': '上传文件',
+  '/pages/construction/disclosure/disclosurePage': '交底',
+  '/pages/construction/evaluation/evaluationPage': '评价',
+  '/pages/construction/complaint/complaintList': '申请与申述',
+  '/pages/construction/measuringRoom/measuringRoomPageDetails': '量房详情',
+  '/pages/construction/selectMaterial/materialPage': '选材',
+  '/pages/construction/selectMaterial/materialStorage': '材料库',
+  '/pages/construction/materialManagement/materialDetail': '材料记录详情',
+  '/pages/construction/materialManagement/materialProcessInfo': '材料记录',
+  '/pages/construction/materialManagement/materialManagementPage': '材料管理',
+  '/pages/construction/bill/materialBill': '材料单据',
+  '/pages/construction/bill/billDetails': '单据详情',
+  '/pages/construction/bill/billPage': '材料开单',
+  '/pages/construction/bill/materialStorage': '材料库开单',
+  '/pages/construction/laborCost/laborCostDetails': '工人工费',
+  '/pages/construction/collection/collectionPage': '客户收款',
+  '/components/construction-step/construction-step': '施工阶段',
+  '/components/work-people/work-people': '工匠卡片',
+  '/pages/user/login': '登录',
+  '/pages/user/bindCardStep': '绑定银行卡',
+  '/pages/user/realNameStep': '实名认证',
+  '/pages/user/bindPhoneStep': '绑定手机号',
+  '/pages/contacts/index': '通讯录',
+  '/pages/test/test': '测试页',
+  '/pages/message/index': '消息',
+  '/pages/message/chat/index': '聊天',
+  '/pages/message/group/detail': '群聊',
+  '/pages/message/group/set': '群聊设置',
+  '/pages/message/group/member': '群成员',
+  '/pages/message/orderChat/orderChat': '订单服务群',
+  '/pages/publishTask/orderRelease': '发布订单',
+  '/pages/publishTask/selectPick': '选择成员',
+  '/pages/publishTask/sendOrder': '发布订单',
+  '/pages/publishTask/sendOrderSuccess': '发布成功',
+  '/pages/certification/results': '认证结果',
+  '/pages/order/newOrder': '订单',
+  '/pages/order/orderList': '订单列表',
+  '/pages/orderReceiving/orderReceiving': '订单详情',
+  '/pages/orderReceiving/offerSuccess': '报价成功',
+  '/pages/orderReceiving/expectOffer': '报价',
+  '/pages/mapChoose/mapChoose': '选择地址',
+  '/pages/mine/personalCenter': '我的',
+  '/pages/mine/balanceAccount': '我的钱包',
+  '/pages/mine/recharge': '充值',
+  '/pages/mine/rechargeRecord': '充值记录',
+  '/pages/mine/rechargeSucceeded': '充值成功',
+  '/pages/mine/incomeExpense': '收支明细',
+  '/pages/mine/balanceWithdrawal': '余额提现',
+  '/pages/mine/findPerson': '找人',
+  '/pages/mine/bankCard': '银行卡',
+  '/pages/mine/cms': '内容详情',
+  '/pages/mine/addCard': '添加银行卡',
+  '/pages/mine/settingPayPassword': '设置支付密码',
+  '/pages/mine/moneyingRecord': '结算中明细',
+  '/pages/mine/withdrawalRecord': '提现记录',
+  '/pages/mine/penaltyRecord': '违规扣款记录',
+  '/pages/setting/setting': '账号设置',
+  '/pages/setting/personalInfo': '个人资料设置',
+  '/pages/setting/homeInfo': '首页信息展示设置',
+  '/pages/setting/skillInfo': '技能认证',
+  '/pages/setting/editPayPassword': '修改支付密码',
+  '/pages/setting/resetPayPassword': '重置支付密码',
+  '/pages/setting/resetLoginPwd': '修改登录密码',
+  '/pages/setting/eidtPhone': '修改手机号',
+  '/pages/setting/addBankCard': '我的银行卡',
+  '/pages/setting/unBindBank': '银行卡',
+  '/pages/setting/pushSet': '推送设置',
+  '/pages/setting/helpCenter': '帮助中心',
+  '/pages/setting/selectBank': '选择银行',
+  '/pages/setting/helpCenterMore': '常见问题',
+  '/pages/history/history': '我的足迹',
+  '/pages/workerDetail/workerDetail': '工匠详情',
+  '/pages/workerDetail/workerDetailMultiple': '工匠详情',
+  '/pages/calendar/calendar': '待办事项',
+  '/pages/rank/rank': '排行榜',
+  '/pages/sessionSearchPage/sessionSearchPage': '搜索会话',
+  '/pages/messageModel/messageModel': '待处理订单',
+  '/pages/archPopupPages/archPopupPages': '发布菜单',
+  '/pages/appUpdate/appUpdate': '版本更新',
+  '/pages/showModelPrivary/showModelPrivary': '用户协议与隐私政策',
+  '/pages/operatorSelectCity/operatorSelectCity': '选择城市',
+  '/pages/full-screen/full-screen': '视频播放',
+  '/pages/full-screen/blankPages': '空白页',
+  '/pages/full-screen/preview': '预览',
+  '/pages/protocolWebView/protocolWebView': '协议',
+  '/pages/electronicProtocol/electronicProtocol': '电子协议',
+  '/pages/notice/notice': '通知消息',
+  '/pages/noticeDetaile/noticeDetaile': '通知详情',
+  '/pages/dev/widgets': '组件调试',
+  '/pages/dev/pickerHarness': '选择器调试',
+}
+
+/** Whether a text names something in Chinese rather than being a file name or a brand. */
+const hasChinese = (text: string) => /[\u4e00-\u9fff]/.test(text)
+
 const fade = (backdrop: string): OverlaySettings => ({ backdrop, animation: 'fade' })
 
 // Settings of the pages marked as overlays; each overlay page must have one.
@@ -471,8 +590,8 @@ function deepFreeze<T>(value: T): T {
 }
 
 function entryOf(dir: string, spec: PageSpec): RouteEntry {
-  const [name, title, ...marks] = typeof spec === 'string' ? [spec, ''] : spec
-  const path = dir + name
+  const [file, title, ...marks] = typeof spec === 'string' ? [spec, ''] : spec
+  const path = dir + file
   const window: RouteWindow = { titleBar: 'none' }
   for (const mark of marks) {
     if (mark === 'white' || mark === 'blue' || mark === 'gradient') window.titleBar = mark
@@ -484,7 +603,9 @@ function entryOf(dir: string, spec: PageSpec): RouteEntry {
       window.overlay = { ...overlay }
     }
   }
-  return { path, title, window }
+  const name = hasChinese(title) ? title : pageNames[path]
+  if (!name) throw new Error(`page without a Chinese name: ${path}`)
+  return { path, title, name, window }
 }
 
 // Builds the finished table; a setting naming a missing or unmarked page fails at load time
@@ -505,6 +626,13 @@ function buildRoutes(): readonly RouteEntry[] {
     for (const path of paths) windowOf(path)[key] = value(path)
   }
 
+  for (const path of Object.keys(pageNames)) {
+    const entry = byPath.get(path)
+    // the harness pages are left out of production builds
+    if (!entry && path.startsWith('/pages/dev/')) continue
+    if (!entry) throw new Error(`name for unknown route: ${path}`)
+    if (hasChinese(entry.title)) throw new Error(`name for a page that has a Chinese title: ${path}`)
+  }
   for (const path of Object.keys(overlaySettings)) {
     if (!windowOf(path).overlay) throw new Error(`overlay settings for a page not marked overlay: ${path}`)
   }

@@ -65,6 +65,8 @@ export interface RouteEntry {
   /** The page's path beginning with "/"; also its identity on the stack. */
   path: string
   title: string
+  /** The page's name in Chinese: its title, or a name of its own where the title is empty or not Chinese. */
+  name?: string
   window: RouteWindow
 }
 

@@ -10,8 +10,8 @@ const REASONS = [
   { label: '已找到其他师傅', value: '2', description: '' },
 ]
 
-async function mountPopup(cancelOrder = vi.fn(async (_record: { id: unknown; reason: unknown }) => true as unknown)) {
-  const getDicType = vi.fn(async () => REASONS)
+async function mountPopup(cancelOrder = vi.fn(async (_record: { id: unknown; reason: unknown }) => true as unknown), reasons: unknown[] = REASONS) {
+  const getDicType = vi.fn(async () => reasons)
   const wrapper = mount(orderCancelReason, {
     props: { orderId: '5012' },
     attachTo: document.body,
@@ -35,6 +35,11 @@ describe('orderCancelReason', () => {
   it('lists the reasons of the dictionary "order_cancel_reason" once opened', async () => {
     const { getDicType } = await mountPopup()
     expect(getDicType).toHaveBeenCalledWith({ type: 'order_cancel_reason' })
+    expect(radios().map((radio) => radio.textContent?.trim())).toEqual(['信息填写错误', '已找到其他师傅'])
+  })
+
+  it('skips dictionary rows that are not records', async () => {
+    await mountPopup(undefined, [null, REASONS[0], 'x', [REASONS[1]], REASONS[1]])
     expect(radios().map((radio) => radio.textContent?.trim())).toEqual(['信息填写错误', '已找到其他师傅'])
   })
 

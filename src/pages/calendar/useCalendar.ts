@@ -8,6 +8,7 @@ import type { Http } from '@/plugins/http/types'
 import type { Id } from '@/plugins/httpApi'
 import { daysInMonth, monthCells, monthView, stepMonth, weekView, yearMonthDay, type DayCell, type MonthTodo } from './calendarMonth'
 import { failureSummary } from '@/plugins/utils/failureSummary'
+import { recordsOf } from '@/plugins/utils/values'
 
 /** The calendar's answer for one day. */
 export interface CalendarReply {
@@ -62,7 +63,7 @@ export function useCalendar(deps: CalendarDeps) {
         yearMonthDay: yearMonthDay(state.displayYear, state.displayMonth, state.selectedDay),
       })
       if (mine !== ticket || !reply || typeof reply !== 'object') return
-      state.monthTodo = list<MonthTodo>(reply.monthWaitingConstructions)
+      state.monthTodo = recordsOf<MonthTodo>(reply.monthWaitingConstructions)
       state.todayTodo = list<Id>(reply.todayWaitingConstructions)
       state.todayDoing = list<Id>(reply.constructions)
       state.todayDone = list<Id>(reply.waitingSettlements)

@@ -5,7 +5,8 @@ import { readFileList } from '@/components/imageUploadNew/fileItem'
 import { navigateBack, navigateTo, type PageQuery } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
-import type { HttpApi, Id, Personage, PersonSetting } from '@/plugins/httpApi'
+import type { HttpApi, Id, Personage, PersonSetting, Trade } from '@/plugins/httpApi'
+import { recordsOf } from '@/plugins/utils/values'
 import { RESULTS_PAGE, WORKER_NAME } from './certificationKinds'
 
 export type InformationApi = Pick<HttpApi, 'getWorkType' | 'applyToSkillAuth'>
@@ -50,7 +51,7 @@ export interface SkillApplication {
 function heldTrades(): Personage[] {
   const setting = getStorage<Partial<PersonSetting>>('userSetting')
   const list = setting && typeof setting === 'object' ? setting.personageList : undefined
-  return Array.isArray(list) ? list : []
+  return recordsOf<Personage>(list)
 }
 
 /** An uploader's list text as sent: the list, or "" when it holds nothing. */
@@ -90,10 +91,9 @@ export function useInformation(deps: InformationDeps) {
     } catch {
       return
     }
-    const records = Array.isArray(answer?.records) ? answer.records : []
     const heldNames = new Set(held.map((trade) => trade.skillName))
-    state.trades = records
-      .filter((record) => record?.jobCode === 'JOB_WORKER')
+    state.trades = recordsOf<Trade>(answer)
+      .filter((record) => record.jobCode === 'JOB_WORKER')
       .map((record) => ({ skillId: record.skillId, skillName: record.skillName, jobCode: record.jobCode, disabled: heldNames.has(record.skillName) }))
     const first = state.trades.findIndex((cell) => !cell.disabled)
     if (first < 0) return

@@ -142,15 +142,24 @@ describe('the preview', () => {
     expect(counter()).toBe('3/5')
     expect(topPage().findComponent(Swipe).props('initialSwipe')).toBe(2)
     const pictures = topPage().findAll('.preview__picture').map((img) => img.attributes('src'))
-    expect(pictures).toEqual([
-      thumb('plain/one.png'),
-      thumb('pics/two.jpg'),
-      thumb('pics/three.jpg'),
-      `${base}v/four.mp4?vframe/jpeg/offset/1`,
-      thumb('plain/five.png'),
-    ])
+    expect(pictures).toEqual([thumb('pics/two.jpg'), thumb('pics/three.jpg'), `${base}v/four.mp4?vframe/jpeg/offset/1`])
     expect(topPage().findAll('.preview__play')).toHaveLength(1)
     expect(topPage().get('.preview__play').attributes('src')).toBe('static/images/video-start.png')
+  })
+
+  it('draws only the entry shown and its neighbours, following the swiper', async () => {
+    const many = Array.from({ length: 40 }, (_, index) => `plain/${index}.png`)
+    await openPreview(many, 20)
+    const drawn = () => topPage().findAll('.preview__picture').map((img) => img.attributes('src'))
+    // every page keeps its place in the swiper, most of them empty
+    expect(topPage().findAll('.preview__item')).toHaveLength(40)
+    expect(drawn()).toEqual([thumb('plain/19.png'), thumb('plain/20.png'), thumb('plain/21.png')])
+    topPage().findComponent(Swipe).vm.$emit('change', 21)
+    await flushPromises()
+    expect(drawn()).toEqual([thumb('plain/20.png'), thumb('plain/21.png'), thumb('plain/22.png')])
+    topPage().findComponent(Swipe).vm.$emit('change', 39)
+    await flushPromises()
+    expect(drawn()).toEqual([thumb('plain/38.png'), thumb('plain/39.png')])
   })
 
   it('follows the swiper with the counter', async () => {

@@ -40,3 +40,11 @@ export function readPreviewList(parameter: string | undefined): PreviewList {
   const index = Number.isFinite(wanted) ? Math.min(Math.max(wanted, 0), Math.max(entries.length - 1, 0)) : 0
   return { entries, index }
 }
+
+/** Pages drawn on each side of the one shown; the others stay empty until the user comes near. */
+export const PREVIEW_REACH = 1
+
+/** Whether page `index` is drawn while page `shown` is on screen. */
+export function isNearShown(index: number, shown: number): boolean {
+  return Math.abs(index - shown) <= PREVIEW_REACH
+}

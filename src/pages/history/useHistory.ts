@@ -5,6 +5,7 @@ import { stopPullDownRefresh } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { Id, Page } from '@/plugins/httpApi'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { createLatest } from '@/pages/home/marketLists'
 import { getTime } from './footprintTime'
 
@@ -28,8 +29,9 @@ const ORDER_TRAILS = 'order/biztrail/pageOrderTrail'
 const PERSON_TRAILS = 'order/biztrail/pagePersonTrail'
 const REFRESH_DELAY = 100
 
+// a reply without a list of records changes nothing; within one, only record rows count
 const records = (page: Page<Footprint> | undefined): Footprint[] | undefined =>
-  page && typeof page === 'object' && Array.isArray(page.records) ? page.records : undefined
+  isRecord(page) && Array.isArray(page.records) ? recordsOf<Footprint>(page) : undefined
 
 // latest first; texts of the same pattern sort as their times do
 const byUpdatedDesc = (a: Footprint, b: Footprint) => {

@@ -12,11 +12,11 @@ beforeEach(() => {
   localStorage.clear()
 })
 
-async function mountHome(trades: unknown[]) {
+async function mountHome(trades: unknown[], banners: unknown[] = []) {
   const $httpApi = {
     getOrderList: vi.fn(async () => pageOf([])),
     getPeopleList: vi.fn(async () => pageOf([])),
-    getBannerList: vi.fn(async () => pageOf([])),
+    getBannerList: vi.fn(async () => pageOf(banners)),
     getExpressList: vi.fn(async () => pageOf([{ nickName: '欧阳志远', price: 0.1 + 0.2, status: '0' }])),
     getWorkType: vi.fn(async () => pageOf(trades)),
   }
@@ -66,5 +66,14 @@ describe('home tab screen', () => {
       '施工日历',
       '发起验收',
     ])
+  })
+
+  it('draws only the banner shown and its neighbours of a long carousel', async () => {
+    const banners = Array.from({ length: 8 }, (_, index) => ({ id: index, sizeType: 1, description: '找活', imgUrl: `b${index}.png` }))
+    const { wrapper } = await mountHome([], banners)
+    const big = pane(wrapper, 0).get('.home__banner--big')
+    expect(big.findAll('.van-swipe-item')).toHaveLength(8)
+    // the first one, the next, and the last one the loop shows before it
+    expect(big.findAll('.home__banner-image').map((img) => img.attributes('src'))).toEqual(['/oss/b0.png', '/oss/b1.png', '/oss/b7.png'])
   })
 })

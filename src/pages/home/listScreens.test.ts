@@ -62,3 +62,32 @@ describe('worker list screen', () => {
     empty.unmount()
   })
 })
+
+describe('a new filter or sort', () => {
+  const jobApi = () => ({
+    getOrderList: vi.fn(async () => pageOf(Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), 40)),
+    getOrderType: vi.fn(async () => []),
+    getWorkType: vi.fn(async () => pageOf([])),
+  })
+  const peopleApi = () => ({
+    getPeopleList: vi.fn(async () => pageOf(Array.from({ length: 10 }, (_, i) => ({ personId: i + 1, name: '张建军' })), 40)),
+    getWorkType: vi.fn(async () => pageOf([])),
+  })
+
+  it.each([
+    ['job list, sort', moreWork, jobApi, 3, '金额最高'],
+    ['job list, filter', moreWork, jobApi, 0, '一口价'],
+    ['worker list, filter', morePeople, peopleApi, 1, '五年以上'],
+  ] as const)('brings the %s back to its first row', async (_name, screen, api, filter, choice) => {
+    const wrapper = await mountScreen(screen, api())
+    const rows = wrapper.get('.market-list__rows').element as HTMLElement
+    rows.scrollTop = 640
+    expect(rows.scrollTop).toBe(640)
+    await wrapper.findAll('.van-dropdown-menu__item')[filter].trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.van-dropdown-item .van-cell').find((cell) => cell.text() === choice)!.trigger('click')
+    await flushPromises()
+    expect(rows.scrollTop).toBe(0)
+    wrapper.unmount()
+  })
+})

@@ -1,6 +1,7 @@
 // What the job list and the worker list share: filter options, the keyword the
 // search page leaves in storage, the load-more state, stale replies and paging.
 import { getStorage, setStorage } from '@/platform/storage'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface FilterOption {
   label: string
@@ -11,9 +12,7 @@ export type LoadMoreStatus = 'loadmore' | 'nomore'
 
 /** Options from server records, by the names of their label and value fields; records without a value are left out. */
 export function filterOptions(records: unknown, labelKey: string, valueKey: string): FilterOption[] {
-  if (!Array.isArray(records)) return []
-  return records
-    .filter((record): record is Record<string, unknown> => record !== null && typeof record === 'object')
+  return recordsOf(records)
     .filter((record) => typeof record[valueKey] === 'string' || typeof record[valueKey] === 'number')
     .map((record) => ({ label: String(record[labelKey] ?? ''), value: record[valueKey] as string | number }))
 }
@@ -70,10 +69,10 @@ export interface ListPage<Row> {
   total: number
 }
 
-/** A list reply's rows (a fresh array) and total; nothing when there is no reply. */
+/** A list reply's record rows (a fresh array) and total; nothing when there is no reply. */
 export function readPage<Row>(reply: { records?: unknown; total?: unknown } | null | undefined): ListPage<Row> | undefined {
   if (!reply) return undefined
-  return { records: (Array.isArray(reply.records) ? [...reply.records] : []) as Row[], total: Number(reply.total) || 0 }
+  return { records: recordsOf<Row>(reply), total: Number(reply.total) || 0 }
 }
 
 /** The paging fields of a market list. */
@@ -91,7 +90,7 @@ export type FilterFields = Record<`optionModel${number}`, string | number> &
 /**
  * The paging both market lists share: a page asked for, appended (or put in
  * place for page 1) when it is the newest reply, the next page at the bottom,
- * and a filter choice that starts over from page 1.
+ * and a filter choice that starts over from page 1 at the top of the list.
  */
 export function useMarketPaging<Row, L extends string, K extends string>(
   state: PagingState & FilterFields & Record<L, Row[]> & Record<K, string>,
@@ -103,6 +102,8 @@ export function useMarketPaging<Row, L extends string, K extends string>(
     /** where the search page's keyword goes */
     keyword: K
     fetch: (page: number) => Promise<ListPage<Row> | undefined>
+    /** brings the list back to its first row, as a new choice starts it over */
+    toTop?: () => void
   },
 ) {
   const latest = createLatest()
@@ -136,6 +137,7 @@ export function useMarketPaging<Row, L extends string, K extends string>(
   function selectClick(value: string | number, filter: number): Promise<void> {
     filters[`optionModel${filter}`] = value
     state.current = 1
+    parts.toTop?.()
     const loaded = getDataList()
     filters[`title${filter}`] = value === '' ? parts.titles[filter - 1] : optionLabel(filters[`options${filter}`], value)
     return loaded

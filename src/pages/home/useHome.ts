@@ -17,6 +17,7 @@ import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/pe
 import type { AppStore } from '@/store'
 import { locateWithAddress, type LocationResult } from './homeLocation'
 import { failureSummary } from '@/plugins/utils/failureSummary'
+import { recordsOf } from '@/plugins/utils/values'
 
 export type HomeApi = Pick<
   HttpApi,
@@ -141,7 +142,7 @@ export function useHome(deps: HomeDeps) {
     )
     if (ticket === tickets.orders) loading.orders = false
     if (!reply) return
-    const records = (Array.isArray(reply.records) ? reply.records : []) as unknown as JobRow[]
+    const records = recordsOf<JobRow>(reply)
     state.orders = page === 1 ? records : [...state.orders, ...records]
     state.ordersTotal = Number(reply.total) || 0
   }
@@ -153,7 +154,7 @@ export function useHome(deps: HomeDeps) {
     const reply = await latest('people', () => api.getPeopleList({ current: page, size: state.pageSize }))
     if (ticket === tickets.people) loading.people = false
     if (!reply) return
-    const records = (Array.isArray(reply.records) ? reply.records : []) as unknown as WorkerRow[]
+    const records = recordsOf<WorkerRow>(reply)
     state.people = page === 1 ? records : [...state.people, ...records]
     state.peopleTotal = Number(reply.total) || 0
   }
@@ -162,8 +163,8 @@ export function useHome(deps: HomeDeps) {
     const reply = await latest('banners', () => api.getBannerList({ clientType: 'app', cityOperatorId: state.cityOperatorId }))
     if (!reply) return
     const lists: Record<string, HomeBanner[]> = { '0更多功能': [], '1找活': [], '1找人': [], '2找活': [], '2找人': [] }
-    for (const banner of Array.isArray(reply.records) ? reply.records : []) {
-      const list = lists[`${Number(banner?.sizeType)}${banner?.description}`]
+    for (const banner of recordsOf<Banner>(reply)) {
+      const list = lists[`${Number(banner.sizeType)}${banner.description}`]
       if (list) list.push({ image: deps.imageBase + (banner.imgUrl ?? ''), ...banner })
     }
     state.swiperImgListBottom = lists['0更多功能']
@@ -176,13 +177,13 @@ export function useHome(deps: HomeDeps) {
   async function fetchExpressData(): Promise<void> {
     const reply = await latest('express', () => api.getExpressList({ cityOperatorId: state.cityOperatorId, size: 99 }))
     if (!reply) return
-    state.expressData = (Array.isArray(reply.records) ? reply.records : []).filter((item) => item?.status === '0')
+    state.expressData = recordsOf<NewsItem>(reply).filter((item) => item.status === '0')
   }
 
   async function getWorkType(): Promise<void> {
     const reply = await latest('trades', () => api.getWorkType({ type: 1 }))
     if (!reply) return
-    state.workTypeList = Array.isArray(reply.records) ? reply.records : []
+    state.workTypeList = recordsOf<Trade>(reply)
   }
 
   function reload(clear = false): Promise<unknown> {
@@ -211,7 +212,7 @@ export function useHome(deps: HomeDeps) {
       list = undefined
     }
     if (!Array.isArray(list)) return
-    const match = list.find((operator) => operator?.address === address)
+    const match = recordsOf<CityOperator>(list).find((operator) => operator.address === address)
     if (match) {
       takeCity(match)
       setStorage('oldLocation', match)

@@ -12,6 +12,8 @@ export type MorePeopleApi = Pick<HttpApi, 'getPeopleList' | 'getWorkType'>
 export interface MorePeopleDeps {
   api: MorePeopleApi
   open?: (url: string) => void
+  /** Scrolls the list back to its first row. */
+  toTop?: () => void
 }
 
 export const PEOPLE_TITLES = ['人才类型', '工作经验', '筛选'] as const
@@ -43,6 +45,7 @@ export function useMorePeople(deps: MorePeopleDeps) {
   })
 
   const paging = useMarketPaging(state, {
+    toTop: deps.toTop,
     titles: PEOPLE_TITLES,
     rows: 'peopleList',
     keyword: 'searchName',

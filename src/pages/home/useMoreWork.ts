@@ -13,6 +13,8 @@ export type MoreWorkApi = Pick<HttpApi, 'getOrderList' | 'getOrderType' | 'getWo
 export interface MoreWorkDeps {
   api: MoreWorkApi
   open?: (url: string) => void
+  /** Scrolls the list back to its first row. */
+  toTop?: () => void
 }
 
 export const WORK_TITLES = ['定价类型', '订单类型', '技能要求', '排序'] as const
@@ -70,6 +72,7 @@ export function useMoreWork(deps: MoreWorkDeps) {
   })
 
   const paging = useMarketPaging(state, {
+    toTop: deps.toTop,
     titles: WORK_TITLES,
     rows: 'worksList',
     keyword: 'keywords',

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { buildUrl, navigateTo, setNavigationBarTitle } from '@/platform/host'
 import type { CmsContent, CmsType, HttpApi } from '@/plugins/httpApi'
 import { createLatest } from './marketLists'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface ProcessDeps {
   api: Pick<HttpApi, 'getCMSType' | 'getCMSContent'>
@@ -37,7 +38,8 @@ export function useProcessstabdard(deps: ProcessDeps) {
     const reply = await latest(() => deps.api.getCMSContent({ size: ARTICLE_PAGE_SIZE, current: page, typeTreeCode: state.typeTreeCode }))
     if (!reply || typeof reply !== 'object' || !Array.isArray(reply.records)) return
     state.pages = Number(reply.pages) || 0
-    state.orderList = page === 1 ? reply.records : [...state.orderList, ...reply.records]
+    const rows = recordsOf<CmsContent>(reply)
+    state.orderList = page === 1 ? rows : [...state.orderList, ...rows]
     state.status = state.orderList.length === Number(reply.total) ? 'nomore' : 'loadmore'
   }
 
@@ -48,7 +50,7 @@ export function useProcessstabdard(deps: ProcessDeps) {
     } catch {
       return
     }
-    const types = reply && typeof reply === 'object' && Array.isArray(reply.records) ? reply.records : []
+    const types = recordsOf<CmsType>(reply)
     // a family without sub-categories has no tabs and nothing to fetch: the empty state shows
     if (types.length === 0) return
     state.typeTreeCode = types[0].typeTreeCode

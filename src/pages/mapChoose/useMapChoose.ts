@@ -9,6 +9,7 @@ import { showToast } from '@/platform/ui'
 import { getAppWxLatLon, posToCity, searchAddress, type MapPlace } from '@/plugins/utils'
 import type { AddressComponent } from '@/plugins/utils/map'
 import { failureSummary } from '@/plugins/utils/failureSummary'
+import { recordsOf } from '@/plugins/utils/values'
 
 export const PAGE_TITLE = '搜索地址'
 export const NO_RESULT = '暂无匹配的搜索结果~'
@@ -61,7 +62,7 @@ export function useMapChoose() {
       posToCity(position, true).then(
         (regeocode) => {
           if (ticket !== latest) return
-          const nearby = Array.isArray(regeocode.pois) ? regeocode.pois : []
+          const nearby = recordsOf<MapPlace>(regeocode.pois)
           places.value = nearby
           chosen.value = 0
           if (nearby.length > 0) searchText.value = String(nearby[0].title ?? '')
@@ -78,7 +79,7 @@ export function useMapChoose() {
     let found: MapPlace[]
     try {
       const reply = await searchAddress(searchText.value)
-      found = Array.isArray(reply.pois) ? reply.pois : []
+      found = recordsOf<MapPlace>(reply.pois)
     } catch (reason) {
       console.warn('[map] search failed:', failureSummary(reason))
       return

@@ -7,6 +7,7 @@ import { appBus, navigateBack, type EventBus } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { CityOperator, HttpApi } from '@/plugins/httpApi'
 import { deepClone } from '@/plugins/utils/deepClone'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface LetterGroup {
   sort: number
@@ -98,7 +99,7 @@ export function useOperatorSelectCity(deps: OperatorSelectCityDeps) {
       list = undefined
     }
     if (!Array.isArray(list)) return
-    const built = buildGroups(list)
+    const built = buildGroups(recordsOf<CityOperator>(list))
     state.hotCitys = built.hotCitys
     state.anchorArr = built.anchorArr
     state.tempCityData = built.groups

@@ -1,5 +1,6 @@
 // The old order dashboard's tiles and the status tabs of its lists.
 import { getStorage } from '@/platform/storage'
+import { recordsOf } from '@/plugins/utils/values'
 
 /** A status count of the dashboard: the status code and the count as text. */
 export interface StatusCount {
@@ -53,7 +54,7 @@ const RECEIVED_TABS: ReadonlyArray<readonly [number | '', string]> = [['', 'å…¨é
 
 export function storedCounts(side: Side): StatusCount[] {
   const list = getStorage<unknown>(STORED_COUNTS[side])
-  return Array.isArray(list) ? list.filter((entry): entry is StatusCount => entry !== null && typeof entry === 'object') : []
+  return recordsOf<StatusCount>(list)
 }
 
 /** The list's tabs, each with the stored count of its status. */

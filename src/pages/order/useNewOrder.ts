@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { OrderTabRow } from '@/components/orderNewItem'
 import { getLocation, type Position } from '@/platform/location'
 import type { HttpApi, Page } from '@/plugins/httpApi'
+import { recordsOf } from '@/plugins/utils/values'
 
 export type NewOrderApi = Pick<HttpApi, 'getMyReceivedOrder' | 'getMyPublishedOrder'>
 
@@ -84,7 +85,7 @@ export function useNewOrder(deps: NewOrderDeps) {
     }
     state.total = Number(reply.total) || 0
     state.pages = Number(reply.pages) || 0
-    const rows = (Array.isArray(reply.records) ? reply.records : []).map((row) => ({ ...row, distance: distanceText(row.distance) }))
+    const rows = recordsOf<OrderTabRow>(reply).map((row) => ({ ...row, distance: distanceText(row.distance) }))
     state.orderList = current === 1 ? rows : [...state.orderList, ...rows]
     state.status = rows.length === 0 || current === state.pages ? 'nomore' : 'loadmore'
   }

@@ -5,13 +5,14 @@ import { buildUrl, navigateTo } from '@/platform/host'
 import { setStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
 import { fillCounts, publishedTiles, receivedTiles, STORED_COUNTS, TILE_GROUPS, type DashboardTile, type StatusCount } from './legacyTabs'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface DashboardDeps {
   http: Pick<Http, 'get'>
   open?: (url: string) => void
 }
 
-const countList = (reply: unknown): StatusCount[] | undefined => (Array.isArray(reply) ? (reply as StatusCount[]) : undefined)
+const countList = (reply: unknown): StatusCount[] | undefined => (Array.isArray(reply) ? recordsOf<StatusCount>(reply) : undefined)
 
 export function useOrderDashboard(deps: DashboardDeps) {
   const open = deps.open ?? ((url: string) => void navigateTo(url))

@@ -10,6 +10,7 @@ import type { HttpApi, Id, Page } from '@/plugins/httpApi'
 import type { AppStore } from '@/store'
 import { createLatest } from '@/pages/home/marketLists'
 import { statusTabs, type StatusTab } from './legacyTabs'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface OrderListDeps {
   api: Pick<HttpApi, 'getMyPublishedOrder' | 'getMyReceivedOrder'>
@@ -68,7 +69,7 @@ export function useOrderList(deps: OrderListDeps) {
     )
     stopRefresh()
     if (!reply) return
-    const records = reply.records.map(withFiles)
+    const records = recordsOf<LegacyOrderRow>(reply).map(withFiles)
     state.releaseList = page === 1 ? records : [...state.releaseList, ...records]
     state.releaseTotal = Number(reply.total) || 0
   }
@@ -89,7 +90,7 @@ export function useOrderList(deps: OrderListDeps) {
     )
     stopRefresh()
     if (!reply) return
-    const records = reply.records.map(withFiles)
+    const records = recordsOf<LegacyOrderRow>(reply).map(withFiles)
     state.list = page === 1 ? records : [...state.list, ...records]
     state.receiveTotal = Number(reply.total) || 0
   }

@@ -10,6 +10,7 @@ import type { HttpApi, Id } from '@/plugins/httpApi'
 import { withSegment } from '@/plugins/httpApi/shared'
 import { debounce as appDebounce } from '@/plugins/utils'
 import { createLatest } from '@/pages/home/marketLists'
+import { recordsOf } from '@/plugins/utils/values'
 import {
   bidderAvatars,
   bottomControls,
@@ -105,7 +106,7 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
     const reply = await latestOffers(() => api.getOfferPeopleList(orderId()))
     if (!reply || typeof reply !== 'object') return
     const list = (reply as { offerList?: unknown }).offerList
-    state.standbyBidOrderList = Array.isArray(list) ? (list.filter((offer) => offer !== null && typeof offer === 'object') as OfferRow[]) : []
+    state.standbyBidOrderList = recordsOf<OfferRow>(list)
     state.bidOrderList = shownOffers(state.standbyBidOrderList, state.lookAllStatus)
   }
 

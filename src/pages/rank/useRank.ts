@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { HttpApi, RankRow } from '@/plugins/httpApi'
 import { createLatest } from '@/pages/home/marketLists'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface RankDeps {
   api: Pick<HttpApi, 'getRankList'>
@@ -32,7 +33,7 @@ export function useRank(deps: RankDeps) {
   async function fetchBoard(kind: number): Promise<void> {
     const reply = await latest(() => deps.api.getRankList(kind, { type: state.current + 1 }))
     // a reply without data keeps the rows shown
-    if (reply && typeof reply === 'object' && Array.isArray(reply.records)) state.rankList = reply.records
+    if (reply && typeof reply === 'object' && Array.isArray(reply.records)) state.rankList = recordsOf<RankRow>(reply)
   }
 
   const getData = () => fetchBoard(INCOME_BOARD)

@@ -7,6 +7,7 @@ import { setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import { nameContains, type SessionDatabase, type SessionRow } from './sessionSearch'
 import { failureSummary } from '@/plugins/utils/failureSummary'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface SearchPageDeps {
   store: Pick<AppStore, 'commit'>
@@ -37,7 +38,7 @@ export function useSearchPage(deps: SearchPageDeps) {
     try {
       const rows = await database.getSearchSession('SessionList', nameContains(text))
       // only the latest text's rows are shown
-      if (mine === typed) state.searchList = Array.isArray(rows) ? rows : []
+      if (mine === typed) state.searchList = recordsOf<SessionRow>(rows)
     } catch (error) {
       console.log(failureSummary(error))
     }

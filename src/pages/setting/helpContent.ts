@@ -2,6 +2,7 @@
 // to show its answer as plain text.
 import { getStorage } from '@/platform/storage'
 import type { CmsContent } from '@/plugins/httpApi'
+import { recordsOf } from '@/plugins/utils/values'
 import { readFileList } from '@/components/imageUploadNew/fileItem'
 
 export const HELP_TYPE_NAME = '帮助中心'
@@ -37,10 +38,7 @@ export function answerText(content: unknown): string {
 
 /** Records as closed questions; an entry that is not a record is left out. */
 export function questionsOf(records: unknown): HelpQuestion[] {
-  if (!Array.isArray(records)) return []
-  return records
-    .filter((record): record is Partial<CmsContent> => record !== null && typeof record === 'object')
-    .map((record) => ({ title: typeof record.title === 'string' ? record.title : '', answer: answerText(record.content), open: false }))
+  return recordsOf<Partial<CmsContent>>(records).map((record) => ({ title: typeof record.title === 'string' ? record.title : '', answer: answerText(record.content), open: false }))
 }
 
 /** The user's area prefix as the content requests send it; "" when none is stored. */

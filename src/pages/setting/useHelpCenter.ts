@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { makePhoneCall } from '@/platform/phone'
 import type { CmsType, HttpApi } from '@/plugins/httpApi'
+import { recordsOf } from '@/plugins/utils/values'
 import { servicePhones } from '@/config/servicePhones'
 import { CATEGORY_PICTURES, cityCode, FEEDBACK_PAGE, HELP_MORE_PAGE, HELP_TYPE_NAME, questionsOf, type HelpQuestion } from './helpContent'
 
@@ -34,9 +35,7 @@ export function useHelpCenter(deps: HelpCenterDeps) {
     } catch {
       return
     }
-    const records = (Array.isArray(types?.records) ? types.records : []).filter(
-      (record): record is CmsType => record !== null && typeof record === 'object' && typeof record.typeTreeCode === 'string',
-    )
+    const records = recordsOf<CmsType>(types).filter((record) => typeof record.typeTreeCode === 'string')
     if (records.length === 0) return
     state.typeTreeCode = records[0].typeTreeCode.slice(0, TREE_CODE_LENGTH)
     try {

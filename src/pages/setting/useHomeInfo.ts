@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import { showActionSheet, showToast } from '@/platform/ui'
 import type { HttpApi, Id, Personage, PersonSetting } from '@/plugins/httpApi'
 import { priceEntry, priceToast, readPrice } from '@/plugins/utils/price'
+import { recordsOf } from '@/plugins/utils/values'
 
 export interface HomeInfoDeps {
   api: Pick<HttpApi, 'editWorkTypeInfo'>
@@ -45,7 +46,7 @@ export function priceOf(text: string): { price: number; problem?: undefined } | 
 function storedTrades(): Personage[] {
   const setting = getStorage<Partial<PersonSetting>>('userSetting')
   const list = setting && typeof setting === 'object' ? setting.personageList : undefined
-  return Array.isArray(list) ? list.filter((entry) => entry !== null && typeof entry === 'object') : []
+  return recordsOf<Personage>(list)
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')

@@ -8,7 +8,7 @@ import { previewImage, showToast } from '@/platform/ui'
 import type { HttpApi, Personage } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
 import { heldKindsIn, skillsUrl, type HeldKinds } from '@/pages/certification/certificationKinds'
-import { isRecord } from '@/plugins/utils/values'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 
 export interface SkillInfoDeps {
   api: Pick<HttpApi, 'getPersonSettingInfo'>
@@ -50,7 +50,7 @@ export function useSkillInfo(deps: SkillInfoDeps) {
     }
     if (!isRecord(answer)) return
     setStorage('userSetting', answer)
-    const trades = (Array.isArray(answer.personageList) ? answer.personageList : []).filter(isRecord) as unknown as Personage[]
+    const trades = recordsOf<Personage>(answer.personageList)
     state.held = heldKindsIn(trades)
     state.cards = trades.map((trade) => {
       const pictures = certificatePictures(trade.certificateImage)

@@ -165,6 +165,71 @@ describe('navigation stack', () => {
   })
 })
 
+describe('a page with nothing beneath it', () => {
+  it('goes back to the home tab, from the kit and from the title bar', async () => {
+    await reLaunch('/pages/detail/detail')
+    await nextTick()
+    expect(paths()).toEqual(['detail'])
+    log.length = 0
+    const result = await navigateBack()
+    expect(result.ok).toBe(true)
+    expect(paths()).toEqual(['home'])
+    expect(log).toEqual(['detail.unload', 'home.load {}', 'home.show'])
+
+    await reLaunch('/pages/detail/detail')
+    await nextTick()
+    await wrapper.find('[data-route="/pages/detail/detail"] .kit-title-bar button[aria-label="返回"]').trigger('click')
+    await host.navigator.settled()
+    await nextTick()
+    expect(paths()).toEqual(['home'])
+    expect(wrapper.find('.kit-tab-bar').exists()).toBe(true)
+  })
+
+  it('tells back controls where back leads: nowhere on a tab page only', async () => {
+    const [home] = getCurrentPages()
+    expect(host.navigator.canGoBack(home)).toBe(false)
+    await navigateTo('/pages/form/form')
+    expect(host.navigator.canGoBack(getCurrentPages()[1])).toBe(true)
+    await reLaunch('/pages/form/form')
+    expect(host.navigator.canGoBack(getCurrentPages()[0])).toBe(true)
+    await navigateBack(3)
+    expect(paths()).toEqual(['home'])
+  })
+})
+
+describe('address mirror', () => {
+  beforeEach(async () => {
+    wrapper.unmount()
+    window.history.replaceState(null, '', '#/pages/order/newOrder?from=link')
+    host = createHost({ routes, tabBar, entryPath: '/pages/home/home', resolveComponent: async (path) => components[path], mirrorUrl: true })
+    wrapper = mount(ScreenHostView, { props: { host }, attachTo: document.body })
+    await host.start()
+    await nextTick()
+  })
+
+  it('opens the tab the address names with the tab bar', () => {
+    expect(paths()).toEqual(['newOrder'])
+    expect(wrapper.find('.kit-tab-bar').exists()).toBe(true)
+    expect(wrapper.find('[data-path="/pages/order/newOrder"]').attributes('aria-selected')).toBe('true')
+  })
+
+  it('names the page beneath an overlay, so a reload comes back to it', async () => {
+    await navigateTo('/pages/detail/detail?id=3')
+    expect(window.location.hash).toBe('#/pages/detail/detail?id=3')
+    await navigateTo('/pages/popup/popup?x=1')
+    expect(window.location.hash).toBe('#/pages/detail/detail?id=3')
+    await navigateBack(2)
+    expect(window.location.hash).toBe('#/pages/order/newOrder?from=link')
+    await navigateTo('/pages/popup/popup')
+    expect(window.location.hash).toBe('#/pages/order/newOrder?from=link')
+  })
+
+  it('names an overlay opened alone by its own address', async () => {
+    await reLaunch('/pages/popup/popup?x=1')
+    expect(window.location.hash).toBe('#/pages/popup/popup?x=1')
+  })
+})
+
 describe('page channels', () => {
   it('lets the opened page answer its opener through the event channel', async () => {
     const answers: unknown[] = []

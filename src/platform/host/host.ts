@@ -1,10 +1,10 @@
 // The screen host: the navigation stack, the tab bar with its middle button,
 // title bars, pull-to-refresh and the app lifecycle, with the address bar
 // mirroring the top page.
-import { reactive, type Component } from 'vue'
+import { computed, reactive, type Component, type ComputedRef } from 'vue'
 import type { RouteEntry, TabBarSettings } from '@/router/types'
 import { Navigator, urlOf, type NavigationResult, type OpenOptions } from './navigator'
-import { runAppHooks } from './lifecycle'
+import { runAppHooks, usePage } from './lifecycle'
 import type { PageInstance } from './page'
 import { parseUrl } from './url'
 
@@ -28,6 +28,8 @@ export class ScreenHost {
   private readonly byPath: Map<string, RouteEntry>
   private midButtonHandlers: (() => void)[] = []
   private started = false
+  /** The address the mirror last wrote. */
+  private mirrored = ''
   private foreground = true
 
   constructor(private readonly options: HostOptions) {
@@ -37,7 +39,8 @@ export class ScreenHost {
     this.navigator = new Navigator({
       findRoute: (path) => this.byPath.get(path),
       resolveComponent: options.resolveComponent,
-      onTopChange: (page) => this.mirror(page),
+      onTopChange: () => this.mirror(),
+      homePath: options.entryPath,
     })
   }
 
@@ -60,8 +63,7 @@ export class ScreenHost {
     if (this.options.mirrorUrl) {
       window.addEventListener('hashchange', () => {
         const url = this.urlFromAddressBar()
-        const top = this.navigator.top
-        if (url && this.hasRoute(url) && (!top || url !== urlOf(top))) void this.enterAt(url)
+        if (url && this.hasRoute(url) && url !== this.mirrored) void this.enterAt(url)
       })
     }
     document.addEventListener('visibilitychange', () => this.setForeground(document.visibilityState === 'visible'))
@@ -114,9 +116,21 @@ export class ScreenHost {
     return hash.startsWith('/') ? hash : undefined
   }
 
-  private mirror(page: PageInstance): void {
+  // An overlay is drawn over the page beneath and lives on what its opener handed it, so the
+  // address names the page beneath: a reload then restores that page (and a tab page its tab bar).
+  private mirror(): void {
     if (!this.options.mirrorUrl) return
-    const url = '#' + urlOf(page)
+    const stack = this.navigator.stack
+    let page = stack[stack.length - 1]
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (!stack[i].isOverlay) {
+        page = stack[i]
+        break
+      }
+    }
+    if (!page) return
+    this.mirrored = urlOf(page)
+    const url = '#' + this.mirrored
     if (window.location.hash !== url) window.history.replaceState(window.history.state, '', url)
   }
 }
@@ -140,6 +154,14 @@ export const reLaunch = (url: string) => getHost().navigator.relaunch(url)
 export const switchTab = (url: string) => getHost().navigator.switchTab(url)
 export const navigateBack = (delta = 1) => getHost().navigator.back(delta)
 export const getCurrentPages = (): PageInstance[] => [...getHost().navigator.stack]
+/** Whether a back control on this page leads somewhere; false only on tab pages. */
+export const canNavigateBack = (page: PageInstance) => active?.navigator.canGoBack(page) ?? false
+
+/** For a page's own back control: whether it leads somewhere, followed as the stack changes. */
+export function useCanGoBack(): ComputedRef<boolean> {
+  const page = usePage()
+  return computed(() => page !== undefined && canNavigateBack(page))
+}
 export const setNavigationBarTitle = (title: string) => getHost().setTitle(title)
 export const startPullDownRefresh = () => getHost().startPullDownRefresh()
 export const stopPullDownRefresh = () => getHost().stopPullDownRefresh()

@@ -13,6 +13,8 @@ export interface NavigatorOptions {
   resolveComponent: (path: string) => Promise<Component>
   /** Told of every change of the top page, e.g. to mirror it in the address bar. */
   onTopChange?: (page: PageInstance) => void
+  /** The tab that back leads to from a page with nothing beneath it (opened by address or after a reload). */
+  homePath?: string
 }
 
 export interface OpenOptions {
@@ -64,17 +66,31 @@ export class Navigator {
     return this.enqueue(() => this.go('switchTab', url))
   }
 
-  /** Closes the top `delta` pages; the root page always stays. */
+  /**
+   * Closes the top `delta` pages; the root page always stays. A root page that is not
+   * a tab has nowhere to go back to, so back takes it to the home tab instead.
+   */
   back(delta = 1): Promise<NavigationResult> {
     return this.enqueue(async () => {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
-      if (count <= 0) return fail('navigateBack:fail cannot navigate back at first page.')
+      if (count <= 0) {
+        const home = this.options.homePath
+        if (home && this.top && !this.top.isTab) return this.go('relaunch', home)
+        return fail('navigateBack:fail cannot navigate back at first page.')
+      }
       for (let i = 0; i < count; i++) this.closeTop()
       const top = this.top!
       top.run('show')
       this.topChanged()
       return done()
     })
+  }
+
+  /** Whether back from this page leads somewhere: a page beneath it, or the home tab. */
+  canGoBack(page: PageInstance): boolean {
+    const index = this.stack.indexOf(page)
+    if (index > 0) return true
+    return index === 0 && !page.isTab && this.options.homePath !== undefined
   }
 
   /** Waits until every queued navigation has run. */

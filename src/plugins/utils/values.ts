@@ -9,3 +9,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
+
+/**
+ * The rows of a list reply that are records: the reply itself when it is an array,
+ * else its `records`. Rows that are null, texts, numbers or arrays are skipped, so
+ * one bad row never breaks the whole list.
+ */
+export function recordsOf<Row = Record<string, unknown>>(reply: unknown): Row[] {
+  const rows = Array.isArray(reply) ? reply : isRecord(reply) && Array.isArray(reply.records) ? reply.records : []
+  return rows.filter(isRecord) as Row[]
+}
