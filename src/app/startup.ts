@@ -5,7 +5,6 @@ import { onTabBarMidButtonTap } from '@/platform/host'
 import { getPlatform, lockOrientation, type DevicePlatform } from '@/platform/device'
 import { requireNativePlugin } from '@/platform/deviceRisk'
 import { createLocalNotification } from '@/platform/notifications'
-import { preLogin } from '@/platform/oneTap'
 import { onPushClick, onPushReceive, subscribePush, type PushMessage } from '@/platform/push'
 import { hasStorage, setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
@@ -109,7 +108,8 @@ export function createStartup(deps: StartupDeps) {
   function launch(): void {
     onTabBarMidButtonTap(() => deps.openPage(PUBLISH_ORDER_PAGE))
     lockOrientation('portrait-primary')
-    void preLogin().catch(() => undefined)
+    // the one-tap module brings its login page: it loads beside the first screen, not in it
+    void import('@/platform/oneTap').then(({ preLogin }) => preLogin()).catch(() => undefined)
     subscribePush().then(
       () => {
         onPushClick(onTap)
