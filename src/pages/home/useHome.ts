@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import type { JobRow } from '@/components/workCard'
 import type { WorkerRow } from '@/components/hrCard'
 import { orderDetailUrl } from '@/components/workCard/jobCard'
-import { getPlatform, type DevicePlatform } from '@/platform/device'
+import { getPlatform, getSystemInfo, type DevicePlatform } from '@/platform/device'
 import { appBus, navigateTo, switchTab, type EventBus } from '@/platform/host'
 import { buildUrl, parseUrl } from '@/platform/host/url'
 import type { PagedListHandle } from '@/platform/controls/pagedList'
@@ -13,8 +13,10 @@ import { getStorage, hasStorage, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { Banner, CityOperator, HttpApi, Id, NewsItem, Trade } from '@/plugins/httpApi'
 import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/permission'
+import { thumbnailImage } from '@/plugins/utils/media'
 import { findRoute, isTabPath } from '@/router/routes'
 import type { AppStore } from '@/store'
+import { bannerPictureWidth } from './bannerPicture'
 import { locateWithAddress, type LocationResult } from './homeLocation'
 
 export type HomeApi = Pick<
@@ -25,7 +27,8 @@ export type HomeApi = Pick<
 export interface HomeDeps {
   api: HomeApi
   store: Pick<AppStore, 'commit'>
-  imageBase: string
+  /** Device pixels a banner spans; its pictures are asked for at that width. */
+  bannerWidth?: number
   open?: (url: string) => void
   openTab?: (url: string) => void
   bus?: EventBus
@@ -35,7 +38,7 @@ export interface HomeDeps {
   locate?: () => Promise<LocationResult>
 }
 
-/** A banner with the full address of its picture. */
+/** A banner with the full address of its picture, sized to the banner. */
 export type HomeBanner = Banner & { image: string }
 
 export const PAGE_SIZE = 10
@@ -81,6 +84,7 @@ export function useHome(deps: HomeDeps) {
   const agreedPrivacy = deps.agreedPrivacy ?? isAgreePrivacy
   const judgePermission = deps.judgePermission ?? judge
   const locate = deps.locate ?? locateWithAddress
+  const bannerWidth = deps.bannerWidth ?? bannerPictureWidth(getSystemInfo().windowWidth, getSystemInfo().pixelRatio)
 
   const state = reactive({
     cityOperatorId: storedOperatorId(),
@@ -163,7 +167,7 @@ export function useHome(deps: HomeDeps) {
     const lists: Record<string, HomeBanner[]> = { '0更多功能': [], '1找活': [], '1找人': [], '2找活': [], '2找人': [] }
     for (const banner of Array.isArray(reply.records) ? reply.records : []) {
       const list = lists[`${Number(banner?.sizeType)}${banner?.description}`]
-      if (list) list.push({ image: deps.imageBase + (banner.imgUrl ?? ''), ...banner })
+      if (list) list.push({ image: thumbnailImage(banner.imgUrl, true, bannerWidth), ...banner })
     }
     state.swiperImgListBottom = lists['0更多功能']
     state.swiperImgList = lists['1找活']
