@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     chunkSizeWarningLimit: 1024,
+    // read by the size check and the benchmark to find what the first screen loads
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',
