@@ -13,21 +13,47 @@ export const FLOOR_DIST = path.join(REPO_ROOT, 'bench', 'floor', 'dist')
 /** The build settings the stand-in holds when started for development. */
 export const STAND_IN_MODE = 'development'
 
-/** The app as `vite build` makes it for production, talking to the stand-in. */
+/**
+ * Records which modules each output chunk holds.
+ * @param {Map<string, string[]>} into  chunk file name → module ids
+ * @returns {import('vite').Plugin}
+ */
+function recordChunkModules(into) {
+  return {
+    name: 'vexto:chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') into.set(output.fileName, Object.keys(output.modules))
+    },
+  }
+}
+
+/**
+ * The app as `vite build` makes it for production, talking to the stand-in.
+ * @returns {Promise<{ distDir: string, chunkModules: Map<string, string[]> }>}
+ */
 export async function buildApp() {
+  /** @type {Map<string, string[]>} */
+  const chunkModules = new Map()
   const settings = parseEnv(readFileSync(path.join(REPO_ROOT, `.env.${STAND_IN_MODE}`), 'utf8'))
   // Vite takes VITE_ variables from the environment before any .env file
   const saved = { ...process.env }
   Object.assign(process.env, settings)
   try {
-    await build({ root: REPO_ROOT, mode: 'production', logLevel: 'warn', configFile: path.join(REPO_ROOT, 'vite.config.ts') })
+    await build({
+      root: REPO_ROOT,
+      mode: 'production',
+      logLevel: 'warn',
+      configFile: path.join(REPO_ROOT, 'vite.config.ts'),
+      plugins: [recordChunkModules(chunkModules)],
+    })
   } finally {
     for (const key of Object.keys(settings)) {
       if (key in saved) process.env[key] = saved[key]
       else delete process.env[key]
     }
   }
-  return APP_DIST
+  return { distDir: APP_DIST, chunkModules }
 }
 
 /** The floor page: Vue 3 mounting only the tab bar. */

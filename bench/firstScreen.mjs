@@ -41,6 +41,40 @@ export function firstScreenFiles(manifest) {
   return { js: [...js], css: [...css] }
 }
 
+/**
+ * What a later screen or a later piece of work needs, and so never the first
+ * screen: by the module paths that bring it.
+ * @type {ReadonlyArray<readonly [string, RegExp]>}
+ */
+export const LATER_WORK = Object.freeze([
+  ['MessagePack', /\/node_modules\/@msgpack\//],
+  ['SQLite', /\/node_modules\/@sqlite\.org\//],
+  ['the pickers', /\/node_modules\/vant\/es\/(?:picker|picker-group|date-picker|time-picker|area|cascader|calendar)\/|\/src\/components\/(?:archPopup|areaChoose)\//],
+  ['the uploader', /\/node_modules\/vant\/es\/uploader\/|\/src\/components\/imageUploadNew\/imageUploadNew\.vue|\/src\/plugins\/uploadPic\.ts/],
+  ['the recorder', /\/src\/platform\/recorder\.ts|\/src\/components\/soundRecording\//],
+  ['the avatar cropper', /\/src\/pages\/avatarCropper\//],
+  ['the one-tap page', /\/src\/platform\/OneTapPage\.vue/],
+  ['the CMS viewer', /\/src\/components\/editView\/|\/src\/pages\/mine\/cms\.vue/],
+  ['the map box', /\/src\/components\/mapBox\//],
+  ['the image preview', /\/node_modules\/vant\/es\/image-preview\//],
+])
+
+/**
+ * The pieces of later work among the modules of the first screen, each with the first module that brings it.
+ * @param {Iterable<string>} moduleIds
+ * @returns {{ name: string, module: string }[]}
+ */
+export function laterWorkIn(moduleIds) {
+  const ids = [...moduleIds].map((id) => id.replace(/\\/g, '/'))
+  /** @type {{ name: string, module: string }[]} */
+  const found = []
+  for (const [name, pattern] of LATER_WORK) {
+    const module = ids.find((id) => pattern.test(id))
+    if (module) found.push({ name, module })
+  }
+  return found
+}
+
 /** @param {Buffer} bytes */
 export const gzipBytes = (bytes) => gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length
 

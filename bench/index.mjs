@@ -23,7 +23,7 @@ const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`
 const ratio = (/** @type {number} */ app, /** @type {number} */ floor) => (floor > 0 ? `${(app / floor).toFixed(2)}×` : '—')
 
 console.log('building the app and the floor page for production…')
-const appDist = await buildApp()
+const { distDir: appDist } = await buildApp()
 const floorDist = await buildFloor()
 const appSize = firstScreenSize(appDist)
 const floorSize = firstScreenSize(floorDist)
