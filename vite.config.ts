@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 
 /**
  * Vant's icon font comes as 45 KB of Base64 inside its stylesheet, which the
@@ -28,6 +30,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     iconFontFile(),
+    // Vant's components as templates use them (<van-swipe>, <VanSwipe>), each with its own styles
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -58,5 +62,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/test/settleTimers.ts'],
+    // Vant's per-component style modules import CSS, which only Vite's pipeline can take
+    server: { deps: { inline: [/\/vant\/es\/.+\/style\//] } },
   },
 }))
