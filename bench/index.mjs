@@ -1,10 +1,9 @@
 // `npm run bench`: the front door on a cheap phone over slow 4G, beside the
 // floor this stack allows (Vue 3 mounting only the tab bar), in one run.
-import { buildApp, buildFloor } from './build.mjs'
+import { createDevServer, API_BASE } from '../devserver/server.mjs'
+import { buildApp, buildFloor, STAND_IN_MODE } from './build.mjs'
 import { ENTRY_BUDGET, firstScreenSize } from './firstScreen.mjs'
 import { launchBrowser, measureLoad, THROTTLING, VIEWPORT } from './pageLoad.mjs'
-import { createDevServer, API_BASE } from '../devserver/server.mjs'
-import { STAND_IN_MODE } from './build.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const HOME = '/pages/home/home'
@@ -86,4 +85,4 @@ if (process.env.BENCH_VERBOSE) {
 console.log('')
 const within = appSize.gzip <= ENTRY_BUDGET
 console.log(`entry budget: ${kb(appSize.gzip)} of ${kb(ENTRY_BUDGET)} gzip: ${within ? 'within' : 'OVER'}`)
-console.log(`API replies under ${API_BASE} and pictures come from the stand-in on this machine`)
+console.log(`the API replies (${API_BASE}…) and pictures come from the stand-in on this machine, as it sends them`)

@@ -115,10 +115,10 @@ describe('launch', () => {
     expect(opened).toEqual([PUBLISH_ORDER_PAGE, '/pages/notice/notice?id=1&projectId=2'])
   })
 
-  it('warms up one-tap login, whose module loads after the first screen', async () => {
+  it('warms up one-tap login', () => {
     oneTapDriver.reset()
     startup().launch()
-    await vi.waitFor(() => expect(oneTapDriver.calls()).toEqual(['preLogin']))
+    expect(oneTapDriver.calls()).toEqual(['preLogin'])
   })
 
   it('leaves taps unhandled when the push subscription fails', async () => {

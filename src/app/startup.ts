@@ -5,6 +5,7 @@ import { onTabBarMidButtonTap } from '@/platform/host'
 import { getPlatform, lockOrientation, type DevicePlatform } from '@/platform/device'
 import { requireNativePlugin } from '@/platform/deviceRisk'
 import { createLocalNotification } from '@/platform/notifications'
+import { preLogin } from '@/platform/oneTapCalls'
 import { onPushClick, onPushReceive, subscribePush, type PushMessage } from '@/platform/push'
 import { hasStorage, setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
@@ -108,8 +109,7 @@ export function createStartup(deps: StartupDeps) {
   function launch(): void {
     onTabBarMidButtonTap(() => deps.openPage(PUBLISH_ORDER_PAGE))
     lockOrientation('portrait-primary')
-    // the one-tap module brings its login page: it loads beside the first screen, not in it
-    void import('@/platform/oneTap').then(({ preLogin }) => preLogin()).catch(() => undefined)
+    void preLogin().catch(() => undefined)
     subscribePush().then(
       () => {
         onPushClick(onTap)
