@@ -1,24 +1,58 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+/**
+ * Vant's icon font comes as 45 KB of Base64 inside its stylesheet, which the
+ * first paint waits for. As a file of its own it is fetched beside the screen,
+ * which draws without it, and is cached for good like every hashed asset.
+ */
+function iconFontFile(): Plugin {
+  return {
+    name: 'vexto:icon-font-file',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/vant\/.+\.css$/.test(id)) return undefined
+      return code.replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/, (_match, data: string) => {
+        const referenceId = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
+        return `url(__VITE_ASSET__${referenceId}__)`
+      })
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    iconFontFile(),
+    // Vant's components as templates use them (<van-swipe>, <VanSwipe>), each with its own styles
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
     // the debugging handle on window is kept out of production builds
     __VEXTO_DEBUG__: JSON.stringify(mode !== 'production'),
+    // every component is written with setup (ours and Vant's): Vue leaves out its options API
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     chunkSizeWarningLimit: 1024,
+    // read by the size check and the benchmark to find what the first screen loads
+    manifest: true,
     rollupOptions: {
       onwarn(warning, warn) {
-        // a library's comment that Rollup drops; nothing of ours, and it hides real warnings
-        if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('/node_modules/')) return
+        // @noble/ciphers marks its tables pure in a spot Rollup reads past; nothing is lost
+        if (warning.code === 'INVALID_ANNOTATION' && warning.id?.includes('/@noble/ciphers/')) return
         warn(warning)
       },
     },
@@ -26,8 +60,10 @@ export default defineConfig(({ mode }) => ({
   test: {
     // happy-dom without the browser's log of failed HTTP replies (see the file)
     environment: './src/test/quietHappyDom.ts',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/test/settleTimers.ts'],
+    // Vant's per-component style modules import CSS, which only Vite's pipeline can take
+    server: { deps: { inline: [/\/vant\/es\/.+\/style\//] } },
   },
 }))

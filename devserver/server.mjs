@@ -5,6 +5,7 @@ import { parse as parseForm } from 'node:querystring'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import Fastify from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
@@ -106,7 +107,7 @@ export async function createDevServer({
     },
   })
 
-  await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/' })
+  await app.register(serveBuiltApp, { root: path.resolve(distDir) })
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('not found')))
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, req, reply) => {
@@ -124,6 +125,30 @@ export async function createDevServer({
   const address = app.server.address()
   const realPort = typeof address === 'object' && address ? address.port : port
   return { app, url: `http://${urlHost(host)}:${realPort}`, close: () => app.close() }
+}
+
+/** Vite puts a content hash into every file name under assets/, so those never change. */
+export const IMMUTABLE_ASSET = 'public, max-age=31536000, immutable'
+
+/**
+ * The built app as a production static host serves it: compressed (br or gzip,
+ * as the browser accepts), hashed assets cached for good, everything else
+ * revalidated on each load. In its own scope, so the API replies stay as they are.
+ * @param {import('fastify').FastifyInstance} scope
+ * @param {{ root: string }} options
+ */
+async function serveBuiltApp(scope, { root }) {
+  await scope.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
+  await scope.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    cacheControl: false,
+    // this version of @fastify/static hands over Fastify's reply
+    setHeaders(/** @type {import('fastify').FastifyReply} */ reply, /** @type {string} */ filePath) {
+      const hashed = path.relative(root, filePath).split(path.sep)[0] === 'assets'
+      reply.header('Cache-Control', hashed ? IMMUTABLE_ASSET : 'no-cache')
+    },
+  })
 }
 
 /**

@@ -209,4 +209,17 @@ describe('layers', () => {
     )
     expect(leaning).toEqual([])
   })
+
+  it('takes Vant components through the template tags, which bring their styles along', () => {
+    // a component imported by hand from 'vant' arrives without its stylesheet
+    const byHand = sources
+      .filter((file) => file.endsWith('.vue'))
+      .flatMap((file) =>
+        [...scriptOf(file).matchAll(/^import\s+\{([^}]*)\}\s+from\s+'vant'/gm)]
+          .flatMap((match) => match[1].split(',').map((name) => name.trim()))
+          .filter((name) => /^[A-Z]/.test(name) && !name.endsWith('Instance'))
+          .map((name) => `${file} → ${name}`),
+      )
+    expect(byHand).toEqual([])
+  })
 })

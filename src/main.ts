@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installControls } from './app/controls'
-// after the control kit's styles, so the app's own win
 import './styles/global.css'
 import { installServices } from './app/services'
 import { createStartup } from './app/startup'

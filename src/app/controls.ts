@@ -1,11 +1,9 @@
-// The control kit and the paged list control, on every screen.
+// The paged list control, on every screen. Vant's components come with the
+// templates that use them, each with its own styles (see vite.config.ts).
 import type { App } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import { PagedList } from '@/platform/controls/pagedList'
 
 export function installControls(app: App): void {
-  app.use(Vant)
   app.component('PagedList', PagedList)
 }
 

@@ -4,21 +4,47 @@ import { $base } from '@/config/base'
 import { $image } from '@/config/image'
 import { $styleColor } from '@/config/styleColor'
 import { $tabBarList } from '@/config/tabBarList'
-import { createHttp } from '@/plugins/http'
+import { createHttp, type HttpService } from '@/plugins/http'
 import { createHttpApi } from '@/plugins/httpApi'
 import { $hide, messageAlert, setMessageAlertDialog } from '@/plugins/messageAlert'
 import { show_model } from '@/components/G_show_modal'
 import { createProjectLookups } from '@/plugins/projectLookups'
-import { CommonUpload, imageRecogn, setUploadHttp } from '@/plugins/uploadPic'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
 import { $util, $validate, debounce, getDateNumber } from '@/plugins/utils'
 import type { AppStore } from '@/store'
 
+type Uploads = typeof import('@/plugins/uploadPic')
+
+/**
+ * The upload and recognition helpers, loaded when the first file is sent:
+ * no first screen sends one. Uploads share the request service's token refresh.
+ */
+export function lazyUploads($http: Pick<HttpService, 'renewAuthorization'>, load: () => Promise<Uploads> = () => import('@/plugins/uploadPic')) {
+  let loading: Promise<Uploads> | undefined
+  function uploads(): Promise<Uploads> {
+    loading ??= load().then(
+      (module) => {
+        module.setUploadHttp($http)
+        return module
+      },
+      (error: unknown) => {
+        // a chunk that failed to arrive is asked for again next time
+        loading = undefined
+        throw error
+      },
+    )
+    return loading
+  }
+  return {
+    CommonUpload: async (...args: Parameters<Uploads['CommonUpload']>) => (await uploads()).CommonUpload(...args),
+    imageRecogn: async (...args: Parameters<Uploads['imageRecogn']>) => (await uploads()).imageRecogn(...args),
+  }
+}
+
 export function appServices(store: AppStore) {
   const $http = createHttp({ store })
   const $httpApi = createHttpApi($http)
-  // uploads share the request service's token refresh
-  setUploadHttp($http)
+  const { CommonUpload, imageRecogn } = lazyUploads($http)
   setMessageAlertDialog((options) => new show_model(options))
   return {
     $http,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHost, getHost } from '@/platform/host'
 import { deviceRiskDriver } from '@/platform/deviceRisk'
+import { oneTapDriver } from '@/platform/oneTap'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
 import { pushDriver } from '@/platform/push'
 import { getStorage, setKitSetting, setStorage } from '@/platform/storage'
@@ -112,6 +113,12 @@ describe('launch', () => {
     pushDriver.tap({ type: 'click', payload: { url: '/pages/notice/notice?id=1', projectId: 2 } })
     await new Promise((resolve) => setTimeout(resolve, 1010))
     expect(opened).toEqual([PUBLISH_ORDER_PAGE, '/pages/notice/notice?id=1&projectId=2'])
+  })
+
+  it('warms up one-tap login', () => {
+    oneTapDriver.reset()
+    startup().launch()
+    expect(oneTapDriver.calls()).toEqual(['preLogin'])
   })
 
   it('leaves taps unhandled when the push subscription fails', async () => {

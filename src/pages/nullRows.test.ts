@@ -38,7 +38,7 @@ function homeWith(api: Partial<Record<keyof HomeApi, unknown>>) {
   return useHome({
     api: { getBannerList: empty, getExpressList: empty, getOrderList: empty, getPeopleList: empty, getWorkType: empty, getCMSContent: empty, ...api } as never,
     store: { commit: vi.fn() } as never,
-    imageBase: '/oss/',
+    bannerWidth: 702,
     open: vi.fn(),
     openTab: vi.fn(),
     bus: new EventBus(),

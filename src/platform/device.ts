@@ -11,6 +11,8 @@ export interface SystemInfo {
   windowHeight: number
   screenWidth: number
   screenHeight: number
+  /** Device pixels per CSS pixel. */
+  pixelRatio: number
 }
 
 /** "ios" or "android"; development and tests set it through the kit setting `platform`. */
@@ -27,6 +29,7 @@ export function getSystemInfo(): SystemInfo {
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
   }
 }
 

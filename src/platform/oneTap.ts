@@ -5,6 +5,9 @@
 import { createApp, h, reactive, type App } from 'vue'
 import { getKitSetting } from './storage'
 import OneTapPage from './OneTapPage.vue'
+import { oneTapCalls as calls, preLogin } from './oneTapCalls'
+
+export { preLogin }
 
 export interface OneTapStyle {
   fullScreen: boolean
@@ -64,15 +67,7 @@ export const ONE_TAP_UNAVAILABLE = 30005
 export const ONE_TAP_OTHER_WAY = 30002
 export const ONE_TAP_CLOSED = 30003
 
-const calls: string[] = []
-
 let mounted: { app: App; host: HTMLElement } | undefined
-
-/** Warms up one-tap login; the answer is not looked at by the app. */
-export function preLogin(): Promise<{ errCode: number }> {
-  calls.push('preLogin')
-  return Promise.resolve({ errCode: 0 })
-}
 
 function carrierResult(): OneTapResult | undefined {
   const text = getKitSetting('oneTap')

@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import { previewImage } from './ui'
 
-vi.mock('vant', async (importOriginal) => {
-  const vant = await importOriginal<typeof import('vant')>()
-  return { ...vant, showImagePreview: vi.fn(vant.showImagePreview) }
+vi.mock('vant/es/image-preview', async (importOriginal) => {
+  const viewer = await importOriginal<typeof import('vant/es/image-preview')>()
+  return { ...viewer, showImagePreview: vi.fn(viewer.showImagePreview) }
 })
 
-/** The options the last preview opened the shared viewer with. */
-const lastPreview = () => vi.mocked(showImagePreview).mock.calls.at(-1)?.[0] as unknown as { onLongPress: (event: { index: number }) => void }
+/** The options the last preview opened the shared viewer with; the viewer loads on the first preview. */
+async function lastPreview(count: number) {
+  await vi.waitFor(() => expect(vi.mocked(showImagePreview).mock.calls.length).toBeGreaterThanOrEqual(count))
+  return vi.mocked(showImagePreview).mock.calls.at(-1)?.[0] as unknown as { onLongPress: (event: { index: number }) => void }
+}
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -18,6 +21,7 @@ afterEach(() => {
 describe('the picture preview', () => {
   it('shows the pictures from the given position with the position counter', async () => {
     previewImage({ urls: ['/oss/a.png', '/oss/b.png', '/oss/c.png'], current: 1 })
+    await lastPreview(1)
     await flushPromises()
     const preview = document.body.querySelector('.van-image-preview')
     expect(preview?.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
@@ -26,8 +30,9 @@ describe('the picture preview', () => {
 
   it('offers its long-press sheet and answers the tapped action with the pressed picture', async () => {
     const success = vi.fn()
+    const before = vi.mocked(showImagePreview).mock.calls.length
     previewImage({ urls: ['/oss/a.png', '/oss/b.png'], current: 1, longPressActions: { itemList: ['保存'], success } })
-    const pressed = lastPreview().onLongPress
+    const pressed = (await lastPreview(before + 1)).onLongPress
     pressed({ index: 1 })
     await flushPromises()
     const action = Array.from(document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((button) => button.textContent === '保存')
@@ -36,15 +41,19 @@ describe('the picture preview', () => {
     expect(success).toHaveBeenCalledWith({ tapIndex: 0, index: 1 })
     // the viewer is shared: a later preview without actions offers none
     previewImage({ urls: ['/oss/c.png'] })
+    const later = await lastPreview(before + 2)
     const sheets = document.body.querySelectorAll('.van-action-sheet').length
-    lastPreview().onLongPress({ index: 0 })
+    later.onLongPress({ index: 0 })
     await flushPromises()
     expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(sheets)
   })
 
   it('shows nothing for an empty list', async () => {
+    const before = vi.mocked(showImagePreview).mock.calls.length
     previewImage({ urls: [] })
     await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(vi.mocked(showImagePreview).mock.calls.length).toBe(before)
     expect(document.body.querySelector('.van-image-preview')).toBeNull()
   })
 })

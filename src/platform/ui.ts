@@ -1,6 +1,9 @@
 // Toasts, the loading indicator, modal dialogs, action sheets and the picture preview.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { ActionSheet, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+// function APIs bring no styles of their own
+import 'vant/es/toast/style/index'
+import 'vant/es/action-sheet/style/index'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -59,8 +62,14 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+// the dialog is rarely the first thing a screen shows: it loads when one is asked for
+function loadDialog() {
+  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([module]) => module)
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  const { showDialog } = await loadDialog()
   return showDialog({
     title: options.title,
     message: options.content,
@@ -127,9 +136,20 @@ export interface PreviewImageOptions {
   longPressActions?: { itemList: string[]; success: (result: { tapIndex: number; index: number }) => void }
 }
 
+// the viewer is only ever opened by a tap, so it loads then, not with the first screen
+function loadImagePreview() {
+  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([module]) => module)
+}
+
 /** Full-screen preview of pictures by their addresses; a tap closes it. */
 export function previewImage(options: PreviewImageOptions): void {
   if (options.urls.length === 0) return
+  void loadImagePreview().then(({ showImagePreview }) => openPreview(showImagePreview, options), (error: unknown) => console.warn('[ui] the picture viewer did not load', error))
+}
+
+type ShowImagePreview = typeof import('vant/es/image-preview').showImagePreview
+
+function openPreview(showImagePreview: ShowImagePreview, options: PreviewImageOptions): void {
   const last = options.urls.length - 1
   const current = Math.min(Math.max(Math.floor(options.current ?? 0) || 0, 0), last)
   showImagePreview({

@@ -54,6 +54,32 @@ describe('home tab screen', () => {
     for (const index of [0, 1]) expect(pane(bare.wrapper, index).findAll('.home__shortcut')).toHaveLength(0)
   })
 
+  it('fetches the opening banner first and at once, and every other banner picture only when it comes near', async () => {
+    const banner = (activityId: number, sizeType: number, description: string) => ({ activityId, sizeType, description, imgUrl: `b/${activityId}.png`, url: '' })
+    const { wrapper } = await mountHome(TRADES, [
+      banner(1, 1, '找活'),
+      banner(2, 1, '找活'),
+      banner(3, 2, '找活'),
+      banner(4, 2, '找活'),
+      banner(5, 1, '找人'),
+      banner(6, 0, '更多功能'),
+    ])
+    const pictures = (index: number) =>
+      pane(wrapper, index)
+        .findAll('img.home__banner-image')
+        .map((img) => [img.attributes('src')?.replace(/\?.*/, ''), img.attributes('loading'), img.attributes('fetchpriority')])
+    expect(pictures(0)).toEqual([
+      ['/oss/b/1.png', 'eager', 'high'],
+      ['/oss/b/2.png', 'lazy', 'auto'],
+      ['/oss/b/3.png', 'eager', undefined],
+      ['/oss/b/4.png', 'lazy', undefined],
+    ])
+    expect(pictures(1)).toEqual([['/oss/b/5.png', 'lazy', 'auto']])
+    expect(pictures(2)).toEqual([['/oss/b/6.png', 'lazy', undefined]])
+    // asked for at the banner's width on this screen
+    expect(pane(wrapper, 0).get('img.home__banner-image').attributes('src')).toMatch(/^\/oss\/b\/1\.png\?x-image-process=image\/resize,m_fixed,w_\d+$/)
+  })
+
   it('lists the six personal and the two construction entries of "更多功能"', async () => {
     const { wrapper } = await mountHome([])
     expect(pane(wrapper, 2).findAll('.home__grid-item').map((item) => item.text())).toEqual([
@@ -74,6 +100,6 @@ describe('home tab screen', () => {
     const big = pane(wrapper, 0).get('.home__banner--big')
     expect(big.findAll('.van-swipe-item')).toHaveLength(8)
     // the first one, the next, and the last one the loop shows before it
-    expect(big.findAll('.home__banner-image').map((img) => img.attributes('src'))).toEqual(['/oss/b0.png', '/oss/b1.png', '/oss/b7.png'])
+    expect(big.findAll('.home__banner-image').map((img) => img.attributes('src')?.split('?')[0])).toEqual(['/oss/b0.png', '/oss/b1.png', '/oss/b7.png'])
   })
 })

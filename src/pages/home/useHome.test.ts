@@ -49,7 +49,7 @@ function createHome(deps: Partial<HomeDeps> = {}) {
   return useHome({
     api: api as unknown as HomeApi,
     store: { commit } as never,
-    imageBase: '/oss/',
+    bannerWidth: 702,
     open,
     openTab,
     bus,
@@ -225,7 +225,7 @@ describe("the chooser's answer", () => {
 })
 
 describe('loading the panes', () => {
-  it('files banners by size and pane, with the full picture address', async () => {
+  it('files banners by size and pane, with the full address of a picture as wide as the banner', async () => {
     const banner = (activityId: number, sizeType: number, description: string) => ({ activityId, sizeType, description, imgUrl: `b/${activityId}.png`, url: '' })
     api.getBannerList.mockResolvedValue(
       pageOf([banner(1, 1, '找活'), banner(2, 2, '找活'), banner(3, 1, '找人'), banner(4, 2, '找人'), banner(5, 0, '更多功能'), banner(6, 0, '找活'), banner(7, 1, '首页')]),
@@ -238,7 +238,8 @@ describe('loading the panes', () => {
     expect(ids(home.state.swiperImgList2)).toEqual([3])
     expect(ids(home.state.swiperImgListMini2)).toEqual([4])
     expect(ids(home.state.swiperImgListBottom)).toEqual([5])
-    expect(home.state.swiperImgList[0].image).toBe('/oss/b/1.png')
+    expect(home.state.swiperImgList[0].image).toBe('/oss/b/1.png?x-image-process=image/resize,m_fixed,w_702')
+    expect(home.state.swiperImgListBottom[0].image).toBe('/oss/b/5.png?x-image-process=image/resize,m_fixed,w_702')
   })
 
   it('shows only the news flashes of status "0"', async () => {

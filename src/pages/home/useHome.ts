@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import type { JobRow } from '@/components/workCard'
 import type { WorkerRow } from '@/components/hrCard'
 import { orderDetailUrl } from '@/components/workCard/jobCard'
-import { getPlatform, type DevicePlatform } from '@/platform/device'
+import { getPlatform, getSystemInfo, type DevicePlatform } from '@/platform/device'
 import { appBus, navigateTo, switchTab, type EventBus } from '@/platform/host'
 import { buildUrl } from '@/platform/host/url'
 import type { PagedListHandle } from '@/platform/controls/pagedList'
@@ -14,7 +14,9 @@ import { showModal, showToast } from '@/platform/ui'
 import type { Banner, CityOperator, HttpApi, Id, NewsItem, Trade } from '@/plugins/httpApi'
 import { openBannerContent } from '@/plugins/bannerContent'
 import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/permission'
+import { thumbnailImage } from '@/plugins/utils/media'
 import type { AppStore } from '@/store'
+import { bannerPictureWidth } from './bannerPicture'
 import { locateWithAddress, type LocationResult } from './homeLocation'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { recordsOf } from '@/plugins/utils/values'
@@ -27,7 +29,8 @@ export type HomeApi = Pick<
 export interface HomeDeps {
   api: HomeApi
   store: Pick<AppStore, 'commit'>
-  imageBase: string
+  /** Device pixels a banner spans; its pictures are asked for at that width. */
+  bannerWidth?: number
   open?: (url: string) => void
   openTab?: (url: string) => void
   bus?: EventBus
@@ -37,7 +40,7 @@ export interface HomeDeps {
   locate?: () => Promise<LocationResult>
 }
 
-/** A banner with the full address of its picture. */
+/** A banner with the full address of its picture, sized to the banner. */
 export type HomeBanner = Banner & { image: string }
 
 export const PAGE_SIZE = 10
@@ -83,6 +86,7 @@ export function useHome(deps: HomeDeps) {
   const agreedPrivacy = deps.agreedPrivacy ?? isAgreePrivacy
   const judgePermission = deps.judgePermission ?? judge
   const locate = deps.locate ?? locateWithAddress
+  const bannerWidth = deps.bannerWidth ?? bannerPictureWidth(getSystemInfo().windowWidth, getSystemInfo().pixelRatio)
 
   const state = reactive({
     cityOperatorId: storedOperatorId(),
@@ -165,7 +169,7 @@ export function useHome(deps: HomeDeps) {
     const lists: Record<string, HomeBanner[]> = { '0更多功能': [], '1找活': [], '1找人': [], '2找活': [], '2找人': [] }
     for (const banner of recordsOf<Banner>(reply)) {
       const list = lists[`${Number(banner.sizeType)}${banner.description}`]
-      if (list) list.push({ image: deps.imageBase + (banner.imgUrl ?? ''), ...banner })
+      if (list) list.push({ image: thumbnailImage(banner.imgUrl, true, bannerWidth), ...banner })
     }
     state.swiperImgListBottom = lists['0更多功能']
     state.swiperImgList = lists['1找活']

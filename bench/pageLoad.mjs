@@ -1,0 +1,125 @@
+// One cold page load in chromium on a throttled phone: first and largest
+// contentful paint, the moment a given element shows, and the bytes that
+// crossed the link until then.
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+
+/** Slow 4G on a cheap phone. */
+export const THROTTLING = Object.freeze({
+  downloadKbit: 400,
+  uploadKbit: 400,
+  latencyMs: 400,
+  cpuSlowdown: 4,
+})
+
+export const VIEWPORT = Object.freeze({ width: 375, height: 812 })
+
+// Shenzhen Nanshan, where the stand-in has a city operator
+const SHENZHEN = { latitude: 22.5405, longitude: 113.9344 }
+
+export function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean)
+  const found = candidates.find((candidate) => existsSync(/** @type {string} */ (candidate)))
+  if (!found) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH")
+  return /** @type {string} */ (found)
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-extensions'],
+  })
+}
+
+// Runs in the page before anything else: watches the paints and the element
+// the load waits for, on the page's own clock (ms since navigation start).
+function watchPaints(/** @type {{ selector: string, kit: Record<string, string> }} */ { selector, kit }) {
+  for (const [key, value] of Object.entries(kit)) localStorage.setItem('__kit.' + key, value)
+  /** @type {{ fcp: number | null, lcp: number | null, lcpElement: string, shownAt: number | null }} */
+  const paints = { fcp: null, lcp: null, lcpElement: '', shownAt: null }
+  Object.assign(window, { __bench: paints })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') paints.fcp = entry.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries()
+    const last = /** @type {PerformanceEntry & { element?: Element | null, url?: string }} */ (entries[entries.length - 1])
+    paints.lcp = last.startTime
+    const element = last.element
+    paints.lcpElement = element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}${last.url ? ' ' + last.url.replace(location.origin, '') : ''}` : ''
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const look = () => {
+    if (paints.shownAt !== null || !document.querySelector(selector)) return
+    paints.shownAt = performance.now()
+    observer.disconnect()
+  }
+  const observer = new MutationObserver(look)
+  observer.observe(document, { childList: true, subtree: true })
+}
+
+/**
+ * @typedef {object} LoadResult
+ * @property {number} fcp  ms
+ * @property {number} lcp  ms
+ * @property {string} lcpElement
+ * @property {number} shownAt  ms until the awaited element was in the page
+ * @property {number} transferred  bytes over the link (headers and bodies) of what had arrived by then
+ * @property {number} requests  how many of them
+ * @property {{ name: string, bytes: number, start: number, end: number }[]} files  every file of the load until it settled, in arrival order
+ */
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string, selector: string, kit?: Record<string, string>, settleMs?: number, timeoutMs?: number }} options
+ * @returns {Promise<LoadResult>}
+ */
+export async function measureLoad(browser, { url, selector, kit = {}, settleMs = 2500, timeoutMs = 60_000 }) {
+  // a new context each time: an empty cache, no storage, nothing warmed up
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: SHENZHEN,
+    permissions: ['geolocation'],
+  })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(watchPaints, { selector, kit })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.latencyMs,
+      downloadThroughput: (THROTTLING.downloadKbit * 1000) / 8,
+      uploadThroughput: (THROTTLING.uploadKbit * 1000) / 8,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown })
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs })
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench?.shownAt !== null, undefined, { timeout: timeoutMs, polling: 250 })
+    // later paints (the pictures that follow the list) may still be the largest
+    await page.waitForTimeout(settleMs)
+    return await page.evaluate(() => {
+      const paints = /** @type {any} */ (window).__bench
+      const arrived = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
+        (entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= paints.shownAt,
+      )
+      return {
+        fcp: paints.fcp,
+        lcp: paints.lcp,
+        lcpElement: paints.lcpElement,
+        shownAt: paints.shownAt,
+        transferred: arrived.reduce((sum, entry) => sum + /** @type {PerformanceResourceTiming} */ (entry).transferSize, 0),
+        requests: arrived.length,
+        files: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+          .map((entry) => {
+            const timing = /** @type {PerformanceResourceTiming} */ (entry)
+            return { name: timing.name.replace(location.origin, ''), bytes: timing.transferSize, start: timing.startTime, end: timing.responseEnd }
+          })
+          .sort((a, b) => a.end - b.end),
+      }
+    })
+  } finally {
+    await context.close()
+  }
+}

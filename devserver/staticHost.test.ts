@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createDevServer, IMMUTABLE_ASSET } from './server.mjs'
+
+type DevServer = Awaited<ReturnType<typeof createDevServer>>
+
+// big enough to be worth compressing
+const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, index) => ({ index, label: `row ${index}` })))}\n`
+const PAGE = `<!doctype html><title>Vexto服务端</title><script type="module" src="./assets/index-AbC123.js"></script>${'<!-- padding -->'.repeat(100)}`
+
+let distDir: string
+let server: DevServer
+
+/** A raw GET, so the reply's own encoding and bytes are seen (fetch would decode them). */
+function get(urlPath: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+    const req = request(server.url + urlPath, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+beforeAll(async () => {
+  distDir = mkdtempSync(path.join(tmpdir(), 'vexto-static-'))
+  mkdirSync(path.join(distDir, 'assets'))
+  mkdirSync(path.join(distDir, 'static', 'images'), { recursive: true })
+  writeFileSync(path.join(distDir, 'index.html'), PAGE)
+  writeFileSync(path.join(distDir, 'assets', 'index-AbC123.js'), SCRIPT)
+  writeFileSync(path.join(distDir, 'static', 'images', 'tab.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`)
+  server = await createDevServer({ port: 0, distDir })
+})
+
+afterAll(async () => {
+  await server?.close()
+  rmSync(distDir, { recursive: true, force: true })
+})
+
+describe('serving the built app', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compresses the files with %s when the browser takes it', async (encoding, decode) => {
+    const reply = await get('/assets/index-AbC123.js', { 'accept-encoding': `${encoding}, identity` })
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.body.length).toBeLessThan(SCRIPT.length / 3)
+    expect(decode(reply.body).toString()).toBe(SCRIPT)
+  })
+
+  it('prefers br when the browser takes both, and sends plain bytes to one that takes neither', async () => {
+    expect((await get('/', { 'accept-encoding': 'gzip, deflate, br' })).headers['content-encoding']).toBe('br')
+    const plain = await get('/assets/index-AbC123.js')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.toString()).toBe(SCRIPT)
+  })
+
+  it.each([
+    ['a hashed asset', '/assets/index-AbC123.js', IMMUTABLE_ASSET],
+    ['the page', '/', 'no-cache'],
+    ['the page by name', '/index.html', 'no-cache'],
+    ['a picture without a hash', '/static/images/tab.svg', 'no-cache'],
+  ])('caches %s for as long as it cannot change', async (_label, urlPath, cacheControl) => {
+    const reply = await get(urlPath, { 'accept-encoding': 'gzip' })
+    expect(reply.status).toBe(200)
+    expect(reply.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('leaves the API replies and unknown paths as they were', async () => {
+    const api = await get('/app/nothing-here', { 'accept-encoding': 'gzip, br' })
+    expect(api.status).toBe(404)
+    expect(api.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(api.body.toString())).toMatchObject({ code: expect.anything() })
+    expect((await get('/assets/missing-XyZ.js')).status).toBe(404)
+  })
+})
