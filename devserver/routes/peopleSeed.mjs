@@ -1,6 +1,8 @@
 // Seeded people of the pickers: a project's team by job, a company's workers,
 // and the IM accounts of the app's users.
 
+import { seedProjectTeams } from './projectsSeed.mjs'
+
 /**
  * A project member or a company's worker, as the member picker lists them.
  * @typedef {object} MemberRecord
@@ -56,6 +58,7 @@ export function seedPeople() {
         JOB_DESIGNER: TEAM.filter((member) => member.jobCode === 'JOB_DESIGNER').map((member) => ({ ...member })),
         JOB_WORKER: TEAM.filter((member) => member.jobCode === 'JOB_WORKER').map((member) => ({ ...member })),
       },
+      ...seedProjectTeams(),
     },
     /** @type {MemberRecord[]} the workers of every company, each with its `companyId` */
     companyMembers: COMPANY_WORKERS.map((member) => ({ ...member })),
