@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/platform/ui'
 import { getStorage, setStorage } from '@/platform/storage'
+import { parseUrl } from '@/platform/host'
+import { findRoute } from '@/router/routes'
 import { createProjectLookups, type LookupApi } from './projectLookups'
 import {
   clickTableItem,
@@ -162,6 +164,15 @@ describe('the tool grids', () => {
     clickTableItem(name, open)
     expect(getStorage('typeName')).toBe(typeName)
     expect(open).toHaveBeenCalledWith(url)
+  })
+
+  it('leads every tool and every node kind to a page of the route table', () => {
+    const kinds = ['1001', '1002', '1004', '1005', '1006', '1009', '1010', '1011', '1012']
+    const urls = [
+      ...[...COMMONLY_USED_TOOLS, ...WORK_TABLE_ITEMS].flatMap((tool) => (tool.url === undefined ? [] : [tool.url])),
+      ...kinds.flatMap((businessType) => ['R_WORKER', 'R_DESGINER'].map((role) => nodePage({ nodeId: 1, businessType }, role)!)),
+    ]
+    expect(urls.filter((url) => findRoute(parseUrl(url).path) === undefined)).toEqual([])
   })
 
   it.each(['查看预算', '材料清单', '催办'])('toasts the name of "%s", which has no page', (name) => {

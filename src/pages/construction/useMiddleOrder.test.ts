@@ -83,6 +83,17 @@ describe('dispatch node', () => {
     expect(page.peopleLength.value).toBe(2)
   })
 
+  it('sends one confirmation for a double tap, and none for a refused one', async () => {
+    const { page, api } = createPage([{ orderOfferList: [offer(2, 1)] }])
+    await Promise.all([page.confirmPerson({}, 2), page.confirmPerson({}, 2)])
+    expect(api.assignByOfferId).toHaveBeenCalledTimes(1)
+    api.assignByOfferId.mockResolvedValueOnce(undefined)
+    api.getPersonByProjectNode.mockClear()
+    await page.confirmPerson({}, 2)
+    expect(api.assignByOfferId).toHaveBeenCalledTimes(2)
+    expect(api.getPersonByProjectNode).not.toHaveBeenCalled()
+  })
+
   it('stores only the assigned offers before "加派"', async () => {
     const { page, open } = createPage([{ orderOfferList: [offer(1, 3), offer(2, 1), offer(3, '3')] }])
     page.onShow()

@@ -49,6 +49,7 @@ export function useMiddleOrder(deps: MiddleOrderDeps) {
     dispatchOrder: undefined as Record<string, unknown> | undefined,
   })
   let asked = 0
+  let confirming = false
 
   const peopleLength = computed(() => state.offerList.filter(isAssigned).length)
   const bizOrder = computed(() => (isRecord(state.dispatchOrder?.bizOrder) ? state.dispatchOrder.bizOrder : undefined))
@@ -84,13 +85,17 @@ export function useMiddleOrder(deps: MiddleOrderDeps) {
     void getDispatchOrder()
   }
 
+  /** Assigns the offer's worker; a second tap while the first is answered sends nothing. */
   async function confirmPerson(_worker: unknown, bidId: unknown): Promise<void> {
-    if (typeof bidId !== 'string' && typeof bidId !== 'number') return
+    if (confirming || (typeof bidId !== 'string' && typeof bidId !== 'number')) return
+    confirming = true
     try {
       const done = await deps.api.assignByOfferId(bidId)
       if (done !== undefined && done !== null && done !== false) await getOffers()
     } catch {
       // the request service has shown why
+    } finally {
+      confirming = false
     }
   }
 
