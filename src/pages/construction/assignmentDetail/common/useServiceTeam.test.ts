@@ -6,7 +6,7 @@ import { phoneDriver } from '@/platform/phone'
 import { setStorage } from '@/platform/storage'
 import { chatName, ownUserId, useServiceTeam, type ServiceTeamDeps } from './useServiceTeam'
 
-const host = vi.hoisted(() => ({ navigateTo: vi.fn(), getCurrentPages: () => [] }))
+const host = vi.hoisted(() => ({ navigateTo: vi.fn(), getCurrentPages: () => [], onShow: vi.fn() }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
 
 const member = (personId: number, userId: number | string, name: string, extra: Record<string, unknown> = {}) => ({
