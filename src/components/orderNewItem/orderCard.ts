@@ -4,7 +4,7 @@ import { buildUrl, navigateTo } from '@/platform/host'
 import type { Id } from '@/plugins/httpApi'
 import { openProject } from '@/plugins/projectContext'
 
-export { PROJECT_HUB, roleOf, setRole } from '@/plugins/projectContext'
+export { setRole } from '@/plugins/projectContext'
 
 /** An order row of the orders tab; the server may leave any field out. */
 export interface OrderTabRow {
