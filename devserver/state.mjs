@@ -4,6 +4,7 @@ import { seedBoards } from './routes/boardsSeed.mjs'
 import { seedMarket } from './routes/marketSeed.mjs'
 import { seedOrderDesk } from './routes/ordersSeed.mjs'
 import { seedPeople } from './routes/peopleSeed.mjs'
+import { seedConstruction } from './routes/projectsSeed.mjs'
 import { seedPublish } from './routes/publishSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
@@ -96,7 +97,7 @@ import { seedWallet } from './routes/walletSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -218,5 +219,6 @@ export function createState() {
     ...seedSkills(),
     ...seedBoards(),
     ...seedWallet(),
+    ...seedConstruction(),
   }
 }

@@ -12,6 +12,7 @@ import order from './order.mjs'
 import orders from './orders.mjs'
 import oss from './oss.mjs'
 import people from './people.mjs'
+import projects from './projects.mjs'
 import publish from './publish.mjs'
 import settings from './settings.mjs'
 import skills from './skills.mjs'
@@ -39,7 +40,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, settings, skills, publish, boards, wallet, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, settings, skills, publish, boards, wallet, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -9,6 +9,7 @@ import { numberOf, text } from './fields.mjs'
 import { metresBetween } from './market.mjs'
 import { PUBLISHER_NAMES, SEEDED_REASONS } from './ordersSeed.mjs'
 import { ORDER_GROUP_BASE } from '../im/ids.mjs'
+import { confirmDispatchOffer, dispatchOfferList } from './projects.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -152,6 +153,8 @@ export default function register(app, ctx) {
   const paramsOf = (req) => /** @type {Record<string, string>} */ (req.params)
   /** @param {import('fastify').FastifyRequest} req */
   const caller = (req) => /** @type {User} */ (currentUser(req))
+  /** @param {{ reply: unknown } | { refused: string } | null} outcome */
+  const answered = (outcome) => (outcome === null ? ok(null) : 'refused' in outcome ? fail(outcome.refused) : ok(outcome.reply))
 
   // a dictionary's entries are no secret: the forms load them before any sign-in
   app.get(api('admin/dict/type'), async (req) => {
@@ -196,7 +199,8 @@ export default function register(app, ctx) {
   app.get(api('order/bidorder/list/:orderId'), { preHandler: requireAuth }, async (req) => {
     const state = getState()
     const order = findOrder(state, paramsOf(req).orderId)
-    if (!order) return ok(null)
+    // a project node's dispatch order is a bid order too
+    if (!order) return answered(dispatchOfferList(state, paramsOf(req).orderId, caller(req)))
     if (order.userId !== caller(req).userId) return fail('只有发单人可以查看报价')
     return ok({ bizOrder: withExtras(state, order), offerList: offersOf(state, order.id).map((offer) => offerRow(state, offer)) })
   })
@@ -250,8 +254,9 @@ export default function register(app, ctx) {
     const state = getState()
     const offerId = numberOf(paramsOf(req).bidId)
     const offer = state.orderOffers.find((candidate) => candidate.id === offerId)
-    const order = offer ? findOrder(state, offer.orderId) : undefined
-    if (!offer || !order || order.userId !== caller(req).userId) return fail('报价不存在')
+    if (!offer) return answered(confirmDispatchOffer(state, offerId, caller(req)) ?? { refused: '报价不存在' })
+    const order = findOrder(state, offer.orderId)
+    if (!order || order.userId !== caller(req).userId) return fail('报价不存在')
     if (order.orderStatus >= OPEN_BELOW) return fail('该订单已无法选择师傅')
     offer.bidStatus = 3
     return ok(true)

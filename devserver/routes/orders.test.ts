@@ -38,6 +38,7 @@ describe('order desk stand-in: the orders tab lists', () => {
   it('lists the served orders of the caller only, each with its project', async () => {
     const mine = (await call('GET', 'order/biz_order/self/receive', { token: taker })).body.data.records
     expect(mine.map((row: any) => [row.id, row.jobCode, row.project.id])).toEqual([
+      [6005, 'JOB_MANAGER', 3005],
       [6003, 'JOB_SUPERVISION', 3003],
       [6002, 'JOB_DESIGNER', 3002],
       [6001, 'JOB_WORKER', 3001],

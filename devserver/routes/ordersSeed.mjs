@@ -4,6 +4,8 @@
 // of an order description that the publish forms offer).
 import { formatPlatformTime } from '../time.mjs'
 
+import { seedRequestKinds } from './projectsSeed.mjs'
+
 /**
  * A worker's quote for an order.
  * @typedef {object} OrderOffer
@@ -169,6 +171,30 @@ function seedServedOrders() {
         statisticsDTO: { dangerNum: 0, unfinishNum: 7, finishNum: 3, allNum: 10, firstNode: { nodeName: '木作吊顶' } },
       },
     },
+    {
+      id: 6005,
+      userId: 1,
+      offerPersonId: 110,
+      orderCode: 'VX20250524605',
+      orderStatus: 30,
+      requirementTypeName: '整屋装修',
+      requirementName: '装修',
+      jobCode: 'JOB_MANAGER',
+      skillId: 10,
+      skillName: '项目经理',
+      address: '广东省深圳市南山区白石路3333号',
+      price: 18000,
+      latitude: 22.5275,
+      longitude: 113.9601,
+      expectDate: '2025-06-28',
+      expectCompleteDate: '2025-07-05',
+      expectDuration: 7,
+      project: {
+        id: 3005,
+        latAddress: '深圳市南山区白石路3333号沙河世纪山谷',
+        statisticsDTO: { dangerNum: 1, unfinishNum: 6, finishNum: 2, allNum: 8, firstNode: { nodeName: '木工派单' } },
+      },
+    },
   ]
 }
 
@@ -180,6 +206,7 @@ function seedDictionaries() {
     order_cancel_reason: entries(['信息填写错误', '已找到其他师傅', '需求有变化', '报价都不合适', '其他原因'], '取消订单原因'),
     issue_order_description: entries(['请自带工具上门', '材料由业主提供', '需提供施工照片', '工完场清'], '发单常用语'),
     problem_type: entries(['功能异常', '产品建议', '账户问题', '其他问题'], '意见反馈问题类型'),
+    ...seedRequestKinds(),
   }
 }
 

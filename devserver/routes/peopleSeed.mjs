@@ -2,6 +2,8 @@
 // and the IM accounts of the app's users.
 import { imIdOfUser } from '../im/ids.mjs'
 
+import { seedProjectTeams } from './projectsSeed.mjs'
+
 /**
  * A project member or a company's worker, as the member picker lists them.
  * @typedef {object} MemberRecord
@@ -57,6 +59,7 @@ export function seedPeople() {
         JOB_DESIGNER: TEAM.filter((member) => member.jobCode === 'JOB_DESIGNER').map((member) => ({ ...member })),
         JOB_WORKER: TEAM.filter((member) => member.jobCode === 'JOB_WORKER').map((member) => ({ ...member })),
       },
+      ...seedProjectTeams(),
     },
     /** @type {MemberRecord[]} the workers of every company, each with its `companyId` */
     companyMembers: COMPANY_WORKERS.map((member) => ({ ...member })),

@@ -12,6 +12,7 @@ import { isPushSubscribed, pushDriver } from '@/platform/push'
 import { appStoreDriver } from '@/platform/appPackage'
 import { lockedOrientation } from '@/platform/device'
 import { locationDriver } from '@/platform/location'
+import { mapDriver } from '@/platform/map'
 import { chooseImage, mediaDriver } from '@/platform/media'
 import { backKeyDriver } from '@/platform/nativeView'
 import { permissionDriver } from '@/platform/permissions'
@@ -57,6 +58,7 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       permissions: permissionDriver,
       media: { ...mediaDriver, chooseImage },
       location: locationDriver,
+      map: mapDriver,
       backKey: backKeyDriver,
       appStore: appStoreDriver,
       share: shareDriver,

@@ -1,8 +1,10 @@
 // What the order card of the orders tab makes of a row: the status text, the
 // role word, the buttons of a published order, and where a tap leads.
 import { buildUrl, navigateTo } from '@/platform/host'
-import { removeStorage, setStorage } from '@/platform/storage'
 import type { Id } from '@/plugins/httpApi'
+import { openProject } from '@/plugins/projectContext'
+
+export { setRole } from '@/plugins/projectContext'
 
 /** An order row of the orders tab; the server may leave any field out. */
 export interface OrderTabRow {
@@ -35,7 +37,6 @@ export interface OrderTabRow {
   [field: string]: unknown
 }
 
-export const PROJECT_HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 export const ORDER_DETAIL = '/pages/orderReceiving/orderReceiving'
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = Object.freeze({
@@ -62,24 +63,6 @@ function statusNumber(status: unknown): number {
 export function getOrderStatus(status: unknown): string {
   const code = statusNumber(status)
   return Object.hasOwn(STATUS_TEXTS, code) ? STATUS_TEXTS[code] : '其他'
-}
-
-/** The word after a served order's title. */
-export function setRole(jobCode: unknown): string {
-  if (jobCode === 'JOB_MANAGER' || jobCode === 'JOB_SUPERVISION' || jobCode === 'JOB_DESIGNER') return '服务'
-  return jobCode === 'JOB_WORKER' ? '施工' : ''
-}
-
-// the hub reads the role under these codes; the designer's is spelled so on the platform
-const ROLES: Readonly<Record<string, string>> = Object.freeze({
-  JOB_MANAGER: 'R_PROJECT_MANAGER',
-  JOB_SUPERVISION: 'R_PROJECT_SUPERVISION',
-  JOB_DESIGNER: 'R_DESGINER',
-  JOB_WORKER: 'R_WORKER',
-})
-
-export function roleOf(jobCode: unknown): string | undefined {
-  return typeof jobCode === 'string' && Object.hasOwn(ROLES, jobCode) ? ROLES[jobCode] : undefined
 }
 
 export type CardButton = '取消订单' | '退款/售后' | '去付款' | '联系师傅' | '修改报价' | '确认订单' | '开始施工'
@@ -109,12 +92,7 @@ export function figure(value: unknown, dashWhen: 'zero' | 'absent' | 'never'): s
 
 /** Makes the served order's project the current one and opens its hub. */
 export function goToAssignmentDetail(row: OrderTabRow, open: (url: string) => unknown = navigateTo): void {
-  setStorage('projectId', row.project?.id)
-  setStorage('orderInfo', row)
-  const role = roleOf(row.jobCode)
-  if (role === undefined) removeStorage('userRole')
-  else setStorage('userRole', role)
-  open(PROJECT_HUB)
+  openProject(row, open)
 }
 
 export function goOrderReceiving(id: Id, isSender: boolean, open: (url: string) => unknown = navigateTo): void {

@@ -1,0 +1,4 @@
+import orderUserInformation from './orderUserInformation.vue'
+
+export { orderUserInformation }
+export default orderUserInformation

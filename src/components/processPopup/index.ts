@@ -1,0 +1,4 @@
+import processPopup from './processPopup.vue'
+
+export { processPopup }
+export default processPopup

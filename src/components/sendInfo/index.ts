@@ -1,0 +1,4 @@
+import sendInfo from './sendInfo.vue'
+
+export { sendInfo }
+export default sendInfo

@@ -1,0 +1,4 @@
+import taskNode from './taskNode.vue'
+
+export { taskNode }
+export default taskNode

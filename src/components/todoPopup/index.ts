@@ -1,0 +1,4 @@
+import todoPopup from './todoPopup.vue'
+
+export { todoPopup }
+export default todoPopup

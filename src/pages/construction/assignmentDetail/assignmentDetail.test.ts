@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setStorage } from '@/platform/storage'
+import assignmentDetail from './assignmentDetail.vue'
+import type { AssignmentDetail } from './useAssignmentDetail'
+
+const host = vi.hoisted(() => ({ navigateTo: vi.fn(), getCurrentPages: () => [], onShow: vi.fn() }))
+vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
+
+function mountHub(replies: { detail?: unknown; nodes?: unknown }) {
+  const services = {
+    $httpApi: { getReceiveDetail: vi.fn(async () => replies.detail), getDicType: vi.fn(async () => []) },
+    $http: { get: vi.fn(async () => replies.nodes) },
+    $getOriginator: vi.fn(),
+    $remainingDays: vi.fn(),
+  }
+  const wrapper = mount(assignmentDetail, { global: { config: { globalProperties: services as never } } })
+  const hub = (wrapper.vm as unknown as { hub: AssignmentDetail }).hub
+  return { wrapper, hub }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  setStorage('orderInfo', { id: 6001 })
+})
+
+describe('project hub page', () => {
+  it('shows "暂无数据" without an order detail, the empty texts of both tabs, and no tools without a role', async () => {
+    const { wrapper, hub } = mountHub({ detail: null, nodes: [] })
+    hub.onShow()
+    await flushPromises()
+    expect(wrapper.get('.assignment-detail__block').text()).toContain('暂无数据')
+    expect(wrapper.find('.order-user-information').exists()).toBe(false)
+    expect(wrapper.get('[data-list="nodes"]').text()).toBe('暂无待处理任务，休息一下吧~')
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    expect(wrapper.get('[data-list="pending"]').text()).toBe('暂无待处理事项，休息一下吧~')
+    expect(wrapper.findAll('.assignment-detail__tool')).toHaveLength(0)
+  })
+
+  it('shows the card with its statistics, the node rows with their time and state, and the supervisor’s tools', async () => {
+    setStorage('userRole', 'R_PROJECT_SUPERVISION')
+    const detail = { id: 6003, jobCode: 'JOB_SUPERVISION', project: { id: 3003, statisticsDTO: { allNum: 2 } } }
+    const nodes = [
+      { nodeId: 1, nodeName: '验收', businessType: '1005', taskType: '1005', status: 3, expectFinishTime: '2025-06-10', realEndTime: '2025-06-08 10:00:00' },
+      { nodeId: 2, nodeName: '派单', businessType: '1002', taskType: '1002', status: 0, expectFinishTime: '2025-06-10', realEndTime: '' },
+    ]
+    const { wrapper, hub } = mountHub({ detail, nodes })
+    hub.onShow()
+    await flushPromises()
+    expect(wrapper.find('.order-user-information__statistics').exists()).toBe(true)
+    const rows = wrapper.findAll('.assignment-detail__node')
+    expect(rows.map((row) => row.find('.assignment-detail__state').text())).toEqual(['已完成', '未开始'])
+    expect(rows[0].find('.assignment-detail__time').text()).toBe('')
+    expect(rows[1].find('.assignment-detail__time').classes()).toContain('assignment-detail__time--overdue')
+    expect(wrapper.findAll('[data-grid="其他工具"] .assignment-detail__tool').map((tool) => tool.text())).toEqual([
+      '巡检', '查看变更', '停工复工', '申请', '罚款', '申述',
+    ])
+  })
+})
