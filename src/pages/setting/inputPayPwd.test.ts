@@ -91,6 +91,8 @@ describe('the keypad page', () => {
     expect(title()).toBe('输入验证码')
     expect(keypad().text()).toContain('手机验证码')
     expect(keypad().text()).toContain('13800000000')
+    // a tap focuses the link, as on the phone
+    ;(keypad().get('.input-pay-pwd__link').element as HTMLElement).focus()
     await keypad().get('.input-pay-pwd__link').trigger('click')
     await flushPromises()
     expect(getStorage('sessionKey')).toBe('S-1')
@@ -99,6 +101,8 @@ describe('the keypad page', () => {
     await typeDigits('123456')
     expect(title()).toBe('输入支付密码')
     expect(keypad().text()).toContain('验证支付密码')
+    // the send link went with the code step; hardware keys still reach the page
+    expect(document.activeElement).toBe(keypad().get('.input-pay-pwd').element)
     expect(filled()).toBe(0)
     expect(api.corpVerifyPpwd).not.toHaveBeenCalled()
 
