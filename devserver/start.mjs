@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createDevServer } from './server.mjs'
 import { DEMO_ACCOUNT, DEV_SMS_CODE } from './state.mjs'
+import { DEV_PAY_PASSWORD } from './routes/walletSeed.mjs'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const distDir = path.resolve(repoRoot, process.env.DIST || 'dist-development')
@@ -24,6 +25,7 @@ const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
 console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
 console.log(`SMS code for every phone: ${DEV_SMS_CODE}`)
+console.log(`pay password of the demo account: ${DEV_PAY_PASSWORD}`)
 
 /** @param {NodeJS.Signals} signal */
 async function stop(signal) {

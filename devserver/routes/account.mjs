@@ -1,6 +1,6 @@
 // Accounts: the SMS codes of the sign-in and account screens, registration,
 // the password and phone changes, the person and settings records, the push
-// client id, the MFA state, and the document site with the legal texts.
+// client id, and the document site with the legal texts.
 import { publicUser, userByPhone } from '../auth.mjs'
 import { tryDecipher } from '../cipher.mjs'
 import { isRecord } from '../scripts.mjs'
@@ -176,8 +176,6 @@ export default function register(app, ctx) {
     getState().pushClients[String(user.userId)] = cid
     return ok(true)
   })
-
-  app.get(api('admin/mfa/check'), { preHandler: requireAuth }, async () => ok({ needVerify: false, isBindPhoneMatch: true }))
 
   app.get('/docs/*', async (req, reply) => {
     let name

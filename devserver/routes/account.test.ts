@@ -118,16 +118,14 @@ describe('records of the signed-in account', () => {
     ['GET', 'admin/person/info'],
     ['GET', 'admin/person/getPersonInfo'],
     ['POST', 'admin/user/cid'],
-    ['GET', 'admin/mfa/check'],
   ])('%s %s wants a signed-in account', async (method, path) => {
     expect((await call(method, path, method === 'POST' ? { body: { cid: 'x' } } : {})).status).toBe(401)
   })
 
-  it('registers the push client id and answers the MFA state', async () => {
+  it('registers the push client id', async () => {
     const { access_token: token } = await server.login()
     expect((await call('POST', 'admin/user/cid', { body: { cid: 'client-9' }, token })).body).toMatchObject({ code: 0 })
     expect((await call('POST', 'admin/user/cid', { body: {}, token })).body).toMatchObject({ code: 1 })
-    expect((await call('GET', 'admin/mfa/check', { token })).body.data).toEqual({ needVerify: false, isBindPhoneMatch: true })
   })
 })
 

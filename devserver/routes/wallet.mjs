@@ -1,23 +1,74 @@
 // The wallet area: the personal payment account's state and registration,
-// balance, bound cards and ledger totals, the amount in settlement, and the
-// Mine tab's side features (joining a company, feedback), which keep what they get.
+// balance, bound cards and ledger totals, the amount in settlement, the MFA
+// check with its SMS codes and single-use tickets, the calls that need a
+// ticket, and the Mine tab's side features (joining a company, feedback),
+// which keep what they get.
+import { randomUUID } from 'node:crypto'
 import { isRecord } from '../scripts.mjs'
+import { DEV_SMS_CODE } from '../state.mjs'
 import { STATUS_TEXTS, emptyWallet } from './walletSeed.mjs'
-import { text } from './fields.mjs'
+import { numberOf, text } from './fields.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('./walletSeed.mjs').WalletAccount} WalletAccount */
 
+const PAY_PASSWORD = /^\d{6}$/
+
+export const TICKET_REFUSED = 'MFA校验已失效，请重新验证'
+
 /**
- * The user's payment account, made empty on first use.
+ * The user's payment account, made empty on first use; fields a test left out take the empty account's values.
  * @param {DevState} state
  * @param {number} userId
  * @returns {WalletAccount}
  */
 export function walletOf(state, userId) {
   const key = String(userId)
-  if (!Object.hasOwn(state.walletAccounts, key)) state.walletAccounts[key] = emptyWallet()
-  return state.walletAccounts[key]
+  const account = { ...emptyWallet(), ...(Object.hasOwn(state.walletAccounts, key) ? state.walletAccounts[key] : {}) }
+  state.walletAccounts[key] = account
+  return account
+}
+
+/**
+ * Takes the ticket of the header when it was issued to the user and is unused.
+ * @param {DevState} state
+ * @param {number} userId
+ * @param {unknown} header
+ */
+function takeTicket(state, userId, header) {
+  const ticket = text(header)
+  if (ticket === '' || !Object.hasOwn(state.mfaTickets, ticket) || state.mfaTickets[ticket] !== userId) return false
+  delete state.mfaTickets[ticket]
+  return true
+}
+
+/**
+ * @param {DevState} state
+ * @param {number} userId
+ */
+function issueTicket(state, userId) {
+  const ticket = randomUUID()
+  state.mfaTickets[ticket] = userId
+  return { mfaVerifyTicket: ticket }
+}
+
+/**
+ * Whether the code belongs to the user's session; a successful verification then takes the session.
+ * @param {DevState} state
+ * @param {number} userId
+ * @param {string} sessionKey
+ * @param {string} code
+ */
+function codeMatches(state, userId, sessionKey, code) {
+  if (sessionKey === '' || !Object.hasOwn(state.mfaSessions, sessionKey)) return false
+  const session = state.mfaSessions[sessionKey]
+  return session.userId === userId && session.code === code
+}
+
+/** "6222 **** **** 0128" */
+function maskCard(/** @type {string} */ number) {
+  const digits = number.replace(/\s+/g, '')
+  return `${digits.slice(0, 4)} **** **** ${digits.slice(-4)}`
 }
 
 /**
@@ -44,6 +95,134 @@ export default function register(app, ctx) {
     const account = wallet(req)
     if (account.status !== '0') return fail('个人支付账户已注册')
     account.status = '1'
+    return ok(true)
+  })
+
+  app.get(api('admin/mfa/check'), auth, async (req) => {
+    const { needVerify, isBindPhoneMatch } = wallet(req)
+    return ok({ needVerify, isBindPhoneMatch })
+  })
+
+  app.get(api('admin/mfa/info/get'), auth, async (req) => ok({ phone: wallet(req).mfaPhone }))
+
+  // the stand-in sends nothing: the code of every session is the development code
+  app.post(api('admin/mfa/smscode/send'), auth, async (req) => {
+    const sessionKey = randomUUID()
+    getState().mfaSessions[sessionKey] = { userId: caller(req).userId, code: DEV_SMS_CODE }
+    return ok({ sessionKey })
+  })
+
+  app.post(api('admin/mfa/verify/ppwd'), auth, async (req) => {
+    const state = getState()
+    const { userId } = caller(req)
+    const account = wallet(req)
+    const body = bodyOf(req)
+    const sessionKey = text(body.smsSessionKey)
+    if (account.needVerify) {
+      if (text(body.smsCode) === '') return fail('请输入验证码')
+      if (!codeMatches(state, userId, sessionKey, text(body.smsCode))) return fail('验证码错误或已失效')
+    }
+    if (account.payPassword === '') return fail('未设置支付密码')
+    if (text(body.password) !== account.payPassword) return fail('支付密码错误')
+    if (account.needVerify) delete state.mfaSessions[sessionKey]
+    return ok(issueTicket(state, userId))
+  })
+
+  app.post(api('admin/mfa/verify/sms'), auth, async (req) => {
+    const state = getState()
+    const { userId } = caller(req)
+    const body = bodyOf(req)
+    const sessionKey = text(body.sessionKey)
+    if (text(body.code) === '') return fail('请输入验证码')
+    if (!codeMatches(state, userId, sessionKey, text(body.code))) return fail('验证码错误或已失效')
+    delete state.mfaSessions[sessionKey]
+    return ok(issueTicket(state, userId))
+  })
+
+  /**
+   * A call that moves money, binds or unbinds a card, or changes the pay password: it runs only
+   * with an unused ticket of the caller in the header `mfa-verify-ticket`, which it uses up.
+   * @param {string} path
+   * @param {(req: import('fastify').FastifyRequest, account: WalletAccount) => unknown} handler
+   */
+  const protectedCall = (path, handler) =>
+    app.post(api(path), auth, async (req) => {
+      if (!takeTicket(getState(), caller(req).userId, req.headers['mfa-verify-ticket'])) return fail(TICKET_REFUSED)
+      return handler(req, wallet(req))
+    })
+
+  protectedCall('pay/account/person/changePassword', (req, account) => {
+    const password = text(bodyOf(req).password)
+    if (!PAY_PASSWORD.test(password)) return fail('支付密码须为6位数字')
+    account.payPassword = password
+    return ok(true)
+  })
+
+  protectedCall('pay/account/person/resetPassword', (req, account) => {
+    const password = text(bodyOf(req).password)
+    if (!PAY_PASSWORD.test(password)) return fail('支付密码须为6位数字')
+    account.payPassword = password
+    return ok(true)
+  })
+
+  protectedCall('order/costapply/pay', (req, account) => {
+    const ids = Array.isArray(req.body) ? req.body.map(text) : []
+    if (ids.length === 0) return fail('请选择要支付的申请')
+    const { costApplications } = getState()
+    const { userId } = caller(req)
+    const applications = []
+    for (const id of ids) {
+      const application = Object.hasOwn(costApplications, id) ? costApplications[id] : undefined
+      if (!application || application.payerId !== userId) return fail('结算申请不存在')
+      if (application.paid) return fail('该申请已支付，请勿重复支付')
+      applications.push(application)
+    }
+    const total = applications.reduce((sum, application) => sum + application.amount, 0)
+    if (total > account.balance) return fail('余额不足')
+    for (const application of applications) application.paid = true
+    // in cents, so the balance keeps no float noise
+    account.balance = (Math.round(account.balance * 100) - Math.round(total * 100)) / 100
+    return ok(true)
+  })
+
+  protectedCall('pay/account/person/applyDeposit', (req) => {
+    const amount = numberOf(bodyOf(req).amount)
+    if (amount === undefined || amount <= 0) return fail('请输入充值金额')
+    return ok(`alipay_sdk=vexto-stand-in&total_amount=${amount}`)
+  })
+
+  protectedCall('pay/account/person/applyWithdraw', (req, account) => {
+    const body = bodyOf(req)
+    const amount = numberOf(body.amount)
+    if (amount === undefined || amount <= 0) return fail('请输入提现金额')
+    if (amount > account.balance) return fail('余额不足')
+    if (!account.cards.some((card) => card.id === Number(body.bankCardId))) return fail('银行卡不存在')
+    account.balance = (Math.round(account.balance * 100) - Math.round(amount * 100)) / 100
+    return ok(true)
+  })
+
+  protectedCall('pay/account/person/applyBindBankCard', (req, account) => {
+    const cardNo = text(bodyOf(req).cardNo).trim()
+    if (!/^\d[\d ]{9,}$/.test(cardNo)) return fail('银行卡号不正确')
+    const id = account.cards.reduce((max, card) => Math.max(max, card.id), 0) + 1
+    account.cards.push({ id, name: '银行卡', cardNo: maskCard(cardNo) })
+    if (account.status === '3') account.status = '4'
+    return ok(true)
+  })
+
+  protectedCall('pay/account/person/unBindBankCard', (req, account) => {
+    const id = Number(bodyOf(req).bankCardId)
+    const index = account.cards.findIndex((card) => card.id === id)
+    if (index < 0) return fail('银行卡不存在')
+    account.cards.splice(index, 1)
+    return ok(true)
+  })
+
+  // the sample card form's pay password, set without a ticket
+  app.put(api('admin/user/updateUserPayPwd'), auth, async (req) => {
+    const password = text(bodyOf(req).payPwd)
+    if (!PAY_PASSWORD.test(password)) return fail('支付密码须为6位数字')
+    wallet(req).payPassword = password
     return ok(true)
   })
 

@@ -68,3 +68,141 @@ describe('wallet stand-in: Mine tab side features', () => {
     expect(kinds.sort()).toEqual(['link', 'word'])
   })
 })
+
+describe('wallet stand-in: MFA and its tickets', () => {
+  const PAY = '135790'
+
+  async function account(fields: Record<string, unknown>) {
+    await server.state({ walletAccounts: { 1: { status: '5', balance: 500, cards: [{ id: 7, name: '工商银行', cardNo: '6222 **** **** 0128' }], payPassword: PAY, mfaPhone: '13800000000', ...fields } } })
+  }
+
+  async function sessionKey(token: string): Promise<string> {
+    return (await call('POST', 'admin/mfa/smscode/send', { token })).body.data.sessionKey
+  }
+
+  async function ticket(token: string): Promise<string> {
+    const reply = (await call('POST', 'admin/mfa/verify/ppwd', { token, body: { password: PAY, smsCode: '', smsSessionKey: '' } })).body
+    expect(reply.code).toBe(0)
+    return reply.data.mfaVerifyTicket
+  }
+
+  it('answers the caller\'s MFA state and phone as set, and wants a sign-in for both', async () => {
+    await account({ needVerify: true, isBindPhoneMatch: false, mfaPhone: '13911112222' })
+    const token = await signedIn()
+    expect((await call('GET', 'admin/mfa/check', { token })).body.data).toEqual({ needVerify: true, isBindPhoneMatch: false })
+    expect((await call('GET', 'admin/mfa/info/get', { token })).body.data).toEqual({ phone: '13911112222' })
+    expect((await call('GET', 'admin/mfa/check')).status).toBe(401)
+    expect((await call('POST', 'admin/mfa/verify/ppwd', { body: { password: PAY } })).status).toBe(401)
+  })
+
+  it.each([
+    ['the right password, no code asked', false, { password: PAY, smsCode: '', smsSessionKey: '' }, 0],
+    ['a wrong password', false, { password: '000000', smsCode: '', smsSessionKey: '' }, 1],
+    ['no code while one is asked', true, { password: PAY, smsCode: '', smsSessionKey: 'KEY' }, 1],
+    ['a wrong code', true, { password: PAY, smsCode: '654321', smsSessionKey: 'KEY' }, 1],
+    ['the code under an unknown key', true, { password: PAY, smsCode: '123456', smsSessionKey: 'other' }, 1],
+    ['the code and its key with a wrong password', true, { password: '000000', smsCode: '123456', smsSessionKey: 'KEY' }, 1],
+    ['the code, its key and the password', true, { password: PAY, smsCode: '123456', smsSessionKey: 'KEY' }, 0],
+  ])('verify/ppwd with %s answers code %s', async (_case, needVerify, body, code) => {
+    await account({ needVerify })
+    const token = await signedIn()
+    const key = await sessionKey(token)
+    const sent = { ...body, smsSessionKey: body.smsSessionKey === 'KEY' ? key : body.smsSessionKey }
+    const reply = (await call('POST', 'admin/mfa/verify/ppwd', { token, body: sent })).body
+    expect(reply.code).toBe(code)
+    if (code === 0) expect(reply.data.mfaVerifyTicket).toMatch(/\S{16,}/)
+    else expect(reply.data).toBeNull()
+  })
+
+  it('keeps a code through a refused password and takes it with the verification it passed', async () => {
+    await account({ needVerify: true })
+    const token = await signedIn()
+    const key = await sessionKey(token)
+    const verify = async (password: string) =>
+      (await call('POST', 'admin/mfa/verify/ppwd', { token, body: { password, smsCode: '123456', smsSessionKey: key } })).body.code
+    expect(await verify('000000')).toBe(1)
+    expect(await verify(PAY)).toBe(0)
+    expect(await verify(PAY)).toBe(1)
+  })
+
+  it('verifies a code alone for a ticket, once, and never a code of another user', async () => {
+    await server.state({ users: [{ userId: 1, username: '13800000000', password: 'vexto123', realName: '张师傅' }, { userId: 2, username: '13900000000', password: 'x', realName: '李' }] })
+    const token = await signedIn()
+    const other = (await server.login(2)).access_token
+    const key = await sessionKey(other)
+    expect((await call('POST', 'admin/mfa/verify/sms', { token, body: { code: '123456', sessionKey: key } })).body.code).toBe(1)
+    expect((await call('POST', 'admin/mfa/verify/sms', { token, body: { code: '123456', sessionKey: '' } })).body.code).toBe(1)
+    const own = await sessionKey(token)
+    const first = (await call('POST', 'admin/mfa/verify/sms', { token, body: { code: '123456', sessionKey: own } })).body
+    expect(first.data.mfaVerifyTicket).toEqual(expect.any(String))
+    expect((await call('POST', 'admin/mfa/verify/sms', { token, body: { code: '123456', sessionKey: own } })).body.code).toBe(1)
+  })
+
+  it.each([
+    ['pay/account/person/changePassword', { password: '246810', mfaVerifyTicket: '' }],
+    ['pay/account/person/resetPassword', { password: '246810' }],
+    ['order/costapply/pay', ['8801']],
+    ['pay/account/person/applyDeposit', { amount: 10, payMethodKey: 4 }],
+    ['pay/account/person/applyWithdraw', { amount: '10', bankCardId: 7 }],
+    ['pay/account/person/applyBindBankCard', { phone: '13800000000', cardNo: '6222021234567890128', unionBank: '' }],
+    ['pay/account/person/unBindBankCard', { bankCardId: 7 }],
+  ])('POST %s runs once on a fresh ticket of the caller and refuses a missing, unknown, used or foreign one', async (path, body) => {
+    await server.state({ users: [{ userId: 1, username: '13800000000', password: 'vexto123', realName: '张师傅' }, { userId: 2, username: '13900000000', password: 'x', realName: '李' }] })
+    await server.state({ walletAccounts: { 1: { status: '5', balance: 500, cards: [{ id: 7, name: '工商银行', cardNo: '6222 **** **** 0128' }], payPassword: PAY }, 2: { payPassword: PAY } } })
+    const token = await signedIn()
+    const other = (await server.login(2)).access_token
+    const post = async (header?: string) => {
+      const res = await fetch(`${server.apiBase}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, ...(header === undefined ? {} : { 'mfa-verify-ticket': header }) },
+        body: JSON.stringify(Array.isArray(body) ? body : { ...body }),
+      })
+      return (await res.json()) as Record<string, any>
+    }
+    expect(await post()).toMatchObject({ code: 1, msg: 'MFA校验已失效，请重新验证' })
+    expect((await post('not-a-ticket')).code).toBe(1)
+    expect((await post(await ticket(other))).code).toBe(1)
+    const own = await ticket(token)
+    expect(await post(own)).toMatchObject({ code: 0 })
+    expect((await post(own)).code).toBe(1)
+  })
+
+  it('changes the pay password, which the next verification then wants', async () => {
+    await account({})
+    const token = await signedIn()
+    const headers = (ticketText: string) => ({ 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': ticketText })
+    const res = await fetch(`${server.apiBase}pay/account/person/changePassword`, {
+      method: 'POST',
+      headers: headers(await ticket(token)),
+      body: JSON.stringify({ password: '246810' }),
+    })
+    expect((await res.json()).data).toBe(true)
+    expect((await call('POST', 'admin/mfa/verify/ppwd', { token, body: { password: PAY, smsCode: '', smsSessionKey: '' } })).body.code).toBe(1)
+    expect((await call('POST', 'admin/mfa/verify/ppwd', { token, body: { password: '246810', smsCode: '', smsSessionKey: '' } })).body.code).toBe(0)
+  })
+
+  it('pays a labour-cost application from the balance once, and refuses it a second time', async () => {
+    await account({ balance: 1280.5 })
+    const token = await signedIn()
+    const pay = async () => {
+      const res = await fetch(`${server.apiBase}order/costapply/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': await ticket(token) },
+        body: JSON.stringify(['8801']),
+      })
+      return (await res.json()) as Record<string, any>
+    }
+    expect(await pay()).toMatchObject({ code: 0, data: true })
+    expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(960.5)
+    expect(await pay()).toMatchObject({ code: 1, msg: '该申请已支付，请勿重复支付' })
+    expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(960.5)
+  })
+
+  it('sets the pay password of the sample card form without a ticket', async () => {
+    await account({ payPassword: '' })
+    const token = await signedIn()
+    expect((await call('PUT', 'admin/user/updateUserPayPwd', { token, body: { payPwd: '12345' } })).body.code).toBe(1)
+    expect((await call('PUT', 'admin/user/updateUserPayPwd', { token, body: { payPwd: '112233' } })).body.data).toBe(true)
+    expect((await call('POST', 'admin/mfa/verify/ppwd', { token, body: { password: '112233', smsCode: '', smsSessionKey: '' } })).body.code).toBe(0)
+  })
+})

@@ -1,6 +1,10 @@
 // Seeds of the wallet area: each account's personal payment account with its
-// balance, bound cards and ledger totals, and what the Mine tab's side
-// features received (company applications, feedback).
+// balance, bound cards, ledger totals and MFA settings, the MFA codes and
+// tickets handed out, the labour-cost applications paid from a balance, and
+// what the Mine tab's side features received (company applications, feedback).
+
+/** The demo account's pay password, printed by `npm start`. */
+export const DEV_PAY_PASSWORD = '135790'
 
 /**
  * A bank card bound to the payment account.
@@ -19,6 +23,25 @@
  * @property {number} incomeAmount  fen, the ledger's total income
  * @property {number} payAmount  fen, the ledger's total spending
  * @property {BoundCard[]} cards
+ * @property {string} payPassword  six digits; empty while none is set
+ * @property {boolean} needVerify  a verification needs an SMS code besides the pay password
+ * @property {boolean} isBindPhoneMatch  the sign-in phone is the payment account's phone
+ * @property {string} mfaPhone  where the MFA codes go; empty when the account has none
+ */
+
+/**
+ * An MFA code "sent" to a user's MFA phone, named by its session key.
+ * @typedef {object} MfaSession
+ * @property {number} userId
+ * @property {string} code
+ */
+
+/**
+ * A labour-cost application that its payer settles from his own balance.
+ * @typedef {object} CostApplication
+ * @property {number} payerId  the user whose balance pays it
+ * @property {number} amount  yuan
+ * @property {boolean} paid
  */
 
 /** The status object's values; the app reads only the key. */
@@ -33,14 +56,41 @@ export const STATUS_TEXTS = Object.freeze({
 
 /** @returns {WalletAccount} */
 export function emptyWallet() {
-  return { status: '0', balance: 0, settling: 0, incomeAmount: 0, payAmount: 0, cards: [] }
+  return {
+    status: '0',
+    balance: 0,
+    settling: 0,
+    incomeAmount: 0,
+    payAmount: 0,
+    cards: [],
+    payPassword: '',
+    needVerify: false,
+    isBindPhoneMatch: true,
+    mfaPhone: '',
+  }
 }
 
 export function seedWallet() {
   return {
-    /** @type {Record<string, WalletAccount>} user id → payment account */
+    /** @type {Record<string, Partial<WalletAccount>>} user id → payment account; fields left out take the empty account's values */
     walletAccounts: {
-      1: { status: '0', balance: 1280.5, settling: 320, incomeAmount: 98765, payAmount: 12000, cards: [] },
+      1: {
+        ...emptyWallet(),
+        balance: 1280.5,
+        settling: 320,
+        incomeAmount: 98765,
+        payAmount: 12000,
+        payPassword: DEV_PAY_PASSWORD,
+        mfaPhone: '13800000000',
+      },
+    },
+    /** @type {Record<string, MfaSession>} session key → the code sent, until a verification takes it */
+    mfaSessions: {},
+    /** @type {Record<string, number>} MFA ticket → the user it was issued to; single-use */
+    mfaTickets: {},
+    /** @type {Record<string, CostApplication>} application id → application */
+    costApplications: {
+      8801: { payerId: 1, amount: 320, paid: false },
     },
     /** @type {Array<Record<string, unknown> & { userId: number }>} applications to join a company, as sent */
     companyApplications: [],

@@ -40,8 +40,9 @@ export function createSecondsCountdown() {
 /**
  * The credential screens: after a sent code the label reads "59秒后重试" down
  * to "1秒后重试", and the button is free again 60 s after the reply.
+ * `lockAtOnce: false` (the pay-password screens) leaves it free until the first tick.
  */
-export function createRetryCountdown() {
+export function createRetryCountdown({ lockAtOnce = true }: { lockAtOnce?: boolean } = {}) {
   const state = reactive({ times: COUNTDOWN_SECONDS, send: CODE_BUTTON_LABEL, sendType: false })
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -54,7 +55,7 @@ export function createRetryCountdown() {
     stop()
     state.times = COUNTDOWN_SECONDS
     // locked from the reply on, not only from the first tick, so a quick second tap sends no second code
-    state.sendType = true
+    state.sendType = lockAtOnce
     timer = setInterval(() => {
       state.times -= 1
       if (state.times > 0) {

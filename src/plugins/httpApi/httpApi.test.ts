@@ -509,7 +509,8 @@ describe('how particular requests travel', () => {
     ['paymentAccountWithdraw', { amount: 100, bankCardId: 4 }],
   ] as const)('%s carries the MFA ticket in its header', async (name, body) => {
     const send = httpApi[name] as (body: unknown, options: { header: Record<string, string> }) => Promise<unknown>
-    await send(body, { header: { 'mfa-verify-ticket': 'T-1' } })
+    // the stand-in issued no ticket "T-1" and refuses it; the request is what counts here
+    await send(body, { header: { 'mfa-verify-ticket': 'T-1' } }).catch(() => undefined)
     const [call] = await dev.calls()
     expect(call.headers['mfa-verify-ticket']).toBe('T-1')
     expect(call.body).toEqual(body)

@@ -88,7 +88,7 @@ export function createPaymentApi(http: Http) {
     smscodeSend: () => http.post<SmsSession>('admin/mfa/smscode/send'),
     corpVerifyPpwd: (record: { password: string; smsSessionKey?: string; smsCode?: string }) =>
       http.post<MfaTicket>('admin/mfa/verify/ppwd', record),
-    verifySms: (record: Body) => http.post<Done>('admin/mfa/verify/sms', record),
+    verifySms: (record: { code: string; sessionKey: string }) => http.post<MfaTicket>('admin/mfa/verify/sms', record),
     getUserPhone: (query: Query) => http.get<unknown>('admin/mfa/user/conf', query),
     sendCodeUserPhone: () => http.get<Done>('admin/mfa/user/smscode/send'),
   }

@@ -1,0 +1,5 @@
+import payPopup from './payPopup.vue'
+
+export { payPopup }
+export * from './usePayPopup'
+export default payPopup
