@@ -9,7 +9,7 @@ import inputPayPwd from './inputPayPwd.vue'
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 
-const OPENER = '/pages/construction/laborCost/laborCost'
+const OPENER = '/pages/construction/laborCost/laborCostDetails'
 const KEYPAD = '/pages/setting/inputPayPwd'
 const RESET = '/pages/setting/resetPayPassword'
 
