@@ -37,6 +37,8 @@ describe('getDateNumber', () => {
     ['2024-03-06', '2024-03-06', '剩余23小时', true, 0],
     ['2024-03-06', '2024-03-01 12:00:00', '剩余5天', true, 5],
     ['2024-03-06', '2024-03-09 08:00:00', '超期2天', false, 2],
+    ['2024-03-06', '2024/03/01 12:00', '剩余5天', true, 5],
+    ['2024-03-06', '2024-03-06T20:30:59.500', '剩余3小时', true, 0],
   ])('the deadline %s against the reference %s gives %s', (date, reference, time, status, timeNum) => {
     expect(getDateNumber(date, reference)).toEqual({ time, status, timeNum })
   })
