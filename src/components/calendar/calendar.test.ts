@@ -105,6 +105,14 @@ describe('calendar component', () => {
     expect(wrapper.find('[data-day="20"] .calendar__dot--normal').exists()).toBe(true)
   })
 
+  it('marks today as soon as the holder’s flag turns true', async () => {
+    const { wrapper } = await mountCalendar()
+    expect(wrapper.find('[data-day="20"] .calendar__dot').exists()).toBe(false)
+    await wrapper.setProps({ todayState1: true })
+    expect(wrapper.find('[data-day="20"] .calendar__dot--normal').exists()).toBe(true)
+    expect(get).toHaveBeenCalledOnce()
+  })
+
   it('a day tap asks again and tells the holder the picked date; a blank does nothing', async () => {
     const { wrapper } = await mountCalendar()
     await wrapper.get('.calendar__cell--blank').trigger('click')
