@@ -6,6 +6,7 @@ import { seedOrderDesk } from './routes/ordersSeed.mjs'
 import { seedPeople } from './routes/peopleSeed.mjs'
 import { seedConstruction } from './routes/projectsSeed.mjs'
 import { seedPublish } from './routes/publishSeed.mjs'
+import { seedRecords } from './routes/recordsSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
@@ -97,7 +98,7 @@ import { seedWallet } from './routes/walletSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -220,5 +221,6 @@ export function createState() {
     ...seedBoards(),
     ...seedWallet(),
     ...seedConstruction(),
+    ...seedRecords(),
   }
 }

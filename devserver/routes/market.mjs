@@ -162,8 +162,10 @@ export default function register(app, ctx) {
 
   app.get(api('admin/person/:personId'), async (req) => {
     const personId = Number(/** @type {Record<string, string>} */ (req.params).personId)
-    const person = getState().marketPeople.find((candidate) => candidate.personId === personId)
-    if (!person) return ok(null)
+    const state = getState()
+    const person = state.marketPeople.find((candidate) => candidate.personId === personId)
+    // a project member who is not on the marketplace has his member record
+    if (!person) return ok(Object.values(state.projectTeams).flatMap((team) => Object.values(team).flat()).find((member) => member.personId === personId) ?? null)
     const roleType = Object.hasOwn(ROLE_TYPES, person.jobCode) ? ROLE_TYPES[/** @type {keyof typeof ROLE_TYPES} */ (person.jobCode)] : person.jobCode
     return ok({ ...person, roleType, selfIntroduce: person.servicePromise })
   })

@@ -1,0 +1,4 @@
+import calendar from './calendar.vue'
+
+export { calendar }
+export default calendar
