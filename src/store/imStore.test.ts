@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { imDatabase } from '@/plugins/im/imDatabase'
 import { imsdk, type ImHandlers } from '@/plugins/im/imsdk'
 import { GroupMessage, NormalMessage, recordOf } from '@/plugins/im/qorviimsdk/messages'
-import { createTestStore, type AppStore } from '@/store'
+import { createAppStore, createTestStore, type AppStore } from '@/store'
 import { isPinned, type SessionRecord } from './modules/sessionOrder'
 import { imSettled } from './modules/user'
 
@@ -339,6 +339,29 @@ describe('frame scripts', () => {
     await run(script.steps.filter((step) => ['normal', 'group', 'recall', 'invite', 'rename'].some((kind) => kind in step)))
     const again = await snapshot()
     expect([again.normal, again.group, again.stored, again.sessions]).toEqual([first.normal, first.group, first.stored, first.sessions])
+  })
+
+  it('changes the state only in mutations, as a strict store demands', async () => {
+    const errors = vi.spyOn(console, 'error')
+    store = createAppStore({ strict: true })
+    store.commit('IM_SESSIONS_SET', [])
+    await seeded()
+    await run([
+      ...SCRIPTS['a message while its own chat is open'].steps,
+      { normal: text(2, 2001, '说错了', { SourceId: WANG }) },
+      { recall: [WANG, 2, WANG, false] },
+      { group: groupText(3, 2002, '大家好', { SourceId: ZHOU }) },
+      pinGroup,
+      { rename: { GroupId: GROUP, Name: '装修一队' } },
+      { commit: 'WEBSOCKET_LOADNORMAL', payload: { TargetId: WANG } },
+      { commit: 'WEBSOCKET_GROUP', payload: { TargetId: GROUP } },
+      { commit: 'WEBSOCKET_CHATCLEAR' },
+    ])
+    expect(store.state.messageSessionList.map(sessionView)).toEqual([
+      [GROUP, '装修一队', '大家好', 0, true],
+      [WANG, '王建国', '对方撤回了一条消息', 0, false],
+    ])
+    expect(errors).not.toHaveBeenCalled()
   })
 
   it('stores a looked-up user in the ImUser columns only, and a known peer costs no lookup', async () => {

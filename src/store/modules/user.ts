@@ -265,12 +265,12 @@ export const userModule: FlatModule<UserState> = {
     /** Asks the server to recall a message; the recall itself comes back over the socket. */
     recallMessage(this: AnyStore, _state: UserState, payload: { MessageId: unknown; Type: number }) {
       showLoading({ title: '消息撤回中...' })
-      withIm(this, ({ library }) =>
-        library.imRequest.post('/api/Message/RecallMessage', payload).then(
+      runtimeOf(this)
+        .then(({ library }) => library.imRequest.post('/api/Message/RecallMessage', payload))
+        .then(
           () => hideLoading(),
           () => hideLoading(),
-        ),
-      )
+        )
     },
     saveSearchHistory(state: UserState, entry?: SearchEntry) {
       if (!entry) return
