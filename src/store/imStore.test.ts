@@ -494,12 +494,15 @@ describe('opening a conversation', () => {
   })
 
   it('a group needs an IM account', async () => {
+    await seeded()
+    vi.mocked(imRequest.get).mockClear()
     localStorage.removeItem('imUserInfo')
     store.commit('WEBSOCKET_GROUP', { TargetId: GROUP })
     await imSettled(store)
     expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
-    expect(store.state.currentChatId).toBe(0)
+    expect(store.state.messageSessionList.map(sessionView)).toEqual([W, G])
     expect(imRequest.post).not.toHaveBeenCalled()
+    expect(imRequest.get).not.toHaveBeenCalled()
   })
 
   it('leaving empties both lists and keeps the conversation id', () => {

@@ -235,15 +235,15 @@ export const userModule: FlatModule<UserState> = {
     /** Opens a group conversation, as WEBSOCKET_NORMAL does; only with an IM account. */
     WEBSOCKET_GROUP(this: AnyStore, state: UserState, payload?: { TargetId?: unknown }) {
       const groupId = payload?.TargetId
+      if (groupId === undefined || groupId === null || groupId === '') return
+      state.num = 1
+      state.currentChatId = groupId
       const account = getStorage<AccountRecord>('imUserInfo')
       const imId = account && typeof account === 'object' ? account.imId : undefined
       if (imId === undefined || imId === null || imId === '') {
         showToast({ title: '请先登录', icon: 'none' })
         return
       }
-      if (groupId === undefined || groupId === null || groupId === '') return
-      state.num = 1
-      state.currentChatId = groupId
       clearUnread(state, groupId)
       withIm(this, ({ library, frames }) => {
         void frames.openGroup(groupId)
