@@ -1,5 +1,8 @@
-// IM and account module: the account records, the IM account and the orders
-// waiting for the worker's decision.
+// IM and account module: the account records, the IM account, the message
+// tab's conversations, the open conversation and the orders waiting for the
+// worker's decision. The database and server work of IM runs in the frame
+// handlers' module, loaded with the IM library; its results land here through
+// the inner mutations.
 import type { Store } from 'vuex'
 import { getNetworkType, getSystemInfo } from '@/platform/device'
 import { getCurrentPages, onAppHide, onAppShow } from '@/platform/host'
