@@ -220,13 +220,16 @@ export function createImFrames(deps: ImFrameDeps) {
     return onScreen ? 'read' : 'count'
   }
 
-  /** Puts the conversation's record into the list and the database; the record as the list holds it. */
-  async function putSession(record: SessionRecord, count: Counting): Promise<SessionRecord | undefined> {
+  /** Puts the conversation's record into the list; the record as the list holds it. */
+  function putSession(record: SessionRecord, count: Counting): SessionRecord | undefined {
     deps.commit('IM_SESSION_PUT', { record, counting: count })
     const list = deps.state().messageSessionList
-    const placed = list[indexOfSession(list, record.TargetId)]
+    return list[indexOfSession(list, record.TargetId)]
+  }
+
+  async function store(table: 'NormalMessage' | 'GroupMessage', row: MessageRow, placed: SessionRecord | undefined): Promise<void> {
+    await db.insertMessage(table, row)
     if (placed) await db.updateData('SessionList', { ...placed })
-    return placed
   }
 
   function notifyOf(record: SessionRecord | undefined, title: string, content: string): void {
@@ -264,9 +267,9 @@ export function createImFrames(deps: ImFrameDeps) {
       ChangeTime: message.ChangeTime,
     }
     const count = counting(mine, onScreen)
-    await db.insertMessage('NormalMessage', row)
-    const placed = await putSession(record, count)
+    const placed = putSession(record, count)
     if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName || '新消息', content)
+    await store('NormalMessage', row, placed)
   }
 
   async function receiveGroup(message: GroupMessage, seen: Sight): Promise<void> {
@@ -301,9 +304,9 @@ export function createImFrames(deps: ImFrameDeps) {
       ChangeTime: message.ChangeTime,
     }
     const count = counting(mine, onScreen)
-    await db.insertMessage('GroupMessage', row)
-    const placed = await putSession(record, count)
+    const placed = putSession(record, count)
     if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName, content)
+    await store('GroupMessage', row, placed)
   }
 
   async function recall(sourceId: unknown, messageId: unknown, targetId: unknown, isGroup: boolean): Promise<void> {
