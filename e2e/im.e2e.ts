@@ -43,21 +43,28 @@ async function signedIn(): Promise<Phone> {
 
 const socketCalls = async () => (await server.calls('/im/api/ws')).filter((call) => call.method === 'GET')
 
-/** Waits until the app's IM library is connected, then installs a handler that collects the messages it gets. */
-async function connectedWithHandler(page: Page): Promise<void> {
+/** Waits until the app's IM library is connected and the IM store's handlers take its frames. */
+async function connected(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
     const im = await (window as any).__vexto.im()
-    return im.imsdk.isConnected()
-  })
-  await page.evaluate(async () => {
-    const im = await (window as any).__vexto.im()
-    const w = window as any
-    w.__received = []
-    im.imsdk.onmessage({ callNormal: (message: any) => w.__received.push({ ...message }) })
+    return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
   })
 }
 
-const received = (page: Page) => page.evaluate(() => (window as any).__received as any[])
+/** The local row of a message, once the IM store has stored one that passes the check. */
+async function storedRow(page: Page, table: string, key: string, check: (row: any) => boolean = () => true): Promise<any> {
+  let found: any
+  await expect
+    .poll(async () => {
+      const [row] = await page.evaluate(async ({ table, key }) => (await (window as any).__vexto.im()).imDatabase.getSessionList(table, { KeyID: key }), { table, key })
+      found = row
+      return row !== undefined && check(row)
+    }, { timeout: 10000 })
+    .toBe(true)
+  return found
+}
+
+const sessionsShown = (page: Page) => page.evaluate(() => (window as any).__vexto.store.state.messageSessionList.map((record: any) => [record.TargetId, record.UnreadCount]))
 
 function pushedFrame(key: string, content: string) {
   return {
@@ -80,7 +87,7 @@ describe('IM', () => {
     await waitForTop(page, HOME)
 
     await expect.poll(socketCalls, { timeout: 15000 }).toHaveLength(1)
-    await connectedWithHandler(page)
+    await connected(page)
     // the home tab showing again starts IM again: still one socket
     await openRoute(page, '/pages/setting/setting')
     await page.evaluate(() => (window as any).__vexto.goBack())
@@ -92,23 +99,24 @@ describe('IM', () => {
     expect(calls[0].query).toEqual({ token: IM_TOKEN, platform: '4', deviceGuid, deviceName: 'Pixel 8' })
     expect(deviceGuid).toMatch(/^[0-9a-f-]{36}$/)
 
-    const row = await page.evaluate(async ({ own, peer }) => {
+    const { key, row } = await page.evaluate(async ({ own, peer }) => {
       const im = await (window as any).__vexto.im()
       const { NormalMessage } = im.qorviimsdk.messages
       const key = im.qorviimsdk.common.GuidMini()
       const message = NormalMessage.fromMap({ SourceId: own, TargetId: peer, CreateTime: 1767225600, Type: 1, Content: `it's "你好"`, CustomContent: JSON.stringify({ GuidMini: key }) })
       im.imsdk.sendMessage(message)
+      // read at once, before the server's echo can have come back
       for (let tries = 0; tries < 50; tries++) {
         const rows = await im.imDatabase.getSessionList('NormalMessage', { KeyID: key })
-        if (rows.length) return rows[0]
-        await new Promise((resolve) => setTimeout(resolve, 100))
+        if (rows.length) return { key, row: rows[0] }
+        await new Promise((resolve) => setTimeout(resolve, 20))
       }
-      return undefined
+      return { key, row: undefined }
     }, { own: OWN_IM_ID, peer: PEER_IM_ID })
     expect(row).toMatchObject({ Status: 0, Id: 0, Content: `it's "你好"`, ChangeTime: 1767225600, SourceId: OWN_IM_ID, TargetId: PEER_IM_ID })
 
-    await expect.poll(() => received(page)).toHaveLength(1)
-    const [echo] = await received(page)
+    // the echo replaces the pending row with the server's id and time
+    const echo = await storedRow(page, 'NormalMessage', key, (stored) => stored.Status === 1)
     expect(echo).toMatchObject({ Id: expect.any(Number), SourceId: OWN_IM_ID, TargetId: PEER_IM_ID, Content: `it's "你好"`, CustomContent: row.CustomContent })
     expect(echo.Id).toBeGreaterThan(0)
     expect(echo.ChangeTime).toBeGreaterThan(0)
@@ -117,20 +125,13 @@ describe('IM', () => {
     expect(Object.keys(incoming.body.frame)).toEqual(['MessageType', 'ReferenceId', 'SourceId', 'CreateTime', 'ChangeTime', 'Type', 'Content', 'FileId', 'CustomContent', 'Id', 'TargetId', 'Status'])
   })
 
-  it('hands a pushed frame to the installed handler; a row written then survives a reload', async () => {
+  it('stores a pushed frame through the IM store; the row survives a reload', async () => {
     phone = await signedIn()
     const { page } = phone
-    await connectedWithHandler(page)
+    await connected(page)
     await server.post('push', { imId: OWN_IM_ID, frame: pushedFrame('p1', '推送的消息') })
-    await expect.poll(() => received(page)).toHaveLength(1)
-    const [message] = await received(page)
-    expect(message).toMatchObject({ Id: 900, SourceId: PEER_IM_ID, TargetId: OWN_IM_ID, Content: '推送的消息', ChangeTime: 1767225601 })
-
-    await page.evaluate(async (message) => {
-      const im = await (window as any).__vexto.im()
-      const { MessageType, ...fields } = message
-      await im.imDatabase.insertMessage('NormalMessage', { KeyID: 'p1', MessageType, ...fields, Status: 1 })
-    }, message)
+    const message = await storedRow(page, 'NormalMessage', 'p1')
+    expect(message).toMatchObject({ Id: 900, SourceId: PEER_IM_ID, TargetId: OWN_IM_ID, Content: '推送的消息', ChangeTime: 1767225601, Status: 1 })
 
     await page.reload()
     await page.waitForFunction(() => (window as any).__vexto !== undefined)
@@ -146,11 +147,11 @@ describe('IM', () => {
   it('comes back after the server drops the socket, and a message pushed meanwhile arrives', async () => {
     phone = await signedIn()
     const { page } = phone
-    await connectedWithHandler(page)
+    await connected(page)
     await server.post('push', { imId: OWN_IM_ID, close: true })
     const pushed = await server.post('push', { imId: OWN_IM_ID, frame: pushedFrame('p2', '断线时的消息') })
     expect(pushed.delivered).toBe(false)
-    await expect.poll(() => received(page), { timeout: 15000 }).toEqual([expect.objectContaining({ Content: '断线时的消息', Id: 900 })])
+    await expect.poll(async () => (await page.evaluate(async () => (await (window as any).__vexto.im()).imDatabase.getSessionList('NormalMessage', { KeyID: 'p2' }))).map((row: any) => [row.Content, row.Id]), { timeout: 15000 }).toEqual([['断线时的消息', 900]])
     expect(await socketCalls()).toHaveLength(2)
     await expect.poll(async () => (await server.calls('/im/api/Sync/SyncSessionInfos')).length).toBeGreaterThan(0)
   })
@@ -158,7 +159,7 @@ describe('IM', () => {
   it('signing out closes the socket with 1000 "退出" and nothing reconnects', async () => {
     phone = await signedIn()
     const { page } = phone
-    await connectedWithHandler(page)
+    await connected(page)
     await openRoute(page, '/pages/setting/setting')
     await waitForTop(page, '/pages/setting/setting')
     await frame(page, '/pages/setting/setting').getByRole('button', { name: '退出登录' }).click()
@@ -173,17 +174,60 @@ describe('IM', () => {
     expect((await server.post('push', { imId: OWN_IM_ID, frame: pushedFrame('p3', 'x') })).delivered).toBe(false)
   })
 
-  it('hands a pushed command to its handler', async () => {
+  it('a pushed recall command marks the stored message and its conversation', async () => {
     phone = await signedIn()
     const { page } = phone
-    await connectedWithHandler(page)
-    await page.evaluate(async () => {
-      const im = await (window as any).__vexto.im()
-      const w = window as any
-      w.__recalls = []
-      im.imsdk.onmessage({ callMessageRecall: (...args: unknown[]) => w.__recalls.push(args) })
-    })
+    await connected(page)
+    await server.post('push', { imId: OWN_IM_ID, frame: { ...pushedFrame('p5', '说错了'), Id: 305 } })
+    await storedRow(page, 'NormalMessage', 'p5')
     await server.post('push', { imId: OWN_IM_ID, text: 'im::8::10032::305::10032::N' })
-    await expect.poll(() => page.evaluate(() => (window as any).__recalls)).toEqual([[10032, 305, 10032, false]])
+    expect(await storedRow(page, 'NormalMessage', 'p5', (row) => row.Type === 0)).toMatchObject({ Id: 305, Content: '说错了' })
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__vexto.store.state.messageSessionList.find((record: any) => record.TargetId === 10032)?.LastContent))
+      .toBe('对方撤回了一条消息')
+  })
+
+  it('conversations: the seeded ones pinned first, 40 pushed messages raise the unread count and notify, opening reads and pages back, a pin stays first after a reload', async () => {
+    phone = await signedIn()
+    const { page } = phone
+    await expect.poll(() => sessionsShown(page), { timeout: 15000 }).toEqual([[10021, 0], [10024, 2], [20001, 0]])
+    await connected(page)
+
+    const now = Math.floor(Date.now() / 1000)
+    for (let index = 0; index < 40; index++) {
+      await server.post('push', { imId: OWN_IM_ID, frame: { ...pushedFrame(`n${index}`, `第${index + 1}条`), Id: 1000 + index, CreateTime: now + index, ChangeTime: now + index } })
+    }
+    await expect.poll(() => sessionsShown(page), { timeout: 15000 }).toEqual([[10021, 0], [PEER_IM_ID, 40], [10024, 2], [20001, 0]])
+    const notices = await page.evaluate(() => (window as any).__vexto.kit.notifications.list())
+    expect(notices.map((notice: any) => notice.content)).toEqual(Array.from({ length: 40 }, (_, index) => `第${index + 1}条`))
+    expect(notices.at(-1)).toMatchObject({ title: '周木工', content: '第40条' })
+    expect(JSON.parse(notices.at(-1).payload)).toMatchObject({ TargetId: PEER_IM_ID, TargetName: '周木工', Type: 1 })
+
+    await page.evaluate((peer) => (window as any).__vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer }), PEER_IM_ID)
+    const normalKeys = () => page.evaluate(() => (window as any).__vexto.store.state.normalList.map((entry: any) => entry.KeyID))
+    await expect.poll(async () => (await normalKeys()).length).toBe(15)
+    expect((await sessionsShown(page))[1]).toEqual([PEER_IM_ID, 0])
+    await expect.poll(async () => (await server.calls('/im/api/Session/ReadSession')).map((call) => call.body)).toContainEqual({ targetId: PEER_IM_ID, type: 1 })
+    for (const length of [30, 40]) {
+      await page.evaluate((peer) => (window as any).__vexto.store.commit('WEBSOCKET_LOADNORMAL', { TargetId: peer }), PEER_IM_ID)
+      await expect.poll(async () => (await normalKeys()).length).toBe(length)
+    }
+    const keys = await normalKeys()
+    expect(new Set(keys).size).toBe(40)
+    expect(keys[0]).toBe('n0')
+    expect(keys.at(-1)).toBe('n39')
+
+    await page.evaluate(() => {
+      const store = (window as any).__vexto.store
+      store.commit('WEBSOCKET_SETTOPSESSIONLIST', store.state.messageSessionList.find((record: any) => record.TargetId === 20001))
+    })
+    expect((await sessionsShown(page))[0]).toEqual([20001, 0])
+    // the pin reaches the database before the page goes
+    await expect
+      .poll(() => page.evaluate(async () => (await (window as any).__vexto.im()).imDatabase.getSessionList('SessionList', { TargetId: 20001 }).then((rows: any[]) => rows[0]?.IsTopMost)))
+      .toBe('true')
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await expect.poll(() => sessionsShown(page), { timeout: 15000 }).toEqual([[20001, 0], [10021, 0], [PEER_IM_ID, 0], [10024, 2]])
   })
 })

@@ -76,7 +76,8 @@ describe('the IM socket', () => {
     await expect.poll(() => zhou.frames.length).toBe(1)
     expect(zhou.frames[0]).toMatchObject({ Content: '你好', SourceId: ZHANG })
     const sessions = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
-    expect(sessions.body).toMatchObject({ Status: 0, Data: [{ TargetId: ZHOU, Type: 1, UnreadCount: 0, TargetName: '周木工' }] })
+    expect(sessions.body.Status).toBe(0)
+    expect(sessions.body.Data).toContainEqual(expect.objectContaining({ TargetId: ZHOU, Type: 1, UnreadCount: 0, TargetName: '周木工', LastContent: '你好' }))
   })
 
   it('knows the service group of a bid order by its integer id, with the publisher and the bidder as members', async () => {
@@ -128,6 +129,27 @@ describe('the IM REST API', () => {
     for (const body of [{ ids: [ZHOU] }, { Ids: [ZHOU] }]) {
       expect((await rest('POST', '/api/Sync/SyncUserInfo', body, headers)).body).toMatchObject(expected)
     }
+  })
+
+  it('gives the demo account its seeded conversations, oldest change first: one pinned, one group, one unread', async () => {
+    const { body } = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
+    expect(body.Data.map((session: Record<string, unknown>) => [session.TargetId, session.Type, session.IsTopMost, session.UnreadCount])).toEqual([
+      [10021, 1, true, 0],
+      [20001, 2, false, 0],
+      [10024, 1, false, 2],
+    ])
+    expect(body.Data.map((session: { ChangeTime: number }) => session.ChangeTime)).toEqual([...body.Data.map((session: { ChangeTime: number }) => session.ChangeTime)].sort())
+    const group = await rest('GET', '/api/Group/GetGroup?groupId=20001', undefined, { CamelCase: 'false' })
+    expect(group.body.Data).toMatchObject({ GroupId: 20001, Name: '阳光小区项目群' })
+    const members = await rest('GET', '/api/Group/GetGroupUsers?groupId=20001', undefined, { CamelCase: 'false' })
+    expect(members.body.Data.map((member: { UserId: number }) => member.UserId)).toEqual([ZHANG, 10021, 10022])
+  })
+
+  it('reads and deletes a conversation for the caller only', async () => {
+    await rest('POST', '/api/Session/ReadSession', { targetId: 10024, type: 1 })
+    await rest('POST', '/api/Session/DeleteSession', { targetId: 20001, type: 2 })
+    const { body } = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
+    expect(body.Data.map((session: Record<string, unknown>) => [session.TargetId, session.UnreadCount])).toEqual([[10021, 0], [10024, 0]])
   })
 
   it('refuses a call without the IM token', async () => {

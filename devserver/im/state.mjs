@@ -21,9 +21,49 @@ import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
  * @property {Record<string, { data: Buffer, type: string, name: string }>} files
  */
 
+/** The demo account (app user 1) and the people of its seeded conversations. */
+const DEMO = imIdOfUser(1)
+const MANAGER = imIdOfUser(21)
+const SUPERVISOR = imIdOfUser(22)
+const CARPENTER = imIdOfUser(24)
+/** The demo project's group, made on the IM server before the stand-in started. */
+export const DEMO_GROUP_ID = IM_GROUP_BASE
+
+/**
+ * The demo account's conversations: one pinned, one group and one with unread messages.
+ * @param {number} now  Unix seconds
+ */
+function seedSessions(now) {
+  /**
+   * @param {number} targetId
+   * @param {string} name
+   * @param {Record<string, unknown>} fields
+   */
+  const session = (targetId, name, fields) => ({
+    TargetId: targetId, UserId: DEMO, SessionId: 0, UnreadCount: 0, LastContent: '', LastTime: now, ChangeTime: now, Type: 1,
+    IsTopMost: false, TargetName: name, TargetAvatarFileId: targetId, LastUserId: targetId, CustomField: '{}', ...fields,
+  })
+  return {
+    [String(MANAGER)]: session(MANAGER, '王建国', { LastContent: '明天上午水电验收', LastTime: now - 5 * 3600, ChangeTime: now - 5 * 3600, IsTopMost: true }),
+    [String(DEMO_GROUP_ID)]: session(DEMO_GROUP_ID, '阳光小区项目群', { Type: 2, UserId: SUPERVISOR, LastUserId: SUPERVISOR, LastContent: '今天的施工日志已上传', LastTime: now - 3600, ChangeTime: now - 3600 }),
+    [String(CARPENTER)]: session(CARPENTER, '刘木工', { UnreadCount: 2, LastContent: '材料到了吗?', LastTime: now - 600, ChangeTime: now - 600 }),
+  }
+}
+
 /** @param {Record<string, any>} appState */
 export function imStateOf(appState) {
-  appState.im ??= /** @type {ImState} */ ({ nextMessageId: 1, nextFileId: 1, nextGroupId: IM_GROUP_BASE, messages: [], sessions: {}, groups: {}, files: {} })
+  if (!appState.im) {
+    const now = Math.floor(Date.now() / 1000)
+    appState.im = /** @type {ImState} */ ({
+      nextMessageId: 1,
+      nextFileId: 1,
+      nextGroupId: DEMO_GROUP_ID + 1,
+      messages: [],
+      sessions: { [String(DEMO)]: seedSessions(now) },
+      groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: [DEMO, MANAGER, SUPERVISOR], CreateTime: now - 86400 } },
+      files: {},
+    })
+  }
   return /** @type {ImState} */ (appState.im)
 }
 

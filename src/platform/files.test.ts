@@ -41,6 +41,12 @@ describe('downloadFile', () => {
     expect(filesDriver.downloads()).toEqual(['https://oss.example/a/b/photo.png?x-image-process=image/resize,m_fixed,w_750'])
   })
 
+  it('sends the given headers with the request, the address unchanged', async () => {
+    const fetchMock = answerFetch(200)
+    await downloadFile({ url: '/im/api/Common/GetFile?fileId=5&isThumb=true', header: { Authorization: 'Bearer t' } })
+    expect(fetchMock).toHaveBeenCalledWith('/im/api/Common/GetFile?fileId=5&isThumb=true', expect.objectContaining({ headers: { Authorization: 'Bearer t' } }))
+  })
+
   it('reports another status without keeping the body', async () => {
     answerFetch(404, 'not found page')
     await expect(downloadFile({ url: 'https://oss.example/missing.png' })).resolves.toEqual({ statusCode: 404, tempFilePath: '' })

@@ -127,6 +127,8 @@ export function addTempFile(data: Blob, name: string): string {
 
 export interface DownloadOptions {
   url: string
+  /** sent with the request, so a token need not ride in the address */
+  header?: Record<string, string>
   timeout?: number
 }
 
@@ -142,7 +144,7 @@ export async function downloadFile(options: DownloadOptions): Promise<DownloadRe
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.downloadFile)
   try {
-    const response = await fetch(options.url, { signal: controller.signal })
+    const response = await fetch(options.url, { signal: controller.signal, ...(options.header ? { headers: options.header } : {}) })
     if (!response.ok) return { statusCode: response.status, tempFilePath: '' }
     const blob = await response.blob()
     const path = `${TEMP_DIR}download/${withExtension(uniqueName(), extensionOf(options.url))}`

@@ -6,6 +6,7 @@ import { buildUrl, navigateTo } from '@/platform/host'
 import { makePhoneCall } from '@/platform/phone'
 import type { Http } from '@/plugins/http/types'
 import { withSegment } from '@/plugins/httpApi/shared'
+import { loadIm } from '@/plugins/im/lazy'
 import { avatarImage } from '@/plugins/utils/media'
 import type { AppStore } from '@/store'
 import { statusMark, workerLevel, workerName, workerTrade, type WorkerFieldNames, type WorkerRecord } from './workerDisplay'
@@ -26,10 +27,19 @@ export interface WorkPeopleEvents {
   selectChange(): void
 }
 
+/** What the card uses of the local IM database. */
+export interface ImUserLookup {
+  getImUserInfo(table: 'ImUser', condition: { where: string; values: unknown[] }): Promise<unknown>
+}
+
 export interface WorkPeopleDeps {
   http: Pick<Http, 'get'>
   store: Pick<AppStore, 'commit'>
+  /** the local IM database, loaded with IM */
+  imDatabase?: () => Promise<ImUserLookup>
 }
+
+const localImDatabase = () => loadIm().then((im) => im.imDatabase)
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -74,6 +84,10 @@ export function useWorkPeople(props: Readonly<WorkPeopleProps>, events: WorkPeop
       const answer = await withSegment(userId, (encoded) => deps.http.get<{ imId?: unknown; name?: unknown }>(`basic/im/getimidbyuserid/${encoded}`))
       const imId = answer?.imId
       if (!given(imId)) return
+      // the worker's local user row is read before the conversation opens, so the database is ready for it
+      await (deps.imDatabase ?? localImDatabase)()
+        .then((database) => database.getImUserInfo('ImUser', { where: 'ImId = ?', values: [imId] }))
+        .catch(() => undefined)
       deps.store.commit('WEBSOCKET_NORMAL', { TargetId: imId })
       await navigateTo(buildUrl(CHAT_PAGE, { toUserId: imId, toUserName: props.workerData.name ?? '' }))
     } catch {

@@ -6,6 +6,9 @@ import { navigateTo } from '@/platform/host'
 import { phoneDriver } from '@/platform/phone'
 import workPeople from './work-people.vue'
 
+const getImUserInfo = vi.hoisted(() => vi.fn(async () => [] as unknown[]))
+vi.mock('@/plugins/im/lazy', () => ({ loadIm: async () => ({ imDatabase: { getImUserInfo } }) }))
+
 vi.mock('@/platform/host', async (original) => ({
   ...(await original<object>()),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: 'navigateTo:ok' })),
@@ -149,15 +152,30 @@ describe('workPeople: its actions', () => {
     expect(phoneDriver.calls()).toEqual(['13900139032'])
   })
 
-  it("the chat icon looks up the worker's IM id, opens that conversation and then the chat page", async () => {
+  it("the chat icon looks up the worker's IM id, waits for his local user row, opens that conversation and then the chat page", async () => {
+    let read: (rows: unknown[]) => void = () => undefined
+    getImUserInfo.mockImplementationOnce(() => new Promise((resolve) => (read = resolve)))
     const { wrapper, mocks } = card({ rightIm: true, workerData: { ...WORKER, userId: 'u 32', name: '周 木工&' } })
     await wrapper.get('img[alt="聊天"]').trigger('click')
     await flushPromises()
     expect(mocks.$http.get).toHaveBeenCalledWith('basic/im/getimidbyuserid/u%2032')
+    expect(getImUserInfo).toHaveBeenCalledWith('ImUser', { where: 'ImId = ?', values: ['im-32'] })
+    expect(mocks.$store.commit).not.toHaveBeenCalled()
+    read([])
+    await flushPromises()
     expect(mocks.$store.commit).toHaveBeenCalledWith('WEBSOCKET_NORMAL', { TargetId: 'im-32' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/message/chat/index?toUserId=im-32&toUserName=%E5%91%A8%20%E6%9C%A8%E5%B7%A5%26')
     const commitOrder = mocks.$store.commit.mock.invocationCallOrder[0]
     expect(commitOrder).toBeLessThan(vi.mocked(navigateTo).mock.invocationCallOrder[0])
+  })
+
+  it('opens the chat also when the local database cannot be read', async () => {
+    getImUserInfo.mockImplementationOnce(async () => Promise.reject('错误'))
+    const { wrapper, mocks } = card({ rightIm: true })
+    await wrapper.get('img[alt="聊天"]').trigger('click')
+    await flushPromises()
+    expect(mocks.$store.commit).toHaveBeenCalledWith('WEBSOCKET_NORMAL', { TargetId: 'im-32' })
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it.each(['..', '.', 'u/32', ''])('the chat icon looks nothing up for the user id %j', async (userId) => {

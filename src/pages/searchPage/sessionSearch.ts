@@ -24,3 +24,15 @@ export function nameContains(text: string): SessionCondition {
 export interface SessionDatabase {
   getSearchSession(table: 'SessionList', condition: SessionCondition): Promise<SessionRow[]>
 }
+
+/** The local IM database's search, as `imDatabase` offers it. */
+export interface ImSessionSearch {
+  getSearchSession(table: string, condition: { where: string; values: unknown[] }): Promise<Record<string, unknown>[]>
+}
+
+/** The search over the local IM database: the condition's text and its one bound value passed on as they are. */
+export function sessionDatabaseOf(database: ImSessionSearch): SessionDatabase {
+  return {
+    getSearchSession: async (table, condition) => (await database.getSearchSession(table, { where: condition.sql, values: [...condition.params] })) as SessionRow[],
+  }
+}

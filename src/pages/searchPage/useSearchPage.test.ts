@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
-import { nameContains, type SessionDatabase, type SessionRow } from './sessionSearch'
+import { setSqliteBackend } from '@/platform/sqlite'
+import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
+import { imDatabase } from '@/plugins/im/imDatabase'
+import { nameContains, sessionDatabaseOf, type SessionDatabase, type SessionRow } from './sessionSearch'
 import { useSearchPage } from './useSearchPage'
 
 const ROWS: SessionRow[] = [
@@ -89,5 +92,29 @@ describe('search page', () => {
     createSearch().toDetail(row)
     expect(commit).toHaveBeenCalledWith(mutation, { TargetId: row.TargetId })
     expect(open).toHaveBeenCalledWith(url)
+  })
+})
+
+describe('search over the local IM database', () => {
+  it.each([
+    ['100%', [1]],
+    ['"群', [3]],
+    ['张', [2, 3]],
+    ['_', []],
+  ])('%j finds the conversations whose names hold it as typed', async (text, found) => {
+    setSqliteBackend(await createMemoryBackend())
+    imDatabase.sqlName = ''
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    setStorage('imUserInfo', { imId: 10001, name: '张师傅' })
+    await imDatabase.init()
+    await imDatabase.insertAllData('SessionList', [
+      { TargetId: 1, UserId: 10001, TargetName: '100%满意', Type: 1 },
+      { TargetId: 2, UserId: 10001, TargetName: '张1000', Type: 1 },
+      { TargetId: 3, UserId: 10001, TargetName: '张师傅的"群"', Type: 2 },
+    ])
+    const search = createSearch(sessionDatabaseOf(imDatabase))
+    await search.inputKey(text)
+    expect(search.state.searchList.map((row) => row.TargetId)).toEqual(found)
+    setSqliteBackend(undefined)
   })
 })

@@ -103,6 +103,15 @@ describe('names from the table definitions only', () => {
     expect((await search('师')).map((row) => row.TargetId)).toEqual([1])
   })
 
+  it('a LIKE pattern may name the backslash as its escape mark, and no other literal', async () => {
+    await sqlite.replaceSQL(DB, 'SessionList', { TargetId: 1, UserId: 1, TargetName: '100%满意' })
+    await sqlite.replaceSQL(DB, 'SessionList', { TargetId: 2, UserId: 1, TargetName: '1000元' })
+    const rows = await sqlite.sqlSelect(DB, 'SessionList', { where: "TargetName LIKE ? ESCAPE '\\'", values: ['%100\\%%'] })
+    expect(rows.map((row) => row.TargetId)).toEqual([1])
+    await expect(sqlite.sqlSelect(DB, 'SessionList', { where: "TargetName LIKE ? ESCAPE '!'", values: ['%100!%%'] })).rejects.toBe('错误')
+    await expect(sqlite.sqlSelect(DB, 'SessionList', { where: "TargetName = '1' OR 1 = 1 ESCAPE '\\'", values: [] })).rejects.toBe('错误')
+  })
+
   it('reads a list of ids with one placeholder each', async () => {
     for (const id of [1, 2, 3]) await sqlite.replaceSQL(DB, 'ImUser', { ImId: id, Name: 'u' + id })
     const rows = await sqlite.sqlSelect(DB, 'ImUser', { where: 'ImId IN (?, ?)', values: [1, 3] }, 'ImId', 'asc')

@@ -56,7 +56,9 @@ const KEYWORDS = new Set(['AND', 'OR', 'NOT', 'LIKE', 'IN', 'IS', 'NULL'])
 const TOKEN = /\s*(?:("?)([A-Za-z_][A-Za-z0-9_]*)\1|(<>|!=|<=|>=|=|<|>|\(|\)|,|\?))/y
 
 /** Whether a condition's text holds only the table's columns, operators, parentheses and placeholders. */
-export function conditionIsSafe(tableName: TableName, where: string): { safe: boolean; placeholders: number } {
+export function conditionIsSafe(tableName: TableName, text: string): { safe: boolean; placeholders: number } {
+  // the one literal a condition may hold: the backslash as the escape mark of a LIKE pattern
+  const where = text.replace(/\s+ESCAPE\s+'\\'(?=\s|\)|$)/gi, ' ')
   let placeholders = 0
   TOKEN.lastIndex = 0
   let position = 0

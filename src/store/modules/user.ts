@@ -1,10 +1,21 @@
-// IM and account module: the account records, the IM account and the orders
-// waiting for the worker's decision.
-import { getSystemInfo } from '@/platform/device'
+// IM and account module: the account records, the IM account, the message
+// tab's conversations, the open conversation and the orders waiting for the
+// worker's decision. The database and server work of IM runs in the frame
+// handlers' module, loaded with the IM library; its results land here through
+// the inner mutations.
+import type { Store } from 'vuex'
+import { getNetworkType, getSystemInfo } from '@/platform/device'
+import { getCurrentPages, onAppHide, onAppShow } from '@/platform/host'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { loadIm } from '@/plugins/im/lazy'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { loadIm, type ImLibrary } from '@/plugins/im/lazy'
 import { Guid } from '@/plugins/im/qorviimsdk/ids'
+import { createTopMessage } from '@/plugins/utils/topMessage'
+import type { ImFrames, MessageRow, TopPage } from './imFrames'
+import { indexOfSession, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
 import type { FlatModule } from './types'
+
+export type { SessionRecord }
 
 export type AccountRecord = Record<string, unknown>
 
@@ -21,6 +32,16 @@ export interface WaitOrder {
   [field: string]: unknown
 }
 
+export interface SearchEntry {
+  keyword: string
+  searchTime: number | string
+  id: number | string
+  [field: string]: unknown
+}
+
+type Row = Record<string, unknown>
+type MessageList = 'normalList' | 'groupList'
+
 export interface UserState {
   userInfo: AccountRecord
   userData: AccountRecord
@@ -28,6 +49,82 @@ export interface UserState {
   uabModule: string
   webUmidToken: string
   waitOrderList: WaitOrder[]
+  messageSessionList: SessionRecord[]
+  normalList: Row[]
+  groupList: Row[]
+  groupUserList: Row[]
+  num: number
+  size: number
+  currentChatId: unknown
+  searchHistory: SearchEntry[]
+}
+
+type AnyStore = Store<any>
+
+// ---- the IM runtime of a store: the library and the frame handlers, loaded with IM ----
+
+interface ImRuntime {
+  library: ImLibrary
+  frames: ImFrames
+}
+
+const runtimes = new WeakMap<object, Promise<ImRuntime>>()
+let foreground = true
+let watchingForeground = false
+
+function watchForeground(): void {
+  if (watchingForeground) return
+  watchingForeground = true
+  onAppShow(() => (foreground = true))
+  onAppHide(() => (foreground = false))
+}
+
+function topPage(): TopPage | undefined {
+  try {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    return top ? { path: top.path, query: top.query } : undefined
+  } catch {
+    return undefined // no screen host yet
+  }
+}
+
+function runtimeOf(store: AnyStore): Promise<ImRuntime> {
+  let runtime = runtimes.get(store)
+  if (!runtime) {
+    watchForeground()
+    runtime = Promise.all([loadIm(), import('./imFrames')]).then(([library, module]) => ({
+      library,
+      frames: module.createImFrames({
+        state: () => store.state,
+        commit: (mutation, payload) => store.commit(mutation, payload),
+        database: library.imDatabase,
+        request: library.imRequest,
+        topPage,
+        isForeground: () => foreground,
+        notify: createTopMessage,
+        hasNetwork: () => getNetworkType() !== 'none',
+      }),
+    }))
+    runtime.catch(() => console.error('[IM] the library did not load'))
+    runtimes.set(store, runtime)
+  }
+  return runtime
+}
+
+/** Runs IM work of a store once the library is there; its failures are logged, not thrown. */
+function withIm(store: AnyStore, work: (runtime: ImRuntime) => unknown): void {
+  runtimeOf(store).then(work, () => undefined)
+}
+
+/** Resolves once the IM work started so far is done (tests and the debugging handle wait on it). */
+export async function imSettled(store: AnyStore): Promise<void> {
+  const runtime = runtimes.get(store)
+  if (runtime) await (await runtime).frames.drained()
+}
+
+function rowKey(row: Row): unknown {
+  return row.KeyID
 }
 
 function isEmpty(value: unknown): boolean {
@@ -43,6 +140,14 @@ export const userModule: FlatModule<UserState> = {
     uabModule: '',
     webUmidToken: '',
     waitOrderList: [],
+    messageSessionList: [],
+    normalList: [],
+    groupList: [],
+    groupUserList: [],
+    num: 1,
+    size: 15,
+    currentChatId: 0,
+    searchHistory: [],
   }),
   mutations: {
     setUserInfo(state: UserState, reply?: AccountRecord | null) {
@@ -87,10 +192,187 @@ export const userModule: FlatModule<UserState> = {
         () => console.error('[IM] the library did not load'),
       )
     },
-    // The IM store fills these in; until then they change nothing.
-    WEBSOCKET_SESSIONLIST() {},
-    WEBSOCKET_ONMESSAGE() {},
-    WEBSOCKET_NORMAL() {},
-    WEBSOCKET_GROUP() {},
+    /** Loads the message tab's conversations from the local database, or from the server when it has none. */
+    WEBSOCKET_SESSIONLIST(this: AnyStore) {
+      withIm(this, ({ frames }) => frames.loadSessions())
+    },
+    /** Hands the frame handlers to the socket client. */
+    WEBSOCKET_ONMESSAGE(this: AnyStore) {
+      withIm(this, ({ library, frames }) => library.imsdk.onmessage(frames.handlers))
+    },
+    /** Pins a conversation: it goes first with the present time; there is no unpin. */
+    WEBSOCKET_SETTOPSESSIONLIST(this: AnyStore, state: UserState, record: SessionRecord) {
+      if (!record) return
+      const now = Math.floor(Date.now() / 1000)
+      const pinned: SessionRecord = { ...record, LastTime: now, ChangeTime: now, IsTopMost: true }
+      const list = state.messageSessionList
+      const index = list.findIndex((item) => sameId(item.TargetId, record.TargetId) && Number(item.Type) === Number(record.Type))
+      if (index >= 0) list.splice(index, 1)
+      list.unshift(pinned)
+      withIm(this, ({ frames }) => frames.pinned(pinned))
+    },
+    /** Deletes a conversation here and on the server; its messages stay stored. */
+    WEBSOCKET_DELETESESSIONLIST(this: AnyStore, state: UserState, record: SessionRecord) {
+      if (!record) return
+      const list = state.messageSessionList
+      const index = list.findIndex((item) => sameId(item.TargetId, record.TargetId) && Number(item.Type) === Number(record.Type))
+      if (index >= 0) list.splice(index, 1)
+      const target = { TargetId: record.TargetId, Type: record.Type }
+      withIm(this, ({ library, frames }) => {
+        void frames.removed(target as SessionRecord)
+        library.imRequest.post('/api/Session/DeleteSession', { targetId: record.TargetId, type: record.Type }).catch(() => undefined)
+      })
+    },
+    /** Opens a one-to-one conversation: its newest page, its unread count cleared here and on the server. */
+    WEBSOCKET_NORMAL(this: AnyStore, state: UserState, payload?: { TargetId?: unknown }) {
+      const peer = payload?.TargetId
+      if (peer === undefined || peer === null || peer === '') return
+      state.num = 1
+      state.currentChatId = peer
+      clearUnread(state, peer)
+      withIm(this, ({ library, frames }) => {
+        void frames.openNormal(peer)
+        library.imRequest.post('/api/Session/ReadSession', { targetId: peer, type: 1 }).catch(() => undefined)
+      })
+    },
+    /** Opens a group conversation, as WEBSOCKET_NORMAL does; only with an IM account. */
+    WEBSOCKET_GROUP(this: AnyStore, state: UserState, payload?: { TargetId?: unknown }) {
+      const groupId = payload?.TargetId
+      if (groupId === undefined || groupId === null || groupId === '') return
+      state.num = 1
+      state.currentChatId = groupId
+      const account = getStorage<AccountRecord>('imUserInfo')
+      const imId = account && typeof account === 'object' ? account.imId : undefined
+      if (imId === undefined || imId === null || imId === '') {
+        showToast({ title: '请先登录', icon: 'none' })
+        return
+      }
+      clearUnread(state, groupId)
+      withIm(this, ({ library, frames }) => {
+        void frames.openGroup(groupId)
+        library.imRequest.post('/api/Session/ReadSession', { targetId: groupId, type: 2 }).catch(() => undefined)
+      })
+    },
+    /** The next older page of the open conversation, put before what is shown. */
+    WEBSOCKET_LOADNORMAL(this: AnyStore, state: UserState, payload?: { TargetId?: unknown; GroupId?: unknown }) {
+      if (!payload) return
+      state.num += 1
+      const number = state.num
+      withIm(this, ({ frames }) => frames.loadOlder(payload, number))
+    },
+    WEBSOCKET_CHATCLEAR(state: UserState) {
+      state.num = 1
+      state.normalList = []
+      state.groupList = []
+    },
+    /** Asks the server to recall a message; the recall itself comes back over the socket. */
+    recallMessage(this: AnyStore, _state: UserState, payload: { MessageId: unknown; Type: number }) {
+      showLoading({ title: '消息撤回中...' })
+      runtimeOf(this)
+        .then(({ library }) => library.imRequest.post('/api/Message/RecallMessage', payload))
+        .then(
+          () => hideLoading(),
+          () => hideLoading(),
+        )
+    },
+    saveSearchHistory(state: UserState, entry?: SearchEntry) {
+      if (!entry) return
+      const stored = getStorage<SearchEntry[]>('searchHistory')
+      const list = (Array.isArray(stored) ? stored : []).filter((item) => item.keyword !== entry.keyword)
+      list.push(entry)
+      list.sort((a, b) => Number(b.searchTime) - Number(a.searchTime))
+      state.searchHistory = list
+      setStorage('searchHistory', list)
+    },
+    delSearchHistory(state: UserState, id?: SearchEntry['id']) {
+      if (id === undefined || id === null) return
+      const stored = getStorage<SearchEntry[]>('searchHistory')
+      const list = (Array.isArray(stored) ? stored : []).filter((item) => item.id !== id)
+      state.searchHistory = list
+      setStorage('searchHistory', list)
+    },
+    clearSearchHistory(state: UserState) {
+      state.searchHistory = []
+      removeStorage('searchHistory')
+    },
+
+    // Inner mutations: the frame handlers' results land here, so every change stays synchronous.
+    IM_SESSIONS_SET(state: UserState, rows: SessionRecord[]) {
+      state.messageSessionList = orderSessions(rows)
+    },
+    /** A message's record: an older frame keeps the newer text; the pin and a known name carry over. */
+    IM_SESSION_PUT(state: UserState, { record, counting }: { record: SessionRecord; counting: 'count' | 'read' | 'keep' }) {
+      const list = state.messageSessionList
+      const existing = list[indexOfSession(list, record.TargetId)]
+      const unread = (previous: unknown) => (counting === 'read' ? 0 : (Number(previous) || 0) + (counting === 'count' ? 1 : 0))
+      let next: SessionRecord
+      if (existing && Number(existing.ChangeTime) > Number(record.ChangeTime)) {
+        next = { ...existing, UnreadCount: unread(existing.UnreadCount) }
+      } else {
+        const named = record.TargetName !== '' || !existing
+        next = {
+          ...record,
+          TargetName: named ? record.TargetName : existing.TargetName,
+          TargetAvatarFileId: named ? record.TargetAvatarFileId : existing.TargetAvatarFileId,
+          IsTopMost: existing?.IsTopMost ?? 0,
+          UnreadCount: unread(existing?.UnreadCount ?? 0),
+        }
+      }
+      placeSession(list, next)
+    },
+    IM_SESSION_PATCH(state: UserState, { TargetId, changes }: { TargetId: unknown; changes: Partial<SessionRecord> }) {
+      const list = state.messageSessionList
+      const index = indexOfSession(list, TargetId)
+      if (index >= 0) list.splice(index, 1, { ...list[index], ...changes })
+    },
+    IM_LIST_SET(state: UserState, { list, rows }: { list: MessageList; rows: Row[] }) {
+      state[list] = rows
+    },
+    IM_LIST_APPEND(state: UserState, { list, row }: { list: MessageList; row: MessageRow }) {
+      if (row.KeyID !== undefined && state[list].some((entry) => rowKey(entry) === row.KeyID)) return
+      state[list].push(row)
+    },
+    /** A page of older messages before the list; a message already shown is not shown twice. */
+    IM_LIST_PREPEND(state: UserState, { list, rows }: { list: MessageList; rows: Row[] }) {
+      const shown = new Set(state[list].map(rowKey))
+      const older = rows.filter((row) => !shown.has(rowKey(row)))
+      if (older.length > 0) state[list].unshift(...older)
+    },
+    /** The server's echo of an own message: a text is replaced, anything else only takes the Id. */
+    IM_LIST_ECHO(state: UserState, { list, row }: { list: MessageList; row: MessageRow }) {
+      const entries = state[list]
+      for (let index = entries.length - 1; index >= 0; index--) {
+        const entry = entries[index]
+        if (clientKeyOf(entry) !== row.KeyID) continue
+        if (Number(row.Type) === 1) entries.splice(index, 1, row)
+        else entry.Id = row.Id
+        return
+      }
+    },
+    IM_LIST_RECALL(state: UserState, { list, id }: { list: MessageList; id: unknown }) {
+      for (const entry of state[list]) if (sameId(entry.Id, id)) entry.Type = 0
+    },
+    IM_GROUP_USERS_ADD(state: UserState, rows: Row[]) {
+      for (const row of rows) {
+        if (!state.groupUserList.some((user) => sameId(user.ImId, row.ImId))) state.groupUserList.push(row)
+      }
+    },
   },
+}
+
+function clearUnread(state: UserState, targetId: unknown): void {
+  const list = state.messageSessionList
+  const index = indexOfSession(list, targetId)
+  if (index >= 0 && Number(list[index].UnreadCount) !== 0) list.splice(index, 1, { ...list[index], UnreadCount: 0 })
+}
+
+/** The client key of a list entry: its row key, or the "GuidMini" of a message the page put there. */
+function clientKeyOf(entry: Row): unknown {
+  if (typeof entry.KeyID === 'string' && entry.KeyID !== '') return entry.KeyID
+  try {
+    const custom = typeof entry.CustomContent === 'string' ? JSON.parse(entry.CustomContent) : undefined
+    return custom && typeof custom === 'object' ? custom.GuidMini : undefined
+  } catch {
+    return undefined
+  }
 }

@@ -1,0 +1,536 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imRequest } from '@/config/imRequest'
+import { getCurrentPages, runAppHooks } from '@/platform/host'
+import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
+import { setSqliteBackend } from '@/platform/sqlite'
+import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
+import { getStorage, setStorage } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { imDatabase } from '@/plugins/im/imDatabase'
+import { imsdk, type ImHandlers } from '@/plugins/im/imsdk'
+import { GroupMessage, NormalMessage, recordOf } from '@/plugins/im/qorviimsdk/messages'
+import { createAppStore, createTestStore, type AppStore } from '@/store'
+import { isPinned, type SessionRecord } from './modules/sessionOrder'
+import { imSettled } from './modules/user'
+
+vi.mock('@/config/imRequest', () => ({ imRequest: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('@/platform/host', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/host')>()), getCurrentPages: vi.fn(() => []) }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const ME = 10001
+const ZHOU = 10032
+const WANG = 10021
+const GROUP = 20001
+/** the fixed present time, in seconds */
+const NOW = 1800000000
+
+type Rec = Record<string, unknown>
+
+const serverUser = (imId: number, name: string) => ({ UserId: imId, AppId: 1, AppUserId: `vexto_${imId - 10000}`, Name: name, Gender: 0, TelPhone: '139', Email: '', AvatarFileId: String(imId), CustomField: '{}', Initial: '', Type: 1, Online: true })
+const SERVER_USERS: Record<number, Rec> = { [ZHOU]: serverUser(ZHOU, '周木工'), [WANG]: serverUser(WANG, '王建国') }
+let failingUsers = new Set<number>()
+let sessionsOnServer: Rec[] = []
+
+const text = (id: number, time: number, content: string, over: Rec = {}): Rec => ({
+  MessageType: 0, Id: id, TargetId: ME, Status: 0, ReferenceId: 0, SourceId: ZHOU, CreateTime: time, ChangeTime: time, Type: 1, Content: content, FileId: 0,
+  CustomContent: JSON.stringify({ GuidMini: 'k' + id }), ...over,
+})
+const groupText = (id: number, time: number, content: string, over: Rec = {}): Rec => ({
+  MessageType: 1, Id: id, GroupId: GROUP, AtUsers: [], SharpUsers: [], ReferenceId: 0, SourceId: WANG, CreateTime: time, ChangeTime: time, Type: 1, Content: content, FileId: 0,
+  CustomContent: JSON.stringify({ GuidMini: 'g' + id }), ...over,
+})
+const own = (key: string, over: Rec = {}): Rec => ({
+  MessageType: 0, Id: 0, TargetId: ZHOU, Status: 0, ReferenceId: 0, SourceId: ME, CreateTime: 2000, ChangeTime: 0, Type: 1, Content: '收到', FileId: 0,
+  CustomContent: JSON.stringify({ GuidMini: key }), ...over,
+})
+
+const session = (targetId: number, name: string, time: number, unread: number, over: Rec = {}): Rec => ({
+  TargetId: targetId, UserId: ME, SessionId: 0, UnreadCount: unread, LastContent: '旧消息', LastTime: time, ChangeTime: time, Type: targetId === GROUP ? 2 : 1, IsTopMost: 0, TargetName: name, TargetAvatarFileId: targetId, ...over,
+})
+/** Two conversations already stored: 王建国 (newer, read) and the group (older, 2 unread). */
+const SEEDED = [session(WANG, '王建国', 1000, 0), session(GROUP, '班组群', 900, 2)]
+const KNOWN_USERS = [
+  { ImId: WANG, UserId: WANG, Name: '王建国', AvatarFileId: String(WANG), CustomField: '{}', Type: 1 },
+  { ImId: GROUP, UserId: 0, Name: '班组群', AvatarFileId: String(GROUP), CustomField: '', Type: 1 },
+]
+
+type Step =
+  | { normal: Rec }
+  | { group: Rec }
+  | { recall: [number, number, number, boolean] }
+  | { invite: [number, Rec, boolean, number] }
+  | { rename: Rec }
+  | { commit: string; payload?: unknown | ((store: AppStore) => unknown) }
+  /** the chat page on top, or none */
+  | { top: { path: string; query?: Rec } | null }
+  | { app: 'hide' | 'show' }
+  /** an own message as the chat page sends it: stored pending and shown at once */
+  | { send: Rec }
+  /** the server answers user lookups again */
+  | { heal: true }
+
+let store: AppStore
+let handlers: ImHandlers
+let top: { path: string; query?: Rec } | null = null
+
+async function run(steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    if ('normal' in step) handlers.callNormal!(NormalMessage.fromMap(step.normal))
+    else if ('group' in step) handlers.callGroup!(GroupMessage.fromMap(step.group))
+    else if ('recall' in step) handlers.callMessageRecall!(...step.recall)
+    else if ('invite' in step) handlers.onGroupInvite!(...step.invite)
+    else if ('rename' in step) handlers.callGroupUpdate!(step.rename)
+    else if ('commit' in step) store.commit(step.commit, typeof step.payload === 'function' ? step.payload(store) : step.payload)
+    else if ('top' in step) top = step.top
+    else if ('app' in step) runAppHooks(step.app)
+    else if ('heal' in step) failingUsers.clear()
+    else if ('send' in step) {
+      const message = NormalMessage.fromMap(step.send)
+      const key = JSON.parse(message.CustomContent).GuidMini
+      await imDatabase.insertMessage('NormalMessage', { KeyID: key, ...recordOf(message), ChangeTime: message.CreateTime, Status: 0 })
+      store.state.normalList.push(recordOf(message))
+    }
+    await imSettled(store)
+  }
+}
+
+const rowsOf = async (table: string) => (await imDatabase.getSessionList(table, {}, 'KeyID', 'asc')).map((row) => [row.KeyID, row.Id, row.Type, row.Content, row.Status])
+const sessionView = (record: Rec) => [Number(record.TargetId), record.TargetName, record.LastContent, Number(record.UnreadCount), isPinned(record.IsTopMost)]
+
+async function snapshot() {
+  await imSettled(store)
+  const sessions = store.state.messageSessionList.map(sessionView)
+  const stored = (await imDatabase.getSessionList('SessionList', {}, 'TargetId', 'asc')).map(sessionView)
+  return {
+    sessions,
+    stored,
+    unread: store.state.messageSessionList.reduce((sum, record) => sum + Number(record.UnreadCount), 0),
+    notices: localNotifications().map((notice) => [notice.title, notice.content]),
+    normal: await rowsOf('NormalMessage'),
+    group: await rowsOf('GroupMessage'),
+    normalList: store.state.normalList.map((entry) => [entry.Id, entry.Content, entry.Type]),
+  }
+}
+
+const CHAT = (peer: number) => ({ top: { path: '/pages/message/chat/index', query: { toUserId: String(peer), toUserName: 'x' } } })
+const pinGroup = { commit: 'WEBSOCKET_SETTOPSESSIONLIST', payload: (s: AppStore) => s.state.messageSessionList.find((record: SessionRecord) => record.TargetId === GROUP) }
+
+beforeEach(async () => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW * 1000 })
+  clearLocalNotifications()
+  failingUsers = new Set()
+  sessionsOnServer = []
+  top = null
+  vi.mocked(getCurrentPages).mockImplementation(() => (top ? [top as never] : []))
+  vi.mocked(imRequest.post).mockImplementation(async (path: string, body?: any) => {
+    if (path === '/api/Sync/SyncUserInfo') {
+      const id = Number(body.ids[0])
+      if (failingUsers.has(id)) throw { statusCode: 502 }
+      return SERVER_USERS[id] ? [SERVER_USERS[id]] : []
+    }
+    return true
+  })
+  vi.mocked(imRequest.get).mockImplementation(async (path: string, query?: any) => {
+    if (path === '/api/Group/GetGroup') return { GroupId: Number(query.groupId), Name: '新群' + query.groupId, CustomField: '' }
+    if (path === '/api/Group/GetGroupUsers') return [SERVER_USERS[ZHOU], SERVER_USERS[WANG]]
+    if (path === '/api/Sync/SyncSessionInfos') return sessionsOnServer
+    return undefined
+  })
+  setSqliteBackend(await createMemoryBackend())
+  imDatabase.sqlName = ''
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  setStorage('imUserInfo', { imId: ME, name: '张师傅', baseUrl: '/im', token: 'im-token-1' })
+  await imDatabase.init()
+  vi.spyOn(imsdk, 'onmessage').mockImplementation((given) => void (handlers = given))
+  store = createTestStore()
+  store.state.imUserInfo = { imId: ME, name: '张师傅' }
+  runAppHooks('show')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  setSqliteBackend(undefined)
+})
+
+async function seeded(sessions: Rec[] = SEEDED): Promise<void> {
+  await imDatabase.insertAllData('SessionList', sessions)
+  for (const user of KNOWN_USERS) await imDatabase.writeImUserInfo('ImUser', user)
+  store.commit('WEBSOCKET_SESSIONLIST')
+  store.commit('WEBSOCKET_ONMESSAGE')
+  await imSettled(store)
+}
+
+const W = [WANG, '王建国', '旧消息', 0, false]
+const G = [GROUP, '班组群', '旧消息', 2, false]
+
+interface Script {
+  steps: Step[]
+  sessions: unknown[][]
+  notices: string[][]
+  normal?: unknown[][]
+  group?: unknown[][]
+  normalList?: unknown[][]
+  /** false where the database holds a row that the list does not show */
+  mirrored?: boolean
+}
+
+const SCRIPTS: Record<string, Script> = {
+  'an incoming text': {
+    steps: [{ normal: text(1, 2000, '你好') }],
+    sessions: [[ZHOU, '周木工', '你好', 1, false], W, G],
+    notices: [['周木工', '你好']],
+    normal: [['k1', 1, 1, '你好', 1]],
+  },
+  'the echo of an own text': {
+    steps: [{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }, CHAT(ZHOU), { send: own('m1') }, { normal: own('m1', { Id: 7, ChangeTime: 2001 }) }],
+    sessions: [[ZHOU, '周木工', '收到', 0, false], W, G],
+    notices: [],
+    normal: [['m1', 7, 1, '收到', 1]],
+    normalList: [[7, '收到', 1]],
+  },
+  'the echo of an own picture, which keeps its local path': {
+    steps: [
+      { commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } },
+      CHAT(ZHOU),
+      { send: own('m2', { Type: 3, Content: '_doc/saved/p.png', FileId: 55 }) },
+      { normal: own('m2', { Id: 8, ChangeTime: 2001, Type: 3, Content: 'elsewhere.png', FileId: 55 }) },
+    ],
+    sessions: [[ZHOU, '周木工', '[图片]', 0, false], W, G],
+    notices: [],
+    normal: [['m2', 8, 3, '_doc/saved/p.png', 1]],
+    normalList: [[8, '_doc/saved/p.png', 3]],
+  },
+  'a frame that comes twice': {
+    steps: [{ normal: text(1, 2000, '你好') }, { normal: text(1, 2000, '你好') }],
+    sessions: [[ZHOU, '周木工', '你好', 1, false], W, G],
+    notices: [['周木工', '你好']],
+    normal: [['k1', 1, 1, '你好', 1]],
+  },
+  'frames out of order': {
+    steps: [{ normal: text(2, 3000, '后发') }, { normal: text(1, 2000, '先发') }],
+    sessions: [[ZHOU, '周木工', '后发', 2, false], W, G],
+    notices: [['周木工', '后发'], ['周木工', '先发']],
+    normal: [['k1', 1, 1, '先发', 1], ['k2', 2, 1, '后发', 1]],
+  },
+  'a recall after its message, not on screen': {
+    steps: [{ normal: text(1, 2000, '说错了') }, { recall: [ZHOU, 1, ZHOU, false] }],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    notices: [['周木工', '说错了']],
+    normal: [['k1', 1, 0, '说错了', 1]],
+  },
+  'a recall before its message': {
+    steps: [{ recall: [ZHOU, 1, ZHOU, false] }, { normal: text(1, 2000, '说错了') }],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    notices: [],
+    normal: [['k1', 1, 0, '说错了', 1]],
+  },
+  'an own recall in a group': {
+    steps: [{ group: groupText(5, 2000, '发错群了', { SourceId: ME }) }, { recall: [ME, 5, GROUP, true] }],
+    sessions: [[GROUP, '班组群', '你撤回了一条消息', 2, false], W],
+    notices: [],
+    group: [['g5', 5, 0, '发错群了', 1]],
+  },
+  'an invitation, shown at the next load': {
+    steps: [{ invite: [WANG, { sourceId: WANG, groupId: 20002, name: '新群' }, false, 2500] }],
+    sessions: [W, G],
+    notices: [],
+    mirrored: false,
+  },
+  'an invitation, then the list loaded again': {
+    steps: [{ invite: [WANG, { sourceId: WANG, groupId: 20002, name: '新群' }, false, 2500] }, { commit: 'WEBSOCKET_SESSIONLIST' }],
+    sessions: [[20002, '新群', '10021邀请你加入该群', 0, false], W, G],
+    notices: [],
+  },
+  'an invitation to a pinned group': {
+    steps: [pinGroup, { invite: [WANG, { sourceId: WANG, groupId: GROUP, name: '班组群' }, false, NOW + 10] }, { commit: 'WEBSOCKET_SESSIONLIST' }],
+    sessions: [[GROUP, '班组群', '10021邀请你加入该群', 0, false], W],
+    notices: [],
+  },
+  'a group renamed': {
+    steps: [{ rename: { GroupId: GROUP, Name: '装修一队' } }],
+    sessions: [W, [GROUP, '装修一队', '旧消息', 2, false]],
+    notices: [],
+  },
+  'a group message from a sender not known yet': {
+    steps: [{ group: groupText(3, 2000, '大家好', { SourceId: ZHOU }) }],
+    sessions: [[GROUP, '班组群', '大家好', 3, false], W],
+    notices: [['班组群', '大家好']],
+    group: [['g3', 3, 1, '大家好', 1]],
+  },
+  'a pin, then a message of another conversation': {
+    steps: [pinGroup, { normal: text(1, 2000, '你好') }],
+    sessions: [[GROUP, '班组群', '旧消息', 2, true], [ZHOU, '周木工', '你好', 1, false], W],
+    notices: [['周木工', '你好']],
+  },
+  'a deleted conversation': {
+    steps: [{ commit: 'WEBSOCKET_DELETESESSIONLIST', payload: (s: AppStore) => s.state.messageSessionList.find((record: SessionRecord) => record.TargetId === WANG) }],
+    sessions: [G],
+    notices: [],
+  },
+  'a message while another chat is open': {
+    steps: [{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }, CHAT(ZHOU), { normal: text(1, 2000, '在吗', { SourceId: WANG }) }],
+    sessions: [[WANG, '王建国', '在吗', 1, false], G],
+    notices: [['王建国', '在吗']],
+    normalList: [],
+  },
+  'a message while its own chat is open': {
+    steps: [{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: WANG } }, CHAT(WANG), { normal: text(1, 2000, '在吗', { SourceId: WANG }) }],
+    sessions: [[WANG, '王建国', '在吗', 0, false], G],
+    notices: [],
+    normalList: [[1, '在吗', 1]],
+  },
+  'a message while its chat is open but the app is hidden': {
+    steps: [{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: WANG } }, CHAT(WANG), { app: 'hide' }, { normal: text(1, 2000, '在吗', { SourceId: WANG }) }, { app: 'show' }],
+    sessions: [[WANG, '王建国', '在吗', 1, false], G],
+    notices: [['王建国', '在吗']],
+    normalList: [],
+  },
+  'an own message sent from another device': {
+    steps: [{ normal: text(9, 2000, '我到了', { SourceId: ME, TargetId: WANG }) }],
+    sessions: [[WANG, '王建国', '我到了', 0, false], G],
+    notices: [],
+    normal: [['k9', 9, 1, '我到了', 1]],
+  },
+  'a frame between two other users': {
+    steps: [{ normal: text(1, 2000, '不是给你的', { SourceId: ZHOU, TargetId: WANG }) }],
+    sessions: [W, G],
+    notices: [],
+    normal: [],
+  },
+  'a failed name lookup, then one that works': {
+    steps: [{ normal: text(1, 2000, '第一条') }, { heal: true }, { normal: text(2, 2001, '第二条') }],
+    sessions: [[ZHOU, '周木工', '第二条', 2, false], W, G],
+    notices: [['新消息', '第一条'], ['周木工', '第二条']],
+    normal: [['k1', 1, 1, '第一条', 1], ['k2', 2, 1, '第二条', 1]],
+  },
+  'frames without a usable client key, and one whose key another sender used': {
+    steps: [
+      { normal: text(1, 2000, '一', { CustomContent: '' }) },
+      { normal: text(2, 2001, '二', { CustomContent: '{not json' }) },
+      { normal: text(3, 2002, '三', { CustomContent: JSON.stringify({ GuidMini: 'same' }) }) },
+      { normal: text(4, 2003, '四', { SourceId: WANG, CustomContent: JSON.stringify({ GuidMini: 'same' }) }) },
+    ],
+    sessions: [[WANG, '王建国', '四', 1, false], [ZHOU, '周木工', '三', 3, false], G],
+    notices: [['周木工', '一'], ['周木工', '二'], ['周木工', '三'], ['王建国', '四']],
+    normal: [['s1', 1, 1, '一', 1], ['s2', 2, 1, '二', 1], ['s4', 4, 1, '四', 1], ['same', 3, 1, '三', 1]],
+  },
+}
+
+describe('frame scripts', () => {
+  it.each(Object.entries(SCRIPTS))('%s', async (_name, script) => {
+    await seeded()
+    const failing = () => (failingUsers = new Set(script.steps.some((step) => 'heal' in step) ? [ZHOU] : []))
+    failing()
+    await run(script.steps)
+    const first = await snapshot()
+    expect(first.sessions).toEqual(script.sessions)
+    expect(first.unread).toBe(script.sessions.reduce((sum, record) => sum + Number(record[3]), 0))
+    expect(first.notices).toEqual(script.notices)
+    if (script.normal) expect(first.normal).toEqual(script.normal)
+    if (script.group) expect(first.group).toEqual(script.group)
+    if (script.normalList) expect(first.normalList).toEqual(script.normalList)
+    // the database holds what the list shows
+    if (script.mirrored !== false) expect(first.stored).toEqual([...first.sessions].sort((a, b) => Number(a[0]) - Number(b[0])))
+
+    // the same frames again change no row
+    failing()
+    await run(script.steps.filter((step) => ['normal', 'group', 'recall', 'invite', 'rename'].some((kind) => kind in step)))
+    const again = await snapshot()
+    expect([again.normal, again.group, again.stored, again.sessions]).toEqual([first.normal, first.group, first.stored, first.sessions])
+  })
+
+  it('changes the state only in mutations, as a strict store demands', async () => {
+    const errors = vi.spyOn(console, 'error')
+    store = createAppStore({ strict: true })
+    store.commit('IM_SESSIONS_SET', [])
+    await seeded()
+    await run([
+      ...SCRIPTS['a message while its own chat is open'].steps,
+      { normal: text(2, 2001, '说错了', { SourceId: WANG }) },
+      { recall: [WANG, 2, WANG, false] },
+      { group: groupText(3, 2002, '大家好', { SourceId: ZHOU }) },
+      pinGroup,
+      { rename: { GroupId: GROUP, Name: '装修一队' } },
+      { commit: 'WEBSOCKET_LOADNORMAL', payload: { TargetId: WANG } },
+      { commit: 'WEBSOCKET_GROUP', payload: { TargetId: GROUP } },
+      { commit: 'WEBSOCKET_CHATCLEAR' },
+    ])
+    expect(store.state.messageSessionList.map(sessionView)).toEqual([
+      [GROUP, '装修一队', '大家好', 0, true],
+      [WANG, '王建国', '对方撤回了一条消息', 0, false],
+    ])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('stores a looked-up user in the ImUser columns only, and a known peer costs no lookup', async () => {
+    await seeded()
+    await run([{ normal: text(1, 2000, '一') }, { normal: text(2, 2001, '二') }])
+    expect(await imDatabase.getImUserInfo('ImUser', { where: 'ImId = ?', values: [ZHOU] })).toEqual([
+      { ImId: ZHOU, UserId: ZHOU, AppId: 1, AppUserId: 'vexto_32', Name: '周木工', Gender: 0, TelPhone: '139', Email: '', AvatarFileId: String(ZHOU), CustomField: '{}', Initial: '', Type: 1 },
+    ])
+    const lookups = vi.mocked(imRequest.post).mock.calls.filter(([path]) => path === '/api/Sync/SyncUserInfo')
+    expect(lookups).toEqual([['/api/Sync/SyncUserInfo', { ids: [ZHOU] }]])
+    const getUser = vi.spyOn(imDatabase, 'getImUserInfo')
+    await run([{ normal: text(3, 2002, '三') }])
+    expect(getUser.mock.calls.filter(([table]) => table === 'ImUser')).toEqual([])
+  })
+
+  it('hands the notification the session record, whose tap leads to the conversation', async () => {
+    await seeded()
+    await run([{ normal: text(1, 2000, '你好') }])
+    const [notice] = localNotifications()
+    expect(JSON.parse(String(notice.payload))).toMatchObject({ TargetId: ZHOU, TargetName: '周木工', Type: 1, UnreadCount: 1, LastContent: '你好', ChangeTime: 2000 })
+  })
+
+  it('a group sender looked up joins the group senders once', async () => {
+    await seeded()
+    await run([{ group: groupText(3, 2000, '一', { SourceId: ZHOU }) }, { group: groupText(4, 2001, '二', { SourceId: ZHOU }) }])
+    expect(store.state.groupUserList.map((user: Rec) => [user.ImId, user.Name])).toEqual([[ZHOU, '周木工']])
+  })
+})
+
+describe('the session list', () => {
+  it('loads the stored conversations pinned first, a flag read back as the text "true" among them', async () => {
+    await seeded([session(WANG, '王建国', 1000, 0), session(GROUP, '班组群', 900, 2, { IsTopMost: 'true' }), session(ZHOU, '周木工', 1100, 0)])
+    expect(store.state.messageSessionList.map((record: Rec) => record.TargetId)).toEqual([GROUP, ZHOU, WANG])
+  })
+
+  it('without stored conversations takes the server\'s, pinned first, and stores them', async () => {
+    sessionsOnServer = [session(WANG, '王建国', 1000, 0), session(GROUP, '班组群', 900, 2, { IsTopMost: true }), session(ZHOU, '周木工', 1100, 3)]
+    await seeded([])
+    expect(store.state.messageSessionList.map((record: Rec) => record.TargetId)).toEqual([GROUP, ZHOU, WANG])
+    expect((await imDatabase.getSessionList('SessionList', {}, 'TargetId', 'asc')).map((row) => [row.TargetId, row.UnreadCount])).toEqual([[WANG, 0], [ZHOU, 3], [GROUP, 2]])
+  })
+
+  it('a pin survives a restart', async () => {
+    await seeded()
+    await run([pinGroup])
+    const restarted = createTestStore()
+    restarted.commit('WEBSOCKET_SESSIONLIST')
+    await imSettled(restarted)
+    expect(restarted.state.messageSessionList.map((record: Rec) => [record.TargetId, isPinned(record.IsTopMost)])).toEqual([[GROUP, true], [WANG, false]])
+    expect(restarted.state.messageSessionList[0]).toMatchObject({ ChangeTime: NOW, LastTime: NOW })
+  })
+
+  it('deleting asks the server and leaves the other rows', async () => {
+    await seeded()
+    await run([{ commit: 'WEBSOCKET_DELETESESSIONLIST', payload: (s: AppStore) => s.state.messageSessionList[0] }])
+    expect(imRequest.post).toHaveBeenCalledWith('/api/Session/DeleteSession', { targetId: WANG, type: 1 })
+    expect((await imDatabase.getSessionList('SessionList', {})).map((row) => row.TargetId)).toEqual([GROUP])
+  })
+})
+
+describe('opening a conversation', () => {
+  async function storeHistory(count: number, peer = ZHOU): Promise<void> {
+    const rows = Array.from({ length: count }, (_, index) => {
+      const message = NormalMessage.fromMap(text(index + 1, 1000 + index, '第' + (index + 1) + '条', { SourceId: index % 2 ? ME : peer, TargetId: index % 2 ? peer : ME }))
+      return { KeyID: 'k' + (index + 1), ...recordOf(message), Status: 1 }
+    })
+    await imDatabase.insertAllData('NormalMessage', rows)
+    // another conversation's messages stay out
+    await imDatabase.insertAllData('NormalMessage', [{ KeyID: 'x1', ...recordOf(NormalMessage.fromMap(text(99, 5000, '别人', { SourceId: WANG }))), Status: 1 }])
+  }
+  const ids = () => store.state.normalList.map((entry: Rec) => entry.Id)
+
+  it('loads the newest 15 oldest first, clears the unread count here, in the database and on the server, and pages back to 40', async () => {
+    await seeded([session(ZHOU, '周木工', 1039, 4)])
+    await storeHistory(40)
+    store.commit('WEBSOCKET_NORMAL', { TargetId: String(ZHOU) })
+    expect(store.state.messageSessionList[0].UnreadCount).toBe(0)
+    await imSettled(store)
+    expect(ids()).toEqual(Array.from({ length: 15 }, (_, index) => 26 + index))
+    expect(imRequest.post).toHaveBeenCalledWith('/api/Session/ReadSession', { targetId: String(ZHOU), type: 1 })
+    expect((await imDatabase.getSessionList('SessionList', {}))[0].UnreadCount).toBe(0)
+    const lengths = []
+    for (let page = 0; page < 3; page++) {
+      store.commit('WEBSOCKET_LOADNORMAL', { TargetId: ZHOU })
+      await imSettled(store)
+      lengths.push(store.state.normalList.length)
+    }
+    expect(lengths).toEqual([30, 40, 40])
+    expect(ids()).toEqual(Array.from({ length: 40 }, (_, index) => index + 1))
+    expect(store.state.num).toBe(4)
+  })
+
+  it('a page put before the list skips messages already shown', async () => {
+    await seeded([])
+    await storeHistory(20)
+    store.commit('WEBSOCKET_NORMAL', { TargetId: ZHOU })
+    await imSettled(store)
+    // five newer messages came meanwhile, so the second page overlaps the first
+    await imDatabase.insertAllData('NormalMessage', Array.from({ length: 5 }, (_, index) => ({ KeyID: 'n' + index, ...recordOf(NormalMessage.fromMap(text(100 + index, 3000 + index, '新'))), Status: 1 })))
+    store.commit('WEBSOCKET_LOADNORMAL', { TargetId: ZHOU })
+    await imSettled(store)
+    const keys = store.state.normalList.map((entry: Rec) => entry.KeyID)
+    expect(new Set(keys).size).toBe(keys.length)
+    expect(keys).toHaveLength(20)
+  })
+
+  it('refreshes the peer\'s user row with a network; a conversation without a record changes no record', async () => {
+    await seeded()
+    SERVER_USERS[ZHOU] = { ...serverUser(ZHOU, '周师傅') }
+    store.commit('WEBSOCKET_NORMAL', { TargetId: ZHOU })
+    await imSettled(store)
+    expect((await imDatabase.getImUserInfo('ImUser', { where: 'ImId = ?', values: [ZHOU] }))[0]).toMatchObject({ Name: '周师傅' })
+    expect(store.state.messageSessionList.map(sessionView)).toEqual([W, G])
+    expect(imRequest.post).toHaveBeenCalledWith('/api/Session/ReadSession', { targetId: ZHOU, type: 1 })
+    SERVER_USERS[ZHOU] = serverUser(ZHOU, '周木工')
+  })
+
+  it('a group opens with its page replacing the list, its senders and its members stored', async () => {
+    await seeded()
+    const rows = [groupText(1, 1000, '一', { SourceId: WANG }), groupText(2, 1001, '二', { SourceId: ME })].map((record) => ({ KeyID: 'g' + record.Id, ...recordOf(GroupMessage.fromMap(record)), Status: 1 }))
+    await imDatabase.insertAllData('GroupMessage', rows)
+    store.state.groupList.push({ KeyID: 'left-over', Id: 77 })
+    store.commit('WEBSOCKET_GROUP', { TargetId: GROUP })
+    await imSettled(store)
+    expect(store.state.groupList.map((entry: Rec) => entry.Id)).toEqual([1, 2])
+    expect(store.state.groupUserList.map((user: Rec) => user.ImId)).toEqual([WANG, ME])
+    expect(store.state.messageSessionList.find((record: Rec) => record.TargetId === GROUP)?.UnreadCount).toBe(0)
+    expect(imRequest.post).toHaveBeenCalledWith('/api/Session/ReadSession', { targetId: GROUP, type: 2 })
+    expect((await imDatabase.getImUserInfo('ImUser', { where: 'ImId = ?', values: [ZHOU] }))[0]).toMatchObject({ Name: '周木工', UserId: ZHOU })
+  })
+
+  it('a group needs an IM account', async () => {
+    await seeded()
+    vi.mocked(imRequest.get).mockClear()
+    localStorage.removeItem('imUserInfo')
+    store.commit('WEBSOCKET_GROUP', { TargetId: GROUP })
+    await imSettled(store)
+    expect(showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+    expect(store.state.messageSessionList.map(sessionView)).toEqual([W, G])
+    expect(imRequest.post).not.toHaveBeenCalled()
+    expect(imRequest.get).not.toHaveBeenCalled()
+  })
+
+  it('leaving empties both lists and keeps the conversation id', () => {
+    store.state.normalList.push({ Id: 1 })
+    store.state.groupList.push({ Id: 2 })
+    store.state.num = 3
+    store.state.currentChatId = ZHOU
+    store.commit('WEBSOCKET_CHATCLEAR')
+    expect([store.state.normalList, store.state.groupList, store.state.num, store.state.currentChatId]).toEqual([[], [], 1, ZHOU])
+  })
+})
+
+describe('recall and search history', () => {
+  it('a recall request shows the loading indicator until the server answers', async () => {
+    store.commit('recallMessage', { MessageId: 5, Type: 0 })
+    expect(showLoading).toHaveBeenCalledWith({ title: '消息撤回中...' })
+    await vi.waitFor(() => expect(hideLoading).toHaveBeenCalled())
+    expect(imRequest.post).toHaveBeenCalledWith('/api/Message/RecallMessage', { MessageId: 5, Type: 0 })
+  })
+
+  it('keeps one entry per keyword, newest first, in the state and in storage', () => {
+    store.commit('saveSearchHistory', { keyword: '水电', searchTime: 1, id: 1 })
+    store.commit('saveSearchHistory', { keyword: '木工', searchTime: 2, id: 2 })
+    store.commit('saveSearchHistory', { keyword: '水电', searchTime: 3, id: 3 })
+    expect(store.state.searchHistory.map((entry: Rec) => entry.id)).toEqual([3, 2])
+    store.commit('delSearchHistory', 2)
+    expect(getStorage('searchHistory')).toEqual([{ keyword: '水电', searchTime: 3, id: 3 }])
+    store.commit('clearSearchHistory')
+    expect([store.state.searchHistory, getStorage('searchHistory')]).toEqual([[], undefined])
+  })
+})

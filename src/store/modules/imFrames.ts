@@ -1,0 +1,475 @@
+// What the IM store does with each decoded socket frame and with the opening,
+// paging, pinning and deleting of conversations, apart from the store: it
+// reads the state it is given and changes it only through commits, so every
+// change stays synchronous. Frames and the database work of the mutations run
+// through one queue, in the order they came.
+import { toDescription } from '@/plugins/im/chat'
+import { ContentType, SessionType } from '@/plugins/im/qorviimsdk/enums'
+import { customContentOf, recordOf, type GroupMessage, type NormalMessage } from '@/plugins/im/qorviimsdk/messages'
+import type { Condition, Row } from '@/plugins/im/sqlite'
+import { tableColumns } from '@/plugins/im/tabSqls'
+import type { TopMessage } from '@/plugins/utils/topMessage'
+import { indexOfSession, sameId, type SessionRecord } from './sessionOrder'
+
+export const CHAT_PAGE = 'pages/message/chat/index'
+export const GROUP_PAGES = ['pages/message/group/index', 'pages/message/orderChat/orderChat']
+export const PAGE_SIZE = 15
+/** Recalls of messages not stored yet, kept for their message to come. */
+const MAX_EARLY_RECALLS = 500
+
+export type MessageRow = Row & { KeyID: string }
+export type ImUserRow = Row & { ImId: number | string; Name?: unknown; UserId?: unknown }
+
+/** The fields of the store that the handlers read. */
+export interface ImView {
+  imUserInfo: Record<string, unknown>
+  messageSessionList: SessionRecord[]
+  normalList: Row[]
+  groupList: Row[]
+  groupUserList: Row[]
+  currentChatId: unknown
+  num: number
+  size: number
+}
+
+/** What the handlers use of the local database (`imDatabase`). */
+export interface ImDatabaseOps {
+  insertMessage(table: string, row: Row): Promise<void>
+  writeImUserInfo(table: string, row: Row): Promise<void>
+  updateData(table: string, row: Row): Promise<void>
+  insertAllData(table: string, rows: Row[], mode?: 'insert' | 'replace'): Promise<void>
+  getMessage(table: string, page: number, size: number, condition?: Condition, orderKey?: string, direction?: 'asc' | 'desc'): Promise<Row[]>
+  getImUserInfo(table: string, condition: Condition): Promise<Row[]>
+  getSessionList(table: string, filter?: Row, orderKey?: string, direction?: 'asc' | 'desc'): Promise<Row[]>
+  editData(table: string, values: Row, keyColumn: string, keyValue: unknown): Promise<void>
+  deleteSession(table: string, filter: Row): Promise<void>
+}
+
+export interface ImRestOps {
+  get<T = any>(path: string, data?: Record<string, unknown>): Promise<T>
+  post<T = any>(path: string, data?: unknown): Promise<T>
+}
+
+export interface TopPage {
+  path: string
+  query?: Record<string, unknown>
+}
+
+export interface ImFrameDeps {
+  state: () => ImView
+  commit: (mutation: string, payload?: unknown) => void
+  database: ImDatabaseOps
+  request: ImRestOps
+  topPage: () => TopPage | undefined
+  isForeground: () => boolean
+  notify: (message: TopMessage) => void
+  hasNetwork: () => boolean
+}
+
+/** Where the user looks when a frame arrives. */
+interface Sight {
+  top: 'normal' | 'group' | undefined
+  /** the conversation of the chat page on top */
+  openId: unknown
+  foreground: boolean
+  /** the conversation whose messages the lists hold */
+  listId: unknown
+}
+
+type Counting = 'count' | 'read' | 'keep'
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+const pathOf = (page: TopPage | undefined) => (page?.path ?? '').replace(/^\//, '')
+
+function columnsOf(table: 'ImUser' | 'SessionList'): string[] {
+  return tableColumns[table].map(([name]) => name)
+}
+
+/** A server record in the columns of a table, read in PascalCase or camel case. */
+function inColumns(table: 'ImUser' | 'SessionList', record: Record<string, unknown>): Row {
+  const row: Row = {}
+  for (const column of columnsOf(table)) {
+    const value = record[column] ?? record[column[0].toLowerCase() + column.slice(1)]
+    if (value !== undefined) row[column] = value
+  }
+  return row
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** A server user record as an ImUser row with the given IM id. */
+export function imUserRow(record: Record<string, unknown>, imId: unknown): ImUserRow {
+  return { ...inColumns('ImUser', record), ImId: imId as number } as ImUserRow
+}
+
+function firstOf(answer: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(answer) && isRecord(answer[0]) ? answer[0] : undefined
+}
+
+export function createImFrames(deps: ImFrameDeps) {
+  const { database: db, request } = deps
+  let tail: Promise<unknown> = Promise.resolve()
+  const own = () => String(deps.state().imUserInfo?.imId ?? '')
+  /** known senders and groups by IM id, so a known one costs no query */
+  const users = new Map<string, ImUserRow>()
+  let usersOf = ''
+  const earlyRecalls = new Map<string, string>()
+
+  function enqueue<T>(task: () => Promise<T>): Promise<T | undefined> {
+    // without an IM account there is no database to work in
+    const run = tail.then(() => (own() === '' ? undefined : task())).catch((error) => {
+      console.error('[IM] handling failed', error instanceof Error ? error.message : error)
+      return undefined
+    })
+    tail = run
+    return run
+  }
+
+  function sight(): Sight {
+    const page = deps.topPage()
+    const path = pathOf(page)
+    const top = path === CHAT_PAGE ? 'normal' : GROUP_PAGES.includes(path) ? 'group' : undefined
+    const state = deps.state()
+    const toUserId = page?.query?.toUserId
+    return { top, openId: given(toUserId) ? toUserId : state.currentChatId, foreground: deps.isForeground(), listId: state.currentChatId }
+  }
+
+  function knownUsers(): Map<string, ImUserRow> {
+    if (usersOf !== own()) {
+      users.clear()
+      usersOf = own()
+    }
+    return users
+  }
+
+  function remember(row: ImUserRow): void {
+    knownUsers().set(String(row.ImId), row)
+  }
+
+  async function storedUser(imId: unknown): Promise<ImUserRow | undefined> {
+    const known = knownUsers().get(String(imId))
+    if (known) return known
+    const [row] = await db.getImUserInfo('ImUser', { where: 'ImId = ?', values: [imId] }).catch(() => [] as Row[])
+    if (row) remember(row as ImUserRow)
+    return row as ImUserRow | undefined
+  }
+
+  /** The user's ImUser row, asked of the server when none is stored; undefined when that fails. */
+  async function userOf(imId: unknown): Promise<{ row: ImUserRow; fetched: boolean } | undefined> {
+    const stored = await storedUser(imId)
+    if (stored) return { row: stored, fetched: false }
+    const answer = await request.post('/api/Sync/SyncUserInfo', { ids: [imId] }).catch(() => undefined)
+    const first = firstOf(answer)
+    if (!first) return undefined
+    const row = imUserRow(first, imId)
+    remember(row)
+    await db.writeImUserInfo('ImUser', row).catch(() => undefined)
+    return { row, fetched: true }
+  }
+
+  async function groupOf(groupId: unknown): Promise<{ name: string; avatar: unknown } | undefined> {
+    const stored = await storedUser(groupId)
+    if (stored) return { name: String(stored.Name ?? ''), avatar: stored.UserId }
+    const group = await request.get('/api/Group/GetGroup', { groupId }).catch(() => undefined)
+    if (!isRecord(group) || !given(group.GroupId ?? group.groupId)) return undefined
+    const id = group.GroupId ?? group.groupId
+    const name = String(group.Name ?? group.name ?? '')
+    const row: ImUserRow = { ImId: id as number, UserId: 0, Name: name, AvatarFileId: id, CustomField: group.CustomField ?? group.customField ?? '', Type: 1 }
+    remember(row)
+    await db.writeImUserInfo('ImUser', row).catch(() => undefined)
+    return { name, avatar: id }
+  }
+
+  async function rowByKey(table: string, key: string): Promise<Row | undefined> {
+    const [row] = await db.getImUserInfo(table, { where: 'KeyID = ?', values: [key] })
+    return row
+  }
+
+  /**
+   * The stored row's key for a frame, or undefined for a frame already stored.
+   * A frame takes over a row only as the echo of the user's own pending entry
+   * or from the same sender; any other frame of that key gets a key of its own.
+   */
+  async function keyFor(table: string, message: NormalMessage | GroupMessage): Promise<{ key: string; pending?: Row } | undefined> {
+    const client = customContentOf(message).GuidMini
+    const fallback = 's' + String(message.Id)
+    const key = typeof client === 'string' && client !== '' ? client : fallback
+    const existing = await rowByKey(table, key)
+    if (!existing) return { key }
+    const mine = sameId(message.SourceId, own())
+    if (Number(existing.Status) === 0 && mine && sameId(existing.SourceId, message.SourceId)) return { key, pending: existing }
+    if (sameId(existing.SourceId, message.SourceId)) return sameId(existing.Id, message.Id) ? undefined : { key }
+    if (key === fallback) return undefined
+    const other = await rowByKey(table, fallback)
+    return other && sameId(other.Id, message.Id) ? undefined : { key: fallback }
+  }
+
+  function rowOf(message: NormalMessage | GroupMessage, key: string, pending: Row | undefined, recalled: boolean): MessageRow {
+    const row: MessageRow = { KeyID: key, ...recordOf(message), Status: 1 }
+    // an own picture or clip keeps its local copy; a text is the server's
+    if (pending && Number(message.Type) !== ContentType.Text) {
+      row.Content = pending.Content
+      row.CustomContent = pending.CustomContent
+    }
+    if (recalled) row.Type = ContentType.ReCall
+    return row
+  }
+
+  function counting(mine: boolean, onScreen: boolean): Counting {
+    if (mine) return 'keep'
+    return onScreen ? 'read' : 'count'
+  }
+
+  /** Puts the conversation's record into the list; the record as the list holds it. */
+  function putSession(record: SessionRecord, count: Counting): SessionRecord | undefined {
+    deps.commit('IM_SESSION_PUT', { record, counting: count })
+    const list = deps.state().messageSessionList
+    return list[indexOfSession(list, record.TargetId)]
+  }
+
+  async function store(table: 'NormalMessage' | 'GroupMessage', row: MessageRow, placed: SessionRecord | undefined): Promise<void> {
+    await db.insertMessage(table, row)
+    if (placed) await db.updateData('SessionList', { ...placed })
+  }
+
+  function notifyOf(record: SessionRecord | undefined, title: string, content: string): void {
+    deps.notify({ title, content, payload: JSON.stringify(record) })
+  }
+
+  async function receiveNormal(message: NormalMessage, seen: Sight): Promise<void> {
+    const me = own()
+    const mine = sameId(message.SourceId, me)
+    if (!mine && !sameId(message.TargetId, me)) return
+    const keyed = await keyFor('NormalMessage', message)
+    if (!keyed) return
+    const peer = mine ? message.TargetId : message.SourceId
+    const early = earlyRecalls.get('N' + message.Id)
+    earlyRecalls.delete('N' + message.Id)
+    const row = rowOf(message, keyed.key, keyed.pending, early !== undefined)
+    const onScreen = seen.foreground && seen.top === 'normal' && sameId(seen.openId, peer)
+    if (sameId(seen.listId, peer)) {
+      if (mine) deps.commit('IM_LIST_ECHO', { list: 'normalList', row })
+      else if (onScreen) deps.commit('IM_LIST_APPEND', { list: 'normalList', row })
+    }
+    const user = await userOf(peer)
+    const content = early ?? toDescription(message)
+    const record: SessionRecord = {
+      SessionId: 0,
+      UserId: Number(me),
+      TargetId: peer,
+      TargetName: String(user?.row.Name ?? ''),
+      TargetAvatarFileId: (user?.row.UserId as number) ?? 0,
+      Type: SessionType.Normal,
+      LastTime: message.ChangeTime,
+      LastContent: content,
+      UnreadCount: 0,
+      IsTopMost: 0,
+      ChangeTime: message.ChangeTime,
+    }
+    const count = counting(mine, onScreen)
+    const placed = putSession(record, count)
+    if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName || '新消息', content)
+    await store('NormalMessage', row, placed)
+  }
+
+  async function receiveGroup(message: GroupMessage, seen: Sight): Promise<void> {
+    const me = own()
+    const mine = sameId(message.SourceId, me)
+    const keyed = await keyFor('GroupMessage', message)
+    if (!keyed) return
+    const groupId = message.GroupId
+    const sender = await userOf(message.SourceId)
+    if (sender?.fetched) deps.commit('IM_GROUP_USERS_ADD', [sender.row])
+    const early = earlyRecalls.get('G' + message.Id)
+    earlyRecalls.delete('G' + message.Id)
+    const row = rowOf(message, keyed.key, keyed.pending, early !== undefined)
+    const onScreen = seen.foreground && seen.top === 'group' && sameId(seen.openId, groupId)
+    if (sameId(seen.listId, groupId)) {
+      if (mine) deps.commit('IM_LIST_ECHO', { list: 'groupList', row })
+      else if (onScreen) deps.commit('IM_LIST_APPEND', { list: 'groupList', row })
+    }
+    const group = await groupOf(groupId)
+    const content = early ?? toDescription(message)
+    const record: SessionRecord = {
+      SessionId: 0,
+      UserId: message.SourceId,
+      TargetId: groupId,
+      TargetName: group?.name ?? '',
+      TargetAvatarFileId: (group?.avatar as number) ?? 0,
+      Type: SessionType.Group,
+      LastTime: message.ChangeTime,
+      LastContent: content,
+      UnreadCount: 0,
+      IsTopMost: 0,
+      ChangeTime: message.ChangeTime,
+    }
+    const count = counting(mine, onScreen)
+    const placed = putSession(record, count)
+    if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName, content)
+    await store('GroupMessage', row, placed)
+  }
+
+  async function recall(sourceId: unknown, messageId: unknown, targetId: unknown, isGroup: boolean): Promise<void> {
+    const table = isGroup ? 'GroupMessage' : 'NormalMessage'
+    const list = isGroup ? 'groupList' : 'normalList'
+    let recaller = '对方'
+    if (sameId(sourceId, own())) recaller = '你'
+    else if (isGroup) recaller = String((await storedUser(sourceId))?.Name ?? '')
+    const text = recaller + '撤回了一条消息'
+    deps.commit('IM_LIST_RECALL', { list, id: messageId })
+    const rows = await db.getImUserInfo(table, { where: 'Id = ?', values: [messageId] })
+    if (rows.length === 0) {
+      // the message itself is still on its way
+      earlyRecalls.set((isGroup ? 'G' : 'N') + String(messageId), text)
+      if (earlyRecalls.size > MAX_EARLY_RECALLS) earlyRecalls.delete(earlyRecalls.keys().next().value as string)
+      return
+    }
+    await db.editData(table, { Type: ContentType.ReCall }, 'Id', messageId)
+    const sessions = deps.state().messageSessionList
+    if (indexOfSession(sessions, targetId) < 0) return
+    deps.commit('IM_SESSION_PATCH', { TargetId: targetId, changes: { LastContent: text } })
+    const patched = sessions[indexOfSession(sessions, targetId)]
+    if (patched) await db.updateData('SessionList', { ...patched })
+  }
+
+  async function invite(sourceId: unknown, group: Record<string, unknown>, time: number): Promise<void> {
+    const groupId = group.groupId ?? group.GroupId
+    if (!given(groupId)) return
+    const [stored] = await db.getSessionList('SessionList', { TargetId: groupId })
+    if (stored && Number(stored.ChangeTime) > Number(time)) return
+    await db.updateData('SessionList', {
+      SessionId: 0,
+      UserId: group.sourceId ?? sourceId,
+      TargetId: groupId,
+      TargetName: String(group.name ?? group.Name ?? ''),
+      TargetAvatarFileId: 0,
+      Type: SessionType.Group,
+      LastTime: time,
+      LastContent: String(sourceId) + '邀请你加入该群',
+      UnreadCount: 0,
+      IsTopMost: 0,
+      ChangeTime: time,
+    })
+  }
+
+  async function rename(group: Record<string, unknown>): Promise<void> {
+    const groupId = group.GroupId ?? group.groupId
+    const name = String(group.Name ?? group.name ?? '')
+    if (!given(groupId)) return
+    if (indexOfSession(deps.state().messageSessionList, groupId) >= 0) deps.commit('IM_SESSION_PATCH', { TargetId: groupId, changes: { TargetName: name } })
+    const [stored] = await db.getSessionList('SessionList', { TargetId: groupId })
+    if (stored) await db.updateData('SessionList', { ...stored, TargetName: name })
+  }
+
+  // ---- the socket client's handlers ----
+
+  const handlers = {
+    callNormal: (message: NormalMessage) => {
+      const seen = sight()
+      return enqueue(() => receiveNormal(message, seen))
+    },
+    callGroup: (message: GroupMessage) => {
+      const seen = sight()
+      return enqueue(() => receiveGroup(message, seen))
+    },
+    callMessageRecall: (sourceId: number, messageId: number, targetId: number, isGroup: boolean) => enqueue(() => recall(sourceId, messageId, targetId, isGroup)),
+    onGroupInvite: (sourceId: number, group: unknown, _isConfirm: boolean, time: number) => enqueue(() => invite(sourceId, isRecord(group) ? group : {}, time)),
+    callGroupUpdate: (group: unknown) => enqueue(() => rename(isRecord(group) ? group : {})),
+    callMessageUpdate: () => undefined,
+    callUpdateSession: () => undefined,
+  }
+
+  // ---- the mutations' database and server work ----
+
+  async function loadSessions(): Promise<void> {
+    const rows = await db.getSessionList('SessionList', {}, 'ChangeTime', 'desc')
+    if (rows.length > 0) {
+      deps.commit('IM_SESSIONS_SET', rows)
+      return
+    }
+    const answer = await request.get('/api/Sync/SyncSessionInfos').catch(() => undefined)
+    const sessions = (Array.isArray(answer) ? answer : []).filter(isRecord).map((session) => inColumns('SessionList', session))
+    deps.commit('IM_SESSIONS_SET', [...sessions].reverse())
+    await db.insertAllData('SessionList', sessions, 'replace')
+  }
+
+  function betweenCondition(peer: unknown): Condition {
+    const me = own()
+    return { where: '(SourceId = ? AND TargetId = ?) OR (SourceId = ? AND TargetId = ?)', values: [me, peer, peer, me] }
+  }
+
+  async function page(table: 'NormalMessage' | 'GroupMessage', number: number, condition: Condition): Promise<Row[]> {
+    const size = deps.state().size || PAGE_SIZE
+    return db.getMessage(table, number, size, condition, 'ChangeTime', 'desc').catch(() => [])
+  }
+
+  async function markRead(targetId: unknown): Promise<void> {
+    deps.commit('IM_SESSION_PATCH', { TargetId: targetId, changes: { UnreadCount: 0 } })
+    await db.editData('SessionList', { UnreadCount: 0 }, 'TargetId', targetId)
+  }
+
+  async function openNormal(peer: unknown): Promise<void> {
+    const rows = await page('NormalMessage', 1, betweenCondition(peer))
+    if (sameId(deps.state().currentChatId, peer)) deps.commit('IM_LIST_SET', { list: 'normalList', rows })
+    await markRead(peer)
+    if (!deps.hasNetwork()) return
+    const first = firstOf(await request.post('/api/Sync/SyncUserInfo', { ids: [peer] }).catch(() => undefined))
+    if (!first) return
+    const row = imUserRow(first, peer)
+    remember(row)
+    await db.writeImUserInfo('ImUser', row)
+  }
+
+  async function openGroup(groupId: unknown): Promise<void> {
+    const rows = await page('GroupMessage', 1, { where: 'GroupId = ?', values: [groupId] })
+    if (sameId(deps.state().currentChatId, groupId)) {
+      deps.commit('IM_LIST_SET', { list: 'groupList', rows })
+      const senders = [...new Set(rows.map((row) => String(row.SourceId)))]
+      const found: Row[] = []
+      for (const sender of senders) {
+        const user = await storedUser(sender)
+        if (user) found.push(user)
+      }
+      deps.commit('IM_GROUP_USERS_ADD', found)
+    }
+    await markRead(groupId)
+    if (!deps.hasNetwork()) return
+    const members = await request.get('/api/Group/GetGroupUsers', { groupId }).catch(() => undefined)
+    for (const member of Array.isArray(members) ? members.filter(isRecord) : []) {
+      const id = member.UserId ?? member.userId
+      if (!given(id)) continue
+      const row = imUserRow(member, id)
+      remember(row)
+      await db.writeImUserInfo('ImUser', row)
+    }
+  }
+
+  async function loadOlder(payload: { TargetId?: unknown; GroupId?: unknown }, number: number): Promise<void> {
+    const group = given(payload.GroupId)
+    const id = group ? payload.GroupId : payload.TargetId
+    const rows = group ? await page('GroupMessage', number, { where: 'GroupId = ?', values: [id] }) : await page('NormalMessage', number, betweenCondition(id))
+    if (rows.length > 0 && sameId(deps.state().currentChatId, id)) deps.commit('IM_LIST_PREPEND', { list: group ? 'groupList' : 'normalList', rows })
+  }
+
+  async function pinned(record: SessionRecord): Promise<void> {
+    await db.updateData('SessionList', { ...record })
+  }
+
+  async function removed(record: SessionRecord): Promise<void> {
+    await db.deleteSession('SessionList', { TargetId: record.TargetId, Type: record.Type })
+  }
+
+  return {
+    handlers,
+    /** Resolves once everything queued so far is done. */
+    drained: () => tail.then(() => undefined),
+    loadSessions: () => enqueue(loadSessions),
+    openNormal: (peer: unknown) => enqueue(() => openNormal(peer)),
+    openGroup: (groupId: unknown) => enqueue(() => openGroup(groupId)),
+    loadOlder: (payload: { TargetId?: unknown; GroupId?: unknown }, number: number) => enqueue(() => loadOlder(payload, number)),
+    pinned: (record: SessionRecord) => enqueue(() => pinned(record)),
+    removed: (record: SessionRecord) => enqueue(() => removed(record)),
+  }
+}
+
+export type ImFrames = ReturnType<typeof createImFrames>

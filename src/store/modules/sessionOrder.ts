@@ -1,0 +1,68 @@
+// The order of the message tab's conversations: pinned ones first, each part
+// newest first. A change moves one record to its place; the list is never
+// sorted whole again.
+
+/** One conversation of the message tab, a row of the local SessionList table. */
+export interface SessionRecord {
+  SessionId: number
+  UserId: number | string
+  TargetId: number | string
+  TargetName: string
+  TargetAvatarFileId: number | string
+  Type: number
+  LastTime: number
+  LastContent: string
+  UnreadCount: number
+  IsTopMost: unknown
+  ChangeTime: number
+  [column: string]: unknown
+}
+
+/** The database may hand the pin flag back as a number or a text; each form of true counts. */
+export function isPinned(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true'
+}
+
+/** Ids compare by value: the text "57" is the number 57. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+}
+
+const time = (value: unknown) => Number(value) || 0
+
+/** Pinned by their change time, the others by their last message's time, newest first. */
+function before(a: SessionRecord, b: SessionRecord): boolean {
+  const pinnedA = isPinned(a.IsTopMost)
+  const pinnedB = isPinned(b.IsTopMost)
+  if (pinnedA !== pinnedB) return pinnedA
+  return pinnedA ? time(a.ChangeTime) >= time(b.ChangeTime) : time(a.LastTime) >= time(b.LastTime)
+}
+
+export function indexOfSession(list: readonly SessionRecord[], targetId: unknown): number {
+  return list.findIndex((record) => sameId(record.TargetId, targetId))
+}
+
+/** Takes the conversation's old record out and puts the new one in its place; a new record goes before older and equal ones. */
+export function placeSession(list: SessionRecord[], record: SessionRecord): void {
+  const old = indexOfSession(list, record.TargetId)
+  if (old >= 0) list.splice(old, 1)
+  let low = 0
+  let high = list.length
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (before(record, list[middle])) high = middle
+    else low = middle + 1
+  }
+  list.splice(low, 0, record)
+}
+
+/** The whole list in order, for a list read at once. */
+export function orderSessions(records: readonly SessionRecord[]): SessionRecord[] {
+  const list: SessionRecord[] = []
+  // rows come newest first; placing from the oldest keeps the database's order among equal times
+  for (let index = records.length - 1; index >= 0; index--) {
+    const record = records[index]
+    if (indexOfSession(list, record.TargetId) < 0) placeSession(list, record)
+  }
+  return list
+}
