@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setKitSetting, getStorage, setStorage } from '@/platform/storage'
-import { startImAtLaunch } from '@/app/imLaunch'
+import { startImAtLaunch } from '@/plugins/imStart'
 import { createTestStore } from '@/store'
 
 const startIm = vi.fn()

@@ -13,6 +13,7 @@ import { getStorage, hasStorage, setStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { Banner, CityOperator, HttpApi, Id, NewsItem, Trade } from '@/plugins/httpApi'
 import { openBannerContent } from '@/plugins/bannerContent'
+import { startMessaging } from '@/plugins/imStart'
 import { gotoAppPermissionSetting, judgePermission as judge } from '@/plugins/permission'
 import { thumbnailImage } from '@/plugins/utils/media'
 import type { AppStore } from '@/store'
@@ -255,19 +256,6 @@ export function useHome(deps: HomeDeps) {
     void reload(true)
   }
 
-  function startMessaging(): void {
-    api.imToken().then(
-      (record) => {
-        store.commit('WEBSOCKET_INIT', record)
-        setTimeout(() => {
-          store.commit('WEBSOCKET_SESSIONLIST')
-          store.commit('WEBSOCKET_ONMESSAGE')
-        }, 1500)
-      },
-      (error: unknown) => console.log(failureSummary(error)),
-    )
-  }
-
   function askLocation(): void {
     judgePermission('location', (result) => {
       if (result === 0) {
@@ -291,7 +279,7 @@ export function useHome(deps: HomeDeps) {
     // one pending answer handler, however often the tab shows before the chooser answers
     bus.off('query', onQuery)
     bus.once('query', onQuery)
-    if (hasStorage('userInfo')) startMessaging()
+    if (hasStorage('userInfo')) startMessaging(api, store, (error: unknown) => console.log(failureSummary(error)))
     return reloaded
   }
 
