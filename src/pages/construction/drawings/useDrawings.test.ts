@@ -13,7 +13,7 @@ const TYPES = [
 const record = (id: number, items: unknown[]) => ({ id, creatorId: 23, creatorName: '陈设计', skillName: '设计师', uploadItemList: items })
 const BY_TYPE: Record<string, unknown> = {
   '1': [{ groupName: '平面布置图', sopUploadList: [record(1, [{ type: 'img', url: '/a.png' }, null, { type: 'img', url: '/b.png' }])] }],
-  '2': [{ groupName: '空组', sopUploadList: [] }],
+  '2': [{ groupName: '空组', sopUploadList: [] }, { groupName: '合同', sopUploadList: [record(2, [{ type: 'pdf', url: '/c.pdf' }])] }],
   '3': [],
 }
 
@@ -83,6 +83,11 @@ describe('drawings page', () => {
     await wrapper.findAll('.van-tab')[1].trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.drawings__heading').text()).toBe('空组'))
     expect(wrapper.find('.drawings__contact').exists()).toBe(false)
+    // a document shows its type's icon and previews nothing
+    const documentPicture = wrapper.get('.drawings__picture')
+    expect(documentPicture.attributes('src')).toBe('static/images/file_type/pdf.png')
+    await documentPicture.trigger('click')
+    expect(preview).not.toHaveBeenCalled()
 
     const none = await mountDrawings(services([]))
     expect(none.api.sopuploadGroupList).not.toHaveBeenCalled()

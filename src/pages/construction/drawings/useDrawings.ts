@@ -5,9 +5,9 @@ import { makePhoneCall } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
 import { hideLoading, previewImage, showLoading } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
-import { thumbnailImage } from '@/plugins/utils/media'
+import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
-import { fetchFileTypes, fileEntries, type FileType, type Row } from './drawingFiles'
+import { fetchFileTypes, fileEntries, viewerIcon, type FileType, type Row } from './drawingFiles'
 
 export interface DrawingsDeps {
   api: Pick<HttpApi, 'getDicType' | 'sopuploadGroupList' | 'getPhoneNumberByUserId'>
@@ -15,6 +15,7 @@ export interface DrawingsDeps {
 
 export interface DrawingGroup {
   groupName: string
+  /** `full` is empty for a document, which has no picture to preview */
   pictures: Array<{ thumbnail: string; full: string }>
 }
 
@@ -72,7 +73,11 @@ export function useDrawings(deps: DrawingsDeps) {
     state.list.map((group) => ({
       groupName: typeof group.groupName === 'string' ? group.groupName : '',
       pictures: recordsOf(group.sopUploadList).flatMap((record) =>
-        fileEntries(record.uploadItemList).map((item) => ({ thumbnail: thumbnailImage(item.url, true), full: thumbnailImage(item.url) })),
+        fileEntries(record.uploadItemList).map((item) => {
+          if (item.type === 'img') return { thumbnail: thumbnailImage(item.url, true), full: thumbnailImage(item.url) }
+          // a video shows its first frame, a document its type's icon
+          return { thumbnail: item.type === 'video' ? thumbnailVideo(item.url) : viewerIcon(item.type), full: '' }
+        }),
       ),
     })),
   )
@@ -93,6 +98,7 @@ export function useDrawings(deps: DrawingsDeps) {
   }
 
   function preview(full: string): void {
+    if (full === '') return
     previewImage({ urls: [full], current: 0 })
   }
 
