@@ -8,9 +8,11 @@ import { startImAtLaunch } from './plugins/imStart'
 import { waitingOrdersOf } from './app/waitingOrders'
 import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './platform/host'
 import { appName, entryPath, routes, tabBar } from './router/routes'
-import { resolvePage } from './router/pages'
+import { loadPageTable, resolvePage } from './router/pages'
 import { useAppStore } from './store'
 import { installDateFormat } from './plugins/utils'
+
+const PAGE_TABLE_DELAY = 3000
 
 installDateFormat()
 const store = useAppStore()
@@ -32,6 +34,8 @@ onAppLaunch(startup.launch)
 onAppLaunch(() => startImAtLaunch(services.$httpApi, store))
 onAppShow(startup.show)
 onAppHide(startup.hide)
+// the table of the other pages, once the first screen has had the link to itself
+onAppLaunch(() => setTimeout(() => void loadPageTable().catch(() => undefined), PAGE_TABLE_DELAY))
 
 app.mount('#app')
 void host.start()

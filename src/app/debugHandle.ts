@@ -16,6 +16,7 @@ import { mapDriver } from '@/platform/map'
 import { chooseImage, mediaDriver } from '@/platform/media'
 import { backKeyDriver } from '@/platform/nativeView'
 import { permissionDriver } from '@/platform/permissions'
+import { phoneDriver } from '@/platform/phone'
 import { scannerDriver } from '@/platform/scanner'
 import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
@@ -64,6 +65,7 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       share: shareDriver,
       miniProgram: miniProgramDriver,
       scanner: scannerDriver,
+      phone: phoneDriver,
     },
   }
   publishDebugHandle(handle)

@@ -1,30 +1,26 @@
-// Page components by route. Every page file under pages/ but the home tab is loaded lazily; a
-// route whose page has not been built yet shows a titled placeholder.
+// Page components by route: the home tab at once, every other page through the page table,
+// which loads on the first other page or once the first screen is up.
 import type { Component } from 'vue'
+import { FIRST_SCREEN, firstScreen } from './firstScreen'
 
-type Loader = () => Promise<{ default: Component }>
+type PageTable = typeof import('./pageTable')
 
-// the first screen comes with the entry, so it draws without another round trip
-const firstScreen = import.meta.glob<{ default: Component }>('../pages/home/home.vue', { eager: true })
+let table: Promise<PageTable> | undefined
 
-const files = {
-  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/dev/**', '!../pages/home/home.vue']),
-  ...Object.fromEntries(Object.entries(firstScreen).map(([file, page]) => [file, () => Promise.resolve(page)])),
-  ...import.meta.glob<{ default: Component }>('../components/{construction-step,work-people}/*.vue'),
-  // the developer harness pages, like their routes, stay out of production builds
-  ...(import.meta.env.MODE !== 'production' ? import.meta.glob<{ default: Component }>('../pages/dev/*.vue') : {}),
-} as Record<string, Loader>
-
-const placeholder: Loader = () => import('@/components/placeholderPage/placeholderPage.vue')
-
-export function pageLoader(path: string): Loader {
-  return files[`..${path}.vue`] ?? placeholder
+/** The page table, loaded once; a failed load is tried again next time. */
+export function loadPageTable(): Promise<PageTable> {
+  table ??= import('./pageTable').catch((error: unknown) => {
+    table = undefined
+    throw error
+  })
+  return table
 }
 
 export async function resolvePage(path: string): Promise<Component> {
-  return (await pageLoader(path)()).default
+  if (path === FIRST_SCREEN) return firstScreen
+  return (await loadPageTable()).resolvePage(path)
 }
 
-export function hasPageFile(path: string): boolean {
-  return `..${path}.vue` in files
+export async function hasPageFile(path: string): Promise<boolean> {
+  return (await loadPageTable()).hasPageFile(path)
 }

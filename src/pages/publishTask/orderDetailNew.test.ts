@@ -30,8 +30,8 @@ afterEach(() => wrapper.unmount())
 const sample = () => wrapper.get(`.kit-page[data-route="${SAMPLE}"]`)
 
 describe('the sample order page', () => {
-  it('is a page of its own under the blue title bar "指派工匠"', () => {
-    expect(hasPageFile(SAMPLE)).toBe(true)
+  it('is a page of its own under the blue title bar "指派工匠"', async () => {
+    expect(await hasPageFile(SAMPLE)).toBe(true)
     const bar = sample().get('.kit-title-bar')
     expect(bar.get('h1').text()).toBe('指派工匠')
     expect((bar.element as HTMLElement).style.background.toUpperCase()).toBe('#002FA5')

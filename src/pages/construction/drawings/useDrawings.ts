@@ -1,0 +1,106 @@
+// The read-only drawings of the current project by file type, with a way to
+// phone the first uploader. Each show starts again from the first type.
+import { computed, reactive } from 'vue'
+import { makePhoneCall } from '@/platform/phone'
+import { getStorage } from '@/platform/storage'
+import { hideLoading, previewImage, showLoading } from '@/platform/ui'
+import type { HttpApi } from '@/plugins/httpApi'
+import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { fetchFileTypes, fileEntries, viewerIcon, type FileType, type Row } from './drawingFiles'
+
+export interface DrawingsDeps {
+  api: Pick<HttpApi, 'getDicType' | 'sopuploadGroupList' | 'getPhoneNumberByUserId'>
+}
+
+export interface DrawingGroup {
+  groupName: string
+  /** `full` is empty for a document, which has no picture to preview */
+  pictures: Array<{ thumbnail: string; full: string }>
+}
+
+export function useDrawings(deps: DrawingsDeps) {
+  const state = reactive({
+    query: {} as Record<string, string>,
+    tabs: [] as FileType[],
+    current: 0,
+    list: [] as Row[],
+  })
+  let asked = 0
+
+  async function getList(uploadGroup: unknown): Promise<void> {
+    const ticket = ++asked
+    let reply: unknown
+    try {
+      reply = await deps.api.sopuploadGroupList({ projectId: Number(getStorage('projectId')), uploadGroup })
+    } catch {
+      return
+    }
+    // a newer tab's answer wins
+    if (ticket !== asked || !Array.isArray(reply)) return
+    state.list = recordsOf(reply)
+  }
+
+  async function getFileTypes(): Promise<void> {
+    const types = await fetchFileTypes(deps.api)
+    if (!types) return
+    state.tabs = types
+    state.current = 0
+    if (types.length === 0) {
+      asked++
+      state.list = []
+      return
+    }
+    await getList(types[0].value)
+  }
+
+  function onLoad(query: Record<string, string>): void {
+    state.query = { ...query }
+  }
+
+  function chooseTab(index: number): Promise<void> {
+    state.current = index
+    return getList(state.tabs[index]?.value)
+  }
+
+  /** The first record of the first group, when there is one. */
+  const contact = computed<Row | undefined>(() => {
+    const first = state.list[0]
+    return isRecord(first) ? recordsOf(first.sopUploadList)[0] : undefined
+  })
+
+  const groups = computed<DrawingGroup[]>(() =>
+    state.list.map((group) => ({
+      groupName: typeof group.groupName === 'string' ? group.groupName : '',
+      pictures: recordsOf(group.sopUploadList).flatMap((record) =>
+        fileEntries(record.uploadItemList).map((item) => {
+          if (item.type === 'img') return { thumbnail: thumbnailImage(item.url, true), full: thumbnailImage(item.url) }
+          // a video shows its first frame, a document its type's icon
+          return { thumbnail: item.type === 'video' ? thumbnailVideo(item.url) : viewerIcon(item.type), full: '' }
+        }),
+      ),
+    })),
+  )
+
+  async function call(): Promise<void> {
+    const record = contact.value
+    if (!record) return
+    showLoading({ title: '' })
+    let phone: unknown
+    try {
+      phone = await deps.api.getPhoneNumberByUserId(record.creatorId as string | number)
+    } catch {
+      phone = undefined
+    } finally {
+      hideLoading()
+    }
+    if (phone) makePhoneCall(phone)
+  }
+
+  function preview(full: string): void {
+    if (full === '') return
+    previewImage({ urls: [full], current: 0 })
+  }
+
+  return { state, contact, groups, onLoad, getFileTypes, chooseTab, call, preview }
+}
