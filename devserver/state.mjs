@@ -6,6 +6,7 @@ import { seedOrderDesk } from './routes/ordersSeed.mjs'
 import { seedPeople } from './routes/peopleSeed.mjs'
 import { seedConstruction } from './routes/projectsSeed.mjs'
 import { seedPublish } from './routes/publishSeed.mjs'
+import { RECORD_ACCOUNTS, seedRecords } from './routes/recordsSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
@@ -97,7 +98,7 @@ import { seedWallet } from './routes/walletSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -109,7 +110,7 @@ export const DEV_SMS_CODE = '123456'
 function seedAccounts() {
   return {
     /** @type {User[]} */
-    users: [{ userId: 1, username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password, realName: '张师傅' }],
+    users: [{ userId: 1, username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password, realName: '张师傅' }, ...RECORD_ACCOUNTS.map((user) => ({ ...user }))],
     /** @type {Record<string, TokenGrant>} access token → grant */
     accessTokens: {},
     /** @type {Record<string, TokenGrant>} refresh token → grant */
@@ -220,5 +221,6 @@ export function createState() {
     ...seedBoards(),
     ...seedWallet(),
     ...seedConstruction(),
+    ...seedRecords(),
   }
 }
