@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { mountPage } from '@/test/mountPage'
+import { hasPageFile, resolvePage } from '@/router/pages'
 import constructionStep from './construction-step.vue'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
@@ -64,6 +66,16 @@ describe('stage card', () => {
     const numbers = rowTexts(wrapper, '.construction-step__number')
     expect([numbers[0], numbers[8], numbers[9]]).toEqual(['01.', '09.', '10.'])
     expect(rowTexts(wrapper, '.construction-step__executor')).toEqual(['执行人：水电 张师傅'])
+  })
+
+  it('opened as its own page, without a stage, shows an empty page', async () => {
+    const path = '/components/construction-step/construction-step'
+    expect(hasPageFile(path)).toBe(true)
+    const page = await resolvePage(path)
+    const services = { $httpApi: { setFocus: vi.fn() }, $http: { post: vi.fn() } }
+    const { wrapper } = await mountPage(page, { path, global: { config: { globalProperties: services as never } } })
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('.construction-step').exists()).toBe(false)
   })
 
   it('shows nothing for a stage without its node list, and its header for an empty one', () => {
