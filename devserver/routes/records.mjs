@@ -33,6 +33,17 @@ function teamMembers(state, projectId) {
   return Object.values(team).flat()
 }
 
+/**
+ * Whether the member id is the caller's own in the project: nobody likes or writes in another's name.
+ * @param {DevState} state
+ * @param {number} projectId
+ * @param {number} personId
+ * @param {User} user
+ */
+function isOwnMember(state, projectId, personId, user) {
+  return teamMembers(state, projectId).some((member) => member.personId === personId && member.userId === user.userId)
+}
+
 /** @param {PlanNode} node */
 const isDone = (node) => Number(node.status) === 3
 
@@ -190,9 +201,11 @@ export default function register(app, ctx) {
 
   app.post(api('order/bizconstructionjournallike/saveOrEdit'), { preHandler: requireAuth }, async (req) => {
     const body = bodyOf(req)
-    const entry = getState().journals.find((candidate) => candidate.id === numberOf(body.businessId))
+    const state = getState()
+    const entry = state.journals.find((candidate) => candidate.id === numberOf(body.businessId))
     const personId = numberOf(body.personId)
     if (!entry || personId === undefined) return fail('日志不存在')
+    if (!isOwnMember(state, entry.projectId, personId, caller(req))) return fail('不是该项目的成员')
     entry.likes = entry.likes.includes(personId) ? entry.likes.filter((id) => id !== personId) : [...entry.likes, personId]
     return ok(true)
   })
@@ -215,9 +228,7 @@ export default function register(app, ctx) {
     const body = bodyOf(req)
     const projectId = numberOf(body.projectId) ?? numberOf(body.orderId)
     const personId = numberOf(body.personId)
-    if (projectId === undefined || personId === undefined || !teamMembers(state, projectId).some((member) => member.personId === personId)) {
-      return fail('不是该项目的成员')
-    }
+    if (projectId === undefined || personId === undefined || !isOwnMember(state, projectId, personId, caller(req))) return fail('不是该项目的成员')
     const time = formatPlatformTime()
     const id = state.journals.reduce((max, entry) => Math.max(max, entry.id), 8800) + 1
     state.journals.push({

@@ -134,6 +134,10 @@ describe('records stand-in: the construction log', () => {
     expect(await post('order/construction_journal', entry, worker)).toMatchObject({ code: 0, data: true })
     expect((await page(worker, { personId: '101' })).data.records[0]).toMatchObject({ desc: '新日志', type: 2, status: 3, likeFlag: 0, agrees: 0, journalDiscussList: [] })
     expect(await post('order/construction_journal', { ...entry, personId: 999 }, worker)).toMatchObject({ code: 1, msg: '不是该项目的成员' })
+    // a member of the team, but not the caller
+    expect(await post('order/construction_journal', { ...entry, personId: 204 }, worker)).toMatchObject({ code: 1, msg: '不是该项目的成员' })
+    expect(await post('order/bizconstructionjournallike/saveOrEdit', { businessId: 8802, personId: 204 }, worker)).toMatchObject({ code: 1, msg: '不是该项目的成员' })
+    expect((await page(worker, { skillName: '木工' })).data.records[0]).toMatchObject({ id: 8802, agrees: 0 })
   })
 
   it('names the project’s trades after a first entry that stands for the whole team', async () => {
