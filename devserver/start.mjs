@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createDevServer } from './server.mjs'
 import { DEMO_ACCOUNT, DEV_SMS_CODE } from './state.mjs'
+import { RECORD_ACCOUNTS } from './routes/recordsSeed.mjs'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const distDir = path.resolve(repoRoot, process.env.DIST || 'dist-development')
@@ -23,6 +24,7 @@ const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
 console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
+console.log(`its project at 科苑南路88号 is also open to ${RECORD_ACCOUNTS.map((user) => `${user.realName} ${user.username} / ${user.password}`).join(', ')}`)
 console.log(`SMS code for every phone: ${DEV_SMS_CODE}`)
 
 /** @param {NodeJS.Signals} signal */
