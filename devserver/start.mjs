@@ -5,6 +5,7 @@ import path from 'node:path'
 import { createDevServer } from './server.mjs'
 import { DEMO_ACCOUNT, DEV_SMS_CODE } from './state.mjs'
 import { DEV_PAY_PASSWORD } from './routes/walletSeed.mjs'
+import { RECORD_ACCOUNTS } from './routes/planLogSeed.mjs'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const distDir = path.resolve(repoRoot, process.env.DIST || 'dist-development')
@@ -24,6 +25,7 @@ const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
 console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
+console.log(`its project at 科苑南路88号 is also open to ${RECORD_ACCOUNTS.map((user) => `${user.realName} ${user.username} / ${user.password}`).join(', ')}`)
 console.log(`SMS code for every phone: ${DEV_SMS_CODE}`)
 console.log(`pay password of the demo account: ${DEV_PAY_PASSWORD}`)
 

@@ -8,6 +8,7 @@ import { seedPeople } from './routes/peopleSeed.mjs'
 import { seedConstruction } from './routes/projectsSeed.mjs'
 import { seedPublish } from './routes/publishSeed.mjs'
 import { seedRecords } from './routes/recordsSeed.mjs'
+import { RECORD_ACCOUNTS, seedPlanLog } from './routes/planLogSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
@@ -99,7 +100,7 @@ import { seedWallet } from './routes/walletSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -111,7 +112,7 @@ export const DEV_SMS_CODE = '123456'
 function seedAccounts() {
   return {
     /** @type {User[]} */
-    users: [{ userId: 1, username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password, realName: '张师傅' }],
+    users: [{ userId: 1, username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password, realName: '张师傅' }, ...RECORD_ACCOUNTS.map((user) => ({ ...user }))],
     /** @type {Record<string, TokenGrant>} access token → grant */
     accessTokens: {},
     /** @type {Record<string, TokenGrant>} refresh token → grant */
@@ -223,6 +224,7 @@ export function createState() {
     ...seedWallet(),
     ...seedConstruction(),
     ...seedRecords(),
+    ...seedPlanLog(),
     ...seedDrawings(),
   })
 }

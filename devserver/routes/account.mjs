@@ -101,7 +101,10 @@ export default function register(app, ctx) {
     if (password === '') return fail('请输入密码')
     if (userByPhone(state, phone)) return fail('该手机号已注册')
     if (!takeTicket(state, 'SMSREGISTER', phone, text(body.code))) return fail('验证码错误')
-    const userId = state.users.reduce((max, user) => Math.max(max, user.userId), 0) + 1
+    // the first id no account and no seeded team member holds, so a new account is nobody's member record
+    const taken = new Set([...state.users, ...state.companyMembers, ...Object.values(state.projectTeams).flatMap((team) => Object.values(team).flat())].map((person) => person.userId))
+    let userId = 1
+    while (taken.has(userId)) userId += 1
     state.users.push({ userId, username: phone, password, realName: '' })
     profileOf(state, userId)
     return ok(true)

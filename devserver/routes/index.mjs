@@ -16,6 +16,7 @@ import people from './people.mjs'
 import projects from './projects.mjs'
 import publish from './publish.mjs'
 import records from './records.mjs'
+import planLog from './planLog.mjs'
 import settings from './settings.mjs'
 import skills from './skills.mjs'
 import wallet from './wallet.mjs'
@@ -42,7 +43,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, settings, skills, publish, boards, wallet, drawings, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, drawings, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -5,6 +5,7 @@
 import { formatPlatformTime } from '../time.mjs'
 
 import { seedRequestKinds } from './projectsSeed.mjs'
+import { recordServedOrders, seedJournalTypes } from './planLogSeed.mjs'
 
 /**
  * A worker's quote for an order.
@@ -207,6 +208,7 @@ function seedDictionaries() {
     issue_order_description: entries(['请自带工具上门', '材料由业主提供', '需提供施工照片', '工完场清'], '发单常用语'),
     problem_type: entries(['功能异常', '产品建议', '账户问题', '其他问题'], '意见反馈问题类型'),
     ...seedRequestKinds(),
+    ...seedJournalTypes(),
   }
 }
 
@@ -215,7 +217,7 @@ export function seedOrderDesk() {
     /** @type {OrderOffer[]} */
     orderOffers: seedOffers(),
     /** @type {ServedOrder[]} */
-    servedOrders: seedServedOrders(),
+    servedOrders: [...seedServedOrders(), ...recordServedOrders()],
     /** @type {OfferGroup[]} */
     offerGroups: [],
     /** @type {Record<string, DictEntry[]>} dictionary type → its entries */

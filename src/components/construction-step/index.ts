@@ -1,0 +1,4 @@
+import constructionStep from './construction-step.vue'
+
+export { constructionStep }
+export default constructionStep

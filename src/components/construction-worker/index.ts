@@ -1,0 +1,4 @@
+import constructionWorker from './construction-worker.vue'
+
+export { constructionWorker }
+export default constructionWorker

@@ -1,0 +1,204 @@
+// The construction log: the project's entries by the reader's role and
+// filter, in pages of ten, with likes and comments.
+import { reactive } from 'vue'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import type { Http } from '@/plugins/http/types'
+import { hasReplyValue, isSet } from '@/components/construction-step/planNode'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
+
+export type Row = Record<string, unknown>
+
+export type LoadState = 'loadmore' | 'loading' | 'nomore'
+
+export const PAGE_SIZE = 10
+/** How long the list waits at its end before it asks for the next page. */
+export const LOAD_MORE_DELAY_MS = 1000
+
+export const MANAGER = 'R_PROJECT_MANAGER'
+
+export interface LogDeps {
+  http: Pick<Http, 'get' | 'post'>
+}
+
+const asNumber = (value: unknown): number => Number(value)
+
+export function useConstructionLog(deps: LogDeps) {
+  const storedRole = getStorage<unknown>('userRole')
+  const state = reactive({
+    entries: [] as Row[],
+    page: 1,
+    total: 0,
+    pages: 0,
+    loadState: 'loadmore' as LoadState,
+    typeList: [] as string[],
+    choice: undefined as number | undefined,
+    filterOpen: false,
+    commentOpen: false,
+    commentText: '',
+    commentEntry: undefined as Row | undefined,
+    commenting: false,
+    userRole: typeof storedRole === 'string' ? storedRole : '',
+  })
+
+  const isManager = () => state.userRole.includes(MANAGER)
+
+  /** What the list asks for: a worker always his own entries; the manager everyone's, his own or one trade's. */
+  function journalQuery(current: number): Record<string, unknown> {
+    const own = asNumber(getStorage('userPersonId'))
+    const everyone = state.userRole === MANAGER && state.choice !== 0
+    const trade = state.choice !== undefined && state.choice >= 1 ? (state.typeList[state.choice] ?? '') : ''
+    return {
+      orderId: asNumber(getStorage('projectId')),
+      personId: everyone ? '' : own,
+      currentPersonId: own,
+      current,
+      size: PAGE_SIZE,
+      skillName: trade,
+    }
+  }
+
+  // only the reply of the newest request is applied; a reload overtakes a pending load-more
+  let ticket = 0
+  let moreTimer: ReturnType<typeof setTimeout> | undefined
+
+  function takeCounts(reply: Row): void {
+    state.total = asNumber(reply.total) || 0
+    state.pages = asNumber(reply.pages) || 0
+  }
+
+  function getJournal(): void {
+    if (moreTimer !== undefined) clearTimeout(moreTimer)
+    moreTimer = undefined
+    const mine = ++ticket
+    state.page = 1
+    if (state.loadState === 'loading') state.loadState = 'loadmore'
+    deps.http.get<unknown>('order/construction_journal/page/new', journalQuery(1)).then(
+      (reply) => {
+        if (mine !== ticket || !isRecord(reply)) return
+        takeCounts(reply)
+        const records = recordsOf(reply)
+        state.entries = records
+        state.loadState = records.length > 0 && state.page !== state.pages ? 'loadmore' : 'nomore'
+      },
+      () => undefined,
+    )
+  }
+
+  /** At the list's end: one further page, a second after the end was reached, while entries remain. */
+  function loadMore(): void {
+    if (state.entries.length === state.total) return
+    if (state.loadState !== 'loadmore') return
+    state.loadState = 'loading'
+    moreTimer = setTimeout(() => {
+      moreTimer = undefined
+      const mine = ++ticket
+      const current = state.page + 1
+      deps.http.get<unknown>('order/construction_journal/page/new', journalQuery(current)).then(
+        (reply) => {
+          if (mine !== ticket) return
+          if (!isRecord(reply)) {
+            state.loadState = 'loadmore'
+            return
+          }
+          state.page = current
+          takeCounts(reply)
+          const records = recordsOf(reply)
+          if (records.length === 0) {
+            state.loadState = 'nomore'
+            return
+          }
+          state.entries = [...state.entries, ...records]
+          state.loadState = current === state.pages ? 'nomore' : 'loadmore'
+        },
+        () => {
+          if (mine === ticket) state.loadState = 'loadmore'
+        },
+      )
+    }, LOAD_MORE_DELAY_MS)
+  }
+
+  function openFilter(): void {
+    const query = { personId: asNumber(getStorage('userPersonId')), projectId: asNumber(getStorage('projectId')) }
+    deps.http.get<unknown>('order/bizproject/getSkillNameAll', query).then(
+      (reply) => {
+        if (!Array.isArray(reply)) return
+        const names = reply.map((name) => (name === undefined || name === null ? '' : String(name)))
+        state.typeList = ['只看我的', ...names.slice(1)]
+      },
+      () => undefined,
+    )
+    state.choice = 0
+    state.filterOpen = true
+  }
+
+  function choose(index: number): void {
+    state.choice = index
+  }
+
+  function confirmFilter(): void {
+    state.filterOpen = false
+    getJournal()
+  }
+
+  function cancelFilter(): void {
+    state.filterOpen = false
+  }
+
+  function like(entry: Row): void {
+    const liked = isSet(entry.likeFlag)
+    const body = { businessId: asNumber(entry.id), personId: asNumber(getStorage('userPersonId')) }
+    deps.http.post<unknown>('order/bizconstructionjournallike/saveOrEdit', body).then(
+      (reply) => {
+        if (reply === undefined || reply === null) return
+        showToast({ title: liked ? '取消成功!' : '点赞成功!', icon: 'none' })
+        getJournal()
+      },
+      () => undefined,
+    )
+  }
+
+  function openComment(entry: Row): void {
+    state.commentEntry = entry
+    state.commentOpen = true
+  }
+
+  function sendComment(): void {
+    if (state.commenting || !state.commentEntry) return
+    state.commenting = true
+    const body = { desc: state.commentText, journalId: state.commentEntry.id, pic: '' }
+    deps.http.post<unknown>('order/construction_journal_discuss', body).then(
+      (reply) => {
+        state.commenting = false
+        if (!hasReplyValue(reply)) return
+        showToast({ title: '发布成功', icon: 'none' })
+        getJournal()
+        state.commentOpen = false
+        state.commentText = ''
+      },
+      () => {
+        state.commenting = false
+      },
+    )
+  }
+
+  function dispose(): void {
+    if (moreTimer !== undefined) clearTimeout(moreTimer)
+    moreTimer = undefined
+  }
+
+  return { state, isManager, journalQuery, getJournal, loadMore, openFilter, choose, confirmFilter, cancelFilter, like, openComment, sendComment, dispose }
+}
+
+export type ConstructionLog = ReturnType<typeof useConstructionLog>
+
+/** The entry's voice note as a record, or undefined when it has none. */
+export function voiceOf(audio: unknown): Record<string, unknown> | undefined {
+  if (typeof audio !== 'string' || audio === '') return undefined
+  try {
+    const parsed: unknown = JSON.parse(audio)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
