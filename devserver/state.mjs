@@ -9,6 +9,7 @@ import { seedPublish } from './routes/publishSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
+import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
 
 /**
  * @typedef {object} User
@@ -219,6 +220,7 @@ export function createState() {
     ...seedSkills(),
     ...seedBoards(),
     ...seedWallet(),
+    ...seedWalletSteps(),
     ...seedConstruction(),
   }
 }
