@@ -227,7 +227,7 @@ const groups: readonly Group[] = [
       ['register', '注册'],
       ['bindCard', '绑定银行卡'],
       'bindCardStep',
-      ['realName', '实名认证', 'white'],
+      ['realName', '实名认证'],
       'realNameStep',
       ['forget', '忘记密码'],
       ['forgetPassword', '忘记密码'],
