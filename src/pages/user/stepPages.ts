@@ -1,6 +1,4 @@
-// What the payment-account step pages share: the way back, and the pages of the steps.
-import { navigateBack, switchTab, useCanGoBack } from '@/platform/host'
-import { entryPath } from '@/router/routes'
+// What the payment-account step pages share: the pages of the steps and the wait before the next.
 
 export const REAL_NAME_STEP = '/pages/user/realNameStep'
 export const BIND_CARD_STEP = '/pages/user/bindCardStep'
@@ -10,9 +8,3 @@ export const MINE_TAB = '/pages/mine/personalCenter'
 export const NEXT_STEP_DELAY = 1000
 
 export const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
-
-/** Back one page, or, for a step opened on its own (by its address), to the home tab. */
-export function useStepBack() {
-  const canGoBack = useCanGoBack()
-  return () => (canGoBack.value ? navigateBack() : switchTab(entryPath))
-}
