@@ -12,6 +12,7 @@ import { RECORD_ACCOUNTS, seedPlanLog } from './routes/planLogSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
+import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
 
 /**
  * @typedef {object} User
@@ -100,7 +101,7 @@ import { seedWallet } from './routes/walletSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -222,6 +223,7 @@ export function createState() {
     ...seedSkills(),
     ...seedBoards(),
     ...seedWallet(),
+    ...seedWalletSteps(),
     ...seedConstruction(),
     ...seedRecords(),
     ...seedPlanLog(),

@@ -20,6 +20,7 @@ import planLog from './planLog.mjs'
 import settings from './settings.mjs'
 import skills from './skills.mjs'
 import wallet from './wallet.mjs'
+import walletSteps from './walletSteps.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -43,7 +44,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, drawings, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -1,0 +1,4 @@
+import accountStep from './accountStep.vue'
+
+export { accountStep }
+export default accountStep
