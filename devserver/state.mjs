@@ -9,6 +9,7 @@ import { seedPublish } from './routes/publishSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
+import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
 
 /**
  * @typedef {object} User
@@ -97,7 +98,7 @@ import { seedWallet } from './routes/walletSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedWalletRecords> & ReturnType<typeof seedConstruction>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -219,6 +220,7 @@ export function createState() {
     ...seedSkills(),
     ...seedBoards(),
     ...seedWallet(),
+    ...seedWalletRecords(),
     ...seedConstruction(),
   }
 }

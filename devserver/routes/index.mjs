@@ -17,6 +17,7 @@ import publish from './publish.mjs'
 import settings from './settings.mjs'
 import skills from './skills.mjs'
 import wallet from './wallet.mjs'
+import walletRecords from './walletRecords.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -40,7 +41,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, settings, skills, publish, boards, wallet, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, settings, skills, publish, boards, wallet, walletRecords, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -19,6 +19,7 @@ import { permissionDriver } from '@/platform/permissions'
 import { scannerDriver } from '@/platform/scanner'
 import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
+import { appsDriver } from '@/platform/outsideApps'
 import type { AppStore } from '@/store'
 import { funimgcache, imgcache } from '@/plugins/utils'
 import { loadIm } from '@/plugins/im/lazy'
@@ -63,6 +64,7 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       appStore: appStoreDriver,
       share: shareDriver,
       miniProgram: miniProgramDriver,
+      apps: appsDriver,
       scanner: scannerDriver,
     },
   }
