@@ -13,6 +13,7 @@ import { seedSettings } from './routes/settingsSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
 import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
+import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
 
 /**
  * @typedef {object} User
@@ -101,7 +102,7 @@ import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps> & ReturnType<typeof seedWalletRecords>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -224,6 +225,7 @@ export function createState() {
     ...seedBoards(),
     ...seedWallet(),
     ...seedWalletSteps(),
+    ...seedWalletRecords(),
     ...seedConstruction(),
     ...seedRecords(),
     ...seedPlanLog(),

@@ -21,6 +21,7 @@ import settings from './settings.mjs'
 import skills from './skills.mjs'
 import wallet from './wallet.mjs'
 import walletSteps from './walletSteps.mjs'
+import walletRecords from './walletRecords.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -44,7 +45,7 @@ import walletSteps from './walletSteps.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

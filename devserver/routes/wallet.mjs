@@ -8,6 +8,8 @@ import { isRecord } from '../scripts.mjs'
 import { DEV_SMS_CODE } from '../state.mjs'
 import { STATUS_TEXTS, emptyWallet } from './walletSeed.mjs'
 import { numberOf, text } from './fields.mjs'
+import { ledgerTotals, recordDeposit } from './walletRecords.mjs'
+import { platformNow } from '../time.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('./walletSeed.mjs').WalletAccount} WalletAccount */
@@ -186,8 +188,10 @@ export default function register(app, ctx) {
   })
 
   protectedCall('pay/account/person/applyDeposit', (req) => {
-    const amount = numberOf(bodyOf(req).amount)
+    const body = bodyOf(req)
+    const amount = numberOf(body.amount)
     if (amount === undefined || amount <= 0) return fail('请输入充值金额')
+    recordDeposit(getState(), caller(req).userId, amount, body.payMethodKey, platformNow())
     return ok(`alipay_sdk=vexto-stand-in&total_amount=${amount}`)
   })
 
@@ -230,7 +234,10 @@ export default function register(app, ctx) {
 
   app.get(api('pay/account/person/queryBalance'), auth, async (req) => ok(wallet(req).balance))
 
+  // over a range the ledger's rows of that range; without one the account's totals
   app.get(api('pay/tradeorder/amountchangerecord/total'), auth, async (req) => {
+    const query = /** @type {Record<string, unknown>} */ (req.query ?? {})
+    if (text(query.startCreateTime) !== '' || text(query.endCreateTime) !== '') return ok(ledgerTotals(getState(), caller(req).userId, query))
     const { incomeAmount, payAmount } = wallet(req)
     return ok({ incomeAmount, payAmount })
   })

@@ -20,6 +20,7 @@ import { phoneDriver } from '@/platform/phone'
 import { scannerDriver } from '@/platform/scanner'
 import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
+import { appsDriver } from '@/platform/outsideApps'
 import type { AppStore } from '@/store'
 import { funimgcache, imgcache } from '@/plugins/utils'
 import { loadIm } from '@/plugins/im/lazy'
@@ -64,6 +65,7 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       appStore: appStoreDriver,
       share: shareDriver,
       miniProgram: miniProgramDriver,
+      apps: appsDriver,
       scanner: scannerDriver,
       phone: phoneDriver,
     },

@@ -1,0 +1,119 @@
+// The money records: the ledger with its totals over a range, deposits,
+// withdrawals, settlements in progress and penalty deductions, paged.
+import { numberOf, text } from './fields.mjs'
+
+/** @typedef {import('../state.mjs').DevState} DevState */
+
+/**
+ * A range bound as a full time: a bare date covers its whole day.
+ * @param {unknown} value
+ * @param {'start' | 'end'} side
+ */
+function bound(value, side) {
+  const raw = text(value).trim()
+  if (raw === '') return undefined
+  if (/^\d{4}-\d{2}-\d{2}$/.test(raw)) return `${raw} ${side === 'start' ? '00:00:00' : '23:59:59'}`
+  return raw
+}
+
+/**
+ * The rows whose time lies in the range the query gives; the whole list without one.
+ * @template {Record<string, unknown>} T
+ * @param {T[]} rows
+ * @param {keyof T} field
+ * @param {unknown} start
+ * @param {unknown} end
+ */
+export function inRange(rows, field, start, end) {
+  const from = bound(start, 'start')
+  const to = bound(end, 'end')
+  return rows.filter((row) => {
+    const time = text(row[field])
+    return (from === undefined || time >= from) && (to === undefined || time <= to)
+  })
+}
+
+/**
+ * The user's records, empty for a user without any.
+ * @param {DevState} state
+ * @param {number} userId
+ */
+export function recordsOf(state, userId) {
+  const key = String(userId)
+  const own = Object.hasOwn(state.walletRecords, key) ? state.walletRecords[key] : undefined
+  return { ledger: [], deposits: [], withdrawals: [], settling: [], ...own }
+}
+
+/**
+ * The ledger's income and expense in fen over a range of `createTime`.
+ * @param {DevState} state
+ * @param {number} userId
+ * @param {Record<string, unknown>} query
+ */
+export function ledgerTotals(state, userId, query) {
+  const rows = inRange(recordsOf(state, userId).ledger, 'createTime', query.startCreateTime, query.endCreateTime)
+  let incomeAmount = 0
+  let payAmount = 0
+  for (const row of rows) {
+    if (row.changeType === 1) payAmount += row.amount
+    else incomeAmount += row.amount
+  }
+  return { incomeAmount, payAmount }
+}
+
+/**
+ * Records a deposit applied for.
+ * @param {DevState} state
+ * @param {number} userId
+ * @param {number} amount  yuan
+ * @param {unknown} payMethodKey
+ * @param {string} createTime
+ */
+export function recordDeposit(state, userId, amount, payMethodKey, createTime) {
+  state.depositApplications.push({ userId, amount, payMethodKey: numberOf(payMethodKey) ?? 0, createTime })
+}
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {import('./index.mjs').RouteContext} ctx
+ */
+export default function register(app, ctx) {
+  const { api, getState, ok, page, requireAuth, currentUser } = ctx
+  const auth = { preHandler: requireAuth }
+
+  /** @param {import('fastify').FastifyRequest} req */
+  const own = (req) => recordsOf(getState(), /** @type {import('../state.mjs').User} */ (currentUser(req)).userId)
+  /** @param {import('fastify').FastifyRequest} req */
+  const queryOf = (req) => /** @type {Record<string, unknown>} */ (req.query ?? {})
+  /**
+   * @param {unknown[]} rows
+   * @param {Record<string, unknown>} query
+   */
+  const paged = (rows, query) => ok(page(rows, /** @type {string} */ (query.current), /** @type {string} */ (query.size)))
+
+  app.get(api('pay/tradeorder/amountchangerecord/page'), auth, async (req) => {
+    const query = queryOf(req)
+    const changeType = numberOf(query.changeType)
+    const rows = inRange(own(req).ledger, 'createTime', query.startCreateTime, query.endCreateTime)
+    return paged(changeType === undefined ? rows : rows.filter((row) => row.changeType === changeType), query)
+  })
+
+  app.get(api('pay/tradeorder/depositrecordrecord/page'), auth, async (req) => {
+    const query = queryOf(req)
+    return paged(inRange(own(req).deposits, 'payTime', query.startTime, query.endTime), query)
+  })
+
+  app.get(api('pay/tradeorder/withdrawrecord/page'), auth, async (req) => {
+    const query = queryOf(req)
+    return paged(inRange(own(req).withdrawals, 'payTime', query.startTime, query.endTime), query)
+  })
+
+  app.get(api('order/customercostapply/self/page'), auth, async (req) => paged(own(req).settling, queryOf(req)))
+
+  app.get(api('order/bizorderforfeit/page'), auth, async (req) => {
+    const query = queryOf(req)
+    const userId = text(query.userId)
+    const rows = getState().forfeitRecords.filter((row) => userId !== '' && String(row.userId) === userId)
+    return paged(inRange(rows, 'forfeitTime', query.startTime, query.endTime), query)
+  })
+}

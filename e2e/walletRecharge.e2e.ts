@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { frame, openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+// @ts-expect-error plain JavaScript module without types
+import { seededMonth } from '../devserver/routes/walletRecordsSeed.mjs'
+
+useBrowser()
+
+const HOME = '/pages/home/home'
+const MINE = '/pages/mine/personalCenter'
+const WALLET = '/pages/mine/balanceAccount'
+const RECHARGE = '/pages/mine/recharge'
+const LEDGER = '/pages/mine/incomeExpense'
+const PENALTIES = '/pages/mine/penaltyRecord'
+const DEMO = '13800000000'
+const PAY_PASSWORD = '135790'
+const CARD = { id: 7, name: '工商银行', cardNo: '6222 **** **** 0128' }
+const SHENZHEN = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
+
+let phone: Phone | undefined
+
+beforeEach(async () => {
+  await server.post('reset')
+  await server.post('state', {
+    walletAccounts: { 1: { status: '5', balance: 1280.5, settling: 320, incomeAmount: 98765, payAmount: 12000, cards: [CARD], payPassword: PAY_PASSWORD, mfaPhone: DEMO } },
+  })
+})
+
+afterEach(async () => {
+  expect(phone?.errors ?? []).toEqual([])
+  await phone?.context.close()
+  phone = undefined
+})
+
+async function signedInPhone(): Promise<Phone & { token: string }> {
+  const tokens = await server.post('login')
+  const opened = await openPhone({
+    kit: { location: '22.5405,113.9344', 'permission.location': 'granted' },
+    storage: {
+      userInfo: tokens,
+      userData: { sysUser: { userId: 1, username: DEMO, realName: '张师傅', avatar: '' }, persons: [{ skillId: 1, skillName: '水电' }] },
+      userSetting: { userId: 1, realName: '张师傅', gender: '0', phone: DEMO, avatar: '', personageList: [] },
+      cityOperatorId: SHENZHEN.id,
+      cityId: '44',
+      oldLocation: SHENZHEN,
+      userAddress: SHENZHEN,
+    },
+  })
+  return { ...opened, token: tokens.access_token }
+}
+
+async function walletPage(page: Page) {
+  await waitForTop(page, HOME)
+  await page.locator(`.kit-tab-bar__item[data-path="${MINE}"]`).click()
+  await waitForTop(page, MINE)
+  const mine = frame(page, MINE)
+  await expect.poll(() => mine.locator('.mine__name').innerText()).toBe('张师傅')
+  await mine.getByRole('button', { name: '详情', exact: true }).click()
+  await waitForTop(page, WALLET)
+  return frame(page, WALLET)
+}
+
+/** Types the pay password into the popup and answers the ticket the verification issued. */
+async function payPassword(page: Page): Promise<string> {
+  const verified = page.waitForResponse((response) => response.url().includes('admin/mfa/verify/ppwd'))
+  await frame(page, RECHARGE).locator('input.pay-popup__field').pressSequentially(PAY_PASSWORD)
+  return (await (await verified).json()).data.mfaVerifyTicket
+}
+
+const apps = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.apps.calls())
+const launches = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.miniProgram.launches())
+const own = async (path: string) => (await server.calls(`/app/${path}`)).filter((call) => call.method !== 'OPTIONS')
+
+describe('the wallet and recharge', () => {
+  it('shows the figures, recharges 88.5 by Alipay with the payload handed over, then 500 by the mini program without a server call', async () => {
+    const opened = await signedInPhone()
+    phone = opened
+    const { page, token } = opened
+    const wallet = await walletPage(page)
+    await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1280.5')
+    await expect.poll(() => wallet.locator('.balance-account__figure').allInnerTexts()).toEqual(['320\n结算中金额', '1280.5\n可提现金额', '0\n我的积分'])
+
+    await wallet.getByRole('button', { name: '充值', exact: true }).click()
+    await waitForTop(page, RECHARGE)
+    const recharge = frame(page, RECHARGE)
+    await recharge.getByRole('button', { name: '充2000', exact: true }).click()
+    await recharge.getByPlaceholder('请输入充值金额').pressSequentially('88.5')
+    await recharge.getByText('支付宝支付').click()
+    await recharge.locator('.recharge__button', { hasText: '充值' }).click()
+    await expect.poll(() => recharge.locator('.pay-popup__money').innerText()).toBe('￥88.5')
+    const ticket = await payPassword(page)
+
+    await recharge.locator('.pay-popup').waitFor({ state: 'detached' })
+    const deposits = await own('pay/account/person/applyDeposit')
+    expect(deposits).toHaveLength(1)
+    expect(deposits[0].body).toEqual({ amount: 88.5, payMethodKey: 4 })
+    expect(deposits[0].headers['mfa-verify-ticket']).toBe(ticket)
+    const payload = 'alipay_sdk=vexto-stand-in&total_amount=88.5'
+    await expect.poll(() => apps(page)).toEqual([
+      { kind: 'check', name: 'alipay', installed: true },
+      { kind: 'openURL', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other` },
+    ])
+
+    // the typed 88.5 stays in the field; the preset tapped last decides
+    await recharge.getByRole('button', { name: '充500', exact: true }).click()
+    await recharge.getByText('微信小程序支付').click()
+    await recharge.locator('.recharge__button', { hasText: '充值' }).click()
+    await expect.poll(() => recharge.locator('.pay-popup__money').innerText()).toBe('￥500')
+    const second = await payPassword(page)
+    await recharge.locator('.pay-popup').waitFor({ state: 'detached' })
+    await expect.poll(async () => (await launches(page)).length).toBe(1)
+    const [launch] = await launches(page)
+    expect(launch.type).toBe(2)
+    expect(launch.path).toBe(`pages/wxPay/wxPay?amount=500&payMethodKey=3&ticket=${second}&token=bearer ${token}`)
+    expect(await own('pay/account/person/applyDeposit')).toHaveLength(1)
+
+    // the tickets went nowhere but the two calls
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href + JSON.stringify((window as any).__vexto.store.state))
+    expect(kept).not.toContain(ticket)
+    expect(kept).not.toContain(second)
+  })
+})
+
+describe('the money records', () => {
+  const busy: string = seededMonth(1)
+  const [busyYear, busyMonth] = busy.split('-')
+  const lastDay = String(new Date(Date.UTC(Number(busyYear), Number(busyMonth), 0)).getUTCDate()).padStart(2, '0')
+
+  /** Picks the busy month in the year-and-month picker. */
+  async function pickBusyMonth(page: Page, path: string) {
+    await frame(page, path).getByRole('button', { name: '选择月份' }).click()
+    const picker = page.locator('.van-popup--bottom').filter({ has: page.locator('.van-picker') })
+    await picker.waitFor({ state: 'visible' })
+    const columns = picker.locator('.van-picker-column')
+    await columns.nth(0).locator('.van-picker-column__item', { hasText: busyYear }).click()
+    await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${busyMonth}$`) }).click()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await picker.waitFor({ state: 'hidden' })
+  }
+
+  async function scrollToEnd(page: Page, path: string) {
+    await frame(page, path).getByTestId('record-area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+  }
+
+  it('pages a seeded month of the ledger as the user scrolls, sends a tab\'s changeType without the totals, and asks for penalties to the month\'s last second', async () => {
+    phone = await signedInPhone()
+    const { page } = phone
+    const wallet = await walletPage(page)
+    await wallet.getByRole('button', { name: '收支明细' }).click()
+    await waitForTop(page, LEDGER)
+    const ledger = frame(page, LEDGER)
+    await expect.poll(async () => (await own('pay/tradeorder/amountchangerecord/page')).length).toBe(1)
+
+    await pickBusyMonth(page, LEDGER)
+    await expect.poll(() => ledger.locator('.money-records__month').innerText()).toBe(busy)
+    await expect.poll(() => ledger.locator('.money-records__row').count()).toBe(10)
+    const forBusy = async () => (await own('pay/tradeorder/amountchangerecord/page')).filter((call) => call.query.startCreateTime === `${busy}-01`)
+    expect((await forBusy()).map((call) => call.query)).toEqual([
+      { changeType: '', startCreateTime: `${busy}-01`, endCreateTime: `${busy}-${lastDay}`, current: '1', total: '4', size: '10' },
+    ])
+    const totals = await own('pay/tradeorder/amountchangerecord/total')
+    expect(totals.at(-1)?.query).toEqual({ startCreateTime: `${busy}-01`, endCreateTime: `${busy}-${lastDay}` })
+    await expect.poll(() => ledger.getByTestId('income-total').innerText()).toMatch(/^收入 ￥\d+(\.\d+)?$/)
+
+    await scrollToEnd(page, LEDGER)
+    await expect.poll(() => ledger.locator('.money-records__row').count()).toBe(20)
+    await scrollToEnd(page, LEDGER)
+    await expect.poll(() => ledger.locator('.money-records__row').count()).toBe(23)
+    await expect.poll(() => ledger.locator('.money-records__marker').innerText()).toBe('没有更多了')
+    await scrollToEnd(page, LEDGER)
+    await page.waitForTimeout(200)
+    expect((await forBusy()).map((call) => [call.query.current, call.query.total])).toEqual([
+      ['1', '4'],
+      ['2', '23'],
+      ['3', '23'],
+    ])
+
+    await ledger.getByRole('tab', { name: '支出' }).click()
+    await expect.poll(async () => (await forBusy()).length).toBe(4)
+    expect((await forBusy()).at(-1)?.query).toMatchObject({ changeType: '1', current: '1' })
+    await expect.poll(() => ledger.locator('.money-records__amount').first().innerText()).not.toMatch(/^\+/)
+    expect(await own('pay/tradeorder/amountchangerecord/total')).toHaveLength(totals.length)
+
+    await ledger.locator('.van-nav-bar__left').click()
+    await waitForTop(page, WALLET)
+    await wallet.getByRole('button', { name: '违规扣款记录' }).click()
+    await waitForTop(page, PENALTIES)
+    const penalties = frame(page, PENALTIES)
+    await pickBusyMonth(page, PENALTIES)
+    await expect.poll(() => penalties.locator('.money-records__row').count()).toBe(2)
+    const asked = (await own('order/bizorderforfeit/page')).at(-1)
+    expect(asked?.query).toEqual({ userId: '1', startTime: `${busy}-01 00:00:00`, endTime: `${busy}-${lastDay} 23:59:59`, current: '1', total: '0', size: '10' })
+    // the last day's penalty is in
+    expect(await penalties.locator('.money-records__line').allInnerTexts()).toContain(`${busy}-${lastDay} 15:30:00`)
+  })
+})

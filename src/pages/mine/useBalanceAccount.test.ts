@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BIND_CARD_STEP_PAGE, MENU_ROWS, NO_CARD, NO_POINTS, RECHARGE_PAGE, useBalanceAccount } from './useBalanceAccount'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
+
+function setup(balance: unknown = 1280.5, settling: unknown = 320) {
+  const api = { getPaymentAccountBalance: vi.fn(async () => balance), totalApplyCost: vi.fn(async () => settling) }
+  const open = vi.fn()
+  const wallet = useBalanceAccount({ api: api as never, open })
+  return { wallet, api, open }
+}
+
+const shown = (wallet: ReturnType<typeof setup>['wallet']) => [wallet.state.balance, ...wallet.state.figures.map((figure) => `${figure.name}:${figure.value}`)]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('the wallet page', () => {
+  it('reads "0" until the replies come, then the balance twice and the settling amount, refreshed on every show', async () => {
+    const { wallet, api } = setup()
+    expect(shown(wallet)).toEqual([0, '结算中金额:0', '可提现金额:0', '我的积分:0'])
+    await wallet.onShow()
+    expect(shown(wallet)).toEqual([1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
+    api.getPaymentAccountBalance.mockResolvedValueOnce(0)
+    api.totalApplyCost.mockResolvedValueOnce(0)
+    await wallet.onShow()
+    expect(shown(wallet)).toEqual([0, '结算中金额:0', '可提现金额:0', '我的积分:0'])
+  })
+
+  it.each([
+    ['a failed call', () => Promise.reject({ statusCode: 500 })],
+    ['a reply without data', () => Promise.resolve(undefined)],
+  ])('keeps the figures after %s', async (_name, reply) => {
+    const { wallet, api } = setup()
+    await wallet.onShow()
+    api.getPaymentAccountBalance.mockImplementationOnce(reply as never)
+    api.totalApplyCost.mockImplementationOnce(reply as never)
+    await wallet.onShow()
+    expect(shown(wallet)).toEqual([1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
+  })
+
+  it('withdraws with the balance when the cards are bound, and asks to bind one when the route did not say so', async () => {
+    const bound = setup()
+    bound.wallet.onLoad({ isBind: 'true' })
+    await bound.wallet.onShow()
+    await bound.wallet.withdraw()
+    expect(bound.open).toHaveBeenCalledExactlyOnceWith('/pages/mine/balanceWithdrawal?balance=1280.5')
+
+    const unbound = setup()
+    unbound.wallet.onLoad({})
+    await unbound.wallet.withdraw()
+    expect(ui.showModal).toHaveBeenCalledExactlyOnceWith({ title: '确认操作', content: NO_CARD })
+    expect(unbound.open).toHaveBeenCalledExactlyOnceWith(BIND_CARD_STEP_PAGE)
+
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    const declined = setup()
+    declined.wallet.onLoad({ isBind: 'yes' })
+    await declined.wallet.withdraw()
+    expect(declined.open).not.toHaveBeenCalled()
+  })
+
+  it('opens the recharge page and each menu row by its position; the points row only tells there are none', () => {
+    const { wallet, open } = setup()
+    wallet.recharge()
+    MENU_ROWS.forEach((_row, index) => wallet.openRow(index))
+    expect(MENU_ROWS.map((row) => row.name)).toEqual(['收支明细', '结算中明细', '提现记录', '违规扣款记录', '积分记录', '银行卡'])
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      RECHARGE_PAGE,
+      '/pages/mine/incomeExpense',
+      '/pages/mine/moneyingRecord',
+      '/pages/mine/withdrawalRecord',
+      '/pages/mine/penaltyRecord',
+      '/pages/setting/addBankCard',
+    ])
+    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: NO_POINTS, icon: 'none' })
+  })
+})

@@ -1,0 +1,188 @@
+// The recharge page: a preset or a typed amount (whichever the user set last),
+// the pay method, the pay-password popup for a one-time ticket, and the
+// hand-over to the Alipay app with the server's payload or to the WeChat mini
+// program, which carries out the payment itself.
+import { reactive } from 'vue'
+import { miniProgram } from '@/config/miniProgram'
+import { navigateBack, navigateTo } from '@/platform/host'
+import { getShareServices } from '@/platform/miniProgram'
+import { isAppInstalled, launchByUrl } from '@/platform/outsideApps'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import type { Http } from '@/plugins/http/types'
+import type { HttpApi } from '@/plugins/httpApi'
+import { readPrice } from '@/plugins/utils/price'
+import { isRecord, text } from '@/plugins/utils/values'
+
+export interface RechargeDeps {
+  api: Pick<HttpApi, 'mfaConf'>
+  http: Pick<Http, 'post'>
+  open?: (url: string) => void
+  back?: () => void
+}
+
+export const PRESETS = [500, 1000, 2000, 5000, 10000, 20000] as const
+export const DIGITS_LIMIT = 10
+export const DEPOSIT_PATH = 'pay/account/person/applyDeposit'
+export const RECHARGE_RECORD_PAGE = '/pages/mine/rechargeRecord'
+export const NO_AMOUNT = '请选择充值金额或输入充值金额'
+export const NO_METHOD = '请选择支付方式'
+export const NO_ALIPAY = '您还未按装支付宝，请先去按装'
+
+export const ALIPAY = 4
+export const WECHAT_MINI_PROGRAM = 3
+export type PayMethodKey = 0 | typeof ALIPAY | typeof WECHAT_MINI_PROGRAM
+
+export const PAY_METHODS = [
+  { key: ALIPAY, text: '支付宝支付', icon: '/static/images/mine/ali_pay.png' },
+  { key: WECHAT_MINI_PROGRAM, text: '微信小程序支付', icon: '/static/images/mine/wx_pay.png' },
+] as const
+
+export const ALIPAY_APP = { name: 'alipay', pname: 'com.eg.android.AlipayGphone', action: 'alipay://' }
+
+/** The mini program's payment page; its query is a contract with the mini program and goes unencoded. */
+export const WX_PAY_PAGE = 'pages/wxPay/wxPay'
+
+/** The Alipay app's address that carries the server's payment payload, unchanged. */
+export const alipayUrl = (payload: string) => `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other`
+
+/**
+ * The length limit after an input: with a point, two digits after it; digits
+ * only, ten; any other text keeps the limit it had.
+ */
+export function lengthLimit(typed: string, limit: number): number {
+  const point = typed.indexOf('.')
+  if (point >= 0) return point + 3
+  if (/^\d+$/.test(typed)) return DIGITS_LIMIT
+  return limit
+}
+
+/** The chosen amount as the number it is sent as; undefined when there is none or it is not a number. */
+export function amountNumber(chosen: number | string): number | undefined {
+  if (typeof chosen === 'number') return chosen === 0 || !Number.isFinite(chosen) ? undefined : chosen
+  const reading = readPrice(chosen, { allowZero: true })
+  if (reading.problem === 'empty' || reading.problem === 'format') return undefined
+  return reading.cents !== undefined ? reading.cents / 100 : Number(chosen.trim())
+}
+
+const present = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
+
+export function useRecharge(deps: RechargeDeps) {
+  const { api, http } = deps
+  const open = deps.open ?? ((url: string) => void navigateTo(url))
+  const back = deps.back ?? (() => void navigateBack())
+
+  const state = reactive({
+    /** the highlighted preset, -1 for none */
+    presetIndex: -1,
+    typed: '',
+    maxLength: DIGITS_LIMIT,
+    /** a preset's number or the typed text, whichever was set last */
+    payMoney: 0 as number | string,
+    payMethodKey: 0 as PayMethodKey,
+    needVerify: false,
+    popupShown: false,
+  })
+  let depositing = false
+
+  async function onLoad(): Promise<void> {
+    try {
+      const reply = await api.mfaConf()
+      if (isRecord(reply)) state.needVerify = reply.needVerify === true
+    } catch {
+      // needVerify stays false
+    }
+  }
+
+  function pickPreset(index: number): void {
+    if (index < 0 || index >= PRESETS.length) return
+    state.presetIndex = index
+    state.payMoney = PRESETS[index]
+  }
+
+  /** An input event of the amount field; answers the text the field keeps. */
+  function typeAmount(value: string): string {
+    state.maxLength = lengthLimit(value, state.maxLength)
+    state.typed = value.slice(0, state.maxLength)
+    state.payMoney = state.typed
+    return state.typed
+  }
+
+  function pickMethod(key: PayMethodKey): void {
+    state.payMethodKey = key
+  }
+
+  function submit(): void {
+    if (amountNumber(state.payMoney) === undefined) {
+      showToast({ title: NO_AMOUNT, icon: 'none' })
+      return
+    }
+    if (state.payMethodKey === 0) {
+      showToast({ title: NO_METHOD, icon: 'none' })
+      return
+    }
+    state.popupShown = true
+  }
+
+  function cancelPopup(shown: boolean): void {
+    state.popupShown = shown
+  }
+
+  async function launchWxPay(ticket: string): Promise<void> {
+    const services = await getShareServices()
+    const weixin = services.find((service) => service.id === 'weixin')
+    if (!weixin) return
+    const userInfo = getStorage<unknown>('userInfo')
+    const tokens = isRecord(userInfo) ? userInfo : {}
+    // the ticket and the token live only in this call's path
+    weixin.launchMiniProgram({
+      id: miniProgram.id,
+      type: 2,
+      path: `${WX_PAY_PAGE}?amount=${amountNumber(state.payMoney)}&payMethodKey=${WECHAT_MINI_PROGRAM}&ticket=${ticket}&token=${text(tokens.token_type)} ${text(tokens.access_token)}`,
+    })
+  }
+
+  async function deposit(shown: boolean, ticket: string): Promise<void> {
+    if (depositing) return
+    depositing = true
+    let payload: unknown
+    try {
+      payload = await http.post(DEPOSIT_PATH, { amount: amountNumber(state.payMoney), payMethodKey: ALIPAY }, { header: { 'mfa-verify-ticket': ticket } })
+    } catch {
+      // the request service has shown the failure; the popup stays for another try
+      return
+    } finally {
+      depositing = false
+    }
+    if (!present(payload)) return
+    state.popupShown = shown
+    if (!isAppInstalled(ALIPAY_APP)) {
+      showToast({ title: NO_ALIPAY, icon: 'none' })
+      return
+    }
+    launchByUrl(alipayUrl(String(payload)))
+  }
+
+  /** `finalConfirm` of the popup: 2, the flag it closes with, and the ticket. */
+  async function finalConfirm(_pageState: number, shown: boolean, ticket: string): Promise<void> {
+    if (state.payMethodKey === WECHAT_MINI_PROGRAM) {
+      state.popupShown = shown
+      await launchWxPay(ticket)
+    } else if (state.payMethodKey === ALIPAY) {
+      await deposit(shown, ticket)
+    }
+  }
+
+  return {
+    state,
+    onLoad,
+    pickPreset,
+    typeAmount,
+    pickMethod,
+    submit,
+    cancelPopup,
+    finalConfirm,
+    cancel: back,
+    openRecords: () => open(RECHARGE_RECORD_PAGE),
+  }
+}
