@@ -71,7 +71,12 @@ describe('unbinding a card', () => {
     expect(wrapper.get('.pay-popup').isVisible()).toBe(true)
     expect(wrapper.get('.pay-popup__title span').text()).toBe('请输入验证码')
     await wrapper.get('.pay-popup__close').trigger('click')
+    expect(wrapper.get('.pay-popup').isVisible()).toBe(false)
+    ;(document.activeElement as HTMLElement | null)?.blur()
     await wrapper.get('.unbind__button').trigger('click')
+    await flushPromises()
+    // shown again, the same popup takes the keyboard
+    expect(document.activeElement).toBe(wrapper.get('.pay-popup__field').element)
     expect(wrapper.findAll('.pay-popup')).toHaveLength(1)
     expect(http.get).toHaveBeenCalledTimes(1)
   })
