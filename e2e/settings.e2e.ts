@@ -106,7 +106,8 @@ describe('account settings', () => {
     await row(page, SETTING, '个人信息').click()
     await waitForTop(page, PROFILE)
     await expect.poll(() => row(page, PROFILE, '姓名').innerText()).toMatch(/张师傅/)
-    await expect.poll(() => row(page, PROFILE, '银行卡').innerText()).toMatch(/未绑定/)
+    // the demo account has two bound cards
+    await expect.poll(() => row(page, PROFILE, '银行卡').innerText()).toMatch(/已绑定/)
 
     // a new avatar, picked, cropped to a square and uploaded
     const chooser = page.waitForEvent('filechooser')

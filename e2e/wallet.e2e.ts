@@ -77,6 +77,9 @@ async function confirmQuestion(page: Page, text: string): Promise<void> {
 
 describe('the Mine tab and the payment-account gate', () => {
   it('masks the balance until the eye is tapped, and takes a new account through registration to the phone step', async () => {
+    await server.post('state', {
+      walletAccounts: { 1: { status: '0', balance: 1280.5, settling: 320, incomeAmount: 98765, payAmount: 12000, cards: [] } },
+    })
     phone = await signedInPhone()
     const { page } = phone
     const mine = await mineTab(page)

@@ -4,9 +4,13 @@
 // ticket, and the Mine tab's side features (joining a company, feedback),
 // which keep what they get.
 import { randomUUID } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { isRecord } from '../scripts.mjs'
 import { DEV_SMS_CODE } from '../state.mjs'
-import { STATUS_TEXTS, emptyWallet } from './walletSeed.mjs'
+import { formatPlatformTime } from '../time.mjs'
+import { BANKS, STATUS_TEXTS, bankLogoPath, bankOfCard, emptyWallet } from './walletSeed.mjs'
 import { numberOf, text } from './fields.mjs'
 import { ledgerTotals, recordDeposit } from './walletRecords.mjs'
 import { platformNow } from '../time.mjs'
@@ -67,11 +71,8 @@ function codeMatches(state, userId, sessionKey, code) {
   return session.userId === userId && session.code === code
 }
 
-/** "6222 **** **** 0128" */
-function maskCard(/** @type {string} */ number) {
-  const digits = number.replace(/\s+/g, '')
-  return `${digits.slice(0, 4)} **** **** ${digits.slice(-4)}`
-}
+// the banks' logos, drawn by scripts/drawWalletIcons.mjs; from the file path, as tests may run with a browser-like URL
+const BANK_LOGO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '../media/banks')
 
 /**
  * @param {import('fastify').FastifyInstance} app
@@ -199,9 +200,20 @@ export default function register(app, ctx) {
     const body = bodyOf(req)
     const amount = numberOf(body.amount)
     if (amount === undefined || amount <= 0) return fail('请输入提现金额')
-    if (amount > account.balance) return fail('余额不足')
-    if (!account.cards.some((card) => card.id === Number(body.bankCardId))) return fail('银行卡不存在')
+    // in cents, so 0.1 + 0.2 of a balance is no refusal
+    if (Math.round(amount * 100) > Math.round(account.balance * 100)) return fail('余额不足')
+    const card = account.cards.find((bound) => bound.id === Number(body.bankCardId))
+    if (!card) return fail('银行卡不存在')
     account.balance = (Math.round(account.balance * 100) - Math.round(amount * 100)) / 100
+    const records = getState().walletWithdrawals
+    records.push({
+      id: records.length + 1,
+      userId: caller(req).userId,
+      amount,
+      bankCardId: card.id,
+      bankName: card.name,
+      createTime: formatPlatformTime(),
+    })
     return ok(true)
   })
 
@@ -209,7 +221,8 @@ export default function register(app, ctx) {
     const cardNo = text(bodyOf(req).cardNo).trim()
     if (!/^\d[\d ]{9,}$/.test(cardNo)) return fail('银行卡号不正确')
     const id = account.cards.reduce((max, card) => Math.max(max, card.id), 0) + 1
-    account.cards.push({ id, name: '银行卡', cardNo: maskCard(cardNo) })
+    // the form sends no bank: the server knows it from the number
+    account.cards.push({ id, name: bankOfCard(cardNo)?.name ?? '银行卡', cardNo: cardNo.replace(/\s+/g, '') })
     if (account.status === '3') account.status = '4'
     return ok(true)
   })
@@ -231,6 +244,23 @@ export default function register(app, ctx) {
   })
 
   app.get(api('pay/account/person/getBankCards'), auth, async (req) => ok(wallet(req).cards.map((card) => ({ ...card }))))
+
+  // ---- bank icons ----
+
+  // one entry per known bank named, in the order first named; unknown names have none
+  app.post(api('admin/sysbankcard/icons'), auth, async (req) => {
+    const names = Array.isArray(req.body) ? req.body.map(text) : []
+    const banks = BANKS.filter((bank) => names.includes(bank.name)).sort((a, b) => names.indexOf(a.name) - names.indexOf(b.name))
+    return ok(banks.map((bank) => ({ name: bank.name, url: bankLogoPath(bank), theme: bank.theme })))
+  })
+
+  app.get('/oss/bankLogo/:file', async (req, reply) => {
+    const file = /** @type {Record<string, string>} */ (req.params).file
+    const bank = BANKS.find((known) => `${known.code}.png` === file)
+    if (!bank) return reply.code(404).send()
+    const data = await readFile(path.join(BANK_LOGO_DIR, `${bank.code}.png`))
+    return reply.headers({ 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }).send(data)
+  })
 
   app.get(api('pay/account/person/queryBalance'), auth, async (req) => ok(wallet(req).balance))
 

@@ -12,6 +12,7 @@ async function signedIn() {
 
 describe('wallet stand-in: the payment account', () => {
   it('registers a new account once, moving its state from "0" to "1"', async () => {
+    await server.state({ walletAccounts: { 1: { status: '0' } } })
     const token = await signedIn()
     const status = async () => Object.keys((await call('GET', 'pay/account/person/status', { token })).body.data)
     expect(await status()).toEqual(['0'])

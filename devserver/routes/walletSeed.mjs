@@ -11,7 +11,7 @@ export const DEV_PAY_PASSWORD = '135790'
  * @typedef {object} BoundCard
  * @property {number} id
  * @property {string} name  the bank's name
- * @property {string} cardNo  masked as the app shows it
+ * @property {string} cardNo  the full number, as the server keeps it
  */
 
 /**
@@ -76,6 +76,7 @@ export function seedWallet() {
     walletAccounts: {
       1: {
         ...emptyWallet(),
+        ...demoCardHolder(),
         balance: 1280.5,
         settling: 320,
         incomeAmount: 98765,
@@ -96,5 +97,64 @@ export function seedWallet() {
     companyApplications: [],
     /** @type {Array<Record<string, unknown> & { userId: number }>} feedback forms, as sent */
     feedbacks: [],
+    ...seedBankCards(),
+  }
+}
+
+// ---- bank cards and withdrawals ----
+
+/**
+ * A bank the stand-in knows: the card-number prefixes it issues, its logo in object storage and the tile colour.
+ * @typedef {object} Bank
+ * @property {string} name
+ * @property {string} code  the logo's file name
+ * @property {string[]} prefixes
+ * @property {string} theme
+ */
+
+/** @type {readonly Bank[]} */
+export const BANKS = Object.freeze([
+  { name: '工商银行', code: 'icbc', prefixes: ['622202', '621226', '955880'], theme: '#D6343C' },
+  { name: '建设银行', code: 'ccb', prefixes: ['621700', '622700', '436742'], theme: '#2F6BC9' },
+  { name: '招商银行', code: 'cmb', prefixes: ['622588', '621483', '410062'], theme: '#C8353F' },
+  { name: '农业银行', code: 'abc', prefixes: ['622848', '622845', '103'], theme: '#039AA8' },
+  { name: '中国银行', code: 'boc', prefixes: ['621661', '621785', '456351'], theme: '#B8363B' },
+])
+
+/** Where a bank's logo lies in object storage. */
+export const bankLogoPath = (/** @type {Bank} */ bank) => `bankLogo/${bank.code}.png`
+
+/** The bank that issued a card number, by its prefix; undefined for one the stand-in does not know. */
+export function bankOfCard(/** @type {string} */ cardNo) {
+  const digits = cardNo.replace(/\s+/g, '')
+  return BANKS.find((bank) => bank.prefixes.some((prefix) => digits.startsWith(prefix)))
+}
+
+/** The demo account is complete and has two cards of one bank. */
+function demoCardHolder() {
+  return {
+    status: /** @type {const} */ ('5'),
+    cards: [
+      { id: 1, name: '建设银行', cardNo: '6217000010086421357' },
+      { id: 2, name: '建设银行', cardNo: '6227001234567890' },
+    ],
+  }
+}
+
+/**
+ * A withdrawal the stand-in accepted.
+ * @typedef {object} WithdrawalRecord
+ * @property {number} id
+ * @property {number} userId
+ * @property {number} amount  yuan, as asked for
+ * @property {number} bankCardId
+ * @property {string} bankName
+ * @property {string} createTime  "YYYY-MM-DD HH:mm:ss", platform time
+ */
+
+function seedBankCards() {
+  return {
+    /** @type {WithdrawalRecord[]} withdrawals accepted, oldest first */
+    walletWithdrawals: [],
   }
 }
