@@ -2,6 +2,7 @@
 // `createState` puts them together and is called on start and on reset.
 import { seedBoards } from './routes/boardsSeed.mjs'
 import { seedMarket } from './routes/marketSeed.mjs'
+import { seedNodeWork } from './routes/nodesSeed.mjs'
 import { seedOrderDesk } from './routes/ordersSeed.mjs'
 import { seedPeople } from './routes/peopleSeed.mjs'
 import { seedConstruction } from './routes/projectsSeed.mjs'
@@ -97,7 +98,7 @@ import { seedWallet } from './routes/walletSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedNodeWork>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -220,5 +221,6 @@ export function createState() {
     ...seedBoards(),
     ...seedWallet(),
     ...seedConstruction(),
+    ...seedNodeWork(),
   }
 }

@@ -7,6 +7,7 @@ import catalog from './catalog.mjs'
 import files from './files.mjs'
 import im from '../im/index.mjs'
 import map from './map.mjs'
+import nodes from './nodes.mjs'
 import market from './market.mjs'
 import order from './order.mjs'
 import orders from './orders.mjs'
@@ -40,7 +41,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, settings, skills, publish, boards, wallet, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, nodes, settings, skills, publish, boards, wallet, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app
