@@ -53,9 +53,12 @@ describe('node work stand-in: reports and the acceptance they ask for', () => {
 
 describe('node work stand-in: acceptances', () => {
   it('answers templates: internal type 1 with a hard item, external in outTemplate', async () => {
-    const inner = (await get('order/bizorderacceptance/getAcceptanceTemplate/9509')).data
-    expect(inner.type).toBe(1)
-    expect(JSON.parse(inner.innerTemplateJson).filter((item: any) => Number(item.checkFlag) === 1 || Number(item.indexStatus) === 1)).toHaveLength(2)
+    const hardItems = async (nodeId: number) => {
+      const inner = (await get(`order/bizorderacceptance/getAcceptanceTemplate/${nodeId}`)).data
+      expect(inner.type).toBe(1)
+      return JSON.parse(inner.innerTemplateJson).filter((item: any) => Number(item.checkFlag) === 1 || Number(item.indexStatus) === 1).length
+    }
+    expect([await hardItems(9509), await hardItems(9103)]).toEqual([1, 2])
     const outer = (await get('order/bizorderacceptance/getAcceptanceTemplate/9302')).data
     expect(outer).toMatchObject({ type: 2, outTemplate: { id: 61, acceptanceName: '竣工验收' } })
   })

@@ -109,11 +109,12 @@ function seedAcceptances() {
   ]
 }
 
-const innerItems = (/** @type {string} */ trade) =>
+/** Three items, the first a hard indicator; `hardEdge` makes the third one hard too, flagged by text. */
+const innerItems = (/** @type {string} */ trade, hardEdge = false) =>
   JSON.stringify([
     { title: `${trade}结构牢固`, score: '5分', checkFlag: 1, indexStatus: 0, description: '受力部位无松动、无变形', processPic: 'seed/standard.png' },
     { title: '表面平整', score: '3分', checkFlag: 0, indexStatus: 0, description: '2米靠尺误差不大于3毫米', processPic: '' },
-    { title: '收口整齐', score: '2', checkFlag: 0, indexStatus: '1', description: '阴阳角顺直，收口无毛边', processPic: '' },
+    { title: '收口整齐', score: '2', checkFlag: 0, indexStatus: hardEdge ? '1' : 0, description: '阴阳角顺直，收口无毛边', processPic: '' },
   ])
 
 const outTemplate = (/** @type {string} */ name) => ({
@@ -131,8 +132,8 @@ const outTemplate = (/** @type {string} */ name) => ({
 /** @returns {Record<string, Record<string, unknown>>} acceptance node → its template */
 function seedTemplates() {
   return {
-    9103: { type: 1, innerTemplateJson: innerItems('水电') },
-    9301: { type: 1, innerTemplateJson: innerItems('墙体') },
+    9103: { type: 1, innerTemplateJson: innerItems('水电', true) },
+    9301: { type: 1, innerTemplateJson: innerItems('墙体', true) },
     9509: { type: 1, innerTemplateJson: innerItems('木作') },
     9204: outTemplate('设计验收'),
     9302: outTemplate('竣工验收'),

@@ -77,3 +77,14 @@ export function createPaging(size = 10) {
     },
   }
 }
+
+/** A stored voice note's record for the player; undefined for none or an unreadable one. */
+export function clipOf(value: unknown): Row | undefined {
+  if (typeof value !== 'string' || value === '') return undefined
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
