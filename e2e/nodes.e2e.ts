@@ -180,7 +180,8 @@ describe('construction and acceptance nodes', () => {
     const row = records.locator('.acceptance-tab__row')
     await expect.poll(() => row.count()).toBe(1)
     await expect.poll(async () => squeeze(await row.innerText())).toContain('木工验收未通过3项验收0项合格3项不合格木工（刘木工）')
-    const [, listed] = await server.calls('/app/order/bizorderacceptance/getAcceptancesByProjectId')
+    const [all, listed] = await server.calls('/app/order/bizorderacceptance/getAcceptancesByProjectId')
+    expect(all.query).toMatchObject({ checkType: '1', projectId: '3005', status: '' })
     expect(listed.query).toMatchObject({ checkType: '1', projectId: '3005', status: '2' })
 
     await row.click()

@@ -62,6 +62,8 @@ describe('construction node timeline', () => {
   it('times a completion by its own time, a result by its acceptance; the rectification carries the acceptance’s name over its own', () => {
     const entries = acceptanceInformation([start(), completion({ executeDateTime: 'x' })], [acceptance(2)], { totalStatus: 0, name: '整改单' })
     expect(entries.map((entry) => entry.time)).toEqual(['x', '2026-12-05 10:00:00', '2026-12-05 10:00:00'])
+    // one sent from the acceptance request has no time of its own
+    expect(acceptanceInformation([completion()], [], null)[0].time).toBe('2026-12-03 18:00:00')
     expect(entries[2].fields).toMatchObject({ name: '水电验收', totalStatus: 0 })
     expect(rectificationText(entries[2].fields)).toBe('待整改')
     expect(rectificationText({ totalStatus: 1 })).toBe('已整改')

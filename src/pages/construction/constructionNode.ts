@@ -100,7 +100,13 @@ export function acceptanceInformation(reports: readonly Row[], acceptances: read
   const firstStart = reports.find((report) => kindOf(report) === 2)
   const entries: TimelineEntry[] = reports
     .filter((report) => kindOf(report) === 3)
-    .map((report) => ({ kind: '完工信息', time: report.executeDateTime, duration: completionDuration(firstStart?.created, report.created), fields: report }))
+    // a completion sent from the acceptance request carries no time of its own: its creation stands in
+    .map((report) => ({
+      kind: '完工信息',
+      time: typeof report.executeDateTime === 'string' && report.executeDateTime !== '' ? report.executeDateTime : report.created,
+      duration: completionDuration(firstStart?.created, report.created),
+      fields: report,
+    }))
   for (const acceptance of acceptances) {
     if (flagOf(acceptance) !== 0) entries.push({ kind: '验收结果', time: acceptance.acceptanceCreateTime, fields: acceptance })
   }

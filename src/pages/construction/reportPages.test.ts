@@ -5,6 +5,7 @@ import { debounce } from '@/plugins/utils/debounce'
 import { mountPage } from '@/test/mountPage'
 import constructionCompletion from './constructionCompletion.vue'
 import processDetails from './processList/processDetails.vue'
+import operationRecords from './processList/operationRecords.vue'
 
 const host = vi.hoisted(() => ({ navigateBack: vi.fn(), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
@@ -77,5 +78,20 @@ describe('process details page', () => {
     await wrapper.get('.bottom-button__button').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
     expect($httpApi.getConstructionJournal.mock.calls[0]).toEqual([expect.objectContaining({ status: 1, productId: 7004 })])
+  })
+})
+
+describe('process records page', () => {
+  it('loads 23 entries as pages of 10, 10 and 3 on reaching the bottom, then asks nothing more, titling them by process name', async () => {
+    const all = Array.from({ length: 23 }, (_, index) => ({ id: index + 1, productId: 7001, status: 1, created: `2026-12-01 09:00:${String(index).padStart(2, '0')}`, desc: `第${index + 1}条` }))
+    const $httpApi = {
+      getConstructionJournalPage: vi.fn(async ({ current, size }: { current: number; size: number }) => ({ total: 23, records: all.slice((current - 1) * size, current * size) })),
+      getProcessList: vi.fn(async () => [{ productId: 7001, name: '开槽' }]),
+    }
+    const { wrapper, run } = await mountPage(operationRecords, { global: globalWith({ $httpApi }) })
+    for (let reach = 0; reach < 3; reach += 1) await run('reachBottom')
+    expect($httpApi.getConstructionJournalPage.mock.calls.map(([query]) => query)).toEqual([1, 2, 3].map((current) => ({ orderId: 6001, size: 10, current, currentPersonId: 101 })))
+    expect(wrapper.findAll('.operation-records__entry')).toHaveLength(23)
+    expect(wrapper.get('.operation-records__title').text()).toBe('开槽进行中')
   })
 })
