@@ -6,6 +6,7 @@ import { mountPage } from '@/test/mountPage'
 import acceptanceTab from './acceptanceTab.vue'
 import supplementaryInstruction from './supplementaryInstruction.vue'
 import completionSituation from './completionSituation.vue'
+import acceptanceDetails from './acceptanceDetails.vue'
 
 const host = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
@@ -86,5 +87,37 @@ describe('completion situation page', () => {
     expect($httpApi.getInnerAcceptances).toHaveBeenCalledWith({ projectId: 3003, skillId: '3' })
     expect(wrapper.get('.completion-situation__title').text()).toBe('隐蔽工程验收')
     expect(wrapper.get('.completion-situation__time').text()).toBe('2026-12-20 09:15')
+  })
+})
+
+describe('acceptance details page', () => {
+  const mountDetails = (acceptance: unknown) => {
+    const $httpApi = { getAcceptanceId: vi.fn(async () => acceptance) }
+    return { $httpApi, mounted: mountPage(acceptanceDetails, { query: { detialId: '5001' }, global: globalWith({ $httpApi }) }) }
+  }
+
+  it('lists a failed item with its notes, marks passed and failed items, and leaves an unjudged one unmarked', async () => {
+    const { $httpApi, mounted } = mountDetails({
+      name: '隐蔽工程验收', score: 5, statusFlag: 2, acceptanceCreateTime: '2026-12-23 10:00:00', qualifiedCount: 1, unqualifiedCount: 2, checkDesc: '墙面残留',
+      items: [
+        { itemName: '拆除范围', standard: '按图纸', passFlag: 1 },
+        { itemName: '墙面清理', standard: '无残留', passFlag: '0', appendQues: '墙角残留', appendPlan: '铲除' },
+        { itemName: '收口', standard: '顺直' },
+      ],
+    })
+    const { wrapper } = await mounted
+    expect($httpApi.getAcceptanceId).toHaveBeenCalledWith({ id: '5001' })
+    expect(wrapper.get('.acceptance-details__sub').text()).toBe('2026-12-23 海德三道15号')
+    expect(wrapper.get('.acceptance-details__state').classes()).toContain('acceptance-details__state--failed')
+    expect(wrapper.get('[data-section="不合格项"]').text().replace(/\s/g, '')).toBe('不合格项01墙面清理存在问题：墙角残留整改方案：铲除')
+    const rows = wrapper.findAll('.acceptance-details__item')
+    expect(rows.map((row) => [row.find('.acceptance-details__pass').exists(), row.find('.acceptance-details__fail').exists()])).toEqual([[true, false], [false, true], [false, false]])
+  })
+
+  it('shows no failed section for a passed acceptance', async () => {
+    const { mounted } = mountDetails({ name: '验收', statusFlag: 1, items: [{ itemName: 'a', passFlag: 1 }] })
+    const { wrapper } = await mounted
+    expect(wrapper.find('[data-section="不合格项"]').exists()).toBe(false)
+    expect(wrapper.get('.acceptance-details__state').text()).toBe('验收通过')
   })
 })
