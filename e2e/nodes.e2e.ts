@@ -94,7 +94,10 @@ describe('construction and acceptance nodes', () => {
     await report.locator('.image-upload-new__tile--img').waitFor()
 
     await report.getByPlaceholder('请选择').click()
-    await page.locator('.van-picker-group .van-picker__confirm').click()
+    const popup = page.locator('.van-popup')
+    await popup.getByRole('button', { name: '下一步' }).click()
+    await popup.locator('.van-picker__title', { hasText: '选择时间' }).waitFor()
+    await popup.locator('.van-picker__confirm').click()
     const time = await report.getByPlaceholder('请选择').inputValue()
     expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await report.getByRole('button', { name: '确定' }).click()

@@ -169,6 +169,3 @@ export function parseNotes(payload: unknown): ItemNotes {
     return {}
   }
 }
-
-/** A supplement voice note once its file is uploaded. */
-export const supplementVoice = (url: string, timeLength: number): string => JSON.stringify({ timeLength, fileList: url })

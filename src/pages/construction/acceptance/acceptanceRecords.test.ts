@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { detailNumber, failedItems, recordPerson, recordPersonIds, recordState, recordsQuery, standardLabel, standardsOf, withRecordPersons } from './acceptanceRecords'
+import { detailNumber, failedItems } from './acceptanceDetail'
+import { recordPerson, recordPersonIds, recordState, recordsQuery, withRecordPersons } from './acceptanceRecords'
+import { standardLabel, standardsOf } from './acceptanceStandards'
 
 describe('acceptance standards', () => {
   it('labels twelve standards "01." to "09.", then "010." to "012."', () => {

@@ -1,24 +1,8 @@
-// The request page's standards, the records page's filter and person fields,
-// and the details page's failed items.
+// The records page's filter, its rows' person fields and their state texts.
 import { idNumber, sameId } from '@/plugins/projectLookups'
 import { isRecord } from '@/plugins/utils/values'
 
 export type Row = Record<string, unknown>
-
-/** A trade's acceptance standards from `checkStandard`; none for an empty or unreadable text. */
-export function standardsOf(answer: unknown): Row[] {
-  const text = isRecord(answer) ? answer.checkStandard : undefined
-  if (typeof text !== 'string' || text === '') return []
-  try {
-    const list: unknown = JSON.parse(text)
-    return Array.isArray(list) ? list.filter(isRecord) : []
-  } catch {
-    return []
-  }
-}
-
-/** A leading 0 before every position: "01." … "09.", "010.". */
-export const standardLabel = (index: number): string => `0${index + 1}.`
 
 export const KIND_TABS = ['内验', '外验'] as const
 export const STATE_TABS = ['全部', '待验收', '已通过', '未通过'] as const
@@ -62,10 +46,8 @@ export function withRecordPersons(rows: readonly Row[], people: readonly Row[]):
 }
 
 const RECORD_STATES: Readonly<Record<number, string>> = { 0: '待验收', 1: '通过', 2: '未通过' }
-const DETAIL_STATES: Readonly<Record<number, string>> = { 0: '待验收', 1: '验收通过', 2: '验收未通过' }
 
 export const recordState = (row: Row): string => RECORD_STATES[Number(row.statusFlag)] ?? ''
-export const detailState = (row: Row): string => DETAIL_STATES[Number(row.statusFlag)] ?? ''
 
 /** The person line of a row: the applicant for internal, the inspector for external. */
 export function recordPerson(row: Row): { avatar: unknown; label: string; time: string } {
@@ -79,10 +61,3 @@ export function recordPerson(row: Row): { avatar: unknown; label: string; time: 
     time: typeof time === 'string' && time !== '' ? `${time.slice(0, 16)} 发起` : '',
   }
 }
-
-/** Items whose `passFlag` is 0 or "0"; an unjudged item is none of them. */
-export const failedItems = (items: unknown): Row[] =>
-  (Array.isArray(items) ? items.filter(isRecord) : []).filter((item) => item.passFlag === 0 || item.passFlag === '0')
-
-/** A number with two digits below 10. */
-export const detailNumber = (index: number): string => String(index + 1).padStart(2, '0')

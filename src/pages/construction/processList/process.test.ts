@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import { createPaging, journalEntry, processBadge, recordTitle, startingState } from './process'
+import { processBadge } from '@/components/processItem/processBadge'
+import { journalEntry, startingState } from './process'
+import { createPaging, recordTitle } from './processRecords'
 
 beforeEach(() => {
   localStorage.clear()
