@@ -3,6 +3,7 @@
 import { seedBoards } from './routes/boardsSeed.mjs'
 import { addDrawings, seedDrawings } from './routes/drawingsSeed.mjs'
 import { seedMarket } from './routes/marketSeed.mjs'
+import { seedNodeWork } from './routes/nodesSeed.mjs'
 import { seedOrderDesk } from './routes/ordersSeed.mjs'
 import { seedPeople } from './routes/peopleSeed.mjs'
 import { seedConstruction } from './routes/projectsSeed.mjs'
@@ -102,7 +103,7 @@ import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps> & ReturnType<typeof seedWalletRecords>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps> & ReturnType<typeof seedWalletRecords> & ReturnType<typeof seedNodeWork>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -230,5 +231,6 @@ export function createState() {
     ...seedRecords(),
     ...seedPlanLog(),
     ...seedDrawings(),
+    ...seedNodeWork(),
   })
 }

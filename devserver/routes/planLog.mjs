@@ -5,6 +5,7 @@ import { isRecord } from '../scripts.mjs'
 import { formatPlatformTime } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { dayFromToday } from './planLogSeed.mjs'
+import { recordProcessStep } from './nodes.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -222,10 +223,12 @@ export default function register(app, ctx) {
     return ok(true)
   })
 
-  // the log sends the project's id as `orderId`; the process checklist sends `projectId` beside its order's id
+  // the log sends the project's id as `orderId`; the process checklist sends `projectId` beside
+  // its order's id and the step's `productId`, and its steps are kept by the nodes area
   app.post(api('order/construction_journal'), { preHandler: requireAuth }, async (req) => {
     const state = getState()
     const body = bodyOf(req)
+    if (body.productId !== undefined && body.productId !== null && body.productId !== '') return recordProcessStep(state, body, ctx)
     const projectId = numberOf(body.projectId) ?? numberOf(body.orderId)
     const personId = numberOf(body.personId)
     if (projectId === undefined || personId === undefined || !isOwnMember(state, projectId, personId, caller(req))) return fail('不是该项目的成员')

@@ -1,0 +1,4 @@
+import acceptanceItem from './acceptanceItem.vue'
+
+export { acceptanceItem }
+export default acceptanceItem

@@ -1,0 +1,4 @@
+import processItem from './processItem.vue'
+
+export { processItem }
+export default processItem

@@ -1,0 +1,4 @@
+import voiceImagePlay from './voiceImagePlay.vue'
+
+export { voiceImagePlay }
+export default voiceImagePlay

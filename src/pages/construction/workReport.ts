@@ -1,0 +1,62 @@
+// A start or completion report of a construction node, as the report page and
+// the acceptance request page post it: the body in its field order, the checks
+// before it is sent, the time the picker gives and the voice note's text.
+import { getStorage } from '@/platform/storage'
+import { isRecord } from '@/plugins/utils/values'
+
+export type ReportType = '开工' | '完工'
+
+export interface WorkReportForm {
+  type: string
+  coment: string
+  executeDateTime: string
+  imgFile: string
+  voiceFile: string
+  itemType: 2 | 3
+  orderId: unknown
+  nodeId: unknown
+}
+
+const stored = (key: string): Record<string, unknown> => {
+  const value = getStorage<unknown>(key)
+  return isRecord(value) ? value : {}
+}
+
+/** A new form of the kind, for the stored order and node. */
+export function newReport(type: string): WorkReportForm {
+  return {
+    type,
+    coment: '',
+    executeDateTime: '',
+    imgFile: '',
+    voiceFile: '',
+    itemType: type === '完工' ? 3 : 2,
+    orderId: stored('orderInfo').id,
+    nodeId: stored('nodeInfo').nodeId,
+  }
+}
+
+/** The first refusal of the report page's checks, in their order; undefined when it may be sent. */
+export function reportRefusal(form: Pick<WorkReportForm, 'coment' | 'executeDateTime'>): string | undefined {
+  if (form.coment === '') return '请填写描述'
+  if (form.executeDateTime === '') return '请选择时间'
+  return undefined
+}
+
+/** The body, every field in its order. */
+export function reportBody(form: WorkReportForm): WorkReportForm {
+  const { type, coment, executeDateTime, imgFile, voiceFile, itemType, orderId, nodeId } = form
+  return { type, coment, executeDateTime, imgFile, voiceFile, itemType, orderId, nodeId }
+}
+
+const two = (value: string | number) => String(value).padStart(2, '0')
+
+/** The picker's six values as "YYYY-MM-DD HH:mm:ss". */
+export function executeDateTime(date: readonly (string | number)[], time: readonly (string | number)[]): string {
+  const [year, month, day] = date
+  const [hour, minute, second] = time
+  return `${year}-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}:${two(second)}`
+}
+
+/** A report's voice note once its file is uploaded. */
+export const audioNote = (url: string, timeLength: number): string => JSON.stringify({ type: 'audio', timeLength, url })
