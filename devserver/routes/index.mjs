@@ -8,6 +8,7 @@ import files from './files.mjs'
 import im from '../im/index.mjs'
 import map from './map.mjs'
 import market from './market.mjs'
+import messages from './messages.mjs'
 import order from './order.mjs'
 import orders from './orders.mjs'
 import oss from './oss.mjs'
@@ -41,7 +42,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, settings, skills, publish, boards, wallet, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, messages, orders, people, projects, records, settings, skills, publish, boards, wallet, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app
