@@ -19,6 +19,8 @@ export const isUnread = (notice: Notice): boolean => notice.readFlag === 0 || no
 export function useNoticeList(deps: NoticeListDeps) {
   const state = reactive({ title: '', list: [] as Notice[] })
   let handle: PagedListHandle | undefined
+  // the first page waits for the category's title from the query
+  let loaded = false
   // the answer of the latest page asked for wins
   let asked = 0
 
@@ -44,6 +46,8 @@ export function useNoticeList(deps: NoticeListDeps) {
     onLoad(query: Record<string, string>) {
       state.title = query.title ?? ''
       deps.setTitle(state.title)
+      loaded = true
+      handle?.resetUpScroll()
     },
     /** a detail marked this notice read */
     markRead({ id }: { id?: unknown } = {}) {
@@ -52,6 +56,7 @@ export function useNoticeList(deps: NoticeListDeps) {
     },
     listInit(control: PagedListHandle) {
       handle = control
+      if (loaded) control.resetUpScroll()
     },
     upCallback(control: PagedListHandle) {
       const current = control.page.num
