@@ -173,4 +173,15 @@ describe('message centre', () => {
     await expect.poll(() => stackPaths(page)).not.toContain(POPUP)
     expect(await server.calls('/app/order/bidorder/modifyMessage')).toHaveLength(1)
   })
+
+  it('the contacts page opened alone goes back to the home tab from its own bar', async () => {
+    const tokens = await server.post('login', { userId: 1 })
+    phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, hash: CONTACTS })
+    const { page } = phone
+    await waitForTop(page, CONTACTS)
+    expect(await stackPaths(page)).toEqual([CONTACTS])
+    await frame(page, CONTACTS).locator('.van-nav-bar__left').click()
+    await waitForTop(page, HOME)
+    expect(await stackPaths(page)).toEqual([HOME])
+  })
 })
