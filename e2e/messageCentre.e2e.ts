@@ -99,6 +99,8 @@ describe('message centre', () => {
     const create = frame(page, CREATE)
     await create.getByRole('checkbox', { name: '王建国' }).click()
     await create.getByRole('checkbox', { name: '刘木工' }).click()
+    const checked = (name: string) => create.getByRole('checkbox', { name }).getAttribute('aria-checked')
+    await expect.poll(async () => [await checked('王建国'), await checked('李监理'), await checked('刘木工')]).toEqual(['true', 'false', 'true'])
     await create.getByRole('button', { name: '创建' }).click()
     await expect.poll(async () => (await server.calls('/im/api/Group/Create')).length).toBe(1)
     const [created] = await server.calls('/im/api/Group/Create')
