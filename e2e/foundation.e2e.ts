@@ -61,6 +61,7 @@ const titledAtLoad: Record<string, string> = {
   '/pages/mapChoose/mapChoose': '搜索地址',
   '/pages/publishTask/sendOrder': '发布订单',
   '/pages/publishTask/orderRelease': '发布订单',
+  '/pages/noticeDetaile/noticeDetaile': '通知',
 }
 
 // the blank page goes back as it loads; opened alone it has nothing beneath, so it lands on the home tab

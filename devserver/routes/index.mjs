@@ -10,6 +10,7 @@ import im from '../im/index.mjs'
 import map from './map.mjs'
 import nodes from './nodes.mjs'
 import market from './market.mjs'
+import messages from './messages.mjs'
 import order from './order.mjs'
 import orders from './orders.mjs'
 import oss from './oss.mjs'
@@ -46,7 +47,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

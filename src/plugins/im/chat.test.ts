@@ -46,14 +46,14 @@ describe('time texts', () => {
   })
 
   it.each([
-    ['an hour ago', at(3, 10, 14), true, 'pm 02:00'],
-    ['an hour ahead', at(3, 10, 16, 5), false, 'pm 04:05'],
-    ['yesterday evening', at(3, 9, 20, 30), true, 'Yesterday at 8:30 PM'],
-    ['40 hours ago, another weekday', at(3, 8, 23), true, 'Last Monday at 11:00 PM'],
+    ['an hour ago', at(3, 10, 14), true, '下午 02:00'],
+    ['an hour ahead', at(3, 10, 16, 5), false, '下午 04:05'],
+    ['yesterday evening', at(3, 9, 20, 30), true, '昨天 20:30'],
+    ['40 hours ago, another weekday', at(3, 8, 23), true, '星期一 23:00'],
     ['exactly two days ago', at(3, 8, 15), true, '2027/03/08 15:00'],
     ['exactly two days ago, without time', at(3, 8, 15), false, '2027/03/08'],
-    ['3 days ago', at(3, 7, 15), true, 'Sunday 15:00'],
-    ['3 days ago, without time', at(3, 7, 15), false, 'Sunday'],
+    ['3 days ago', at(3, 7, 15), true, '星期日 15:00'],
+    ['3 days ago, without time', at(3, 7, 15), false, '星期日'],
     ['exactly a week ago', at(3, 3, 15), true, '2027/03/03 15:00'],
     ['10 days ago, without time', at(2, 28, 15), false, '2027/02/28'],
   ])('getShowDate of a time %s', (_case, seconds, withTime, text) => {
@@ -61,14 +61,14 @@ describe('time texts', () => {
   })
 
   it('getShowDate shows the time when the flag is left out', () => {
-    expect(getShowDate(at(3, 7, 9, 5))).toBe('Sunday 09:05')
+    expect(getShowDate(at(3, 7, 9, 5))).toBe('星期日 09:05')
   })
 
   it.each([
     ['empty', '', ''],
     ['absent', undefined, ''],
-    ['of this morning', '2027-03-10 09:05:00', 'am 09:05'],
-    ['of yesterday evening', '2027-03-09 20:30:00', 'Yesterday at 8:30 PM'],
+    ['of this morning', '2027-03-10 09:05:00', '上午 09:05'],
+    ['of yesterday evening', '2027-03-09 20:30:00', '昨天 20:30'],
     ['of the same weekday a week ago', '2027-03-03 15:00:00', '03-03 15:00'],
     ['of last year', '2026-11-20 08:00:00', '2026/11/20 08:00'],
   ])('getNoticeDate of a notice %s', (_case, text, expected) => {

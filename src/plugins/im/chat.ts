@@ -3,6 +3,7 @@
 // unit of message times, and local copies of IM files.
 import dayjs, { type Dayjs } from 'dayjs'
 import calendar from 'dayjs/plugin/calendar'
+import 'dayjs/locale/zh-cn'
 import { imConfig } from '@/config/imConfig'
 import { downloadFile, getSavedFileInfo, saveFile, type SavedFileInfo } from '@/platform/files'
 import { getStorage } from '@/platform/storage'
@@ -11,6 +12,17 @@ import { ContentType, MessageTypeEnum } from './qorviimsdk/enums'
 import { customContentOf } from './qorviimsdk/messages'
 
 dayjs.extend(calendar)
+
+// the app speaks Chinese: "下午 02:00", "昨天 20:30", "星期日"
+const day = (input?: number | string) => dayjs(input).locale('zh-cn')
+const CALENDAR = {
+  sameDay: '[今天] HH:mm',
+  nextDay: '[明天] HH:mm',
+  nextWeek: 'dddd HH:mm',
+  lastDay: '[昨天] HH:mm',
+  lastWeek: 'dddd HH:mm',
+  sameElse: 'YYYY/MM/DD HH:mm',
+}
 
 const DAY = 86400
 
@@ -59,12 +71,12 @@ function daysSince(time: Dayjs): number {
 
 /** Within two days: the time of day when the weekday is today's, else the calendar form. */
 function recent(time: Dayjs): string {
-  return time.day() === dayjs().day() ? time.format('a hh:mm') : time.calendar()
+  return time.day() === day().day() ? time.format('a hh:mm') : time.calendar(null, CALENDAR)
 }
 
 /** The time text of a session (without time) or of a mark between chat messages (with time). */
 export function getShowDate(seconds: number, withTime = true): string {
-  const time = dayjs(Number(seconds) * 1000)
+  const time = day(Number(seconds) * 1000)
   const days = daysSince(time)
   if (days < 2) return recent(time)
   if (days > 2 && days < 7) return time.format(withTime ? 'dddd HH:mm' : 'dddd')
@@ -74,9 +86,9 @@ export function getShowDate(seconds: number, withTime = true): string {
 /** The time text of a notice, from its "YYYY-MM-DD HH:mm:ss" text read as local time. */
 export function getNoticeDate(text: string | null | undefined): string {
   if (text === undefined || text === null || text === '') return ''
-  const time = dayjs(String(text).replace(/-/g, '/'))
+  const time = day(String(text).replace(/-/g, '/'))
   if (daysSince(time) < 2) return recent(time)
-  return time.format(time.year() === dayjs().year() ? 'MM-DD HH:mm' : 'YYYY/MM/DD HH:mm')
+  return time.format(time.year() === day().year() ? 'MM-DD HH:mm' : 'YYYY/MM/DD HH:mm')
 }
 
 export interface ResolvedFile extends SavedFileInfo {

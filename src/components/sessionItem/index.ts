@@ -1,0 +1,4 @@
+import sessionItem from './sessionItem.vue'
+
+export { sessionItem }
+export default sessionItem

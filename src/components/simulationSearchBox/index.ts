@@ -1,0 +1,4 @@
+import simulationSearchBox from './simulationSearchBox.vue'
+
+export { simulationSearchBox }
+export default simulationSearchBox

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorage } from '@/platform/storage'
+import { useMessageTab } from './useMessageTab'
+
+function setup(loadSummary: () => Promise<unknown>) {
+  const commit = vi.fn()
+  const state = { messageSessionList: [{ TargetId: 1, Type: 1, UnreadCount: 2 }, { TargetId: 2, Type: 2, UnreadCount: 5, TargetName: '' }] }
+  const openDatabase = vi.fn()
+  const open = vi.fn()
+  const tab = useMessageTab({ store: { state, commit } as any, loadSummary, openDatabase, open })
+  return { tab, commit, openDatabase, open, loadSummary }
+}
+
+beforeEach(() => localStorage.clear())
+
+describe('the message tab', () => {
+  it('reloads nothing while nobody is signed in', () => {
+    const loadSummary = vi.fn(async () => [])
+    const { tab, openDatabase } = setup(loadSummary)
+    tab.onShow()
+    expect(loadSummary).not.toHaveBeenCalled()
+    expect(openDatabase).not.toHaveBeenCalled()
+    expect(tab.titles.value).toEqual(['消息(7)', '通知(0)'])
+  })
+
+  it('a failed reload keeps the categories and the count', async () => {
+    setStorage('userInfo', { access_token: 't' })
+    let answer: () => Promise<unknown> = async () => [{ classification: '质量品控', unreadMessage: 3, content: '待整改' }]
+    const { tab, openDatabase } = setup(() => answer())
+    tab.onShow()
+    await vi.waitFor(() => expect(tab.titles.value[1]).toBe('通知(3)'))
+    expect(openDatabase).toHaveBeenCalledTimes(1)
+    answer = async () => Promise.reject(new Error('500'))
+    await tab.reloadCategories()
+    expect(tab.titles.value[1]).toBe('通知(3)')
+    expect(tab.state.categories[4].content).toBe('待整改')
+  })
+
+  it.each([
+    [{ TargetId: 2, Type: 2, TargetName: '' }, 'WEBSOCKET_GROUP', '/pages/message/group/index?toUserId=2&toUserName='],
+    [{ TargetId: 1, Type: 1, TargetName: '刘木工' }, 'WEBSOCKET_NORMAL', '/pages/message/chat/index?toUserId=1&toUserName=' + encodeURIComponent('刘木工')],
+  ])('a tap on %j commits %s, then opens %s', (record, mutation, url) => {
+    const { tab, commit, open } = setup(async () => [])
+    tab.toChat(record as any)
+    expect(commit).toHaveBeenCalledWith(mutation, { TargetId: record.TargetId })
+    expect(open).toHaveBeenCalledWith(url)
+    expect(commit.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0])
+  })
+
+  it('the swipe actions commit at once with the row', () => {
+    const { tab, commit } = setup(async () => [])
+    const record = { TargetId: 1, Type: 1 } as any
+    tab.setTop(record)
+    tab.remove(record)
+    expect(commit.mock.calls).toEqual([['WEBSOCKET_SETTOPSESSIONLIST', record], ['WEBSOCKET_DELETESESSIONLIST', record]])
+  })
+})

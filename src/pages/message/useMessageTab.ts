@@ -1,0 +1,68 @@
+// The message tab: the IM store's conversations and the seven notice categories.
+import { computed, reactive } from 'vue'
+import { buildUrl } from '@/platform/host/url'
+import { getStorage } from '@/platform/storage'
+import type { AppStore } from '@/store'
+import type { SessionRecord } from '@/store/modules/user'
+import { initialCategories, mergeCategories, noticeListUrl, noticesTitle, sessionsTitle, type NoticeCategory } from './noticeCategories'
+
+export interface MessageTabDeps {
+  store: Pick<AppStore, 'state' | 'commit'>
+  /** GET "basic/basicmessage/list"; the request service tells its failures */
+  loadSummary(): Promise<unknown>
+  /** opens the local IM database again */
+  openDatabase(): void
+  open(url: string): unknown
+}
+
+/** The chat page of a conversation, after the mutation that loads it. */
+export function openConversation(store: Pick<AppStore, 'commit'>, record: { TargetId: unknown; TargetName?: unknown; Type?: unknown }, open: (url: string) => unknown, nameless = ''): void {
+  const name = typeof record.TargetName === 'string' && record.TargetName !== '' ? record.TargetName : nameless
+  const query = { toUserId: record.TargetId, toUserName: name }
+  if (Number(record.Type) === 2) {
+    store.commit('WEBSOCKET_GROUP', { TargetId: record.TargetId })
+    open(buildUrl('/pages/message/group/index', query))
+  } else {
+    store.commit('WEBSOCKET_NORMAL', { TargetId: record.TargetId })
+    open(buildUrl('/pages/message/chat/index', query))
+  }
+}
+
+export function useMessageTab(deps: MessageTabDeps) {
+  const state = reactive({ current: 0, categories: initialCategories() as NoticeCategory[] })
+  const sessions = computed<SessionRecord[]>(() => deps.store.state.messageSessionList)
+  const titles = computed(() => [sessionsTitle(sessions.value), noticesTitle(state.categories)])
+  // a later summary wins over an earlier one that answers after it
+  let asked = 0
+
+  async function reloadCategories(): Promise<void> {
+    const mine = ++asked
+    let summary: unknown
+    try {
+      summary = await deps.loadSummary()
+    } catch {
+      return
+    }
+    if (mine === asked) state.categories = mergeCategories(state.categories, summary)
+  }
+
+  function onShow(): void {
+    if (!getStorage('userInfo')) return
+    void reloadCategories()
+    deps.openDatabase()
+  }
+
+  return {
+    state,
+    sessions,
+    titles,
+    onShow,
+    reloadCategories,
+    selectTab: (index: number) => (state.current = index),
+    toChat: (record: SessionRecord) => openConversation(deps.store, record, deps.open),
+    setTop: (record: SessionRecord) => deps.store.commit('WEBSOCKET_SETTOPSESSIONLIST', record),
+    remove: (record: SessionRecord) => deps.store.commit('WEBSOCKET_DELETESESSIONLIST', record),
+    toSearch: () => deps.open('/pages/sessionSearchPage/sessionSearchPage'),
+    toNotices: (category: NoticeCategory) => deps.open(noticeListUrl(category)),
+  }
+}
