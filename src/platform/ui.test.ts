@@ -42,10 +42,11 @@ describe('the picture preview', () => {
     // the viewer is shared: a later preview without actions offers none
     previewImage({ urls: ['/oss/c.png'] })
     const later = await lastPreview(before + 2)
-    const sheets = document.body.querySelectorAll('.van-action-sheet').length
+    // the first sheet may still be closing; no new one may appear
+    const shown = new Set(document.body.querySelectorAll('.van-action-sheet'))
     later.onLongPress({ index: 0 })
     await flushPromises()
-    expect(document.body.querySelectorAll('.van-action-sheet')).toHaveLength(sheets)
+    expect(Array.from(document.body.querySelectorAll('.van-action-sheet')).filter((sheet) => !shown.has(sheet))).toEqual([])
   })
 
   it('shows nothing for an empty list', async () => {

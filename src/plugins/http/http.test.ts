@@ -145,7 +145,10 @@ describe('headers', () => {
     await server.script('GET', PROBE, [{ status: 200, body: { code: 0, data: 1 } }])
     await http.get(PROBE)
     const coid = (await server.calls({ path: PROBE }))[0].headers.coid!
-    expect(coid).not.toContain(clear)
+    // Base64 of nonce, ciphertext and tag: at least 28 bytes, never the clear text (a short text
+    // such as "12" may well turn up inside random Base64 by chance, so that is not what is checked)
+    expect(coid).toMatch(/^[A-Za-z0-9+/]{38,}={0,2}$/)
+    expect(coid).not.toBe(clear)
     expect(server.decipher(coid)).toBe(clear)
   })
 

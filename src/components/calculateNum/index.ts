@@ -1,0 +1,4 @@
+import calculateNum from './calculateNum.vue'
+
+export { calculateNum }
+export default calculateNum

@@ -1,0 +1,4 @@
+import measuringRoomInformation from './measuringRoomInformation.vue'
+
+export { measuringRoomInformation }
+export default measuringRoomInformation

@@ -1,0 +1,4 @@
+import parameterInput from './parameterInput.vue'
+
+export { parameterInput }
+export default parameterInput

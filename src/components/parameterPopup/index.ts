@@ -1,0 +1,4 @@
+import parameterPopup from './parameterPopup.vue'
+
+export { parameterPopup }
+export default parameterPopup

@@ -1,0 +1,4 @@
+import roomQuestionnaire from './roomQuestionnaire.vue'
+
+export { roomQuestionnaire }
+export default roomQuestionnaire

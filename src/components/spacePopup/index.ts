@@ -1,0 +1,4 @@
+import spacePopup from './spacePopup.vue'
+
+export { spacePopup }
+export default spacePopup
