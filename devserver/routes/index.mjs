@@ -4,6 +4,7 @@ import account from './account.mjs'
 import auth from './auth.mjs'
 import boards from './boards.mjs'
 import catalog from './catalog.mjs'
+import chat from './chat.mjs'
 import files from './files.mjs'
 import im from '../im/index.mjs'
 import map from './map.mjs'
@@ -41,7 +42,7 @@ import wallet from './wallet.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, settings, skills, publish, boards, wallet, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, settings, skills, publish, boards, wallet, chat, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app
