@@ -220,6 +220,19 @@ describe('one-to-one chat', () => {
   })
 })
 
+describe('titles', () => {
+  it.each([
+    ['./group/index.vue', '/pages/message/group/index'],
+    ['./orderChat/orderChat.vue', '/pages/message/orderChat/orderChat'],
+  ])('%s opened without a name keeps the route title', async (file, path) => {
+    const { default: Page } = file.includes('group') ? await import('./group/index.vue') : await import('./orderChat/orderChat.vue')
+    const store = fakeStore()
+    await mountPage(Page, { path, query: {}, global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(), post: vi.fn() }, $httpApi: {} } as never } } })
+    await flushPromises()
+    expect(titles).toEqual([])
+  })
+})
+
 describe('supplier chat', () => {
   async function open(reply: unknown) {
     const store = fakeStore()

@@ -76,7 +76,7 @@ export function useGroupChat(deps: GroupChatDeps) {
     }
     group.toUserId = String(reply.groupId)
     group.toUserName = String(reply.name ?? '')
-    setNavigationBarTitle(group.toUserName)
+    if (group.toUserName !== '') setNavigationBarTitle(group.toUserName)
     await im.imDatabase
       .writeImUserInfo('ImUser', {
         UserId: companyId,
@@ -110,7 +110,7 @@ export function useGroupChat(deps: GroupChatDeps) {
       group.toUserId = text(query.toUserId)
       group.toUserName = text(query.toUserName)
       group.bidId = text(query.bidId)
-      if (group.type !== 'supplierMaterial') setNavigationBarTitle(group.toUserName)
+      if (group.type !== 'supplierMaterial' && group.toUserName !== '') setNavigationBarTitle(group.toUserName)
     }
     room.scrollToEnd()
   }

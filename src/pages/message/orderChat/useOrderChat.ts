@@ -50,7 +50,8 @@ export function useOrderChat(deps: { store: Store; http: Pick<Http, 'get' | 'pos
   async function load(query: Record<string, unknown>): Promise<void> {
     const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
     order.toUserName = text(query.toUserName)
-    setNavigationBarTitle(order.toUserName)
+    // opened without a name the route's own title stays
+    if (order.toUserName !== '') setNavigationBarTitle(order.toUserName)
     order.toUserId = text(query.toUserId)
     order.bidId = text(query.bidId)
     order.senderImId = text(query.senderImId)

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { frame, openPhone, openRoute, server, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+
+useBrowser()
+
+const CHAT = '/pages/message/chat/index'
+const GROUP = '/pages/message/group/index'
+const OWN_IM_ID = 10001
+const PEER_IM_ID = 10032
+const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
+const PEER = { userId: 32, username: '13900139032', password: 'Vexto123', realName: '周木工' }
+
+const phones: Phone[] = []
+
+beforeEach(async () => {
+  await server.post('reset')
+  await server.post('state', { users: [{ userId: 1, username: '13800000000', password: 'vexto123', realName: '张师傅' }, PEER] })
+})
+
+afterEach(async () => {
+  for (const phone of phones) expect(phone.errors).toEqual([])
+  for (const phone of phones.splice(0)) await phone.context.close()
+})
+
+async function signedIn(userId: number): Promise<Page> {
+  const tokens = await server.post('login', { userId })
+  const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8' } })
+  phones.push(phone)
+  await phone.page.waitForFunction(async () => {
+    const im = await (window as any).__vexto.im()
+    return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
+  }, undefined, { timeout: 15000 })
+  return phone.page
+}
+
+/** Opens the one-to-one chat as the message tab does: the conversation first, then the page. */
+async function openChat(page: Page, peer: number, name: string): Promise<void> {
+  await page.evaluate(({ peer, name }) => {
+    const vexto = (window as any).__vexto
+    vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer })
+    return vexto.toPage(`/pages/message/chat/index?toUserId=${peer}&toUserName=${encodeURIComponent(name)}`)
+  }, { peer, name })
+  await waitForTop(page, CHAT)
+}
+
+describe('one-to-one chat', () => {
+  it('a text is pending until its echo, the reply arrives, and a recall reads on both sides', async () => {
+    const own = await signedIn(1)
+    const peer = await signedIn(32)
+    await openChat(own, PEER_IM_ID, '周木工')
+    await openChat(peer, OWN_IM_ID, '张师傅')
+    const mine = frame(own, CHAT)
+    const theirs = frame(peer, CHAT)
+
+    await mine.locator('input.composer__input').fill('今天几点到')
+    await mine.locator('input.composer__input').press('Enter')
+    const sent = mine.locator('.chat-row--own').filter({ hasText: '今天几点到' })
+    await sent.waitFor()
+    await expect.poll(() => sent.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await theirs.locator('.chat-row--other').filter({ hasText: '今天几点到' }).waitFor()
+
+    await theirs.locator('input.composer__input').fill('九点')
+    await theirs.locator('input.composer__input').press('Enter')
+    await mine.locator('.chat-row--other').filter({ hasText: '九点' }).waitFor()
+
+    await sent.locator('.chat-row__bubble').click({ button: 'right' })
+    await mine.locator('.chat-row__action', { hasText: '撤回' }).click()
+    await mine.locator('.chat-item__recall', { hasText: '你撤回了一条消息' }).waitFor({ timeout: 10000 })
+    await theirs.locator('.chat-item__recall', { hasText: '对方撤回了一条消息' }).waitFor({ timeout: 10000 })
+  })
+})
+
+describe('supplier chat', () => {
+  it('a supplier without a service group: "供应商还未设置客服", and back after 1500 ms', async () => {
+    const own = await signedIn(1)
+    await openRoute(own, '/pages/setting/setting')
+    await openRoute(own, `${GROUP}?type=supplierOrder&toUserId=602&orderId=7001`)
+    await waitForTop(own, GROUP)
+    await toastShown(own, '供应商还未设置客服')
+    const left = Date.now()
+    await waitForTop(own, '/pages/setting/setting')
+    expect(Date.now() - left).toBeGreaterThan(1000)
+  })
+})
