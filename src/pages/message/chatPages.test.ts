@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/test/mountPage'
+import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
 const sent: any[] = []
 const uploads: string[] = []
@@ -40,6 +40,14 @@ vi.mock('@/platform/ui', async (original) => ({
 
 const OWN = 7
 
+// every page is closed after its test, so no timer of it reaches the next
+const opened: MountedPage[] = []
+const mountPage: typeof mount = async (...args) => {
+  const page = await mount(...args)
+  opened.push(page)
+  return page
+}
+
 function fakeStore() {
   const state = reactive<Record<string, any>>({ imUserInfo: { imId: OWN, pre: 'p' }, normalList: [], groupList: [], groupUserList: [] })
   const commits: [string, unknown][] = []
@@ -66,7 +74,10 @@ beforeEach(() => {
   storedUsers = []
   holdUpload = undefined
 })
-afterEach(() => vi.useRealTimers())
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.close()
+  vi.useRealTimers()
+})
 
 describe('order chat', () => {
   async function open(query: Record<string, string>, rows: any[] = []) {
