@@ -71,6 +71,49 @@ describe('one-to-one chat', () => {
   })
 })
 
+const ORDER_CHAT = '/pages/message/orderChat/orderChat'
+
+/** The service group of the peer's offer 7004 on the demo account's order 5002, made as the order dashboard does. */
+async function serviceGroup(page: Page): Promise<number> {
+  const reply = await page.evaluate(() => (window as any).__vexto.$http.post('order/bidorder/createGroup', { id: 7004, name: '周木工的服务群' }))
+  return Number(reply.groupId)
+}
+
+async function openOrderChat(page: Page, groupId: number, senderImId: number): Promise<void> {
+  await page.evaluate(({ groupId, senderImId }) => {
+    const vexto = (window as any).__vexto
+    vexto.store.commit('WEBSOCKET_GROUP', { TargetId: groupId })
+    return vexto.toPage(`/pages/message/orderChat/orderChat?toUserId=${groupId}&toUserName=${encodeURIComponent('服务群')}&bidId=7004&senderImId=${senderImId}`)
+  }, { groupId, senderImId })
+  await waitForTop(page, ORDER_CHAT)
+}
+
+describe('order chat', () => {
+  it('the card slides up and sends a link; "订单确认" posts a card from the app server that the worker confirms', async () => {
+    const customer = await signedIn(1)
+    const worker = await signedIn(32)
+    const groupId = await serviceGroup(customer)
+    await openOrderChat(customer, groupId, OWN_IM_ID)
+    await openOrderChat(worker, groupId, OWN_IM_ID)
+    const mine = frame(customer, ORDER_CHAT)
+    const theirs = frame(worker, ORDER_CHAT)
+
+    await mine.locator('.order-sheet').waitFor()
+    await mine.locator('.order-sheet').getByRole('button', { name: '发送' }).click()
+    await mine.locator('.order-sheet').waitFor({ state: 'detached' })
+    await mine.locator('[data-kind="order"]').waitFor()
+    await theirs.locator('[data-kind="order"]').waitFor()
+
+    await mine.getByRole('button', { name: '订单确认' }).click()
+    await expect.poll(async () => (await server.calls('/app/order/bidorder/sendmsg')).map((call) => call.body)).toEqual([{ contentType: 2, id: 7004, businessKey: 2, businessMsg: '' }])
+    await mine.locator('.confirm-card', { hasText: '您已发送订单，等待确认' }).waitFor()
+    const card = theirs.locator('.confirm-card', { hasText: '对方已经给您发送了订单，等待确认' })
+    await card.waitFor()
+    await card.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await server.calls('/app/order/bidorder/modifyMessage')).map((call) => call.body)).toEqual([{ businessKey: 4, contentType: 2, id: '7004' }])
+  })
+})
+
 describe('supplier chat', () => {
   it('a supplier without a service group: "供应商还未设置客服", and back after 1500 ms', async () => {
     const own = await signedIn(1)
