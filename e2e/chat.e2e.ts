@@ -25,7 +25,7 @@ afterEach(async () => {
 
 async function signedIn(userId: number): Promise<Page> {
   const tokens = await server.post('login', { userId })
-  const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8' } })
+  const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8', location: '22.54,113.93' } })
   phones.push(phone)
   await phone.page.waitForFunction(async () => {
     const im = await (window as any).__vexto.im()
@@ -45,7 +45,7 @@ async function openChat(page: Page, peer: number, name: string): Promise<void> {
 }
 
 describe('one-to-one chat', () => {
-  it('a text is pending until its echo, the reply arrives, and a recall reads on both sides', async () => {
+  it('a text, two pictures (one upload held) and a place are pending until sent; the reply arrives; a recall reads on both sides', async () => {
     const own = await signedIn(1)
     const peer = await signedIn(32)
     await openChat(own, PEER_IM_ID, '周木工')
@@ -63,6 +63,37 @@ describe('one-to-one chat', () => {
     await theirs.locator('input.composer__input').fill('九点')
     await theirs.locator('input.composer__input').press('Enter')
     await mine.locator('.chat-row--other').filter({ hasText: '九点' }).waitFor()
+
+    // two pictures, the first upload held: both show at once, only the held one keeps its spinner
+    await server.post('script', { method: 'POST', path: '/im/api/Common/UploadSmallFile', replies: [{ status: 200, body: { data: 99 }, delayMs: 60000 }] })
+    await own.evaluate(async () => {
+      const vexto = (window as any).__vexto
+      const picture = async (color: string) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 120
+        canvas.height = 80
+        const context = canvas.getContext('2d')!
+        context.fillStyle = color
+        context.fillRect(0, 0, 120, 80)
+        return new File([await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'))], color.slice(1) + '.png', { type: 'image/png' })
+      }
+      vexto.kit.media.pickNext([await picture('#ff0000'), await picture('#00ff00')])
+      vexto.kit.location.choosePlace({ name: '深圳湾公园', address: '广东省深圳市南山区滨海大道', latitude: 22.5, longitude: 113.95 })
+    })
+    await mine.locator('.composer__icon[alt="更多"]').click()
+    await mine.locator('.composer__more-item', { hasText: '相册' }).click()
+    const pictures = mine.locator('.chat-row--own:has([data-kind="image"])')
+    await expect.poll(() => pictures.count()).toBe(2)
+    await theirs.locator('.chat-row--other [data-kind="image"]').waitFor({ timeout: 10000 })
+    await expect.poll(() => mine.locator('.chat-row--own:has([data-kind="image"]) .chat-row__pending').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => pictures.first().locator('.chat-row__pending').count()).toBe(1)
+
+    // a place: pending, then sent
+    await mine.locator('.composer__more-item', { hasText: '位置' }).click()
+    const place = mine.locator('.chat-row--own', { hasText: '深圳湾公园' })
+    await place.waitFor()
+    await expect.poll(() => place.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await theirs.locator('.chat-row--other', { hasText: '深圳湾公园' }).waitFor()
 
     await sent.locator('.chat-row__bubble').click({ button: 'right' })
     await mine.locator('.chat-row__action', { hasText: '撤回' }).click()
