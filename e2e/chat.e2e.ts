@@ -145,6 +145,41 @@ describe('order chat', () => {
   })
 })
 
+describe('older pages', () => {
+  it('40 stored messages page in as 15, 15 and 10, the message on top staying in place', async () => {
+    const own = await signedIn(1)
+    await own.evaluate(async ({ own, peer }) => {
+      const im = await (window as any).__vexto.im()
+      const rows = Array.from({ length: 40 }, (_, index) => ({
+        KeyID: `old-${index}`, Id: 500 + index, TargetId: index % 2 ? own : peer, ReferenceId: 0, SourceId: index % 2 ? peer : own,
+        CreateTime: 1767225600 + index * 60, ChangeTime: 1767225600 + index * 60, Type: 1, MessageType: 0, Content: `第${index + 1}条`,
+        FileId: 0, SourceName: '', CustomContent: JSON.stringify({ GuidMini: `old-${index}` }), SourceAvatarId: 0, Status: 1,
+      }))
+      await im.imDatabase.insertAllData('NormalMessage', rows, 'replace')
+    }, { own: OWN_IM_ID, peer: PEER_IM_ID })
+    await openChat(own, PEER_IM_ID, '周木工')
+    const screen = frame(own, CHAT)
+    const rows = screen.locator('.chat-item')
+    await expect.poll(() => rows.count()).toBe(15)
+    for (const [count, first] of [[30, '第26条'], [40, '第11条']] as const) {
+      const top = rows.first()
+      const anchorKey = await top.getAttribute('data-key')
+      await expect.poll(async () => (await screen.locator('.chat-page__list').evaluate((box) => box.scrollHeight - box.clientHeight)) > 0).toBe(true)
+      await screen.locator('.chat-page__list').evaluate((box) => (box.scrollTop = 0))
+      await screen.locator('.chat-page__list').dispatchEvent('scroll')
+      await expect.poll(() => rows.count()).toBe(count)
+      const anchor = screen.locator(`.chat-item[data-key="${anchorKey}"]`)
+      await expect.poll(() => anchor.textContent()).toContain(first)
+      // the message that was on top is still in view, not the list's end
+      await expect.poll(async () => {
+        const [boxTop, itemTop] = await Promise.all([screen.locator('.chat-page__list').evaluate((box) => box.getBoundingClientRect().top), anchor.evaluate((item) => item.getBoundingClientRect().top)])
+        return Math.abs(itemTop - boxTop) < 80
+      }).toBe(true)
+      await own.waitForTimeout(700)
+    }
+  })
+})
+
 describe('supplier chat', () => {
   it('a supplier without a service group: "供应商还未设置客服", and back after 1500 ms', async () => {
     const own = await signedIn(1)
