@@ -102,34 +102,10 @@ export async function getLocation(options: LocationOptions = {}): Promise<Positi
   return type === 'gcj02' ? wgs84ToGcj02(fix) : fix
 }
 
-export interface ChosenPlace extends Position {
-  name: string
-  address: string
-}
-
-// The browser has no place chooser: the stand-in answers with the place set for it, else as cancelled.
-let chooserAnswer: ChosenPlace | undefined
-const chooserCalls: Position[] = []
-
-/** The phone's place chooser, opened at a position; rejects when the user closes it. */
-export async function chooseLocation(near: Position): Promise<ChosenPlace> {
-  chooserCalls.push({ latitude: near.latitude, longitude: near.longitude })
-  if (!chooserAnswer) throw { errMsg: 'chooseLocation:fail cancel' } satisfies LocationError
-  return { ...chooserAnswer }
-}
-
 export const locationDriver = {
   /** What was asked, oldest first. */
   requests: (): LocationOptions[] => requests.map((entry) => ({ ...entry })),
-  /** The place the chooser answers with from now on; undefined makes it a cancel. */
-  choosePlace: (place: ChosenPlace | undefined): void => {
-    chooserAnswer = place ? { ...place } : undefined
-  },
-  /** Where the chooser was opened, oldest first. */
-  chooserCalls: (): Position[] => chooserCalls.map((entry) => ({ ...entry })),
   reset: (): void => {
     requests.length = 0
-    chooserCalls.length = 0
-    chooserAnswer = undefined
   },
 }
