@@ -204,6 +204,33 @@ describe('one-to-one chat', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('voice notes: three seconds each time send Duration 3; under one counted second sends nothing', async () => {
+    const { recorderDriver } = await import('@/platform/recorder')
+    recorderDriver.useFake()
+    vi.useFakeTimers()
+    const pending = open()
+    await vi.advanceTimersByTimeAsync(0)
+    const { wrapper } = await pending
+    await wrapper.find('.composer__icon[alt="切换"]').trigger('click')
+    const press = () => wrapper.find('.composer__press')
+    for (const held of [3000, 3000, 900]) {
+      await press().trigger('touchstart')
+      await vi.advanceTimersByTimeAsync(held)
+      expect(wrapper.find('.my-voice').exists()).toBe(true)
+      await press().trigger('touchend')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(wrapper.find('.my-voice').exists()).toBe(false)
+    }
+    expect(sent.map((message) => [message.Type, JSON.parse(message.CustomContent).Duration])).toEqual([
+      [4, 3],
+      [4, 3],
+    ])
+    expect(toasts).toEqual(['语音消息过短'])
+    expect(wrapper.findAll('.bubble--voice').map((bubble) => bubble.text())).toEqual(["3''", "3''"])
+    expect((wrapper.find('.bubble--voice').element as HTMLElement).style.width).toContain('168')
+    recorderDriver.useBrowser()
+  })
+
   it.each([
     ['own text at 180 s', { SourceId: OWN, ChangeTime: -180 }, ['复制', '撤回']],
     ['own text at 181 s', { SourceId: OWN, ChangeTime: -181 }, ['复制']],
