@@ -26,7 +26,7 @@ export default function register(app, { getState, api, ok, fail, requireAuth, cu
   const orderView = (/** @type {any} */ offer, /** @type {any} */ order) => ({
     id: order.id,
     bidId: offer.id,
-    requirementName: order.requirementName,
+    requirementName: order.requirementName ?? order.requirementTypeName,
     price: offer.bidPrice ?? order.price,
     orderCode: order.orderCode,
     address: order.address,

@@ -20,7 +20,7 @@ describe('chat stand-in: bid-order cards', () => {
   it("answers a service group's bid order", async () => {
     const { token, groupId } = await serviceGroup()
     const { body } = await call('GET', `order/bidorder/getOrderByGroupId/${groupId}`, { token })
-    expect(body.data).toMatchObject({ id: 5002, bidId: 7004, price: 2800, orderCode: expect.any(String), address: expect.any(String) })
+    expect(body.data).toMatchObject({ id: 5002, bidId: 7004, requirementName: expect.stringMatching(/./), price: 2800, orderCode: expect.any(String), address: expect.any(String) })
     expect((await call('GET', 'order/bidorder/getOrderByGroupId/1', { token })).body.code).not.toBe(0)
   })
 
