@@ -71,9 +71,28 @@ function userRecord(ctx, imId) {
  * @param {import('fastify').FastifyInstance} app
  * @param {import('../routes/index.mjs').RouteContext} ctx
  */
+/** @type {WeakMap<object, (record: Record<string, any>) => Record<string, any>>} */
+const serverPosts = new WeakMap()
+
+/**
+ * Posts a message into a group as the app server does (sender -1): stored,
+ * delivered to the members, and returned with its id.
+ * @param {object} app
+ * @param {Record<string, any>} record
+ */
+export function postAsServer(app, record) {
+  const post = serverPosts.get(app)
+  if (!post) throw new Error('the IM stand-in is not registered')
+  return post(record)
+}
+
 export default function register(app, ctx) {
   const hub = hubOf(app)
   const im = () => imStateOf(ctx.getState())
+  serverPosts.set(app, (record) => {
+    accept(-1, record)
+    return record
+  })
 
   /** @type {import('fastify').preHandlerAsyncHookHandler} */
   async function requireImToken(req, reply) {
@@ -148,6 +167,7 @@ export default function register(app, ctx) {
     const group = findGroup(ctx.getState(), Number(record.GroupId))
     const members = new Set([sender, ...(group?.members ?? [])])
     for (const member of members) {
+      if (member < 0) continue // the app server posting a card has no socket
       touchSession(member, Number(record.GroupId), 2, record, group?.Name ?? '')
       deliver(member, frame, record)
     }

@@ -5,6 +5,7 @@ import auth from './auth.mjs'
 import boards from './boards.mjs'
 import catalog from './catalog.mjs'
 import drawings from './drawings.mjs'
+import chat from './chat.mjs'
 import files from './files.mjs'
 import im from '../im/index.mjs'
 import map from './map.mjs'
@@ -48,7 +49,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -12,6 +12,33 @@ import { seedNotices, seedPeople } from './messagesSeed.mjs'
 const desks = new WeakMap()
 
 /**
+ * @param {object} state
+ * @returns {MessageDesk}
+ */
+function deskOf(state) {
+  let found = desks.get(state)
+  if (!found) {
+    found = { notices: { 1: seedNotices() }, people: { 1: seedPeople() }, focused: [], confirmedBids: [] }
+    desks.set(state, found)
+  }
+  return found
+}
+
+/**
+ * A waiting order confirmed from the pop-up; the chat area takes the request, which the
+ * chat cards send too, and hands it here. False when the bid waits for nothing.
+ * @param {any} state
+ * @param {unknown} bidId
+ */
+export function confirmWaitingOrder(state, bidId) {
+  const index = state.waitingForDeal.findIndex((/** @type {any} */ order) => String(order.bidId) === String(bidId))
+  if (index < 0) return false
+  state.waitingForDeal.splice(index, 1)
+  deskOf(state).confirmedBids.push(bidId)
+  return true
+}
+
+/**
  * @param {import('fastify').FastifyInstance} app
  * @param {import('./index.mjs').RouteContext} ctx
  */
@@ -19,16 +46,7 @@ export default function register(app, ctx) {
   const { api, getState, ok, fail, requireAuth, currentUser } = ctx
   const auth = { preHandler: requireAuth }
 
-  /** @returns {MessageDesk} */
-  function desk() {
-    const state = getState()
-    let found = desks.get(state)
-    if (!found) {
-      found = { notices: { 1: seedNotices() }, people: { 1: seedPeople() }, focused: [], confirmedBids: [] }
-      desks.set(state, found)
-    }
-    return found
-  }
+  const desk = () => deskOf(getState())
   /** @param {import('fastify').FastifyRequest} req */
   const userOf = (req) => /** @type {import('../state.mjs').User} */ (currentUser(req)).userId
   /** @param {import('fastify').FastifyRequest} req */
@@ -117,16 +135,6 @@ export default function register(app, ctx) {
   app.get(api('admin/user/focus/:id'), auth, async (req) => {
     if (!people(req).contacts.some((person) => person.userId === idParam(req))) return fail('用户不存在')
     desk().focused.push(idParam(req))
-    return ok(true)
-  })
-
-  app.post(api('order/bidorder/modifyMessage'), auth, async (req) => {
-    const body = /** @type {Record<string, unknown>} */ (req.body ?? {})
-    const state = getState()
-    const index = state.waitingForDeal.findIndex((order) => String(order.bidId) === String(body.id))
-    if (index < 0) return fail('订单不存在')
-    state.waitingForDeal.splice(index, 1)
-    desk().confirmedBids.push(body.id)
     return ok(true)
   })
 }

@@ -12,6 +12,7 @@ import { isPushSubscribed, pushDriver } from '@/platform/push'
 import { appStoreDriver } from '@/platform/appPackage'
 import { lockedOrientation } from '@/platform/device'
 import { locationDriver } from '@/platform/location'
+import { placeChooserDriver } from '@/platform/placeChooser'
 import { mapDriver } from '@/platform/map'
 import { chooseImage, mediaDriver } from '@/platform/media'
 import { backKeyDriver } from '@/platform/nativeView'
@@ -59,7 +60,7 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       orientation: lockedOrientation,
       permissions: permissionDriver,
       media: { ...mediaDriver, chooseImage },
-      location: locationDriver,
+      location: { ...locationDriver, ...placeChooserDriver },
       map: mapDriver,
       backKey: backKeyDriver,
       appStore: appStoreDriver,

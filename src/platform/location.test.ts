@@ -69,3 +69,15 @@ describe('getLocation', () => {
     expect(spy).not.toHaveBeenCalled()
   })
 })
+
+describe('place chooser stand-in', () => {
+  it('answers with the place set for it, opened at the position; without one it is a cancel', async () => {
+    const { chooseLocation, placeChooserDriver: locationDriver } = await import('./placeChooser')
+    locationDriver.resetChooser()
+    await expect(chooseLocation({ latitude: 30, longitude: 120 })).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
+    locationDriver.choosePlace({ name: '西湖', address: '杭州市西湖区', latitude: 30.25, longitude: 120.14 })
+    await expect(chooseLocation({ latitude: 30.2, longitude: 120.1 })).resolves.toEqual({ name: '西湖', address: '杭州市西湖区', latitude: 30.25, longitude: 120.14 })
+    expect(locationDriver.chooserCalls()).toEqual([{ latitude: 30, longitude: 120 }, { latitude: 30.2, longitude: 120.1 }])
+    locationDriver.resetChooser()
+  })
+})

@@ -26,7 +26,7 @@ export interface ChooseImageOptions {
   count?: number
   /** full size and / or compressed; the browser hands over the originals either way */
   sizeType?: ('original' | 'compressed')[]
-  sourceType?: 'album'[]
+  sourceType?: ('album' | 'camera')[]
 }
 
 export interface ChooseImageResult {

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { frame, openPhone, openRoute, server, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+
+useBrowser()
+
+const CHAT = '/pages/message/chat/index'
+const GROUP = '/pages/message/group/index'
+const OWN_IM_ID = 10001
+const PEER_IM_ID = 10032
+const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
+const PEER = { userId: 32, username: '13900139032', password: 'Vexto123', realName: '周木工' }
+
+const phones: Phone[] = []
+
+beforeEach(async () => {
+  await server.post('reset')
+  await server.post('state', { users: [{ userId: 1, username: '13800000000', password: 'vexto123', realName: '张师傅' }, PEER] })
+})
+
+afterEach(async () => {
+  for (const phone of phones) expect(phone.errors).toEqual([])
+  for (const phone of phones.splice(0)) await phone.context.close()
+})
+
+async function signedIn(userId: number): Promise<Page> {
+  const tokens = await server.post('login', { userId })
+  const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8', location: '22.54,113.93' } })
+  phones.push(phone)
+  await phone.page.waitForFunction(async () => {
+    const im = await (window as any).__vexto.im()
+    return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
+  }, undefined, { timeout: 15000 })
+  return phone.page
+}
+
+/** Opens the one-to-one chat as the message tab does: the conversation first, then the page. */
+async function openChat(page: Page, peer: number, name: string): Promise<void> {
+  await page.evaluate(({ peer, name }) => {
+    const vexto = (window as any).__vexto
+    vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer })
+    return vexto.toPage(`/pages/message/chat/index?toUserId=${peer}&toUserName=${encodeURIComponent(name)}`)
+  }, { peer, name })
+  await waitForTop(page, CHAT)
+}
+
+describe('one-to-one chat', () => {
+  it('a text, two pictures (one upload held) and a place are pending until sent; the reply arrives; a recall reads on both sides', async () => {
+    const own = await signedIn(1)
+    const peer = await signedIn(32)
+    await openChat(own, PEER_IM_ID, '周木工')
+    await openChat(peer, OWN_IM_ID, '张师傅')
+    const mine = frame(own, CHAT)
+    const theirs = frame(peer, CHAT)
+
+    await mine.locator('input.composer__input').fill('今天几点到')
+    await mine.locator('input.composer__input').press('Enter')
+    const sent = mine.locator('.chat-row--own').filter({ hasText: '今天几点到' })
+    await sent.waitFor()
+    await expect.poll(() => sent.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await theirs.locator('.chat-row--other').filter({ hasText: '今天几点到' }).waitFor()
+
+    await theirs.locator('input.composer__input').fill('九点')
+    await theirs.locator('input.composer__input').press('Enter')
+    await mine.locator('.chat-row--other').filter({ hasText: '九点' }).waitFor()
+
+    // two pictures, the first upload held: both show at once, only the held one keeps its spinner
+    await server.post('script', { method: 'POST', path: '/im/api/Common/UploadSmallFile', replies: [{ status: 200, body: { data: 99 }, delayMs: 60000 }] })
+    await own.evaluate(async () => {
+      const vexto = (window as any).__vexto
+      const picture = async (color: string) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = 120
+        canvas.height = 80
+        const context = canvas.getContext('2d')!
+        context.fillStyle = color
+        context.fillRect(0, 0, 120, 80)
+        return new File([await new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'))], color.slice(1) + '.png', { type: 'image/png' })
+      }
+      vexto.kit.media.pickNext([await picture('#ff0000'), await picture('#00ff00')])
+      vexto.kit.location.choosePlace({ name: '深圳湾公园', address: '广东省深圳市南山区滨海大道', latitude: 22.5, longitude: 113.95 })
+    })
+    await mine.locator('.composer__icon[alt="更多"]').click()
+    await mine.locator('.composer__more-item', { hasText: '相册' }).click()
+    const pictures = mine.locator('.chat-row--own:has([data-kind="image"])')
+    await expect.poll(() => pictures.count()).toBe(2)
+    await theirs.locator('.chat-row--other [data-kind="image"]').waitFor({ timeout: 10000 })
+    await expect.poll(() => mine.locator('.chat-row--own:has([data-kind="image"]) .chat-row__pending').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => pictures.first().locator('.chat-row__pending').count()).toBe(1)
+
+    // a place: pending, then sent
+    await mine.locator('.composer__more-item', { hasText: '位置' }).click()
+    const place = mine.locator('.chat-row--own', { hasText: '深圳湾公园' })
+    await place.waitFor()
+    await expect.poll(() => place.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await theirs.locator('.chat-row--other', { hasText: '深圳湾公园' }).waitFor()
+
+    await sent.locator('.chat-row__bubble').click({ button: 'right' })
+    await mine.locator('.chat-row__action', { hasText: '撤回' }).click()
+    await mine.locator('.chat-item__recall', { hasText: '你撤回了一条消息' }).waitFor({ timeout: 10000 })
+    await theirs.locator('.chat-item__recall', { hasText: '对方撤回了一条消息' }).waitFor({ timeout: 10000 })
+  })
+})
+
+const ORDER_CHAT = '/pages/message/orderChat/orderChat'
+
+/** The service group of the peer's offer 7004 on the demo account's order 5002, made as the order dashboard does. */
+async function serviceGroup(page: Page): Promise<number> {
+  const reply = await page.evaluate(() => (window as any).__vexto.$http.post('order/bidorder/createGroup', { id: 7004, name: '周木工的服务群' }))
+  return Number(reply.groupId)
+}
+
+async function openOrderChat(page: Page, groupId: number, senderImId: number): Promise<void> {
+  await page.evaluate(({ groupId, senderImId }) => {
+    const vexto = (window as any).__vexto
+    vexto.store.commit('WEBSOCKET_GROUP', { TargetId: groupId })
+    return vexto.toPage(`/pages/message/orderChat/orderChat?toUserId=${groupId}&toUserName=${encodeURIComponent('服务群')}&bidId=7004&senderImId=${senderImId}`)
+  }, { groupId, senderImId })
+  await waitForTop(page, ORDER_CHAT)
+}
+
+describe('order chat', () => {
+  it('the card slides up and sends a link; "订单确认" posts a card from the app server that the worker confirms', async () => {
+    const customer = await signedIn(1)
+    const worker = await signedIn(32)
+    const groupId = await serviceGroup(customer)
+    await openOrderChat(customer, groupId, OWN_IM_ID)
+    await openOrderChat(worker, groupId, OWN_IM_ID)
+    const mine = frame(customer, ORDER_CHAT)
+    const theirs = frame(worker, ORDER_CHAT)
+
+    await mine.locator('.order-sheet').waitFor()
+    await mine.locator('.order-sheet').getByRole('button', { name: '发送' }).click()
+    await mine.locator('.order-sheet').waitFor({ state: 'detached' })
+    await mine.locator('[data-kind="order"]').waitFor()
+    await theirs.locator('[data-kind="order"]').waitFor()
+
+    await mine.getByRole('button', { name: '订单确认' }).click()
+    await expect.poll(async () => (await server.calls('/app/order/bidorder/sendmsg')).map((call) => call.body)).toEqual([{ contentType: 2, id: 7004, businessKey: 2, businessMsg: '' }])
+    await mine.locator('.confirm-card', { hasText: '您已发送订单，等待确认' }).waitFor()
+    const card = theirs.locator('.confirm-card', { hasText: '对方已经给您发送了订单，等待确认' })
+    await card.waitFor()
+    await card.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await server.calls('/app/order/bidorder/modifyMessage')).map((call) => call.body)).toEqual([{ businessKey: 4, contentType: 2, id: '7004' }])
+  })
+})
+
+describe('older pages', () => {
+  it('40 stored messages page in as 15, 15 and 10, the message on top staying in place', async () => {
+    const own = await signedIn(1)
+    await own.evaluate(async ({ own, peer }) => {
+      const im = await (window as any).__vexto.im()
+      const rows = Array.from({ length: 40 }, (_, index) => ({
+        KeyID: `old-${index}`, Id: 500 + index, TargetId: index % 2 ? own : peer, ReferenceId: 0, SourceId: index % 2 ? peer : own,
+        CreateTime: 1767225600 + index * 60, ChangeTime: 1767225600 + index * 60, Type: 1, MessageType: 0, Content: `第${index + 1}条`,
+        FileId: 0, SourceName: '', CustomContent: JSON.stringify({ GuidMini: `old-${index}` }), SourceAvatarId: 0, Status: 1,
+      }))
+      await im.imDatabase.insertAllData('NormalMessage', rows, 'replace')
+    }, { own: OWN_IM_ID, peer: PEER_IM_ID })
+    await openChat(own, PEER_IM_ID, '周木工')
+    const screen = frame(own, CHAT)
+    const rows = screen.locator('.chat-item')
+    await expect.poll(() => rows.count()).toBe(15)
+    for (const [count, first] of [[30, '第26条'], [40, '第11条']] as const) {
+      const top = rows.first()
+      const anchorKey = await top.getAttribute('data-key')
+      await expect.poll(async () => (await screen.locator('.chat-page__list').evaluate((box) => box.scrollHeight - box.clientHeight)) > 0).toBe(true)
+      await screen.locator('.chat-page__list').evaluate((box) => (box.scrollTop = 0))
+      await screen.locator('.chat-page__list').dispatchEvent('scroll')
+      await expect.poll(() => rows.count()).toBe(count)
+      const anchor = screen.locator(`.chat-item[data-key="${anchorKey}"]`)
+      await expect.poll(() => anchor.textContent()).toContain(first)
+      // the message that was on top is still in view, not the list's end
+      await expect.poll(async () => {
+        const [boxTop, itemTop] = await Promise.all([screen.locator('.chat-page__list').evaluate((box) => box.getBoundingClientRect().top), anchor.evaluate((item) => item.getBoundingClientRect().top)])
+        return Math.abs(itemTop - boxTop) < 80
+      }).toBe(true)
+      await own.waitForTimeout(700)
+    }
+  })
+})
+
+describe('supplier chat', () => {
+  it('a supplier without a service group: "供应商还未设置客服", and back after 1500 ms', async () => {
+    const own = await signedIn(1)
+    await openRoute(own, '/pages/setting/setting')
+    await openRoute(own, `${GROUP}?type=supplierOrder&toUserId=602&orderId=7001`)
+    await waitForTop(own, GROUP)
+    await toastShown(own, '供应商还未设置客服')
+    const left = Date.now()
+    await waitForTop(own, '/pages/setting/setting')
+    expect(Date.now() - left).toBeGreaterThan(1000)
+  })
+})

@@ -1,0 +1,4 @@
+import ImAvatar from './imAvatar.vue'
+
+export { ImAvatar }
+export default ImAvatar

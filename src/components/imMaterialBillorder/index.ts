@@ -1,0 +1,4 @@
+import ImMaterialBillorder from './imMaterialBillorder.vue'
+
+export { ImMaterialBillorder }
+export default ImMaterialBillorder

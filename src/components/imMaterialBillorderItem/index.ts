@@ -1,0 +1,4 @@
+import ImMaterialBillorderItem from './imMaterialBillorderItem.vue'
+
+export { ImMaterialBillorderItem }
+export default ImMaterialBillorderItem

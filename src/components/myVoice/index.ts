@@ -1,0 +1,4 @@
+import MyVoice from './myVoice.vue'
+
+export { MyVoice }
+export default MyVoice

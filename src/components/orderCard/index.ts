@@ -1,0 +1,4 @@
+import OrderCard from './orderCard.vue'
+
+export { OrderCard }
+export default OrderCard

@@ -1,0 +1,4 @@
+import OrderCardContent from './orderCardContent.vue'
+
+export { OrderCardContent }
+export default OrderCardContent

@@ -1,0 +1,314 @@
+import { flushPromises } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage as mount, type MountedPage } from '@/test/mountPage'
+
+const sent: any[] = []
+const uploads: string[] = []
+let storedUsers: Record<string, unknown>[] = []
+const written: unknown[] = []
+let holdUpload: ((id: number) => void) | undefined
+
+vi.mock('@/plugins/im/lazy', () => ({
+  loadIm: async () => ({
+    imsdk: { sendMessage: (message: unknown) => (sent.push(message), true) },
+    imUpload: (path: string) => {
+      uploads.push(path)
+      return path.includes('held') ? new Promise<number>((resolve) => (holdUpload = resolve)) : Promise.resolve(900 + uploads.length)
+    },
+    imDatabase: {
+      getImUserInfo: async () => storedUsers,
+      writeImUserInfo: async (_table: string, row: unknown) => void written.push(row),
+      getFilesList: async () => [],
+    },
+  }),
+}))
+
+const titles: string[] = []
+const backs: number[] = []
+vi.mock('@/platform/host', async (original) => ({
+  ...(await original<typeof import('@/platform/host')>()),
+  setNavigationBarTitle: (title: string) => void titles.push(title),
+  navigateBack: () => void backs.push(Date.now()),
+}))
+
+const toasts: string[] = []
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
+  showToast: ({ title }: { title: string }) => void toasts.push(title),
+}))
+
+const OWN = 7
+
+// every page is closed after its test, so no timer of it reaches the next
+const opened: MountedPage[] = []
+const mountPage: typeof mount = async (...args) => {
+  const page = await mount(...args)
+  opened.push(page)
+  return page
+}
+
+function fakeStore() {
+  const state = reactive<Record<string, any>>({ imUserInfo: { imId: OWN, pre: 'p' }, normalList: [], groupList: [], groupUserList: [] })
+  const commits: [string, unknown][] = []
+  const commit = (type: string, payload?: any) => {
+    commits.push([type, payload])
+    if (type === 'IM_LIST_APPEND') state[payload.list].push(payload.row)
+    if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []
+  }
+  return { state, commit, commits }
+}
+
+const card = (kind: number, fields: Record<string, unknown>, source = -1, key = 'k' + kind) => ({
+  Id: 50 + kind,
+  KeyID: key,
+  Type: 7,
+  SourceId: source,
+  CreateTime: 1000,
+  ChangeTime: 1000,
+  CustomContent: JSON.stringify({ GuidMini: key, contentType: kind, ...fields }),
+})
+
+beforeEach(() => {
+  sent.length = uploads.length = written.length = titles.length = backs.length = toasts.length = 0
+  storedUsers = []
+  holdUpload = undefined
+})
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.close()
+  vi.useRealTimers()
+})
+
+describe('order chat', () => {
+  async function open(query: Record<string, string>, rows: any[] = []) {
+    const store = fakeStore()
+    store.state.groupList = rows
+    const post = vi.fn(async (_path: string, _body?: unknown): Promise<unknown> => undefined)
+    const get = vi.fn(async () => ({ id: 3, requirementName: '刷墙', price: 120, orderCode: 'B3', address: '某路' }))
+    const { default: Page } = await import('./orderChat/orderChat.vue')
+    const mounted = await mountPage(Page, {
+      path: '/pages/message/orderChat/orderChat',
+      query: { toUserId: '300', toUserName: '张三的服务群', bidId: '55', ...query },
+      global: { config: { globalProperties: { $store: store, $http: { get, post }, $httpApi: {} } as never } },
+    })
+    await flushPromises()
+    return { ...mounted, store, post, get }
+  }
+
+  it('the order card slides up once the order arrives; "发送" sends one link and slides it down', async () => {
+    const { wrapper, get } = await open({})
+    expect(get).toHaveBeenCalledWith('order/bidorder/getOrderByGroupId/300')
+    expect(titles).toContain('张三的服务群')
+    expect(wrapper.find('.order-sheet').text()).toContain('刷墙')
+    await wrapper.find('.chat-page__send-link').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.order-sheet').exists()).toBe(false)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ Type: 2, Content: '[链接]', GroupId: 300, SourceId: OWN, Id: 0 })
+    expect(JSON.parse(sent[0].CustomContent)).toMatchObject({ contentType: 12, id: 3, orderCode: 'B3' })
+    expect(wrapper.find('[data-kind="order"]').text()).toContain('订单号：B3')
+    expect(wrapper.find('.chat-row__pending').exists()).toBe(true)
+  })
+
+  it.each([
+    [{}, 3, 1],
+    [{ senderImId: String(OWN) }, 4, 2],
+  ])('action bar opened with %j: %i columns, "不感兴趣" sends bidInterest %i', async (query, columns, interest) => {
+    const { wrapper, post } = await open(query)
+    const items = wrapper.findAll('.order-actions__item')
+    expect(items).toHaveLength(columns)
+    await items.find((item) => item.text() === '不感兴趣')!.trigger('click')
+    await flushPromises()
+    expect(post).toHaveBeenCalledWith('order/bidorder/update', { bidInterest: interest, id: '55' })
+    expect(toasts).toContain('已为您减少类似订单的推荐')
+    await items.find((item) => item.text() === '订单确认')!.trigger('click')
+    await flushPromises()
+    expect(post).toHaveBeenLastCalledWith('order/bidorder/sendmsg', { contentType: 2, id: 55, businessKey: 2, businessMsg: '' })
+  })
+
+  it("a card from the app server is answered for the page's bid order, once while in flight", async () => {
+    const rows = [card(2, { businessKey: 2, demandImId: 21, bidId: 999 })]
+    const { wrapper, post } = await open({}, rows)
+    let finish: () => void = () => undefined
+    post.mockImplementationOnce(() => new Promise<unknown>((resolve) => (finish = () => resolve(undefined))))
+    const confirm = () => wrapper.findAll('.confirm-card .card-button').find((button) => button.text() === '确认')!
+    expect(wrapper.find('.chat-row__avatar').attributes('src')).toBe('/static/icon/app-icon.png')
+    await confirm().trigger('click')
+    expect(confirm().attributes('disabled')).toBeDefined()
+    await confirm().trigger('click')
+    finish()
+    await flushPromises()
+    expect(post.mock.calls.filter(([path]) => path === 'order/bidorder/modifyMessage')).toEqual([
+      ['order/bidorder/modifyMessage', { businessKey: 4, contentType: 2, id: '55' }],
+    ])
+  })
+
+  it('a card from anyone else is an empty bubble', async () => {
+    const { wrapper } = await open({}, [card(2, { businessKey: 2, demandImId: 21 }, 21), card(1, { businessKey: 1, sourceImId: 21, bidId: 55 }, 21)])
+    expect(wrapper.findAll('[data-kind="empty"]')).toHaveLength(2)
+    expect(wrapper.find('.confirm-card').exists()).toBe(false)
+    expect(wrapper.find('.chat-row__avatar').attributes('src')).toBe('/static/images/face.png')
+  })
+})
+
+describe('one-to-one chat', () => {
+  async function open(rows: any[] = []) {
+    const store = fakeStore()
+    store.state.normalList = rows
+    const { default: Page } = await import('./chat/index.vue')
+    const mounted = await mountPage(Page, {
+      path: '/pages/message/chat/index',
+      query: { toUserId: '20', toUserName: '李四' },
+      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn() }, $httpApi: {} } as never } },
+    })
+    return { ...mounted, store }
+  }
+
+  it('a typed text shows pending at once and goes to the socket; an empty input sends nothing', async () => {
+    const { wrapper, store } = await open()
+    const input = wrapper.find('input.composer__input')
+    await input.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+    await input.setValue('你好 <b>')
+    await input.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ Type: 1, Content: '你好 <b>', TargetId: 20, SourceId: OWN, Id: 0 })
+    const [row] = store.state.normalList
+    expect(row.KeyID).toBe(JSON.parse(sent[0].CustomContent).GuidMini)
+    expect(wrapper.find('.bubble--text').text()).toBe('你好 <b>')
+    expect(wrapper.find('.bubble--text b').exists()).toBe(false)
+    expect(wrapper.find('.chat-row--own .chat-row__pending').exists()).toBe(true)
+    expect((input.element as HTMLInputElement).value).toBe('')
+  })
+
+  it('two pictures: each shows pending at once; the one whose upload is held keeps its spinner, the other is sent', async () => {
+    const { mediaDriver } = await import('@/platform/media')
+    const { wrapper, store } = await open()
+    mediaDriver.pickNext([new File(['a'], 'a.png', { type: 'image/png' }), new File(['b'], 'held.png', { type: 'image/png' })])
+    await wrapper.find('.composer__icon[alt="更多"]').trigger('click')
+    await wrapper.findAll('.composer__more-item').find((item) => item.text() === '相册')!.trigger('click')
+    await flushPromises()
+    expect(mediaDriver.calls().at(-1)).toMatchObject({ kind: 'image', options: { count: 9, sourceType: ['album'] } })
+    expect(store.state.normalList).toHaveLength(2)
+    expect(uploads).toHaveLength(2)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ Type: 3, FileId: 901, Content: store.state.normalList[0].Content })
+    expect(wrapper.findAll('.chat-row__pending')).toHaveLength(2)
+    // the echo of the sent one gives its row the id; the held one stays pending
+    store.state.normalList[0].Id = 77
+    await flushPromises()
+    expect(wrapper.findAll('.chat-row__pending')).toHaveLength(1)
+    expect(holdUpload).toBeDefined()
+    expect(sent).toHaveLength(1)
+  })
+
+  it('voice notes: three seconds each time send Duration 3; under one counted second sends nothing', async () => {
+    const { recorderDriver } = await import('@/platform/recorder')
+    recorderDriver.useFake()
+    vi.useFakeTimers()
+    const pending = open()
+    await vi.advanceTimersByTimeAsync(0)
+    const { wrapper } = await pending
+    await wrapper.find('.composer__icon[alt="切换"]').trigger('click')
+    const press = () => wrapper.find('.composer__press')
+    for (const held of [3000, 3000, 900]) {
+      await press().trigger('touchstart')
+      await vi.advanceTimersByTimeAsync(held)
+      expect(wrapper.find('.my-voice').exists()).toBe(true)
+      await press().trigger('touchend')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(wrapper.find('.my-voice').exists()).toBe(false)
+    }
+    expect(sent.map((message) => [message.Type, JSON.parse(message.CustomContent).Duration])).toEqual([
+      [4, 3],
+      [4, 3],
+    ])
+    expect(toasts).toEqual(['语音消息过短'])
+    expect(wrapper.findAll('.bubble--voice').map((bubble) => bubble.text())).toEqual(["3''", "3''"])
+    expect((wrapper.find('.bubble--voice').element as HTMLElement).style.width).toContain('168')
+    recorderDriver.useBrowser()
+  })
+
+  it.each([
+    ['own text at 180 s', { SourceId: OWN, ChangeTime: -180 }, ['复制', '撤回']],
+    ['own text at 181 s', { SourceId: OWN, ChangeTime: -181 }, ['复制']],
+    ["the peer's text", { SourceId: 20, ChangeTime: 0 }, ['复制']],
+  ])('long press on %s offers %j', async (_name, fields, offered) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_000_000_000)
+    const now = Math.floor(Date.now() / 1000)
+    const row = { Id: 5, KeyID: 'r1', Type: 1, Content: 'hi', TargetId: 20, CreateTime: now, ...fields, ChangeTime: now + fields.ChangeTime }
+    const { wrapper, store } = await open([row])
+    await wrapper.find('.chat-row__bubble').trigger('contextmenu')
+    expect(wrapper.findAll('.chat-row__action').map((item) => item.text())).toEqual(offered)
+    if (offered.includes('撤回')) {
+      await wrapper.findAll('.chat-row__action')[1].trigger('click')
+      expect(store.commits).toContainEqual(['recallMessage', { MessageId: 5, Type: 0 }])
+    }
+  })
+
+  it.each([
+    [{ SourceId: OWN }, '你撤回了一条消息'],
+    [{ SourceId: 20 }, '对方撤回了一条消息'],
+  ])('a recalled message from %j reads %s', async (fields, text) => {
+    const { wrapper } = await open([{ Id: 5, KeyID: 'r1', Type: 0, CreateTime: 1, ...fields }])
+    expect(wrapper.find('.chat-item__recall').text()).toBe(text)
+  })
+})
+
+describe('titles', () => {
+  it.each([
+    ['./group/index.vue', '/pages/message/group/index'],
+    ['./orderChat/orderChat.vue', '/pages/message/orderChat/orderChat'],
+  ])('%s opened without a name keeps the route title', async (file, path) => {
+    const { default: Page } = file.includes('group') ? await import('./group/index.vue') : await import('./orderChat/orderChat.vue')
+    const store = fakeStore()
+    await mountPage(Page, { path, query: {}, global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(), post: vi.fn() }, $httpApi: {} } as never } } })
+    await flushPromises()
+    expect(titles).toEqual([])
+  })
+})
+
+describe('supplier chat', () => {
+  async function open(reply: unknown) {
+    const store = fakeStore()
+    const api = { getSuppllierImInfo: vi.fn(async () => reply), getMaterialDetail: vi.fn(async () => ({ id: 8, orderSn: 'S8', orderItemList: [{}] })) }
+    const { default: Page } = await import('./group/index.vue')
+    const mounted = await mountPage(Page, {
+      path: '/pages/message/group/index',
+      query: { type: 'supplierOrder', toUserId: '12', orderId: '8' },
+      global: { config: { globalProperties: { $store: store, $http: { post: vi.fn() }, $httpApi: api } as never } },
+    })
+    await flushPromises()
+    return { ...mounted, store, api }
+  }
+
+  it('without a service group: "供应商还未设置客服", back after 1500 ms', async () => {
+    vi.useFakeTimers()
+    const pending = open(null)
+    await vi.advanceTimersByTimeAsync(10)
+    const { api } = await pending
+    expect(api.getSuppllierImInfo).toHaveBeenCalledWith('12')
+    expect(toasts).toEqual(['供应商还未设置客服'])
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(backs).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(backs).toHaveLength(1)
+  })
+
+  it('a group stored locally opens at once without asking; one asked for is stored and titles the page', async () => {
+    storedUsers = [{ ImId: 400, Name: '本地客服群' }]
+    const local = await open({ groupId: 401 })
+    expect(local.api.getSuppllierImInfo).not.toHaveBeenCalled()
+    expect(local.store.commits).toContainEqual(['WEBSOCKET_GROUP', { TargetId: 400 }])
+    expect(titles).toEqual([])
+    storedUsers = []
+    const asked = await open({ groupId: 401, name: '建材客服', companyLogo: 'logo1' })
+    expect(asked.store.commits).toContainEqual(['WEBSOCKET_GROUP', { TargetId: 401 }])
+    expect(titles).toEqual(['建材客服'])
+    expect(written).toEqual([{ UserId: '12', AppUserId: 'p_supplier_12', Name: '建材客服', ImId: 401, AvatarFileId: 'logo1', CustomField: JSON.stringify({ groupId: 401, name: '建材客服', companyLogo: 'logo1' }) }])
+    expect(asked.api.getMaterialDetail).toHaveBeenCalledWith('12', '8')
+  })
+})

@@ -1,0 +1,326 @@
+// What the three chat pages share: the open conversation's list in the IM
+// store, the messages they build and send (text, pictures, voice, places,
+// order links), the pending mark until the echo, recall and copy, voice
+// playback, picture preview, older pages without a jump, and the composer's
+// panels. Each page says which list it shows and how a message is addressed.
+import { computed, nextTick, reactive, watch, type Ref } from 'vue'
+import { createAudioPlayer } from '@/platform/audio'
+import { saveFile } from '@/platform/files'
+import { getLocation } from '@/platform/location'
+import { openLocation } from '@/platform/map'
+import { chooseImage } from '@/platform/media'
+import { chooseLocation } from '@/platform/placeChooser'
+import { getRecorderManager } from '@/platform/recorder'
+import { previewImage, showToast } from '@/platform/ui'
+import { loadIm } from '@/plugins/im/lazy'
+import { getCurrentTamp, setLocalStorage } from '@/plugins/im/chat'
+import { ContentType } from '@/plugins/im/qorviimsdk/enums'
+import { GuidMini } from '@/plugins/im/qorviimsdk/ids'
+import { customContentOf, GroupMessage, NormalMessage, recordOf } from '@/plugins/im/qorviimsdk/messages'
+import { copy } from '@/plugins/utils/copy'
+import { failureSummary } from '@/plugins/utils/failureSummary'
+import { imgcache } from '@/plugins/utils/fileCache'
+import { getImFiles } from '@/plugins/utils/media'
+import { canRecall, type ChatRow } from './chatRules'
+
+export const EMOJIS = ['😀', '😁', '😂', '😊', '😍', '😘', '😎', '🤔', '😅', '😭', '😡', '👍', '👎', '👏', '🙏', '💪', '🎉', '❤️', '🌹', '☕', '🍺', '🔨', '🏠', '✅']
+
+type ListName = 'normalList' | 'groupList'
+
+interface ChatStore {
+  state: Record<string, any>
+  commit(type: string, payload?: unknown): void
+}
+
+export interface ChatRoomOptions {
+  store: ChatStore
+  list: ListName
+  /** The conversation's id: the peer's or the group's IM id. */
+  target: () => unknown
+  /** Scroll box of the message list. */
+  scroller: Ref<HTMLElement | undefined>
+}
+
+/** The signed-in user's IM account as the store holds it. */
+function imAccountOf(store: ChatStore): Record<string, unknown> {
+  const info = store.state.imUserInfo
+  return info && typeof info === 'object' ? info : {}
+}
+
+export function useChatRoom(options: ChatRoomOptions) {
+  const { store, list } = options
+  const rows = computed<ChatRow[]>(() => store.state[list] ?? [])
+  const ownImId = computed(() => imAccountOf(store).imId)
+  const state = reactive({
+    content: '',
+    isEdit: true,
+    showEmoji: false,
+    showFile: false,
+    showVoice: false,
+    voicePlayingId: '',
+    datetime: 0,
+    chooseId: '' as unknown,
+  })
+  const player = createAudioPlayer()
+  player.onEnded(() => (state.voicePlayingId = ''))
+  const recorder = getRecorderManager()
+  let ticker: ReturnType<typeof setInterval> | undefined
+
+  // ---- building and sending ----
+
+  function build(type: number, content: string, custom: Record<string, unknown>, fileId = 0): NormalMessage | GroupMessage {
+    const own = Number(ownImId.value) || 0
+    const target = Number(options.target()) || 0
+    const text = JSON.stringify(custom)
+    return list === 'groupList'
+      ? new GroupMessage(0, target, [], [], 0, own, getCurrentTamp(), 0, type, content, fileId, text)
+      : new NormalMessage(0, target, undefined, 0, own, getCurrentTamp(), 0, type, content, fileId, text)
+  }
+
+  /** Shows the message at once; the row carries its client key from the start. */
+  function show(message: NormalMessage | GroupMessage): void {
+    const KeyID = customContentOf(message).GuidMini
+    store.commit('IM_LIST_APPEND', { list, row: { ...recordOf(message), KeyID } })
+  }
+
+  async function deliver(message: NormalMessage | GroupMessage): Promise<void> {
+    const im = await loadIm()
+    im.imsdk.sendMessage(message)
+  }
+
+  /** Keeps a sent file on the device under the address its readers look it up by. */
+  async function keepLocal(path: string, fileId: number): Promise<void> {
+    try {
+      const local = await saveFile(path)
+      imgcache.insert({ url: getImFiles(fileId, true, false), local })
+    } catch (error) {
+      console.warn('[chat] the sent file was not kept', failureSummary(error))
+    }
+  }
+
+  async function sendText(): Promise<void> {
+    const text = state.content
+    if (text === '') return
+    const message = build(ContentType.Text, text, { GuidMini: GuidMini() })
+    show(message)
+    state.content = ''
+    await deliver(message)
+  }
+
+  /** One picture or clip: shown pending, uploaded, then sent; an upload that fails leaves it pending. */
+  async function sendFile(type: number, path: string, content: string, custom: Record<string, unknown>): Promise<void> {
+    const pending = build(type, content, custom)
+    show(pending)
+    const im = await loadIm()
+    let fileId: number
+    try {
+      fileId = await im.imUpload(path)
+    } catch {
+      return // the uploader told the user
+    }
+    pending.FileId = fileId
+    im.imsdk.sendMessage(pending)
+    await keepLocal(path, fileId)
+  }
+
+  async function uploadImage(sourceType: ('album' | 'camera')[] = ['album']): Promise<void> {
+    let paths: string[]
+    try {
+      paths = (await chooseImage({ count: 9, sizeType: ['original'], sourceType })).tempFilePaths
+    } catch {
+      return // cancelled
+    }
+    await Promise.all(paths.map((path) => sendFile(ContentType.Image, path, path, { GuidMini: GuidMini(), LocalPath: path })))
+  }
+
+  async function startVoice(): Promise<void> {
+    state.showVoice = true
+    state.datetime = 0
+    clearInterval(ticker)
+    ticker = setInterval(() => (state.datetime += 1), 1000)
+    try {
+      await recorder.start()
+    } catch (error) {
+      clearInterval(ticker)
+      state.showVoice = false
+      console.warn('[chat] the recorder did not start', failureSummary(error))
+    }
+  }
+
+  async function endVoice(): Promise<void> {
+    state.showVoice = false
+    const file = await recorder.stop().catch(() => undefined)
+    clearInterval(ticker)
+    const seconds = state.datetime
+    if (seconds < 1 || !file) {
+      if (seconds < 1) showToast({ title: '语音消息过短', icon: 'none' })
+      return
+    }
+    const path = file.tempFilePath
+    await sendFile(ContentType.Voice, path, list === 'groupList' ? '[语音]' : path, { GuidMini: GuidMini(), LocalPath: path, Duration: seconds })
+  }
+
+  async function sendPlace(): Promise<void> {
+    let place: Record<string, unknown>
+    try {
+      const here = await getLocation({ type: 'gcj02' })
+      place = { ...(await chooseLocation(here)) }
+    } catch {
+      return // no position, or the chooser closed
+    }
+    const message = build(ContentType.Custom, list === 'groupList' ? '[位置信息]' : '', { GuidMini: GuidMini(), contentType: 12, ...place })
+    show(message)
+    await deliver(message)
+  }
+
+  async function sendLink(order: Record<string, unknown>): Promise<void> {
+    const message = build(ContentType.Link, '[链接]', { GuidMini: GuidMini(), contentType: 12, ...order })
+    show(message)
+    await deliver(message)
+  }
+
+  // ---- the row actions ----
+
+  function select(row: ChatRow): void {
+    state.chooseId = row.KeyID
+  }
+
+  const offersRecall = (row: ChatRow) => canRecall(row, ownImId.value, getCurrentTamp())
+
+  function copyText(row: ChatRow): void {
+    void copy(String(row.Content ?? ''))
+    state.chooseId = ''
+  }
+
+  function withdraw(row: ChatRow, type: number): void {
+    store.commit('recallMessage', { MessageId: row.Id, Type: type })
+  }
+
+  async function playVoice(row: ChatRow): Promise<void> {
+    if (state.voicePlayingId !== '') {
+      player.pause()
+      state.voicePlayingId = ''
+      return
+    }
+    const custom = customContentOf(row)
+    const fileId = Number(row.FileId) || 0
+    const source = fileId ? await setLocalStorage(fileId) : String(custom.LocalPath ?? row.Content ?? '')
+    if (!source) return
+    state.voicePlayingId = String(custom.GuidMini ?? row.KeyID ?? '')
+    player.play(source).catch(() => (state.voicePlayingId = ''))
+  }
+
+  /** The conversation's pictures, oldest first, opened at the tapped one. */
+  async function preview(row: ChatRow): Promise<void> {
+    const fileId = Number(row.FileId) || 0
+    if (!fileId || !row.Id) {
+      previewImage({ urls: [String(row.Content ?? '')], current: 0 })
+      return
+    }
+    const im = await loadIm()
+    const own = ownImId.value
+    const target = options.target()
+    const condition =
+      list === 'groupList'
+        ? { where: 'GroupId = ? AND Type = ?', values: [target, ContentType.Image] }
+        : { where: '((SourceId = ? AND TargetId = ?) OR (SourceId = ? AND TargetId = ?)) AND Type = ?', values: [own, target, target, own, ContentType.Image] }
+    const table = list === 'groupList' ? 'GroupMessage' : 'NormalMessage'
+    const stored = await im.imDatabase.getFilesList(table, condition, 'ChangeTime', 'desc').catch(() => [])
+    const urls = stored.filter((entry) => Number(entry.FileId)).map((entry) => getImFiles(Number(entry.FileId), false, true)).reverse()
+    const current = getImFiles(fileId, false, true)
+    const shown = urls.includes(current) ? urls : [...urls, current]
+    previewImage({ urls: shown, current: shown.indexOf(current) })
+  }
+
+  function showPlace(row: ChatRow): void {
+    const place = customContentOf(row)
+    openLocation({ latitude: Number(place.latitude), longitude: Number(place.longitude), name: String(place.name ?? ''), address: String(place.address ?? '') })
+  }
+
+  // ---- the composer ----
+
+  function togglePicker(kind: '' | 'emoji' | 'file' = ''): void {
+    const opening = kind === 'emoji' ? !state.showEmoji : kind === 'file' ? !state.showFile : false
+    state.showEmoji = kind === 'emoji' && opening
+    state.showFile = kind === 'file' && opening
+    state.chooseId = ''
+    if (opening) scrollToEnd()
+  }
+
+  function toggleEdit(): void {
+    state.isEdit = !state.isEdit
+    state.showEmoji = false
+    state.showFile = false
+  }
+
+  // ---- scrolling: to the end on every change, except when an older page went before ----
+
+  let anchor: { height: number; top: number } | undefined
+
+  function scrollToEnd(): void {
+    void nextTick(() => {
+      const box = options.scroller.value
+      if (box) box.scrollTop = box.scrollHeight
+    })
+  }
+
+  function onScroll(): void {
+    const box = options.scroller.value
+    if (!box || box.scrollTop > 5 || anchor || rows.value.length === 0) return
+    anchor = { height: box.scrollHeight, top: box.scrollTop }
+    const target = options.target()
+    store.commit('WEBSOCKET_LOADNORMAL', list === 'groupList' ? { GroupId: target } : { TargetId: target })
+    // an empty page changes nothing; the next scroll to the top asks again
+    setTimeout(() => (anchor = undefined), 600)
+  }
+
+  watch(
+    () => [rows.value.length, rows.value[0]?.KeyID, rows.value[rows.value.length - 1]] as const,
+    ([, first], [, previousFirst]) => {
+      const box = options.scroller.value
+      if (anchor && box && first !== previousFirst) {
+        const kept = anchor
+        anchor = undefined
+        void nextTick(() => (box.scrollTop = box.scrollHeight - kept.height + kept.top))
+        return
+      }
+      scrollToEnd()
+    },
+  )
+
+  function leave(): void {
+    player.pause()
+    store.commit('WEBSOCKET_CHATCLEAR')
+  }
+
+  return {
+    rows,
+    ownImId,
+    state,
+    emojis: EMOJIS,
+    sendText,
+    uploadImage,
+    startVoice,
+    endVoice,
+    sendPlace,
+    sendLink,
+    select,
+    offersRecall,
+    copyText,
+    withdraw,
+    playVoice,
+    preview,
+    showPlace,
+    togglePicker,
+    toggleEdit,
+    onScroll,
+    scrollToEnd,
+    stopPlayer: () => {
+      player.pause()
+      state.voicePlayingId = ''
+    },
+    leave,
+  }
+}
+
+export type ChatRoom = ReturnType<typeof useChatRoom>
