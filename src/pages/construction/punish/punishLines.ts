@@ -303,3 +303,9 @@ export function chooseMembers(problem: PatrolProblem, members: readonly Row[]): 
     skillIds: members.map((member) => String(member.skillId ?? '')).join(','),
   }
 }
+
+/** A voice note as penalties and patrols store it. */
+export const voiceClipB = (url: string, timeLength: number): string => JSON.stringify({ fileType: 'audio', fileList: url, timeLength })
+
+/** The picker's page beneath this one, through which answers are handed back. */
+export type HandBack = Record<string, unknown>
