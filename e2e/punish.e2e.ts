@@ -123,7 +123,7 @@ describe('patrols and penalties', () => {
     const row = patrols.locator('.patrol-index__card', { hasText: '吊顶巡检' })
     await row.waitFor()
     expect(squeeze(await row.locator('.patrol-index__counts').innerText())).toBe('1项问题0项已整改1项未整改')
-    const [saved] = await server.calls('order/sopinspect/save')
+    const [saved] = await server.calls('/app/order/sopinspect/save')
     expect(saved.body.inspectAddDTOList[0]).toMatchObject({ dealPersonIds: '204,205', contents: '吊顶不平 & 有裂缝' })
     expect(saved.body.inspectAddDTOList[0].forfeitLogAddDTOList[2]).toMatchObject({ ruleId: 0, ruleCode: '-', isCustom: 1, money: 0.7, name: '现场未清扫 #1 100%' })
     await row.click()
