@@ -19,6 +19,7 @@ import oss from './oss.mjs'
 import people from './people.mjs'
 import projects from './projects.mjs'
 import publish from './publish.mjs'
+import punish from './punish.mjs'
 import records from './records.mjs'
 import planLog from './planLog.mjs'
 import settings from './settings.mjs'
@@ -49,7 +50,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -1,6 +1,7 @@
 // The money records: the ledger with its totals over a range, deposits,
 // withdrawals, settlements in progress and penalty deductions, paged.
 import { numberOf, text } from './fields.mjs'
+import { projectPenalties } from './punish.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 
@@ -112,6 +113,8 @@ export default function register(app, ctx) {
 
   app.get(api('order/bizorderforfeit/page'), auth, async (req) => {
     const query = queryOf(req)
+    // a project's penalties, by issuer or penalised member
+    if (text(query.projectId) !== '') return paged(projectPenalties(getState(), query), query)
     const userId = text(query.userId)
     const rows = getState().forfeitRecords.filter((row) => userId !== '' && String(row.userId) === userId)
     return paged(inRange(rows, 'forfeitTime', query.startTime, query.endTime), query)

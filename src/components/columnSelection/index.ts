@@ -1,0 +1,3 @@
+import columnSelection from './columnSelection.vue'
+
+export default columnSelection

@@ -1,0 +1,3 @@
+import punishItem from './punishItem.vue'
+
+export default punishItem

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorage } from '@/platform/storage'
+import { useExistingProblems } from './useExistingProblems'
+import { useAddPunish } from './useAddPunish'
+import { usePatrolInspection } from '../patrolInspection/usePatrolInspection'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
+
+beforeEach(() => {
+  localStorage.clear()
+  ui.showToast.mockClear()
+  setStorage('orderInfo', { id: 8001, companyId: 3001 })
+  setStorage('userPersonId', 110)
+  setStorage('projectId', 3005)
+})
+
+const rule = (ruleId: number, name = `规则${ruleId}`) => ({ ruleId, ruleCode: `R${ruleId}`, name })
+
+/** An answer the test lets arrive when it chooses. */
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+describe('the rule picker', () => {
+  it('pages 25 rules by 10 and asks for nothing past the end', async () => {
+    const all = Array.from({ length: 25 }, (_, at) => rule(at + 1))
+    const get = vi.fn(async (url: string, query?: Record<string, unknown>) => {
+      if (url.endsWith('getRuleCategory')) return ['甲', '乙', '甲']
+      const current = Number(query?.current)
+      return { records: all.slice((current - 1) * 10, current * 10), total: 25 }
+    })
+    const picker = useExistingProblems({ get } as never)
+    await picker.load({ punishListItem: JSON.stringify({ forfeitLogAddDTOList: [] }) })
+    expect(picker.state.categories).toEqual(['甲', '乙'])
+    await picker.more()
+    await picker.more()
+    expect(picker.state.rules).toHaveLength(25)
+    const asked = get.mock.calls.length
+    await picker.more()
+    expect(get.mock.calls.length).toBe(asked)
+  })
+
+  it('keeps only the latest query’s answer when an older one comes last', async () => {
+    const slow = deferred<unknown>()
+    const get = vi.fn(async (url: string, query?: Record<string, unknown>) => {
+      if (url.endsWith('getRuleCategory')) return []
+      if (query?.fuzzyName === '旧') return slow.promise
+      return { records: [rule(2, '新的')], total: 1 }
+    })
+    const picker = useExistingProblems({ get } as never)
+    await picker.load({ punishListItem: '{}' })
+    const old = picker.search('旧')
+    await picker.search('新')
+    slow.resolve({ records: [rule(1, '旧的')], total: 1 })
+    await old
+    expect(picker.state.rules.map((row) => row.name)).toEqual(['新的'])
+    expect(picker.state.loading).toBe(false)
+  })
+
+  it('marks earlier choices on arrival and again after the custom-line page', async () => {
+    const get = vi.fn(async (url: string) => (url.endsWith('getRuleCategory') ? [] : { records: [rule(1), rule(2)], total: 2 }))
+    const picker = useExistingProblems({ get } as never)
+    await picker.load({ punishListItem: JSON.stringify({ forfeitLogListId: 9, forfeitLogAddDTOList: [{ ruleId: 1, ruleCode: 'R1', name: '规则1' }] }) })
+    expect(picker.state.rules.map((row) => row.checked === true)).toEqual([true, false])
+    picker.show([{ ruleId: 1, ruleCode: 'x', name: '规则1' }, { ruleId: 2, ruleCode: 'y', name: '规则2' }, { ruleId: 0, name: '自定义', isCustom: 1 }])
+    expect(picker.state.rules.map((row) => row.checked === true)).toEqual([true, true])
+    expect(picker.state.chosen).toHaveLength(3)
+  })
+})
+
+describe('the penalty form', () => {
+  it('takes the first chosen member, refuses in order and sends once while in flight', async () => {
+    const saving = deferred<unknown>()
+    const post = vi.fn(() => saving.promise)
+    const form = useAddPunish({ http: { post } as never, upload: vi.fn() })
+    await form.submit()
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请选择处罚对象', icon: 'none' })
+    form.listen()
+    const { $emit } = await import('@/platform/host')
+    $emit('chickList', JSON.stringify([{ personId: 204, name: '刘木工', skillId: 2 }, { personId: 205, name: '赵泥瓦' }]))
+    form.stop()
+    expect(form.state).toMatchObject({ personId: 204, name: '刘木工', skillId: 2 })
+    form.state.reason = '乱扔垃圾'
+    await form.submit()
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请选择处罚规则', icon: 'none' })
+    form.apply({ forfeitLogAddDTOList: [{ ruleId: '3', ruleCode: 'R3', name: '甲', money: 10, points: 2, integral: 5, forbidDay: 1, ruleType: 1 }] })
+    const first = form.submit()
+    await form.submit()
+    saving.resolve(77)
+    await first
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls[0]).toEqual([
+      'order/bizorderforfeit/save',
+      expect.objectContaining({ personId: 204, dealPersonId: 110, orderId: 8001, audio: '', forfeitLogAddDTOList: [expect.objectContaining({ companyId: 3001, ruleId: 3, integral: 2, day: 1, isCustom: 0 })] }),
+    ])
+  })
+})
+
+describe('the patrol form', () => {
+  it('stops at the member check, then sends the same content and uploads a recording once', async () => {
+    const post = vi.fn(async () => 1)
+    const upload = vi.fn(async () => 'https://oss/v.mp3')
+    const form = usePatrolInspection({ http: { post } as never, upload, now: () => 1000 })
+    form.state.title = '巡检'
+    form.state.voice = form.recorded({ path: 'tmp/v.aac', duration: 5, curData: undefined })
+    form.addProblem()
+    form.addProblem()
+    form.state.target = form.state.problems[0]!.forfeitLogListId
+    form.listen()
+    const { $emit } = await import('@/platform/host')
+    $emit('chickList', JSON.stringify([{ personId: 204, name: '刘木工', skillId: 2 }]))
+    await form.submit()
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '请选择责任人', icon: 'none' })
+    expect(post).not.toHaveBeenCalled()
+    form.state.target = form.state.problems[1]!.forfeitLogListId
+    $emit('chickList', JSON.stringify([{ personId: 205, name: '赵泥瓦', skillId: 3 }, { personId: 206, name: '钱油漆', skillId: 4 }]))
+    form.stop()
+    await form.submit()
+    expect(upload).toHaveBeenCalledTimes(1)
+    const body = (post.mock.calls[0] as unknown as [string, Record<string, any>])[1]
+    expect(JSON.parse(body.audio)).toEqual({ fileType: 'audio', fileList: 'https://oss/v.mp3', timeLength: 5 })
+    expect(body.inspectAddDTOList.map((problem: any) => problem.dealPersonIds)).toEqual(['204', '205,206'])
+    expect(Object.keys(body.inspectAddDTOList[0])).toEqual(['personId', 'dealPersonIds', 'audio', 'contents', 'pics', 'forfeitLogAddDTOList'])
+  })
+
+  it('applies a picker answer only to the problem it names, and only with lines', () => {
+    const form = usePatrolInspection({ http: { post: vi.fn() } as never, upload: vi.fn(), now: () => 5 })
+    form.addProblem()
+    form.addProblem()
+    const [first, second] = form.state.problems
+    form.apply({ forfeitLogListId: second!.forfeitLogListId, forfeitLogAddDTOList: [{ ruleId: 1 }] })
+    form.apply({ forfeitLogListId: first!.forfeitLogListId, forfeitLogAddDTOList: [] })
+    expect(form.state.problems.map((problem) => problem.forfeitLogAddDTOList.length)).toEqual([0, 1])
+    expect(first!.forfeitLogListId).not.toBe(second!.forfeitLogListId)
+  })
+})

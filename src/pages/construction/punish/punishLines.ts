@@ -1,0 +1,311 @@
+// Penalty lines in the three forms they are held in (chosen while editing,
+// written into a save body, read back from the server), their totals, the
+// rule picker's marks and the checks and requests of the penalty pages.
+import { isRecord } from '@/plugins/utils/values'
+
+type Row = Record<string, unknown>
+
+/** A line while a form or the picker holds it: a listed rule or a typed custom line. */
+export interface ChosenLine extends Row {
+  ruleId?: unknown
+  ruleCode?: unknown
+  name?: unknown
+  money?: unknown
+  points?: unknown
+  integral?: unknown
+  forbidDay?: unknown
+  content?: unknown
+  ruleType?: unknown
+  isCustom?: unknown
+  checked?: boolean
+}
+
+export interface WrittenLine {
+  companyId: number
+  ruleId: number
+  day: unknown
+  integral: unknown
+  money: unknown
+  content: unknown
+  ruleType: unknown
+  ruleCode: unknown
+  name: unknown
+  isCustom: unknown
+}
+
+const nonZero = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && Number(value) !== 0
+
+/** The written form: points by `points` first, custom flag 0 unless set. */
+export function writtenLine(line: ChosenLine, companyId: unknown): WrittenLine {
+  return {
+    companyId: Number(companyId),
+    ruleId: Number(line.ruleId),
+    day: line.forbidDay,
+    integral: nonZero(line.points) ? line.points : line.integral,
+    money: line.money,
+    content: line.content,
+    ruleType: line.ruleType,
+    ruleCode: line.ruleCode,
+    name: line.name,
+    isCustom: nonZero(line.isCustom) ? line.isCustom : 0,
+  }
+}
+
+/** Points as shown: `integral` first, then `points`, else 0. */
+export function shownPoints(line: ChosenLine): number {
+  if (nonZero(line.integral)) return Number(line.integral)
+  if (nonZero(line.points)) return Number(line.points)
+  return 0
+}
+
+const cents = (value: unknown): number => {
+  const number = Number(value)
+  return Number.isFinite(number) ? Math.round(number * 100) : 0
+}
+const whole = (value: unknown): number => {
+  const number = Number(value)
+  return Number.isFinite(number) ? Math.round(number) : 0
+}
+
+/** Yuan from cents, without float noise and without trailing zeros. */
+export function centsToYuan(total: number): string {
+  const sign = total < 0 ? '-' : ''
+  const abs = Math.abs(total)
+  const yuan = Math.floor(abs / 100)
+  const rest = abs % 100
+  if (rest === 0) return `${sign}${yuan}`
+  const decimals = String(rest).padStart(2, '0').replace(/0$/, '')
+  return `${sign}${yuan}.${decimals}`
+}
+
+export interface LineTotals {
+  totalMoney: string
+  totalIntegral: number
+  totalDay: number
+}
+
+/** The totals of chosen lines: money to the cent, points and days whole. */
+export function lineTotals(lines: readonly ChosenLine[]): LineTotals {
+  let money = 0
+  let points = 0
+  let days = 0
+  for (const line of lines) {
+    money += cents(line.money)
+    points += whole(shownPoints(line))
+    days += whole(line.forbidDay)
+  }
+  return { totalMoney: centsToYuan(money), totalIntegral: points, totalDay: days }
+}
+
+export interface CustomFields {
+  name: string
+  money: string
+  integral: string
+  forbidDay: string
+}
+
+const MONEY = /^\d+(\.\d{1,2})?$/
+const WHOLE = /^\d+$/
+
+/**
+ * A custom line from the typed fields, or the toast that refuses them. An
+ * empty number field is 0; money takes at most two decimals, points and
+ * days whole numbers, none negative.
+ */
+export function customLine(fields: CustomFields, companyId: unknown): { line: ChosenLine } | { toast: string } {
+  if (fields.name.trim() === '') return { toast: '请输入问题' }
+  const money = fields.money.trim()
+  const integral = fields.integral.trim()
+  const forbidDay = fields.forbidDay.trim()
+  if (money !== '' && !MONEY.test(money)) return { toast: '请输入正确的罚款金额' }
+  if (integral !== '' && !WHOLE.test(integral)) return { toast: '请输入正确的罚款积分' }
+  if (forbidDay !== '' && !WHOLE.test(forbidDay)) return { toast: '请输入正确的禁单天数' }
+  return {
+    line: {
+      companyId: Number(companyId),
+      forbidDay: Number(forbidDay || 0),
+      integral: Number(integral || 0),
+      money: Number(money || 0),
+      name: fields.name,
+      ruleId: 0,
+      ruleType: 1,
+      checked: true,
+      content: '',
+      ruleCode: '-',
+      isCustom: 1,
+    },
+  }
+}
+
+const same = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
+
+/**
+ * Marks the listed rules that a chosen line stands for: by `ruleId` and
+ * `ruleCode` for each arriving page, also by `ruleId` and `name` on the first
+ * page and on every return.
+ */
+export function markRules(rules: readonly ChosenLine[], chosen: readonly ChosenLine[], byName: boolean): ChosenLine[] {
+  return rules.map((rule) => {
+    const hit = chosen.some(
+      (line) => same(line.ruleId, rule.ruleId) && (same(line.ruleCode, rule.ruleCode) || (byName && same(line.name, rule.name))),
+    )
+    return hit ? { ...rule, checked: true } : rule
+  })
+}
+
+/** Unchecking a row of "已选问题": that row goes, and the listed rule of its id unless it was custom. */
+export function removeChosenAt(chosen: readonly ChosenLine[], rules: readonly ChosenLine[], index: number) {
+  const gone = chosen[index]
+  const nextChosen = chosen.filter((_, at) => at !== index)
+  if (!gone || Number(gone.ruleId) === 0) return { chosen: nextChosen, rules: [...rules] }
+  const nextRules = rules.map((rule) => (same(rule.ruleId, gone.ruleId) ? { ...rule, checked: false } : rule))
+  return { chosen: nextChosen, rules: nextRules }
+}
+
+/** Checking or unchecking a listed rule. */
+export function toggleRule(chosen: readonly ChosenLine[], rule: ChosenLine, checked: boolean): ChosenLine[] {
+  if (checked) return [...chosen, { ...rule, checked: true }]
+  return chosen.filter((line) => !same(line.ruleId, rule.ruleId))
+}
+
+/** Category names, the first of each repeated one kept. */
+export function uniqueCategories(list: unknown): string[] {
+  if (!Array.isArray(list)) return []
+  const names = list.filter((name): name is string => typeof name === 'string')
+  return names.filter((name, at) => names.indexOf(name) === at)
+}
+
+/** The lines of a JSON item's `forfeitLogAddDTOList`, nothing for bad text. */
+export function parseItem(text: unknown): { item: Row; lines: ChosenLine[] } {
+  try {
+    const value: unknown = typeof text === 'string' ? JSON.parse(text) : undefined
+    if (!isRecord(value)) return { item: {}, lines: [] }
+    const lines = Array.isArray(value.forfeitLogAddDTOList) ? value.forfeitLogAddDTOList.filter(isRecord) : []
+    return { item: value, lines }
+  } catch {
+    return { item: {}, lines: [] }
+  }
+}
+
+export function parseLines(text: unknown): ChosenLine[] {
+  try {
+    const value: unknown = typeof text === 'string' ? JSON.parse(text) : undefined
+    return Array.isArray(value) ? value.filter(isRecord) : []
+  } catch {
+    return []
+  }
+}
+
+// ---- penalties
+
+export const MANAGER = 'R_PROJECT_MANAGER'
+export const MY_ISSUED = '我处罚的'
+export const AGAINST_ME = '处罚我的'
+export const RECORDS = '处罚记录'
+
+/** The list's query for a role and tab. */
+export function forfeitPageQuery(role: unknown, tab: string, userPersonId: unknown, projectId: unknown, current: number) {
+  const issued = role === MANAGER && tab === MY_ISSUED
+  return {
+    dealPersonId: issued ? Number(userPersonId) : '',
+    personId: issued ? '' : Number(userPersonId),
+    projectId,
+    current,
+    size: 10,
+  }
+}
+
+export const APPLY_STATES: Record<number, { text: string; look: string }> = {
+  0: { text: '去申述', look: 'primary' },
+  1: { text: '待审核', look: 'warning' },
+  2: { text: '申述成功', look: 'success' },
+}
+
+export interface PunishFormCheck {
+  personId?: unknown
+  reason: string
+  lines: readonly ChosenLine[]
+}
+
+/** The first failed check of the penalty form, in order. */
+export function checkPunish(form: PunishFormCheck): string | undefined {
+  if (form.personId === undefined || form.personId === null || form.personId === '') return '请选择处罚对象'
+  if (form.reason.trim() === '') return '请输入处罚原因'
+  if (form.lines.length === 0) return '请选择处罚规则'
+  return undefined
+}
+
+/** The rule picker opens only once a member is chosen. */
+export const pickerRefusal = (personId: unknown): string | undefined =>
+  personId === undefined || personId === null || personId === '' ? '请先选择处罚人员' : undefined
+
+/** Whether the user may start an appeal of this penalty now. */
+export function canAppeal(detail: Row | undefined, userPersonId: unknown): boolean {
+  if (!detail) return false
+  return Number(detail.personId) === Number(userPersonId) && Number(detail.applyStatus) === 0
+}
+
+export const APPEAL_FORM = '/pages/construction/complaint/complaintForm'
+
+export interface TimelineEntry {
+  actor: Row
+  text: unknown
+  time: unknown
+  title: string
+  pics?: unknown
+  audio?: unknown
+  applyType?: unknown
+  penalty?: boolean
+}
+
+const LOG_TITLES: Record<number, string> = { 1: '撤销', 2: '同意申述', 3: '申述失败' }
+
+/** The penalty, then its appeal, then each entry of the appeal's log. */
+export function timeline(penalty: Row, appeal: Row | undefined): TimelineEntry[] {
+  const entries: TimelineEntry[] = [
+    { actor: isRecord(penalty.dealPerson) ? penalty.dealPerson : {}, text: penalty.reason, time: penalty.created, title: '发起罚款', pics: penalty.pics, penalty: true },
+  ]
+  if (!appeal) return entries
+  entries.push({ actor: isRecord(appeal.person) ? appeal.person : {}, text: appeal.comment, time: appeal.created, title: '发起申述', pics: appeal.pics, audio: appeal.audio, applyType: appeal.applyType })
+  const logs = Array.isArray(appeal.applyLogList) ? appeal.applyLogList.filter(isRecord) : []
+  for (const log of logs) {
+    entries.push({ actor: isRecord(log.person) ? log.person : {}, text: log.contents, time: log.dealTime, title: LOG_TITLES[Number(log.status)] ?? '', pics: log.pics, audio: log.audio })
+  }
+  return entries
+}
+
+// ---- patrol
+
+export interface PatrolProblem extends Row {
+  forfeitLogListId: number
+  personId: number
+  dealPersonIds: string
+  name: string
+  skillIds: string
+  contents: string
+  forfeitLogAddDTOList: ChosenLine[]
+}
+
+/** The first failed check of a patrol: its title, then members per problem. */
+export function checkPatrol(title: string, problems: readonly PatrolProblem[]): string | undefined {
+  if (title.trim() === '') return '请输入巡检标题'
+  if (problems.some((problem) => problem.name === '')) return '请选择责任人'
+  return undefined
+}
+
+/** A member answer applied to a problem: ids and skills joined with ",", names with a space. */
+export function chooseMembers(problem: PatrolProblem, members: readonly Row[]): PatrolProblem {
+  if (members.length === 0) return problem
+  return {
+    ...problem,
+    dealPersonIds: members.map((member) => String(member.personId ?? '')).join(','),
+    name: members.map((member) => String(member.name ?? '')).join(' '),
+    skillIds: members.map((member) => String(member.skillId ?? '')).join(','),
+  }
+}
+
+/** A voice note as penalties and patrols store it. */
+export const voiceClipB = (url: string, timeLength: number): string => JSON.stringify({ fileType: 'audio', fileList: url, timeLength })
+
+/** The picker's page beneath this one, through which answers are handed back. */
+export type HandBack = Record<string, unknown>
