@@ -11,8 +11,8 @@ function setup(reply: unknown = true) {
   setStorage('orderInfo', { address: '幸福小区' })
   setStorage('projectId', 3002)
   const deps = {
-    api: { saveDiscloseNotify: vi.fn(async () => reply) },
-    http: { post: vi.fn(async () => reply) },
+    api: { saveDiscloseNotify: vi.fn(async (_form: unknown) => reply) },
+    http: { post: vi.fn(async (_url: string, _form: unknown) => reply) },
     upload: vi.fn(async () => 'oss/v.mp3'),
     debounce: vi.fn((action: () => void) => action()),
     back: vi.fn(),
