@@ -4,6 +4,7 @@ import account from './account.mjs'
 import auth from './auth.mjs'
 import boards from './boards.mjs'
 import catalog from './catalog.mjs'
+import disclosure from './disclosure.mjs'
 import drawings from './drawings.mjs'
 import chat from './chat.mjs'
 import files from './files.mjs'
@@ -50,7 +51,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorage } from '@/platform/storage'
+import { useDisclosureRecords } from './useDisclosureRecords'
+
+const ROWS = [
+  { execPersonId: 201, status: '0' },
+  { execPersonId: '201', status: '1' },
+]
+
+function setup(answer: unknown = ROWS) {
+  const deps = {
+    api: { getDiscloseRecordList: vi.fn(async (_query: unknown) => answer) },
+    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: any[]) => void) => callback([{ personId: 201, name: '王建国' }])),
+    open: vi.fn(),
+  }
+  return { records: useDisclosureRecords(deps as never), deps }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  setStorage('projectId', 3001)
+  setStorage('orderInfo', { address: '幸福小区' })
+  setStorage('nodeInfo', { nodeName: '开工交底' })
+})
+
+describe('briefing records', () => {
+  it('titles notices and briefings, asks for a shared executor once, and opens the matching viewer', async () => {
+    const { records, deps } = setup()
+    await records.load()
+    expect(deps.api.getDiscloseRecordList).toHaveBeenCalledWith({ projectId: 3001 })
+    expect(deps.getPersonIdUser.mock.calls).toEqual([[[201], expect.any(Function)]])
+    expect(records.state.rows.map((row) => [records.title(row), (row.person as any)?.name])).toEqual([
+      ['幸福小区开工交底通知', '王建国'],
+      ['幸福小区开工交底内容', '王建国'],
+    ])
+    records.openRow(records.state.rows[0])
+    records.openRow(records.state.rows[1])
+    expect(deps.open.mock.calls).toEqual([
+      ['/pages/construction/disclosure/viewDisclosureNotice?typeName=%E6%9F%A5%E7%9C%8B%E4%BA%A4%E5%BA%95%E5%86%85%E5%AE%B9'],
+      ['/pages/construction/disclosure/viewDisclosureText'],
+    ])
+  })
+
+  it.each([
+    [1, { projectId: 3001, status: 0 }],
+    [2, { projectId: 3001, status: 1 }],
+  ])('tab %i sends %j', async (tab, query) => {
+    const { records, deps } = setup([])
+    records.changeTab(tab)
+    await vi.waitFor(() => expect(deps.api.getDiscloseRecordList).toHaveBeenCalledWith(query))
+    await vi.waitFor(() => expect(records.state.settled).toBe(true))
+    expect(deps.getPersonIdUser).not.toHaveBeenCalled()
+  })
+
+  it('leaves the list as it was on an answer of nothing', async () => {
+    const { records } = setup(null)
+    await records.load()
+    expect(records.state).toMatchObject({ rows: [], settled: false })
+  })
+})

@@ -1,0 +1,96 @@
+// The briefing node: both halves of its record with their senders,
+// recipients and read marks, fetched again on every show.
+import { reactive } from 'vue'
+import { navigateTo } from '@/platform/host'
+import { getStorage } from '@/platform/storage'
+import type { HttpApi, Id, PersonInfo, Trade } from '@/plugins/httpApi'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { readDiscloseFiles } from './discloseFiles'
+import { DISCLOSURE_PAGES, getJumpPage, peopleOf, personOf, readDisclose, recipientsOf, shown, type Recipient, type Row } from './disclosureRecord'
+
+export interface DisclosurePageDeps {
+  api: Pick<HttpApi, 'orderDiscloseGet'>
+  getListJobByIds: (query: { skillIds: Id[] }, callback: (trades: Trade[]) => void) => void
+  getPersonIdUser: (ids: Id[], callback: (people: PersonInfo[]) => void) => void
+  open?: (url: string) => unknown
+}
+
+const storedRecord = (key: string): Row => {
+  const value = getStorage<unknown>(key)
+  return isRecord(value) ? value : {}
+}
+
+export function useDisclosurePage(deps: DisclosurePageDeps) {
+  const open = deps.open ?? navigateTo
+  const node = storedRecord('nodeInfo')
+  const order = storedRecord('orderInfo')
+  const remainingDays = shown(getStorage<unknown>('remainingDays'))
+
+  const state = reactive({
+    record: { notifyStatusFlag: 0, discloseStatusFlag: 0 } as Row,
+    trades: '',
+    files: { pictures: '', voice: '' },
+    noticeRecipients: [] as Recipient[],
+    sender: undefined as Row | undefined,
+    briefingRecipients: [] as Recipient[],
+    holder: undefined as Row | undefined,
+    // the attachment widgets read their value once: a new key shows a new record's
+    loads: 0,
+  })
+
+  function loadTrades(): void {
+    const ids = shown(node.executeJob)
+      .split(',')
+      .filter((id) => id !== '')
+    deps.getListJobByIds({ skillIds: ids }, (trades) => {
+      state.trades = recordsOf(trades)
+        .map((trade) => shown(trade.skillName))
+        .join('、')
+    })
+  }
+
+  function selectUser(record: Row): void {
+    const ids = peopleOf(record)
+    if (ids.length === 0) return
+    deps.getPersonIdUser(ids, (answer) => {
+      const people = recordsOf(answer)
+      state.noticeRecipients = recipientsOf(record.notifyCCUsers, people)
+      state.sender = personOf(people, record.notifyExecPersonId)
+      state.briefingRecipients = recipientsOf(record.discloseCCUsers, people)
+      state.holder = personOf(people, record.discloseExecPersonId)
+    })
+  }
+
+  async function load(): Promise<void> {
+    loadTrades()
+    const nodeId = storedRecord('nodeInfo').nodeId as Id
+    let answer: unknown
+    try {
+      answer = await deps.api.orderDiscloseGet({ nodeId })
+    } catch {
+      return
+    }
+    const record = readDisclose(answer)
+    if (!record) return
+    state.record = record
+    state.files = readDiscloseFiles(record.files)
+    state.loads += 1
+    selectUser(record)
+  }
+
+  const userPersonId = () => getStorage<unknown>('userPersonId')
+
+  return {
+    state,
+    node,
+    order,
+    remainingDays,
+    load,
+    supplements: () => recordsOf(state.record.discloseAddDTOList).length,
+    openRecords: () => open(DISCLOSURE_PAGES.records),
+    openNotice: () => open(DISCLOSURE_PAGES.notice),
+    openBriefing: () => open(DISCLOSURE_PAGES.briefing),
+    openNoticeViewer: () => open(getJumpPage(DISCLOSURE_PAGES.noticeViewer, state.noticeRecipients, userPersonId())),
+    openBriefingViewer: () => open(getJumpPage(DISCLOSURE_PAGES.briefingViewer, state.briefingRecipients, userPersonId())),
+  }
+}

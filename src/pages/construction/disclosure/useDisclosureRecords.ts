@@ -1,0 +1,69 @@
+// The project's briefing records by tab, each with its executor.
+import { reactive } from 'vue'
+import { buildUrl, navigateTo } from '@/platform/host'
+import { getStorage } from '@/platform/storage'
+import type { HttpApi, Id, PersonInfo } from '@/plugins/httpApi'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { DISCLOSURE_PAGES, distinctIds, personOf, shown, type Row } from './disclosureRecord'
+
+export const RECORD_TABS = Object.freeze([
+  { name: '全部', status: undefined },
+  { name: '已通知', status: 0 },
+  { name: '已交底', status: 1 },
+] as const)
+
+export interface RecordsDeps {
+  api: Pick<HttpApi, 'getDiscloseRecordList'>
+  getPersonIdUser: (ids: Id[], callback: (people: PersonInfo[]) => void) => void
+  open?: (url: string) => unknown
+}
+
+const storedRecord = (key: string): Row => {
+  const value = getStorage<unknown>(key)
+  return isRecord(value) ? value : {}
+}
+
+export const isHeld = (row: Row): boolean => shown(row.status) === '1'
+
+export function useDisclosureRecords(deps: RecordsDeps) {
+  const open = deps.open ?? navigateTo
+  const order = storedRecord('orderInfo')
+  const node = storedRecord('nodeInfo')
+  const state = reactive({ tab: 0, rows: [] as Row[], settled: false })
+  let asked = 0
+
+  async function load(): Promise<void> {
+    const ticket = ++asked
+    const status = RECORD_TABS[state.tab]?.status
+    const query: Record<string, unknown> = { projectId: getStorage<unknown>('projectId') }
+    if (status !== undefined) query.status = status
+    let answer: unknown
+    try {
+      answer = await deps.api.getDiscloseRecordList(query as never)
+    } catch {
+      return
+    }
+    if (ticket !== asked || !Array.isArray(answer)) return
+    const rows = recordsOf(answer).map((row) => ({ ...row }))
+    state.rows = rows
+    state.settled = true
+    const ids = distinctIds(rows.map((row) => row.execPersonId))
+    if (ids.length === 0) return
+    deps.getPersonIdUser(ids, (people) => {
+      if (ticket !== asked) return
+      state.rows = rows.map((row) => ({ ...row, person: personOf(recordsOf(people), row.execPersonId) }))
+    })
+  }
+
+  return {
+    state,
+    load,
+    title: (row: Row) => `${shown(order.address)}${shown(node.nodeName)}${isHeld(row) ? '内容' : '通知'}`,
+    changeTab: (index: number) => {
+      state.tab = index
+      void load()
+    },
+    openRow: (row: Row) =>
+      open(isHeld(row) ? DISCLOSURE_PAGES.briefingViewer : buildUrl(DISCLOSURE_PAGES.noticeViewer, { typeName: '查看交底内容' })),
+  }
+}
