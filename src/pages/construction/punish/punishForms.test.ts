@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
+import type { PagedListHandle } from '@/platform/controls/pagedList'
+import { createPaging, nextPage, pageFailed, pageLoaded, restart } from '@/platform/controls/pagedList/paging'
 import { useExistingProblems } from './useExistingProblems'
 import { useAddPunish } from './useAddPunish'
+import { usePunishIndex } from './usePunishIndex'
+import { usePatrolIndex } from '../patrolInspection/usePatrolIndex'
 import { usePatrolInspection } from '../patrolInspection/usePatrolInspection'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -24,6 +28,35 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
+/** A list control driven by the real paging rules; `more()` is a pull-up. */
+function pagedList(size: number, onUp: (handle: PagedListHandle) => Promise<void>) {
+  const paging = createPaging(size)
+  const handle: PagedListHandle = {
+    get page() {
+      return { num: paging.num, size: paging.size }
+    },
+    endSuccess: (count, hasNext) => pageLoaded(paging, count, hasNext),
+    endErr: () => pageFailed(paging),
+    resetUpScroll: () => {
+      restart(paging)
+      void onUp(handle)
+    },
+    triggerDownScroll: vi.fn(),
+    scrollTo: vi.fn(),
+  }
+  const more = async () => {
+    if (nextPage(paging) !== null) await onUp(handle)
+  }
+  return { handle, paging, more }
+}
+
+function rulePicker(get: (...args: any[]) => Promise<unknown>) {
+  const picker = useExistingProblems({ get } as never)
+  const list = pagedList(10, picker.upCallback)
+  picker.listInit(list.handle)
+  return { picker, ...list }
+}
+
 describe('the rule picker', () => {
   it('pages 25 rules by 10 and asks for nothing past the end', async () => {
     const all = Array.from({ length: 25 }, (_, at) => rule(at + 1))
@@ -32,14 +65,20 @@ describe('the rule picker', () => {
       const current = Number(query?.current)
       return { records: all.slice((current - 1) * 10, current * 10), total: 25 }
     })
-    const picker = useExistingProblems({ get } as never)
+    const { picker, paging, more } = rulePicker(get)
     await picker.load({ punishListItem: JSON.stringify({ forfeitLogAddDTOList: [] }) })
     expect(picker.state.categories).toEqual(['甲', '乙'])
-    await picker.more()
-    await picker.more()
+    await more()
+    await more()
     expect(picker.state.rules).toHaveLength(25)
+    expect(get.mock.calls.filter(([url]) => url.endsWith('getAppPage')).map(([, query]) => [query?.current, query?.size])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ])
+    expect(paging.status).toBe('done')
     const asked = get.mock.calls.length
-    await picker.more()
+    await more()
     expect(get.mock.calls.length).toBe(asked)
   })
 
@@ -50,7 +89,7 @@ describe('the rule picker', () => {
       if (query?.fuzzyName === '旧') return slow.promise
       return { records: [rule(2, '新的')], total: 1 }
     })
-    const picker = useExistingProblems({ get } as never)
+    const { picker, paging } = rulePicker(get)
     await picker.load({ punishListItem: '{}' })
     const old = picker.search('旧')
     await picker.search('新')
@@ -58,16 +97,93 @@ describe('the rule picker', () => {
     await old
     expect(picker.state.rules.map((row) => row.name)).toEqual(['新的'])
     expect(picker.state.loading).toBe(false)
+    expect(paging.status).toBe('done')
   })
 
   it('marks earlier choices on arrival and again after the custom-line page', async () => {
     const get = vi.fn(async (url: string) => (url.endsWith('getRuleCategory') ? [] : { records: [rule(1), rule(2)], total: 2 }))
-    const picker = useExistingProblems({ get } as never)
+    const { picker } = rulePicker(get)
     await picker.load({ punishListItem: JSON.stringify({ forfeitLogListId: 9, forfeitLogAddDTOList: [{ ruleId: 1, ruleCode: 'R1', name: '规则1' }] }) })
     expect(picker.state.rules.map((row) => row.checked === true)).toEqual([true, false])
     picker.show([{ ruleId: 1, ruleCode: 'x', name: '规则1' }, { ruleId: 2, ruleCode: 'y', name: '规则2' }, { ruleId: 0, name: '自定义', isCustom: 1 }])
     expect(picker.state.rules.map((row) => row.checked === true)).toEqual([true, true])
     expect(picker.state.chosen).toHaveLength(3)
+  })
+})
+
+describe('the penalty and patrol lists', () => {
+  const row = (id: number) => ({ id })
+
+  it('asks for nothing before the show, then pages a manager’s issued tab until the last page', async () => {
+    setStorage('userRole', 'R_PROJECT_MANAGER')
+    const get = vi.fn(async (_url: string, query?: Record<string, unknown>) =>
+      Number(query?.current) === 1 ? { records: Array.from({ length: 10 }, (_, at) => row(at + 1)), total: 13, pages: 2 } : { records: [row(11), row(12), row(13)], total: 13, pages: 2 },
+    )
+    const list = usePunishIndex({ get } as never)
+    const control = pagedList(10, list.upCallback)
+    list.listInit(control.handle)
+    expect(get).not.toHaveBeenCalled()
+    await list.show()
+    expect(list.state.tabs).toEqual(['我处罚的', '处罚我的'])
+    expect(get).toHaveBeenLastCalledWith('order/bizorderforfeit/page', { dealPersonId: 110, personId: '', projectId: 3005, current: 1, size: 10 })
+    expect(control.paging.status).toBe('idle')
+    await control.more()
+    expect(list.state.rows.map((one) => one.id)).toEqual(Array.from({ length: 13 }, (_, at) => at + 1))
+    expect(control.paging.status).toBe('done')
+    await control.more()
+    expect(get).toHaveBeenCalledTimes(2)
+  })
+
+  it('starts a picked tab over from page 1 and drops the old tab’s late answer', async () => {
+    setStorage('userRole', 'R_PROJECT_MANAGER')
+    const slow = deferred<unknown>()
+    const get = vi.fn(async (_url: string, query?: Record<string, unknown>) => (query?.dealPersonId === 110 ? slow.promise : { records: [row(7)], total: 1, pages: 1 }))
+    const list = usePunishIndex({ get } as never)
+    const control = pagedList(10, list.upCallback)
+    list.listInit(control.handle)
+    const first = list.show()
+    await list.pickTab(1)
+    expect(get).toHaveBeenLastCalledWith('order/bizorderforfeit/page', { dealPersonId: '', personId: 110, projectId: 3005, current: 1, size: 10 })
+    slow.resolve({ records: [row(1), row(2)], total: 2, pages: 1 })
+    await first
+    expect(list.state.rows).toEqual([row(7)])
+    expect(list.state.loading).toBe(false)
+    expect(control.paging.status).toBe('done')
+  })
+
+  it('asks for the first page when the list comes up after the show', async () => {
+    const get = vi.fn(async () => ({ records: [row(1)], total: 1, pages: 1 }))
+    const list = usePunishIndex({ get } as never)
+    void list.show()
+    expect(get).not.toHaveBeenCalled()
+    const control = pagedList(10, list.upCallback)
+    list.listInit(control.handle)
+    await list.refresh()
+    expect(get).toHaveBeenCalledWith('order/bizorderforfeit/page', { dealPersonId: '', personId: 110, projectId: 3005, current: 1, size: 10 })
+    expect(list.state.tabs).toEqual(['处罚记录'])
+  })
+
+  it('pages the project’s patrols by 10, keeps the rows on a failed page and asks for it again', async () => {
+    let fail = true
+    const get = vi.fn(async (_url: string, query?: Record<string, unknown>) => {
+      const current = Number(query?.current)
+      if (current === 1) return { records: Array.from({ length: 10 }, (_, at) => row(at + 1)), total: 11, pages: 2 }
+      if (fail) throw new Error('refused')
+      return { records: [row(11)], total: 11, pages: 2 }
+    })
+    const list = usePatrolIndex({ get } as never)
+    const control = pagedList(10, list.upCallback)
+    list.listInit(control.handle)
+    await list.show()
+    expect(get).toHaveBeenLastCalledWith('order/sopinspect/page', { projectId: 3005, current: 1, size: 10 })
+    await control.more()
+    expect(control.paging.status).toBe('error')
+    expect(list.state.rows).toHaveLength(10)
+    fail = false
+    await control.more()
+    expect(get).toHaveBeenLastCalledWith('order/sopinspect/page', { projectId: 3005, current: 2, size: 10 })
+    expect(list.state.rows.map((one) => one.id)).toEqual(Array.from({ length: 11 }, (_, at) => at + 1))
+    expect(control.paging.status).toBe('done')
   })
 })
 

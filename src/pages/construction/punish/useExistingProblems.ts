@@ -1,6 +1,7 @@
 // The rule picker: categories, keyword search, paging, multiple choice and the
 // hand-back to the page beneath. Only the latest query's answers reach the list.
 import { reactive } from 'vue'
+import type { PagedListHandle } from '@/platform/controls/pagedList'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, type PageQuery } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
@@ -8,7 +9,7 @@ import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { markRules, parseItem, removeChosenAt, toggleRule, uniqueCategories, type ChosenLine } from './punishLines'
 
 export const CUSTOM_PAGE = '/pages/construction/punish/customProblems'
-const SIZE = 10
+export const RULE_PAGE_SIZE = 10
 
 export function companyIdOf(): number {
   const order = getStorage<unknown>('orderInfo')
@@ -30,25 +31,26 @@ export function useExistingProblems(http: Pick<Http, 'get'>) {
     category: '',
     keyword: '',
     rules: [] as ChosenLine[],
-    total: 0,
-    current: 0,
     loading: false,
-    finished: false,
     skillId: '',
   })
   /** the query whose answers the list takes */
   let latest = 0
+  let handle: PagedListHandle | undefined
+  // the first page waits for the query's lines and skill
+  let loaded = false
+  let running: Promise<void> = Promise.resolve()
 
   const baseQuery = () => ({ clientId: companyIdOf(), ruleType: 1, skillIds: state.skillId })
 
-  async function fetchPage(current: number, query: number): Promise<void> {
+  async function fetchPage(current: number, query: number, control: PagedListHandle): Promise<void> {
     state.loading = true
     try {
       const answer = await http.get<unknown>('basic/basicrewardrule/getAppPage', {
         ...baseQuery(),
         clientType: 'companyweb',
         current,
-        size: SIZE,
+        size: RULE_PAGE_SIZE,
         ruleCategory: state.category,
         fuzzyName: state.keyword,
       })
@@ -56,29 +58,31 @@ export function useExistingProblems(http: Pick<Http, 'get'>) {
       const page = isRecord(answer) ? answer : {}
       const arrived = markRules(recordsOf(page.records) as ChosenLine[], state.chosen, current === 1)
       state.rules = current === 1 ? arrived : [...state.rules, ...arrived]
-      state.total = Number(page.total) || 0
-      state.current = current
-      state.finished = state.rules.length >= state.total || arrived.length === 0
+      control.endSuccess(arrived.length, arrived.length > 0 && state.rules.length < (Number(page.total) || 0))
     } catch {
       // told by the request service; the rows stay
-      if (query === latest) state.finished = true
+      if (query === latest) control.endErr()
     } finally {
       if (query === latest) state.loading = false
     }
   }
 
+  /** page 1 of the new query through the list; resolves when its answer is in */
   function newQuery(): Promise<void> {
     latest += 1
-    state.finished = false
-    return fetchPage(1, latest)
+    if (!loaded || !handle) return Promise.resolve()
+    handle.resetUpScroll()
+    return running
   }
 
-  function more(): Promise<void> {
-    if (state.loading || state.rules.length >= state.total) {
-      state.loading = false
-      return Promise.resolve()
-    }
-    return fetchPage(state.current + 1, latest)
+  function listInit(control: PagedListHandle): void {
+    handle = control
+    if (loaded) control.resetUpScroll()
+  }
+
+  function upCallback(control: PagedListHandle): Promise<void> {
+    running = fetchPage(control.page.num, latest, control)
+    return running
   }
 
   async function load(query: PageQuery): Promise<void> {
@@ -91,6 +95,7 @@ export function useExistingProblems(http: Pick<Http, 'get'>) {
     } catch {
       // told by the request service
     }
+    loaded = true
     await newQuery()
   }
 
@@ -133,5 +138,5 @@ export function useExistingProblems(http: Pick<Http, 'get'>) {
     navigateBack()
   }
 
-  return { state, load, show, pickCategory, search, more, toggle, uncheckChosen, openCustom, confirm }
+  return { state, load, show, pickCategory, search, listInit, upCallback, toggle, uncheckChosen, openCustom, confirm }
 }

@@ -1,5 +1,6 @@
 // The penalty list: by role one or two tabs, paged rows reloaded at every show.
 import { reactive } from 'vue'
+import type { PagedListHandle } from '@/platform/controls/pagedList'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -11,16 +12,17 @@ export function usePunishIndex(http: Pick<Http, 'get'>) {
     tabs: [] as string[],
     tab: 0,
     rows: [] as Record<string, unknown>[],
-    current: 1,
-    total: 0,
     loading: false,
-    finished: false,
   })
+  let handle: PagedListHandle | undefined
+  // the first page waits for the show that sets the tabs
+  let shown = false
   let latest = 0
+  let running: Promise<void> = Promise.resolve()
 
   const tabName = () => state.tabs[state.tab] ?? RECORDS
 
-  async function fetchPage(current: number): Promise<void> {
+  async function fetchPage(current: number, control: PagedListHandle): Promise<void> {
     const ask = ++latest
     state.loading = true
     try {
@@ -32,40 +34,48 @@ export function usePunishIndex(http: Pick<Http, 'get'>) {
       const page = isRecord(answer) ? answer : {}
       const rows = recordsOf(page.records)
       state.rows = current === 1 ? rows : [...state.rows, ...rows]
-      state.current = current
-      state.total = Number(page.total) || 0
-      state.finished = rows.length === 0 || current >= (Number(page.pages) || 0)
+      const total = Number(page.total) || 0
+      control.endSuccess(rows.length, rows.length > 0 && current < (Number(page.pages) || 0) && state.rows.length < total)
     } catch {
-      if (ask === latest) state.finished = true
+      if (ask === latest) control.endErr()
     } finally {
       if (ask === latest) state.loading = false
     }
+  }
+
+  /** page 1 again through the list; resolves when its answer is in */
+  function restart(): Promise<void> {
+    if (!shown || !handle) return Promise.resolve()
+    handle.resetUpScroll()
+    return running
   }
 
   function show(): Promise<void> {
     state.manager = getStorage('userRole') === MANAGER
     state.tabs = state.manager ? [MY_ISSUED, AGAINST_ME] : [RECORDS]
     state.tab = 0
-    return fetchPage(1)
+    shown = true
+    return restart()
   }
 
   function pickTab(index: number): Promise<void> {
     state.tab = index
     state.rows = []
-    return fetchPage(1)
+    return restart()
   }
 
-  function more(): void {
-    if (state.rows.length >= state.total) {
-      state.loading = false
-      state.finished = true
-      return
-    }
-    setTimeout(() => void fetchPage(state.current + 1), 1000)
+  function listInit(control: PagedListHandle): void {
+    handle = control
+    if (shown) control.resetUpScroll()
+  }
+
+  function upCallback(control: PagedListHandle): Promise<void> {
+    running = fetchPage(control.page.num, control)
+    return running
   }
 
   /** the issued panel: a manager's first tab */
   const issuedPanel = () => state.manager && state.tab === 0
 
-  return { state, show, pickTab, more, fetchPage, issuedPanel }
+  return { state, show, pickTab, refresh: restart, listInit, upCallback, issuedPanel }
 }
