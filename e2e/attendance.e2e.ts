@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, server, stored, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 
 useBrowser()
 
@@ -15,16 +15,7 @@ const NEXT_MORNING = Date.parse('2027-03-11T08:00:00+08:00')
 const END_OF_DAY = Date.parse('2027-03-10T23:59:59+08:00') / 1000
 const MINUTE = 60_000
 
-const phones: Phone[] = []
-
-beforeEach(async () => {
-  await server.post('reset')
-})
-
-afterEach(async () => {
-  for (const phone of phones) expect(phone.errors).toEqual([])
-  for (const phone of phones.splice(0)) await phone.context.close()
-})
+const phones = usePhones()
 
 /** Both clocks, the phone's and the stand-in's, at the same instant. */
 async function setClock(page: Page, instant: number) {
@@ -35,15 +26,7 @@ async function setClock(page: Page, instant: number) {
 /** The demo account signed in on a phone whose clock stands at the evening. */
 async function demoPhone(): Promise<Page> {
   await server.post('state', { recordsClock: EVENING })
-  const tokens = await server.post('login', { userId: 1 })
-  const phone = await openPhone({
-    kit: { location: '22.5405,113.9344', 'permission.location': 'granted' },
-    storage: {
-      userInfo: tokens,
-      userData: { sysUser: { userId: 1, username: tokens.username, realName: '张师傅', avatar: '', userauthFlag: true }, persons: [] },
-      imUserInfo: { imId: 'im-1', name: '张师傅', pre: 'vx', appUserId: 'vx_1' },
-    },
-  })
+  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
   phones.push(phone)
   await phone.page.clock.install({ time: EVENING })
   await phone.page.reload()

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -14,16 +14,7 @@ const SUPPLEMENT = '/pages/construction/disclosure/supplement'
 const RECORDS = '/pages/construction/disclosure/disclosureRecord'
 const PICKER = '/pages/publishTask/selectPick'
 
-const phones: Phone[] = []
-
-beforeEach(async () => {
-  await server.post('reset')
-})
-
-afterEach(async () => {
-  for (const phone of phones) expect(phone.errors).toEqual([])
-  for (const phone of phones.splice(0)) await phone.context.close()
-})
+const phones = usePhones()
 
 async function api(path: string, token: string): Promise<any> {
   const response = await fetch(`${baseUrl()}/app/${path}`, { headers: { authorization: `bearer ${token}` } })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -13,16 +13,7 @@ const DRAWINGS = '/pages/construction/drawings/drawings'
 const DELIVER = '/pages/construction/fileDeliver/fileDeliver'
 const HOME = '/pages/home/home'
 
-const phones: Phone[] = []
-
-beforeEach(async () => {
-  await server.post('reset')
-})
-
-afterEach(async () => {
-  for (const phone of phones) expect(phone.errors).toEqual([])
-  for (const phone of phones.splice(0)) await phone.context.close()
-})
+const phones = usePhones()
 
 async function api(path: string, token: string): Promise<any> {
   const response = await fetch(`${baseUrl()}/app/${path}`, { headers: { authorization: `bearer ${token}` } })

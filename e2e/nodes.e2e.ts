@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, server, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { demoAccountStorage, frame, openPhone, server, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -16,27 +16,10 @@ const SUPPLEMENT = '/pages/construction/acceptance/supplementaryInstruction'
 const RECORDS = '/pages/construction/acceptance/acceptanceTab'
 const DETAILS = '/pages/construction/acceptance/acceptanceDetails'
 
-const phones: Phone[] = []
-
-beforeEach(async () => {
-  await server.post('reset')
-})
-
-afterEach(async () => {
-  for (const phone of phones) expect(phone.errors).toEqual([])
-  for (const phone of phones.splice(0)) await phone.context.close()
-})
+const phones = usePhones()
 
 async function demoPhone(): Promise<Page> {
-  const tokens = await server.post('login', { userId: 1 })
-  const phone = await openPhone({
-    kit: { location: '22.5405,113.9344', 'permission.location': 'granted' },
-    storage: {
-      userInfo: tokens,
-      userData: { sysUser: { userId: 1, username: tokens.username, realName: '张师傅', avatar: '', userauthFlag: true }, persons: [] },
-      imUserInfo: { imId: 'im-1', name: '张师傅', pre: 'vx', appUserId: 'vx_1' },
-    },
-  })
+  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
   phones.push(phone)
   return phone.page
 }

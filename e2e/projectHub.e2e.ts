@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 
 useBrowser()
 
@@ -10,28 +10,11 @@ const DISPATCH = '/pages/construction/middleOrder'
 const TEAM = '/pages/construction/assignmentDetail/common/serviceTeam'
 const FORM = '/pages/publishTask/orderRelease'
 
-const phones: Phone[] = []
-
-beforeEach(async () => {
-  await server.post('reset')
-})
-
-afterEach(async () => {
-  for (const phone of phones) expect(phone.errors).toEqual([])
-  for (const phone of phones.splice(0)) await phone.context.close()
-})
+const phones = usePhones()
 
 /** The demo account signed in, with its IM account on record. */
 async function demoPhone(): Promise<Page> {
-  const tokens = await server.post('login', { userId: 1 })
-  const phone = await openPhone({
-    kit: { location: '22.5405,113.9344', 'permission.location': 'granted' },
-    storage: {
-      userInfo: tokens,
-      userData: { sysUser: { userId: 1, username: tokens.username, realName: '张师傅', avatar: '', userauthFlag: true }, persons: [] },
-      imUserInfo: { imId: 'im-1', name: '张师傅', pre: 'vx', appUserId: 'vx_1' },
-    },
-  })
+  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
   phones.push(phone)
   return phone.page
 }

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 // @ts-expect-error plain JavaScript module without types
 import { createDevServer, testLogger as serverLogger } from '../../devserver/server.mjs'
 
@@ -137,4 +137,30 @@ export const openRoute = (page: Page, url: string) => page.evaluate((target) => 
 
 export async function toastShown(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
+}
+
+/**
+ * The stand-in starts each road afresh; after it, no phone the road opened may have
+ * met a page error, and every one is closed. Push each phone a road opens.
+ */
+export function usePhones(): Phone[] {
+  const phones: Phone[] = []
+  beforeEach(async () => {
+    await server.post('reset')
+  })
+  afterEach(async () => {
+    for (const phone of phones) expect(phone.errors).toEqual([])
+    for (const phone of phones.splice(0)) await phone.context.close()
+  })
+  return phones
+}
+
+/** What a phone keeps once the demo account has signed in, its IM account on record too. */
+export async function demoAccountStorage(): Promise<Record<string, unknown>> {
+  const tokens = await server.post('login', { userId: 1 })
+  return {
+    userInfo: tokens,
+    userData: { sysUser: { userId: 1, username: tokens.username, realName: '张师傅', avatar: '', userauthFlag: true }, persons: [] },
+    imUserInfo: { imId: 'im-1', name: '张师傅', pre: 'vx', appUserId: 'vx_1' },
+  }
 }
