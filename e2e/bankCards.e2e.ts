@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, stackPaths, topQuery, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, stackPaths, topQuery, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -20,8 +20,6 @@ const CARDS = [
   { id: 2, name: '建设银行', cardNo: '6227001234567890' },
 ]
 const PHOTOGRAPHED = '6222021234567890128'
-const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
-const SHENZHEN = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
 
 let phone: Phone | undefined
 let consoleLines: string[] = []
@@ -49,15 +47,7 @@ async function signedInPhone(): Promise<Phone & { token: string }> {
   const tokens = await server.post('login')
   const opened = await openPhone({
     kit: LOCATED_PHONE,
-    storage: {
-      userInfo: tokens,
-      userData: { sysUser: { userId: 1, username: DEMO, realName: '张师傅', avatar: '' }, persons: [{ skillId: 1, skillName: '水电' }] },
-      userSetting: { userId: 1, realName: '张师傅', gender: '0', phone: DEMO, avatar: '', personageList: [] },
-      cityOperatorId: SHENZHEN.id,
-      cityId: '44',
-      oldLocation: SHENZHEN,
-      userAddress: SHENZHEN,
-    },
+    storage: walletAccountStorage(tokens),
   })
   opened.page.on('console', (message) => consoleLines.push(message.text()))
   opened.page.on('framenavigated', (navigated) => addresses.push(navigated.url()))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
 
 useBrowser()
 
@@ -11,7 +11,6 @@ const ORDER = '/pages/orderReceiving/orderReceiving'
 const WORKER = '/pages/workerDetail/workerDetail'
 
 /** A phone in Shenzhen's Nanshan district (WGS-84, as the GPS reports it) that lets the app locate it. */
-const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
 
 let phone: Phone | undefined
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JavaScript module without types
 import { createState } from '../devserver/state.mjs'
-import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
 
 useBrowser()
 
@@ -13,7 +13,6 @@ const QUOTED = '/pages/orderReceiving/offerSuccess'
 const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 
 /** A phone in Shenzhen's Nanshan district that lets the app locate it. */
-const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
 
 /** The publisher of order 5012 (the newest open order in Shenzhen), as an account that can sign in. */
 const PUBLISHER = { userId: 7, username: '13800000007', password: 'vexto123', realName: '刘建国' }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
-import { frame, openPhone, openRoute, server, stackPaths, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, openRoute, server, stackPaths, toastShown, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
 
 useBrowser()
 
@@ -12,8 +12,6 @@ const KEYPAD = '/pages/setting/inputPayPwd'
 const DEMO = '13800000000'
 const PAY_PASSWORD = '135790'
 const CODE = '123456'
-const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
-const SHENZHEN = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
 
 let phone: Phone | undefined
 
@@ -35,15 +33,7 @@ async function signedInPhone(): Promise<Phone & { token: string }> {
   const tokens = await server.post('login')
   const opened = await openPhone({
     kit: LOCATED_PHONE,
-    storage: {
-      userInfo: tokens,
-      userData: { sysUser: { userId: 1, username: DEMO, realName: '张师傅', avatar: '' }, persons: [{ skillId: 1, skillName: '水电' }] },
-      userSetting: { userId: 1, realName: '张师傅', gender: '0', phone: DEMO, avatar: '', personageList: [] },
-      cityOperatorId: SHENZHEN.id,
-      cityId: '44',
-      oldLocation: SHENZHEN,
-      userAddress: SHENZHEN,
-    },
+    storage: walletAccountStorage(tokens),
   })
   return { ...opened, token: tokens.access_token }
 }

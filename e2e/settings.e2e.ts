@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, openRoute as open, server, stackPaths as stack, stored, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, openRoute as open, server, stackPaths as stack, stored, toastShown, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -12,7 +12,6 @@ const CROPPER = '/pages/avatarCropper/avatarCropper'
 const DEMO = '13800000000'
 
 /** The phone locates itself in Shenzhen, so the home tab settles its city without asking. */
-const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
 const HANGZHOU = { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' }
 
 const TRADE = {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { frame, openPhone, openRoute as open, server, stackPaths as stack, toastShown, topQuery, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, openRoute as open, server, stackPaths as stack, toastShown, topQuery, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -15,7 +15,6 @@ const HOME_INFO = '/pages/setting/homeInfo'
 const HELP = '/pages/setting/helpCenter'
 const HELP_MORE = '/pages/setting/helpCenterMore'
 
-const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
 
 let phone: Phone | undefined
 

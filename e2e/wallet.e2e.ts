@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, server, stackPaths, toastShown, topQuery, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, server, stackPaths, toastShown, topQuery, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -12,7 +12,6 @@ const HELP = '/pages/setting/helpCenter'
 const FEEDBACK = '/pages/mine/feedback'
 const DEMO = '13800000000'
 
-const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
 const SHENZHEN = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
 const TRADE = {
   personId: 101,

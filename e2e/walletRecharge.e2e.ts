@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, server, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
 // @ts-expect-error plain JavaScript module without types
 import { seededMonth } from '../devserver/routes/walletRecordsSeed.mjs'
 
@@ -15,7 +15,6 @@ const PENALTIES = '/pages/mine/penaltyRecord'
 const DEMO = '13800000000'
 const PAY_PASSWORD = '135790'
 const CARD = { id: 7, name: '工商银行', cardNo: '6222 **** **** 0128' }
-const SHENZHEN = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
 
 let phone: Phone | undefined
 
@@ -35,16 +34,8 @@ afterEach(async () => {
 async function signedInPhone(): Promise<Phone & { token: string }> {
   const tokens = await server.post('login')
   const opened = await openPhone({
-    kit: { location: '22.5405,113.9344', 'permission.location': 'granted' },
-    storage: {
-      userInfo: tokens,
-      userData: { sysUser: { userId: 1, username: DEMO, realName: '张师傅', avatar: '' }, persons: [{ skillId: 1, skillName: '水电' }] },
-      userSetting: { userId: 1, realName: '张师傅', gender: '0', phone: DEMO, avatar: '', personageList: [] },
-      cityOperatorId: SHENZHEN.id,
-      cityId: '44',
-      oldLocation: SHENZHEN,
-      userAddress: SHENZHEN,
-    },
+    kit: LOCATED_PHONE,
+    storage: walletAccountStorage(tokens),
   })
   return { ...opened, token: tokens.access_token }
 }

@@ -164,3 +164,22 @@ export async function demoAccountStorage(): Promise<Record<string, unknown>> {
     imUserInfo: { imId: 'im-1', name: '张师傅', pre: 'vx', appUserId: 'vx_1' },
   }
 }
+
+/** A phone that may locate itself, standing in Shenzhen. */
+export const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
+
+const SHENZHEN_OPERATOR = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
+
+/** The demo account's records after signing in with `tokens` in Shenzhen, with its trade and settings. */
+export function walletAccountStorage(tokens: Record<string, unknown>): Record<string, unknown> {
+  const phone = '13800000000'
+  return {
+    userInfo: tokens,
+    userData: { sysUser: { userId: 1, username: phone, realName: '张师傅', avatar: '' }, persons: [{ skillId: 1, skillName: '水电' }] },
+    userSetting: { userId: 1, realName: '张师傅', gender: '0', phone, avatar: '', personageList: [] },
+    cityOperatorId: SHENZHEN_OPERATOR.id,
+    cityId: '44',
+    oldLocation: SHENZHEN_OPERATOR,
+    userAddress: SHENZHEN_OPERATOR,
+  }
+}
