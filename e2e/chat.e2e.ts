@@ -236,7 +236,7 @@ describe('older pages', () => {
 })
 
 describe('supplier chat', () => {
-  it("a supplier with a service group: the group's name titles the page; a text and the supplier order are sent into it", async () => {
+  it("a supplier with a service group: the group's name titles the page; a text and the supplier order are sent into it, the bar standing on the keyboard", async () => {
     const own = await signedIn(1)
     await openRoute(own, `${GROUP}?type=supplierOrder&toUserId=601&orderId=7001`)
     await waitForTop(own, GROUP)
@@ -248,6 +248,14 @@ describe('supplier chat', () => {
     const text = screen.locator('.chat-row--own', { hasText: '防水涂料什么时候到' })
     await text.waitFor()
     await expect.poll(() => text.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+
+    // the keyboard opens over the focused input: the bar stands on it and the last message stays in view
+    await own.evaluate(() => (window as any).__vexto.kit.keyboard.setHeight(300))
+    const bar = screen.locator('.composer__bar')
+    await expect.poll(() => bar.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom))).toBe(300)
+    await expect.poll(async () => (await text.boundingBox())!.y + (await text.boundingBox())!.height <= (await bar.boundingBox())!.y).toBe(true)
+    await own.evaluate(() => (window as any).__vexto.kit.keyboard.setHeight(0))
+    await expect.poll(() => bar.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom))).toBe(0)
 
     await screen.locator('.composer__icon[alt="更多"]').click()
     await screen.locator('.composer__more-item', { hasText: '链接' }).click()
