@@ -197,6 +197,11 @@ describe('order chat: the card again', () => {
     await expect.poll(() => link.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
     await theirs.locator('.chat-row--other [data-kind="order"]').waitFor({ timeout: 10000 })
     expect(await mine.locator('[data-kind="order"]').count()).toBe(1)
+    // the card stays on the screen, its long address shortened
+    for (const bubble of [link.locator('[data-kind="order"]'), theirs.locator('.chat-row--other [data-kind="order"]')]) {
+      const box = (await bubble.boundingBox())!
+      expect([box.x >= 0, box.x + box.width <= 375]).toEqual([true, true])
+    }
   })
 })
 
