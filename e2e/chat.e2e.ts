@@ -45,7 +45,7 @@ async function openChat(page: Page, peer: number, name: string): Promise<void> {
 }
 
 describe('one-to-one chat', () => {
-  it('a text, two pictures (one upload held) and a place are pending until sent; the reply arrives; a recall reads on both sides', async () => {
+  it('a text, two pictures (one upload held), a voice clip and a place are pending until sent; the reply arrives; a recall reads on both sides', async () => {
     const own = await signedIn(1)
     const peer = await signedIn(32)
     await openChat(own, PEER_IM_ID, '周木工')
@@ -88,7 +88,33 @@ describe('one-to-one chat', () => {
     await expect.poll(() => mine.locator('.chat-row--own:has([data-kind="image"]) .chat-row__pending').count(), { timeout: 10000 }).toBe(1)
     await expect.poll(() => pictures.first().locator('.chat-row__pending').count()).toBe(1)
 
+    // a voice clip, its upload held a moment: pending, then sent; the peer receives it
+    await own.evaluate(() => (window as any).__vexto.kit.recorder.useFake())
+    let releaseUpload: () => void = () => undefined
+    const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve))
+    await own.route('**/im/api/Common/UploadSmallFile', async (route) => {
+      await uploadHeld
+      await route.continue()
+    }, { times: 1 })
+    await mine.locator('.composer__icon[alt="切换"]').click()
+    await mine.locator('.composer__press', { hasText: '松开发送语音' }).hover()
+    await own.mouse.down()
+    await mine.locator('.my-voice').waitFor()
+    await own.waitForTimeout(1300)
+    await own.mouse.up()
+    await mine.locator('.my-voice').waitFor({ state: 'detached' })
+    const clip = mine.locator('.chat-row--own:has([data-kind="voice"])')
+    await clip.waitFor()
+    expect(await clip.locator('.bubble--voice').textContent()).toContain("1''")
+    await expect.poll(() => clip.locator('.chat-row__pending').count()).toBe(1)
+    releaseUpload()
+    await expect.poll(() => clip.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await theirs.locator('.chat-row--other [data-kind="voice"]', { hasText: "1''" }).waitFor({ timeout: 10000 })
+    expect(await own.evaluate(() => (window as any).__vexto.kit.recorder.stops())).toBe(1)
+
     // a place: pending, then sent
+    await mine.locator('.composer__icon[alt="切换"]').click()
+    await mine.locator('.composer__icon[alt="更多"]').click()
     await mine.locator('.composer__more-item', { hasText: '位置' }).click()
     const place = mine.locator('.chat-row--own', { hasText: '深圳湾公园' })
     await place.waitFor()
@@ -145,6 +171,40 @@ describe('order chat', () => {
   })
 })
 
+describe('order chat: the card again', () => {
+  it('closed by its own control, the card slides up again from "链接" and sends a link', async () => {
+    const customer = await signedIn(1)
+    const worker = await signedIn(32)
+    const groupId = await serviceGroup(customer)
+    await openOrderChat(customer, groupId, OWN_IM_ID)
+    await openOrderChat(worker, groupId, OWN_IM_ID)
+    const mine = frame(customer, ORDER_CHAT)
+    const theirs = frame(worker, ORDER_CHAT)
+
+    const sheet = mine.locator('.order-sheet')
+    await sheet.waitFor()
+    await sheet.getByRole('img', { name: '关闭' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    await mine.locator('.composer__icon[alt="更多"]').click()
+    await mine.locator('.composer__more-item', { hasText: '链接' }).click()
+    await sheet.waitFor()
+    // the panel closed as the card came up
+    expect(await mine.locator('.composer__more').count()).toBe(0)
+    await sheet.getByRole('button', { name: '发送' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    const link = mine.locator('.chat-row--own:has([data-kind="order"])')
+    await link.waitFor()
+    await expect.poll(() => link.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await theirs.locator('.chat-row--other [data-kind="order"]').waitFor({ timeout: 10000 })
+    expect(await mine.locator('[data-kind="order"]').count()).toBe(1)
+    // the card stays on the screen, its long address shortened
+    for (const bubble of [link.locator('[data-kind="order"]'), theirs.locator('.chat-row--other [data-kind="order"]')]) {
+      const box = (await bubble.boundingBox())!
+      expect([box.x >= 0, box.x + box.width <= 375]).toEqual([true, true])
+    }
+  })
+})
+
 describe('older pages', () => {
   it('40 stored messages page in as 15, 15 and 10, the message on top staying in place', async () => {
     const own = await signedIn(1)
@@ -181,6 +241,45 @@ describe('older pages', () => {
 })
 
 describe('supplier chat', () => {
+  it("a supplier with a service group: the group's name titles the page; a text and the supplier order are sent into it, the bar standing on the keyboard", async () => {
+    const own = await signedIn(1)
+    await openRoute(own, `${GROUP}?type=supplierOrder&toUserId=601&orderId=7001`)
+    await waitForTop(own, GROUP)
+    const screen = frame(own, GROUP)
+    await expect.poll(() => screen.locator('.kit-title-bar__title').innerText(), { timeout: 10000 }).toBe('宏达建材客服')
+
+    await screen.locator('input.composer__input').fill('防水涂料什么时候到')
+    await screen.locator('input.composer__input').press('Enter')
+    const text = screen.locator('.chat-row--own', { hasText: '防水涂料什么时候到' })
+    await text.waitFor()
+    await expect.poll(() => text.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+
+    // the keyboard opens over the focused input: the bar stands on it and the last message stays in view
+    await own.evaluate(() => (window as any).__vexto.kit.keyboard.setHeight(300))
+    const bar = screen.locator('.composer__bar')
+    await expect.poll(() => bar.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom))).toBe(300)
+    await expect.poll(async () => (await text.boundingBox())!.y + (await text.boundingBox())!.height <= (await bar.boundingBox())!.y).toBe(true)
+    await own.evaluate(() => (window as any).__vexto.kit.keyboard.setHeight(0))
+    await expect.poll(() => bar.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom))).toBe(0)
+
+    await screen.locator('.composer__icon[alt="更多"]').click()
+    await screen.locator('.composer__more-item', { hasText: '链接' }).click()
+    const sheet = screen.locator('.material-sheet')
+    await sheet.waitFor()
+    expect(await sheet.textContent()).toContain('MO202612310001')
+    await sheet.getByRole('button', { name: '发送' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    const link = screen.locator('.chat-row--own:has([data-kind="material"])')
+    await link.waitFor()
+    await expect.poll(() => link.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    // both reached the service group on the IM server
+    const stored = await own.evaluate(async () => {
+      const im = await (window as any).__vexto.im()
+      return (await im.imDatabase.getFilesList('GroupMessage', { where: 'GroupId = ?', values: [20601] }, 'ChangeTime', 'asc')).map((row: any) => [row.Type, row.Id > 0])
+    })
+    expect(stored).toEqual([[1, true], [2, true]])
+  })
+
   it('a supplier without a service group: "供应商还未设置客服", and back after 1500 ms', async () => {
     const own = await signedIn(1)
     await openRoute(own, '/pages/setting/setting')

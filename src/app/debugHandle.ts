@@ -15,6 +15,8 @@ import { locationDriver } from '@/platform/location'
 import { placeChooserDriver } from '@/platform/placeChooser'
 import { mapDriver } from '@/platform/map'
 import { chooseImage, mediaDriver } from '@/platform/media'
+import { keyboardDriver } from '@/platform/keyboard'
+import { recorderDriver } from '@/platform/recorder'
 import { backKeyDriver } from '@/platform/nativeView'
 import { permissionDriver } from '@/platform/permissions'
 import { phoneDriver } from '@/platform/phone'
@@ -60,6 +62,8 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       orientation: lockedOrientation,
       permissions: permissionDriver,
       media: { ...mediaDriver, chooseImage },
+      recorder: recorderDriver,
+      keyboard: keyboardDriver,
       location: { ...locationDriver, ...placeChooserDriver },
       map: mapDriver,
       backKey: backKeyDriver,

@@ -454,6 +454,21 @@ describe('opening a conversation', () => {
     expect(store.state.num).toBe(4)
   })
 
+  it.each([
+    ['normal', 'WEBSOCKET_NORMAL', 'normalList'],
+    ['group', 'WEBSOCKET_GROUP', 'groupList'],
+  ] as const)('a %s message sent before the first page arrives stays shown after it, pending', async (_kind, open, list) => {
+    await seeded([])
+    await storeHistory(3)
+    store.commit(open, { TargetId: open === 'WEBSOCKET_GROUP' ? GROUP : ZHOU })
+    store.commit('IM_LIST_APPEND', { list, row: { KeyID: 'sent-early', Id: 0, Content: '马上到' } })
+    await imSettled(store)
+    const shown = store.state[list].map((entry: Rec) => entry.KeyID)
+    expect(shown.at(-1)).toBe('sent-early')
+    expect(shown.filter((key: unknown) => key === 'sent-early')).toHaveLength(1)
+    if (list === 'normalList') expect(shown).toEqual(['k1', 'k2', 'k3', 'sent-early'])
+  })
+
   it('a page put before the list skips messages already shown', async () => {
     await seeded([])
     await storeHistory(20)

@@ -312,3 +312,108 @@ describe('supplier chat', () => {
     expect(asked.api.getMaterialDetail).toHaveBeenCalledWith('12', '8')
   })
 })
+
+describe('the keyboard', () => {
+  const pages = {
+    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', { toUserId: '20', toUserName: '李四' }],
+    group: [() => import('./group/index.vue'), '/pages/message/group/index', { toUserId: '300', toUserName: '群' }],
+    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', { toUserId: '300', toUserName: '群', bidId: '55' }],
+  } as const
+
+  async function open(kind: keyof typeof pages) {
+    const [page, path, query] = pages[kind]
+    const { default: Page } = await page()
+    const store = fakeStore()
+    const mounted = await mountPage(Page, {
+      path,
+      query,
+      attachTo: document.body,
+      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
+    })
+    await flushPromises()
+    // the list's box as a browser lays it out: taller than it shows, scrolled by the page
+    const box = mounted.wrapper.find('.chat-page__list').element as HTMLElement
+    let scrollTop = 0
+    Object.defineProperty(box, 'scrollHeight', { value: 900, configurable: true })
+    Object.defineProperty(box, 'scrollTop', { get: () => scrollTop, set: (value: number) => (scrollTop = value), configurable: true })
+    return { ...mounted, scrolled: () => scrollTop, unscroll: () => (scrollTop = 0) }
+  }
+
+  const inset = (wrapper: MountedPage['wrapper']) => {
+    const spacer = wrapper.find('.composer__keyboard')
+    return spacer.exists() ? (spacer.element as HTMLElement).style.height : 'none'
+  }
+
+  afterEach(async () => {
+    const { keyboardDriver } = await import('@/platform/keyboard')
+    keyboardDriver.setHeight(0)
+  })
+
+  it.each<[keyof typeof pages, [number, string][]]>([
+    ['one-to-one', [[300, '270px'], [50, '50px'], [51, '21px'], [0, 'none']]],
+    ['group', [[300, '300px'], [50, '50px'], [0, 'none']]],
+    ['order', [[300, '300px'], [0, 'none']]],
+  ])('%s: from the first focus on, the list gives way to every keyboard height and scrolls to its end', async (kind, steps) => {
+    const { keyboardDriver } = await import('@/platform/keyboard')
+    const { wrapper, scrolled, unscroll } = await open(kind)
+    // before the input has had the focus the keyboard is not followed
+    keyboardDriver.setHeight(280)
+    await flushPromises()
+    expect(inset(wrapper)).toBe('none')
+    keyboardDriver.setHeight(0)
+    await wrapper.find('input.composer__input').trigger('focus')
+    await wrapper.find('input.composer__input').trigger('blur')
+    for (const [height, shown] of steps) {
+      unscroll()
+      keyboardDriver.setHeight(height)
+      await flushPromises()
+      expect([height, inset(wrapper)]).toEqual([height, shown])
+      expect(scrolled()).toBe(900)
+    }
+  })
+
+  it('the one-to-one input takes a keyboard open at its focus and closes the emoji panel; the group page keeps the panel', async () => {
+    const { keyboardDriver } = await import('@/platform/keyboard')
+    for (const [kind, emojiAfterFocus] of [['one-to-one', false], ['group', true]] as const) {
+      const { wrapper, close } = await open(kind)
+      await wrapper.find('.composer__icon[alt="表情"]').trigger('click')
+      expect(wrapper.find('.composer__emoji').exists()).toBe(true)
+      keyboardDriver.setHeight(260)
+      await wrapper.find('input.composer__input').trigger('focus')
+      expect([kind, wrapper.find('.composer__emoji').exists(), inset(wrapper)]).toEqual([kind, emojiAfterFocus, kind === 'group' ? '260px' : '230px'])
+      keyboardDriver.setHeight(0)
+      await close()
+      opened.pop()
+    }
+  })
+
+  it('a panel or the mode icon gives the list its height back; back in keyboard mode the input has the focus', async () => {
+    const { keyboardDriver } = await import('@/platform/keyboard')
+    const { wrapper } = await open('group')
+    await wrapper.find('input.composer__input').trigger('focus')
+    keyboardDriver.setHeight(300)
+    await flushPromises()
+    expect(inset(wrapper)).toBe('300px')
+    await wrapper.find('.composer__icon[alt="更多"]').trigger('click')
+    expect(inset(wrapper)).toBe('none')
+    keyboardDriver.setHeight(310)
+    await flushPromises()
+    expect(inset(wrapper)).toBe('310px')
+    await wrapper.find('.composer__icon[alt="切换"]').trigger('click')
+    expect(inset(wrapper)).toBe('none')
+    expect(wrapper.find('input.composer__input').exists()).toBe(false)
+    await wrapper.find('.composer__icon[alt="切换"]').trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(wrapper.find('input.composer__input').element)
+  })
+
+  it('a closed page no longer follows the keyboard', async () => {
+    const { keyboardDriver } = await import('@/platform/keyboard')
+    const { wrapper, close } = await open('one-to-one')
+    await wrapper.find('input.composer__input').trigger('focus')
+    expect(keyboardDriver.bound()).toBe(1)
+    await close()
+    opened.pop()
+    expect(keyboardDriver.bound()).toBe(0)
+  })
+})

@@ -3,9 +3,10 @@
 // order links), the pending mark until the echo, recall and copy, voice
 // playback, picture preview, older pages without a jump, and the composer's
 // panels. Each page says which list it shows and how a message is addressed.
-import { computed, nextTick, reactive, watch, type Ref } from 'vue'
+import { computed, nextTick, onScopeDispose, reactive, watch, type Ref } from 'vue'
 import { createAudioPlayer } from '@/platform/audio'
 import { saveFile } from '@/platform/files'
+import { keyboardHeight, onKeyboardHeightChange } from '@/platform/keyboard'
 import { getLocation } from '@/platform/location'
 import { openLocation } from '@/platform/map'
 import { chooseImage } from '@/platform/media'
@@ -39,6 +40,10 @@ export interface ChatRoomOptions {
   target: () => unknown
   /** Scroll box of the message list. */
   scroller: Ref<HTMLElement | undefined>
+  /** How much of a keyboard of this height the list gives up, in px; all of it when left out. */
+  keyboardInset?: (height: number) => number
+  /** The input's focus closes the emoji panel. */
+  focusClosesEmoji?: boolean
 }
 
 /** The signed-in user's IM account as the store holds it. */
@@ -54,6 +59,9 @@ export function useChatRoom(options: ChatRoomOptions) {
   const state = reactive({
     content: '',
     isEdit: true,
+    isFocus: false,
+    /** px the list gives up to the open keyboard */
+    keyboardInset: 0,
     showEmoji: false,
     showFile: false,
     showVoice: false,
@@ -244,14 +252,43 @@ export function useChatRoom(options: ChatRoomOptions) {
     state.showEmoji = kind === 'emoji' && opening
     state.showFile = kind === 'file' && opening
     state.chooseId = ''
+    state.keyboardInset = 0
     if (opening) scrollToEnd()
   }
 
   function toggleEdit(): void {
     state.isEdit = !state.isEdit
+    state.isFocus = state.isEdit
     state.showEmoji = false
     state.showFile = false
+    state.keyboardInset = 0
   }
+
+  // ---- the keyboard: from the input's first focus on, the list gives up what the keyboard covers ----
+
+  const insetFor = options.keyboardInset ?? ((height: number) => height)
+  let unbindKeyboard: (() => void) | undefined
+
+  function followKeyboard(height: number): void {
+    state.keyboardInset = Math.max(0, insetFor(height))
+    scrollToEnd()
+  }
+
+  function inputFocus(): void {
+    state.isFocus = true
+    if (options.focusClosesEmoji) state.showEmoji = false
+    followKeyboard(keyboardHeight())
+    unbindKeyboard ??= onKeyboardHeightChange(followKeyboard)
+  }
+
+  function inputBlur(): void {
+    state.isFocus = false
+  }
+
+  onScopeDispose(() => {
+    unbindKeyboard?.()
+    unbindKeyboard = undefined
+  })
 
   // ---- scrolling: to the end on every change, except when an older page went before ----
 
@@ -313,6 +350,8 @@ export function useChatRoom(options: ChatRoomOptions) {
     showPlace,
     togglePicker,
     toggleEdit,
+    inputFocus,
+    inputBlur,
     onScroll,
     scrollToEnd,
     stopPlayer: () => {

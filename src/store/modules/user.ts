@@ -325,8 +325,11 @@ export const userModule: FlatModule<UserState> = {
       const index = indexOfSession(list, TargetId)
       if (index >= 0) list.splice(index, 1, { ...list[index], ...changes })
     },
+    /** The opened conversation's page; what was sent while it was read stays after it, still pending. */
     IM_LIST_SET(state: UserState, { list, rows }: { list: MessageList; rows: Row[] }) {
-      state[list] = rows
+      const loaded = new Set(rows.map(rowKey))
+      const sentMeanwhile = state[list].filter((entry) => !Number(entry.Id) && !loaded.has(rowKey(entry)))
+      state[list] = [...rows, ...sentMeanwhile]
     },
     IM_LIST_APPEND(state: UserState, { list, row }: { list: MessageList; row: MessageRow }) {
       if (row.KeyID !== undefined && state[list].some((entry) => rowKey(entry) === row.KeyID)) return

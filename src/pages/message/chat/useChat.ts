@@ -15,7 +15,14 @@ interface Store {
 
 export function useChat(deps: { store: Store; http: Pick<Http, 'get'>; scroller: Ref<HTMLElement | undefined> }) {
   const peer = reactive({ toUserId: '' as string, toUserName: '' })
-  const room = useChatRoom({ store: deps.store, list: 'normalList', target: () => peer.toUserId, scroller: deps.scroller })
+  const room = useChatRoom({
+    store: deps.store,
+    list: 'normalList',
+    target: () => peer.toUserId,
+    scroller: deps.scroller,
+    keyboardInset: (height) => (height > 50 ? height - 30 : height),
+    focusClosesEmoji: true,
+  })
 
   function open(imId: unknown, name: unknown): void {
     peer.toUserId = String(imId)
