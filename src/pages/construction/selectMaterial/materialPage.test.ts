@@ -145,6 +145,19 @@ describe('the space material page', () => {
     if (events) expect(channel.emit).toHaveBeenCalledWith('selfBuying', { attributeId: 30021, currentAreaName: '主卧', selectMaterialType: '瓷砖', selectProductId: 1 })
   })
 
+  it('a second "存为模板" while the first is in flight sends nothing', async () => {
+    const { page, api } = pageWith()
+    await page.show()
+    let answer: (value: unknown) => void = () => undefined
+    api.saveMaterialTemplate.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    const first = page.runMenu('存为模板')
+    await page.runMenu('存为模板')
+    answer(true)
+    await first
+    await page.runMenu('存为模板')
+    expect(api.saveMaterialTemplate).toHaveBeenCalledTimes(2)
+  })
+
   it('"添加材料" in the type view fills the space last chosen in the space view', async () => {
     const { page, commit } = pageWith()
     await page.show()
