@@ -13,6 +13,7 @@ import { seedPublish } from './routes/publishSeed.mjs'
 import { seedRecords } from './routes/recordsSeed.mjs'
 import { RECORD_ACCOUNTS, seedPlanLog } from './routes/planLogSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
+import { addSettlements } from './routes/settlementSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
 import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
@@ -213,7 +214,7 @@ export function profileOf(state, userId) {
 
 /** @returns {DevState} */
 export function createState() {
-  return addDisclosures(addDrawings({
+  return addSettlements(addDisclosures(addDrawings({
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
@@ -236,5 +237,5 @@ export function createState() {
     ...seedNodeWork(),
     ...seedChat(),
     ...seedDisclosures(),
-  }))
+  })))
 }
