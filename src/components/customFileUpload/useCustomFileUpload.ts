@@ -15,6 +15,8 @@ export interface CustomFileUploadDeps {
   report: (fileList: string) => void
   /** the most videos the list holds */
   videoNum: () => number
+  /** told when a pick starts and when its uploads are over */
+  busy?: (busy: boolean) => void
 }
 
 const PICK = 9
@@ -71,12 +73,14 @@ export function useCustomFileUpload(deps: CustomFileUploadDeps) {
   async function onAdd(): Promise<void> {
     if (busy) return
     busy = true
+    deps.busy?.(true)
     try {
       const choice = await showActionSheet({ title: '选择上传类型', itemList: SOURCES }).catch(() => undefined)
       if (choice?.tapIndex === 0) await addPictures()
       else if (choice?.tapIndex === 1) await addVideo()
     } finally {
       busy = false
+      deps.busy?.(false)
     }
   }
 

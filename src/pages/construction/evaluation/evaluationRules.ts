@@ -207,6 +207,9 @@ export function detailCard(answer: Row): RatingCard {
   }
 }
 
+/** The event through which the records page hands the single-member form its member. */
+export const ACCEPT_EVENT = 'acceptDataFromOpenerPage'
+
 export const RECORD_TABS = Object.freeze([
   { name: '全部', status: -1 },
   { name: '已评价', status: 1 },
