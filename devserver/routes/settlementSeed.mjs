@@ -173,6 +173,8 @@ export function addSettlements(/** @type {import('../state.mjs').DevState} */ st
   }
   for (const node of state.projectNodes) {
     if (node.nodeId === 9508 || node.nodeId === 9307) node.executeJob = '10,11'
+    // the trades whose work the evaluation node rates
+    if (node.nodeId === 9507) node.skillName = '监理、设计师、木工、泥瓦'
   }
   const project = state.projects['3005']
   if (project) project.alterationPrice = seedAlterations().reduce((sum, change) => sum + alterationTotals(change.items).totalMoney, 0)
