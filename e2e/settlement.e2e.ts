@@ -140,6 +140,7 @@ describe('customer collections', () => {
     await row.waitFor()
     expect(await row.locator('.collection-page__title').innerText()).toBe('第一次收款')
     expect(squeeze(await collection.locator('.collection-page__stage').innerText())).toBe('本阶段收款共计20000元')
+    await expect.poll(async () => squeeze(await collection.locator('.collection-page__progress').innerText())).toBe('收款进度41.7%')
 
     await collection.getByRole('button', { name: '收款完成' }).click()
     await page.locator('.collection-page__dialog').getByRole('button', { name: '确认' }).click()

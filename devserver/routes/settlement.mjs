@@ -151,6 +151,9 @@ export default function register(app, ctx) {
       userName: user ? user.realName : '',
       created,
     })
+    // what the customer paid counts towards the project at once
+    const project = getState().projects[String(projectId)]
+    if (project) project.paidAmount = Math.round(((Number(project.paidAmount) || 0) + Number(body.price)) * 100) / 100
     return ok(true)
   })
 

@@ -56,6 +56,7 @@ describe('receipts stand-in', () => {
     expect((await post('order/sopreceiptrecords/save', { ...body, type: '' })).msg).toBe('请选择收款方式')
     const node = (await get('order/sopreceiptrecords/onePage', { projectId: '3005', nodeId: '9508' })).data
     expect(node.receiptPrice).toBe(5000.5)
+    expect((await get('order/biz_order/self/receiveDetail/6005')).data.project).toMatchObject({ totalPrice: 168000, paidAmount: 55000.5, contractAmount: 168000 })
     expect(node.srrRes[0]).toMatchObject({ userName: '张师傅', typeName: '微信', receiptCode: expect.stringMatching(/^SK\d{8}\d{3}$/), created: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect((await get(`order/sopreceiptrecords/findById/${node.srrRes[0].receiptId}`)).data).toMatchObject({ price: '5000.5', remark: '首期' })
 
