@@ -12,6 +12,7 @@ const CHANGE_DETAILS = '/pages/construction/changeRecord/changeDetails'
 const COLLECTION = '/pages/construction/collection/collectionPage'
 const RECEIPT_FORM = '/pages/construction/collection/collectionForm'
 const RECEIPTS = '/pages/construction/collection/collectionRecord'
+const RECEIPT_DETAILS = '/pages/construction/collection/collectionDetails'
 const EVALUATION = '/pages/construction/evaluation/evaluationPage'
 const RECORDS = '/pages/construction/evaluation/evaluationRecords'
 const RATING_FORM = '/pages/construction/evaluation/evaluationForm'
@@ -141,6 +142,14 @@ describe('customer collections', () => {
     expect(await row.locator('.collection-page__title').innerText()).toBe('第一次收款')
     expect(squeeze(await collection.locator('.collection-page__stage').innerText())).toBe('本阶段收款共计20000元')
     await expect.poll(async () => squeeze(await collection.locator('.collection-page__progress').innerText())).toBe('收款进度41.7%')
+
+    await row.click()
+    await waitForTop(page, RECEIPT_DETAILS)
+    const details = frame(page, RECEIPT_DETAILS)
+    await details.locator('.collection-details__price').waitFor()
+    expect(squeeze(await details.locator('.collection-details__card').first().innerText())).toMatch(/^20000元广东省深圳市南山区白石路3333号首期收款收款方式微信收款人张师傅（项目经理）收款时间\d{4}-\d\d-\d\d\d\d:\d\d:\d\d订单编号SK\d{11}$/)
+    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await waitForTop(page, COLLECTION)
 
     await collection.getByRole('button', { name: '收款完成' }).click()
     await page.locator('.collection-page__dialog').getByRole('button', { name: '确认' }).click()

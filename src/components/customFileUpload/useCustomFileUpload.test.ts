@@ -19,9 +19,10 @@ const stored = (name: string) => `/admin/sys-file/vexto-test/${name}`
 function uploader(videoNum = 3, refuse: string[] = []) {
   const upload = vi.fn(async (path: string) => (refuse.includes(localFileName(path)) ? '' : stored(localFileName(path))))
   const report = vi.fn<(fileList: string) => void>()
-  const widget = useCustomFileUpload({ upload, report, videoNum: () => videoNum })
+  const busy = vi.fn<(on: boolean) => void>()
+  const widget = useCustomFileUpload({ upload, report, videoNum: () => videoNum, busy })
   const last = () => JSON.parse(report.mock.calls.at(-1)?.[0] ?? 'null')
-  return { widget, upload, report, last }
+  return { widget, upload, report, last, busy }
 }
 
 async function add(widget: ReturnType<typeof uploader>['widget'], tapIndex: number, files: File[]) {
@@ -48,10 +49,11 @@ describe('the rating uploader', () => {
     expect(last()).toEqual([{ type: 'img', url: stored('1.png') }, { type: 'img', url: stored('2.jpg') }])
   })
 
-  it('goes on after a refused upload and still reports the pictures that went up', async () => {
-    const { widget, last } = uploader(3, ['1.png'])
+  it('goes on after a refused upload, still reports the pictures that went up, and tells when its uploads are over', async () => {
+    const { widget, last, busy } = uploader(3, ['1.png'])
     await add(widget, 0, [file('1.png'), file('2.png')])
     expect(last()).toEqual([{ type: 'img', url: stored('2.png') }])
+    expect(busy.mock.calls).toEqual([[true], [false]])
   })
 
   it('stops adding videos at the limit while pictures can still be added', async () => {
