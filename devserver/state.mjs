@@ -15,6 +15,7 @@ import { seedPublish } from './routes/publishSeed.mjs'
 import { seedRecords } from './routes/recordsSeed.mjs'
 import { RECORD_ACCOUNTS, seedPlanLog } from './routes/planLogSeed.mjs'
 import { seedSettings } from './routes/settingsSeed.mjs'
+import { addSettlements } from './routes/settlementSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
 import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
@@ -215,7 +216,7 @@ export function profileOf(state, userId) {
 
 /** @returns {DevState} */
 export function createState() {
-  return addApplications(addMaterials(addDisclosures(addDrawings({
+  return addSettlements(addApplications(addMaterials(addDisclosures(addDrawings({
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
@@ -239,5 +240,5 @@ export function createState() {
     ...seedChat(),
     ...seedDisclosures(),
     ...seedMaterials(),
-  }))))
+  })))))
 }

@@ -92,9 +92,10 @@ const LOCKOUT_KINDS = [
 ]
 
 const ALTERATION_KINDS = [
-  ['1', '增项变更'],
-  ['2', '减项变更'],
-  ['3', '材料变更'],
+  ['1', '材料变更'],
+  ['2', '工艺变更'],
+  ['3', '设计变更'],
+  ['4', '其他'],
 ]
 
 const entries = (/** @type {string[][]} */ lines, /** @type {string} */ fallback) =>

@@ -26,6 +26,7 @@ import punish from './punish.mjs'
 import records from './records.mjs'
 import planLog from './planLog.mjs'
 import settings from './settings.mjs'
+import settlement from './settlement.mjs'
 import skills from './skills.mjs'
 import wallet from './wallet.mjs'
 import walletSteps from './walletSteps.mjs'
@@ -53,7 +54,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, settlement, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

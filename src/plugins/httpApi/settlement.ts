@@ -20,7 +20,7 @@ export interface MemberRating {
   execPersonAvatar: string
   projectId: Id
   nodeId: Id
-  /** person ids of the node's members joined by "," */
+  /** empty: the rating names one member */
   personAll: string
   deliveryScore: number
   nodeScore: number

@@ -1,0 +1,4 @@
+import customFileUpload from './customFileUpload.vue'
+
+export { customFileUpload }
+export default customFileUpload

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { filesDriver, localFileName } from '@/platform/files'
+import { mediaDriver } from '@/platform/media'
+import { useCustomFileUpload } from './useCustomFileUpload'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
+
+const MB = 1048576
+
+function file(name: string, size = 10, type = 'image/png'): File {
+  const picked = new File(['x'], name, { type })
+  Object.defineProperty(picked, 'size', { value: size })
+  return picked
+}
+
+const stored = (name: string) => `/admin/sys-file/vexto-test/${name}`
+
+function uploader(videoNum = 3, refuse: string[] = []) {
+  const upload = vi.fn(async (path: string) => (refuse.includes(localFileName(path)) ? '' : stored(localFileName(path))))
+  const report = vi.fn<(fileList: string) => void>()
+  const busy = vi.fn<(on: boolean) => void>()
+  const widget = useCustomFileUpload({ upload, report, videoNum: () => videoNum, busy })
+  const last = () => JSON.parse(report.mock.calls.at(-1)?.[0] ?? 'null')
+  return { widget, upload, report, last, busy }
+}
+
+async function add(widget: ReturnType<typeof uploader>['widget'], tapIndex: number, files: File[]) {
+  ui.showActionSheet.mockResolvedValueOnce({ tapIndex })
+  mediaDriver.pickNext(files)
+  await widget.onAdd()
+}
+
+const toasts = () => ui.showToast.mock.calls.map(([options]) => options.title)
+
+beforeEach(() => {
+  filesDriver.useMemory()
+  mediaDriver.reset()
+  ui.showToast.mockReset()
+  ui.showActionSheet.mockReset()
+})
+
+describe('the rating uploader', () => {
+  it('skips a picture above 6 MB with its toast and adds the others of the pick', async () => {
+    const { widget, upload, last } = uploader()
+    await add(widget, 0, [file('1.png'), file('big.png', 7 * MB), file('2.jpg', 6291456)])
+    expect(toasts()).toEqual(['上传图片大小不能超过6MB'])
+    expect(upload.mock.calls.map(([path]) => localFileName(path))).toEqual(['1.png', '2.jpg'])
+    expect(last()).toEqual([{ type: 'img', url: stored('1.png') }, { type: 'img', url: stored('2.jpg') }])
+  })
+
+  it('goes on after a refused upload, still reports the pictures that went up, and tells when its uploads are over', async () => {
+    const { widget, last, busy } = uploader(3, ['1.png'])
+    await add(widget, 0, [file('1.png'), file('2.png')])
+    expect(last()).toEqual([{ type: 'img', url: stored('2.png') }])
+    expect(busy.mock.calls).toEqual([[true], [false]])
+  })
+
+  it('stops adding videos at the limit while pictures can still be added', async () => {
+    const { widget, upload, report, last } = uploader(3)
+    for (const name of ['a.mp4', 'b.mp4', 'c.mp4', 'd.mp4']) await add(widget, 1, [file(name, 80 * MB, 'video/mp4')])
+    expect(upload).toHaveBeenCalledTimes(3)
+    expect(report).toHaveBeenCalledTimes(3)
+    await add(widget, 0, [file('p.png')])
+    expect(last().map((item: { type: string }) => item.type)).toEqual(['video', 'video', 'video', 'img'])
+  })
+
+  it('honours a smaller video limit and reports a removal', async () => {
+    const { widget, last } = uploader(1)
+    await add(widget, 1, [file('a.mp4', 10, 'video/mp4')])
+    await add(widget, 1, [file('b.mp4', 10, 'video/mp4')])
+    expect(last()).toEqual([{ type: 'video', url: stored('a.mp4') }])
+    widget.remove(0)
+    expect(last()).toEqual([])
+  })
+})

@@ -1,0 +1,4 @@
+import evaluationItem from './evaluationItem.vue'
+
+export { evaluationItem }
+export default evaluationItem

@@ -1,0 +1,4 @@
+import vextoRate from './vextoRate.vue'
+
+export { vextoRate }
+export default vextoRate

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import {
+  ADDED,
+  REMOVED,
+  changeTotal,
+  detailOf,
+  headRefusal,
+  itemMoney,
+  itemRefusal,
+  money,
+  moneyLimit,
+  moneyStyle,
+  newItem,
+  position,
+  splitItems,
+  withoutSeconds,
+  type ChangeHead,
+} from './changeRules'
+
+const item = (projectStatus: number, alterationMoney: string) => ({ projectStatus, alterationMoney })
+
+describe('the change total', () => {
+  it.each([
+    ['no items', [], '0.00'],
+    ['added minus removed', [item(ADDED, '100'), item(ADDED, '50.5'), item(REMOVED, '30')], '120.50'],
+    ['after the removed item is gone', [item(ADDED, '100'), item(ADDED, '50.5')], '150.50'],
+    ['an empty amount counts 0', [item(ADDED, ''), item(REMOVED, '12.3')], '-12.30'],
+    ['cents add without float noise', [item(ADDED, '0.1'), item(ADDED, '0.2')], '0.30'],
+    ['text that is no number counts 0', [item(ADDED, 'abc'), item(ADDED, '1.')], '1.00'],
+    ['a removed item below the added ones', [item(REMOVED, '0.05')], '-0.05'],
+  ])('%s', (_, items, total) => {
+    expect(changeTotal(items)).toBe(total)
+  })
+})
+
+describe('money styles', () => {
+  it.each([
+    [120.5, '+￥120.5', '+120.5元', '120.5元'],
+    ['-30', '-￥30', '-30元', '-30元'],
+    [-12.25, '-￥12.25', '-12.25元', '-12.25元'],
+    [0, '￥0', '0元', '0元'],
+    ['0.00', '￥0.00', '0.00元', '0.00元'],
+  ])('%s', (value, list, detail, items) => {
+    expect(moneyStyle(value)).toBe(list)
+    expect(money(value)).toBe(detail)
+    expect(itemMoney(value)).toBe(items)
+  })
+})
+
+describe('per-field limits', () => {
+  it.each([
+    ['', 10],
+    ['1234567890', 10],
+    ['12.5', 5],
+    ['1.', 4],
+    ['123456.7', 9],
+  ])('a money field holding %j allows %i characters', (value, limit) => {
+    expect(moneyLimit(value)).toBe(limit)
+  })
+
+  it('gives every new item its own limit', () => {
+    const first = newItem(ADDED, 1)
+    first.maxlength = moneyLimit('12.5')
+    expect(newItem(REMOVED, 2).maxlength).toBe(10)
+    expect(first.maxlength).toBe(5)
+  })
+})
+
+describe("the form's checks", () => {
+  const head: ChangeHead = { alterationTime: '2025-06-28 10:00:00', alterationStatus: 1, deferredDay: '3', alterationReason: '加做吊顶' }
+  it.each<[string, Partial<ChangeHead>, string | undefined]>([
+    ['time first', { alterationTime: '', deferredDay: null, alterationReason: '' }, '请选择时间'],
+    ['days while the switch is on', { deferredDay: null, alterationReason: '' }, '请输入延期天数'],
+    ['days typed and cleared', { deferredDay: '' }, '请输入延期天数'],
+    ['no days needed with the switch off', { alterationStatus: 0, deferredDay: null }, undefined],
+    ['reason last', { alterationReason: '' }, '请输入变更原因'],
+    ['all there', {}, undefined],
+  ])('%s', (_, change, refusal) => {
+    expect(headRefusal({ ...head, ...change })).toBe(refusal)
+  })
+
+  it.each([
+    [{ type: 0, alterationMoney: '' }, '请选择变更类型'],
+    [{ type: 2, alterationMoney: '' }, '请输入变更金额'],
+    [{ type: 2, alterationMoney: '0' }, undefined],
+  ])('item %j', (fields, refusal) => {
+    expect(itemRefusal(fields)).toBe(refusal)
+  })
+})
+
+describe('the detail', () => {
+  it.each([
+    ['an envelope with code 0', { code: 0, data: { id: 1 } }, { id: 1 }],
+    ['an envelope with another code', { code: 1, data: { id: 1 } }, undefined],
+    ['an envelope without data', { code: 0, msg: '' }, undefined],
+    ['a flat record', { id: 2, customMoney: 5 }, { id: 2, customMoney: 5 }],
+    ['no record', null, undefined],
+  ])('%s', (_, answer, detail) => {
+    expect(detailOf(answer)).toEqual(detail)
+  })
+
+  it('splits the items on projectStatus exactly 0 and parses their clips', () => {
+    const { added, removed } = splitItems([
+      { projectStatus: 1, alterationMoney: '1' },
+      { projectStatus: 0, alterationMoney: '2', audio: '{"fileType":"audio","fileList":"a.mp3","timeLength":4}' },
+      { projectStatus: '0', alterationMoney: '3' },
+      { projectStatus: 2, alterationMoney: '4', audio: '' },
+      null,
+      { projectStatus: 0, alterationMoney: '5', audio: { fileList: 'b.mp3', timeLength: 2 } },
+    ])
+    expect(added.map((row) => row.alterationMoney)).toEqual(['2', '5'])
+    expect(removed.map((row) => row.alterationMoney)).toEqual(['1', '3', '4'])
+    expect(added[0].audio).toEqual({ fileType: 'audio', fileList: 'a.mp3', timeLength: 4 })
+    expect(added[1].audio).toEqual({ fileList: 'b.mp3', timeLength: 2 })
+    expect(removed[2].audio).toBeUndefined()
+  })
+
+  it('shows positions and times as the rows read them', () => {
+    expect([0, 8, 9, 10].map(position)).toEqual(['01', '09', '10', '11'])
+    expect(withoutSeconds('2025-06-28 10:20:30')).toBe('2025-06-28 10:20')
+  })
+})

@@ -1,0 +1,162 @@
+// Change orders: the total of the added and removed items, the three money
+// styles, the per-field length limits, the form's checks and the detail reply.
+import { centsOf } from '@/plugins/utils/price'
+import { isRecord } from '@/plugins/utils/values'
+
+export const ADDED = 0
+export const REMOVED = 1
+
+export interface ChangeItem {
+  projectStatus: number
+  type: number
+  typeLabel: string
+  alterationMoney: string
+  alterationReason: string
+  pics: string
+  /** the uploaded clip as sent, once uploaded */
+  audio: string
+  /** the recorder's clip before the upload */
+  clip: { path: string; duration: number }
+  /** the field's own length limit */
+  maxlength: number
+  key: number
+}
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** Whole cents as yuan with exactly two decimals: -1250 → "-12.50". */
+export function centsWithDecimals(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const whole = Math.abs(cents)
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
+}
+
+/** Added items minus removed items; an empty amount or one that is no number counts 0. */
+export function changeTotal(items: ReadonlyArray<Pick<ChangeItem, 'projectStatus' | 'alterationMoney'>>): string {
+  let cents = 0
+  for (const item of items) {
+    const amount = centsOf(item.alterationMoney) ?? 0
+    cents += item.projectStatus === ADDED ? amount : -amount
+  }
+  return centsWithDecimals(cents)
+}
+
+const numeric = (value: unknown): number => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+export const isNegative = (value: unknown): boolean => numeric(value) < 0
+
+/** The list's style: "+￥12", "-￥12" (the absolute value), "￥0". */
+export function moneyStyle(value: unknown): string {
+  const number = numeric(value)
+  if (number > 0) return `+￥${shown(value)}`
+  if (number < 0) return `-￥${shown(value).replace(/^\s*-/, '')}`
+  return `￥${shown(value)}`
+}
+
+/** The detail total's style: "+12元", "-12元", "0元". */
+export function money(value: unknown): string {
+  return numeric(value) > 0 ? `+${shown(value)}元` : `${shown(value)}元`
+}
+
+export const itemMoney = (value: unknown): string => `${shown(value)}元`
+
+export const MAX_LENGTH = 10
+
+/** A money field's limit from what it holds: two decimals after a point, else ten characters. */
+export function moneyLimit(value: string): number {
+  const point = value.indexOf('.')
+  return point >= 0 ? point + 3 : MAX_LENGTH
+}
+
+export const digitsOnly = (value: string): string => value.replace(/\D/g, '')
+
+/** Two digits below ten: 1 → "01". */
+export const position = (index: number): string => String(index + 1).padStart(2, '0')
+
+export function newItem(projectStatus: number, key: number): ChangeItem {
+  return {
+    projectStatus,
+    type: 0,
+    typeLabel: '',
+    alterationMoney: '',
+    alterationReason: '',
+    pics: '',
+    audio: '',
+    clip: { path: '', duration: 0 },
+    maxlength: MAX_LENGTH,
+    key,
+  }
+}
+
+export interface ChangeHead {
+  alterationTime: string
+  alterationStatus: number
+  deferredDay: string | null
+  alterationReason: string
+}
+
+/** The head's checks in order; undefined when it passes. */
+export function headRefusal(head: ChangeHead): string | undefined {
+  if (!head.alterationTime) return '请选择时间'
+  if (head.alterationStatus === 1 && !head.deferredDay) return '请输入延期天数'
+  if (!head.alterationReason) return '请输入变更原因'
+  return undefined
+}
+
+/** One item's checks in order; undefined when it passes. */
+export function itemRefusal(item: Pick<ChangeItem, 'type' | 'alterationMoney'>): string | undefined {
+  if (!item.type) return '请选择变更类型'
+  if (item.alterationMoney === '') return '请输入变更金额'
+  return undefined
+}
+
+/** An item as sent: the key, the label and the local clip stay in the form. */
+export function sentItem(item: ChangeItem) {
+  return {
+    projectStatus: item.projectStatus,
+    type: item.type,
+    alterationMoney: item.alterationMoney,
+    alterationReason: item.alterationReason,
+    pics: item.pics,
+    audio: item.audio,
+  }
+}
+
+/** The change order out of the detail reply: an envelope with code 0 and its data, or the record itself. */
+export function detailOf(answer: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(answer)) return undefined
+  if (!('code' in answer) && !('data' in answer)) return answer
+  return (answer.code === 0 || answer.code === '0') && isRecord(answer.data) ? answer.data : undefined
+}
+
+/** A voice note as sent or as a record; undefined when it holds no clip. */
+export function audioOf(value: unknown): Record<string, unknown> | undefined {
+  let clip = value
+  if (typeof value === 'string') {
+    if (value.trim() === '') return undefined
+    try {
+      clip = JSON.parse(value)
+    } catch {
+      return undefined
+    }
+  }
+  return isRecord(clip) && shown(clip.fileList) !== '' ? clip : undefined
+}
+
+/** The detail's items: exactly 0 is added, every other kind removed; each in the order received. */
+export function splitItems(list: unknown): { added: Record<string, unknown>[]; removed: Record<string, unknown>[] } {
+  const rows = Array.isArray(list) ? list.filter(isRecord) : []
+  const withAudio = rows.map((row): Record<string, unknown> => ({ ...row, audio: audioOf(row.audio) }))
+  return {
+    added: withAudio.filter((row) => row.projectStatus === ADDED),
+    removed: withAudio.filter((row) => row.projectStatus !== ADDED),
+  }
+}
+
+/** "YYYY-MM-DD HH:mm:ss" without its seconds. */
+export const withoutSeconds = (value: unknown): string => shown(value).slice(0, -3)
+
+export const deferred = (value: unknown): boolean => numeric(value) > 0

@@ -1,0 +1,98 @@
+// The collection node: the node's receipts, its executing trades, the order
+// record with the project's money (fresh at every show), and closing the
+// node's collection.
+import { computed, reactive } from 'vue'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import type { HttpApi } from '@/plugins/httpApi'
+import type { Id } from '@/plugins/httpApi/shared'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { amountOf, collectionProgress, executeJobIds, jobNames } from './collectionRules'
+
+export interface CollectionPageDeps {
+  api: Pick<HttpApi, 'sopReceiptRecordsOnePage' | 'overReceipt' | 'getReceiveDetail'>
+  getListJobByIds: (query: { skillIds: Id[] }, callback: (trades: unknown[]) => void) => void
+}
+
+const storedRecord = (key: string): Record<string, unknown> => {
+  const value = getStorage<unknown>(key)
+  return isRecord(value) ? value : {}
+}
+
+export function useCollectionPage(deps: CollectionPageDeps) {
+  const node = storedRecord('nodeInfo')
+  const state = reactive({
+    orderInfo: storedRecord('orderInfo'),
+    receipts: [] as Record<string, unknown>[],
+    receiptPrice: '' as unknown,
+    jobs: '',
+    remainingDays: '',
+    closing: false,
+    dialog: false,
+  })
+
+  const project = computed(() => (isRecord(state.orderInfo.project) ? state.orderInfo.project : {}))
+  const money = computed(() => ({
+    totalPrice: amountOf(project.value.totalPrice),
+    paidAmount: amountOf(project.value.paidAmount),
+    contractAmount: amountOf(project.value.contractAmount),
+    alterationPrice: amountOf(project.value.alterationPrice),
+    progress: collectionProgress(project.value.totalPrice, project.value.paidAmount),
+  }))
+
+  let asked = 0
+  async function loadReceipts(): Promise<void> {
+    const ticket = ++asked
+    try {
+      const answer = await deps.api.sopReceiptRecordsOnePage({ projectId: getStorage('projectId'), nodeId: node.nodeId })
+      if (ticket !== asked || !isRecord(answer)) return
+      state.receipts = recordsOf(answer.srrRes)
+      state.receiptPrice = answer.receiptPrice
+    } catch {
+      // told by the request service; the rows stay
+    }
+  }
+
+  function loadJobs(): void {
+    const skillIds = executeJobIds(node.executeJob)
+    if (skillIds.length === 0) {
+      state.jobs = ''
+      return
+    }
+    deps.getListJobByIds({ skillIds }, (trades) => (state.jobs = jobNames(trades)))
+  }
+
+  async function loadOrder(): Promise<void> {
+    const id = state.orderInfo.id
+    try {
+      const order = await deps.api.getReceiveDetail({ id: id as Id })
+      // storage keeps the order as the hub stored it
+      if (isRecord(order)) state.orderInfo = order
+    } catch {
+      // told by the request service
+    }
+  }
+
+  function show(): Promise<unknown> {
+    state.remainingDays = String(getStorage<unknown>('remainingDays') ?? '')
+    loadJobs()
+    return Promise.all([loadReceipts(), loadOrder()])
+  }
+
+  async function close(): Promise<void> {
+    state.dialog = false
+    if (state.closing) return
+    state.closing = true
+    try {
+      const answer = await deps.api.overReceipt({ nodeId: node.nodeId as Id })
+      if (answer !== undefined && answer !== null && answer !== '' && answer !== false) showToast({ title: '操作成功', icon: 'none' })
+      await loadReceipts()
+    } catch {
+      // told by the request service; the list is not reloaded
+    } finally {
+      state.closing = false
+    }
+  }
+
+  return { state, node, money, show, close, loadReceipts }
+}
