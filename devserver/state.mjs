@@ -1,5 +1,6 @@
 // Seeded in-memory state of the stand-in. Each area seeds its own part;
 // `createState` puts them together and is called on start and on reset.
+import { addApplications } from './routes/applicationsSeed.mjs'
 import { seedBoards } from './routes/boardsSeed.mjs'
 import { addDisclosures, seedDisclosures } from './routes/disclosureSeed.mjs'
 import { addDrawings, seedDrawings } from './routes/drawingsSeed.mjs'
@@ -105,7 +106,7 @@ import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps> & ReturnType<typeof seedWalletRecords> & ReturnType<typeof seedNodeWork> & ReturnType<typeof seedChat> & ReturnType<typeof seedDisclosures>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps> & ReturnType<typeof seedWalletRecords> & ReturnType<typeof seedNodeWork> & ReturnType<typeof seedChat> & ReturnType<typeof seedDisclosures> & ReturnType<typeof import('./routes/applicationsSeed.mjs').seedApplications>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -213,7 +214,7 @@ export function profileOf(state, userId) {
 
 /** @returns {DevState} */
 export function createState() {
-  return addDisclosures(addDrawings({
+  return addApplications(addDisclosures(addDrawings({
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
@@ -236,5 +237,5 @@ export function createState() {
     ...seedNodeWork(),
     ...seedChat(),
     ...seedDisclosures(),
-  }))
+  })))
 }

@@ -1,6 +1,7 @@
 // Registers the endpoints of every area. A new area is a file beside this
 // one that default-exports `register(app, ctx)`, listed in `areas`.
 import account from './account.mjs'
+import applications from './applications.mjs'
 import auth from './auth.mjs'
 import boards from './boards.mjs'
 import catalog from './catalog.mjs'
@@ -52,7 +53,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, laborCost, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, laborCost, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app
