@@ -79,6 +79,7 @@ describe('labour cost stand-in', () => {
     expect(detail).toMatchObject({ id: 8301, bidPrice: 3200, payCost: 1200, forfeitPrice: 200, costApplyList: [] })
     expect(detail.offerPerationLogList).toHaveLength(1)
     expect((await get('order/customercostapply/getOfferDetail', { personId: '101', orderId: '6005' })).data).toBeNull()
+    expect((await get('order/customercostapply/getOfferDetail', { personId: '110', orderId: '6005' })).data).toMatchObject({ bidPrice: 18000, payCost: 6000 })
     const types = (await get('admin/dict/type', { type: 'settlement_type', companyId: '' })).data
     expect(types.map((entry: { value: string }) => entry.value)).toEqual(['0', '1', '2', '3'])
   })

@@ -119,6 +119,8 @@ function seedOffers() {
       ],
     }),
   ]
+  // the manager's own order of his project: his amount screen, not a row of the workers' list
+  offers.push(offer(8302, 0, 6005, worker(110, '张师傅', '项目经理'), { bidPrice: 18000, payCost: 6000, costApplyList: [] }))
   // more offers than one page of the list holds
   for (let index = 1; index <= 35; index += 1) {
     offers.push(offer(8400 + index, 3004, 8400 + index, worker(400 + index, `工人${index}`, '木工'), { bidPrice: 1000 + index, payCost: 0 }))
