@@ -280,7 +280,8 @@ export default function register(app, ctx) {
     const state = /** @type {any} */ (getState())
     const record = { ...bodyOf(req), id: nextId(), created: formatPlatformTime() }
     state.pendingOrders.push(record)
-    return ok(record.id)
+    // the platform wraps the new id once more
+    return ok({ data: record.id })
   })
 
   app.get(api('order/soppendingorder/page'), auth, async (req) => {

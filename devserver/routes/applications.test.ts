@@ -158,7 +158,7 @@ describe('work status stand-in', () => {
 
 describe('abnormal feedback stand-in', () => {
   it('keeps what was sent and pages it', async () => {
-    expect((await post('order/soppendingorder/save', { content: '2', orderCode: '', personId: '', pics: '1', audio: '' })).data).toEqual(expect.any(Number))
+    expect((await post('order/soppendingorder/save', { content: '2', orderCode: '', personId: '', pics: '1', audio: '' })).data).toEqual({ data: expect.any(Number) })
     expect((await get('order/soppendingorder/page')).data).toMatchObject({ total: 1, records: [{ content: '2', pics: '1' }] })
   })
 })

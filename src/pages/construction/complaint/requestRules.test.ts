@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { amountLines } from '@/components/recordsDescItem/amounts'
 import type { DictItem } from '@/plugins/httpApi/account'
 import {
   MODE_WORDS,
-  amountLines,
   checkRequest,
   chipOf,
   createBody,

@@ -1,0 +1,3 @@
+import penaltyItem from './penaltyItem.vue'
+
+export default penaltyItem

@@ -1,0 +1,3 @@
+import recordsDescItem from './recordsDescItem.vue'
+
+export default recordsDescItem

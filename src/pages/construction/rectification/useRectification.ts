@@ -1,0 +1,116 @@
+// The rectification details and result form: the record loaded at every show,
+// the viewer's buttons, and one save per review or result.
+import { reactive } from 'vue'
+import type { RecorderPayload } from '@/components/soundRecording'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/host'
+import { getStorage, setStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { failureSummary } from '@/plugins/utils/failureSummary'
+import { isRecord } from '@/plugins/utils/values'
+import { appealQuery, rectificationButtons, rectificationTimeline, resultBody, reviewBody, type RectificationEntry } from './rectificationRules'
+
+type Row = Record<string, unknown>
+
+export const ACT_WAIT_MS = 200
+export const APPEAL_FORM = '/pages/construction/complaint/complaintForm'
+export const RESULT_FORM = '/pages/construction/rectification/rectificationForm'
+
+export interface RectificationDeps {
+  api: {
+    getOrderabarbeitungDetails(query: { id: string }): Promise<unknown>
+    getOrderabarbeitungSave(body: Row): Promise<unknown>
+  }
+  debounce: (fn: () => void, wait?: number) => void
+  upload?: (path: string) => Promise<string>
+  back?: () => void
+}
+
+const answered = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== false
+
+export function useRectification(deps: RectificationDeps) {
+  const state = reactive({
+    id: '',
+    record: undefined as Row | undefined,
+    timeline: [] as RectificationEntry[],
+    contents: '',
+    pics: '',
+    audio: '',
+    sending: false,
+  })
+  let userPersonId: unknown
+  let latest = 0
+
+  function load(query: Record<string, string | undefined>): void {
+    state.id = query.id ?? ''
+    userPersonId = getStorage('userPersonId')
+  }
+
+  async function show(): Promise<void> {
+    const ask = ++latest
+    let record: unknown
+    try {
+      record = await deps.api.getOrderabarbeitungDetails({ id: state.id })
+    } catch {
+      return
+    }
+    if (ask !== latest || !isRecord(record)) return
+    state.record = record
+    state.timeline = rectificationTimeline(record)
+  }
+
+  /** Chosen afresh from the last loaded record; the viewer is read at every show. */
+  const buttons = () => rectificationButtons(state.record, getStorage('userPersonId'))
+
+  async function save(body: Row, toast: string): Promise<void> {
+    if (state.sending) return
+    state.sending = true
+    try {
+      const reply = await deps.api.getOrderabarbeitungSave(body).catch(() => undefined)
+      if (!answered(reply)) return
+      showToast({ title: toast, icon: 'none' })
+      ;(deps.back ?? navigateBack)()
+    } finally {
+      state.sending = false
+    }
+  }
+
+  function tap(button: string): void {
+    if (state.sending) return
+    deps.debounce(() => act(button), ACT_WAIT_MS)
+  }
+
+  function act(button: string): void {
+    const record = state.record
+    if (button === '不通过' || button === '确认通过') {
+      if (record) void save(reviewBody(record, button, getStorage('userPersonId')), '确认成功')
+    } else if (button === '去申述') {
+      if (!record) return
+      setStorage('typeName', '申述')
+      void navigateTo(buildUrl(APPEAL_FORM, appealQuery(record)))
+    } else if (button === '去整改') {
+      if (record) void navigateTo(buildUrl(RESULT_FORM, { id: String(record.id ?? '') }))
+    }
+  }
+
+  async function chooseVoice(payload: RecorderPayload): Promise<void> {
+    if (!payload.path) {
+      state.audio = ''
+      return
+    }
+    if (!deps.upload) return
+    try {
+      const url = await deps.upload(payload.path)
+      if (url) state.audio = JSON.stringify({ type: 'audio', timeLength: payload.duration, url })
+    } catch (error) {
+      console.log('voice upload', failureSummary(error))
+    }
+  }
+
+  /** "确认提交": the result, whatever it holds. */
+  function submit(): void {
+    if (state.sending) return
+    deps.debounce(() => void save(resultBody({ contents: state.contents, pics: state.pics, audio: state.audio }, state.id, userPersonId), '提交成功'), ACT_WAIT_MS)
+  }
+
+  return { state, load, show, buttons, tap, act, chooseVoice, submit }
+}
