@@ -14,6 +14,7 @@ const AMOUNT = '/pages/construction/laborCost/amountDetails'
 const CHANGE = '/pages/construction/laborCost/applyForChange'
 const PAY = '/pages/setting/inputPayPwd'
 const PICK = '/pages/publishTask/selectPick'
+const REQUEST = '/pages/construction/complaint/complaintDetails'
 
 const phones = usePhones()
 
@@ -158,6 +159,16 @@ describe('labour-cost settlement', () => {
     const recipient = await phoneOf(21)
     const hisHub = await openServed(recipient, '科苑南路88号')
     await hisHub.getByRole('tab', { name: /待处理/ }).click()
-    await expect.poll(() => hisHub.locator('.assignment-detail__pending .assignment-detail__name').allInnerTexts()).toContain('水电(张师傅)向您发起了工费变更申请')
+    const item = hisHub.locator('.assignment-detail__pending').filter({ hasText: '水电(张师傅)向您发起了工费变更申请' })
+    await item.click()
+    await waitForTop(recipient, REQUEST)
+    const request = frame(recipient, REQUEST)
+    await expect.poll(() => request.locator('.records-desc-item__amount').allInnerTexts().then((lines) => lines.map(squeeze))).toEqual([
+      '工人接单价3200元',
+      '罚款金额200元',
+      '应结工费3200元',
+      '已结工费1200',
+      '申请修改应结工费3500',
+    ])
   })
 })
