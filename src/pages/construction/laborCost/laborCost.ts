@@ -8,11 +8,9 @@ import { isRecord } from '@/plugins/utils/values'
 
 export type Row = Record<string, unknown>
 
-export const LIST_PAGE = '/pages/construction/laborCost/laborCostDetails'
 export const APPLY_PAGE = '/pages/construction/laborCost/applyForSettlement'
 export const DETAIL_PAGE = '/pages/construction/laborCost/settlementDetails'
 export const MODIFY_PAGE = '/pages/construction/laborCost/modifyPrice'
-export const AMOUNT_PAGE = '/pages/construction/laborCost/amountDetails'
 export const CHANGE_PAGE = '/pages/construction/laborCost/applyForChange'
 export const PAY_PAGE = '/pages/setting/inputPayPwd'
 export const MEMBER_PICKER = '/pages/publishTask/selectPick'

@@ -46,15 +46,15 @@ describe('labour-cost screens', () => {
   })
 
   it.each([
-    ['an empty log', [], '还没有记录～～', 1],
-    ['no log', undefined, undefined, 0],
-  ])('details with %s', async (_case, logs, empty, cards) => {
+    ['an empty log, none pending', [], 'null', ['已结清'], true, '还没有记录～～', 1],
+    ['no log, an application pending', undefined, '8803', ['已结清', '已申请'], false, undefined, 0],
+  ])('details with %s', async (_case, logs, applyId, stamps, pen, empty, cards) => {
     const offer = { bidPrice: 3000, payCost: 3000, personName: '陈', forfeitPrice: 0, costApply: { applyType: '阶段结算', cost: 0, costWay: 1 }, offerPerationLogList: logs }
-    const { wrapper } = await mountPage(settlementDetails, { query: { id: '8203', applyId: 'null' }, global: services({ getOfferInfo: vi.fn(async () => offer) }) })
-    expect(wrapper.findAll('.settlement-details__stamp').map((stamp) => stamp.attributes('alt'))).toEqual(['已结清'])
-    expect(wrapper.find('.settlement-details__pen').exists()).toBe(true)
+    const { wrapper } = await mountPage(settlementDetails, { query: { id: '8203', applyId }, global: services({ getOfferInfo: vi.fn(async () => offer) }) })
+    expect(wrapper.findAll('.settlement-details__stamp').map((stamp) => stamp.attributes('alt'))).toEqual(stamps)
+    expect(wrapper.find('.settlement-details__pen').exists()).toBe(pen)
     const lines = wrapper.findAll('.settlement-details__line').map((line) => squeeze(line.text()))
-    expect(lines).toEqual(['订单金额3000元', '应结工费3000元', '已结工费3000元', '结算类型阶段结算', '结算方式个人支付'])
+    expect(lines).toEqual(['订单金额3000元', `应结工费3000元${pen ? '' : '撤销'}`, '已结工费3000元', '结算类型阶段结算', '结算方式个人支付'])
     expect(wrapper.findAll('.settlement-details__logs').length).toBe(cards)
     if (empty) expect(wrapper.find('.vx-empty').text()).toContain(empty)
   })

@@ -67,6 +67,20 @@ describe('the labour-cost list', () => {
     expect(list.state.rows.map((row) => row.id)).toEqual([9])
   })
 
+  it('withdraws once while the first withdrawal is under way', async () => {
+    const slow = deferred<unknown>()
+    const setApplyStatus = vi.fn(() => slow.promise)
+    const list = useLaborCostDetails({ getProjectCostPage: vi.fn(async () => ({ data: { records: [] } })), setApplyStatus } as never)
+    const row = { id: 8202, applyId: 8802 }
+    const first = list.undo(row)
+    await list.undo(row)
+    slow.resolve(true)
+    await first
+    expect(setApplyStatus).toHaveBeenCalledTimes(1)
+    await list.undo(row)
+    expect(setApplyStatus).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['done', true, ['操作成功'], 2],
     ['an empty answer', null, [], 1],

@@ -21,6 +21,8 @@ export function useLaborCostDetails(api: LaborCostApi) {
   })
   // a newer load of the list drops the answer of an older one
   let ask = 0
+  // a second tap on "撤销" while the first is under way would only meet a refusal
+  let withdrawing = false
 
   async function fetchPage(current: number): Promise<void> {
     const mine = ++ask
@@ -60,11 +62,15 @@ export function useLaborCostDetails(api: LaborCostApi) {
   }
 
   async function undo(row: Row): Promise<void> {
+    if (withdrawing) return
+    withdrawing = true
     let answer: unknown
     try {
       answer = await api.setApplyStatus(withdrawal(row.applyId, row.id))
     } catch {
       return
+    } finally {
+      withdrawing = false
     }
     if (!done(answer)) return
     showToast({ title: '操作成功', icon: 'none' })

@@ -14,6 +14,7 @@ export function useSettlementDetails(api: SettlementDetailsApi) {
     id: '',
     applyId: '',
     offer: undefined as Row | undefined,
+    withdrawing: false,
   })
 
   function load(query: PageQuery): void {
@@ -38,12 +39,15 @@ export function useSettlementDetails(api: SettlementDetailsApi) {
   }
 
   async function undo(): Promise<void> {
-    if (!pendingId(state.applyId)) return
+    if (!pendingId(state.applyId) || state.withdrawing) return
+    state.withdrawing = true
     let answer: unknown
     try {
       answer = await api.setApplyStatus(withdrawal(state.applyId, state.id))
     } catch {
       return
+    } finally {
+      state.withdrawing = false
     }
     if (!done(answer)) return
     showToast({ title: '操作成功', icon: 'none' })
