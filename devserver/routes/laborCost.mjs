@@ -37,6 +37,23 @@ export function offersOfTab(/** @type {LaborOffer[]} */ offers, /** @type {unkno
 }
 
 /**
+ * Applications paid on the pay screen are settled: the amount joins what was
+ * paid and the offer has no pending application any more.
+ * @param {LaborOffer[]} offers
+ * @param {Record<string, { paid: boolean, amount: number }>} costApplications
+ */
+export function settlePaid(offers, costApplications) {
+  for (const offer of offers) {
+    const key = String(offer.applyId)
+    if (offer.applyId === null || !Object.hasOwn(costApplications, key) || !costApplications[key].paid) continue
+    offer.payCost = ((centsOf(offer.payCost) ?? 0) + (centsOf(costApplications[key].amount) ?? 0)) / 100
+    offer.applyId = null
+    offer.applyCost = null
+    offer.costApply = null
+  }
+}
+
+/**
  * @param {import('fastify').FastifyInstance} app
  * @param {import('./index.mjs').RouteContext} ctx
  */
@@ -45,7 +62,12 @@ export default function register(app, ctx) {
   const auth = { preHandler: requireAuth }
   const queryOf = (/** @type {any} */ req) => /** @type {Record<string, unknown>} */ (req.query ?? {})
   const bodyOf = (/** @type {any} */ req) => /** @type {Record<string, unknown>} */ (isRecord(req.body) ? req.body : {})
-  const store = () => laborCostStore(getState())
+  const store = () => {
+    const state = getState()
+    const kept = laborCostStore(state)
+    settlePaid(kept.offers, state.costApplications)
+    return kept
+  }
   const offerById = (/** @type {unknown} */ id) => store().offers.find((offer) => offer.id === numberOf(id))
 
   // the page sits one envelope deeper than other pages

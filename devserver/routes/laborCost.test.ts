@@ -62,6 +62,8 @@ describe('labour cost stand-in', () => {
     const byBalance = (await post('order/customercostapply', { id: 8201, applyType: '完工结算', orderId: 8001, operation: 0, costWay: 1, cost: 300 })).data
     expect(await pay(byBalance)).toMatchObject({ code: 0, data: true })
     expect((await get('pay/account/person/queryBalance')).data).toBe(200)
+    // paid, the amount is settled and nothing is pending
+    expect((await get('order/customercostapply/getOfferInfo/8201')).data).toMatchObject({ payCost: 2300, applyId: null, costApply: null })
   })
 
   it('logs a price change with the old and new price and what came with it, and refuses one while an application waits', async () => {
