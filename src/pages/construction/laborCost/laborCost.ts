@@ -2,6 +2,7 @@
 // tap goes, the settlement application's preset, checks and body, the way it
 // is paid, the detail's stamps, the price-change log and the worker's change
 // application. Amounts are compared in whole cents, so "500.00" equals 500.
+import { packagedFileUrl } from '@/platform/files'
 import { buildUrl } from '@/platform/host'
 import { centsOf, readPrice } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
@@ -27,10 +28,15 @@ export const PAY_TABS = [
 
 export const WAY_BALANCE = 1
 export const WAY_COMPANY = 0
+const picture = (name: string) => packagedFileUrl(`/static/images/laborCost/${name}.svg`)
+
 export const COST_WAYS = [
-  { value: WAY_BALANCE, label: '我的余额结算', icon: '/static/images/laborCost/balance.svg' },
-  { value: WAY_COMPANY, label: '公司审批结算', icon: '/static/images/laborCost/company.svg' },
+  { value: WAY_BALANCE, label: '我的余额结算', icon: picture('balance') },
+  { value: WAY_COMPANY, label: '公司审批结算', icon: picture('company') },
 ] as const
+
+/** The detail's stamps and the pen of the price row. */
+export const PICTURES = { settled: picture('has-been-settled'), applied: picture('has-been-settled_1'), pen: picture('pen') }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
