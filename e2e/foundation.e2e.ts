@@ -62,6 +62,8 @@ const titledAtLoad: Record<string, string> = {
   '/pages/publishTask/sendOrder': '发布订单',
   '/pages/publishTask/orderRelease': '发布订单',
   '/pages/noticeDetaile/noticeDetaile': '通知',
+  // with no request mode stored the form is an appeal
+  '/pages/construction/complaint/complaintForm': '申述',
 }
 
 // the blank page goes back as it loads; opened alone it has nothing beneath, so it lands on the home tab

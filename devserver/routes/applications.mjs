@@ -29,7 +29,7 @@ export function matchingApplies(/** @type {any} */ state, /** @type {Record<stri
         apply.classification === classification,
     )
     .slice()
-    .reverse()
+    .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : b.id - a.id))
 }
 
 /** A request as the list and the detail call answer it. */

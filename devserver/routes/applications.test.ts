@@ -38,7 +38,9 @@ describe('requests stand-in', () => {
     expect(answer.records[0]).toMatchObject({ person: { name: expect.any(String) }, dealPerson: { name: expect.any(String) } })
   })
 
-  it('filters by state and never lists a labour-cost change', async () => {
+  it('lists newest first, filters by state and never lists a labour-cost change', async () => {
+    const created = (await list({})).records.map((row: any) => row.created)
+    expect(created).toEqual([...created].sort().reverse())
     expect((await list({ status: '2' })).records.map((row: any) => row.status)).toEqual([2])
     const toMe = await get('order/bizapply/list', { projectId: '3001', personId: '101', status: '-1', cuStatus: '1', classification: '', size: '10', current: '1' })
     expect(toMe.data.total).toBe(0)

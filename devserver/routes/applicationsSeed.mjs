@@ -65,13 +65,15 @@ import { personOf, punishStore } from './punishSeed.mjs'
  * @property {string} created
  */
 
-/** Kinds of applications: labels are the chooser's groups, descriptions its options. */
+/**
+ * Kinds of applications: labels are the chooser's groups, descriptions its options. The
+ * labour-cost change (3011) is sent from its own screen, so it is no kind to choose here.
+ */
 const APPLY_KINDS = [
   ['3001', '工期', '延期申请'],
   ['3002', '材料', '材料申请'],
   ['3003', '工期', '提前进场申请'],
   ['3004', '材料', '材料退换申请'],
-  ['3011', '工费', '工费变更申请'],
 ]
 
 /** Kinds of appeals, shown by label; the penalty and rectification appeals take theirs by label. */
@@ -212,7 +214,7 @@ function seedOwnRequests() {
 /** @returns {Rectification[]} */
 function seedRectifications() {
   const audio = JSON.stringify([{ type: 'audio', timeLength: 6, url: 'audio/rectification-7701.mp3' }])
-  const pics = JSON.stringify([{ type: 'image', url: 'images/rectification-7701.jpg' }])
+  const pics = JSON.stringify([{ type: 'img', url: 'images/rectification-7701.jpg' }])
   return [
     {
       id: 7701, projectId: 3001, status: 0, source: 1, orderSource: 1, issueName: '水电验收不合格', issueContents: '强弱电间距不足30公分', issuePics: pics, issueAudio: audio,
