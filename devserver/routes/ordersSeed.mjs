@@ -6,6 +6,7 @@ import { formatPlatformTime } from '../time.mjs'
 
 import { seedRequestKinds } from './projectsSeed.mjs'
 import { recordServedOrders, seedJournalTypes } from './planLogSeed.mjs'
+import { seedSettlementTypes } from './laborCostSeed.mjs'
 
 /**
  * A worker's quote for an order.
@@ -209,6 +210,7 @@ function seedDictionaries() {
     problem_type: entries(['功能异常', '产品建议', '账户问题', '其他问题'], '意见反馈问题类型'),
     ...seedRequestKinds(),
     ...seedJournalTypes(),
+    ...seedSettlementTypes(),
   }
 }
 

@@ -1,0 +1,4 @@
+import changeAmountRecord from './changeAmountRecord.vue'
+
+export { changeAmountRecord }
+export default changeAmountRecord

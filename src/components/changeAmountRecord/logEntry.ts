@@ -1,0 +1,32 @@
+// One entry of an offer's price-change log, as the log lines read it.
+import { isRecord } from '@/plugins/utils/values'
+
+export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The line above a price change. */
+export function logLine(entry: Record<string, unknown>): string {
+  return [shown(entry.skillName), `(${shown(entry.personName)})`, shown(entry.created).slice(0, 16), '变更了金额'].join(' ')
+}
+
+/** A JSON record text, or undefined. */
+export function parsedRecord(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value !== 'string' || value === '') return undefined
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** A picture list text with at least one entry. */
+export function hasPictures(value: unknown): boolean {
+  if (typeof value !== 'string' || value === '') return false
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) && parsed.length > 0
+  } catch {
+    return false
+  }
+}
+
