@@ -212,7 +212,8 @@ export default function register(app, ctx) {
   )
 
   app.get(api('order/bizroommaterial/getMaterialTypeList'), auth, async (req) => {
-    const records = recordsOf(getState(), queryOf(req).projectId)
+    // the types of what is chosen so far
+    const records = recordsOf(getState(), queryOf(req).projectId).filter(isChosen)
     const types = [...new Set(records.map((record) => text(record.type)))]
     return ok(types.map((type) => ({ type, projectMaterialAttributeList: records.filter((record) => text(record.type) === type).map(copy) })))
   })

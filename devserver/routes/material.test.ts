@@ -35,6 +35,8 @@ describe('material selection stand-in', () => {
     const summary = await get('order/bizroommaterial/getSpaceAndSelectMateriaTypeList', { projectId: '3002' })
     expect(summary[1]).toEqual({ attributeId: 30022, areaName: '客厅', bizSelectMateriaDTO: [{ type: '瓷砖', selectFlag: true }, { type: '电线', selectFlag: false }] })
     expect(summary[4].bizSelectMateriaDTO).toEqual([])
+    const types = await get('order/bizroommaterial/getMaterialTypeList', { projectId: '3002', templateId: '7001' })
+    expect(types.map((group: any) => [group.type, group.projectMaterialAttributeList.map((record: any) => record.areaName)])).toEqual([['瓷砖', ['客厅']]])
   })
 
   it('puts a selection node into the design project', async () => {

@@ -61,6 +61,7 @@ describe('preparing the spaces and types', () => {
       categoryIdList: ['11'], areaList: [space], currentAttributeName: '客厅', currentAttributeId: 1, configurationTypeName: '瓷砖', express: 'e',
       materialType: 0, selectProductId: 9, configId: 5, typeName: undefined,
     })
+    expect(libraryParameters({ type: '瓷砖' }, space, [space], 0).areaList[0]).not.toBe(space)
     const other = libraryParameters({ type: '其他' }, space, [space], 1)
     expect([other.categoryIdList, other.express, other.selectProductId, other.configId, 'typeName' in other]).toEqual([[], undefined, undefined, undefined, true])
   })
@@ -143,6 +144,19 @@ describe('the space material page', () => {
     }
     expect(channel.emit).toHaveBeenCalledTimes(events)
     if (events) expect(channel.emit).toHaveBeenCalledWith('selfBuying', { attributeId: 30021, currentAreaName: '主卧', selectMaterialType: '瓷砖', selectProductId: 1 })
+  })
+
+  it('a second "存为模板" while the first is in flight sends nothing', async () => {
+    const { page, api } = pageWith()
+    await page.show()
+    let answer: (value: unknown) => void = () => undefined
+    api.saveMaterialTemplate.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    const first = page.runMenu('存为模板')
+    await page.runMenu('存为模板')
+    answer(true)
+    await first
+    await page.runMenu('存为模板')
+    expect(api.saveMaterialTemplate).toHaveBeenCalledTimes(2)
   })
 
   it('"添加材料" in the type view fills the space last chosen in the space view', async () => {

@@ -106,7 +106,8 @@ export function libraryParameters(operation: Operation, space: RoomGroup | undef
   const other = operation.type === '其他'
   return {
     categoryIdList: other ? (space?.categoryIdList ?? []) : operation.categoryIdList,
-    areaList: groups,
+    // a copy: the store must not share the records the page keeps counting
+    areaList: JSON.parse(JSON.stringify(groups)) as RoomGroup[],
     currentAttributeName: space?.areaName,
     currentAttributeId: space?.attributeId,
     configurationTypeName: operation.type,

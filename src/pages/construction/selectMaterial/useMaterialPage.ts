@@ -122,13 +122,19 @@ export function useMaterialPage({ api, projectId, navigate, store, commit, toast
     }
   }
 
+  // a template is a new record: one save at a time
+  let savingTemplate = false
   async function saveTemplate() {
+    if (savingTemplate) return
     const name = space.value?.attributeName ?? ''
+    savingTemplate = true
     try {
       const done = await api.saveMaterialTemplate({ templateName: templateName(name, now()), remark: '', templateProjectId: projectId, projectId })
       if (done) toast('操作成功')
     } catch {
       // the request service has shown why
+    } finally {
+      savingTemplate = false
     }
   }
 

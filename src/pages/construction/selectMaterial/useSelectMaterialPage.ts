@@ -1,0 +1,167 @@
+// The material selection node: the summary of the spaces, or while the
+// project has none the house editor, and the node's header.
+import { reactive } from 'vue'
+import type { HttpApi } from '@/plugins/httpApi'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
+import {
+  addedParameter,
+  addedRoomType,
+  buildModules,
+  deleteModule,
+  firstMissing,
+  moduleRows,
+  modulesProblem,
+  prepareRoomTypes,
+  roomTypeRows,
+  type RoomTypeRow,
+  type Row,
+  type SpaceModule,
+} from './selectionEditor'
+
+export const MATERIAL_PAGE = '/pages/construction/selectMaterial/materialPage'
+export const TEMPLATE_PAGE = '/pages/construction/selectMaterial/materialTemplate'
+
+export interface SelectionDeps {
+  api: Pick<HttpApi, 'getSpaceAndSelectMateriaTypeList' | 'getCheckExist' | 'getBuildTypeList' | 'getRoomTypeAndSpaceList' | 'getRoomTypeList' | 'saveOrUpdate' | 'spaceBatchUpdate'>
+  projectId: unknown
+  nodeId: unknown
+  toast: (title: string) => void
+  debounce: (fn: () => void, wait: number) => void
+}
+
+export interface SummarySpace {
+  attributeId: unknown
+  areaName: string
+  bizSelectMateriaDTO: Array<{ type: string; selectFlag: boolean }>
+}
+
+const ignore = () => undefined
+
+export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce }: SelectionDeps) {
+  const state = reactive({
+    exists: false,
+    summary: [] as SummarySpace[],
+    roomTypes: [] as RoomTypeRow[],
+    buildParams: [] as Row[],
+    templates: [] as Row[],
+    modules: [] as SpaceModule[],
+    /** the module that receives an added parameter */
+    target: 0,
+  })
+
+  const rebuild = () => (state.modules = buildModules(state.roomTypes, state.templates, projectId))
+
+  function loadSummary() {
+    return api.getSpaceAndSelectMateriaTypeList({ projectId }).then(
+      (reply) => {
+        if (reply) state.summary = recordsOf<SummarySpace>(reply).map((space) => ({ ...space, bizSelectMateriaDTO: recordsOf(space.bizSelectMateriaDTO) as SummarySpace['bizSelectMateriaDTO'] }))
+      },
+      ignore,
+    )
+  }
+
+  function loadEditor() {
+    const params = api.getBuildTypeList({ id: projectId }).then((reply) => {
+      if (reply) state.buildParams = recordsOf(reply)
+    }, ignore)
+    // the room types follow the templates, so the modules always have them
+    const types = api
+      .getRoomTypeAndSpaceList({ id: projectId })
+      .then(async (reply) => {
+        if (!reply) return
+        state.templates = recordsOf(reply)
+        const rooms = await api.getRoomTypeList({ id: projectId })
+        if (!rooms) return
+        state.roomTypes = prepareRoomTypes(rooms)
+        rebuild()
+      })
+      .catch(ignore)
+    return Promise.all([params, types])
+  }
+
+  function check() {
+    return api.getCheckExist({ id: projectId }).then(
+      async (answer) => {
+        if (!isRecord(answer)) return
+        state.exists = answer.existFlag === true
+        if (!state.exists) await loadEditor()
+      },
+      ignore,
+    )
+  }
+
+  function show() {
+    state.target = 0
+    return Promise.all([loadSummary(), check()])
+  }
+
+  function setCount(index: number, count: number) {
+    const type = state.roomTypes[index]
+    if (!type) return
+    type.attributeValue = count
+    rebuild()
+  }
+
+  function saveHouse(node: unknown) {
+    return api.saveOrUpdate({ attributeValueList: roomTypeRows(state.roomTypes), buildAttributeValueList: state.buildParams, id: projectId, nodeId: node })
+  }
+
+  function addRoomType(name: string) {
+    state.roomTypes.push({ ...addedRoomType(name, projectId), loadedCount: 0 } as RoomTypeRow)
+    rebuild()
+    debounce(() => {
+      saveHouse(null).then((done) => {
+        if (done) loadEditor()
+      }, ignore)
+    }, 200)
+  }
+
+  function chooseTarget(index: number) {
+    state.target = index
+  }
+
+  function addParameter(parameter: { name?: unknown; value?: unknown; unit?: unknown }) {
+    const module = state.modules[state.target]
+    if (module) module.children.push(addedParameter(module, parameter))
+  }
+
+  function removeModule(index: number) {
+    if (deleteModule(state.roomTypes, state.modules, index)) rebuild()
+  }
+
+  let saving = false
+  async function save() {
+    if (saving) return
+    const missing = firstMissing(state.buildParams)
+    if (missing !== undefined) {
+      toast(`${missing}不能为空哦`)
+      return
+    }
+    saving = true
+    try {
+      const saved = await saveHouse(nodeId)
+      if (!saved) {
+        await check()
+        return
+      }
+      const problem = modulesProblem(state.modules)
+      if (problem) {
+        toast(problem)
+        return
+      }
+      if (await api.spaceBatchUpdate({ id: projectId, attributeValueList: moduleRows(state.modules) })) {
+        state.exists = true
+        check()
+        toast('操作成功')
+        loadEditor()
+        loadSummary()
+      }
+    } catch {
+      // the request service has shown why; what is typed stays
+    } finally {
+      saving = false
+    }
+  }
+
+  return { state, show, loadSummary, setCount, addRoomType, chooseTarget, addParameter, removeModule, save }
+}
