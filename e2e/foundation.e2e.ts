@@ -69,6 +69,8 @@ const titledAtLoad: Record<string, string> = {
 // the blank page goes back as it loads; opened alone it has nothing beneath, so it lands on the home tab
 const leavesAtLoad: Record<string, string> = {
   '/pages/full-screen/blankPages': '/pages/home/home',
+  // no bill's orders are left to place, so it goes back by itself
+  '/pages/construction/bill/placeAnOrder': '/pages/home/home',
 }
 
 describe('routes', () => {

@@ -3,6 +3,7 @@
 import account from './account.mjs'
 import applications from './applications.mjs'
 import auth from './auth.mjs'
+import bill from './bill.mjs'
 import boards from './boards.mjs'
 import catalog from './catalog.mjs'
 import disclosure from './disclosure.mjs'
@@ -55,7 +56,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, settlement, laborCost, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, settlement, laborCost, bill, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app
