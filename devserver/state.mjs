@@ -4,6 +4,7 @@ import { seedBoards } from './routes/boardsSeed.mjs'
 import { addDisclosures, seedDisclosures } from './routes/disclosureSeed.mjs'
 import { addDrawings, seedDrawings } from './routes/drawingsSeed.mjs'
 import { seedChat } from './routes/chatSeed.mjs'
+import { addMeasureTemplates } from './routes/materialManagementSeed.mjs'
 import { seedMarket } from './routes/marketSeed.mjs'
 import { seedNodeWork } from './routes/nodesSeed.mjs'
 import { seedOrderDesk } from './routes/ordersSeed.mjs'
@@ -213,7 +214,7 @@ export function profileOf(state, userId) {
 
 /** @returns {DevState} */
 export function createState() {
-  return addDisclosures(addDrawings({
+  return addMeasureTemplates(addDisclosures(addDrawings({
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
@@ -236,5 +237,5 @@ export function createState() {
     ...seedNodeWork(),
     ...seedChat(),
     ...seedDisclosures(),
-  }))
+  })))
 }
