@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
