@@ -6,6 +6,8 @@ import { addDrawings, seedDrawings } from './routes/drawingsSeed.mjs'
 import { seedChat } from './routes/chatSeed.mjs'
 import { addMeasureTemplates } from './routes/materialManagementSeed.mjs'
 import { seedMarket } from './routes/marketSeed.mjs'
+import { addMaterials, seedMaterials } from './routes/materialSeed.mjs'
+import { addBills, seedBills } from './routes/billSeed.mjs'
 import { seedNodeWork } from './routes/nodesSeed.mjs'
 import { seedOrderDesk } from './routes/ordersSeed.mjs'
 import { seedPeople } from './routes/peopleSeed.mjs'
@@ -106,7 +108,7 @@ import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
  */
 
 /**
- * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps> & ReturnType<typeof seedWalletRecords> & ReturnType<typeof seedNodeWork> & ReturnType<typeof seedChat> & ReturnType<typeof seedDisclosures>} DevState
+ * @typedef {ReturnType<typeof seedAccounts> & ReturnType<typeof seedSignIn> & ReturnType<typeof seedOrders> & ReturnType<typeof seedFiles> & ReturnType<typeof seedAccountRecords> & ReturnType<typeof seedMarket> & ReturnType<typeof seedOrderDesk> & ReturnType<typeof seedPeople> & ReturnType<typeof seedSettings> & ReturnType<typeof seedSkills> & ReturnType<typeof seedPublish> & ReturnType<typeof seedBoards> & ReturnType<typeof seedWallet> & ReturnType<typeof seedConstruction> & ReturnType<typeof seedRecords> & ReturnType<typeof seedDrawings> & ReturnType<typeof seedPlanLog> & ReturnType<typeof seedWalletSteps> & ReturnType<typeof seedWalletRecords> & ReturnType<typeof seedNodeWork> & ReturnType<typeof seedChat> & ReturnType<typeof seedDisclosures> & ReturnType<typeof seedMaterials> & ReturnType<typeof seedBills>} DevState
  */
 
 /** The account printed by `npm start` so a person can sign in. */
@@ -214,7 +216,7 @@ export function profileOf(state, userId) {
 
 /** @returns {DevState} */
 export function createState() {
-  return addMeasureTemplates(addDisclosures(addDrawings({
+  return addMeasureTemplates(addBills(addMaterials(addDisclosures(addDrawings({
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
@@ -237,5 +239,7 @@ export function createState() {
     ...seedNodeWork(),
     ...seedChat(),
     ...seedDisclosures(),
-  })))
+    ...seedMaterials(),
+    ...seedBills(),
+  })))))
 }

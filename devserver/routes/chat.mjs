@@ -109,6 +109,8 @@ export default function register(app, { getState, api, ok, fail, requireAuth, cu
   app.get(api('mall/order/supplierOrderdetail'), { preHandler: requireAuth }, async (req) => {
     const query = /** @type {Record<string, string>} */ (req.query)
     const order = /** @type {any} */ (getState()).supplierOrders[String(query.orderId)]
-    return order && String(order.companyId) === String(query.currentCompanyId) ? ok(structuredClone(order)) : fail('订单不存在')
+    // asked by the company that ordered or, from its chat, the supplier
+    const asker = String(query.currentCompanyId)
+    return order && (String(order.companyId) === asker || String(order.supplierId) === asker) ? ok(structuredClone(order)) : fail('订单不存在')
   })
 }

@@ -2,6 +2,7 @@
 // one that default-exports `register(app, ctx)`, listed in `areas`.
 import account from './account.mjs'
 import auth from './auth.mjs'
+import bill from './bill.mjs'
 import boards from './boards.mjs'
 import catalog from './catalog.mjs'
 import disclosure from './disclosure.mjs'
@@ -10,6 +11,7 @@ import chat from './chat.mjs'
 import files from './files.mjs'
 import im from '../im/index.mjs'
 import map from './map.mjs'
+import material from './material.mjs'
 import materialManagement from './materialManagement.mjs'
 import measuringRoom from './measuringRoom.mjs'
 import nodes from './nodes.mjs'
@@ -52,7 +54,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, materialManagement, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, material, bill, materialManagement, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

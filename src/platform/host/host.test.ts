@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { RouteEntry, TabBarSettings } from '@/router/types'
-import { createHost, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type ScreenHost } from './host'
+import { createHost, getCurrentPages, navigateBack, navigateTo, onBackPress, reLaunch, redirectTo, switchTab, type ScreenHost } from './host'
+import { backKeyDriver } from '../nativeView'
 import { clearAppHooks, onHide, onLoad, onShow, onUnload, onAppLaunch, onAppShow, useOpenerEventChannel } from './lifecycle'
 import ScreenHostView from './ScreenHost.vue'
 
@@ -32,6 +33,7 @@ const routes: RouteEntry[] = [
   route('/pages/order/newOrder', { tab: true }),
   route('/pages/detail/detail', { titleBar: 'white' }, '详情'),
   route('/pages/form/form'),
+  route('/pages/guarded/guarded', { titleBar: 'white' }, '守卫'),
   route('/pages/popup/popup', { overlay: { backdrop: 'rgba(0,0,0,0.3)', animation: 'fade' } }),
 ]
 
@@ -55,7 +57,19 @@ const components: Record<string, ReturnType<typeof page>> = {
   '/pages/detail/detail': page('detail'),
   '/pages/form/form': page('form'),
   '/pages/popup/popup': page('popup'),
+  '/pages/guarded/guarded': defineComponent({
+    name: 'guardedPage',
+    setup() {
+      onBackPress(() => {
+        log.push('guarded.backPress')
+        return keepGuarded
+      })
+      return () => h('p', 'guarded')
+    },
+  }),
 }
+
+let keepGuarded = true
 
 let host: ScreenHost
 let wrapper: VueWrapper
@@ -194,6 +208,47 @@ describe('a page with nothing beneath it', () => {
     expect(host.navigator.canGoBack(getCurrentPages()[0])).toBe(true)
     await navigateBack(3)
     expect(paths()).toEqual(['home'])
+  })
+})
+
+describe('back-press hook', () => {
+  const titleBack = async () => {
+    await wrapper.find('[data-route="/pages/guarded/guarded"] .kit-title-bar button[aria-label="返回"]').trigger('click')
+    await host.navigator.settled()
+  }
+
+  it('keeps the page on the title-bar back and the back key while the hook says so, and lets it go otherwise', async () => {
+    keepGuarded = true
+    await navigateTo('/pages/guarded/guarded')
+    await nextTick()
+    log.length = 0
+    await titleBack()
+    expect(backKeyDriver.press()).toBe(true)
+    await host.navigator.settled()
+    expect(paths()).toEqual(['home', 'guarded'])
+    expect(log).toEqual(['guarded.backPress', 'guarded.backPress'])
+
+    // the page's own going back is never asked
+    await navigateBack()
+    expect(paths()).toEqual(['home'])
+    expect(backKeyDriver.bound()).toBe(0)
+
+    keepGuarded = false
+    await navigateTo('/pages/guarded/guarded')
+    await nextTick()
+    backKeyDriver.press()
+    await host.navigator.settled()
+    expect(paths()).toEqual(['home'])
+  })
+
+  it('answers the back key only while the page is on top', async () => {
+    keepGuarded = true
+    await navigateTo('/pages/guarded/guarded')
+    await navigateTo('/pages/form/form')
+    expect(backKeyDriver.bound()).toBe(0)
+    await navigateBack()
+    expect(backKeyDriver.bound()).toBe(1)
+    await navigateBack()
   })
 })
 

@@ -4,6 +4,7 @@
 import { computed, reactive, type Component, type ComputedRef } from 'vue'
 import type { RouteEntry, TabBarSettings } from '@/router/types'
 import { Navigator, urlOf, type NavigationResult, type OpenOptions } from './navigator'
+import { onBackKey } from '../nativeView'
 import { runAppHooks, usePage } from './lifecycle'
 import type { PageInstance } from './page'
 import { parseUrl } from './url'
@@ -92,6 +93,12 @@ export class ScreenHost {
     for (const handler of this.midButtonHandlers) handler()
   }
 
+  /** The user's back (title bar or back key): the page's back-press hooks may keep it. */
+  userBack(page = this.navigator.top): Promise<NavigationResult> | undefined {
+    if (page?.backPressed()) return undefined
+    return this.navigator.back()
+  }
+
   setTitle(title: string): void {
     const top = this.navigator.top
     if (top) top.title = title
@@ -161,6 +168,30 @@ export const canNavigateBack = (page: PageInstance) => active?.navigator.canGoBa
 export function useCanGoBack(): ComputedRef<boolean> {
   const page = usePage()
   return computed(() => page !== undefined && canNavigateBack(page))
+}
+/**
+ * A page's answer to the user's back, from the title bar or the back key while
+ * it is on top; returning true keeps the page (it goes back itself when it wants).
+ */
+export function onBackPress(hook: () => boolean | void): void {
+  const page = usePage()
+  if (!page) {
+    console.warn('[host] backPress hook registered outside a page')
+    return
+  }
+  page.addHook('backPress', hook)
+  let unbind: (() => void) | undefined
+  const release = () => {
+    unbind?.()
+    unbind = undefined
+  }
+  page.addHook('show', () => {
+    unbind ??= onBackKey(() => {
+      if (active?.navigator.top === page) void active.userBack(page)
+    })
+  })
+  page.addHook('hide', release)
+  page.addHook('unload', release)
 }
 export const setNavigationBarTitle = (title: string) => getHost().setTitle(title)
 export const startPullDownRefresh = () => getHost().startPullDownRefresh()

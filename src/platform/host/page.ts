@@ -4,7 +4,7 @@ import type { RouteEntry } from '@/router/types'
 import { EventChannel } from './eventChannel'
 import type { PageQuery } from './url'
 
-export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButtonTap'
+export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButtonTap' | 'backPress'
 
 type Hook = (...args: any[]) => unknown
 
@@ -61,6 +61,19 @@ export class PageInstance {
     const list = this.hooks.get(name) ?? []
     list.push(hook)
     this.hooks.set(name, list)
+  }
+
+  /** Asks the page's back-press hooks; true when one of them keeps the page. */
+  backPressed(): boolean {
+    let kept = false
+    for (const hook of this.hooks.get('backPress') ?? []) {
+      try {
+        if (hook() === true) kept = true
+      } catch (error) {
+        console.error(`[host] ${this.path} backPress failed`, error)
+      }
+    }
+    return kept
   }
 
   run(name: PageHookName, ...args: unknown[]): void {

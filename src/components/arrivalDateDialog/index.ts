@@ -1,0 +1,4 @@
+import arrivalDateDialog from './arrivalDateDialog.vue'
+
+export { arrivalDateDialog }
+export default arrivalDateDialog

@@ -1,0 +1,4 @@
+import billTime from './billTime.vue'
+
+export { billTime }
+export default billTime
