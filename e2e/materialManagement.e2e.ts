@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { baseUrl, demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
@@ -66,7 +66,7 @@ describe('material management on site', () => {
     const floor = management.locator('[data-item="96001"]')
     await expect.poll(() => badges(floor)).toEqual(['下', '测(0/2)', '安', '验'])
     const livingRoom = management.locator('.material-management__group').filter({ hasText: '客厅' })
-    expect(await livingRoom.locator('.material-management__chip').allInnerTexts()).toEqual(['已下单', '未安装1', '未测量1', '待验收2'])
+    expect(await livingRoom.locator('.material-management__chip').allInnerTexts()).toEqual(['已下单', '未安装1', '未测量1', '待验收3'])
     expect((await server.calls('/app/mall/order/getSelfOrderItemList'))[0].query).toEqual({ projectId: '3005', search: '', materialType: '0' })
 
     // the first measurement answers the first template
@@ -135,33 +135,29 @@ describe('material management on site', () => {
     await record.locator('.material-detail__picture').waitFor()
     await record.locator('.journal-audio').waitFor()
     expect(squeeze(await record.locator('.common-goods-info__name').innerText())).toBe('客厅实木复合地板')
+    await expect.poll(() => record.locator('.common-goods-info__supplier-name').innerText()).toBe('华美建材')
     expect(squeeze(await record.locator('.material-detail__person').innerText())).toMatch(/^项目经理\(张师傅\)\d{4}-\d\d-\d\d完成安装$/)
   })
 
   it('accepts every item of a supplier order in one request, each with its own remark', async () => {
     const page = await managerPhone()
     await openManagement(page)
-    // the order as the supplier-order list hands it over
-    const bill = {
-      id: 95001,
-      orderSn: 'SO20250701001',
-      supplierStatus: 5,
-      sysSupplier: { supplierName: '深圳好材建材', companyLogo: '' },
-      orderItemList: [
-        { id: 96001, productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productAttr: JSON.stringify([{ key: '规格', value: '1210×165mm' }]), productQuantity: 32, productUnit: '㎡' },
-        { id: 96002, productPic: 'product/lamp.png', areaName: '客厅', productName: '客厅吊灯 & 灯罩?#', productAttr: '', productQuantity: 2, productUnit: '个' },
-        { id: 96005, productPic: 'product/pipe.png', areaName: '厨房', productName: 'PPR水管', productAttr: JSON.stringify([{ key: '规格', value: 'DN20' }]), productQuantity: 20, productUnit: '米' },
-      ],
-    }
-    await page.evaluate((text) => (window as any).__vexto.toPage(`/pages/construction/materialManagement/allMaterialAccept?billItem=${encodeURIComponent(text)}`), JSON.stringify(bill))
+    // the order waiting for acceptance, as the supplier-order list hands it over
+    const tokens = await stored(page, 'userInfo')
+    const response = await fetch(`${baseUrl()}/app/mall/order/supplierOrderdetail?orderId=8806&currentCompanyId=3001`, { headers: { authorization: `bearer ${tokens.access_token}` } })
+    const bill = ((await response.json()) as { data: any }).data
+    expect(bill).toMatchObject({ supplierStatus: 5, orderItemList: [{ id: 68006 }, { id: 68007 }, { id: 68008 }] })
+    bill.orderItemList[1].productName = '强化复合地板 & 踢脚线?#'
+    await page.evaluate((url) => (window as any).__vexto.toPage(url), `${ACCEPT_ALL}?billItem=${encodeURIComponent(JSON.stringify(bill))}`)
     await waitForTop(page, ACCEPT_ALL)
     const accept = frame(page, ACCEPT_ALL)
     const items = accept.locator('.all-accept__item')
     await expect.poll(() => items.count()).toBe(3)
-    expect(squeeze(await items.nth(1).innerText())).toContain('客厅客厅吊灯&灯罩?#已选：x2个')
-    await items.nth(0).getByPlaceholder('请输入内容').fill('地板无划痕')
-    await items.nth(2).getByPlaceholder('请输入内容').fill('管路打压合格')
-    expect(await accept.locator('.record-inputs__counter').allInnerTexts()).toEqual(['5/200', '0/200', '6/200'])
+    expect(squeeze(await items.nth(1).innerText())).toContain('主卧强化复合地板&踢脚线?#已选：1218x198x12㎡')
+    expect(squeeze(await accept.locator('.all-accept__supplier').innerText())).toBe('华美建材')
+    await items.nth(0).getByPlaceholder('请输入内容').fill('地砖无空鼓')
+    await items.nth(2).getByPlaceholder('请输入内容').fill('水泥已入库')
+    expect(await accept.locator('.record-inputs__counter').allInnerTexts()).toEqual(['5/200', '0/200', '5/200'])
     await accept.getByRole('button', { name: '全部验收' }).click()
     await toastShown(page, '操作成功')
     await waitForTop(page, MANAGEMENT)
@@ -169,11 +165,13 @@ describe('material management on site', () => {
     const calls = await server.calls('/app/mall/order/saveOrdermOperate')
     expect(calls).toHaveLength(1)
     expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.personName])).toEqual([
-      ['product_accept', 96001, '地板无划痕', '', '', 110, username],
-      ['product_accept', 96002, '', '', '', 110, username],
-      ['product_accept', 96005, '管路打压合格', '', '', 110, username],
+      ['product_accept', 68006, '地砖无空鼓', '', '', 110, username],
+      ['product_accept', 68007, '', '', '', 110, username],
+      ['product_accept', 68008, '水泥已入库', '', '', 110, username],
     ])
-    await expect.poll(() => badges(frame(page, MANAGEMENT).locator('[data-item="96001"]'))).toEqual(['下', '测(0/2)', '安', '验'])
-    expect(await frame(page, MANAGEMENT).locator('[data-item="96001"] .material-management__badge--done').allInnerTexts()).toEqual(['下', '验'])
+    // back on the list the order's items are accepted
+    const tiles = frame(page, MANAGEMENT).locator('[data-item="68006"]')
+    await expect.poll(() => tiles.locator('.material-management__badge--done').allInnerTexts()).toEqual(['下', '安', '验'])
+    expect(await tiles.getByRole('button', { name: '去验收' }).count()).toBe(0)
   })
 })

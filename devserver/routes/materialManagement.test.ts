@@ -21,11 +21,12 @@ const itemOf = (groups: any[], id: number) => groups.flatMap((group) => group.or
 describe('material management stand-in', () => {
   it('groups the project’s items by space per class and filters by product name', async () => {
     expect((await list({})).map((group) => [group.areaName, group.orderItemList.map((item: any) => item.id)])).toEqual([
-      ['客厅', [96001, 96002]],
+      ['客厅', [96001, 96002, 68006]],
       ['卫生间', [96003, 96004]],
+      ['主卧', [68007]],
     ])
-    expect((await list({ materialType: '1' })).map((group) => group.orderItemList.length)).toEqual([2])
-    expect((await list({ search: '地板' })).map((group) => group.areaName)).toEqual(['客厅'])
+    expect((await list({ materialType: '1' })).map((group) => [group.areaName, group.orderItemList.length])).toEqual([['其他', 1], ['厨房', 2]])
+    expect((await list({ search: '复合地板' })).map((group) => group.areaName)).toEqual(['客厅', '主卧'])
     expect(await list({ projectId: '3001' })).toEqual([])
     const entry = itemOf(await list({}), 96004).operateLogList[0]
     expect(Object.keys(entry).sort()).toEqual(['avatar', 'created', 'id', 'personName', 'skillName', 'type'])
@@ -64,10 +65,19 @@ describe('material management stand-in', () => {
     expect(record).toMatchObject({
       type: 'product_install',
       remark: '已装',
-      orderItem: { orderSn: 'SO20250701001', productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productUnit: '㎡', companyId: 3001, orderId: 95001 },
+      orderItem: { orderSn: 'SO202506258806', productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productUnit: '㎡', companyId: 3001, orderId: 8806 },
     })
     expect(record.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await post('mall/order/saveOrdermOperate', [])).code).not.toBe(0)
     expect((await get('mall/order/getOrderItemOperateLog/1')).data).toBeNull()
+  })
+
+  it('knows the items of the order waiting for acceptance by the ids the order lists, so accepting the order accepts them', async () => {
+    const order = (await get('mall/order/supplierOrderdetail', { orderId: '8806', currentCompanyId: '3001' })).data
+    const ids = order.orderItemList.map((entry: any) => entry.id)
+    const records = ids.map((itemId: number) => ({ itemId, type: 'product_accept', remark: '', pics: '', audio: '', personId: 110 }))
+    expect((await post('mall/order/saveOrdermOperate', records)).data).toBe(true)
+    const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
+    expect(ids.map((id: number) => itemOf(groups, id)?.checkFlag)).toEqual([1, 1, 1])
   })
 })

@@ -2,6 +2,8 @@
 // with their on-site records, the measurement questionnaires of the products
 // and the measurements already answered. The flags come as numbers and as
 // texts, one product's template list is no list, and one item has no product.
+// The items belong to the project's supplier orders; those of order 8806,
+// waiting for acceptance, carry the ids the order lists for them.
 
 export const MANAGED_PROJECT_ID = 3005
 export const SUPPLIER_COMPANY_ID = 3001
@@ -74,9 +76,9 @@ function record(/** @type {number} */ id, /** @type {number} */ itemId, /** @typ
 function item(id, fields, product) {
   return {
     id,
-    orderId: 95001,
+    orderId: 8806,
     companyId: SUPPLIER_COMPANY_ID,
-    orderSn: 'SO20250701001',
+    orderSn: 'SO202506258806',
     orderItemSn: `OI${id}`,
     productQuantity: 1,
     productAttr: '',
@@ -115,7 +117,7 @@ export function seedMaterialManagement() {
     {
       areaName: '卫生间',
       materialType: 0,
-      ...item(96003, { orderId: 95002, orderSn: 'SO20250701002', supplierStatus: 0, productAttr: '', operateLogList: [] }, {
+      ...item(96003, { orderId: 8801, orderSn: 'SO202506208801', supplierStatus: 0, productAttr: '', operateLogList: [] }, {
         id: 7103, name: '智能马桶', coverImg: 'product/toilet.png', unit: '台', productCategoryName: '洁具',
         installFlag: 1, measureFlag: '1', templateJson: JSON.stringify({ templateId: 601 }),
       }),
@@ -125,7 +127,7 @@ export function seedMaterialManagement() {
       areaName: '卫生间',
       materialType: 0,
       ...item(96004, {
-        orderId: 95002, orderSn: 'SO20250701002', productQuantity: 12, productAttr: attr('300×600mm 哑光'), installStatus: 1, checkFlag: 1,
+        orderId: 8805, orderSn: 'SO202506248805', supplierStatus: 3, productQuantity: 12, productAttr: attr('300×600mm 哑光'), installStatus: 1, checkFlag: 1,
         operateLogList: [
           record(97002, 96004, 'product_measure', '2025-07-01 09:00:00'),
           record(97003, 96004, 'product_install', '2025-07-02 15:30:00', { remark: '墙砖铺贴完成' }),
@@ -135,6 +137,31 @@ export function seedMaterialManagement() {
       }, {
         id: 7104, name: '墙砖', coverImg: 'product/tile.png', unit: '箱', productCategoryName: '瓷砖',
         installFlag: 1, measureFlag: 1, templateJson: JSON.stringify([{ templateId: 601 }, { templateId: 602 }]),
+      }),
+    },
+    // the rest of order 8806
+    {
+      areaName: '客厅',
+      materialType: 0,
+      ...item(68006, { productQuantity: 24, productAttr: attr('800x800'), installStatus: 1, operateLogList: [] }, {
+        id: 5103, name: '象牙瓷砖 地砖', coverImg: 'material/product-5103.png', unit: '片', productCategoryName: '地砖',
+        installFlag: 1, measureFlag: 0, templateJson: '',
+      }),
+    },
+    {
+      areaName: '主卧',
+      materialType: 0,
+      ...item(68007, { productQuantity: 12, productAttr: attr('1218x198'), installStatus: 1, operateLogList: [] }, {
+        id: 5132, name: '强化复合地板', coverImg: 'material/product-5132.png', unit: '㎡', productCategoryName: '地板',
+        installFlag: 1, measureFlag: 0, templateJson: '',
+      }),
+    },
+    {
+      areaName: '其他',
+      materialType: 1,
+      ...item(68008, { productQuantity: 10, productAttr: attr('50kg'), operateLogList: [] }, {
+        id: 5151, name: '复合硅酸盐水泥', coverImg: 'material/product-5151.png', unit: '袋', productCategoryName: '水泥',
+        installFlag: 0, measureFlag: 0, templateJson: '',
       }),
     },
     // auxiliary materials: nothing to install or measure, and one item without a product
