@@ -1,5 +1,7 @@
 // Supplier orders: the status table with each status's next action, the list's
 // filter, the progress steps of an order and the arrival date it is placed with.
+import { setClipboardData } from '@/platform/clipboard'
+import { showToast } from '@/platform/ui'
 import { isRecord } from '@/plugins/utils/values'
 
 export type Look = 'red' | 'blue'
@@ -150,4 +152,12 @@ export function estimateTime(picked: readonly [number | string, number | string,
 export function specLabel(spec: ReadonlyArray<{ key: string; value: string }>): string {
   const first = spec[0]
   return first ? `${first.value}/${first.key}` : ''
+}
+
+/** Order numbers are copied with the toast "复制成功"; a refused clipboard shows nothing. */
+export function copyOrderSn(orderSn: unknown): Promise<void> {
+  return setClipboardData(orderSn === undefined || orderSn === null ? '' : String(orderSn)).then(
+    () => showToast({ title: '复制成功', icon: 'none' }),
+    () => undefined,
+  )
 }

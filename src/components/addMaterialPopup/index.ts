@@ -1,0 +1,4 @@
+import addMaterialPopup from './addMaterialPopup.vue'
+
+export { addMaterialPopup }
+export default addMaterialPopup

@@ -1,0 +1,4 @@
+import addSpacePopup from './addSpacePopup.vue'
+
+export { addSpacePopup }
+export default addSpacePopup

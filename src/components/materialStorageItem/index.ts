@@ -1,0 +1,4 @@
+import materialStorageItem from './materialStorageItem.vue'
+
+export { materialStorageItem }
+export default materialStorageItem

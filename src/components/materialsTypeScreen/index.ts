@@ -1,0 +1,4 @@
+import materialsTypeScreen from './materialsTypeScreen.vue'
+
+export { materialsTypeScreen }
+export default materialsTypeScreen

@@ -1,0 +1,4 @@
+import materialsTypeScreenItem from './materialsTypeScreenItem.vue'
+
+export { materialsTypeScreenItem }
+export default materialsTypeScreenItem

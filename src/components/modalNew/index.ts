@@ -1,0 +1,4 @@
+import modalNew from './modalNew.vue'
+
+export { modalNew }
+export default modalNew

@@ -1,0 +1,4 @@
+import selectMaterialDetails from './selectMaterialDetails.vue'
+
+export { selectMaterialDetails }
+export default selectMaterialDetails

@@ -1,0 +1,4 @@
+import selectMaterialPopup from './selectMaterialPopup.vue'
+
+export { selectMaterialPopup }
+export default selectMaterialPopup

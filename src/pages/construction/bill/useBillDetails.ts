@@ -1,0 +1,63 @@
+// One supplier order: its status lines, the bottom action and the placement.
+import { computed, reactive } from 'vue'
+import type { HttpService } from '@/plugins/http'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
+
+type Row = Record<string, any>
+
+const STATUS_LINES: Record<number, [string, string]> = { 1: ['已下单', '等待供应商接收'], 2: ['已拒绝', '供应商已拒绝'] }
+
+export function useBillDetails(http: Pick<HttpService, 'get'>) {
+  const state = reactive({
+    order: undefined as Row | undefined,
+    installable: false,
+    buttonTitle: '',
+    itemsOpen: false,
+    dialog: false,
+    sending: false,
+  })
+  let id = ''
+
+  async function load(orderId?: string): Promise<void> {
+    if (orderId !== undefined) id = orderId
+    let answer: unknown
+    try {
+      answer = await http.get<unknown>('mall/order/supplierOrderdetail', { orderId: Number(id), currentCompanyId: getStorage<Row>('orderInfo')?.companyId })
+    } catch {
+      return
+    }
+    if (!isRecord(answer)) return
+    state.order = answer
+    const [first] = recordsOf(answer.orderItemList)
+    state.installable = first !== undefined && Number(first.installStatus) !== 0
+    const status = Number(answer.supplierStatus)
+    if (status === 3) state.buttonTitle = '通知发货'
+    else if (status === 0) state.buttonTitle = '重新下单'
+  }
+
+  const status = computed(() => (state.order ? Number(state.order.supplierStatus) : undefined))
+  const statusLines = computed(() => (status.value !== undefined && STATUS_LINES[status.value]) || ['', ''])
+  const hasButton = computed(() => status.value === 0 || status.value === 3)
+
+  async function bottomTap(): Promise<void> {
+    if (!state.order) return
+    if (state.buttonTitle !== '通知发货') {
+      state.dialog = true
+      return
+    }
+    if (state.sending) return
+    state.sending = true
+    try {
+      const answer = await http.get<unknown>('mall/order/notifyShipment', { orderId: Number(state.order.id) })
+      if (answer) showToast({ title: '已通知供应商发货', icon: 'none' })
+    } catch {
+      // reported by the request service
+    } finally {
+      state.sending = false
+    }
+  }
+
+  return { state, load, status, statusLines, hasButton, bottomTap }
+}
