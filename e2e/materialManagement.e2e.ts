@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { demoAccountStorage, frame, openPhone, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
@@ -13,6 +13,8 @@ const MEASUREMENT = '/pages/construction/materialManagement/measurement'
 const PROCESS = '/pages/construction/materialManagement/materialProcessInfo'
 const RECORD = '/pages/construction/materialManagement/materialDetail'
 const ACCEPT_ALL = '/pages/construction/materialManagement/allMaterialAccept'
+const BILL = '/pages/construction/bill/billPage'
+const BILLS = '/pages/construction/bill/materialBill'
 
 const PHONE_KIT = { location: '22.5405,113.9344', 'permission.location': 'granted', 'permission.microphone': 'granted' }
 
@@ -26,8 +28,8 @@ async function managerPhone(): Promise<Page> {
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
-/** The demo account manages the project at 白石路3333号; its hub opens the tool. */
-async function openManagement(page: Page): Promise<Locator> {
+/** The demo account manages the project at 白石路3333号. */
+async function openHub(page: Page): Promise<Locator> {
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
   await waitForTop(page, ORDERS)
   const orders = frame(page, ORDERS)
@@ -37,7 +39,13 @@ async function openManagement(page: Page): Promise<Locator> {
   const hub = frame(page, HUB)
   await expect.poll(() => stored(page, 'userRole')).toBe('R_PROJECT_MANAGER')
   await expect.poll(() => stored(page, 'userPersonId')).toBe(110)
-  await hub.locator('.assignment-detail__tool').filter({ hasText: /^\s*材料管理\s*$/ }).first().click()
+  return hub
+}
+
+const tool = (hub: Locator, name: string) => hub.locator('.assignment-detail__tool').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first()
+
+async function openManagement(page: Page): Promise<Locator> {
+  await tool(await openHub(page), '材料管理').click()
   await waitForTop(page, MANAGEMENT)
   return frame(page, MANAGEMENT)
 }
@@ -139,28 +147,28 @@ describe('material management on site', () => {
     expect(squeeze(await record.locator('.material-detail__person').innerText())).toMatch(/^项目经理\(张师傅\)\d{4}-\d\d-\d\d完成安装$/)
   })
 
-  it('accepts every item of a supplier order in one request, each with its own remark', async () => {
+  it('from the supplier orders, accepts every item of the order waiting for acceptance in one request, each with its own remark', async () => {
     const page = await managerPhone()
-    await openManagement(page)
-    // the order waiting for acceptance, as the supplier-order list hands it over
-    const tokens = await stored(page, 'userInfo')
-    const response = await fetch(`${baseUrl()}/app/mall/order/supplierOrderdetail?orderId=8806&currentCompanyId=3001`, { headers: { authorization: `bearer ${tokens.access_token}` } })
-    const bill = ((await response.json()) as { data: any }).data
-    expect(bill).toMatchObject({ supplierStatus: 5, orderItemList: [{ id: 68006 }, { id: 68007 }, { id: 68008 }] })
-    bill.orderItemList[1].productName = '强化复合地板 & 踢脚线?#'
-    await page.evaluate((url) => (window as any).__vexto.toPage(url), `${ACCEPT_ALL}?billItem=${encodeURIComponent(JSON.stringify(bill))}`)
+    const hub = await openHub(page)
+    // the project has no house model yet, so its bill page offers no "材料单据": the list opens as that button opens it
+    await tool(hub, '材料开单').click()
+    await waitForTop(page, BILL)
+    await openRoute(page, BILLS)
+    await waitForTop(page, BILLS)
+    const waiting = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: 'SO202506258806' })
+    await waiting.getByRole('button', { name: '全部验收' }).click()
     await waitForTop(page, ACCEPT_ALL)
     const accept = frame(page, ACCEPT_ALL)
     const items = accept.locator('.all-accept__item')
     await expect.poll(() => items.count()).toBe(3)
-    expect(squeeze(await items.nth(1).innerText())).toContain('主卧强化复合地板&踢脚线?#已选：1218x198x12㎡')
+    expect(squeeze(await items.nth(1).innerText())).toContain('主卧强化复合地板已选：1218x198x12㎡')
     expect(squeeze(await accept.locator('.all-accept__supplier').innerText())).toBe('华美建材')
     await items.nth(0).getByPlaceholder('请输入内容').fill('地砖无空鼓')
     await items.nth(2).getByPlaceholder('请输入内容').fill('水泥已入库')
     expect(await accept.locator('.record-inputs__counter').allInnerTexts()).toEqual(['5/200', '0/200', '5/200'])
     await accept.getByRole('button', { name: '全部验收' }).click()
     await toastShown(page, '操作成功')
-    await waitForTop(page, MANAGEMENT)
+    await waitForTop(page, BILLS)
     const username = (await stored(page, 'userData')).sysUser.username
     const calls = await server.calls('/app/mall/order/saveOrdermOperate')
     expect(calls).toHaveLength(1)
@@ -169,7 +177,11 @@ describe('material management on site', () => {
       ['product_accept', 68007, '', '', '', 110, username],
       ['product_accept', 68008, '水泥已入库', '', '', 110, username],
     ])
-    // back on the list the order's items are accepted
+    // the order's items are accepted on the material management page
+    await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))
+    await waitForTop(page, HUB)
+    await tool(hub, '材料管理').click()
+    await waitForTop(page, MANAGEMENT)
     const tiles = frame(page, MANAGEMENT).locator('[data-item="68006"]')
     await expect.poll(() => tiles.locator('.material-management__badge--done').allInnerTexts()).toEqual(['下', '安', '验'])
     expect(await tiles.getByRole('button', { name: '去验收' }).count()).toBe(0)
