@@ -423,13 +423,14 @@ describe('values read from storage', () => {
 
   it.each(['savePlaceOrder', 'updateSupplierOrder'] as const)('%s overwrites the operator stamp with the stored member', async (name) => {
     setStorage('userPersonDetails', { skillName: '项目经理', name: '李四', companyId: 8 })
-    await httpApi[name]({ ...stale })
+    // the stand-in refuses an order it does not know; what was sent is what counts here
+    await httpApi[name]({ ...stale }).catch(() => undefined)
     const [call] = await dev.calls()
     expect(call.body).toEqual({ ...stale, currSkillName: '项目经理', currPersonName: '李四', currCompanyId: 8 })
   })
 
   it.each(['savePlaceOrder', 'updateSupplierOrder'] as const)('%s sends no stale stamp outside a project', async (name) => {
-    await httpApi[name]({ ...stale })
+    await httpApi[name]({ ...stale }).catch(() => undefined)
     const [call] = await dev.calls()
     expect(call.body).toEqual({ id: 3, estimateTime: '2024-05-01 00:00:00' })
   })
