@@ -3,7 +3,7 @@
 import { isRecord } from '@/plugins/utils/values'
 import { firstSpecValue } from './billRules'
 
-export type CartLine = Record<string, unknown> & { product?: Record<string, unknown> }
+export type CartLine = Record<string, unknown> & { product?: Record<string, unknown> | null }
 
 /** Puts the card's working fields on the product of every line that has one. */
 export function withWorkingFields(lines: readonly CartLine[]): CartLine[] {
