@@ -145,4 +145,72 @@ describe('material bills', () => {
     await expect.poll(() => details.locator('.bill-details__row').first().innerText()).toContain('SO202506258806')
     expect(squeeze(await details.locator('.bill-details__card').nth(1).innerText())).toContain('共3个材料')
   })
+
+  it('a manager bills from the library through his cart, refused at a line of 0 until it is fixed', async () => {
+    const page = await managerPhone()
+    const bill = await openBillPage(page)
+    await bill.getByRole('button', { name: '材料库开单' }).click()
+    await waitForTop(page, LIBRARY)
+    expect(await topQuery(page)).toEqual({ materialType: '0' })
+    const library = frame(page, LIBRARY)
+    const cards = library.locator('.bill-storage__list .material-storage-item')
+    await cards.first().waitFor()
+
+    for (const index of [0, 1]) {
+      await cards.nth(index).getByRole('button', { name: '添加' }).click()
+      const popup = page.locator('.select-material-popup').filter({ visible: true } as never)
+      await popup.getByRole('button', { name: '确定' }).click()
+      await toastShown(page, '添加成功')
+      await expect.poll(() => library.locator('.bill-storage__count').innerText()).toBe(`已选${index + 1}件商品`)
+      await popup.waitFor({ state: 'hidden' })
+    }
+    const added = await server.calls('/app/mall/cart/add')
+    expect(added.map((call: any) => [call.body.productId, call.body.quantity, call.body.materialType, call.body.personId])).toEqual([
+      [5101, 1, '0', 110],
+      [5102, 1, '0', 110],
+    ])
+
+    await library.getByRole('button', { name: '已选商品' }).click()
+    const sheet = page.locator('.bill-storage__sheet')
+    await expect.poll(() => sheet.locator('.material-storage-item').count()).toBe(2)
+    await sheet.locator('.bill-storage__sheet-title').click()
+    await sheet.waitFor({ state: 'hidden' })
+
+    await library.getByRole('button', { name: '开单' }).click()
+    await waitForTop(page, REVIEW)
+    const review = frame(page, REVIEW)
+    await expect.poll(() => review.locator('.material-list__heading').allInnerTexts()).toEqual(['材料一', '材料二'])
+    const second = review.locator('.material-list__card').nth(1)
+    await second.getByRole('button', { name: '减少' }).click()
+    await second.getByRole('button', { name: '减少' }).click()
+    expect(await second.locator('.material-list__quantity').innerText()).toBe('0')
+    await review.getByRole('button', { name: '开单' }).click()
+    await toastShown(page, '浅灰瓷砖 地砖开单数量不能为0')
+    expect(await server.calls('/app/mall/cart/updateBatchQuantity')).toEqual([])
+    expect(await server.calls('/app/mall/order/placeOrder')).toEqual([])
+
+    await second.getByRole('button', { name: '增加' }).click()
+    await second.getByRole('button', { name: '增加' }).click()
+    await review.getByRole('button', { name: '开单' }).click()
+    await toastShown(page, '操作成功')
+    await waitForTop(page, PLACE)
+    expect(await topQuery(page)).not.toHaveProperty('typeName')
+    const [quantities] = await server.calls('/app/mall/cart/updateBatchQuantity')
+    expect(quantities.body).toEqual([{ id: expect.any(Number), quantity: 2 }])
+    const [placed] = await server.calls('/app/mall/order/placeOrder')
+    expect(placed.body).toMatchObject({ areaName: '其他', sourceType: 2, projectId: 3005 })
+    expect(placed.body.cartOrderAddDTOList).toHaveLength(2)
+
+    const placement = frame(page, PLACE)
+    await expect.poll(() => placement.locator('.place-order__card').count()).toBe(2)
+    for (let left = 2; left > 0; left--) {
+      await placement.locator('.place-order__card').first().getByRole('button', { name: '下单' }).click()
+      await placeWithDate(page, placement)
+      if (left > 1) await expect.poll(() => placement.locator('.place-order__card').count()).toBe(left - 1)
+    }
+    // past the review page, back on the library with an empty cart
+    await waitForTop(page, LIBRARY)
+    expect((await stackPaths(page)).slice(-2)).toEqual([BILL, LIBRARY])
+    await expect.poll(() => library.locator('.bill-storage__count').innerText()).toBe('已选0件商品')
+  })
 })
