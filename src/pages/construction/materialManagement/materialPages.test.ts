@@ -103,6 +103,13 @@ describe('the material management page', () => {
     expect(wrapper.find('.vx-empty').exists()).toBe(true)
   })
 
+  it('an item without a product shows no broken picture and no empty category chip', async () => {
+    const bare = [{ areaName: '厨房', orderItemList: [{ id: 96006, productQuantity: 5, supplierStatus: 5, installStatus: 0, checkFlag: 0 }] }]
+    const { wrapper } = await mountPage(materialManagementPage, { path: `${DIR}materialManagementPage`, global: services({ getSelfOrderItemList: vi.fn(async () => bare) }) })
+    const item = wrapper.get('[data-item="96006"]')
+    expect([item.find('img').exists(), item.find('.material-management__category').exists(), item.find('.material-management__quantity').text()]).toEqual([false, false, '选材5'])
+  })
+
   it('hands the measurement page its input over the channel, and a record entry its JSON in the query', async () => {
     const channel = new EventChannel()
     const sent = vi.fn()
