@@ -96,6 +96,15 @@ describe('material bills', () => {
     const placement = frame(page, PLACE)
     await expect.poll(() => placement.locator('.place-order__card').count()).toBe(2)
     expect(await placement.locator('.place-order__supplier').allInnerTexts()).toEqual(['安居卫浴', '华美建材'])
+    // leaving with orders unplaced is asked, from the back key and from the title bar
+    const asked = page.locator('.van-dialog').filter({ hasText: '是否确认返回?' })
+    await page.keyboard.press('Escape')
+    await asked.getByRole('button', { name: '取消' }).click()
+    await asked.waitFor({ state: 'hidden' })
+    await placement.locator('.kit-title-bar').getByRole('button', { name: '返回' }).click()
+    await asked.getByRole('button', { name: '取消' }).click()
+    await asked.waitFor({ state: 'hidden' })
+    expect(await stackPaths(page).then((paths) => paths.at(-1))).toBe(PLACE)
     for (let left = 2; left > 0; left--) {
       await placement.locator('.place-order__card').first().getByRole('button', { name: '下单' }).click()
       await placeWithDate(page, placement)

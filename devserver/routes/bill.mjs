@@ -212,7 +212,7 @@ export function cartOf(/** @type {DevState} */ state, /** @type {Record<string, 
     .filter((line) => sameId(line.projectId, query.projectId) && sameId(line.personId, query.personId))
     .map((line) => {
       const product = state.materialProducts.find((candidate) => sameId(candidate.id, line.productId))
-      return { ...copy(line), product: product ? copy(product) : null }
+      return { ...copy(line), product: product ? { ...copy(product), supplierName: SUPPLIERS[product.supplierId]?.supplierName ?? '' } : null }
     })
 }
 

@@ -82,7 +82,7 @@ describe('material bill stand-in', () => {
     await add(5151, 1, 1, 6001)
     await add(5152, 2, 4, 6002)
     const lines = await cart()
-    expect(lines.map((line: any) => [line.product.name, line.quantity, line.materialType])).toEqual([['复合硅酸盐水泥', 3, '1'], ['铜芯电线', 4, '1']])
+    expect(lines.map((line: any) => [line.product.name, line.product.supplierName, line.quantity, line.materialType])).toEqual([['复合硅酸盐水泥', '华美建材', 3, '1'], ['铜芯电线', '安居卫浴', 4, '1']])
     expect(await cart('101')).toEqual([])
 
     await post('mall/cart/updateBatchQuantity', [{ id: lines[0].id, quantity: 0 }])

@@ -423,7 +423,7 @@ describe('values read from storage', () => {
 
   it.each(['savePlaceOrder', 'updateSupplierOrder'] as const)('%s overwrites the operator stamp with the stored member', async (name) => {
     setStorage('userPersonDetails', { skillName: '项目经理', name: '李四', companyId: 8 })
-    // the stand-in refuses an order it does not know; what was sent is what counts here
+    // the stand-in refuses a bill and an order it does not know; what was sent is what counts here
     await httpApi[name]({ ...stale }).catch(() => undefined)
     const [call] = await dev.calls()
     expect(call.body).toEqual({ ...stale, currSkillName: '项目经理', currPersonName: '李四', currCompanyId: 8 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { estimateTime, fourSteps, placedTitle, specLabel, STATUS_FILTERS, statusOf, twoSteps, type Step } from './supplierOrders'
+import { parseUrl } from '@/platform/host/url'
+import { acceptAllUrl, contactUrl, estimateTime, fourSteps, placedTitle, specLabel, STATUS_FILTERS, statusOf, twoSteps, type Step } from './supplierOrders'
 
 const order = (supplierStatus: unknown, isSupplierStatus = 1) => ({ supplierStatus, isSupplierStatus, createTime: '2025-06-20 10:00:00' })
 const D = '2025-06-20\n10:00:00下单'
@@ -92,5 +93,22 @@ describe('arrival date and specification', () => {
   it('shows the first specification as value/key', () => {
     expect(specLabel([{ key: '颜色', value: '白' }, { key: '尺寸', value: 'L' }])).toBe('白/颜色')
     expect(specLabel([])).toBe('')
+  })
+})
+
+describe('exits of an order', () => {
+  it('carries the whole order to the accept-all page unchanged, reserved characters included', () => {
+    const order = { id: 8806, note: 'A&B #1 100%+ ?x=1', orderItemList: [{ productName: '瓷砖&地砖 #2', productAttr: '[{"key":"规格","value":"50%"}]' }] }
+    const { path, query } = parseUrl(acceptAllUrl(order))
+    expect(path).toBe('/pages/construction/materialManagement/allMaterialAccept')
+    expect(Object.keys(query)).toEqual(['billItem'])
+    expect(JSON.parse(query.billItem)).toEqual(order)
+  })
+
+  it('opens the supplier chat with the order', () => {
+    expect(parseUrl(contactUrl({ id: 8805, sysSupplier: { supplierCompanyId: 6002 } }))).toEqual({
+      path: '/pages/message/group/index',
+      query: { toUserId: '6002', type: 'supplierOrder', orderId: '8805' },
+    })
   })
 })

@@ -1,6 +1,7 @@
 // Supplier orders: the status table with each status's next action, the list's
 // filter, the progress steps of an order and the arrival date it is placed with.
 import { setClipboardData } from '@/platform/clipboard'
+import { buildUrl } from '@/platform/host/url'
 import { showToast } from '@/platform/ui'
 import { isRecord } from '@/plugins/utils/values'
 
@@ -160,4 +161,15 @@ export function copyOrderSn(orderSn: unknown): Promise<void> {
     () => showToast({ title: '复制成功', icon: 'none' }),
     () => undefined,
   )
+}
+
+/** The accept-all page gets the whole order as JSON text; buildUrl encodes it, so "&", "#" or "%" in names come back unchanged. */
+export function acceptAllUrl(order: Record<string, unknown>): string {
+  return buildUrl('/pages/construction/materialManagement/allMaterialAccept', { billItem: JSON.stringify(order) })
+}
+
+/** The supplier's chat, showing the order as a card. */
+export function contactUrl(order: Record<string, unknown>): string {
+  const supplier = isRecord(order.sysSupplier) ? order.sysSupplier : {}
+  return buildUrl('/pages/message/group/index', { toUserId: supplier.supplierCompanyId, type: 'supplierOrder', orderId: order.id })
 }
