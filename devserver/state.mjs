@@ -5,6 +5,7 @@ import { seedBoards } from './routes/boardsSeed.mjs'
 import { addDisclosures, seedDisclosures } from './routes/disclosureSeed.mjs'
 import { addDrawings, seedDrawings } from './routes/drawingsSeed.mjs'
 import { seedChat } from './routes/chatSeed.mjs'
+import { addMeasureTemplates } from './routes/materialManagementSeed.mjs'
 import { seedMarket } from './routes/marketSeed.mjs'
 import { addMaterials, seedMaterials } from './routes/materialSeed.mjs'
 import { addBills, seedBills } from './routes/billSeed.mjs'
@@ -217,7 +218,7 @@ export function profileOf(state, userId) {
 
 /** @returns {DevState} */
 export function createState() {
-  return addSettlements(addApplications(addBills(addMaterials(addDisclosures(addDrawings({
+  return addMeasureTemplates(addSettlements(addApplications(addBills(addMaterials(addDisclosures(addDrawings({
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
@@ -242,5 +243,5 @@ export function createState() {
     ...seedDisclosures(),
     ...seedMaterials(),
     ...seedBills(),
-  }))))))
+  })))))))
 }

@@ -14,6 +14,7 @@ import im from '../im/index.mjs'
 import map from './map.mjs'
 import material from './material.mjs'
 import laborCost from './laborCost.mjs'
+import materialManagement from './materialManagement.mjs'
 import measuringRoom from './measuringRoom.mjs'
 import nodes from './nodes.mjs'
 import market from './market.mjs'
@@ -56,7 +57,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, settlement, laborCost, bill, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, settlement, laborCost, bill, materialManagement, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -61,7 +61,10 @@ export function usePlaceAnOrder(api: Pick<HttpApi, 'getSuccessOrder'>, options: 
   function goBackByItself(): void {
     if (leaving) return
     leaving = true
+    // a page closed or covered in the meantime leaves the stack to whoever is on top
+    const own = getCurrentPages().at(-1)
     setTimeout(() => {
+      if (getCurrentPages().at(-1) !== own) return
       if (typeName !== undefined) {
         const pages = getCurrentPages()
         const below = pages[pages.length - 2]?.vm as { otherFun?: (name: string) => void } | null | undefined

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDevServer } from '@/test/devserver'
+import { apiCaller } from './apiCall'
+
+const server = useDevServer()
+const call = apiCaller(server)
+
+let token: string
+
+beforeEach(async () => {
+  token = (await server.login(1)).access_token
+})
+
+const get = async (path: string, query: Record<string, string> = {}) => (await call('GET', path, { token, query })).body
+const post = async (path: string, body?: unknown) => (await call('POST', path, { token, body })).body
+const list = async (query: Record<string, string>) =>
+  (await get('mall/order/getSelfOrderItemList', { projectId: '3005', search: '', materialType: '0', ...query })).data as any[]
+const itemOf = (groups: any[], id: number) => groups.flatMap((group) => group.orderItemList).find((item: any) => item.id === id)
+
+describe('material management stand-in', () => {
+  it('groups the project’s items by space per class and filters by product name', async () => {
+    expect((await list({})).map((group) => [group.areaName, group.orderItemList.map((item: any) => item.id)])).toEqual([
+      ['客厅', [96001, 96002, 68006]],
+      ['卫生间', [96003, 96004]],
+      ['主卧', [68007]],
+    ])
+    expect((await list({ materialType: '1' })).map((group) => [group.areaName, group.orderItemList.length])).toEqual([['其他', 1], ['厨房', 2]])
+    expect((await list({ search: '复合地板' })).map((group) => group.areaName)).toEqual(['客厅', '主卧'])
+    expect(await list({ projectId: '3001' })).toEqual([])
+    const entry = itemOf(await list({}), 96004).operateLogList[0]
+    expect(Object.keys(entry).sort()).toEqual(['avatar', 'created', 'id', 'personName', 'skillName', 'type'])
+  })
+
+  it('records a measurement as a log entry of the item and keeps its answer for the answer list', async () => {
+    const template = (await get('basic/surveytemplate/getTemplateInfoById/602')).data
+    expect(template).toMatchObject({ id: 602, surveyName: '复测' })
+    expect((await get('basic/surveytemplate/getTemplateInfoById/999')).data).toBeNull()
+    const body = {
+      id: 96001,
+      measureIndex: 1,
+      personName: '张师傅',
+      projectId: 3005,
+      answer: { answerContent: '[]', bussinesId: 96001, surveyTemplateId: 601, bussinesKey: '', personId: 110, skillId: 10, skillName: '项目经理', personName: '张师傅', type: 'product_measure', surveyName: '初测' },
+    }
+    expect((await post('mall/order/setOrderItemMeasureFlag', body)).data).toBe(true)
+    expect(itemOf(await list({}), 96001).operateLogList).toMatchObject([{ type: 'product_measure', personName: '张师傅', skillName: '项目经理', avatar: 'avatar/110.png' }])
+    const answers = (await get('basic/surveyanswer/list', { businessId: '96001', type: 'product_measure' })).data
+    expect(answers).toMatchObject([{ surveyName: '初测', answerContent: '[]', businessId: 96001 }])
+    expect((await get('basic/surveyanswer/list', { businessId: '96001', type: 'other' })).data).toEqual([])
+    expect((await post('mall/order/setOrderItemMeasureFlag', { ...body, id: 1 })).code).not.toBe(0)
+  })
+
+  it('saves a list of records in one request, flags the items and gives each record back with its order item', async () => {
+    const records = [
+      { itemId: 96001, type: 'product_install', remark: '已装', pics: '', audio: '', personId: 110, skillId: 10, skillName: '项目经理', avatar: 'avatar/110.png', personName: '张师傅' },
+      { itemId: 96002, type: 'product_accept', remark: '', pics: '', audio: '', personId: 110, skillId: 10, skillName: '项目经理', avatar: 'avatar/110.png', personName: '张师傅' },
+      { itemId: 123456, type: 'product_accept', remark: '', pics: '', audio: '', personId: 110 },
+    ]
+    expect((await post('mall/order/saveOrdermOperate', records)).data).toBe(true)
+    const groups = await list({})
+    expect([itemOf(groups, 96001).installStatus, itemOf(groups, 96002).checkFlag]).toEqual([1, 1])
+    const entry = itemOf(groups, 96001).operateLogList.at(-1)
+    const record = (await get(`mall/order/getOrderItemOperateLog/${entry.id}`)).data
+    expect(record).toMatchObject({
+      type: 'product_install',
+      remark: '已装',
+      orderItem: { orderSn: 'SO202506258806', productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productUnit: '㎡', companyId: 3001, orderId: 8806 },
+    })
+    expect(record.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect((await post('mall/order/saveOrdermOperate', [])).code).not.toBe(0)
+    expect((await get('mall/order/getOrderItemOperateLog/1')).data).toBeNull()
+  })
+
+  it('knows the items of the order waiting for acceptance by the ids the order lists, so accepting the order accepts them', async () => {
+    const order = (await get('mall/order/supplierOrderdetail', { orderId: '8806', currentCompanyId: '3001' })).data
+    const ids = order.orderItemList.map((entry: any) => entry.id)
+    const records = ids.map((itemId: number) => ({ itemId, type: 'product_accept', remark: '', pics: '', audio: '', personId: 110 }))
+    expect((await post('mall/order/saveOrdermOperate', records)).data).toBe(true)
+    const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
+    expect(ids.map((id: number) => itemOf(groups, id)?.checkFlag)).toEqual([1, 1, 1])
+  })
+})

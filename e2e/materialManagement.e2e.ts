@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { demoAccountStorage, frame, openPhone, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { rgbPng } from './support/png'
+
+// chromium's fake microphone plays a steady tone and answers the prompt itself
+useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
+
+const ORDERS = '/pages/order/newOrder'
+const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
+const MANAGEMENT = '/pages/construction/materialManagement/materialManagementPage'
+const MEASUREMENT = '/pages/construction/materialManagement/measurement'
+const PROCESS = '/pages/construction/materialManagement/materialProcessInfo'
+const RECORD = '/pages/construction/materialManagement/materialDetail'
+const ACCEPT_ALL = '/pages/construction/materialManagement/allMaterialAccept'
+const BILL = '/pages/construction/bill/billPage'
+const BILLS = '/pages/construction/bill/materialBill'
+
+const PHONE_KIT = { location: '22.5405,113.9344', 'permission.location': 'granted', 'permission.microphone': 'granted' }
+
+const phones = usePhones()
+
+async function managerPhone(): Promise<Page> {
+  const phone = await openPhone({ kit: PHONE_KIT, storage: await demoAccountStorage() })
+  phones.push(phone)
+  return phone.page
+}
+
+const squeeze = (text: string) => text.replace(/\s/g, '')
+
+/** The demo account manages the project at 白石路3333号. */
+async function openHub(page: Page): Promise<Locator> {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
+  await waitForTop(page, ORDERS)
+  const orders = frame(page, ORDERS)
+  await orders.getByRole('tab', { name: '我服务的' }).click()
+  await orders.locator('.order-card').filter({ hasText: '白石路3333号' }).first().click()
+  await waitForTop(page, HUB)
+  const hub = frame(page, HUB)
+  await expect.poll(() => stored(page, 'userRole')).toBe('R_PROJECT_MANAGER')
+  await expect.poll(() => stored(page, 'userPersonId')).toBe(110)
+  return hub
+}
+
+const tool = (hub: Locator, name: string) => hub.locator('.assignment-detail__tool').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first()
+
+async function openManagement(page: Page): Promise<Locator> {
+  await tool(await openHub(page), '材料管理').click()
+  await waitForTop(page, MANAGEMENT)
+  return frame(page, MANAGEMENT)
+}
+
+const badges = (item: Locator) => item.locator('.material-management__badge').allInnerTexts()
+
+/** Holds the recorder's button for about two seconds. */
+async function recordClip(page: Page, form: Locator): Promise<void> {
+  const button = form.locator('.sound-recording__button')
+  await expect.poll(() => button.textContent()).toContain('按住说话')
+  await page.waitForFunction(() => (window as any).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
+  await button.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+  const box = (await button.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect.poll(() => button.textContent()).toContain('松开完成')
+  await page.waitForTimeout(2200)
+  await page.mouse.up()
+  await form.locator('.sound-recording__clip').waitFor()
+}
+
+describe('material management on site', () => {
+  it('the manager measures an item twice, records its installation with a picture and a voice note, and opens the record', async () => {
+    const page = await managerPhone()
+    const management = await openManagement(page)
+    const floor = management.locator('[data-item="96001"]')
+    await expect.poll(() => badges(floor)).toEqual(['下', '测(0/2)', '安', '验'])
+    const livingRoom = management.locator('.material-management__group').filter({ hasText: '客厅' })
+    expect(await livingRoom.locator('.material-management__chip').allInnerTexts()).toEqual(['已下单', '未安装1', '未测量1', '待验收3'])
+    expect((await server.calls('/app/mall/order/getSelfOrderItemList'))[0].query).toEqual({ projectId: '3005', search: '', materialType: '0' })
+
+    // the first measurement answers the first template
+    await floor.getByRole('button', { name: '去测量' }).click()
+    await waitForTop(page, MEASUREMENT)
+    const measurement = frame(page, MEASUREMENT)
+    await measurement.getByRole('button', { name: '需找平' }).click()
+    await measurement.getByPlaceholder('请输入描述信息').fill('32.5')
+    await measurement.getByRole('button', { name: '测量完成' }).click()
+    await toastShown(page, '操作成功')
+    await waitForTop(page, MANAGEMENT)
+    await expect.poll(() => badges(floor)).toEqual(['下', '测(1/2)', '安', '验'])
+    const [first] = (await server.calls('/app/mall/order/setOrderItemMeasureFlag')).map((call) => call.body)
+    expect(first).toMatchObject({ id: 96001, measureIndex: 1, personName: '张师傅', projectId: 3005, answer: { bussinesId: 96001, bussinesKey: '', surveyTemplateId: 601, personId: 110, skillName: '项目经理', type: 'product_measure', surveyName: '初测' } })
+    const answered = JSON.parse(first.answer.answerContent)[0].surveyTemplateQuesDTOList
+    expect(answered.map((question: any) => question.answer)).toEqual(['需找平', '', '32.5', ''])
+
+    // the second one answers the second template, and then nothing is left to measure
+    await floor.getByRole('button', { name: '去测量' }).click()
+    await waitForTop(page, MEASUREMENT)
+    await frame(page, MEASUREMENT).locator('.item-questionnaire__part-name').filter({ hasText: '复核' }).waitFor()
+    await frame(page, MEASUREMENT).getByRole('button', { name: '测量完成' }).click()
+    await toastShown(page, '操作成功')
+    await waitForTop(page, MANAGEMENT)
+    await expect.poll(() => badges(floor)).toEqual(['下', '测', '安', '验'])
+    expect(await floor.getByRole('button', { name: '去测量' }).count()).toBe(0)
+    expect(await floor.locator('.material-management__badge--done').allInnerTexts()).toEqual(['下', '测'])
+    expect((await server.calls('/app/mall/order/setOrderItemMeasureFlag'))[1].body).toMatchObject({ measureIndex: 2, answer: { surveyTemplateId: 602 } })
+
+    // the installation with a remark, a picture and a voice note
+    await floor.getByRole('button', { name: '去安装' }).click()
+    await waitForTop(page, PROCESS)
+    const form = frame(page, PROCESS)
+    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).title)).toBe('材料安装')
+    await form.getByPlaceholder('请输入内容').fill('踢脚线已收口')
+    expect(await form.locator('.record-inputs__counter').innerText()).toBe('6/200')
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加' }).click()
+    await (await chooser).setFiles({ name: 'floor.png', mimeType: 'image/png', buffer: rgbPng(24, 16, (x, y) => [x * 10, y * 12, 80]) })
+    await form.locator('.image-upload-new__tile').waitFor()
+    await recordClip(page, form)
+    await form.getByRole('button', { name: '安装完成' }).click()
+    await toastShown(page, '操作成功')
+    await waitForTop(page, MANAGEMENT)
+    const [saved] = (await server.calls('/app/mall/order/saveOrdermOperate')).map((call) => call.body)
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ type: 'product_install', itemId: 96001, personId: 110, remark: '踢脚线已收口', skillName: '项目经理', personName: '张师傅', avatar: 'avatar/110.png' })
+    expect(JSON.parse(saved[0].pics)).toEqual([{ type: 'img', url: expect.stringMatching(/\.png$/) }])
+    expect(JSON.parse(saved[0].audio)).toEqual({ type: 'audio', timeLength: expect.any(Number), url: expect.stringMatching(/^\/admin\/sys-file\//) })
+
+    await expect.poll(() => badges(floor)).toEqual(['下', '测', '安', '验'])
+    expect(await floor.getByRole('button', { name: '去安装' }).count()).toBe(0)
+    const entries = floor.locator('.material-management__entry')
+    await expect.poll(() => entries.allInnerTexts().then((texts) => texts.map(squeeze))).toEqual([
+      expect.stringMatching(/完成第1次测量$/),
+      expect.stringMatching(/完成第2次测量$/),
+      expect.stringMatching(/^项目经理\(张师傅\)\d{4}-\d\d-\d\d完成安装$/),
+    ])
+
+    // the record's own page
+    await entries.filter({ hasText: '完成安装' }).click()
+    await waitForTop(page, RECORD)
+    const record = frame(page, RECORD)
+    await record.locator('.material-detail__remark').filter({ hasText: '踢脚线已收口' }).waitFor()
+    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).title)).toBe('材料安装详情')
+    await record.locator('.material-detail__picture').waitFor()
+    await record.locator('.journal-audio').waitFor()
+    expect(squeeze(await record.locator('.common-goods-info__name').innerText())).toBe('客厅实木复合地板')
+    await expect.poll(() => record.locator('.common-goods-info__supplier-name').innerText()).toBe('华美建材')
+    expect(squeeze(await record.locator('.material-detail__person').innerText())).toMatch(/^项目经理\(张师傅\)\d{4}-\d\d-\d\d完成安装$/)
+  })
+
+  it('from the supplier orders, accepts every item of the order waiting for acceptance in one request, each with its own remark', async () => {
+    const page = await managerPhone()
+    const hub = await openHub(page)
+    // the project has no house model yet, so its bill page offers no "材料单据": the list opens as that button opens it
+    await tool(hub, '材料开单').click()
+    await waitForTop(page, BILL)
+    await openRoute(page, BILLS)
+    await waitForTop(page, BILLS)
+    const waiting = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: 'SO202506258806' })
+    await waiting.getByRole('button', { name: '全部验收' }).click()
+    await waitForTop(page, ACCEPT_ALL)
+    const accept = frame(page, ACCEPT_ALL)
+    const items = accept.locator('.all-accept__item')
+    await expect.poll(() => items.count()).toBe(3)
+    expect(squeeze(await items.nth(1).innerText())).toContain('主卧强化复合地板已选：1218x198x12㎡')
+    expect(squeeze(await accept.locator('.all-accept__supplier').innerText())).toBe('华美建材')
+    await items.nth(0).getByPlaceholder('请输入内容').fill('地砖无空鼓')
+    await items.nth(2).getByPlaceholder('请输入内容').fill('水泥已入库')
+    expect(await accept.locator('.record-inputs__counter').allInnerTexts()).toEqual(['5/200', '0/200', '5/200'])
+    await accept.getByRole('button', { name: '全部验收' }).click()
+    await toastShown(page, '操作成功')
+    await waitForTop(page, BILLS)
+    const username = (await stored(page, 'userData')).sysUser.username
+    const calls = await server.calls('/app/mall/order/saveOrdermOperate')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.personName])).toEqual([
+      ['product_accept', 68006, '地砖无空鼓', '', '', 110, username],
+      ['product_accept', 68007, '', '', '', 110, username],
+      ['product_accept', 68008, '水泥已入库', '', '', 110, username],
+    ])
+    // the order's items are accepted on the material management page
+    await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))
+    await waitForTop(page, HUB)
+    await tool(hub, '材料管理').click()
+    await waitForTop(page, MANAGEMENT)
+    const tiles = frame(page, MANAGEMENT).locator('[data-item="68006"]')
+    await expect.poll(() => tiles.locator('.material-management__badge--done').allInnerTexts()).toEqual(['下', '安', '验'])
+    expect(await tiles.getByRole('button', { name: '去验收' }).count()).toBe(0)
+  })
+})

@@ -1,0 +1,4 @@
+import CommonGoodsInfo from './CommonGoodsInfo.vue'
+
+export { CommonGoodsInfo }
+export default CommonGoodsInfo

@@ -1,0 +1,4 @@
+import itemQuestionnaire from './itemQuestionnaire.vue'
+
+export { itemQuestionnaire }
+export default itemQuestionnaire
