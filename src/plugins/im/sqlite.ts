@@ -175,6 +175,17 @@ export function replaceSQL(name: string, tableName: string, record: Row): Promis
   return statement ? runSql(name, statement) : refuse()
 }
 
+/** Each record as a row of its table, replacing the row with the same primary key, in one transaction; any record refused and nothing is written. */
+export function replaceAllSQL(name: string, records: { table: string; row: Row }[]): Promise<void> {
+  const statements: SqlStatement[] = []
+  for (const { table: tableName, row } of records) {
+    const statement = replaceStatement(tableName, row)
+    if (!statement) return refuse()
+    statements.push(statement)
+  }
+  return runTransaction(name, statements)
+}
+
 export function addTabItem(name: string, tableName: string, record: Row | undefined): Promise<SqlRow[]> {
   const statement = replaceStatement(tableName, record)
   return statement ? logged(runSql(name, statement)) : refuse()
@@ -301,6 +312,7 @@ export const sqlite = {
   executeSql,
   selectSql,
   replaceSQL,
+  replaceAllSQL,
   addTabItem,
   updateSQL,
   deleteInformationType,

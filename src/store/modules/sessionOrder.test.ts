@@ -38,3 +38,42 @@ describe('placing a conversation', () => {
     expect(ids(mixed)).toEqual([6, 5, 8, 7])
   })
 })
+
+describe('the list read at once', () => {
+  /** The order that placing each row from the oldest gives, a conversation listed twice keeping its last row. */
+  function placedOneByOne(rows: SessionRecord[]): SessionRecord[] {
+    const list: SessionRecord[] = []
+    for (let index = rows.length - 1; index >= 0; index--) {
+      const row = rows[index]
+      if (row.TargetId === null || row.TargetId === undefined || list.every((item) => !sameId(item.TargetId, row.TargetId))) placeSession(list, row)
+    }
+    return list
+  }
+
+  it('comes out as placing each row would: pins first, equal times in the database\'s order, a repeated conversation once', () => {
+    let seed = 11
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+    const rows = Array.from({ length: 400 }, (_, index) => {
+      const id = Math.floor(next() * 300)
+      // some ids as text, as the database may hand them back
+      return record(index % 3 === 0 ? (String(id) as unknown as number) : id, 1000 + Math.floor(next() * 20), next() < 0.1 ? 'true' : 0, 1000 + Math.floor(next() * 20))
+    })
+    rows.push({ ...record(0, 5), TargetId: null as unknown as number }, { ...record(0, 5), TargetId: null as unknown as number })
+    const ordered = orderSessions(rows)
+    expect(ordered).toEqual(placedOneByOne(rows))
+    expect(ordered.filter((item) => item.TargetId === null)).toHaveLength(2)
+  })
+
+  it('reads each row a bounded number of times, not once per row already placed', () => {
+    let reads = 0
+    const rows = Array.from({ length: 5000 }, (_, index) => {
+      const row = record(index, 100000 - index, index % 50 === 0 ? 1 : 0)
+      let id = row.TargetId
+      Object.defineProperty(row, 'TargetId', { get: () => (reads++, id), set: (value) => (id = value), enumerable: true })
+      return row
+    })
+    const ordered = orderSessions(rows)
+    expect(ordered).toHaveLength(5000)
+    expect(reads).toBeLessThan(rows.length * 10)
+  })
+})

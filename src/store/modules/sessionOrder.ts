@@ -58,11 +58,12 @@ export function placeSession(list: SessionRecord[], record: SessionRecord): void
 
 /** The whole list in order, for a list read at once. */
 export function orderSessions(records: readonly SessionRecord[]): SessionRecord[] {
-  const list: SessionRecord[] = []
-  // rows come newest first; placing from the oldest keeps the database's order among equal times
-  for (let index = records.length - 1; index >= 0; index--) {
-    const record = records[index]
-    if (indexOfSession(list, record.TargetId) < 0) placeSession(list, record)
-  }
-  return list
+  // a conversation listed twice keeps its last row; rows without an id are all kept
+  const last = new Map<string, number>()
+  records.forEach((record, index) => {
+    if (record.TargetId !== undefined && record.TargetId !== null) last.set(String(record.TargetId), index)
+  })
+  const kept = records.filter((record, index) => record.TargetId === undefined || record.TargetId === null || last.get(String(record.TargetId)) === index)
+  // one stable sort: equal times keep the database's order, as placing them one by one from the oldest would
+  return kept.sort((a, b) => (before(a, b) ? (before(b, a) ? 0 : -1) : 1))
 }
