@@ -103,11 +103,14 @@ export function burst(page, options) {
     }
     const senders = new Set(peers.map(String))
     let put = 0
+    let firstAt = 0
     /** @type {() => void} */
     let allPut = () => undefined
     const stored = new Promise((resolve) => (allPut = () => resolve(undefined)))
     const unsubscribe = store.subscribe((/** @type {any} */ mutation) => {
-      if (mutation.type === 'IM_SESSION_PUT' && senders.has(String(mutation.payload.record.TargetId)) && ++put === count) allPut()
+      if (mutation.type !== 'IM_SESSION_PUT' || !senders.has(String(mutation.payload.record.TargetId))) return
+      if (put === 0) firstAt = performance.now()
+      if (++put === count) allPut()
     })
     const start = performance.now()
     const response = await fetch('/__test/im/burst', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ imId: own, peers, count, firstId, time }) })
@@ -128,8 +131,10 @@ export function burst(page, options) {
     let unreadExact = true
     for (const [peer, unread] of expected) if (after.get(peer) !== unread || inDatabase.get(peer) !== unread) unreadExact = false
     return {
-      ms: settled - start,
-      storeMs: inStore - start,
+      // from the first frame handled to the settled list and database
+      ms: settled - firstAt,
+      storeMs: inStore - firstAt,
+      requestMs: settled - start,
       timedOut: outcome === 'timeout',
       lost: count - Number(counts.ids),
       duplicated: Number(counts.rows) - Number(counts.ids),
@@ -167,15 +172,17 @@ export function rebuild(page, count, runs) {
     }
     const app = []
     const floor = []
+    // a small list takes less than the clock's step: each sample is the mean of several
+    const repeats = Math.max(1, Math.round(10000 / count))
     for (let run = 0; run < runs; run++) {
-      const input = rows.map((row) => ({ ...row }))
+      const inputs = Array.from({ length: repeats }, () => rows.map((row) => ({ ...row })))
       let start = performance.now()
-      store.commit('IM_SESSIONS_SET', input)
-      app.push(performance.now() - start)
-      const plain = rows.map((row) => ({ ...row }))
+      for (const input of inputs) store.commit('IM_SESSIONS_SET', input)
+      app.push((performance.now() - start) / repeats)
+      const plains = Array.from({ length: repeats }, () => rows.map((row) => ({ ...row })))
       start = performance.now()
-      plain.sort(order)
-      floor.push(performance.now() - start)
+      for (const plain of plains) plain.sort(order)
+      floor.push((performance.now() - start) / repeats)
     }
     const shown = store.state.messageSessionList.map((/** @type {any} */ record) => record.TargetId)
     const sorted = rows.slice().sort(order).map((row) => row.TargetId)

@@ -1,5 +1,6 @@
+import { effect, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { isPinned, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
+import { indexOfSession, isPinned, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
 
 const record = (id: number, time: number, pinned: unknown = 0, lastTime = time): SessionRecord => ({
   SessionId: 0, UserId: 1, TargetId: id, TargetName: 't' + id, TargetAvatarFileId: id, Type: 1, LastTime: lastTime, LastContent: '', UnreadCount: 0, IsTopMost: pinned, ChangeTime: time,
@@ -75,5 +76,25 @@ describe('the list read at once', () => {
     const ordered = orderSessions(rows)
     expect(ordered).toHaveLength(5000)
     expect(reads).toBeLessThan(rows.length * 10)
+  })
+})
+
+describe('finding a conversation in the store\'s list', () => {
+  it('finds it by value without reading each row through the list\'s change tracking', () => {
+    const list = reactive(Array.from({ length: 300 }, (_, index) => record(index, 1000 - index)))
+    let found = -2
+    let runs = 0
+    const watcher = effect(() => {
+      runs++
+      found = indexOfSession(list, '250')
+    })
+    expect(found).toBe(250)
+    // a row it passed over changes: a search through the tracking would have subscribed to it and run again
+    list[10].TargetName = 'renamed'
+    list[10] = record(10, 5)
+    expect(runs).toBe(1)
+    expect(indexOfSession(list, 300)).toBe(-1)
+    expect(indexOfSession(list, null)).toBe(-1)
+    watcher.effect.stop()
   })
 })

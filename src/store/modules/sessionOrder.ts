@@ -1,6 +1,7 @@
 // The order of the message tab's conversations: pinned ones first, each part
 // newest first. A change moves one record to its place; the list is never
 // sorted whole again.
+import { toRaw } from 'vue'
 
 /** One conversation of the message tab, a row of the local SessionList table. */
 export interface SessionRecord {
@@ -38,8 +39,16 @@ function before(a: SessionRecord, b: SessionRecord): boolean {
   return pinnedA ? time(a.ChangeTime) >= time(b.ChangeTime) : time(a.LastTime) >= time(b.LastTime)
 }
 
+/** The conversation's place in the list; a store's list is searched without its change tracking, which a burst would pay per row. */
 export function indexOfSession(list: readonly SessionRecord[], targetId: unknown): number {
-  return list.findIndex((record) => sameId(record.TargetId, targetId))
+  if (targetId === undefined || targetId === null) return -1
+  const rows = toRaw(list)
+  const key = String(targetId)
+  for (let index = 0; index < rows.length; index++) {
+    const id = rows[index].TargetId
+    if (id !== undefined && id !== null && String(id) === key) return index
+  }
+  return -1
 }
 
 /** Takes the conversation's old record out and puts the new one in its place; a new record goes before older and equal ones. */
