@@ -61,3 +61,15 @@ export async function buildFloor() {
   await build({ configFile: path.join(REPO_ROOT, 'bench', 'floor', 'vite.config.ts'), mode: 'production' })
   return FLOOR_DIST
 }
+
+/** The test build (the app with its debugging handle), which the IM benchmark drives as the end-to-end roads do. */
+export async function buildTestApp() {
+  await build({ root: REPO_ROOT, mode: 'test', logLevel: 'warn', configFile: path.join(REPO_ROOT, 'vite.config.ts') })
+  return path.join(REPO_ROOT, 'dist-test')
+}
+
+/** The IM floor page: @msgpack/msgpack and sqlite-wasm alone. */
+export async function buildImFloor() {
+  await build({ configFile: path.join(REPO_ROOT, 'bench', 'im', 'raw', 'vite.config.ts'), mode: 'production' })
+  return path.join(REPO_ROOT, 'bench', 'im', 'raw', 'dist')
+}

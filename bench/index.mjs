@@ -4,6 +4,7 @@ import { createDevServer, API_BASE } from '../devserver/server.mjs'
 import { buildApp, buildFloor, STAND_IN_MODE } from './build.mjs'
 import { ENTRY_BUDGET, firstScreenSize } from './firstScreen.mjs'
 import { launchBrowser, measureLoad, THROTTLING, VIEWPORT } from './pageLoad.mjs'
+import { runImBench } from './im/index.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const HOME = '/pages/home/home'
@@ -86,3 +87,6 @@ console.log('')
 const within = appSize.gzip <= ENTRY_BUDGET
 console.log(`entry budget: ${kb(appSize.gzip)} of ${kb(ENTRY_BUDGET)} gzip: ${within ? 'within' : 'OVER'}`)
 console.log(`the API replies (${API_BASE}…) and pictures come from the stand-in on this machine, as it sends them`)
+
+console.log('')
+await runImBench()

@@ -18,6 +18,7 @@ import { createScripts } from './scripts.mjs'
 import { createState } from './state.mjs'
 import { registerTestHooks } from './testHooks.mjs'
 import { registerImTestHooks } from './im/testHooks.mjs'
+import { hubOf } from './im/hub.mjs'
 
 /** The app's API base: the app server's REST API lives under it. */
 export const API_BASE = '/app/'
@@ -74,6 +75,8 @@ export async function createDevServer({
       runtime.state = createState()
       runtime.calls.clear()
       runtime.scripts.clear()
+      // frames kept for offline users belong to the state that goes
+      hubOf(app).clear()
     },
   }
 

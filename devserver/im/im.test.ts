@@ -119,6 +119,47 @@ describe('the IM socket', () => {
     expect(await zhang.closed).toBe(4000)
     expect((await server.calls({ path: '/__test/push' })).map((call) => call.method)).toEqual(['PUSH', 'PUSH', 'PUSH'])
   })
+
+  it('sends a burst of text frames from peers in turn, in order, and keeps them for a user who is offline', async () => {
+    const hook = (path: string, body: unknown) => fetch(`${server.url}/__test/im/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+    const zhang = await connect('im-token-1')
+    expect(await hook('burst', { imId: ZHANG, peers: [60001, 60002, 60003], count: 7, firstId: 100, time: 1767225600 })).toEqual({ ok: true, delivered: 7 })
+    await expect.poll(() => zhang.frames.length).toBe(7)
+    const frames = zhang.frames as Record<string, unknown>[]
+    expect(frames.map((frame) => [frame.Id, frame.SourceId, frame.ChangeTime])).toEqual([
+      [100, 60001, 1767225600], [101, 60002, 1767225600], [102, 60003, 1767225600],
+      [103, 60001, 1767225601], [104, 60002, 1767225601], [105, 60003, 1767225601], [106, 60001, 1767225602],
+    ])
+    expect(frames[0]).toMatchObject({ MessageType: 0, Type: 1, TargetId: ZHANG, CustomContent: '{"GuidMini":"b100"}' })
+    zhang.socket.close()
+    await zhang.closed
+    expect(await hook('burst', { imId: ZHANG, peers: [60001], count: 2, firstId: 200 })).toEqual({ ok: true, delivered: 0 })
+    const again = await connect('im-token-1')
+    await expect.poll(() => (again.frames as Record<string, unknown>[]).map((frame) => frame.Id)).toEqual([200, 201])
+    expect((await hook('burst', { imId: ZHANG, peers: [], count: 2 })).code).toBeDefined()
+  })
+
+  it('a reset drops the frames kept for users who are offline', async () => {
+    await fetch(`${server.url}/__test/im/burst`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ imId: ZHANG, peers: [60001], count: 3 }) })
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+    const zhang = await connect('im-token-1')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(zhang.frames).toEqual([])
+  })
+
+  it('takes messages as sent by a user: stored with ids, echoed, delivered or kept, the sessions counted', async () => {
+    const hook = (body: unknown) => fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+    const zhang = await connect('im-token-1')
+    const sent = await hook({ from: ZHOU, records: [text(ZHANG, 'k1'), text(ZHANG, 'k2')] })
+    expect(sent.ok).toBe(true)
+    expect(sent.ids[1]).toBe(sent.ids[0] + 1)
+    await expect.poll(() => (zhang.frames as Record<string, unknown>[]).map((frame) => [frame.Id, frame.SourceId, frame.Content])).toEqual([
+      [sent.ids[0], ZHOU, '你好'],
+      [sent.ids[1], ZHOU, '你好'],
+    ])
+    const sessions = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
+    expect(sessions.body.Data.find((session: { TargetId: number }) => session.TargetId === ZHOU)).toMatchObject({ UnreadCount: 2, LastContent: '你好' })
+  })
 })
 
 describe('the IM REST API', () => {

@@ -86,6 +86,21 @@ export function postAsServer(app, record) {
   return post(record)
 }
 
+/** @type {WeakMap<object, (sender: number, record: Record<string, any>) => void>} */
+const userSends = new WeakMap()
+
+/**
+ * A message sent by an IM user as if over that user's socket (tests drive the peers with it).
+ * @param {object} app
+ * @param {number} sender
+ * @param {Record<string, any>} record
+ */
+export function sendAsUser(app, sender, record) {
+  const send = userSends.get(app)
+  if (!send) throw new Error('the IM stand-in is not registered')
+  send(sender, record)
+}
+
 export default function register(app, ctx) {
   const hub = hubOf(app)
   const im = () => imStateOf(ctx.getState())
@@ -93,6 +108,7 @@ export default function register(app, ctx) {
     accept(-1, record)
     return record
   })
+  userSends.set(app, (sender, record) => accept(sender, record))
 
   /** @type {import('fastify').preHandlerAsyncHookHandler} */
   async function requireImToken(req, reply) {

@@ -1,6 +1,12 @@
 // POST /__test/push: a frame or command to one IM user, or a dropped connection.
+// POST /__test/im/burst: many text frames to one user at once.
+// POST /__test/im/send: messages sent by users as over their own sockets.
 import { fail } from '../envelope.mjs'
+import { burstRecords } from './burst.mjs'
 import { frameOf, hubOf } from './hub.mjs'
+import { sendAsUser } from './index.mjs'
+
+const MAX_BURST = 100000
 
 /**
  * @param {import('fastify').FastifyInstance} app
@@ -26,5 +32,37 @@ export function registerImTestHooks(app, runtime) {
     }
     runtime.calls.record({ method: 'PUSH', path: '/__test/push', query: { imId }, headers: {}, body: { ...body, delivered }, time: Date.now() })
     return { ok: true, delivered }
+  })
+
+  // the frames are encoded before the first goes out, so they leave back to back
+  app.post('/__test/im/burst', async (req, reply) => {
+    const body = /** @type {Record<string, any>} */ (req.body !== null && typeof req.body === 'object' ? req.body : {})
+    const own = Number(body.imId)
+    const count = Number(body.count)
+    const peers = Array.isArray(body.peers) ? body.peers.map(Number) : []
+    if (!Number.isInteger(own) || !Number.isInteger(count) || count < 1 || count > MAX_BURST || peers.length === 0 || !peers.every(Number.isInteger)) {
+      return reply.code(400).send(fail('imId, peers and a count from 1 to 100000 are needed'))
+    }
+    const options = { own, peers, count, firstId: body.firstId === undefined ? undefined : Number(body.firstId), time: body.time === undefined ? undefined : Number(body.time) }
+    const frames = burstRecords(options).map(frameOf)
+    let delivered = 0
+    for (const frame of frames) if (hub.send(own, frame)) delivered++
+    return { ok: true, delivered }
+  })
+
+  app.post('/__test/im/send', async (req, reply) => {
+    const body = /** @type {Record<string, any>} */ (req.body !== null && typeof req.body === 'object' ? req.body : {})
+    const from = Number(body.from)
+    const records = Array.isArray(body.records) ? body.records : []
+    if (!Number.isInteger(from) || records.length === 0 || !records.every((record) => record !== null && typeof record === 'object' && !Array.isArray(record))) {
+      return reply.code(400).send(fail('from (an IM id) and records are needed'))
+    }
+    const ids = []
+    for (const record of records) {
+      const message = { ...record }
+      sendAsUser(app, from, message)
+      ids.push(message.Id)
+    }
+    return { ok: true, ids }
   })
 }

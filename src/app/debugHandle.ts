@@ -27,6 +27,7 @@ import { appsDriver } from '@/platform/outsideApps'
 import type { AppStore } from '@/store'
 import { funimgcache, imgcache } from '@/plugins/utils'
 import { loadIm } from '@/plugins/im/lazy'
+import { imSettled } from '@/store/modules/user'
 
 // every module of shared helpers, the date formats among them
 const helperModules = import.meta.glob<Record<string, unknown>>(['../plugins/utils/*.ts', '!../plugins/utils/*.test.ts'], { eager: true })
@@ -54,6 +55,8 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
     utils: sharedHelpers(),
     // the IM library, loaded on demand as the app loads it
     im: loadIm,
+    // resolves once the IM store's frames and database work so far are done
+    imSettled: () => imSettled(parts.store),
     kit: {
       push: { ...pushDriver, isSubscribed: isPushSubscribed },
       deviceRisk: deviceRiskDriver,

@@ -389,6 +389,37 @@ describe('frame scripts', () => {
     await run([{ group: groupText(3, 2000, '一', { SourceId: ZHOU }) }, { group: groupText(4, 2001, '二', { SourceId: ZHOU }) }])
     expect(store.state.groupUserList.map((user: Rec) => [user.ImId, user.Name])).toEqual([[ZHOU, '周木工']])
   })
+
+  it('a burst is stored in a few database trips, each message once, a frame repeated within it not twice', async () => {
+    await seeded()
+    const storeRows = vi.spyOn(imDatabase, 'storeRows')
+    const oneByOne = [vi.spyOn(imDatabase, 'insertMessage'), vi.spyOn(imDatabase, 'updateData')]
+    const lookups = vi.spyOn(imDatabase, 'getImUserInfo')
+    const frames = Array.from({ length: 200 }, (_, index) => text(100 + index, 3000 + index, '第' + index))
+    // handed over back to back, as a socket hands a burst
+    for (const frame of [...frames.slice(0, 120), text(150, 3050, '第50'), ...frames.slice(120)]) handlers.callNormal!(NormalMessage.fromMap(frame))
+    await imSettled(store)
+    const stored = await imDatabase.getImUserInfo('NormalMessage', { where: 'Id >= ?', values: [100] })
+    expect(stored).toHaveLength(200)
+    expect(new Set(stored.map((row) => row.KeyID)).size).toBe(200)
+    const [zhou] = (await imDatabase.getSessionList('SessionList', { TargetId: ZHOU })) as Rec[]
+    expect(zhou).toMatchObject({ UnreadCount: 200, LastContent: '第199' })
+    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 200, LastContent: '第199' })
+    for (const spy of oneByOne) expect(spy).not.toHaveBeenCalled()
+    expect(storeRows.mock.calls.length).toBeLessThanOrEqual(3)
+    expect(lookups.mock.calls.filter(([table]) => table === 'NormalMessage').length).toBeLessThanOrEqual(6)
+  })
+
+  it('when a burst\'s one transaction fails, each frame is written alone and none is lost', async () => {
+    await seeded()
+    vi.spyOn(imDatabase, 'storeRows').mockRejectedValueOnce(new Error('disk I/O error'))
+    for (const frame of [text(1, 2000, '一'), text(2, 2001, '二'), text(3, 2002, '三')]) handlers.callNormal!(NormalMessage.fromMap(frame))
+    await imSettled(store)
+    const stored = await imDatabase.getImUserInfo('NormalMessage', { where: 'Id >= ?', values: [1] })
+    expect(stored.map((row) => row.Content).sort()).toEqual(['一', '三', '二'].sort())
+    const [zhou] = (await imDatabase.getSessionList('SessionList', { TargetId: ZHOU })) as Rec[]
+    expect(zhou).toMatchObject({ UnreadCount: 3, LastContent: '三' })
+  })
 })
 
 describe('the session list', () => {

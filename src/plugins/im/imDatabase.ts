@@ -85,6 +85,13 @@ export class imDatabase {
     return imDatabase.writeImUserInfo(table, row)
   }
 
+  /** Writes each row, replacing the row of its key, in one transaction: all of them or none. */
+  static async storeRows(rows: { table: string; row: Row }[]): Promise<void> {
+    const name = await imDatabase.ensureOpen()
+    if (rows.length === 0) return
+    await sqlite.replaceAllSQL(name, rows)
+  }
+
   static async insertAllData(table: string, rows: Row[] = [], mode: 'insert' | 'replace' = 'insert'): Promise<void> {
     const name = await imDatabase.ensureOpen()
     if (!Array.isArray(rows) || rows.length === 0) return

@@ -195,6 +195,40 @@ describe('bulk writes', () => {
     await sqlite.mergeSql(DB, 'ImUser', [{ ImId: 1, Name: 'new' }, { ImId: 2, Name: 'added' }])
     expect((await sqlite.selectDataList(DB, 'ImUser', {}, 'ImId', 'asc')).map((row) => row.Name)).toEqual(['kept', 'added'])
   })
+
+  it('replaces rows of several tables in order, a later row of a key winning, in a few statements as the values allow', async () => {
+    const run = vi.spyOn(await import('@/platform/sqlite'), 'runTransaction')
+    const rows = [
+      ...Array.from({ length: 300 }, (_, index) => ({ table: 'SessionList', row: session(index + 1) })),
+      { table: 'ImUser', row: { ImId: 1, Name: 'a', AtUsers: undefined } },
+      { table: 'SessionList', row: session(7, { TargetName: 'later', LastContent: '新' }) },
+      { table: 'ImUser', row: { ImId: 1, Name: 'b', Email: null } },
+    ].map(({ table, row }) => ({ table, row: Object.fromEntries(Object.entries(row).filter(([, value]) => value !== undefined)) }))
+    await sqlite.replaceAllSQL(DB, rows)
+    expect(await sqlite.getCount(DB, 'SessionList')).toEqual([{ num: 300 }])
+    expect(await sqlite.selectDataList(DB, 'SessionList', { TargetId: 7 })).toEqual([expect.objectContaining({ TargetName: 'later', LastContent: '新' })])
+    expect(await sqlite.selectDataList(DB, 'ImUser', {})).toEqual([expect.objectContaining({ ImId: 1, Name: 'b', Email: null })])
+    const statements = run.mock.calls[0][1]
+    // 300 rows of 5 columns fit 199 to a statement; each change of table or columns starts another
+    expect(statements).toHaveLength(5)
+    expect(statements.every((statement) => statement.sql.startsWith('REPLACE INTO '))).toBe(true)
+  })
+
+  it('refuses the whole set, writing nothing, when one record names an unknown table or column', async () => {
+    for (const bad of [{ table: 'Nope', row: { ImId: 2 } }, { table: 'ImUser', row: { ImId: 2, Nickname: 'x' } }, { table: 'ImUser', row: {} }]) {
+      await expect(sqlite.replaceAllSQL(DB, [{ table: 'ImUser', row: { ImId: 1 } }, bad])).rejects.toBe(sqlite.REFUSED)
+    }
+    expect(await sqlite.getCount(DB, 'ImUser')).toEqual([{ num: 0 }])
+  })
+
+  it('a failing row rolls back the rows before it', async () => {
+    const engine = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const engineWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(sqlite.replaceAllSQL(DB, [{ table: 'ImUser', row: { ImId: 1, Name: 'a' } }, { table: 'SessionList', row: { TargetId: 3 } }])).rejects.toBeTruthy()
+    engine.mockRestore()
+    engineWarn.mockRestore()
+    expect(await sqlite.getCount(DB, 'ImUser')).toEqual([{ num: 0 }])
+  })
 })
 
 describe('the database', () => {

@@ -175,6 +175,37 @@ export function replaceSQL(name: string, tableName: string, record: Row): Promis
   return statement ? runSql(name, statement) : refuse()
 }
 
+/**
+ * Each record as a row of its table, replacing the row with the same primary
+ * key, in one transaction; any record refused and nothing is written. Records
+ * side by side with the same table and columns go in one statement, in order,
+ * so a later one still replaces an earlier one of the same key.
+ */
+export function replaceAllSQL(name: string, records: { table: string; row: Row }[]): Promise<void> {
+  const statements: SqlStatement[] = []
+  let index = 0
+  while (index < records.length) {
+    const { table: tableName, row } = records[index]
+    const known = table(tableName)
+    if (!known || !isRecord(row)) return refuse()
+    const columns = Object.keys(row)
+    if (columns.length === 0 || columns.some((column) => !isColumn(known, column))) return refuse()
+    const signature = columns.join('\u0000')
+    const perStatement = Math.max(1, Math.floor(MAX_BOUND / columns.length))
+    const part: Row[] = []
+    while (index < records.length && part.length < perStatement && records[index].table === known && isRecord(records[index].row) && Object.keys(records[index].row).join('\u0000') === signature) {
+      part.push(records[index].row)
+      index++
+    }
+    const group = `(${columns.map(() => '?').join(', ')})`
+    statements.push({
+      sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES ${part.map(() => group).join(', ')}`,
+      bind: part.flatMap((record) => columns.map((column) => rowText(record[column], 'joined'))),
+    })
+  }
+  return runTransaction(name, statements)
+}
+
 export function addTabItem(name: string, tableName: string, record: Row | undefined): Promise<SqlRow[]> {
   const statement = replaceStatement(tableName, record)
   return statement ? logged(runSql(name, statement)) : refuse()
@@ -301,6 +332,7 @@ export const sqlite = {
   executeSql,
   selectSql,
   replaceSQL,
+  replaceAllSQL,
   addTabItem,
   updateSQL,
   deleteInformationType,

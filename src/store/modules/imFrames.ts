@@ -16,6 +16,10 @@ export const GROUP_PAGES = ['pages/message/group/index', 'pages/message/orderCha
 export const PAGE_SIZE = 15
 /** Recalls of messages not stored yet, kept for their message to come. */
 const MAX_EARLY_RECALLS = 500
+/** Frames handled in one batch at most, so one transaction stays short. */
+export const MAX_FRAME_BATCH = 500
+/** Keys per lookup, within the bound values SQLite takes in one statement. */
+const KEYS_PER_LOOKUP = 900
 
 export type MessageRow = Row & { KeyID: string }
 export type ImUserRow = Row & { ImId: number | string; Name?: unknown; UserId?: unknown }
@@ -43,6 +47,8 @@ export interface ImDatabaseOps {
   getSessionList(table: string, filter?: Row, orderKey?: string, direction?: 'asc' | 'desc'): Promise<Row[]>
   editData(table: string, values: Row, keyColumn: string, keyValue: unknown): Promise<void>
   deleteSession(table: string, filter: Row): Promise<void>
+  /** Writes the rows (each replacing the row of its key) in one transaction: all or none. */
+  storeRows(rows: { table: string; row: Row }[]): Promise<void>
 }
 
 export interface ImRestOps {
@@ -78,6 +84,33 @@ interface Sight {
 
 type Counting = 'count' | 'read' | 'keep'
 
+interface FrameJob {
+  kind: 'normal' | 'group'
+  message: NormalMessage | GroupMessage
+  seen: Sight
+}
+
+/** A frame to handle, or any other work of the queue. */
+interface Job {
+  frame?: FrameJob
+  task?: () => Promise<unknown>
+  done: (value: unknown) => void
+}
+
+interface FrameWrite {
+  table: 'NormalMessage' | 'GroupMessage'
+  row: MessageRow
+  placed: SessionRecord | undefined
+}
+
+interface FrameBatch {
+  /** table and key → the row stored before the batch, undefined for none */
+  found: Map<string, Row | undefined>
+  /** table and key → the row a frame of the batch writes */
+  written: Map<string, Row>
+  writes: FrameWrite[]
+}
+
 const given = (value: unknown) => value !== undefined && value !== null && value !== ''
 const pathOf = (page: TopPage | undefined) => (page?.path ?? '').replace(/^\//, '')
 
@@ -108,21 +141,119 @@ function firstOf(answer: unknown): Record<string, unknown> | undefined {
 
 export function createImFrames(deps: ImFrameDeps) {
   const { database: db, request } = deps
+  const jobs: Job[] = []
   let tail: Promise<unknown> = Promise.resolve()
+  let pumping = false
+  /** the frames being handled together: their stored rows looked up at once, their writes kept for one transaction */
+  let batch: FrameBatch | undefined
   const own = () => String(deps.state().imUserInfo?.imId ?? '')
   /** known senders and groups by IM id, so a known one costs no query */
   const users = new Map<string, ImUserRow>()
   let usersOf = ''
   const earlyRecalls = new Map<string, string>()
 
-  function enqueue<T>(task: () => Promise<T>): Promise<T | undefined> {
-    // without an IM account there is no database to work in
-    const run = tail.then(() => (own() === '' ? undefined : task())).catch((error) => {
+  async function guarded<T>(task: () => Promise<T>): Promise<T | undefined> {
+    try {
+      // without an IM account there is no database to work in
+      return own() === '' ? undefined : await task()
+    } catch (error) {
       console.error('[IM] handling failed', error instanceof Error ? error.message : error)
       return undefined
-    })
-    tail = run
-    return run
+    }
+  }
+
+  function schedule<T>(job: Omit<Job, 'done'>): Promise<T | undefined> {
+    const finished = new Promise<T | undefined>((resolve) => jobs.push({ ...job, done: resolve as (value: unknown) => void }))
+    tail = finished
+    if (!pumping) {
+      pumping = true
+      void Promise.resolve().then(pump)
+    }
+    return finished
+  }
+
+  function enqueue<T>(task: () => Promise<T>): Promise<T | undefined> {
+    return schedule<T>({ task })
+  }
+
+  /**
+   * Runs the jobs in order. Frames that wait side by side are handled as one
+   * batch: one lookup of their stored rows and one transaction for their
+   * writes, so a burst costs a few database trips instead of three per frame.
+   */
+  async function pump(): Promise<void> {
+    while (jobs.length > 0) {
+      if (jobs[0].frame) {
+        let end = 1
+        while (end < jobs.length && end < MAX_FRAME_BATCH && jobs[end].frame) end++
+        const run = jobs.splice(0, end)
+        await guarded(() => receiveBatch(run.map((job) => job.frame!)))
+        for (const job of run) job.done(undefined)
+      } else {
+        const job = jobs.shift()!
+        job.done(await guarded(job.task!))
+      }
+    }
+    pumping = false
+  }
+
+  async function receiveBatch(frames: FrameJob[]): Promise<void> {
+    const current: FrameBatch = { found: new Map(), written: new Map(), writes: [] }
+    await lookUpKeys(current, frames)
+    batch = current
+    try {
+      for (const frame of frames) {
+        await guarded(() => (frame.kind === 'normal' ? receiveNormal(frame.message as NormalMessage, frame.seen) : receiveGroup(frame.message as GroupMessage, frame.seen)))
+      }
+    } finally {
+      batch = undefined
+    }
+    await flush(current.writes)
+  }
+
+  /** The stored rows of every key the frames may take, per table, in as few queries as the bound values allow. */
+  async function lookUpKeys(current: FrameBatch, frames: FrameJob[]): Promise<void> {
+    const keys: Record<'NormalMessage' | 'GroupMessage', Set<string>> = { NormalMessage: new Set(), GroupMessage: new Set() }
+    for (const { kind, message } of frames) {
+      const table = kind === 'normal' ? 'NormalMessage' : 'GroupMessage'
+      const client = customContentOf(message).GuidMini
+      if (typeof client === 'string' && client !== '') keys[table].add(client)
+      keys[table].add('s' + String(message.Id))
+    }
+    for (const table of ['NormalMessage', 'GroupMessage'] as const) {
+      const wanted = [...keys[table]]
+      for (const key of wanted) current.found.set(table + '\u0000' + key, undefined)
+      for (let start = 0; start < wanted.length; start += KEYS_PER_LOOKUP) {
+        const part = wanted.slice(start, start + KEYS_PER_LOOKUP)
+        const rows = await db.getImUserInfo(table, { where: `KeyID IN (${part.map(() => '?').join(', ')})`, values: part })
+        for (const row of rows) current.found.set(table + '\u0000' + String(row.KeyID), row)
+      }
+    }
+  }
+
+  /** One transaction for the batch; when it fails, each frame's writes go alone, as they would have one by one. */
+  async function flush(writes: FrameWrite[]): Promise<void> {
+    if (writes.length === 0) return
+    const rows: { table: string; row: Row }[] = writes.map(({ table, row }) => ({ table, row }))
+    // a conversation's record is written once, as the last of its frames left it
+    const sessions = new Map<string, SessionRecord>()
+    for (const { placed } of writes) {
+      if (!placed) continue
+      const id = String(placed.TargetId)
+      sessions.delete(id)
+      sessions.set(id, placed)
+    }
+    for (const placed of sessions.values()) rows.push({ table: 'SessionList', row: placed })
+    try {
+      await db.storeRows(rows)
+    } catch {
+      for (const { table, row, placed } of writes) {
+        await guarded(async () => {
+          await db.insertMessage(table, row)
+          if (placed) await db.updateData('SessionList', placed)
+        })
+      }
+    }
   }
 
   function sight(): Sight {
@@ -181,6 +312,9 @@ export function createImFrames(deps: ImFrameDeps) {
   }
 
   async function rowByKey(table: string, key: string): Promise<Row | undefined> {
+    const id = table + '\u0000' + key
+    if (batch?.written.has(id)) return batch.written.get(id)
+    if (batch?.found.has(id)) return batch.found.get(id)
     const [row] = await db.getImUserInfo(table, { where: 'KeyID = ?', values: [key] })
     return row
   }
@@ -228,6 +362,12 @@ export function createImFrames(deps: ImFrameDeps) {
   }
 
   async function store(table: 'NormalMessage' | 'GroupMessage', row: MessageRow, placed: SessionRecord | undefined): Promise<void> {
+    if (batch) {
+      // written with the batch; the frames after it see the row as stored
+      batch.written.set(table + '\u0000' + row.KeyID, row)
+      batch.writes.push({ table, row, placed: placed && { ...placed } })
+      return
+    }
     await db.insertMessage(table, row)
     if (placed) await db.updateData('SessionList', { ...placed })
   }
@@ -364,14 +504,8 @@ export function createImFrames(deps: ImFrameDeps) {
   // ---- the socket client's handlers ----
 
   const handlers = {
-    callNormal: (message: NormalMessage) => {
-      const seen = sight()
-      return enqueue(() => receiveNormal(message, seen))
-    },
-    callGroup: (message: GroupMessage) => {
-      const seen = sight()
-      return enqueue(() => receiveGroup(message, seen))
-    },
+    callNormal: (message: NormalMessage) => schedule({ frame: { kind: 'normal', message, seen: sight() } }),
+    callGroup: (message: GroupMessage) => schedule({ frame: { kind: 'group', message, seen: sight() } }),
     callMessageRecall: (sourceId: number, messageId: number, targetId: number, isGroup: boolean) => enqueue(() => recall(sourceId, messageId, targetId, isGroup)),
     onGroupInvite: (sourceId: number, group: unknown, _isConfirm: boolean, time: number) => enqueue(() => invite(sourceId, isRecord(group) ? group : {}, time)),
     callGroupUpdate: (group: unknown) => enqueue(() => rename(isRecord(group) ? group : {})),

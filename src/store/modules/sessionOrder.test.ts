@@ -1,5 +1,6 @@
+import { effect, reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { isPinned, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
+import { indexOfSession, isPinned, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
 
 const record = (id: number, time: number, pinned: unknown = 0, lastTime = time): SessionRecord => ({
   SessionId: 0, UserId: 1, TargetId: id, TargetName: 't' + id, TargetAvatarFileId: id, Type: 1, LastTime: lastTime, LastContent: '', UnreadCount: 0, IsTopMost: pinned, ChangeTime: time,
@@ -36,5 +37,64 @@ describe('placing a conversation', () => {
     expect(ids(list)).toEqual([3, 1, 2])
     const mixed = orderSessions([record(5, 10, true), record(6, 20, true), record(7, 900, 0, 5), record(8, 1, 0, 50)])
     expect(ids(mixed)).toEqual([6, 5, 8, 7])
+  })
+})
+
+describe('the list read at once', () => {
+  /** The order that placing each row from the oldest gives, a conversation listed twice keeping its last row. */
+  function placedOneByOne(rows: SessionRecord[]): SessionRecord[] {
+    const list: SessionRecord[] = []
+    for (let index = rows.length - 1; index >= 0; index--) {
+      const row = rows[index]
+      if (row.TargetId === null || row.TargetId === undefined || list.every((item) => !sameId(item.TargetId, row.TargetId))) placeSession(list, row)
+    }
+    return list
+  }
+
+  it('comes out as placing each row would: pins first, equal times in the database\'s order, a repeated conversation once', () => {
+    let seed = 11
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+    const rows = Array.from({ length: 400 }, (_, index) => {
+      const id = Math.floor(next() * 300)
+      // some ids as text, as the database may hand them back
+      return record(index % 3 === 0 ? (String(id) as unknown as number) : id, 1000 + Math.floor(next() * 20), next() < 0.1 ? 'true' : 0, 1000 + Math.floor(next() * 20))
+    })
+    rows.push({ ...record(0, 5), TargetId: null as unknown as number }, { ...record(0, 5), TargetId: null as unknown as number })
+    const ordered = orderSessions(rows)
+    expect(ordered).toEqual(placedOneByOne(rows))
+    expect(ordered.filter((item) => item.TargetId === null)).toHaveLength(2)
+  })
+
+  it('reads each row a bounded number of times, not once per row already placed', () => {
+    let reads = 0
+    const rows = Array.from({ length: 5000 }, (_, index) => {
+      const row = record(index, 100000 - index, index % 50 === 0 ? 1 : 0)
+      let id = row.TargetId
+      Object.defineProperty(row, 'TargetId', { get: () => (reads++, id), set: (value) => (id = value), enumerable: true })
+      return row
+    })
+    const ordered = orderSessions(rows)
+    expect(ordered).toHaveLength(5000)
+    expect(reads).toBeLessThan(rows.length * 10)
+  })
+})
+
+describe('finding a conversation in the store\'s list', () => {
+  it('finds it by value without reading each row through the list\'s change tracking', () => {
+    const list = reactive(Array.from({ length: 300 }, (_, index) => record(index, 1000 - index)))
+    let found = -2
+    let runs = 0
+    const watcher = effect(() => {
+      runs++
+      found = indexOfSession(list, '250')
+    })
+    expect(found).toBe(250)
+    // a row it passed over changes: a search through the tracking would have subscribed to it and run again
+    list[10].TargetName = 'renamed'
+    list[10] = record(10, 5)
+    expect(runs).toBe(1)
+    expect(indexOfSession(list, 300)).toBe(-1)
+    expect(indexOfSession(list, null)).toBe(-1)
+    watcher.effect.stop()
   })
 })

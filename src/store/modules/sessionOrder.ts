@@ -1,6 +1,7 @@
 // The order of the message tab's conversations: pinned ones first, each part
 // newest first. A change moves one record to its place; the list is never
 // sorted whole again.
+import { toRaw } from 'vue'
 
 /** One conversation of the message tab, a row of the local SessionList table. */
 export interface SessionRecord {
@@ -38,8 +39,16 @@ function before(a: SessionRecord, b: SessionRecord): boolean {
   return pinnedA ? time(a.ChangeTime) >= time(b.ChangeTime) : time(a.LastTime) >= time(b.LastTime)
 }
 
+/** The conversation's place in the list; a store's list is searched without its change tracking, which a burst would pay per row. */
 export function indexOfSession(list: readonly SessionRecord[], targetId: unknown): number {
-  return list.findIndex((record) => sameId(record.TargetId, targetId))
+  if (targetId === undefined || targetId === null) return -1
+  const rows = toRaw(list)
+  const key = String(targetId)
+  for (let index = 0; index < rows.length; index++) {
+    const id = rows[index].TargetId
+    if (id !== undefined && id !== null && String(id) === key) return index
+  }
+  return -1
 }
 
 /** Takes the conversation's old record out and puts the new one in its place; a new record goes before older and equal ones. */
@@ -58,11 +67,12 @@ export function placeSession(list: SessionRecord[], record: SessionRecord): void
 
 /** The whole list in order, for a list read at once. */
 export function orderSessions(records: readonly SessionRecord[]): SessionRecord[] {
-  const list: SessionRecord[] = []
-  // rows come newest first; placing from the oldest keeps the database's order among equal times
-  for (let index = records.length - 1; index >= 0; index--) {
-    const record = records[index]
-    if (indexOfSession(list, record.TargetId) < 0) placeSession(list, record)
-  }
-  return list
+  // a conversation listed twice keeps its last row; rows without an id are all kept
+  const last = new Map<string, number>()
+  records.forEach((record, index) => {
+    if (record.TargetId !== undefined && record.TargetId !== null) last.set(String(record.TargetId), index)
+  })
+  const kept = records.filter((record, index) => record.TargetId === undefined || record.TargetId === null || last.get(String(record.TargetId)) === index)
+  // one stable sort: equal times keep the database's order, as placing them one by one from the oldest would
+  return kept.sort((a, b) => (before(a, b) ? (before(b, a) ? 0 : -1) : 1))
 }
