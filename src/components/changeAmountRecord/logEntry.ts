@@ -1,5 +1,5 @@
 // One entry of an offer's price-change log, as the log lines read it.
-import { isRecord } from '@/plugins/utils/values'
+import { jsonRecord } from '@/plugins/utils/values'
 
 export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
@@ -9,15 +9,7 @@ export function logLine(entry: Record<string, unknown>): string {
 }
 
 /** A JSON record text, or undefined. */
-export function parsedRecord(value: unknown): Record<string, unknown> | undefined {
-  if (typeof value !== 'string' || value === '') return undefined
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    return undefined
-  }
-}
+export const parsedRecord = jsonRecord
 
 /** A picture list text with at least one entry. */
 export function hasPictures(value: unknown): boolean {

@@ -7,7 +7,6 @@ import { $off, $on, navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { DictItem } from '@/plugins/httpApi/account'
-import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import {
   MODE_WORDS,
@@ -21,6 +20,7 @@ import {
   type Punishment,
   type RequestMode,
 } from './requestRules'
+import { recordedVoiceNote } from '../recordedVoice'
 
 type Row = Record<string, unknown>
 
@@ -159,16 +159,8 @@ export function useComplaintForm(deps: ComplaintFormDeps) {
 
   /** A recording is uploaded at once; a cleared one empties the note, a failed upload keeps it. */
   async function chooseVoice(payload: RecorderPayload): Promise<void> {
-    if (!payload.path) {
-      state.audio = ''
-      return
-    }
-    try {
-      const url = await deps.upload(payload.path)
-      if (url) state.audio = JSON.stringify({ type: 'audio', timeLength: payload.duration, url })
-    } catch (error) {
-      console.log('voice upload', failureSummary(error))
-    }
+    const note = await recordedVoiceNote(payload, deps.upload)
+    if (note !== undefined) state.audio = note
   }
 
   const form = () => ({ applyType: state.applyType, applyTypeName: state.applyTypeName, comment: state.comment, dealPersonId: state.dealPersonId, pics: state.pics, audio: state.audio })

@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { showToast } from '@/platform/ui'
-import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
+import { recordedVoiceNote } from '../recordedVoice'
 
 export const FEEDBACK_WAIT_MS = 200
 
@@ -19,16 +19,8 @@ export function useAbnormalFeedback(deps: AbnormalFeedbackDeps) {
   const state = reactive({ pics: '1', audio: '', requirementDesc: undefined as string | undefined, sending: false })
 
   async function chooseVoice(payload: RecorderPayload): Promise<void> {
-    if (!payload.path) {
-      state.audio = ''
-      return
-    }
-    try {
-      const url = await deps.upload(payload.path)
-      if (url) state.audio = JSON.stringify({ type: 'audio', timeLength: payload.duration, url })
-    } catch (error) {
-      console.log('voice upload', failureSummary(error))
-    }
+    const note = await recordedVoiceNote(payload, deps.upload)
+    if (note !== undefined) state.audio = note
   }
 
   const body = () => ({

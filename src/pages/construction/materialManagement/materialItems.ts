@@ -2,7 +2,7 @@
 // each item and each space has come, what its next measurement is, what the
 // pages hand each other, and the records they send.
 import { savedParts, type Part } from '@/pages/construction/measuringRoom/questionnaire'
-import { isRecord, recordsOf, text } from '@/plugins/utils/values'
+import { isRecord, jsonRecord, recordsOf, text } from '@/plugins/utils/values'
 
 type Row = Record<string, unknown>
 
@@ -199,15 +199,7 @@ export function entryTarget(view: ItemView, entry: Row): EntryTarget {
 }
 
 /** A record handed over in a query as JSON text; undefined for anything else. */
-export function queryRecord(value: unknown): Row | undefined {
-  if (typeof value !== 'string' || value === '') return undefined
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    return undefined
-  }
-}
+export const queryRecord: (value: unknown) => Row | undefined = jsonRecord
 
 export interface Recorder {
   skillId: unknown

@@ -5,9 +5,9 @@ import type { RecorderPayload } from '@/components/soundRecording'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import { appealQuery, rectificationButtons, rectificationTimeline, resultBody, reviewBody, type RectificationEntry } from './rectificationRules'
+import { recordedVoiceNote } from '../recordedVoice'
 
 type Row = Record<string, unknown>
 
@@ -93,17 +93,9 @@ export function useRectification(deps: RectificationDeps) {
   }
 
   async function chooseVoice(payload: RecorderPayload): Promise<void> {
-    if (!payload.path) {
-      state.audio = ''
-      return
-    }
-    if (!deps.upload) return
-    try {
-      const url = await deps.upload(payload.path)
-      if (url) state.audio = JSON.stringify({ type: 'audio', timeLength: payload.duration, url })
-    } catch (error) {
-      console.log('voice upload', failureSummary(error))
-    }
+    if (payload.path && !deps.upload) return
+    const note = await recordedVoiceNote(payload, deps.upload ?? (async () => ''))
+    if (note !== undefined) state.audio = note
   }
 
   /** "确认提交": the result, whatever it holds. */

@@ -6,9 +6,9 @@ import { navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { DictItem } from '@/plugins/httpApi/account'
-import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import { checkWorkStatus, dayText, totalDay, workStatusBody, type WorkStatusForm } from './workStatusRules'
+import { recordedVoiceNote } from '../recordedVoice'
 
 type Row = Record<string, unknown>
 
@@ -78,16 +78,8 @@ export function useWorkStatus(deps: WorkStatusDeps) {
     state.form.startDay && state.form.endDay ? `${state.form.startDay}至${state.form.endDay} 共${state.form.totalDay}天` : '请选择日期范围'
 
   async function chooseVoice(payload: RecorderPayload): Promise<void> {
-    if (!payload.path) {
-      state.form.audio = ''
-      return
-    }
-    try {
-      const url = await deps.upload(payload.path)
-      if (url) state.form.audio = JSON.stringify({ type: 'audio', timeLength: payload.duration, url })
-    } catch (error) {
-      console.log('voice upload', failureSummary(error))
-    }
+    const note = await recordedVoiceNote(payload, deps.upload)
+    if (note !== undefined) state.form.audio = note
   }
 
   async function send(): Promise<void> {
