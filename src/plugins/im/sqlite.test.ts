@@ -196,7 +196,7 @@ describe('bulk writes', () => {
     expect((await sqlite.selectDataList(DB, 'ImUser', {}, 'ImId', 'asc')).map((row) => row.Name)).toEqual(['kept', 'added'])
   })
 
-  it('replaces rows of several tables in order, a later row of a key winning, in a few statements as the values allow', async () => {
+  it('replaces rows of several tables in order, a later row of a key winning, one prepared statement per run of a table and its columns', async () => {
     const run = vi.spyOn(await import('@/platform/sqlite'), 'runTransaction')
     const rows = [
       ...Array.from({ length: 300 }, (_, index) => ({ table: 'SessionList', row: session(index + 1) })),
@@ -209,9 +209,10 @@ describe('bulk writes', () => {
     expect(await sqlite.selectDataList(DB, 'SessionList', { TargetId: 7 })).toEqual([expect.objectContaining({ TargetName: 'later', LastContent: '新' })])
     expect(await sqlite.selectDataList(DB, 'ImUser', {})).toEqual([expect.objectContaining({ ImId: 1, Name: 'b', Email: null })])
     const statements = run.mock.calls[0][1]
-    // 300 rows of 5 columns fit 199 to a statement; each change of table or columns starts another
-    expect(statements).toHaveLength(5)
-    expect(statements.every((statement) => statement.sql.startsWith('REPLACE INTO '))).toBe(true)
+    // each change of table or columns starts another statement; the values are bound row by row, never spliced into the text
+    expect(statements.map((statement) => statement.rows?.length)).toEqual([300, 1, 1, 1])
+    expect(statements.every((statement) => statement.sql.startsWith('REPLACE INTO ') && statement.sql.endsWith('VALUES (?, ?, ?, ?, ?)') === (statement.rows?.[0].length === 5))).toBe(true)
+    expect(statements[0].rows?.[6]).toEqual(['7', '10001', '1', '7', 's7'])
   })
 
   it('refuses the whole set, writing nothing, when one record names an unknown table or column', async () => {

@@ -16,9 +16,6 @@ export interface Condition {
 
 export const REFUSED = '错误'
 
-// far below SQLite's limit on bound values, so any build takes a statement
-const MAX_BOUND = 999
-
 const refuse = () => Promise.reject(REFUSED)
 const quote = (name: string) => `"${name}"`
 
@@ -178,30 +175,26 @@ export function replaceSQL(name: string, tableName: string, record: Row): Promis
 /**
  * Each record as a row of its table, replacing the row with the same primary
  * key, in one transaction; any record refused and nothing is written. Records
- * side by side with the same table and columns go in one statement, in order,
- * so a later one still replaces an earlier one of the same key.
+ * side by side with the same table and columns share one prepared statement,
+ * run row by row in order, so a later one still replaces an earlier one of the
+ * same key.
  */
 export function replaceAllSQL(name: string, records: { table: string; row: Row }[]): Promise<void> {
   const statements: SqlStatement[] = []
-  let index = 0
-  while (index < records.length) {
-    const { table: tableName, row } = records[index]
+  let signature = ''
+  let rows: SqlValue[][] = []
+  for (const { table: tableName, row } of records) {
     const known = table(tableName)
     if (!known || !isRecord(row)) return refuse()
     const columns = Object.keys(row)
     if (columns.length === 0 || columns.some((column) => !isColumn(known, column))) return refuse()
-    const signature = columns.join('\u0000')
-    const perStatement = Math.max(1, Math.floor(MAX_BOUND / columns.length))
-    const part: Row[] = []
-    while (index < records.length && part.length < perStatement && records[index].table === known && isRecord(records[index].row) && Object.keys(records[index].row).join('\u0000') === signature) {
-      part.push(records[index].row)
-      index++
+    const next = known + '\u0000' + columns.join('\u0000')
+    if (next !== signature) {
+      signature = next
+      rows = []
+      statements.push({ sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, rows })
     }
-    const group = `(${columns.map(() => '?').join(', ')})`
-    statements.push({
-      sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES ${part.map(() => group).join(', ')}`,
-      bind: part.flatMap((record) => columns.map((column) => rowText(record[column], 'joined'))),
-    })
+    rows.push(columns.map((column) => rowText(row[column], 'joined')))
   }
   return runTransaction(name, statements)
 }
@@ -276,18 +269,12 @@ export function intersection(columns: readonly { name?: unknown }[], record: Row
   return columns.map((column) => String(column.name)).filter((column) => Object.hasOwn(record, column))
 }
 
-function chunked(tableName: TableName, verb: string, columns: string[], rows: Row[], lists: 'json'): SqlStatement[] {
-  const perStatement = Math.max(1, Math.floor(MAX_BOUND / columns.length))
-  const statements: SqlStatement[] = []
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const part = rows.slice(start, start + perStatement)
-    const group = `(${columns.map(() => '?').join(', ')})`
-    statements.push({
-      sql: `${verb} INTO ${quote(tableName)} (${columns.map(quote).join(', ')}) VALUES ${part.map(() => group).join(', ')}`,
-      bind: part.flatMap((row) => columns.map((column) => rowText(row[column], lists))),
-    })
+/** One prepared statement for all the rows, bound row by row. */
+function rowsStatement(tableName: TableName, verb: string, columns: string[], rows: Row[], lists: 'json'): SqlStatement {
+  return {
+    sql: `${verb} INTO ${quote(tableName)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    rows: rows.map((row) => columns.map((column) => rowText(row[column], lists))),
   }
-  return statements
 }
 
 /**
@@ -308,7 +295,7 @@ export async function insertAll(name: string, tableName: string, rows: Row[] = [
   const columns = intersection(fields, rows[0])
   if (columns.length === 0) return
   const verb = mode === 'insert' ? 'INSERT' : 'INSERT OR REPLACE'
-  await runTransaction(name, chunked(known, verb, columns, rows.map((row) => (isRecord(row) ? row : {})), 'json'))
+  await runTransaction(name, [rowsStatement(known, verb, columns, rows.map((row) => (isRecord(row) ? row : {})), 'json')])
 }
 
 /** Writes the rows whose primary key is not stored yet; the columns are the first row's keys. */
@@ -317,7 +304,7 @@ export async function mergeSql(name: string, tableName: string, rows: Row[]): Pr
   if (!known || !Array.isArray(rows) || rows.length === 0 || !isRecord(rows[0])) throw REFUSED
   const columns = Object.keys(rows[0])
   if (columns.length === 0 || columns.some((column) => !isColumn(known, column))) throw REFUSED
-  await runTransaction(name, chunked(known, 'INSERT OR IGNORE', columns, rows, 'json'))
+  await runTransaction(name, [rowsStatement(known, 'INSERT OR IGNORE', columns, rows, 'json')])
 }
 
 export const sqlite = {
