@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effect } from 'vue'
 import { imRequest } from '@/config/imRequest'
 import { getCurrentPages, runAppHooks } from '@/platform/host'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
@@ -423,6 +424,25 @@ describe('frame scripts', () => {
 })
 
 describe('the session list', () => {
+  it('a message moves its conversation from the bottom to the top as one change of the list, in a strict store', () => {
+    const errors = vi.spyOn(console, 'error')
+    store = createAppStore({ strict: true })
+    const rows = Array.from({ length: 200 }, (_, index) => ({
+      SessionId: 0, UserId: ME, TargetId: 30000 + index, TargetName: 'p' + index, TargetAvatarFileId: 0, Type: 1, LastTime: NOW - index, LastContent: '', UnreadCount: 1, IsTopMost: index === 0 ? 'true' : 0, ChangeTime: NOW - index,
+    }))
+    store.commit('IM_SESSIONS_SET', rows)
+    let changes = 0
+    const reader = effect(() => store.state.messageSessionList.forEach((record) => void record.TargetId), { onTrigger: () => void changes++ })
+    store.commit('IM_SESSION_PUT', { record: { ...rows[199], LastTime: NOW + 1, ChangeTime: NOW + 1, LastContent: '新' }, counting: 'count' })
+    reader.effect.stop()
+    expect(changes).toBe(1)
+    const ids = store.state.messageSessionList.map((record) => record.TargetId)
+    // below the pinned one, the rest in their order
+    expect(ids).toEqual([30000, 30199, ...rows.slice(1, 199).map((row) => row.TargetId)])
+    expect(store.state.messageSessionList[1]).toMatchObject({ UnreadCount: 2, LastContent: '新' })
+    expect(errors).not.toHaveBeenCalled()
+  })
+
   it('loads the stored conversations pinned first, a flag read back as the text "true" among them', async () => {
     await seeded([session(WANG, '王建国', 1000, 0), session(GROUP, '班组群', 900, 2, { IsTopMost: 'true' }), session(ZHOU, '周木工', 1100, 0)])
     expect(store.state.messageSessionList.map((record: Rec) => record.TargetId)).toEqual([GROUP, ZHOU, WANG])
