@@ -395,7 +395,8 @@ describe('frame scripts', () => {
     await seeded()
     const storeRows = vi.spyOn(imDatabase, 'storeRows')
     const oneByOne = [vi.spyOn(imDatabase, 'insertMessage'), vi.spyOn(imDatabase, 'updateData')]
-    const lookups = vi.spyOn(imDatabase, 'getImUserInfo')
+    const lookups = vi.spyOn(imDatabase, 'getRowsByKeys')
+    const oneLookups = vi.spyOn(imDatabase, 'getImUserInfo')
     const frames = Array.from({ length: 200 }, (_, index) => text(100 + index, 3000 + index, '第' + index))
     // handed over back to back, as a socket hands a burst
     for (const frame of [...frames.slice(0, 120), text(150, 3050, '第50'), ...frames.slice(120)]) handlers.callNormal!(NormalMessage.fromMap(frame))
@@ -407,8 +408,31 @@ describe('frame scripts', () => {
     expect(zhou).toMatchObject({ UnreadCount: 200, LastContent: '第199' })
     expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 200, LastContent: '第199' })
     for (const spy of oneByOne) expect(spy).not.toHaveBeenCalled()
-    expect(storeRows.mock.calls.length).toBeLessThanOrEqual(3)
-    expect(lookups.mock.calls.filter(([table]) => table === 'NormalMessage').length).toBeLessThanOrEqual(6)
+    // the frames waiting together: one lookup of their keys and one transaction
+    expect(storeRows).toHaveBeenCalledTimes(1)
+    expect(lookups.mock.calls.map(([table]) => table)).toEqual(['NormalMessage'])
+    expect(oneLookups.mock.calls.filter(([table]) => table === 'NormalMessage')).toHaveLength(1) // the test's own read above
+  })
+
+  it('every frame waiting joins one batch, however many, and frames arriving during its write join the next one', async () => {
+    await seeded()
+    const write = imDatabase.storeRows.bind(imDatabase)
+    const storeRows = vi.spyOn(imDatabase, 'storeRows')
+    const lookups = vi.spyOn(imDatabase, 'getRowsByKeys')
+    for (let index = 0; index < 1200; index++) handlers.callNormal!(NormalMessage.fromMap(text(100 + index, 3000 + index, '第' + index)))
+    // the rest come while the first batch is being written
+    let writing: () => void = () => undefined
+    storeRows.mockImplementationOnce(async (rows) => {
+      for (let index = 1200; index < 1500; index++) handlers.callNormal!(NormalMessage.fromMap(text(100 + index, 3000 + index, '第' + index)))
+      writing()
+      return write(rows)
+    })
+    await new Promise<void>((resolve) => (writing = resolve))
+    await imSettled(store)
+    expect(storeRows.mock.calls.map(([rows]) => rows.filter((row) => row.table === 'NormalMessage').length)).toEqual([1200, 300])
+    expect(lookups).toHaveBeenCalledTimes(2)
+    expect(await imDatabase.getImUserInfo('NormalMessage', { where: 'Id >= ?', values: [100] })).toHaveLength(1500)
+    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 1500, LastContent: '第1499' })
   })
 
   it('when a burst\'s one transaction fails, each frame is written alone and none is lost', async () => {

@@ -119,6 +119,21 @@ describe('names from the table definitions only', () => {
   })
 })
 
+describe('rows by a list of values', () => {
+  it('reads rows of any number of keys in one query, each key bound as a value, and refuses a column of no table', async () => {
+    const keys = Array.from({ length: 1500 }, (_, index) => `k${index}`)
+    await sqlite.insertAll(DB, 'NormalMessage', [message('k3', 1), message('k1499', 2), message("x') OR 1=1 --", 3), message('other', 4)])
+    const run = vi.spyOn(await import('@/platform/sqlite'), 'runSql')
+    const rows = await sqlite.selectByValues(DB, 'NormalMessage', 'KeyID', [...keys, "x') OR 1=1 --"])
+    expect(rows.map((row) => row.KeyID).sort()).toEqual(['k1499', 'k3', "x') OR 1=1 --"])
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(run.mock.calls[0][1].bind).toHaveLength(1)
+    expect(await sqlite.selectByValues(DB, 'NormalMessage', 'KeyID', [])).toEqual([])
+    await expect(sqlite.selectByValues(DB, 'NormalMessage', 'KeyID) OR (1', ['k3'])).rejects.toBe(sqlite.REFUSED)
+    await expect(sqlite.selectByValues(DB, 'Nope', 'KeyID', ['k3'])).rejects.toBe(sqlite.REFUSED)
+  })
+})
+
 describe('paged reads', () => {
   beforeEach(async () => {
     // 40 messages of one conversation, five sharing each time, and 5 of another

@@ -243,6 +243,14 @@ export function sqlSelect(name: string, tableName: string, condition?: Condition
   return logged(runSql(name, { sql: `SELECT * FROM ${quote(known)}${where.sql}${order}`, bind: where.bind }))
 }
 
+/** The rows whose column holds one of the values, in one query however many: the values travel as one bound JSON list. */
+export function selectByValues(name: string, tableName: string, column: string, values: SqlValue[]): Promise<SqlRow[]> {
+  const known = table(tableName)
+  if (!known || !isColumn(known, column) || !Array.isArray(values)) return refuse()
+  if (values.length === 0) return Promise.resolve([])
+  return logged(runSql(name, { sql: `SELECT * FROM ${quote(known)} WHERE ${quote(column)} IN (SELECT value FROM json_each(?))`, bind: [JSON.stringify(values)] }), '查询报错')
+}
+
 /**
  * Page `page` (from 1) of `size` rows. The count is of the whole table; more
  * than one page beyond it fails with an empty list and runs no query.
@@ -325,6 +333,7 @@ export const sqlite = {
   deleteInformationType,
   selectDataList,
   sqlSelect,
+  selectByValues,
   getDataList,
   insertAll,
   mergeSql,
