@@ -10,6 +10,7 @@ import type { Condition, Row } from '@/plugins/im/sqlite'
 import { tableColumns } from '@/plugins/im/tabSqls'
 import type { TopMessage } from '@/plugins/utils/topMessage'
 import { indexOfSession, sameId, type SessionRecord } from './sessionOrder'
+import { toRaw } from 'vue'
 
 export const CHAT_PAGE = 'pages/message/chat/index'
 export const GROUP_PAGES = ['pages/message/group/index', 'pages/message/orderChat/orderChat']
@@ -358,7 +359,8 @@ export function createImFrames(deps: ImFrameDeps) {
   /** Puts the conversation's record into the list; the record as the list holds it. */
   function putSession(record: SessionRecord, count: Counting): SessionRecord | undefined {
     deps.commit('IM_SESSION_PUT', { record, counting: count })
-    const list = deps.state().messageSessionList
+    // the plain record: copied and written per frame, it costs no change tracking
+    const list = toRaw(deps.state().messageSessionList)
     return list[indexOfSession(list, record.TargetId)]
   }
 
