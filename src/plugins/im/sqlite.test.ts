@@ -119,6 +119,27 @@ describe('names from the table definitions only', () => {
   })
 })
 
+describe('stored values', () => {
+  it.each([
+    ['a whole number in an integer column', 'Id', 57, 'integer', 57],
+    ['a fraction in an integer column', 'Id', 1.5, 'real', 1.5],
+    ['a number in a text column', 'Content', 57, 'text', '57'],
+    ['a number as text in an integer column', 'Id', '57', 'integer', 57],
+    ['a flag in an integer column', 'Status', true, 'text', 'true'],
+    ['not a number in an integer column', 'Id', Number.NaN, 'text', 'NaN'],
+  ])('%s is stored as before, however it is bound', async (_, column, value, type, stored) => {
+    for (const write of [
+      () => sqlite.replaceAllSQL(DB, [{ table: 'NormalMessage', row: message('a', 1, { [column]: value }) }]),
+      () => sqlite.insertAll(DB, 'NormalMessage', [message('a', 1, { [column]: value })], 'replace'),
+      () => sqlite.replaceSQL(DB, 'NormalMessage', message('a', 1, { [column]: value })),
+    ]) {
+      await write()
+      const [row] = await sqlite.selectSql(DB, { sql: `SELECT typeof("${column}") AS type, "${column}" AS value FROM "NormalMessage" WHERE "KeyID" = 'a'` })
+      expect(row).toEqual({ type, value: stored })
+    }
+  })
+})
+
 describe('rows by a list of values', () => {
   it('reads rows of any number of keys in one query, each key bound as a value, and refuses a column of no table', async () => {
     const keys = Array.from({ length: 1500 }, (_, index) => `k${index}`)
@@ -227,7 +248,8 @@ describe('bulk writes', () => {
     // each change of table or columns starts another statement; the values are bound row by row, never spliced into the text
     expect(statements.map((statement) => statement.rows?.length)).toEqual([300, 1, 1, 1])
     expect(statements.every((statement) => statement.sql.startsWith('REPLACE INTO ') && statement.sql.endsWith('VALUES (?, ?, ?, ?, ?)') === (statement.rows?.[0].length === 5))).toBe(true)
-    expect(statements[0].rows?.[6]).toEqual(['7', '10001', '1', '7', 's7'])
+    // numbers of numeric columns go as numbers, the name as its text
+    expect(statements[0].rows?.[6]).toEqual([7, 10001, 1, 7, 's7'])
   })
 
   it('refuses the whole set, writing nothing, when one record names an unknown table or column', async () => {

@@ -3,7 +3,7 @@
 // come only from the table definitions, and anything else fails with "错误"
 // before the database is touched.
 import { closeDatabase, databasePath, isDatabaseOpen, openDatabase, runSql, runTransaction, type SqlRow, type SqlStatement, type SqlValue } from '@/platform/sqlite'
-import { columnNames, isTableName, type TableName } from './tabSqls'
+import { isTableName, tableColumns, type TableName } from './tabSqls'
 
 export type Row = Record<string, unknown>
 export type Direction = 'asc' | 'desc'
@@ -23,8 +23,36 @@ function table(name: unknown): TableName | undefined {
   return isTableName(name) ? name : undefined
 }
 
+const columnSets = new Map<TableName, Set<string>>()
+const numericSets = new Map<TableName, Set<string>>()
+
+function columnsOf(tableName: TableName): Set<string> {
+  let columns = columnSets.get(tableName)
+  if (!columns) {
+    columns = new Set(tableColumns[tableName].map(([name]) => name))
+    columnSets.set(tableName, columns)
+  }
+  return columns
+}
+
+/** Columns of integer or real affinity: a number stored there is the same number whether bound as its text or as itself. */
+function numericColumns(tableName: TableName): Set<string> {
+  let columns = numericSets.get(tableName)
+  if (!columns) {
+    columns = new Set(tableColumns[tableName].filter(([, type]) => /INT|REAL|FLOA|DOUB/i.test(type)).map(([name]) => name))
+    numericSets.set(tableName, columns)
+  }
+  return columns
+}
+
 function isColumn(tableName: TableName, column: unknown): boolean {
-  return typeof column === 'string' && columnNames(tableName).includes(column)
+  return typeof column === 'string' && columnsOf(tableName).has(column)
+}
+
+/** A row's value for its column: a finite number in a numeric column is bound as it is, which spares the engine parsing its text. */
+function cellValue(tableName: TableName, column: string, value: unknown, lists: 'joined' | 'json'): SqlValue {
+  if (typeof value === 'number' && Number.isFinite(value) && numericColumns(tableName).has(column)) return value
+  return rowText(value, lists)
 }
 
 function isRecord(value: unknown): value is Row {
@@ -162,7 +190,7 @@ function replaceStatement(tableName: unknown, record: unknown): SqlStatement | u
   if (columns.length === 0 || columns.some((column) => !isColumn(known, column))) return undefined
   return {
     sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    bind: columns.map((column) => rowText(record[column], 'joined')),
+    bind: columns.map((column) => cellValue(known, column, record[column], 'joined')),
   }
 }
 
@@ -194,7 +222,7 @@ export function replaceAllSQL(name: string, records: { table: string; row: Row }
       rows = []
       statements.push({ sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, rows })
     }
-    rows.push(columns.map((column) => rowText(row[column], 'joined')))
+    rows.push(columns.map((column) => cellValue(known, column, row[column], 'joined')))
   }
   return runTransaction(name, statements)
 }
@@ -281,7 +309,7 @@ export function intersection(columns: readonly { name?: unknown }[], record: Row
 function rowsStatement(tableName: TableName, verb: string, columns: string[], rows: Row[], lists: 'json'): SqlStatement {
   return {
     sql: `${verb} INTO ${quote(tableName)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    rows: rows.map((row) => columns.map((column) => rowText(row[column], lists))),
+    rows: rows.map((row) => columns.map((column) => cellValue(tableName, column, row[column], lists))),
   }
 }
 
