@@ -20,10 +20,39 @@ export interface LocalNotification extends Required<Omit<LocalNotificationOption
 const coverTag = 'vexto-local-notification'
 let raised: LocalNotification[] = []
 
+type BrowserNotification = typeof Notification
+
+// reading the permission costs the browser a trip per call; a burst of messages reads it once,
+// and it is read again when the user may have changed it: back in the app, or after being asked
+let permissionOf: BrowserNotification | undefined
+let permission: NotificationPermission | undefined
+let watching = false
+
+/** The next notification reads the browser's permission again. */
+export function forgetNotificationPermission(): void {
+  permission = undefined
+}
+
+function watchPermission(): void {
+  if (watching) return
+  watching = true
+  globalThis.addEventListener?.('focus', forgetNotificationPermission)
+  globalThis.document?.addEventListener('visibilitychange', forgetNotificationPermission)
+}
+
+function permissionNow(Browser: BrowserNotification): NotificationPermission {
+  if (permission === undefined || permissionOf !== Browser) {
+    watchPermission()
+    permissionOf = Browser
+    permission = Browser.permission
+  }
+  return permission
+}
+
 function showInBrowser(notification: LocalNotification): void {
-  const Browser = (globalThis as { Notification?: typeof Notification }).Notification
+  const Browser = (globalThis as { Notification?: BrowserNotification }).Notification
   // never asks for permission on its own
-  if (!Browser || Browser.permission !== 'granted') return
+  if (!Browser || permissionNow(Browser) !== 'granted') return
   try {
     new Browser(notification.title, {
       body: notification.content,
@@ -45,7 +74,9 @@ export function createLocalNotification(options: LocalNotificationOptions): void
     sound: options.sound ?? 'system',
     time: Date.now(),
   }
-  raised = options.cover ? [...raised.slice(0, -1), notification] : [...raised, notification]
+  // in place: a burst adds one entry per message, never a copy of all before it
+  if (options.cover && raised.length > 0) raised[raised.length - 1] = notification
+  else raised.push(notification)
   showInBrowser(notification)
 }
 

@@ -176,3 +176,22 @@ describe('requestPermission (the iOS request) in the browser', () => {
     expect(browser.getUserMedia).toHaveBeenCalledWith({ audio: true })
   })
 })
+
+describe('the notification permission after asking', () => {
+  it('a notification right after the user allowed them is shown, though the permission was read before', async () => {
+    const { clearLocalNotifications, createLocalNotification } = await import('./notifications')
+    const shown: string[] = []
+    const Browser = Object.assign(
+      function (this: unknown, title: string) {
+        shown.push(title)
+      },
+      { permission: 'default' as NotificationPermission, requestPermission: vi.fn(async () => ((Browser.permission = 'granted'), 'granted' as const)) },
+    )
+    vi.stubGlobal('Notification', Browser)
+    createLocalNotification({ title: 'before', content: '' })
+    expect(await requestPermission('notification')).toBe('granted')
+    createLocalNotification({ title: 'after', content: '' })
+    expect(shown).toEqual(['after'])
+    clearLocalNotifications()
+  })
+})

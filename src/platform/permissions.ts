@@ -15,6 +15,7 @@
 // - `permissionRequest` = "fail": the Android request itself fails.
 import { getPlatform } from './device'
 import { getKitSetting } from './storage'
+import { forgetNotificationPermission } from './notifications'
 
 export type Capability =
   | 'location'
@@ -165,6 +166,7 @@ async function askNotifications(): Promise<RequestOutcome> {
   const api = notificationApi()
   if (!api) return 'denied'
   const answer = await api.requestPermission()
+  forgetNotificationPermission()
   return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied-always' : 'denied'
 }
 

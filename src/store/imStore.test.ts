@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effect } from 'vue'
 import { imRequest } from '@/config/imRequest'
 import { getCurrentPages, runAppHooks } from '@/platform/host'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
@@ -394,7 +395,8 @@ describe('frame scripts', () => {
     await seeded()
     const storeRows = vi.spyOn(imDatabase, 'storeRows')
     const oneByOne = [vi.spyOn(imDatabase, 'insertMessage'), vi.spyOn(imDatabase, 'updateData')]
-    const lookups = vi.spyOn(imDatabase, 'getImUserInfo')
+    const lookups = vi.spyOn(imDatabase, 'getRowsByKeys')
+    const oneLookups = vi.spyOn(imDatabase, 'getImUserInfo')
     const frames = Array.from({ length: 200 }, (_, index) => text(100 + index, 3000 + index, '第' + index))
     // handed over back to back, as a socket hands a burst
     for (const frame of [...frames.slice(0, 120), text(150, 3050, '第50'), ...frames.slice(120)]) handlers.callNormal!(NormalMessage.fromMap(frame))
@@ -406,8 +408,31 @@ describe('frame scripts', () => {
     expect(zhou).toMatchObject({ UnreadCount: 200, LastContent: '第199' })
     expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 200, LastContent: '第199' })
     for (const spy of oneByOne) expect(spy).not.toHaveBeenCalled()
-    expect(storeRows.mock.calls.length).toBeLessThanOrEqual(3)
-    expect(lookups.mock.calls.filter(([table]) => table === 'NormalMessage').length).toBeLessThanOrEqual(6)
+    // the frames waiting together: one lookup of their keys and one transaction
+    expect(storeRows).toHaveBeenCalledTimes(1)
+    expect(lookups.mock.calls.map(([table]) => table)).toEqual(['NormalMessage'])
+    expect(oneLookups.mock.calls.filter(([table]) => table === 'NormalMessage')).toHaveLength(1) // the test's own read above
+  })
+
+  it('every frame waiting joins one batch, however many, and frames arriving during its write join the next one', async () => {
+    await seeded()
+    const write = imDatabase.storeRows.bind(imDatabase)
+    const storeRows = vi.spyOn(imDatabase, 'storeRows')
+    const lookups = vi.spyOn(imDatabase, 'getRowsByKeys')
+    for (let index = 0; index < 1200; index++) handlers.callNormal!(NormalMessage.fromMap(text(100 + index, 3000 + index, '第' + index)))
+    // the rest come while the first batch is being written
+    let writing: () => void = () => undefined
+    storeRows.mockImplementationOnce(async (rows) => {
+      for (let index = 1200; index < 1500; index++) handlers.callNormal!(NormalMessage.fromMap(text(100 + index, 3000 + index, '第' + index)))
+      writing()
+      return write(rows)
+    })
+    await new Promise<void>((resolve) => (writing = resolve))
+    await imSettled(store)
+    expect(storeRows.mock.calls.map(([rows]) => rows.filter((row) => row.table === 'NormalMessage').length)).toEqual([1200, 300])
+    expect(lookups).toHaveBeenCalledTimes(2)
+    expect(await imDatabase.getImUserInfo('NormalMessage', { where: 'Id >= ?', values: [100] })).toHaveLength(1500)
+    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 1500, LastContent: '第1499' })
   })
 
   it('when a burst\'s one transaction fails, each frame is written alone and none is lost', async () => {
@@ -423,6 +448,25 @@ describe('frame scripts', () => {
 })
 
 describe('the session list', () => {
+  it('a message moves its conversation from the bottom to the top as one change of the list, in a strict store', () => {
+    const errors = vi.spyOn(console, 'error')
+    store = createAppStore({ strict: true })
+    const rows = Array.from({ length: 200 }, (_, index) => ({
+      SessionId: 0, UserId: ME, TargetId: 30000 + index, TargetName: 'p' + index, TargetAvatarFileId: 0, Type: 1, LastTime: NOW - index, LastContent: '', UnreadCount: 1, IsTopMost: index === 0 ? 'true' : 0, ChangeTime: NOW - index,
+    }))
+    store.commit('IM_SESSIONS_SET', rows)
+    let changes = 0
+    const reader = effect(() => store.state.messageSessionList.forEach((record) => void record.TargetId), { onTrigger: () => void changes++ })
+    store.commit('IM_SESSION_PUT', { record: { ...rows[199], LastTime: NOW + 1, ChangeTime: NOW + 1, LastContent: '新' }, counting: 'count' })
+    reader.effect.stop()
+    expect(changes).toBe(1)
+    const ids = store.state.messageSessionList.map((record) => record.TargetId)
+    // below the pinned one, the rest in their order
+    expect(ids).toEqual([30000, 30199, ...rows.slice(1, 199).map((row) => row.TargetId)])
+    expect(store.state.messageSessionList[1]).toMatchObject({ UnreadCount: 2, LastContent: '新' })
+    expect(errors).not.toHaveBeenCalled()
+  })
+
   it('loads the stored conversations pinned first, a flag read back as the text "true" among them', async () => {
     await seeded([session(WANG, '王建国', 1000, 0), session(GROUP, '班组群', 900, 2, { IsTopMost: 'true' }), session(ZHOU, '周木工', 1100, 0)])
     expect(store.state.messageSessionList.map((record: Rec) => record.TargetId)).toEqual([GROUP, ZHOU, WANG])

@@ -7,6 +7,8 @@ export type SqlRow = Record<string, unknown>
 export interface SqlStatement {
   sql: string
   bind?: SqlValue[]
+  /** Runs the statement once per list of values, prepared once; a write only, it yields no rows. */
+  rows?: SqlValue[][]
 }
 
 /** Where the databases live: a worker over the origin's private files, or memory in tests. */

@@ -2,7 +2,7 @@
 // SQLite's "opfs-sahpool" store. Runs in a dedicated worker: the store's sync
 // file handles exist only there, and it needs no cross-origin isolation.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { errorText, runStatement, runTransaction, type EngineDb } from './engine'
+import { closeEngineDb, errorText, runStatement, runTransaction, type EngineDb } from './engine'
 import { databaseFile, type SqlStatement } from './types'
 
 export interface WorkerRequest {
@@ -50,8 +50,9 @@ async function handle(request: WorkerRequest): Promise<unknown[] | undefined> {
     return undefined
   }
   if (op === 'close') {
-    open.get(name)?.close()
+    const db = open.get(name)
     open.delete(name)
+    if (db) closeEngineDb(db)
     return undefined
   }
   const db = open.get(name)

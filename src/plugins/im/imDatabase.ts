@@ -110,6 +110,12 @@ export class imDatabase {
     return sqlite.sqlSelect(name, table, condition)
   }
 
+  /** The rows whose key is one of the keys, in one query. */
+  static async getRowsByKeys(table: string, keyColumn: string, keys: string[]): Promise<Row[]> {
+    const name = await imDatabase.ensureOpen()
+    return sqlite.selectByValues(name, table, keyColumn, keys)
+  }
+
   static async getSearchSession(table: string, condition: Condition): Promise<Row[]> {
     const name = await imDatabase.ensureOpen()
     return sqlite.sqlSelect(name, table, condition)

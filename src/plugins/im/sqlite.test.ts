@@ -119,6 +119,42 @@ describe('names from the table definitions only', () => {
   })
 })
 
+describe('stored values', () => {
+  it.each([
+    ['a whole number in an integer column', 'Id', 57, 'integer', 57],
+    ['a fraction in an integer column', 'Id', 1.5, 'real', 1.5],
+    ['a number in a text column', 'Content', 57, 'text', '57'],
+    ['a number as text in an integer column', 'Id', '57', 'integer', 57],
+    ['a flag in an integer column', 'Status', true, 'text', 'true'],
+    ['not a number in an integer column', 'Id', Number.NaN, 'text', 'NaN'],
+  ])('%s is stored as before, however it is bound', async (_, column, value, type, stored) => {
+    for (const write of [
+      () => sqlite.replaceAllSQL(DB, [{ table: 'NormalMessage', row: message('a', 1, { [column]: value }) }]),
+      () => sqlite.insertAll(DB, 'NormalMessage', [message('a', 1, { [column]: value })], 'replace'),
+      () => sqlite.replaceSQL(DB, 'NormalMessage', message('a', 1, { [column]: value })),
+    ]) {
+      await write()
+      const [row] = await sqlite.selectSql(DB, { sql: `SELECT typeof("${column}") AS type, "${column}" AS value FROM "NormalMessage" WHERE "KeyID" = 'a'` })
+      expect(row).toEqual({ type, value: stored })
+    }
+  })
+})
+
+describe('rows by a list of values', () => {
+  it('reads rows of any number of keys in one query, each key bound as a value, and refuses a column of no table', async () => {
+    const keys = Array.from({ length: 1500 }, (_, index) => `k${index}`)
+    await sqlite.insertAll(DB, 'NormalMessage', [message('k3', 1), message('k1499', 2), message("x') OR 1=1 --", 3), message('other', 4)])
+    const run = vi.spyOn(await import('@/platform/sqlite'), 'runSql')
+    const rows = await sqlite.selectByValues(DB, 'NormalMessage', 'KeyID', [...keys, "x') OR 1=1 --"])
+    expect(rows.map((row) => row.KeyID).sort()).toEqual(['k1499', 'k3', "x') OR 1=1 --"])
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(run.mock.calls[0][1].bind).toHaveLength(1)
+    expect(await sqlite.selectByValues(DB, 'NormalMessage', 'KeyID', [])).toEqual([])
+    await expect(sqlite.selectByValues(DB, 'NormalMessage', 'KeyID) OR (1', ['k3'])).rejects.toBe(sqlite.REFUSED)
+    await expect(sqlite.selectByValues(DB, 'Nope', 'KeyID', ['k3'])).rejects.toBe(sqlite.REFUSED)
+  })
+})
+
 describe('paged reads', () => {
   beforeEach(async () => {
     // 40 messages of one conversation, five sharing each time, and 5 of another
@@ -196,7 +232,7 @@ describe('bulk writes', () => {
     expect((await sqlite.selectDataList(DB, 'ImUser', {}, 'ImId', 'asc')).map((row) => row.Name)).toEqual(['kept', 'added'])
   })
 
-  it('replaces rows of several tables in order, a later row of a key winning, in a few statements as the values allow', async () => {
+  it('replaces rows of several tables in order, a later row of a key winning, one prepared statement per run of a table and its columns', async () => {
     const run = vi.spyOn(await import('@/platform/sqlite'), 'runTransaction')
     const rows = [
       ...Array.from({ length: 300 }, (_, index) => ({ table: 'SessionList', row: session(index + 1) })),
@@ -209,9 +245,11 @@ describe('bulk writes', () => {
     expect(await sqlite.selectDataList(DB, 'SessionList', { TargetId: 7 })).toEqual([expect.objectContaining({ TargetName: 'later', LastContent: '新' })])
     expect(await sqlite.selectDataList(DB, 'ImUser', {})).toEqual([expect.objectContaining({ ImId: 1, Name: 'b', Email: null })])
     const statements = run.mock.calls[0][1]
-    // 300 rows of 5 columns fit 199 to a statement; each change of table or columns starts another
-    expect(statements).toHaveLength(5)
-    expect(statements.every((statement) => statement.sql.startsWith('REPLACE INTO '))).toBe(true)
+    // each change of table or columns starts another statement; the values are bound row by row, never spliced into the text
+    expect(statements.map((statement) => statement.rows?.length)).toEqual([300, 1, 1, 1])
+    expect(statements.every((statement) => statement.sql.startsWith('REPLACE INTO ') && statement.sql.endsWith('VALUES (?, ?, ?, ?, ?)') === (statement.rows?.[0].length === 5))).toBe(true)
+    // numbers of numeric columns go as numbers, the name as its text
+    expect(statements[0].rows?.[6]).toEqual([7, 10001, 1, 7, 's7'])
   })
 
   it('refuses the whole set, writing nothing, when one record names an unknown table or column', async () => {

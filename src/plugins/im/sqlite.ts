@@ -3,7 +3,7 @@
 // come only from the table definitions, and anything else fails with "错误"
 // before the database is touched.
 import { closeDatabase, databasePath, isDatabaseOpen, openDatabase, runSql, runTransaction, type SqlRow, type SqlStatement, type SqlValue } from '@/platform/sqlite'
-import { columnNames, isTableName, type TableName } from './tabSqls'
+import { isTableName, tableColumns, type TableName } from './tabSqls'
 
 export type Row = Record<string, unknown>
 export type Direction = 'asc' | 'desc'
@@ -16,9 +16,6 @@ export interface Condition {
 
 export const REFUSED = '错误'
 
-// far below SQLite's limit on bound values, so any build takes a statement
-const MAX_BOUND = 999
-
 const refuse = () => Promise.reject(REFUSED)
 const quote = (name: string) => `"${name}"`
 
@@ -26,8 +23,36 @@ function table(name: unknown): TableName | undefined {
   return isTableName(name) ? name : undefined
 }
 
+const columnSets = new Map<TableName, Set<string>>()
+const numericSets = new Map<TableName, Set<string>>()
+
+function columnsOf(tableName: TableName): Set<string> {
+  let columns = columnSets.get(tableName)
+  if (!columns) {
+    columns = new Set(tableColumns[tableName].map(([name]) => name))
+    columnSets.set(tableName, columns)
+  }
+  return columns
+}
+
+/** Columns of integer or real affinity: a number stored there is the same number whether bound as its text or as itself. */
+function numericColumns(tableName: TableName): Set<string> {
+  let columns = numericSets.get(tableName)
+  if (!columns) {
+    columns = new Set(tableColumns[tableName].filter(([, type]) => /INT|REAL|FLOA|DOUB/i.test(type)).map(([name]) => name))
+    numericSets.set(tableName, columns)
+  }
+  return columns
+}
+
 function isColumn(tableName: TableName, column: unknown): boolean {
-  return typeof column === 'string' && columnNames(tableName).includes(column)
+  return typeof column === 'string' && columnsOf(tableName).has(column)
+}
+
+/** A row's value for its column: a finite number in a numeric column is bound as it is, which spares the engine parsing its text. */
+function cellValue(tableName: TableName, column: string, value: unknown, lists: 'joined' | 'json'): SqlValue {
+  if (typeof value === 'number' && Number.isFinite(value) && numericColumns(tableName).has(column)) return value
+  return rowText(value, lists)
 }
 
 function isRecord(value: unknown): value is Row {
@@ -165,7 +190,7 @@ function replaceStatement(tableName: unknown, record: unknown): SqlStatement | u
   if (columns.length === 0 || columns.some((column) => !isColumn(known, column))) return undefined
   return {
     sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    bind: columns.map((column) => rowText(record[column], 'joined')),
+    bind: columns.map((column) => cellValue(known, column, record[column], 'joined')),
   }
 }
 
@@ -178,30 +203,26 @@ export function replaceSQL(name: string, tableName: string, record: Row): Promis
 /**
  * Each record as a row of its table, replacing the row with the same primary
  * key, in one transaction; any record refused and nothing is written. Records
- * side by side with the same table and columns go in one statement, in order,
- * so a later one still replaces an earlier one of the same key.
+ * side by side with the same table and columns share one prepared statement,
+ * run row by row in order, so a later one still replaces an earlier one of the
+ * same key.
  */
 export function replaceAllSQL(name: string, records: { table: string; row: Row }[]): Promise<void> {
   const statements: SqlStatement[] = []
-  let index = 0
-  while (index < records.length) {
-    const { table: tableName, row } = records[index]
+  let signature = ''
+  let rows: SqlValue[][] = []
+  for (const { table: tableName, row } of records) {
     const known = table(tableName)
     if (!known || !isRecord(row)) return refuse()
     const columns = Object.keys(row)
     if (columns.length === 0 || columns.some((column) => !isColumn(known, column))) return refuse()
-    const signature = columns.join('\u0000')
-    const perStatement = Math.max(1, Math.floor(MAX_BOUND / columns.length))
-    const part: Row[] = []
-    while (index < records.length && part.length < perStatement && records[index].table === known && isRecord(records[index].row) && Object.keys(records[index].row).join('\u0000') === signature) {
-      part.push(records[index].row)
-      index++
+    const next = known + '\u0000' + columns.join('\u0000')
+    if (next !== signature) {
+      signature = next
+      rows = []
+      statements.push({ sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, rows })
     }
-    const group = `(${columns.map(() => '?').join(', ')})`
-    statements.push({
-      sql: `REPLACE INTO ${quote(known)} (${columns.map(quote).join(', ')}) VALUES ${part.map(() => group).join(', ')}`,
-      bind: part.flatMap((record) => columns.map((column) => rowText(record[column], 'joined'))),
-    })
+    rows.push(columns.map((column) => cellValue(known, column, row[column], 'joined')))
   }
   return runTransaction(name, statements)
 }
@@ -250,6 +271,14 @@ export function sqlSelect(name: string, tableName: string, condition?: Condition
   return logged(runSql(name, { sql: `SELECT * FROM ${quote(known)}${where.sql}${order}`, bind: where.bind }))
 }
 
+/** The rows whose column holds one of the values, in one query however many: the values travel as one bound JSON list. */
+export function selectByValues(name: string, tableName: string, column: string, values: SqlValue[]): Promise<SqlRow[]> {
+  const known = table(tableName)
+  if (!known || !isColumn(known, column) || !Array.isArray(values)) return refuse()
+  if (values.length === 0) return Promise.resolve([])
+  return logged(runSql(name, { sql: `SELECT * FROM ${quote(known)} WHERE ${quote(column)} IN (SELECT value FROM json_each(?))`, bind: [JSON.stringify(values)] }), '查询报错')
+}
+
 /**
  * Page `page` (from 1) of `size` rows. The count is of the whole table; more
  * than one page beyond it fails with an empty list and runs no query.
@@ -276,18 +305,12 @@ export function intersection(columns: readonly { name?: unknown }[], record: Row
   return columns.map((column) => String(column.name)).filter((column) => Object.hasOwn(record, column))
 }
 
-function chunked(tableName: TableName, verb: string, columns: string[], rows: Row[], lists: 'json'): SqlStatement[] {
-  const perStatement = Math.max(1, Math.floor(MAX_BOUND / columns.length))
-  const statements: SqlStatement[] = []
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const part = rows.slice(start, start + perStatement)
-    const group = `(${columns.map(() => '?').join(', ')})`
-    statements.push({
-      sql: `${verb} INTO ${quote(tableName)} (${columns.map(quote).join(', ')}) VALUES ${part.map(() => group).join(', ')}`,
-      bind: part.flatMap((row) => columns.map((column) => rowText(row[column], lists))),
-    })
+/** One prepared statement for all the rows, bound row by row. */
+function rowsStatement(tableName: TableName, verb: string, columns: string[], rows: Row[], lists: 'json'): SqlStatement {
+  return {
+    sql: `${verb} INTO ${quote(tableName)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    rows: rows.map((row) => columns.map((column) => cellValue(tableName, column, row[column], lists))),
   }
-  return statements
 }
 
 /**
@@ -308,7 +331,7 @@ export async function insertAll(name: string, tableName: string, rows: Row[] = [
   const columns = intersection(fields, rows[0])
   if (columns.length === 0) return
   const verb = mode === 'insert' ? 'INSERT' : 'INSERT OR REPLACE'
-  await runTransaction(name, chunked(known, verb, columns, rows.map((row) => (isRecord(row) ? row : {})), 'json'))
+  await runTransaction(name, [rowsStatement(known, verb, columns, rows.map((row) => (isRecord(row) ? row : {})), 'json')])
 }
 
 /** Writes the rows whose primary key is not stored yet; the columns are the first row's keys. */
@@ -317,7 +340,7 @@ export async function mergeSql(name: string, tableName: string, rows: Row[]): Pr
   if (!known || !Array.isArray(rows) || rows.length === 0 || !isRecord(rows[0])) throw REFUSED
   const columns = Object.keys(rows[0])
   if (columns.length === 0 || columns.some((column) => !isColumn(known, column))) throw REFUSED
-  await runTransaction(name, chunked(known, 'INSERT OR IGNORE', columns, rows, 'json'))
+  await runTransaction(name, [rowsStatement(known, 'INSERT OR IGNORE', columns, rows, 'json')])
 }
 
 export const sqlite = {
@@ -338,6 +361,7 @@ export const sqlite = {
   deleteInformationType,
   selectDataList,
   sqlSelect,
+  selectByValues,
   getDataList,
   insertAll,
   mergeSql,

@@ -10,16 +10,18 @@ import type { Condition, Row } from '@/plugins/im/sqlite'
 import { tableColumns } from '@/plugins/im/tabSqls'
 import type { TopMessage } from '@/plugins/utils/topMessage'
 import { indexOfSession, sameId, type SessionRecord } from './sessionOrder'
+import { toRaw } from 'vue'
 
 export const CHAT_PAGE = 'pages/message/chat/index'
 export const GROUP_PAGES = ['pages/message/group/index', 'pages/message/orderChat/orderChat']
 export const PAGE_SIZE = 15
 /** Recalls of messages not stored yet, kept for their message to come. */
 const MAX_EARLY_RECALLS = 500
-/** Frames handled in one batch at most, so one transaction stays short. */
-export const MAX_FRAME_BATCH = 500
-/** Keys per lookup, within the bound values SQLite takes in one statement. */
-const KEYS_PER_LOOKUP = 900
+/**
+ * Frames handled in one batch at most. Every frame waiting joins the batch, so
+ * while the database is busy the next batch grows instead of queuing commits.
+ */
+export const MAX_FRAME_BATCH = 5000
 
 export type MessageRow = Row & { KeyID: string }
 export type ImUserRow = Row & { ImId: number | string; Name?: unknown; UserId?: unknown }
@@ -44,6 +46,8 @@ export interface ImDatabaseOps {
   insertAllData(table: string, rows: Row[], mode?: 'insert' | 'replace'): Promise<void>
   getMessage(table: string, page: number, size: number, condition?: Condition, orderKey?: string, direction?: 'asc' | 'desc'): Promise<Row[]>
   getImUserInfo(table: string, condition: Condition): Promise<Row[]>
+  /** The rows whose key is one of the keys, in one query. */
+  getRowsByKeys(table: string, keyColumn: string, keys: string[]): Promise<Row[]>
   getSessionList(table: string, filter?: Row, orderKey?: string, direction?: 'asc' | 'desc'): Promise<Row[]>
   editData(table: string, values: Row, keyColumn: string, keyValue: unknown): Promise<void>
   deleteSession(table: string, filter: Row): Promise<void>
@@ -211,7 +215,7 @@ export function createImFrames(deps: ImFrameDeps) {
     await flush(current.writes)
   }
 
-  /** The stored rows of every key the frames may take, per table, in as few queries as the bound values allow. */
+  /** The stored rows of every key the frames may take, one query per table. */
   async function lookUpKeys(current: FrameBatch, frames: FrameJob[]): Promise<void> {
     const keys: Record<'NormalMessage' | 'GroupMessage', Set<string>> = { NormalMessage: new Set(), GroupMessage: new Set() }
     for (const { kind, message } of frames) {
@@ -222,12 +226,10 @@ export function createImFrames(deps: ImFrameDeps) {
     }
     for (const table of ['NormalMessage', 'GroupMessage'] as const) {
       const wanted = [...keys[table]]
+      if (wanted.length === 0) continue
       for (const key of wanted) current.found.set(table + '\u0000' + key, undefined)
-      for (let start = 0; start < wanted.length; start += KEYS_PER_LOOKUP) {
-        const part = wanted.slice(start, start + KEYS_PER_LOOKUP)
-        const rows = await db.getImUserInfo(table, { where: `KeyID IN (${part.map(() => '?').join(', ')})`, values: part })
-        for (const row of rows) current.found.set(table + '\u0000' + String(row.KeyID), row)
-      }
+      const rows = await db.getRowsByKeys(table, 'KeyID', wanted)
+      for (const row of rows) current.found.set(table + '\u0000' + String(row.KeyID), row)
     }
   }
 
@@ -357,7 +359,8 @@ export function createImFrames(deps: ImFrameDeps) {
   /** Puts the conversation's record into the list; the record as the list holds it. */
   function putSession(record: SessionRecord, count: Counting): SessionRecord | undefined {
     deps.commit('IM_SESSION_PUT', { record, counting: count })
-    const list = deps.state().messageSessionList
+    // the plain record: copied and written per frame, it costs no change tracking
+    const list = toRaw(deps.state().messageSessionList)
     return list[indexOfSession(list, record.TargetId)]
   }
 

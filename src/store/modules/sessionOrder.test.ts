@@ -40,6 +40,31 @@ describe('placing a conversation', () => {
   })
 })
 
+describe('placing in one pass', () => {
+  it('gives the order that taking the old record out and sorting it in again gives, from any place to any place', () => {
+    let seed = 5
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+    for (let round = 0; round < 300; round++) {
+      const list = orderSessions(Array.from({ length: 1 + Math.floor(next() * 12) }, (_, index) => record(index, Math.floor(next() * 8), next() < 0.2 ? 1 : 0)))
+      const moved = record(Math.floor(next() * 15), Math.floor(next() * 9), next() < 0.2 ? 1 : 0)
+      const expected = [moved, ...list.filter((item) => item.TargetId !== moved.TargetId)]
+      const reference = orderSessions(expected)
+      placeSession(list, moved)
+      expect(ids(list)).toEqual(ids(reference))
+    }
+  })
+
+  it('writes only the rows between the old place and the new one', () => {
+    const list = orderSessions(Array.from({ length: 100 }, (_, index) => record(index, 1000 - index)))
+    const writes: number[] = []
+    const watched = new Proxy(list, { set: (target, key, value) => (typeof key === 'string' && /^\d+$/.test(key) && writes.push(Number(key)), Reflect.set(target, key, value)) })
+    placeSession(watched, record(40, 1000 - 10))
+    expect(ids(list).slice(8, 13)).toEqual([8, 9, 40, 10, 11])
+    expect(writes.sort((a, b) => a - b)).toEqual(Array.from({ length: 31 }, (_, index) => 10 + index))
+    expect(list).toHaveLength(100)
+  })
+})
+
 describe('the list read at once', () => {
   /** The order that placing each row from the oldest gives, a conversation listed twice keeping its last row. */
   function placedOneByOne(rows: SessionRecord[]): SessionRecord[] {

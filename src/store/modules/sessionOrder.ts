@@ -51,18 +51,27 @@ export function indexOfSession(list: readonly SessionRecord[], targetId: unknown
   return -1
 }
 
-/** Takes the conversation's old record out and puts the new one in its place; a new record goes before older and equal ones. */
+/**
+ * Takes the conversation's old record out and puts the new one in its place; a new record
+ * goes before older and equal ones. Only the rows between the old place and the new one move,
+ * in one pass. Meant for a plain array: a store's list is placed in a copy that replaces it.
+ */
 export function placeSession(list: SessionRecord[], record: SessionRecord): void {
   const old = indexOfSession(list, record.TargetId)
-  if (old >= 0) list.splice(old, 1)
+  // the search runs over the list as it is without the old record
+  const size = old >= 0 ? list.length - 1 : list.length
+  const at = (index: number) => list[old >= 0 && index >= old ? index + 1 : index]
   let low = 0
-  let high = list.length
+  let high = size
   while (low < high) {
     const middle = (low + high) >> 1
-    if (before(record, list[middle])) high = middle
+    if (before(record, at(middle))) high = middle
     else low = middle + 1
   }
-  list.splice(low, 0, record)
+  if (old < 0) list.splice(low, 0, record)
+  else if (low < old) list.copyWithin(low + 1, low, old)
+  else if (low > old) list.copyWithin(old, old + 1, low + 1)
+  if (old >= 0) list[low] = record
 }
 
 /** The whole list in order, for a list read at once. */

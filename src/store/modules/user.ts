@@ -4,6 +4,7 @@
 // handlers' module, loaded with the IM library; its results land here through
 // the inner mutations.
 import type { Store } from 'vuex'
+import { toRaw } from 'vue'
 import { getNetworkType, getSystemInfo } from '@/platform/device'
 import { getCurrentPages, onAppHide, onAppShow } from '@/platform/host'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -302,7 +303,8 @@ export const userModule: FlatModule<UserState> = {
     },
     /** A message's record: an older frame keeps the newer text; the pin and a known name carry over. */
     IM_SESSION_PUT(state: UserState, { record, counting }: { record: SessionRecord; counting: 'count' | 'read' | 'keep' }) {
-      const list = state.messageSessionList
+      // worked on plainly and put back whole: one change for the list's readers, however many rows move
+      const list = toRaw(state.messageSessionList).slice()
       const existing = list[indexOfSession(list, record.TargetId)]
       const unread = (previous: unknown) => (counting === 'read' ? 0 : (Number(previous) || 0) + (counting === 'count' ? 1 : 0))
       let next: SessionRecord
@@ -319,6 +321,7 @@ export const userModule: FlatModule<UserState> = {
         }
       }
       placeSession(list, next)
+      state.messageSessionList = list
     },
     IM_SESSION_PATCH(state: UserState, { TargetId, changes }: { TargetId: unknown; changes: Partial<SessionRecord> }) {
       const list = state.messageSessionList
