@@ -194,10 +194,12 @@ describe('node evaluation', () => {
     await evaluation.getByText('评价记录').click()
     await waitForTop(page, RECORDS)
     const records = frame(page, RECORDS)
+    // the first tab's load at show comes first, so the tap isn't undone by it
+    await expect.poll(() => records.locator('.evaluation-item').count()).toBeGreaterThan(0)
     await records.getByRole('tab', { name: '待评价' }).click()
     const waiting = records.locator('.evaluation-records__waiting')
     await expect.poll(() => waiting.count()).toBe(1)
-    expect(await records.locator('.evaluation-item').count()).toBe(0)
+    await expect.poll(() => records.locator('.evaluation-item').count()).toBe(0)
     await waiting.getByRole('button', { name: '评价' }).click()
     await waitForTop(page, RATING_FORM)
     const single = frame(page, RATING_FORM)
