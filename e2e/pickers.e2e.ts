@@ -46,8 +46,16 @@ describe('voice notes', () => {
 
     const box = (await recorder.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await expect.poll(() => recorder.textContent()).toContain('松开完成')
+    // a press before the microphone's answer is in only offers the settings: press again until it holds
+    await expect
+      .poll(async () => {
+        await page.mouse.down()
+        await page.waitForTimeout(150)
+        const held = (await recorder.textContent())?.includes('松开完成') ?? false
+        if (!held) await page.mouse.up()
+        return held
+      })
+      .toBe(true)
     await page.waitForTimeout(2200)
     await page.mouse.up()
 
