@@ -54,4 +54,10 @@ describe('the IM pipeline under load', () => {
     const outcome = await faultRun(phone.page, baseUrl(), { messages: 300, drops: 4, seed: 7, peers: [10032, 10021], reloadSettled: true })
     expect(outcome).toMatchObject({ messages: 300, drops: 4, lost: 0, duplicated: 0, outOfOrder: 0, unreadExact: true })
   })
+
+  it('300 messages with two peers and a reload while they are still arriving: the frames not yet stored are stored after it, none lost, none twice, unread exact', async () => {
+    phone = await signedIn()
+    const outcome = await faultRun(phone.page, baseUrl(), { messages: 300, drops: 4, seed: 7, peers: [10032, 10021] })
+    expect(outcome).toMatchObject({ messages: 300, drops: 4, lost: 0, duplicated: 0, outOfOrder: 0, unreadExact: true })
+  })
 })

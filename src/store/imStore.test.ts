@@ -5,13 +5,14 @@ import { getCurrentPages, runAppHooks } from '@/platform/host'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
 import { setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { imDatabase } from '@/plugins/im/imDatabase'
 import { imsdk, type ImHandlers } from '@/plugins/im/imsdk'
 import { GroupMessage, NormalMessage, recordOf } from '@/plugins/im/qorviimsdk/messages'
 import { createAppStore, createTestStore, type AppStore } from '@/store'
 import { isPinned, type SessionRecord } from './modules/sessionOrder'
+import { createImJournal, JOURNAL_PREFIX } from './modules/imJournal'
 import { imSettled } from './modules/user'
 
 vi.mock('@/config/imRequest', () => ({ imRequest: { get: vi.fn(), post: vi.fn() } }))
@@ -444,6 +445,110 @@ describe('frame scripts', () => {
     expect(stored.map((row) => row.Content).sort()).toEqual(['一', '三', '二'].sort())
     const [zhou] = (await imDatabase.getSessionList('SessionList', { TargetId: ZHOU })) as Rec[]
     expect(zhou).toMatchObject({ UnreadCount: 3, LastContent: '三' })
+  })
+})
+
+describe('frames kept across a restart', () => {
+  const OTHER = 10099
+  const journalKeys = () => storageKeys().filter((key) => key.startsWith(JOURNAL_PREFIX))
+  const BURST = [text(1, 2000, '一'), groupText(5, 2001, '群里一句'), text(2, 2002, '二')]
+
+  /** Hands the frames over and leaves them in the queue, as a reload in the middle of their write does. */
+  async function takenInNotStored(frames: Rec[]): Promise<void> {
+    const storeRows = vi.spyOn(imDatabase, 'storeRows').mockImplementationOnce(() => new Promise(() => undefined))
+    for (const frame of frames) {
+      if (frame.MessageType === 1) handlers.callGroup!(GroupMessage.fromMap(frame))
+      else handlers.callNormal!(NormalMessage.fromMap(frame))
+    }
+    await vi.waitFor(() => expect(storeRows).toHaveBeenCalled())
+    storeRows.mockRestore()
+  }
+
+  /** A new store on the same database and storage, started as the app starts IM. */
+  async function restart(imId = ME): Promise<void> {
+    store = createTestStore()
+    store.state.imUserInfo = { imId, name: '张师傅' }
+    store.commit('WEBSOCKET_SESSIONLIST')
+    store.commit('WEBSOCKET_ONMESSAGE')
+    await imSettled(store)
+  }
+
+  const unreadOf = async (targetId: number) => [
+    Number(store.state.messageSessionList.find((record: SessionRecord) => record.TargetId === targetId)?.UnreadCount),
+    Number(((await imDatabase.getSessionList('SessionList', { TargetId: targetId })) as Rec[])[0]?.UnreadCount),
+  ]
+
+  it('frames taken in but not stored are stored at the next start, before new frames, each once and counted once', async () => {
+    await seeded()
+    await takenInNotStored(BURST)
+    expect(await rowsOf('NormalMessage')).toEqual([])
+    expect(journalKeys()).toHaveLength(3)
+    await restart()
+    expect(await rowsOf('NormalMessage')).toEqual([['k1', 1, 1, '一', 1], ['k2', 2, 1, '二', 1]])
+    expect(await rowsOf('GroupMessage')).toEqual([['g5', 5, 1, '群里一句', 1]])
+    expect(await unreadOf(ZHOU)).toEqual([2, 2])
+    expect(await unreadOf(GROUP)).toEqual([3, 3])
+    expect(store.state.messageSessionList.find((record: SessionRecord) => record.TargetId === ZHOU)).toMatchObject({ LastContent: '二' })
+    expect(journalKeys()).toEqual([])
+    // the next frame comes after them, and a later start has nothing left to store
+    await run([{ normal: text(3, 2003, '三') }])
+    await restart()
+    expect((await rowsOf('NormalMessage')).map((row) => row[0])).toEqual(['k1', 'k2', 'k3'])
+    expect(await unreadOf(ZHOU)).toEqual([3, 3])
+  })
+
+  it('a stored frame leaves nothing kept, and the next start stores and counts nothing again', async () => {
+    await seeded()
+    await run([{ normal: text(1, 2000, '你好') }, { group: groupText(5, 2001, '群里一句') }])
+    expect(journalKeys()).toEqual([])
+    const storeRows = vi.spyOn(imDatabase, 'storeRows')
+    await restart()
+    expect(storeRows).not.toHaveBeenCalled()
+    expect(await unreadOf(ZHOU)).toEqual([1, 1])
+    expect(await unreadOf(GROUP)).toEqual([3, 3])
+    expect(localNotifications()).toHaveLength(2)
+  })
+
+  it('frames kept when their write had already gone through are stored once and counted once', async () => {
+    await seeded()
+    const write = imDatabase.storeRows.bind(imDatabase)
+    let kept: [string, string][] = []
+    vi.spyOn(imDatabase, 'storeRows').mockImplementationOnce(async (rows) => {
+      kept = journalKeys().map((key) => [key, localStorage.getItem(key)!])
+      return write(rows)
+    })
+    for (const frame of [text(1, 2000, '一'), text(2, 2001, '二')]) handlers.callNormal!(NormalMessage.fromMap(frame))
+    await imSettled(store)
+    expect(kept).toHaveLength(2)
+    // the reload came between the write and the removal of the copies
+    for (const [key, value] of kept) localStorage.setItem(key, value)
+    await restart()
+    expect(await rowsOf('NormalMessage')).toEqual([['k1', 1, 1, '一', 1], ['k2', 2, 1, '二', 1]])
+    expect(await unreadOf(ZHOU)).toEqual([2, 2])
+    expect(localNotifications().map((notice) => notice.content)).toEqual(['一', '二'])
+    expect(journalKeys()).toEqual([])
+  })
+
+  it('kept frames belong to their IM user: another user\'s are left alone at a start', async () => {
+    await seeded()
+    createImJournal().add(String(OTHER), { kind: 'normal', message: text(9, 2000, '给别人的', { TargetId: OTHER }) })
+    await takenInNotStored([text(1, 2000, '一')])
+    await restart()
+    expect((await rowsOf('NormalMessage')).map((row) => row[0])).toEqual(['k1'])
+    expect(journalKeys()).toEqual([JOURNAL_PREFIX + OTHER + '.0'])
+  })
+
+  it.each([
+    ['signing out', () => store.commit('emptyUserInfo')],
+    ['another account signing in', () => store.commit('WEBSOCKET_INIT', { imId: OTHER, baseUrl: '/im', socketUrl: '/im', token: 'im-token-2' })],
+  ])('%s drops the kept frames', async (_name, change) => {
+    vi.spyOn(imsdk, 'init').mockImplementation(() => undefined)
+    vi.spyOn(imDatabase, 'init').mockResolvedValue(undefined as never)
+    await seeded()
+    await takenInNotStored([text(1, 2000, '一')])
+    expect(journalKeys()).toHaveLength(1)
+    change()
+    expect(journalKeys()).toEqual([])
   })
 })
 

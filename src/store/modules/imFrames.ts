@@ -5,10 +5,11 @@
 // through one queue, in the order they came.
 import { toDescription } from '@/plugins/im/chat'
 import { ContentType, SessionType } from '@/plugins/im/qorviimsdk/enums'
-import { customContentOf, recordOf, type GroupMessage, type NormalMessage } from '@/plugins/im/qorviimsdk/messages'
+import { customContentOf, GroupMessage, NormalMessage, recordOf } from '@/plugins/im/qorviimsdk/messages'
 import type { Condition, Row } from '@/plugins/im/sqlite'
 import { tableColumns } from '@/plugins/im/tabSqls'
 import type { TopMessage } from '@/plugins/utils/topMessage'
+import { createImJournal, type JournalEntry } from './imJournal'
 import { indexOfSession, sameId, type SessionRecord } from './sessionOrder'
 import { toRaw } from 'vue'
 
@@ -97,6 +98,8 @@ interface FrameJob {
 /** A frame to handle, or any other work of the queue. */
 interface Job {
   frame?: FrameJob
+  /** the frame's kept copy, dropped once the frame is handled */
+  journalKey?: string
   task?: () => Promise<unknown>
   done: (value: unknown) => void
 }
@@ -143,6 +146,14 @@ function firstOf(answer: unknown): Record<string, unknown> | undefined {
   return Array.isArray(answer) && isRecord(answer[0]) ? answer[0] : undefined
 }
 
+function messageOf(entry: JournalEntry): NormalMessage | GroupMessage | undefined {
+  try {
+    return entry.kind === 'normal' ? NormalMessage.fromMap(entry.message) : GroupMessage.fromMap(entry.message)
+  } catch {
+    return undefined
+  }
+}
+
 export function createImFrames(deps: ImFrameDeps) {
   const { database: db, request } = deps
   const jobs: Job[] = []
@@ -155,6 +166,9 @@ export function createImFrames(deps: ImFrameDeps) {
   const users = new Map<string, ImUserRow>()
   let usersOf = ''
   const earlyRecalls = new Map<string, string>()
+  const journal = createImJournal()
+  /** the users whose kept frames were queued again */
+  const replayed = new Set<string>()
 
   async function guarded<T>(task: () => Promise<T>): Promise<T | undefined> {
     try {
@@ -191,7 +205,9 @@ export function createImFrames(deps: ImFrameDeps) {
         let end = 1
         while (end < jobs.length && end < MAX_FRAME_BATCH && jobs[end].frame) end++
         const run = jobs.splice(0, end)
-        await guarded(() => receiveBatch(run.map((job) => job.frame!)))
+        const handled = await guarded(() => receiveBatch(run.map((job) => job.frame!)))
+        // a batch that failed whole keeps its copies for the next start
+        if (handled) for (const job of run) if (job.journalKey) journal.drop(job.journalKey)
         for (const job of run) job.done(undefined)
       } else {
         const job = jobs.shift()!
@@ -201,7 +217,7 @@ export function createImFrames(deps: ImFrameDeps) {
     pumping = false
   }
 
-  async function receiveBatch(frames: FrameJob[]): Promise<void> {
+  async function receiveBatch(frames: FrameJob[]): Promise<true> {
     const current: FrameBatch = { found: new Map(), written: new Map(), writes: [] }
     await lookUpKeys(current, frames)
     batch = current
@@ -213,6 +229,7 @@ export function createImFrames(deps: ImFrameDeps) {
       batch = undefined
     }
     await flush(current.writes)
+    return true
   }
 
   /** The stored rows of every key the frames may take, one query per table. */
@@ -506,9 +523,28 @@ export function createImFrames(deps: ImFrameDeps) {
 
   // ---- the socket client's handlers ----
 
+  /** Queues a frame from the socket, kept first in the journal until it is handled. */
+  function takeIn(kind: FrameJob['kind'], message: NormalMessage | GroupMessage): Promise<unknown> {
+    const me = own()
+    const journalKey = me === '' ? undefined : journal.add(me, { kind, message: recordOf(message) })
+    return schedule({ frame: { kind, message, seen: sight() }, journalKey })
+  }
+
+  /** Queues again, before any new frame, the frames the last run took in but did not store. */
+  function replay(): void {
+    const me = own()
+    if (me === '' || replayed.has(me)) return
+    replayed.add(me)
+    for (const { key, entry } of journal.entries(me)) {
+      const message = messageOf(entry)
+      if (message) void schedule({ frame: { kind: entry.kind, message, seen: sight() }, journalKey: key })
+      else journal.drop(key)
+    }
+  }
+
   const handlers = {
-    callNormal: (message: NormalMessage) => schedule({ frame: { kind: 'normal', message, seen: sight() } }),
-    callGroup: (message: GroupMessage) => schedule({ frame: { kind: 'group', message, seen: sight() } }),
+    callNormal: (message: NormalMessage) => takeIn('normal', message),
+    callGroup: (message: GroupMessage) => takeIn('group', message),
     callMessageRecall: (sourceId: number, messageId: number, targetId: number, isGroup: boolean) => enqueue(() => recall(sourceId, messageId, targetId, isGroup)),
     onGroupInvite: (sourceId: number, group: unknown, _isConfirm: boolean, time: number) => enqueue(() => invite(sourceId, isRecord(group) ? group : {}, time)),
     callGroupUpdate: (group: unknown) => enqueue(() => rename(isRecord(group) ? group : {})),
@@ -598,6 +634,7 @@ export function createImFrames(deps: ImFrameDeps) {
 
   return {
     handlers,
+    replay,
     /** Resolves once everything queued so far is done. */
     drained: () => tail.then(() => undefined),
     loadSessions: () => enqueue(loadSessions),

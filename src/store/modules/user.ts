@@ -13,6 +13,7 @@ import { loadIm, type ImLibrary } from '@/plugins/im/lazy'
 import { Guid } from '@/plugins/im/qorviimsdk/ids'
 import { createTopMessage } from '@/plugins/utils/topMessage'
 import type { ImFrames, MessageRow, TopPage } from './imFrames'
+import { clearImJournal } from './imJournal'
 import { indexOfSession, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
 import type { FlatModule } from './types'
 
@@ -166,6 +167,7 @@ export const userModule: FlatModule<UserState> = {
       state.userData = {}
       state.imUserInfo = {}
       removeStorage('imUserInfo')
+      clearImJournal()
       removeStorage('userInfo')
     },
     setWaitOrderList(state: UserState, list: WaitOrder[]) {
@@ -181,6 +183,8 @@ export const userModule: FlatModule<UserState> = {
       }
       state.imUserInfo = { ...state.imUserInfo, ...record }
       setStorage('imUserInfo', state.imUserInfo)
+      // another account's kept frames are not this one's to store
+      clearImJournal(String(state.imUserInfo.imId ?? ''))
       const start = {
         deviceGuid,
         baseUrl: String(record.baseUrl ?? ''),
@@ -199,7 +203,10 @@ export const userModule: FlatModule<UserState> = {
     },
     /** Hands the frame handlers to the socket client. */
     WEBSOCKET_ONMESSAGE(this: AnyStore) {
-      withIm(this, ({ library, frames }) => library.imsdk.onmessage(frames.handlers))
+      withIm(this, ({ library, frames }) => {
+        frames.replay()
+        library.imsdk.onmessage(frames.handlers)
+      })
     },
     /** Pins a conversation: it goes first with the present time; there is no unpin. */
     WEBSOCKET_SETTOPSESSIONLIST(this: AnyStore, state: UserState, record: SessionRecord) {
