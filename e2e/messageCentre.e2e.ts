@@ -141,7 +141,8 @@ describe('message centre', () => {
       const written: string[] = ((window as any).__written = [])
       const setItem = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (!key.startsWith('__')) written.push(key)
+        // the IM layer keeps its own keys whenever it starts or takes in a frame
+        if (!key.startsWith('__') && key !== 'sqliteDataVersion' && !key.startsWith('imJournal.')) written.push(key)
         return setItem.call(this, key, value)
       }
     })
