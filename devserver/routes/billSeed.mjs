@@ -22,7 +22,7 @@ let itemId = 68000
  * @param {number} productId
  * @param {string} productName
  * @param {string} category
- * @param {string} value  the specification
+ * @param {string} value  the SKU attribute's value
  * @param {number} quantity
  * @param {string} unit
  * @param {Record<string, unknown>} [fields]

@@ -77,7 +77,7 @@ describe('the bill page', () => {
     expect(body).toMatchObject({ note: '选材开单', sourceType: 2, attachments: '', projectId: 3005 })
     expect(toasts()).toEqual(['操作成功'])
     expect(host.navigateTo).toHaveBeenCalledWith('/pages/construction/bill/placeAnOrder?ids=8901%2C8902&typeName=%E9%80%89%E6%9D%90%E5%BC%80%E5%8D%95')
-    // the screen keeps the parsed specification
+    // the screen keeps the parsed SKU attributes
     expect(living.lines[0].spec).toEqual([{ key: '规格', value: '800x800' }])
   })
 

@@ -64,7 +64,7 @@ describe('group mark', () => {
 })
 
 describe('the bill of chosen lines', () => {
-  it('sends each line as read, its specification as the JSON text and its quantity as orderNum', () => {
+  it('sends each line as read, its SKU attributes as the JSON text and its quantity as orderNum', () => {
     const spec = '[{"key":"规格","value":"800x800"}]'
     const body = billBody([line({ productSku: spec, attributeValue: 24 }), line({ id: 2, productSku: '', attributeValue: '3' })], 3005)
     expect(body).toEqual({

@@ -62,7 +62,7 @@ export function canBill(line: Line): boolean {
   return !isNumber(line.sourceType, SELF_BOUGHT) && isNumber(line.orderStatus, 0) && 'orderId' in line && line.orderId === null
 }
 
-/** The specification as a list of {key, value}; the empty text (or bad JSON) is none. */
+/** The SKU attributes as a list of {key, value}; the empty text (or bad JSON) is none. */
 export function parseSpec(text: unknown): Array<{ key: string; value: string }> {
   if (typeof text !== 'string' || text === '') return Array.isArray(text) ? recordsOf(text).map(specEntry) : []
   try {

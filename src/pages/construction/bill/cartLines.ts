@@ -23,7 +23,7 @@ export function withWorkingFields(lines: readonly CartLine[]): CartLine[] {
   })
 }
 
-/** The products of the list that are in the cart take the cart line's quantity and specification. */
+/** The products of the list that are in the cart take the cart line's quantity and SKU attributes. */
 export function markCartProducts(products: readonly Record<string, unknown>[], lines: readonly CartLine[]): Record<string, unknown>[] {
   if (lines.length === 0) return [...products]
   return products.map((product) => {

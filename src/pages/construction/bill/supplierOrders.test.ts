@@ -81,7 +81,7 @@ describe('two-step timeline', () => {
   })
 })
 
-describe('arrival date and specification', () => {
+describe('arrival date and SKU attributes', () => {
   it.each([
     [[2025, 7, 1], '2025-07-01 00:00:00'],
     [['2025', '12', '31'], '2025-12-31 00:00:00'],
@@ -90,7 +90,7 @@ describe('arrival date and specification', () => {
     expect(estimateTime(picked)).toBe(sent)
   })
 
-  it('shows the first specification as value/key', () => {
+  it('shows the first SKU attribute as value/key', () => {
     expect(specLabel([{ key: '颜色', value: '白' }, { key: '尺寸', value: 'L' }])).toBe('白/颜色')
     expect(specLabel([])).toBe('')
   })

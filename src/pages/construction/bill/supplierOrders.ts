@@ -149,7 +149,7 @@ export function estimateTime(picked: readonly [number | string, number | string,
   return `${year.padStart(4, '0')}-${month.padStart(2, '0')}-${day.padStart(2, '0')} 00:00:00`
 }
 
-/** The first specification of an ordered item as "value/key"; nothing without one. */
+/** The first SKU attribute of an ordered item as "value/key"; nothing without one. */
 export function specLabel(spec: ReadonlyArray<{ key: string; value: string }>): string {
   const first = spec[0]
   return first ? `${first.value}/${first.key}` : ''

@@ -16,7 +16,7 @@ export interface SupplierGroup {
   order: Row
 }
 
-/** Each order's items with their specification read from its JSON text. */
+/** Each order's items with their SKU attributes read from its JSON text. */
 export function supplierGroups(answer: unknown[]): SupplierGroup[] {
   const groups: SupplierGroup[] = []
   for (const group of recordsOf(answer)) {

@@ -77,7 +77,7 @@ describe('an item’s values', () => {
     ['missing', undefined, ''],
     ['an empty list', '[]', ''],
     ['not JSON', '白色', ''],
-  ])('the specification text: %s', (_, attr, spec) => expect(specText(attr)).toBe(spec))
+  ])('the SKU text: %s', (_, attr, spec) => expect(specText(attr)).toBe(spec))
 
   it.each([
     [undefined, null],

@@ -28,7 +28,7 @@ export function templateList(templateJson: unknown): Row[] | null {
   return Array.isArray(parsed) ? parsed.map((entry) => (isRecord(entry) ? entry : {})) : null
 }
 
-/** The specification text: the first attribute's value, empty when there is none. */
+/** The SKU text: the first attribute's value, empty when there is none. */
 export function specText(productAttr: unknown): string {
   if (typeof productAttr !== 'string' || productAttr.trim() === '') return ''
   try {
