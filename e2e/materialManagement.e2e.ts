@@ -95,7 +95,7 @@ describe('material management on site', () => {
     // the second one answers the second template, and then nothing is left to measure
     await floor.getByRole('button', { name: '去测量' }).click()
     await waitForTop(page, MEASUREMENT)
-    await frame(page, MEASUREMENT).locator('.item-questionnaire__part-name').filter({ hasText: '复核' }).waitFor()
+    await frame(page, MEASUREMENT).locator('.questionnaire-parts__part-name').filter({ hasText: '复核' }).waitFor()
     await frame(page, MEASUREMENT).getByRole('button', { name: '测量完成' }).click()
     await toastShown(page, '操作成功')
     await waitForTop(page, MANAGEMENT)

@@ -149,7 +149,7 @@ describe('the measurement page', () => {
 
     page.channel.emit('measurement', measurementInput)
     await flushPromises()
-    const options = wrapper.findAll('.item-questionnaire__option')
+    const options = wrapper.findAll('.questionnaire-parts__option')
     await options[1].trigger('click')
     await options[0].trigger('click')
     const button = wrapper.get('.bottom-button__button')
@@ -339,7 +339,7 @@ describe('the item header and the item questionnaire', () => {
     expect(form.find('.vx-empty').text()).toContain('您还没有数据～～')
     answer.resolve(template)
     await flushPromises()
-    await form.findAll('.item-questionnaire__option')[1].trigger('click')
+    await form.findAll('.questionnaire-parts__option')[1].trigger('click')
     const value = (form.vm as unknown as { submit(): { surveyName: unknown; list: any[] } }).submit()
     expect([value.surveyName, value.list[0].surveyTemplateQuesDTOList[0].answer]).toEqual(['初测', '空鼓'])
     expect(form.emitted('update:modelValue')).toEqual([[value]])

@@ -1,0 +1,4 @@
+import questionnaireParts from './questionnaireParts.vue'
+
+export { questionnaireParts }
+export default questionnaireParts
