@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
+import { openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const LIST = '/pages/construction/laborCost/laborCostDetails'
 const APPLY = '/pages/construction/laborCost/applyForSettlement'
 const DETAIL = '/pages/construction/laborCost/settlementDetails'
@@ -29,13 +28,7 @@ const squeeze = (text: string) => text.replace(/\s/g, '')
 const back = (page: Page, delta = 1) => page.evaluate((count) => (window as any).__vexto.host.navigator.back(count), delta)
 
 async function openServed(page: Page, address: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: address }).first().click()
-  await waitForTop(page, HUB)
-  const hub = frame(page, HUB)
+  const hub = await openServedHub(page, address)
   await hub.locator('.order-user-information').waitFor()
   await expect.poll(() => stored(page, 'userPersonDetails')).not.toBeNull()
   return hub

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { demoAccountStorage, frame, openPhone, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
+import { HUB, hubTool as tool, openServedHub } from './support/hub'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const MANAGEMENT = '/pages/construction/materialManagement/materialManagementPage'
 const MEASUREMENT = '/pages/construction/materialManagement/measurement'
 const PROCESS = '/pages/construction/materialManagement/materialProcessInfo'
@@ -30,19 +29,12 @@ const squeeze = (text: string) => text.replace(/\s/g, '')
 
 /** The demo account manages the project at 白石路3333号. */
 async function openHub(page: Page): Promise<Locator> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: '白石路3333号' }).first().click()
-  await waitForTop(page, HUB)
-  const hub = frame(page, HUB)
+  const hub = await openServedHub(page, '白石路3333号')
   await expect.poll(() => stored(page, 'userRole')).toBe('R_PROJECT_MANAGER')
   await expect.poll(() => stored(page, 'userPersonId')).toBe(110)
   return hub
 }
 
-const tool = (hub: Locator, name: string) => hub.locator('.assignment-detail__tool').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first()
 
 async function openManagement(page: Page): Promise<Locator> {
   await tool(await openHub(page), '材料管理').click()

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { HUB, openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const DISPATCH = '/pages/construction/middleOrder'
 const TEAM = '/pages/construction/assignmentDetail/common/serviceTeam'
 const FORM = '/pages/publishTask/orderRelease'
@@ -24,13 +23,7 @@ const squeeze = (text: string) => text.replace(/\s/g, '')
 
 /** From the orders tab's "我服务的", the served order at the address opens its hub. */
 async function openServed(page: Page, address: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: address }).first().click()
-  await waitForTop(page, HUB)
-  const hub = frame(page, HUB)
+  const hub = await openServedHub(page, address)
   await hub.locator('.order-user-information').waitFor()
   await expect.poll(() => hub.locator('.assignment-detail__node').count()).toBe(5)
   return hub

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
+import { HUB, hubTool as tool, openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const PATROLS = '/pages/construction/patrolInspection/patrolIndex'
 const PATROL_FORM = '/pages/construction/patrolInspection/patrolInspection'
 const PATROL_DETAILS = '/pages/construction/patrolInspection/patrolDetails'
@@ -28,19 +27,12 @@ async function demoPhone(): Promise<Page> {
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 async function openServed(page: Page, address: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: address }).first().click()
-  await waitForTop(page, HUB)
-  const hub = frame(page, HUB)
+  const hub = await openServedHub(page, address)
   await hub.locator('.order-user-information').waitFor()
   await expect.poll(() => stored(page, 'userRole')).not.toBeNull()
   return hub
 }
 
-const tool = (hub: ReturnType<typeof frame>, name: string) => hub.locator('.assignment-detail__tool').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).first()
 
 async function pickMembers(page: Page, names: string[]) {
   await waitForTop(page, PICK)
