@@ -9,10 +9,11 @@ import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { imDatabase } from '@/plugins/im/imDatabase'
 import { imsdk, type ImHandlers } from '@/plugins/im/imsdk'
+import { ContentType } from '@/plugins/im/qorviimsdk/enums'
 import { GroupMessage, NormalMessage, recordOf } from '@/plugins/im/qorviimsdk/messages'
 import { createAppStore, createTestStore, type AppStore } from '@/store'
 import { isPinned, type SessionRecord } from './modules/sessionOrder'
-import { createImJournal, JOURNAL_PREFIX } from './modules/imJournal'
+import { createImJournal, JOURNAL_CHUNK, JOURNAL_PREFIX } from './modules/imJournal'
 import { imSettled } from './modules/user'
 
 vi.mock('@/config/imRequest', () => ({ imRequest: { get: vi.fn(), post: vi.fn() } }))
@@ -436,6 +437,30 @@ describe('frame scripts', () => {
     expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 1500, LastContent: '第1499' })
   })
 
+  it('batches that follow each other while their keys are looked up are written in one transaction, and work queued after them finds them stored', async () => {
+    await seeded()
+    const look = imDatabase.getRowsByKeys.bind(imDatabase)
+    const storeRows = vi.spyOn(imDatabase, 'storeRows')
+    const lookups = vi.spyOn(imDatabase, 'getRowsByKeys')
+    // more frames come while the first one's key is being looked up
+    lookups.mockImplementationOnce(async (...args) => {
+      for (let index = 1; index < 400; index++) handlers.callNormal!(NormalMessage.fromMap(text(100 + index, 3000 + index, '第' + index)))
+      return look(...args)
+    })
+    handlers.callNormal!(NormalMessage.fromMap(text(100, 3000, '第0')))
+    await imSettled(store)
+    expect(lookups).toHaveBeenCalledTimes(2)
+    expect(storeRows.mock.calls.map(([rows]) => rows.filter((row) => row.table === 'NormalMessage').length)).toEqual([400])
+    expect(await imDatabase.getImUserInfo('NormalMessage', { where: 'Id >= ?', values: [100] })).toHaveLength(400)
+    // a recall right behind its message reads the message from the database
+    handlers.callNormal!(NormalMessage.fromMap(text(600, 4000, '说错了')))
+    handlers.callMessageRecall!(ZHOU, 600, ZHOU, false)
+    await imSettled(store)
+    const [recalled] = await imDatabase.getImUserInfo('NormalMessage', { where: 'Id = ?', values: [600] })
+    expect(recalled).toMatchObject({ Type: ContentType.ReCall })
+    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 401, LastContent: '对方撤回了一条消息' })
+  })
+
   it('when a burst\'s one transaction fails, each frame is written alone and none is lost', async () => {
     await seeded()
     vi.spyOn(imDatabase, 'storeRows').mockRejectedValueOnce(new Error('disk I/O error'))
@@ -451,6 +476,9 @@ describe('frame scripts', () => {
 describe('frames kept across a restart', () => {
   const OTHER = 10099
   const journalKeys = () => storageKeys().filter((key) => key.startsWith(JOURNAL_PREFIX))
+  /** the contents of the frames whose copies are kept, in the order they were written */
+  const keptContents = (pairs: [string, string][] = journalKeys().map((key) => [key, localStorage.getItem(key)!])) =>
+    pairs.flatMap(([, value]) => JSON.parse(value) as { message: Rec }[]).map((entry) => entry.message.Content)
   const BURST = [text(1, 2000, '一'), groupText(5, 2001, '群里一句'), text(2, 2002, '二')]
 
   /** Hands the frames over and leaves them in the queue, as a reload in the middle of their write does. */
@@ -482,7 +510,7 @@ describe('frames kept across a restart', () => {
     await seeded()
     await takenInNotStored(BURST)
     expect(await rowsOf('NormalMessage')).toEqual([])
-    expect(journalKeys()).toHaveLength(3)
+    expect(keptContents()).toEqual(['一', '群里一句', '二'])
     await restart()
     expect(await rowsOf('NormalMessage')).toEqual([['k1', 1, 1, '一', 1], ['k2', 2, 1, '二', 1]])
     expect(await rowsOf('GroupMessage')).toEqual([['g5', 5, 1, '群里一句', 1]])
@@ -519,7 +547,7 @@ describe('frames kept across a restart', () => {
     })
     for (const frame of [text(1, 2000, '一'), text(2, 2001, '二')]) handlers.callNormal!(NormalMessage.fromMap(frame))
     await imSettled(store)
-    expect(kept).toHaveLength(2)
+    expect(keptContents(kept)).toEqual(['一', '二'])
     // the reload came between the write and the removal of the copies
     for (const [key, value] of kept) localStorage.setItem(key, value)
     await restart()
@@ -531,11 +559,72 @@ describe('frames kept across a restart', () => {
 
   it('kept frames belong to their IM user: another user\'s are left alone at a start', async () => {
     await seeded()
-    createImJournal().add(String(OTHER), { kind: 'normal', message: text(9, 2000, '给别人的', { TargetId: OTHER }) })
+    const other = createImJournal()
+    other.add(String(OTHER), { kind: 'normal', message: text(9, 2000, '给别人的', { TargetId: OTHER }) })
+    other.write()
     await takenInNotStored([text(1, 2000, '一')])
     await restart()
     expect((await rowsOf('NormalMessage')).map((row) => row[0])).toEqual(['k1'])
     expect(journalKeys()).toEqual([JOURNAL_PREFIX + OTHER + '.0'])
+  })
+
+  /** Holds the first write to the database until the returned function lets it go. */
+  function holdFirstWrite(): { started: () => boolean; release: () => void } {
+    const write = imDatabase.storeRows.bind(imDatabase)
+    let release = () => undefined as void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const storeRows = vi.spyOn(imDatabase, 'storeRows').mockImplementationOnce(async (rows) => {
+      await gate
+      return write(rows)
+    })
+    return { started: () => storeRows.mock.calls.length > 0, release }
+  }
+
+  it('a burst is kept a chunk of frames per key, each key gone once all of its frames are stored', async () => {
+    await seeded()
+    const held = holdFirstWrite()
+    for (let id = 1; id <= JOURNAL_CHUNK * 2 + 200; id++) handlers.callNormal!(NormalMessage.fromMap(text(id, 2000 + id, '第' + id + '条')))
+    await vi.waitFor(() => expect(held.started()).toBe(true))
+    expect(journalKeys()).toHaveLength(3)
+    expect(keptContents()).toEqual(Array.from({ length: JOURNAL_CHUNK * 2 + 200 }, (_, index) => '第' + (index + 1) + '条'))
+    held.release()
+    await imSettled(store)
+    expect(journalKeys()).toEqual([])
+    expect(await rowsOf('NormalMessage')).toHaveLength(JOURNAL_CHUNK * 2 + 200)
+  })
+
+  it.each([
+    ['the page is unloaded', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the page is hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+    ],
+  ])('frames waiting behind a batch are written down when %s, and stored once at the next start', async (_name, leave) => {
+    await seeded()
+    await takenInNotStored([text(1, 2000, '一')])
+    handlers.callNormal!(NormalMessage.fromMap(text(2, 2001, '二')))
+    handlers.callNormal!(NormalMessage.fromMap(text(3, 2002, '三')))
+    expect(keptContents()).toEqual(['一'])
+    leave()
+    expect(keptContents()).toEqual(['一', '二', '三'])
+    vi.restoreAllMocks()
+    await restart()
+    expect((await rowsOf('NormalMessage')).map((row) => row[3])).toEqual(['一', '二', '三'])
+    expect(await unreadOf(ZHOU)).toEqual([3, 3])
+    expect(journalKeys()).toEqual([])
+  })
+
+  it('signing out forgets the frames not yet written down', async () => {
+    vi.spyOn(imsdk, 'init').mockImplementation(() => undefined)
+    await seeded()
+    await takenInNotStored([text(1, 2000, '一')])
+    handlers.callNormal!(NormalMessage.fromMap(text(2, 2001, '二')))
+    store.commit('emptyUserInfo')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(journalKeys()).toEqual([])
   })
 
   it.each([

@@ -9,7 +9,7 @@ import { customContentOf, GroupMessage, NormalMessage, recordOf } from '@/plugin
 import type { Condition, Row } from '@/plugins/im/sqlite'
 import { tableColumns } from '@/plugins/im/tabSqls'
 import type { TopMessage } from '@/plugins/utils/topMessage'
-import { createImJournal, type JournalEntry } from './imJournal'
+import { createImJournal, type JournalEntry, type JournalTicket } from './imJournal'
 import { indexOfSession, sameId, type SessionRecord } from './sessionOrder'
 import { toRaw } from 'vue'
 
@@ -19,8 +19,10 @@ export const PAGE_SIZE = 15
 /** Recalls of messages not stored yet, kept for their message to come. */
 const MAX_EARLY_RECALLS = 500
 /**
- * Frames handled in one batch at most. Every frame waiting joins the batch, so
- * while the database is busy the next batch grows instead of queuing commits.
+ * Frames handled in one batch, and written in one transaction, at most. Every
+ * frame waiting joins the batch, and the writes of back-to-back batches wait
+ * for each other: a commit costs much more than a row, so a burst is best
+ * written whole once it has been taken in.
  */
 export const MAX_FRAME_BATCH = 5000
 
@@ -99,7 +101,7 @@ interface FrameJob {
 interface Job {
   frame?: FrameJob
   /** the frame's kept copy, dropped once the frame is handled */
-  journalKey?: string
+  copy?: JournalTicket
   task?: () => Promise<unknown>
   done: (value: unknown) => void
 }
@@ -111,9 +113,9 @@ interface FrameWrite {
 }
 
 interface FrameBatch {
-  /** table and key → the row stored before the batch, undefined for none */
+  /** table and key → the row stored before these frames, undefined for none */
   found: Map<string, Row | undefined>
-  /** table and key → the row a frame of the batch writes */
+  /** table and key → the row one of these frames writes */
   written: Map<string, Row>
   writes: FrameWrite[]
 }
@@ -196,19 +198,30 @@ export function createImFrames(deps: ImFrameDeps) {
 
   /**
    * Runs the jobs in order. Frames that wait side by side are handled as one
-   * batch: one lookup of their stored rows and one transaction for their
-   * writes, so a burst costs a few database trips instead of three per frame.
+   * batch: one lookup of their stored rows. Their writes wait while more frames
+   * follow and go down in one transaction once none waits (or the transaction
+   * is full, or other work comes next), so a burst costs a few database trips
+   * instead of three per frame and one commit instead of one per batch.
    */
   async function pump(): Promise<void> {
+    /** frames handled whose writes have not gone down yet */
+    let unwritten: { batch: FrameBatch; jobs: Job[] } | undefined
     while (jobs.length > 0) {
       if (jobs[0].frame) {
         let end = 1
         while (end < jobs.length && end < MAX_FRAME_BATCH && jobs[end].frame) end++
         const run = jobs.splice(0, end)
-        const handled = await guarded(() => receiveBatch(run.map((job) => job.frame!)))
+        // the copies of every frame waiting go down before any of them is stored
+        journal.write()
+        const open = (unwritten ??= { batch: { found: new Map(), written: new Map(), writes: [] }, jobs: [] as Job[] })
+        const handled = await guarded(() => receiveBatch(open.batch, run.map((job) => job.frame!)))
+        if (handled) open.jobs.push(...run)
         // a batch that failed whole keeps its copies for the next start
-        if (handled) for (const job of run) if (job.journalKey) journal.drop(job.journalKey)
-        for (const job of run) job.done(undefined)
+        else for (const job of run) job.done(undefined)
+        if (jobs.length === 0 || !jobs[0].frame || open.batch.writes.length >= MAX_FRAME_BATCH) {
+          unwritten = undefined
+          await writeDown(open)
+        }
       } else {
         const job = jobs.shift()!
         job.done(await guarded(job.task!))
@@ -217,8 +230,8 @@ export function createImFrames(deps: ImFrameDeps) {
     pumping = false
   }
 
-  async function receiveBatch(frames: FrameJob[]): Promise<true> {
-    const current: FrameBatch = { found: new Map(), written: new Map(), writes: [] }
+  /** Looks the frames' keys up and handles them; their writes join the batch's. */
+  async function receiveBatch(current: FrameBatch, frames: FrameJob[]): Promise<true> {
     await lookUpKeys(current, frames)
     batch = current
     try {
@@ -228,8 +241,13 @@ export function createImFrames(deps: ImFrameDeps) {
     } finally {
       batch = undefined
     }
-    await flush(current.writes)
     return true
+  }
+
+  async function writeDown({ batch: done, jobs: handled }: { batch: FrameBatch; jobs: Job[] }): Promise<void> {
+    await guarded(() => flush(done.writes))
+    for (const job of handled) if (job.copy) journal.drop(job.copy)
+    for (const job of handled) job.done(undefined)
   }
 
   /** The stored rows of every key the frames may take, one query per table. */
@@ -242,10 +260,12 @@ export function createImFrames(deps: ImFrameDeps) {
       keys[table].add('s' + String(message.Id))
     }
     for (const table of ['NormalMessage', 'GroupMessage'] as const) {
-      const wanted = [...keys[table]]
+      // keys an earlier batch looked up or wrote are known already
+      const wanted = [...keys[table]].filter((key) => !current.found.has(table + '\u0000' + key) && !current.written.has(table + '\u0000' + key))
       if (wanted.length === 0) continue
-      for (const key of wanted) current.found.set(table + '\u0000' + key, undefined)
       const rows = await db.getRowsByKeys(table, 'KeyID', wanted)
+      // known only once the answer is in: after a failed lookup the keys are asked again
+      for (const key of wanted) current.found.set(table + '\u0000' + key, undefined)
       for (const row of rows) current.found.set(table + '\u0000' + String(row.KeyID), row)
     }
   }
@@ -523,11 +543,11 @@ export function createImFrames(deps: ImFrameDeps) {
 
   // ---- the socket client's handlers ----
 
-  /** Queues a frame from the socket, kept first in the journal until it is handled. */
+  /** Queues a frame from the socket, its copy kept in the journal until it is handled. */
   function takeIn(kind: FrameJob['kind'], message: NormalMessage | GroupMessage): Promise<unknown> {
     const me = own()
-    const journalKey = me === '' ? undefined : journal.add(me, { kind, message: recordOf(message) })
-    return schedule({ frame: { kind, message, seen: sight() }, journalKey })
+    const copy = me === '' ? undefined : journal.add(me, { kind, message: recordOf(message) })
+    return schedule({ frame: { kind, message, seen: sight() }, copy })
   }
 
   /** Queues again, before any new frame, the frames the last run took in but did not store. */
@@ -535,10 +555,10 @@ export function createImFrames(deps: ImFrameDeps) {
     const me = own()
     if (me === '' || replayed.has(me)) return
     replayed.add(me)
-    for (const { key, entry } of journal.entries(me)) {
+    for (const { ticket, entry } of journal.entries(me)) {
       const message = messageOf(entry)
-      if (message) void schedule({ frame: { kind: entry.kind, message, seen: sight() }, journalKey: key })
-      else journal.drop(key)
+      if (message) void schedule({ frame: { kind: entry.kind, message, seen: sight() }, copy: ticket })
+      else journal.drop(ticket)
     }
   }
 

@@ -1,15 +1,33 @@
 // The frames taken in but not yet in the database, kept in the kit's storage
 // so that a reload or a killed app does not lose them: the server counts a
-// frame delivered once it is on the socket and never sends it again. One key
-// per frame, so taking one in costs one small write and its commit one removal.
+// frame delivered once it is on the socket and never sends it again.
+// Frames are written down together, a chunk of them per key, when their batch
+// goes to the database and whenever the page may go away, so a burst costs a
+// few writes and removals instead of two per frame.
 import { getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
+import { onPageLeave } from '@/platform/pageLeave'
 import type { MessageRecord } from '@/plugins/im/qorviimsdk/messages'
 
 export const JOURNAL_PREFIX = 'imJournal.'
+/** frames per key: a full storage then costs the copies of one chunk, not of a whole burst */
+export const JOURNAL_CHUNK = 500
 
 export interface JournalEntry {
   kind: 'normal' | 'group'
   message: MessageRecord
+}
+
+/** One frame's place in the journal, handed back to drop it once the frame is stored. */
+export interface JournalTicket {
+  imId: string
+  /** the key its copy is written under; none while it waits or when the write failed */
+  key?: string
+  dropped: boolean
+}
+
+interface Waiting {
+  ticket: JournalTicket
+  entry: JournalEntry
 }
 
 const keyOf = (imId: string, seq: number) => `${JOURNAL_PREFIX}${imId}.${seq}`
@@ -31,11 +49,34 @@ function keysOf(imId: string): { key: string; seq: number }[] {
   return found.sort((a, b) => a.seq - b.seq)
 }
 
+function isEntry(value: unknown): value is JournalEntry {
+  if (!value || typeof value !== 'object') return false
+  const entry = value as Partial<JournalEntry>
+  return (entry.kind === 'normal' || entry.kind === 'group') && !!entry.message && typeof entry.message === 'object'
+}
+
+/** The journals holding frames not yet written, so a page leave or a sign-out reaches them. */
+const holding = new Set<{ write: () => void; discard: (keep?: string) => void }>()
+let watching = false
+
+function hold(journal: { write: () => void; discard: (keep?: string) => void }): void {
+  holding.add(journal)
+  if (watching) return
+  watching = true
+  // written at once: after a hide the page may never run again
+  onPageLeave(() => {
+    for (const each of [...holding]) each.write()
+  })
+}
+
 export function createImJournal() {
   let owner = ''
   let next = 0
+  let waiting: Waiting[] = []
+  /** written key → the frames of it not yet stored */
+  const left = new Map<string, number>()
 
-  /** Continues after the keys already there, so a new frame never takes an old frame's key. */
+  /** Continues after the keys already there, so a new chunk never takes an old chunk's key. */
   function ownedBy(imId: string): void {
     if (owner === imId) return
     owner = imId
@@ -43,38 +84,77 @@ export function createImJournal() {
     next = keys.length > 0 ? keys[keys.length - 1].seq + 1 : 0
   }
 
-  return {
-    /** Keeps the frame; the key to drop once it is stored. */
-    add(imId: string, entry: JournalEntry): string | undefined {
-      ownedBy(imId)
-      const key = keyOf(imId, next++)
-      try {
-        setStorage(key, entry)
-        return key
-      } catch {
-        // storage full: the frame goes on without its copy
-        return undefined
+  const self = {
+    /** Takes the frame in; its copy is written with the next chunk. */
+    add(imId: string, entry: JournalEntry): JournalTicket {
+      const ticket: JournalTicket = { imId, dropped: false }
+      waiting.push({ ticket, entry })
+      hold(self)
+      return ticket
+    },
+    /** Writes the copies of the frames taken in since the last write, a chunk per key. */
+    write(): void {
+      const batch = waiting.filter(({ ticket }) => !ticket.dropped)
+      waiting = []
+      holding.delete(self)
+      for (let from = 0; from < batch.length; ) {
+        const imId = batch[from].ticket.imId
+        let end = from + 1
+        while (end < batch.length && end - from < JOURNAL_CHUNK && batch[end].ticket.imId === imId) end++
+        const chunk = batch.slice(from, end)
+        from = end
+        ownedBy(imId)
+        const key = keyOf(imId, next++)
+        try {
+          setStorage(key, chunk.map(({ entry }) => entry))
+        } catch {
+          // storage full: these frames go on without their copies
+          continue
+        }
+        left.set(key, chunk.length)
+        for (const { ticket } of chunk) ticket.key = key
       }
     },
-    drop(key: string): void {
-      removeStorage(key)
+    drop(ticket: JournalTicket): void {
+      if (ticket.dropped) return
+      ticket.dropped = true
+      if (ticket.key === undefined) return
+      const count = (left.get(ticket.key) ?? 1) - 1
+      if (count > 0) {
+        left.set(ticket.key, count)
+        return
+      }
+      left.delete(ticket.key)
+      removeStorage(ticket.key)
     },
-    /** The user's kept frames, oldest first, with their keys; unreadable ones are dropped. */
-    entries(imId: string): { key: string; entry: JournalEntry }[] {
+    /** Forgets the frames not yet written of every user but the one given. */
+    discard(keep?: string): void {
+      waiting = waiting.filter(({ ticket }) => keep !== undefined && keep !== '' && ticket.imId === keep)
+      if (waiting.length === 0) holding.delete(self)
+    },
+    /** The user's written frames, oldest first, with their tickets; unreadable ones are dropped. */
+    entries(imId: string): { ticket: JournalTicket; entry: JournalEntry }[] {
       ownedBy(imId)
-      const kept: { key: string; entry: JournalEntry }[] = []
+      const kept: { ticket: JournalTicket; entry: JournalEntry }[] = []
       for (const { key } of keysOf(imId)) {
-        const entry = getStorage<JournalEntry>(key)
-        if (entry && typeof entry === 'object' && (entry.kind === 'normal' || entry.kind === 'group') && entry.message && typeof entry.message === 'object') kept.push({ key, entry })
-        else removeStorage(key)
+        const value = getStorage<unknown>(key)
+        const entries = (Array.isArray(value) ? value : [value]).filter(isEntry)
+        if (entries.length === 0) {
+          removeStorage(key)
+          continue
+        }
+        left.set(key, entries.length)
+        for (const entry of entries) kept.push({ ticket: { imId, key, dropped: false }, entry })
       }
       return kept
     },
   }
+  return self
 }
 
 /** Drops the kept frames of every IM user but the one given (all of them without one). */
 export function clearImJournal(keep?: string): void {
+  for (const journal of [...holding]) journal.discard(keep)
   const own = keep === undefined || keep === '' ? undefined : `${JOURNAL_PREFIX}${keep}.`
   for (const key of storageKeys()) {
     if (key.startsWith(JOURNAL_PREFIX) && (own === undefined || !key.startsWith(own))) removeStorage(key)
