@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { baseUrl, openPhone, server, useBrowser, type Phone } from './support/browser'
 // @ts-expect-error plain JavaScript module without types
-import { burst, burstPeers, historyRows, imReady, openAndPage, rebuild, storeHistory, storePeers } from '../bench/im/appCases.mjs'
+import { burst, burstPeers, historyRows, imReady, openAndPage, OWN_IM_ID, rebuild, storeHistory, storePeers } from '../bench/im/appCases.mjs'
 // @ts-expect-error plain JavaScript module without types
 import { faultRun } from '../bench/im/faultRun.mjs'
 
@@ -47,6 +47,39 @@ describe('the IM pipeline under load', () => {
     await storeHistory(phone.page, historyRows(0, 500, Math.floor(Date.now() / 1000)))
     const opened = await openAndPage(phone.page, 5)
     expect(opened).toMatchObject({ firstCount: 15, shown: 90, distinct: 90 })
+  })
+
+  it('frames that come before the handlers are installed survive a reload in that moment: each stored once, unread exact', async () => {
+    phone = await signedIn()
+    const { page } = phone
+    const peers = burstPeers(20)
+    await storePeers(page, peers)
+    await page.reload()
+    // IM starts again with the home tab; its handlers follow 1.5 s later
+    await page.waitForFunction(async () => {
+      const im = await (window as any).__vexto?.im()
+      return im?.imsdk.isConnected() === true && im.imsdk.handlers === undefined
+    })
+    const held = await page.evaluate(async ({ own, peers }) => {
+      const im = await (window as any).__vexto.im()
+      const response = await fetch('/__test/im/burst', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ imId: own, peers, count: 300, firstId: 200000 }) })
+      if (!response.ok) throw new Error(`burst: HTTP ${response.status}`)
+      const deadline = performance.now() + 1000
+      while (im.imsdk.held.length < 300 && im.imsdk.handlers === undefined && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5))
+      return im.imsdk.handlers === undefined ? im.imsdk.held.length : -1
+    }, { own: OWN_IM_ID, peers })
+    expect(held).toBe(300)
+    await page.reload()
+    await imReady(page)
+    const stored = await page.evaluate(async (peers) => {
+      const im = await (window as any).__vexto.im()
+      const name = im.imDatabase.sqlName
+      const [counts] = await im.sqlite.selectSql(name, { sql: 'SELECT COUNT(*) AS rows, COUNT(DISTINCT "Id") AS ids FROM "NormalMessage" WHERE "Id" BETWEEN 200000 AND 200299', bind: [] })
+      const sessions = await im.sqlite.selectSql(name, { sql: `SELECT "UnreadCount" FROM "SessionList" WHERE "TargetId" IN (${peers.map(() => '?').join(', ')})`, bind: peers })
+      const shown = (window as any).__vexto.store.state.messageSessionList.filter((record: any) => peers.includes(Number(record.TargetId)))
+      return { rows: counts.rows, ids: counts.ids, stored: sessions.map((row: any) => row.UnreadCount), shown: shown.map((record: any) => Number(record.UnreadCount)) }
+    }, peers)
+    expect(stored).toEqual({ rows: 300, ids: 300, stored: Array(20).fill(15), shown: Array(20).fill(15) })
   })
 
   it('300 messages with two peers through 4 dropped connections and a reload once all is stored: none lost, none twice, none out of order, unread exact', async () => {

@@ -1,5 +1,6 @@
 // Native bitmaps: a picture file loaded into memory, its content given as
 // Base64 data, then released.
+import { base64Of } from './base64'
 import { readLocalFile } from './files'
 
 export interface Bitmap {
@@ -11,16 +12,6 @@ export interface Bitmap {
 
 export interface BitmapError {
   errMsg: string
-}
-
-// btoa takes a binary string; built in slices so a large photo doesn't overflow the call stack
-function base64Of(bytes: Uint8Array): string {
-  let binary = ''
-  const slice = 0x8000
-  for (let start = 0; start < bytes.length; start += slice) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + slice))
-  }
-  return btoa(binary)
 }
 
 /** Loads the picture at a local path; rejects when there is no such file or it is empty. */

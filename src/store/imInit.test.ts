@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 describe('WEBSOCKET_INIT', () => {
-  it('makes the device id once, merges and stores the IM account, and starts IM with the phone\'s model', async () => {
+  it('makes the device id once, merges and stores the IM account, and starts IM with the phone\'s model and the place for the user\'s held frames', async () => {
     setKitSetting('model', 'Mate 60')
     const store = createTestStore()
     store.commit('WEBSOCKET_INIT', RECORD)
@@ -23,7 +23,7 @@ describe('WEBSOCKET_INIT', () => {
     expect(store.state.imUserInfo).toEqual(RECORD)
     expect(getStorage('imUserInfo')).toEqual(RECORD)
     await vi.waitFor(() => expect(startIm).toHaveBeenCalledTimes(1))
-    expect(startIm).toHaveBeenCalledWith({ deviceGuid, baseUrl: '/im', socketUrl: '/im', token: 'im-token-1', deviceName: 'Mate 60' })
+    expect(startIm).toHaveBeenCalledWith({ deviceGuid, baseUrl: '/im', socketUrl: '/im', token: 'im-token-1', deviceName: 'Mate 60', heldKey: 'imJournal.10001.held' })
 
     store.commit('WEBSOCKET_INIT', { token: 'im-token-2' })
     expect(getStorage('deviceGuid')).toBe(deviceGuid)

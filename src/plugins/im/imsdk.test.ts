@@ -144,6 +144,64 @@ describe('frames', () => {
     expect([ids[0], ids.at(-1)]).toEqual([4, MAX_HELD_FRAMES + 3])
   })
 
+  describe('held frames across a reload', () => {
+    const KEY = 'imJournal.10001.held'
+    const leave = () => window.dispatchEvent(new Event('pagehide'))
+    const seenBy = () => {
+      const seen: string[] = []
+      return {
+        seen,
+        handlers: {
+          callNormal: (message: NormalMessage) => void seen.push('normal ' + message.Id),
+          callMessageRecall: (_s: number, id: number) => void seen.push('recall ' + id),
+        },
+      }
+    }
+
+    it('frames held when the page goes away are handed on by the next run, before its own, and then forgotten', () => {
+      start()
+      imsdk.keepHeldFrames(KEY)
+      last().receive(bufferOf({ MessageType: 0, Id: 1, Content: 'first' }))
+      last().receive('x::8::10032::1::10032::N')
+      leave()
+      expect(localStorage.getItem(KEY)).not.toBeNull()
+      // the next run: its own socket, the same user
+      imsdk.onclose()
+      start()
+      imsdk.keepHeldFrames(KEY)
+      last().receive(bufferOf({ MessageType: 0, Id: 2, Content: 'second' }))
+      const { seen, handlers } = seenBy()
+      imsdk.onmessage(handlers)
+      expect(seen).toEqual(['normal 1', 'recall 1', 'normal 2'])
+      expect(localStorage.getItem(KEY)).toBeNull()
+      leave()
+      expect(localStorage.getItem(KEY)).toBeNull()
+    })
+
+    it('a page hidden while frames are held, then shown again in the same run, hands each frame on once', () => {
+      start()
+      imsdk.keepHeldFrames(KEY)
+      last().receive(bufferOf({ MessageType: 0, Id: 1 }))
+      leave()
+      last().receive(bufferOf({ MessageType: 0, Id: 2 }))
+      // the home tab shows again and starts IM once more
+      start()
+      imsdk.keepHeldFrames(KEY)
+      const { seen, handlers } = seenBy()
+      imsdk.onmessage(handlers)
+      expect(seen).toEqual(['normal 1', 'normal 2'])
+    })
+
+    it('unreadable kept frames are skipped', () => {
+      localStorage.setItem(KEY, JSON.stringify([{ b: '%%%' }, 7, { t: 'x::8::10032::3::10032::N' }]))
+      start()
+      imsdk.keepHeldFrames(KEY)
+      const { seen, handlers } = seenBy()
+      imsdk.onmessage(handlers)
+      expect(seen).toEqual(['recall 3'])
+    })
+  })
+
   it('lets notifications, pings and exits pass without a handler', () => {
     start()
     const seen: unknown[] = []

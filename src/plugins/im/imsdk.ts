@@ -1,10 +1,13 @@
 // The socket facade: one connection to the IM server and one frame listener,
 // however often IM starts. Frames that arrive before the handlers are
-// installed are held and handed on in order; a connection that drops while
-// the user is signed in comes back by itself.
+// installed are held and handed on in order (written down when the page may go
+// away, so the next run hands them on); a connection that drops while the user
+// is signed in comes back by itself.
 import { imRequest } from '@/config/imRequest'
+import { base64Of, bytesOf } from '@/platform/base64'
+import { onPageLeave } from '@/platform/pageLeave'
 import { connectSocket, type SocketTask } from '@/platform/socket'
-import { hasStorage } from '@/platform/storage'
+import { getStorage, hasStorage, removeStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { imDatabase } from './imDatabase'
 import {
@@ -33,7 +36,22 @@ export interface ImHandlers {
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 30000
 /** Frames kept for handlers not yet installed; beyond it the oldest go, so memory stays bounded. */
-export const MAX_HELD_FRAMES = 500
+export const MAX_HELD_FRAMES = 20000
+
+/** A held frame as storage keeps it: binary frames as Base64, text frames as they came. */
+type StoredFrame = { b: string } | { t: string }
+
+function storedFrame(data: string | ArrayBuffer): StoredFrame {
+  return typeof data === 'string' ? { t: data } : { b: base64Of(new Uint8Array(data)) }
+}
+
+function frameOf(stored: unknown): string | ArrayBuffer | undefined {
+  if (!stored || typeof stored !== 'object') return undefined
+  const { b, t } = stored as { b?: unknown; t?: unknown }
+  if (typeof t === 'string') return t
+  const bytes = typeof b === 'string' ? bytesOf(b) : undefined
+  return bytes && (bytes.buffer as ArrayBuffer)
+}
 
 type Listener = (event: unknown) => void
 
@@ -51,6 +69,10 @@ export class imsdk {
   private static address = ''
   private static handlers: ImHandlers | undefined
   private static held: (string | ArrayBuffer)[] = []
+  /** the storage key the held frames are written under, and the one already read back this run */
+  private static heldKey: string | undefined
+  private static heldRead: string | undefined
+  private static leaveWatch: (() => void) | undefined
   private static closedByUser = false
   private static reconnectTimer: ReturnType<typeof setTimeout> | undefined
   private static attempts = 0
@@ -75,6 +97,7 @@ export class imsdk {
       previous.close(1000, '切换账号')
       imsdk.handlers = undefined
       imsdk.held = []
+      imsdk.heldKey = undefined
     }
     imsdk.address = address
     imsdk.open(false)
@@ -130,6 +153,30 @@ export class imsdk {
     )
   }
 
+  /**
+   * Where the frames held for this user's handlers are written when the page may
+   * go away; frames a previous run wrote there and never handed on come first.
+   */
+  static keepHeldFrames(key: string): void {
+    imsdk.heldKey = key
+    imsdk.leaveWatch ??= onPageLeave(() => imsdk.writeHeld())
+    if (imsdk.heldRead === key) return
+    imsdk.heldRead = key
+    const stored = getStorage<unknown>(key)
+    const earlier = Array.isArray(stored) ? stored.map(frameOf).filter((frame) => frame !== undefined) : []
+    if (earlier.length > 0) imsdk.held = [...earlier, ...imsdk.held].slice(-MAX_HELD_FRAMES)
+  }
+
+  private static writeHeld(): void {
+    const key = imsdk.heldKey
+    if (key === undefined || imsdk.held.length === 0) return
+    try {
+      setStorage(key, imsdk.held.map(storedFrame))
+    } catch {
+      // storage full: the frames stay in memory only
+    }
+  }
+
   /** Installs the handlers; held frames are handed to them in arrival order. */
   static onmessage(handlers: ImHandlers): void {
     const callbacks = new MessageCallBack()
@@ -146,6 +193,8 @@ export class imsdk {
     imsdk.requestIm?.initMessageCallback(callbacks)
     const held = imsdk.held
     imsdk.held = []
+    // handed on now: the handlers keep their own copies from here
+    if (imsdk.heldKey !== undefined) removeStorage(imsdk.heldKey)
     for (const data of held) imsdk.requestIm?.onWsData(data)
   }
 
@@ -182,6 +231,8 @@ export class imsdk {
     // the next account's frames wait for its own handlers
     imsdk.handlers = undefined
     imsdk.held = []
+    imsdk.heldKey = undefined
+    imsdk.heldRead = undefined
     socket?.close(1000, '退出')
   }
 

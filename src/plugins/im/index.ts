@@ -16,12 +16,15 @@ export interface ImStart {
   socketUrl: string
   token: string
   deviceName: string
+  /** where frames held for the handlers not yet installed are kept across a reload */
+  heldKey?: string
 }
 
 /** Opens the signed-in user's database (not waited for) and connects. */
 export function startIm(start: ImStart): void {
   void imDatabase.init()
   imsdk.init(start.deviceGuid, start.baseUrl, start.socketUrl, start.token, start.deviceName)
+  if (start.heldKey) imsdk.keepHeldFrames(start.heldKey)
 }
 
 /** Sign-out: the socket closes now, the database soon after. */

@@ -32,6 +32,9 @@ interface Waiting {
 
 const keyOf = (imId: string, seq: number) => `${JOURNAL_PREFIX}${imId}.${seq}`
 
+/** Where the socket client keeps the user's frames that came before the handlers did. */
+export const heldFramesKey = (imId: string) => `${JOURNAL_PREFIX}${imId}.held`
+
 function seqOf(key: string, imId: string): number | undefined {
   const prefix = `${JOURNAL_PREFIX}${imId}.`
   if (!key.startsWith(prefix)) return undefined

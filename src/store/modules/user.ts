@@ -13,7 +13,7 @@ import { loadIm, type ImLibrary } from '@/plugins/im/lazy'
 import { Guid } from '@/plugins/im/qorviimsdk/ids'
 import { createTopMessage } from '@/plugins/utils/topMessage'
 import type { ImFrames, MessageRow, TopPage } from './imFrames'
-import { clearImJournal } from './imJournal'
+import { clearImJournal, heldFramesKey } from './imJournal'
 import { indexOfSession, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
 import type { FlatModule } from './types'
 
@@ -184,13 +184,15 @@ export const userModule: FlatModule<UserState> = {
       state.imUserInfo = { ...state.imUserInfo, ...record }
       setStorage('imUserInfo', state.imUserInfo)
       // another account's kept frames are not this one's to store
-      clearImJournal(String(state.imUserInfo.imId ?? ''))
+      const imId = String(state.imUserInfo.imId ?? '')
+      clearImJournal(imId)
       const start = {
         deviceGuid,
         baseUrl: String(record.baseUrl ?? ''),
         socketUrl: String(record.socketUrl ?? ''),
         token: String(record.token ?? ''),
         deviceName: getSystemInfo().model,
+        heldKey: imId === '' ? undefined : heldFramesKey(imId),
       }
       loadIm().then(
         (im) => im.startIm(start),
