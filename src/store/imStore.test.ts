@@ -557,6 +557,16 @@ describe('frames kept across a restart', () => {
     expect(journalKeys()).toEqual([])
   })
 
+  it('a frame kept alone under its key, as earlier versions kept them, is stored at the next start', async () => {
+    await seeded()
+    setStorage(JOURNAL_PREFIX + ME + '.0', { kind: 'normal', message: text(1, 2000, '一') })
+    setStorage(JOURNAL_PREFIX + ME + '.1', [{ kind: 'normal', message: text(2, 2001, '二') }, { kind: 'nothing' }])
+    await restart()
+    expect((await rowsOf('NormalMessage')).map((row) => row[3])).toEqual(['一', '二'])
+    expect(await unreadOf(ZHOU)).toEqual([2, 2])
+    expect(journalKeys()).toEqual([])
+  })
+
   it('kept frames belong to their IM user: another user\'s are left alone at a start', async () => {
     await seeded()
     const other = createImJournal()
