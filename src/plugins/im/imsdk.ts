@@ -72,7 +72,7 @@ export class imsdk {
   /** the storage key the held frames are written under, and the one already read back this run */
   private static heldKey: string | undefined
   private static heldRead: string | undefined
-  private static leaveWatch: (() => void) | undefined
+  private static watchingLeave = false
   private static closedByUser = false
   private static reconnectTimer: ReturnType<typeof setTimeout> | undefined
   private static attempts = 0
@@ -159,7 +159,10 @@ export class imsdk {
    */
   static keepHeldFrames(key: string): void {
     imsdk.heldKey = key
-    imsdk.leaveWatch ??= onPageLeave(() => imsdk.writeHeld())
+    if (!imsdk.watchingLeave) {
+      imsdk.watchingLeave = true
+      onPageLeave(() => imsdk.writeHeld())
+    }
     if (imsdk.heldRead === key) return
     imsdk.heldRead = key
     const stored = getStorage<unknown>(key)

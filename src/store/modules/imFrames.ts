@@ -112,6 +112,12 @@ interface FrameWrite {
   placed: SessionRecord | undefined
 }
 
+/** Frames handled whose writes have not gone down yet, with their jobs. */
+interface Unwritten {
+  batch: FrameBatch
+  jobs: Job[]
+}
+
 interface FrameBatch {
   /** table and key → the row stored before these frames, undefined for none */
   found: Map<string, Row | undefined>
@@ -204,8 +210,7 @@ export function createImFrames(deps: ImFrameDeps) {
    * instead of three per frame and one commit instead of one per batch.
    */
   async function pump(): Promise<void> {
-    /** frames handled whose writes have not gone down yet */
-    let unwritten: { batch: FrameBatch; jobs: Job[] } | undefined
+    let unwritten: Unwritten | undefined
     while (jobs.length > 0) {
       if (jobs[0].frame) {
         let end = 1
@@ -244,10 +249,10 @@ export function createImFrames(deps: ImFrameDeps) {
     return true
   }
 
-  async function writeDown({ batch: done, jobs: handled }: { batch: FrameBatch; jobs: Job[] }): Promise<void> {
-    await guarded(() => flush(done.writes))
-    for (const job of handled) if (job.copy) journal.drop(job.copy)
-    for (const job of handled) job.done(undefined)
+  async function writeDown(open: Unwritten): Promise<void> {
+    await guarded(() => flush(open.batch.writes))
+    for (const job of open.jobs) if (job.copy) journal.drop(job.copy)
+    for (const job of open.jobs) job.done(undefined)
   }
 
   /** The stored rows of every key the frames may take, one query per table. */
