@@ -271,6 +271,32 @@ describe('titles', () => {
   })
 })
 
+describe('row actions', () => {
+  it.each([
+    ['one-to-one', ['复制', '撤回'], 0, () => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
+    ['group', ['复制', '撤回'], 1, () => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
+    ['order', [], null, () => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
+  ] as const)('%s: a held own text offers %j (recall kind %s)', async (_kind, offered, type, page, path, list) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_000_000_000)
+    const now = Math.floor(Date.now() / 1000)
+    const store = fakeStore()
+    store.state[list] = [{ Id: 5, KeyID: 'r1', Type: 1, Content: 'hi', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now }]
+    const { default: Page } = await page()
+    const { wrapper } = await mountPage(Page, {
+      path,
+      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
+      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
+    })
+    await flushPromises()
+    await wrapper.find('.chat-row__bubble').trigger('contextmenu')
+    expect(wrapper.findAll('.chat-row__action').map((item) => item.text())).toEqual(offered)
+    if (type === null) return
+    await wrapper.findAll('.chat-row__action')[1].trigger('click')
+    expect(store.commits).toContainEqual(['recallMessage', { MessageId: 5, Type: type }])
+  })
+})
+
 describe('supplier chat', () => {
   async function open(reply: unknown) {
     const store = fakeStore()
