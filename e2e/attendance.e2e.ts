@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 
 useBrowser()
 
@@ -26,12 +26,11 @@ async function setClock(page: Page, instant: number) {
 /** The demo account signed in on a phone whose clock stands at the evening. */
 async function demoPhone(): Promise<Page> {
   await server.post('state', { recordsClock: EVENING })
-  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
-  phones.push(phone)
-  await phone.page.clock.install({ time: EVENING })
-  await phone.page.reload()
-  await phone.page.waitForFunction(() => (window as any).__vexto !== undefined)
-  return phone.page
+  const page = await accountPhone(phones, { kit: LOCATED_PHONE })
+  await page.clock.install({ time: EVENING })
+  await page.reload()
+  await page.waitForFunction(() => (window as any).__vexto !== undefined)
+  return page
 }
 
 /** From the orders tab's "我服务的", the served order at the address opens its hub, and its tool "打卡" the clock-in page. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, LOCATED_PHONE, openPhone, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 
 useBrowser()
 
@@ -14,11 +13,7 @@ const TEMPLATES = '/pages/construction/selectMaterial/materialTemplate'
 
 const phones = usePhones()
 
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ kit: LOCATED_PHONE, storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 

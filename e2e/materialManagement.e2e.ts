@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
@@ -20,11 +20,7 @@ const PHONE_KIT = { location: '22.5405,113.9344', 'permission.location': 'grante
 
 const phones = usePhones()
 
-async function managerPhone(): Promise<Page> {
-  const phone = await openPhone({ kit: PHONE_KIT, storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const managerPhone = () => accountPhone(phones, { kit: PHONE_KIT })
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
