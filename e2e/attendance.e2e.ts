@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { HUB, openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const ATTENDANCE = '/pages/construction/kqAnddk/attendance'
 const RECORD = '/pages/construction/kqAnddk/dkRecord'
 
@@ -26,22 +25,16 @@ async function setClock(page: Page, instant: number) {
 /** The demo account signed in on a phone whose clock stands at the evening. */
 async function demoPhone(): Promise<Page> {
   await server.post('state', { recordsClock: EVENING })
-  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
-  phones.push(phone)
-  await phone.page.clock.install({ time: EVENING })
-  await phone.page.reload()
-  await phone.page.waitForFunction(() => (window as any).__vexto !== undefined)
-  return phone.page
+  const page = await accountPhone(phones, { kit: LOCATED_PHONE })
+  await page.clock.install({ time: EVENING })
+  await page.reload()
+  await page.waitForFunction(() => (window as any).__vexto !== undefined)
+  return page
 }
 
 /** From the orders tab's "我服务的", the served order at the address opens its hub, and its tool "打卡" the clock-in page. */
 async function openClockIn(page: Page, address: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: address }).first().click()
-  await waitForTop(page, HUB)
+  await openServedHub(page, address)
   await openToolAgain(page)
   return frame(page, ATTENDANCE)
 }

@@ -145,15 +145,19 @@ async function openOrderChat(page: Page, groupId: number, senderImId: number): P
   await waitForTop(page, ORDER_CHAT)
 }
 
+/** The demo account and the peer, each on the service group's order chat. */
+async function bothInOrderChat() {
+  const customer = await signedIn(1)
+  const worker = await signedIn(32)
+  const groupId = await serviceGroup(customer)
+  await openOrderChat(customer, groupId, OWN_IM_ID)
+  await openOrderChat(worker, groupId, OWN_IM_ID)
+  return { mine: frame(customer, ORDER_CHAT), theirs: frame(worker, ORDER_CHAT) }
+}
+
 describe('order chat', () => {
   it('the card slides up and sends a link; "订单确认" posts a card from the app server that the worker confirms', async () => {
-    const customer = await signedIn(1)
-    const worker = await signedIn(32)
-    const groupId = await serviceGroup(customer)
-    await openOrderChat(customer, groupId, OWN_IM_ID)
-    await openOrderChat(worker, groupId, OWN_IM_ID)
-    const mine = frame(customer, ORDER_CHAT)
-    const theirs = frame(worker, ORDER_CHAT)
+    const { mine, theirs } = await bothInOrderChat()
 
     await mine.locator('.order-sheet').waitFor()
     await mine.locator('.order-sheet').getByRole('button', { name: '发送' }).click()
@@ -173,13 +177,7 @@ describe('order chat', () => {
 
 describe('order chat: the card again', () => {
   it('closed by its own control, the card slides up again from "链接" and sends a link', async () => {
-    const customer = await signedIn(1)
-    const worker = await signedIn(32)
-    const groupId = await serviceGroup(customer)
-    await openOrderChat(customer, groupId, OWN_IM_ID)
-    await openOrderChat(worker, groupId, OWN_IM_ID)
-    const mine = frame(customer, ORDER_CHAT)
-    const theirs = frame(worker, ORDER_CHAT)
+    const { mine, theirs } = await bothInOrderChat()
 
     const sheet = mine.locator('.order-sheet')
     await sheet.waitFor()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
 
 useBrowser()
@@ -19,25 +19,10 @@ const STOPPAGE_FORM = '/pages/construction/shutdownReturnWork/shutDownForm'
 
 const phones = usePhones()
 
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones)
 
 /** The phone of the project manager 王建国, who receives the worker's requests. */
-async function managerPhone(): Promise<Page> {
-  const tokens = await server.post('login', { userId: 21 })
-  const phone = await openPhone({
-    storage: {
-      userInfo: tokens,
-      userData: { sysUser: { userId: 21, username: tokens.username, realName: '王建国', avatar: '', userauthFlag: true }, persons: [] },
-      imUserInfo: { imId: 'im-21', name: '王建国', pre: 'vx', appUserId: 'vx_21' },
-    },
-  })
-  phones.push(phone)
-  return phone.page
-}
+const managerPhone = () => accountPhone(phones, { account: { userId: 21, realName: '王建国' } })
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, LOCATED_PHONE, openPhone, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const NODE = '/pages/construction/selectMaterial/selectMaterialPage'
 const SPACES = '/pages/construction/selectMaterial/materialPage'
 const LIBRARY = '/pages/construction/selectMaterial/materialStorage'
@@ -14,24 +12,14 @@ const TEMPLATES = '/pages/construction/selectMaterial/materialTemplate'
 
 const phones = usePhones()
 
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ kit: LOCATED_PHONE, storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 describe('material selection', () => {
   it('fills a slot from the library, counts and removes it, records an own purchase, and saves and imports a template', async () => {
     const page = await demoPhone()
-    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-    await waitForTop(page, ORDERS)
-    const orders = frame(page, ORDERS)
-    await orders.getByRole('tab', { name: '我服务的' }).click()
-    await orders.locator('.order-card').filter({ hasText: '后海大道2388号' }).first().click()
-    await waitForTop(page, HUB)
-    const hub = frame(page, HUB)
+    const hub = await openServedHub(page, '后海大道2388号')
     await hub.locator('.assignment-detail__node').first().waitFor()
     await hub.locator('.assignment-detail__node').filter({ hasText: '主材选材' }).click()
     await waitForTop(page, NODE)

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, demoAccountStorage, frame, openPhone, server, stackPaths, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
+import { HUB, openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const BILL = '/pages/construction/bill/billPage'
 const PLACE = '/pages/construction/bill/placeAnOrder'
 const ORDER_LIST = '/pages/construction/bill/materialBill'
@@ -35,13 +34,7 @@ async function managerPhone(): Promise<Page> {
 }
 
 async function openBillPage(page: Page) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: '白石路3333号' }).first().click()
-  await waitForTop(page, HUB)
-  const hub = frame(page, HUB)
+  const hub = await openServedHub(page, '白石路3333号')
   await hub.locator('.order-user-information').waitFor()
   await expect.poll(() => stored(page, 'userRole')).toBe('R_PROJECT_MANAGER')
   await hub.locator('.assignment-detail__tool').filter({ hasText: /^\s*材料开单\s*$/ }).first().click()

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
+import { recordClip } from './support/recorder'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
@@ -19,11 +20,7 @@ const PHONE_KIT = { location: '22.5405,113.9344', 'permission.location': 'grante
 
 const phones = usePhones()
 
-async function managerPhone(): Promise<Page> {
-  const phone = await openPhone({ kit: PHONE_KIT, storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const managerPhone = () => accountPhone(phones, { kit: PHONE_KIT })
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
@@ -43,21 +40,6 @@ async function openManagement(page: Page): Promise<Locator> {
 }
 
 const badges = (item: Locator) => item.locator('.material-management__badge').allInnerTexts()
-
-/** Holds the recorder's button for about two seconds. */
-async function recordClip(page: Page, form: Locator): Promise<void> {
-  const button = form.locator('.sound-recording__button')
-  await expect.poll(() => button.textContent()).toContain('按住说话')
-  await page.waitForFunction(() => (window as any).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
-  await button.evaluate((element) => element.scrollIntoView({ block: 'center' }))
-  const box = (await button.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await expect.poll(() => button.textContent()).toContain('松开完成')
-  await page.waitForTimeout(2200)
-  await page.mouse.up()
-  await form.locator('.sound-recording__clip').waitFor()
-}
 
 describe('material management on site', () => {
   it('the manager measures an item twice, records its installation with a picture and a voice note, and opens the record', async () => {

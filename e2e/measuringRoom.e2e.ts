@@ -1,35 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const NODE = '/pages/construction/measuringRoom/measuringRoomPage'
 const FORM = '/pages/construction/measuringRoom/measuringRoomForm'
 const DETAILS = '/pages/construction/measuringRoom/measuringRoomPageDetails'
 
 const phones = usePhones()
 
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 describe('measuring room', () => {
   it('records the house, its spaces and the questionnaire from an empty node, and finds them on the card and the details', async () => {
     const page = await demoPhone()
-    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-    await waitForTop(page, ORDERS)
-    const orders = frame(page, ORDERS)
-    await orders.getByRole('tab', { name: '我服务的' }).click()
-    await orders.locator('.order-card').filter({ hasText: '白石路3333号' }).first().click()
-    await waitForTop(page, HUB)
-    const hub = frame(page, HUB)
+    const hub = await openServedHub(page, '白石路3333号')
     await hub.locator('.assignment-detail__node').first().waitFor()
     await expect.poll(() => stored(page, 'userPersonDetails')).toMatchObject({ companyId: 3001 })
     await hub.getByRole('button', { name: '展开' }).click()

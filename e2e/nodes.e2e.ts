@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { openServedHub } from './support/hub'
 import { rgbPng } from './support/png'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const CONSTRUCTION = '/pages/construction/middleConstruction'
 const REPORT = '/pages/construction/constructionCompletion'
 const REQUEST = '/pages/construction/acceptance/acceptanceList'
@@ -18,24 +17,14 @@ const DETAILS = '/pages/construction/acceptance/acceptanceDetails'
 
 const phones = usePhones()
 
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
 const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 /** From the orders tab's "我服务的", the served order at the address opens its hub, with every node shown. */
 async function openNode(page: Page, address: string, nodeName: string, route: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: address }).first().click()
-  await waitForTop(page, HUB)
-  const hub = frame(page, HUB)
+  const hub = await openServedHub(page, address)
   await hub.locator('.assignment-detail__node').first().waitFor()
   const expand = hub.getByRole('button', { name: '展开' })
   if (await expand.count()) await expand.click()

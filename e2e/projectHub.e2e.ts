@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
 
 useBrowser()
@@ -12,11 +12,7 @@ const FORM = '/pages/publishTask/orderRelease'
 const phones = usePhones()
 
 /** The demo account signed in, with its IM account on record. */
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ kit: { location: '22.5405,113.9344', 'permission.location': 'granted' }, storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
 const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
 const squeeze = (text: string) => text.replace(/\s/g, '')

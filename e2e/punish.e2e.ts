@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
 
 useBrowser()
@@ -18,11 +18,7 @@ const APPEAL = '/pages/construction/complaint/complaintForm'
 
 const phones = usePhones()
 
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones)
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { baseUrl, frame, openPhone, server, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
 import { rgbPng } from './support/png'
+import { recordClip } from './support/recorder'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -119,21 +120,6 @@ describe('construction plan', () => {
     expect(squeeze(await plan.locator('.construction-step__node').filter({ hasText: '水电开槽布管' }).locator('.construction-step__follow').innerText())).toBe('已关注')
   })
 })
-
-/** Holds the recorder's button for about two seconds. */
-async function recordClip(page: Page, form: Locator): Promise<void> {
-  const button = form.locator('.sound-recording__button')
-  await expect.poll(() => button.textContent()).toContain('按住说话')
-  await page.waitForFunction(() => (window as any).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
-  await button.evaluate((element) => element.scrollIntoView({ block: 'center' }))
-  const box = (await button.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await expect.poll(() => button.textContent()).toContain('松开完成')
-  await page.waitForTimeout(2200)
-  await page.mouse.up()
-  await form.locator('.sound-recording__clip').waitFor()
-}
 
 const descs = (log: Locator) => log.locator('.construction-log__desc').allInnerTexts()
 

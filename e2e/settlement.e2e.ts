@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { openServedHub } from './support/hub'
 
 useBrowser()
 
-const ORDERS = '/pages/order/newOrder'
-const HUB = '/pages/construction/assignmentDetail/assignmentDetail'
 const CHANGES = '/pages/construction/changeRecord/changeIndex'
 const LAUNCH = '/pages/construction/changeRecord/launchChange'
 const CHANGE_DETAILS = '/pages/construction/changeRecord/changeDetails'
@@ -20,23 +19,13 @@ const RATING_DETAILS = '/pages/construction/evaluation/evaluationDetails'
 
 const phones = usePhones()
 
-async function demoPhone(): Promise<Page> {
-  const phone = await openPhone({ storage: await demoAccountStorage() })
-  phones.push(phone)
-  return phone.page
-}
+const demoPhone = () => accountPhone(phones)
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 /** The manager's project hub, from the orders tab's "我服务的". */
 async function openHub(page: Page) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '订单' }).click()
-  await waitForTop(page, ORDERS)
-  const orders = frame(page, ORDERS)
-  await orders.getByRole('tab', { name: '我服务的' }).click()
-  await orders.locator('.order-card').filter({ hasText: '白石路3333号' }).first().click()
-  await waitForTop(page, HUB)
-  const hub = frame(page, HUB)
+  const hub = await openServedHub(page, '白石路3333号')
   await hub.locator('.assignment-detail__node').first().waitFor()
   await expect.poll(() => stored(page, 'userPersonDetails')).not.toBeNull()
   return hub

@@ -155,14 +155,32 @@ export function usePhones(): Phone[] {
   return phones
 }
 
-/** What a phone keeps once the demo account has signed in, its IM account on record too. */
-export async function demoAccountStorage(): Promise<Record<string, unknown>> {
-  const tokens = await server.post('login', { userId: 1 })
+/** An account of the stand-in's seeds, by its user id and real name. */
+export interface Account {
+  userId: number
+  realName: string
+}
+
+export const DEMO_ACCOUNT: Account = { userId: 1, realName: '张师傅' }
+
+/** What a phone keeps once the account has signed in, its IM account on record too. */
+export async function accountStorage({ userId, realName }: Account): Promise<Record<string, unknown>> {
+  const tokens = await server.post('login', { userId })
   return {
     userInfo: tokens,
-    userData: { sysUser: { userId: 1, username: tokens.username, realName: '张师傅', avatar: '', userauthFlag: true }, persons: [] },
-    imUserInfo: { imId: 'im-1', name: '张师傅', pre: 'vx', appUserId: 'vx_1' },
+    userData: { sysUser: { userId, username: tokens.username, realName, avatar: '', userauthFlag: true }, persons: [] },
+    imUserInfo: { imId: `im-${userId}`, name: realName, pre: 'vx', appUserId: `vx_${userId}` },
   }
+}
+
+/** What a phone keeps once the demo account has signed in, its IM account on record too. */
+export const demoAccountStorage = () => accountStorage(DEMO_ACCOUNT)
+
+/** A new phone signed in as the account (the demo account unless told), pushed to the road's `phones`. */
+export async function accountPhone(phones: Phone[], options: { account?: Account; kit?: Record<string, string> } = {}): Promise<Page> {
+  const phone = await openPhone({ kit: options.kit, storage: await accountStorage(options.account ?? DEMO_ACCOUNT) })
+  phones.push(phone)
+  return phone.page
 }
 
 /** A phone that may locate itself, standing in Shenzhen. */
