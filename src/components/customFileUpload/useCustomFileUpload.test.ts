@@ -1,20 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { filesDriver, localFileName } from '@/platform/files'
-import { mediaDriver } from '@/platform/media'
+import { describe, expect, it, vi } from 'vitest'
+import { localFileName } from '@/platform/files'
+import { MB, pickedFile as file, storedPath as stored, uploadPicks } from '@/test/uploadPicks'
 import { useCustomFileUpload } from './useCustomFileUpload'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
-
-const MB = 1048576
-
-function file(name: string, size = 10, type = 'image/png'): File {
-  const picked = new File(['x'], name, { type })
-  Object.defineProperty(picked, 'size', { value: size })
-  return picked
-}
-
-const stored = (name: string) => `/admin/sys-file/vexto-test/${name}`
 
 function uploader(videoNum = 3, refuse: string[] = []) {
   const upload = vi.fn(async (path: string) => (refuse.includes(localFileName(path)) ? '' : stored(localFileName(path))))
@@ -25,20 +15,7 @@ function uploader(videoNum = 3, refuse: string[] = []) {
   return { widget, upload, report, last, busy }
 }
 
-async function add(widget: ReturnType<typeof uploader>['widget'], tapIndex: number, files: File[]) {
-  ui.showActionSheet.mockResolvedValueOnce({ tapIndex })
-  mediaDriver.pickNext(files)
-  await widget.onAdd()
-}
-
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options.title)
-
-beforeEach(() => {
-  filesDriver.useMemory()
-  mediaDriver.reset()
-  ui.showToast.mockReset()
-  ui.showActionSheet.mockReset()
-})
+const { add, toasts } = uploadPicks(ui)
 
 describe('the rating uploader', () => {
   it('skips a picture above 6 MB with its toast and adds the others of the pick', async () => {

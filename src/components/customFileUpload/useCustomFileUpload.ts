@@ -1,12 +1,12 @@
 // The rating uploader's list: album pictures (9 a pick, none above 6 MB) and
 // album videos up to the video limit, each uploaded before it is listed.
 import { computed, ref } from 'vue'
-import { $emit, buildUrl, navigateTo } from '@/platform/host'
 import { chooseImage, chooseVideo } from '@/platform/media'
-import { previewImage, showActionSheet, showToast } from '@/platform/ui'
+import { showActionSheet, showToast } from '@/platform/ui'
 import { refuseUpload } from '@/plugins/uploadRules'
 import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
 import { PICTURE_LIMIT_BYTES, type FileItem } from '@/components/imageUploadNew/fileItem'
+import { playVideoAt, previewPictureAt, uploadedPath } from '@/components/imageUploadNew/listedFiles'
 
 export interface CustomFileUploadDeps {
   /** `CommonUpload`: the stored path, "" when the server refused it; rejects when the upload failed */
@@ -33,13 +33,7 @@ export function useCustomFileUpload(deps: CustomFileUploadDeps) {
 
   const report = () => deps.report(JSON.stringify(list.value))
 
-  async function upload(path: string): Promise<string> {
-    try {
-      return await deps.upload(path)
-    } catch {
-      return ''
-    }
-  }
+  const upload = (path: string) => uploadedPath(deps.upload, path)
 
   async function addPictures(): Promise<void> {
     const picked = await chooseImage({ count: PICK, sizeType: ['original', 'compressed'], sourceType: ['album'] }).catch(() => undefined)
@@ -91,15 +85,12 @@ export function useCustomFileUpload(deps: CustomFileUploadDeps) {
 
   function preview(index: number): void {
     const item = list.value[index]
-    if (item) previewImage({ urls: [thumbnailImage(item.url)], current: 0 })
+    if (item) previewPictureAt(item.url)
   }
 
   function play(index: number): void {
     const item = list.value[index]
-    if (!item) return
-    const url = thumbnailImage(item.url)
-    $emit('videoUpdate', { url })
-    void navigateTo(buildUrl('/pages/full-screen/full-screen', { url }))
+    if (item) playVideoAt(item.url)
   }
 
   return { list, tiles, onAdd, remove, preview, play }

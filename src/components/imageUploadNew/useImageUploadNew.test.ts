@@ -1,21 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { filesDriver, localFileName } from '@/platform/files'
+import { describe, expect, it, vi } from 'vitest'
+import { localFileName } from '@/platform/files'
 import { mediaDriver } from '@/platform/media'
+import { MB, pickedFile as file, storedPath as stored, uploadPicks } from '@/test/uploadPicks'
 import { useImageUploadNew, type ImageUploadNewProps } from './useImageUploadNew'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 
-const MB = 1048576
 const PICTURE_TYPES = '仅支持jpg、jpeg、jfif、png、gif、webp、bmp、heic格式的图片'
-
-function file(name: string, size = 10, type = 'image/png'): File {
-  const picked = new File(['x'], name, { type })
-  Object.defineProperty(picked, 'size', { value: size })
-  return picked
-}
-
-const stored = (name: string) => `/admin/sys-file/vexto-test/${name}`
 
 function widget(props: Partial<ImageUploadNewProps> = {}) {
   const upload = vi.fn(async (path: string) => stored(localFileName(path)))
@@ -26,21 +18,7 @@ function widget(props: Partial<ImageUploadNewProps> = {}) {
   return { uploader, upload, uploaded, reported }
 }
 
-/** Taps the add tile and picks the source at that place in the sheet. */
-async function add(uploader: ReturnType<typeof widget>['uploader'], tapIndex: number, files: File[]): Promise<void> {
-  ui.showActionSheet.mockResolvedValueOnce({ tapIndex })
-  mediaDriver.pickNext(files)
-  await uploader.onAdd()
-}
-
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options.title)
-
-beforeEach(() => {
-  filesDriver.useMemory()
-  mediaDriver.reset()
-  ui.showToast.mockReset()
-  ui.showActionSheet.mockReset()
-})
+const { add, toasts } = uploadPicks(ui)
 
 describe('files the widget refuses before uploading', () => {
   it('leaves pictures it may not take out of an album pick and uploads the others in order', async () => {

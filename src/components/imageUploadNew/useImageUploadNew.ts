@@ -2,9 +2,8 @@
 // video and a document from the file browser. Each picked file is checked
 // against the upload rules for its source before anything is sent.
 import { computed, ref } from 'vue'
-import { $emit, buildUrl, navigateTo } from '@/platform/host'
 import { chooseImage, chooseVideo, openFileBrowser } from '@/platform/media'
-import { previewImage, showActionSheet, showToast } from '@/platform/ui'
+import { showActionSheet, showToast } from '@/platform/ui'
 import { refuseUpload, UPLOAD_KINDS } from '@/plugins/uploadRules'
 import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
 import {
@@ -20,6 +19,7 @@ import {
   type FileEntry,
   type FileItem,
 } from './fileItem'
+import { playVideoAt, previewPictureAt, uploadedPath } from './listedFiles'
 
 export interface ImageUploadNewProps {
   /** the most entries the add tile lets the list reach */
@@ -79,14 +79,7 @@ export function useImageUploadNew(props: Readonly<ImageUploadNewProps>, deps: Im
     report()
   }
 
-  /** The stored path, or "" when the server refused the file or the transfer failed (the upload toasted either way). */
-  async function upload(path: string): Promise<string> {
-    try {
-      return await deps.upload(path)
-    } catch {
-      return ''
-    }
-  }
+  const upload = (path: string) => uploadedPath(deps.upload, path)
 
   async function addPictures(): Promise<void> {
     const picked = await chooseImage({
@@ -160,13 +153,11 @@ export function useImageUploadNew(props: Readonly<ImageUploadNewProps>, deps: Im
   }
 
   function previewPicture(index: number): void {
-    previewImage({ urls: [thumbnailImage(entryUrl(list.value[index]))], current: 0 })
+    previewPictureAt(entryUrl(list.value[index]))
   }
 
   function playVideo(index: number): void {
-    const url = thumbnailImage(entryUrl(list.value[index]))
-    $emit('videoUpdate', { url })
-    void navigateTo(buildUrl('/pages/full-screen/full-screen', { url }))
+    playVideoAt(entryUrl(list.value[index]))
   }
 
   return { list, tiles, canAdd, onAdd, remove, previewPicture, playVideo }

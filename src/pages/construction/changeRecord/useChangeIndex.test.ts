@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PagedListHandle } from '@/platform/controls/pagedList'
-import { createPaging, nextPage, pageFailed, pageLoaded, restart } from '@/platform/controls/pagedList/paging'
+import { nextPage, pageLoaded } from '@/platform/controls/pagedList/paging'
 import { setStorage } from '@/platform/storage'
+import { pagedListControl } from '@/test/pagedListControl'
 import { useChangeIndex } from './useChangeIndex'
 
 const row = (id: number) => ({ id, alterationReason: `变更${id}`, json: { totalMoney: id } })
@@ -13,32 +13,13 @@ function changeList(total: number) {
     return { records: all.slice((current - 1) * 10, current * 10), total, pages: Math.ceil(total / 10) }
   })
   const list = useChangeIndex({ get } as never)
-  const paging = createPaging(10)
-  let running: Promise<void> = Promise.resolve()
-  const handle: PagedListHandle = {
-    get page() {
-      return { num: paging.num, size: paging.size }
-    },
-    endSuccess: (count, hasNext) => pageLoaded(paging, count, hasNext),
-    endErr: () => pageFailed(paging),
-    resetUpScroll: () => {
-      restart(paging)
-      running = list.upCallback(handle)
-    },
-    triggerDownScroll: vi.fn(),
-    scrollTo: vi.fn(),
-  }
-  list.listInit(handle)
-  const more = async () => {
-    if (nextPage(paging) !== null) {
-      running = list.upCallback(handle)
-      await vi.advanceTimersByTimeAsync(1000)
-      await running
-    }
-  }
+  const control = pagedListControl(10, list.upCallback)
+  const { paging } = control
+  list.listInit(control.handle)
+  const more = () => control.more(() => vi.advanceTimersByTimeAsync(1000))
   const shown = async () => {
     list.show()
-    await running
+    await control.settled()
   }
   return { list, get, paging, more, shown }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
+import { tapLabelled } from '@/test/tapLabelled'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { debounce } from '@/plugins/utils/debounce'
@@ -31,13 +32,7 @@ async function openDetails(record: Record<string, unknown>, pageType = '发送�
 
 const buttons = (wrapper: Awaited<ReturnType<typeof openDetails>>['wrapper']) => wrapper.findAll('.complaint-details__foot button')
 const titles = (wrapper: Awaited<ReturnType<typeof openDetails>>['wrapper']) => wrapper.findAll('.complaint-details__title').map((title) => title.text())
-async function tap(wrapper: Awaited<ReturnType<typeof openDetails>>['wrapper'], label: string) {
-  const button = buttons(wrapper).find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button ${label}`)
-  await button.trigger('click')
-  await vi.advanceTimersByTimeAsync(250)
-  await flushPromises()
-}
+const tap = (wrapper: Awaited<ReturnType<typeof openDetails>>['wrapper'], label: string) => tapLabelled(buttons(wrapper), label)
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
+import { tapLabelled } from '@/test/tapLabelled'
 import { $emit } from '@/platform/host'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -46,13 +47,7 @@ async function openForm(query: Record<string, string> = {}, options: { kinds?: u
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 const pick = (name: string, personId: unknown) => $emit('chickList', JSON.stringify([{ name, personId }, { name: '别人', personId: 999 }]))
-async function send(wrapper: Awaited<ReturnType<typeof openForm>>['wrapper'], label: string) {
-  const button = wrapper.findAll('button').find((candidate) => candidate.text() === label)
-  if (!button) throw new Error(`no button ${label}`)
-  await button.trigger('click')
-  await vi.advanceTimersByTimeAsync(250)
-  await flushPromises()
-}
+const send = (wrapper: Awaited<ReturnType<typeof openForm>>['wrapper'], label: string) => tapLabelled(wrapper.findAll('button'), label)
 
 beforeEach(() => {
   localStorage.clear()

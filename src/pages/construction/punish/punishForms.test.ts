@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import type { PagedListHandle } from '@/platform/controls/pagedList'
-import { createPaging, nextPage, pageFailed, pageLoaded, restart } from '@/platform/controls/pagedList/paging'
+import { pagedListControl } from '@/test/pagedListControl'
 import { useExistingProblems } from './useExistingProblems'
 import { useAddPunish } from './useAddPunish'
 import { usePunishIndex } from './usePunishIndex'
@@ -28,31 +27,9 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-/** A list control driven by the real paging rules; `more()` is a pull-up. */
-function pagedList(size: number, onUp: (handle: PagedListHandle) => Promise<void>) {
-  const paging = createPaging(size)
-  const handle: PagedListHandle = {
-    get page() {
-      return { num: paging.num, size: paging.size }
-    },
-    endSuccess: (count, hasNext) => pageLoaded(paging, count, hasNext),
-    endErr: () => pageFailed(paging),
-    resetUpScroll: () => {
-      restart(paging)
-      void onUp(handle)
-    },
-    triggerDownScroll: vi.fn(),
-    scrollTo: vi.fn(),
-  }
-  const more = async () => {
-    if (nextPage(paging) !== null) await onUp(handle)
-  }
-  return { handle, paging, more }
-}
-
 function rulePicker(get: (...args: any[]) => Promise<unknown>) {
   const picker = useExistingProblems({ get } as never)
-  const list = pagedList(10, picker.upCallback)
+  const list = pagedListControl(10, picker.upCallback)
   picker.listInit(list.handle)
   return { picker, ...list }
 }
@@ -120,7 +97,7 @@ describe('the penalty and patrol lists', () => {
       Number(query?.current) === 1 ? { records: Array.from({ length: 10 }, (_, at) => row(at + 1)), total: 13, pages: 2 } : { records: [row(11), row(12), row(13)], total: 13, pages: 2 },
     )
     const list = usePunishIndex({ get } as never)
-    const control = pagedList(10, list.upCallback)
+    const control = pagedListControl(10, list.upCallback)
     list.listInit(control.handle)
     expect(get).not.toHaveBeenCalled()
     await list.show()
@@ -139,7 +116,7 @@ describe('the penalty and patrol lists', () => {
     const slow = deferred<unknown>()
     const get = vi.fn(async (_url: string, query?: Record<string, unknown>) => (query?.dealPersonId === 110 ? slow.promise : { records: [row(7)], total: 1, pages: 1 }))
     const list = usePunishIndex({ get } as never)
-    const control = pagedList(10, list.upCallback)
+    const control = pagedListControl(10, list.upCallback)
     list.listInit(control.handle)
     const first = list.show()
     await list.pickTab(1)
@@ -156,7 +133,7 @@ describe('the penalty and patrol lists', () => {
     const list = usePunishIndex({ get } as never)
     void list.show()
     expect(get).not.toHaveBeenCalled()
-    const control = pagedList(10, list.upCallback)
+    const control = pagedListControl(10, list.upCallback)
     list.listInit(control.handle)
     await list.refresh()
     expect(get).toHaveBeenCalledWith('order/bizorderforfeit/page', { dealPersonId: '', personId: 110, projectId: 3005, current: 1, size: 10 })
@@ -172,7 +149,7 @@ describe('the penalty and patrol lists', () => {
       return { records: [row(11)], total: 11, pages: 2 }
     })
     const list = usePatrolIndex({ get } as never)
-    const control = pagedList(10, list.upCallback)
+    const control = pagedListControl(10, list.upCallback)
     list.listInit(control.handle)
     await list.show()
     expect(get).toHaveBeenLastCalledWith('order/sopinspect/page', { projectId: 3005, current: 1, size: 10 })
