@@ -1,0 +1,4 @@
+import houseRows from './houseRows.vue'
+
+export { houseRows }
+export default houseRows
