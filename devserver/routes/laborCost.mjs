@@ -2,7 +2,7 @@
 // state, one offer with its price-change log, settlement applications and
 // their withdrawal, and price changes. Amounts are worked in whole cents.
 import { formatPlatformTime } from '../time.mjs'
-import { numberOf, text } from './fields.mjs'
+import { numberOf, paymentCents, text } from './fields.mjs'
 import { laborCostStore } from './laborCostSeed.mjs'
 
 /** @typedef {import('./laborCostSeed.mjs').LaborOffer} LaborOffer */
@@ -93,9 +93,9 @@ export default function register(app, ctx) {
     const offer = offerById(body.id)
     if (!offer) return fail('工费记录不存在')
     if (offer.applyId !== null) return fail('该工人已有待处理的结算申请')
-    const cost = centsOf(body.cost)
+    const cost = paymentCents(body.cost)
     const open = (centsOf(offer.bidPrice) ?? 0) - (centsOf(offer.payCost) ?? 0)
-    if (cost === undefined || cost <= 0) return fail('请输入结算金额')
+    if (cost === undefined) return fail('请输入结算金额')
     if (cost > open) return fail('结算金额不能超过未结工费')
     const costWay = numberOf(body.costWay) === 1 ? 1 : 0
     const state = getState()
@@ -132,8 +132,8 @@ export default function register(app, ctx) {
     const offer = offerById(body.id)
     if (!offer) return fail('工费记录不存在')
     if (offer.applyId !== null) return fail('有待处理的结算申请，暂不能修改价格')
-    const cost = centsOf(body.cost)
-    if (cost === undefined || cost <= 0) return fail('请输入修改金额')
+    const cost = paymentCents(body.cost)
+    if (cost === undefined) return fail('请输入修改金额')
     offer.offerPerationLogList.unshift({
       avatar: '',
       skillName: text(body.skillName),

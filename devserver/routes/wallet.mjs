@@ -11,7 +11,7 @@ import { isRecord } from '../scripts.mjs'
 import { DEV_SMS_CODE } from '../state.mjs'
 import { formatPlatformTime } from '../time.mjs'
 import { BANKS, STATUS_TEXTS, bankLogoPath, bankOfCard, emptyWallet } from './walletSeed.mjs'
-import { numberOf, text } from './fields.mjs'
+import { paymentCents, text } from './fields.mjs'
 import { ledgerTotals, recordDeposit } from './walletRecords.mjs'
 import { platformNow } from '../time.mjs'
 
@@ -190,21 +190,23 @@ export default function register(app, ctx) {
 
   protectedCall('pay/account/person/applyDeposit', (req) => {
     const body = bodyOf(req)
-    const amount = numberOf(body.amount)
-    if (amount === undefined || amount <= 0) return fail('请输入充值金额')
+    const cents = paymentCents(body.amount)
+    if (cents === undefined) return fail('请输入充值金额')
+    const amount = cents / 100
     recordDeposit(getState(), caller(req).userId, amount, body.payMethodKey, platformNow())
     return ok(`alipay_sdk=vexto-stand-in&total_amount=${amount}`)
   })
 
   protectedCall('pay/account/person/applyWithdraw', (req, account) => {
     const body = bodyOf(req)
-    const amount = numberOf(body.amount)
-    if (amount === undefined || amount <= 0) return fail('请输入提现金额')
+    const cents = paymentCents(body.amount)
+    if (cents === undefined) return fail('请输入提现金额')
+    const amount = cents / 100
     // in cents, so 0.1 + 0.2 of a balance is no refusal
-    if (Math.round(amount * 100) > Math.round(account.balance * 100)) return fail('余额不足')
+    if (cents > Math.round(account.balance * 100)) return fail('余额不足')
     const card = account.cards.find((bound) => bound.id === Number(body.bankCardId))
     if (!card) return fail('银行卡不存在')
-    account.balance = (Math.round(account.balance * 100) - Math.round(amount * 100)) / 100
+    account.balance = (Math.round(account.balance * 100) - cents) / 100
     const records = getState().walletWithdrawals
     records.push({
       id: records.length + 1,
