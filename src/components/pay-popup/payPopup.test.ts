@@ -11,12 +11,15 @@ type Fake = Mock<(...args: any[]) => Promise<unknown>>
 let http: { get: Fake; post: Fake }
 let verifyReplies: Array<() => Promise<unknown>>
 let wrapper: VueWrapper | undefined
+/** the page's answer to `finalConfirm`: by default its call ends at once */
+let pageCall: Mock<(pageState: number, shown: boolean, ticket: string) => unknown>
 
 const REFUSED = { statusCode: 0, errMsg: '支付密码错误', data: {} }
 
 beforeEach(() => {
   vi.useFakeTimers()
   verifyReplies = []
+  pageCall = vi.fn(async () => undefined)
   let sends = 0
   http = {
     get: vi.fn(async () => ({ phone: '13800000000' })),
@@ -35,7 +38,7 @@ afterEach(() => {
 })
 
 async function mountPopup(props: Record<string, unknown> = {}) {
-  wrapper = mount(payPopup, { props, attachTo: document.body, global: { config: { globalProperties: { $http: http } as never } } })
+  wrapper = mount(payPopup, { props: { onFinalConfirm: pageCall, ...props }, attachTo: document.body, global: { config: { globalProperties: { $http: http } as never } } })
   await flushPromises()
   return wrapper
 }
@@ -91,7 +94,7 @@ describe('the pay-password popup: steps and the verification', () => {
     expect(document.activeElement).toBe(field().element)
     await type('135790')
     expect(verifyBodies()).toEqual([{ password: '135790', ...expected }])
-    expect(wrapper!.emitted('finalConfirm')).toEqual([[2, false, 'T-1']])
+    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
     expect(cells()).toBe('')
   })
 
@@ -112,13 +115,13 @@ describe('the pay-password popup: steps and the verification', () => {
     await type('000000')
     expect(title()).toBe('请输入验证码')
     expect(cells()).toBe('')
-    expect(wrapper!.emitted('finalConfirm')).toBeUndefined()
+    expect(pageCall).not.toHaveBeenCalled()
     await type('123456')
     await confirmCode()
     await type('135790')
     expect(sends()).toBe(1)
     expect(verifyBodies().at(-1)).toEqual({ password: '135790', smsCode: '123456', smsSessionKey: 'S-1' })
-    expect(wrapper!.emitted('finalConfirm')).toEqual([[2, false, 'T-1']])
+    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
   })
 
   it.each([
@@ -134,7 +137,7 @@ describe('the pay-password popup: steps and the verification', () => {
     await type('000000')
     expect(title()).toBe('请输入支付密码')
     expect(cells()).toBe('')
-    expect(wrapper!.emitted('finalConfirm')).toBeUndefined()
+    expect(pageCall).not.toHaveBeenCalled()
   })
 
   it('keeps the cells filled when the verification gives nothing, and verifies again once they are filled anew', async () => {
@@ -142,13 +145,13 @@ describe('the pay-password popup: steps and the verification', () => {
     verifyReplies.push(async () => undefined)
     await type('135790')
     expect(cells()).toBe('••••••')
-    expect(wrapper!.emitted('finalConfirm')).toBeUndefined()
+    expect(pageCall).not.toHaveBeenCalled()
     await type('1357909')
     expect(verifyBodies()).toHaveLength(1)
     await type('13579')
     await type('135790')
     expect(verifyBodies()).toHaveLength(2)
-    expect(wrapper!.emitted('finalConfirm')).toEqual([[2, false, 'T-1']])
+    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
   })
 
   it('ignores a completed entry while a verification is on its way', async () => {
@@ -161,7 +164,44 @@ describe('the pay-password popup: steps and the verification', () => {
     expect(verifyBodies()).toHaveLength(1)
     answer({ mfaVerifyTicket: 'T-9' })
     await flushPromises()
-    expect(wrapper!.emitted('finalConfirm')).toEqual([[2, false, 'T-9']])
+    expect(pageCall.mock.calls).toEqual([[2, false, 'T-9']])
+  })
+
+  it.each([
+    ['fails', 'reject'],
+    ['ends without a result', 'resolve'],
+  ] as const)('mints no second ticket while the page\'s slow call runs, and verifies again once that call %s', async (_case, end) => {
+    let endCall!: () => void
+    pageCall.mockImplementationOnce(
+      () => new Promise<void>((resolve, reject) => (endCall = end === 'reject' ? () => reject(new Error('refused')) : resolve)).catch(() => undefined),
+    )
+    await mountPopup()
+    await type('135790')
+    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
+    // the password again while the withdrawal is on its way: refused by the cells, no verification
+    await type('135790')
+    expect(field().element.value).toBe('')
+    expect(cells()).toBe('')
+    expect(field().attributes('aria-busy')).toBe('true')
+    await vi.advanceTimersByTimeAsync(30_000)
+    await type('135790')
+    expect(verifyBodies()).toHaveLength(1)
+    expect(pageCall).toHaveBeenCalledOnce()
+
+    endCall()
+    await flushPromises()
+    expect(field().attributes('aria-busy')).toBe('false')
+    await type('135790')
+    expect(verifyBodies()).toHaveLength(2)
+    expect(pageCall).toHaveBeenCalledTimes(2)
+  })
+
+  it('is not left locked by a page whose answer is no promise', async () => {
+    pageCall.mockImplementationOnce(() => undefined)
+    await mountPopup()
+    await type('135790')
+    await type('135791')
+    expect(verifyBodies()).toHaveLength(2)
   })
 
   it('does nothing on "确认" with five characters, and moves on with six', async () => {

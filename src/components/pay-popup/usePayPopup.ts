@@ -1,7 +1,9 @@
 // The pay-password popup's steps: an SMS code when the page's MFA state asks
 // for one, then the six-digit pay password, verified for a one-time ticket that
-// goes to the page in an event. The code, the password and the ticket stay here
-// and in the one request; nothing of them is logged or stored.
+// goes to the page. The code, the password and the ticket stay here and in the
+// one request; nothing of them is logged or stored. From a ticket until the
+// page's call with it has ended the popup takes no password: one ticket per
+// money action, and a new one only after that call failed.
 import { computed, reactive } from 'vue'
 import { createSecondsCountdown } from '@/pages/user/codeCountdown'
 import { showToast } from '@/platform/ui'
@@ -27,8 +29,11 @@ export interface PayPopupProps {
 export interface PayPopupDeps {
   http: Pick<Http, 'get' | 'post'>
   props: PayPopupProps
-  /** `finalConfirm` with 2, false and the ticket. */
-  confirm: (pageState: 2, shown: false, ticket: string) => void
+  /**
+   * `finalConfirm` with 2, false and the ticket; the page answers with its call
+   * (a promise), and the popup is locked until that call has ended.
+   */
+  confirm: (pageState: 2, shown: false, ticket: string) => unknown
 }
 
 export const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
@@ -54,6 +59,8 @@ export function usePayPopup(deps: PayPopupDeps) {
     keptCode: '',
     sessionKey: '',
     phone: '',
+    /** a ticket went to the page, whose call with it has not ended */
+    locked: false,
   })
   let sending = false
   let verifying = false
@@ -112,6 +119,8 @@ export function usePayPopup(deps: PayPopupDeps) {
   }
 
   function typePassword(typed: string): void {
+    // a second ticket while the page still pays with the first would pay twice
+    if (state.locked) return
     const before = state.password
     state.password = digitsOf(typed)
     if (state.password.length === CELL_COUNT && state.password !== before) void verify()
@@ -139,9 +148,12 @@ export function usePayPopup(deps: PayPopupDeps) {
       // nothing came: the cells stay filled until a digit is deleted
       if (!hasValue(reply)) return
       state.password = ''
-      deps.confirm(2, false, isRecord(reply) ? text(reply.mfaVerifyTicket) : '')
+      state.locked = true
+      await deps.confirm(2, false, isRecord(reply) ? text(reply.mfaVerifyTicket) : '')
     } finally {
+      // the page's call ended: on success it has closed the popup, else the user may try again
       verifying = false
+      state.locked = false
     }
   }
 

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { BIND_CARD_STEP_PAGE, MENU_ROWS, NO_CARD, NO_POINTS, RECHARGE_PAGE, useBalanceAccount } from './useBalanceAccount'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import balanceAccount from './balanceAccount.vue'
+import { BIND_CARD_STEP_PAGE, MENU_ROWS, NO_CARD, NO_POINTS, RECHARGE_PAGE, WITHDRAWAL_PAGE, figureText, useBalanceAccount } from './useBalanceAccount'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -11,16 +14,19 @@ function setup(balance: unknown = 1280.5, settling: unknown = 320) {
   return { wallet, api, open }
 }
 
-const shown = (wallet: ReturnType<typeof setup>['wallet']) => [wallet.state.balance, ...wallet.state.figures.map((figure) => `${figure.name}:${figure.value}`)]
+const shown = (wallet: ReturnType<typeof setup>['wallet']) => [
+  figureText(wallet.state.balance),
+  ...wallet.state.figures.map((figure) => `${figure.name}:${figureText(figure.value)}`),
+]
 
 beforeEach(() => {
   vi.clearAllMocks()
 })
 
 describe('the wallet page', () => {
-  it('reads "0" until the replies come, then the balance twice and the settling amount, refreshed on every show', async () => {
+  it('reads "--" until the replies come, then the balance twice and the settling amount, refreshed on every show', async () => {
     const { wallet, api } = setup()
-    expect(shown(wallet)).toEqual([0, '结算中金额:0', '可提现金额:0', '我的积分:0'])
+    expect(shown(wallet)).toEqual(['--', '结算中金额:--', '可提现金额:--', '我的积分:0'])
     await wallet.onShow()
     expect(shown(wallet)).toEqual([1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
     api.getPaymentAccountBalance.mockResolvedValueOnce(0)
@@ -32,8 +38,12 @@ describe('the wallet page', () => {
   it.each([
     ['a failed call', () => Promise.reject({ statusCode: 500 })],
     ['a reply without data', () => Promise.resolve(undefined)],
-  ])('keeps the figures after %s', async (_name, reply) => {
+  ])('reads "--" after %s as the first reply, and keeps the figures it had after a later one', async (_name, reply) => {
     const { wallet, api } = setup()
+    api.getPaymentAccountBalance.mockImplementationOnce(reply as never)
+    api.totalApplyCost.mockImplementationOnce(reply as never)
+    await wallet.onShow()
+    expect(shown(wallet)).toEqual(['--', '结算中金额:--', '可提现金额:--', '我的积分:0'])
     await wallet.onShow()
     api.getPaymentAccountBalance.mockImplementationOnce(reply as never)
     api.totalApplyCost.mockImplementationOnce(reply as never)
@@ -47,6 +57,14 @@ describe('the wallet page', () => {
     await bound.wallet.onShow()
     await bound.wallet.withdraw()
     expect(bound.open).toHaveBeenCalledExactlyOnceWith('/pages/mine/balanceWithdrawal?balance=1280.5')
+
+    // an unknown balance is not handed on as a figure: the withdrawal page asks for it itself
+    const unknown = setup()
+    unknown.api.getPaymentAccountBalance.mockRejectedValueOnce({ statusCode: 500 })
+    unknown.wallet.onLoad({ isBind: 'true' })
+    await unknown.wallet.onShow()
+    await unknown.wallet.withdraw()
+    expect(unknown.open).toHaveBeenCalledExactlyOnceWith(WITHDRAWAL_PAGE)
 
     const unbound = setup()
     unbound.wallet.onLoad({})
@@ -75,5 +93,19 @@ describe('the wallet page', () => {
       '/pages/setting/addBankCard',
     ])
     expect(ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: NO_POINTS, icon: 'none' })
+  })
+
+  it('shows "--" on the page while the balance call is pending and after it failed, never 0', async () => {
+    let fail!: () => void
+    const $httpApi = {
+      getPaymentAccountBalance: vi.fn(() => new Promise((_resolve, reject) => (fail = () => reject({ statusCode: 500 })))),
+      totalApplyCost: vi.fn(async () => Promise.reject({ statusCode: 500 })),
+    }
+    const { wrapper } = await mountPage(balanceAccount, { path: '/pages/mine/balanceAccount', query: { isBind: 'true' }, global: { config: { globalProperties: { $httpApi } as never } } })
+    const figures = () => [wrapper.get('[data-testid="wallet-balance"]').text(), ...wrapper.findAll('.balance-account__figure').map((figure) => figure.text())]
+    expect(figures()).toEqual(['--', '--结算中金额', '--可提现金额', '0我的积分'])
+    fail()
+    await flushPromises()
+    expect(figures()).toEqual(['--', '--结算中金额', '--可提现金额', '0我的积分'])
   })
 })

@@ -28,6 +28,11 @@ export const MENU_ROWS: ReadonlyArray<{ name: string; page?: string; toast?: str
   { name: '银行卡', page: '/pages/setting/addBankCard' },
 ]
 
+/** A figure the page has not received: never shown as 0. */
+export const UNKNOWN_FIGURE = '--'
+
+export const figureText = (value: number | string | undefined) => (value === undefined ? UNKNOWN_FIGURE : value)
+
 /** A reply that is an amount: a number, or a numeric text; anything else leaves what is shown. */
 function amountOf(reply: unknown): number | string | undefined {
   if (typeof reply === 'number' && Number.isFinite(reply)) return reply
@@ -40,11 +45,12 @@ export function useBalanceAccount(deps: BalanceAccountDeps) {
   const open = deps.open ?? ((url: string) => void navigateTo(url))
   const state = reactive({
     isBind: false,
-    balance: 0 as number | string,
+    /** undefined until a balance reply has come */
+    balance: undefined as number | string | undefined,
     figures: [
-      { name: '结算中金额', value: '0' as number | string },
-      { name: '可提现金额', value: '0' as number | string },
-      { name: '我的积分', value: '0' as number | string },
+      { name: '结算中金额', value: undefined as number | string | undefined },
+      { name: '可提现金额', value: undefined as number | string | undefined },
+      { name: '我的积分', value: '0' as number | string | undefined },
     ],
   })
 
@@ -79,7 +85,8 @@ export function useBalanceAccount(deps: BalanceAccountDeps) {
 
   async function withdraw(): Promise<void> {
     if (state.isBind) {
-      open(buildUrl(WITHDRAWAL_PAGE, { balance: state.balance }))
+      // the withdrawal page asks for the balance itself; an unknown one is not passed on as a number
+      open(state.balance === undefined ? WITHDRAWAL_PAGE : buildUrl(WITHDRAWAL_PAGE, { balance: state.balance }))
       return
     }
     const { confirm } = await showModal({ title: '确认操作', content: NO_CARD })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { amountLengthLimit, useBalanceWithdrawal, withdrawalProblem } from './useBalanceWithdrawal'
+import { BALANCE_UNKNOWN, useBalanceWithdrawal, withdrawalProblem } from './useBalanceWithdrawal'
 import balanceWithdrawal from './balanceWithdrawal.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
@@ -14,7 +14,7 @@ const CARDS = [
   { id: 12, name: '招商银行', cardNo: '6225880000000001' },
 ]
 
-let api: { mfaConf: Mock; getPaymentAccountBankCard: Mock; getPaymentAccountBankCardIcon: Mock; paymentAccountWithdraw: Mock }
+let api: { mfaConf: Mock; getPaymentAccountBalance: Mock; getPaymentAccountBankCard: Mock; getPaymentAccountBankCardIcon: Mock; paymentAccountWithdraw: Mock }
 const toasts = () => ui.showToast.mock.calls.map(([options]) => (options as { title: string }).title)
 
 beforeEach(() => {
@@ -23,6 +23,7 @@ beforeEach(() => {
   host.navigateBack.mockClear()
   api = {
     mfaConf: vi.fn(async () => ({ needVerify: false, isBindPhoneMatch: true })),
+    getPaymentAccountBalance: vi.fn(async (): Promise<unknown> => 1280.5),
     getPaymentAccountBankCard: vi.fn(async () => CARDS.map((card) => ({ ...card }))),
     getPaymentAccountBankCardIcon: vi.fn(async () => [{ name: '建设银行', url: 'bankLogo/ccb.png', theme: '#2F6BC9' }]),
     paymentAccountWithdraw: vi.fn(async () => true),
@@ -36,53 +37,93 @@ afterEach(() => {
 
 describe('the withdrawal checks', () => {
   it.each([
-    ['above the balance', '1000', '1000.01', '余额不足'],
-    ['equal to the balance', '1000', '1000', undefined],
-    ['below, compared as numbers', '1000', '200', undefined],
-    ['below the minimum the notes name', '1000', '50', undefined],
-    ['in cents without float noise', '0.3', '0.30', undefined],
-    ['zero', '1000', '0', '请输入提现金额'],
-    ['negative', '1000', '-5', '请输入提现金额'],
-    ['empty', '1000', '', '请输入提现金额'],
-    ['not a number', '1000', '12a', '请输入提现金额'],
-    ['a bare point', '1000', '.', '请输入提现金额'],
-    ['a balance of "0" taken whole', '0', '0', '请输入提现金额'],
-    ['no balance, an amount', undefined, '10', '余额不足'],
-    ['no balance, nothing typed', undefined, '', '余额不足'],
-    ['an empty balance', '', '10', '余额不足'],
-    ['a balance that is no number', 'abc', '10', '余额不足'],
-  ])('%s (balance %s, amount "%s"): %s', (_case, balance, amount, problem) => {
+    ['above the balance', 100000, '1000.01', '余额不足'],
+    ['equal to the balance', 100000, '1000', undefined],
+    ['below, compared as numbers', 100000, '200', undefined],
+    ['below the minimum the notes name', 100000, '50', undefined],
+    ['in cents without float noise', 30, '0.30', undefined],
+    ['zero', 100000, '0', '请输入提现金额'],
+    ['0.00', 100000, '0.00', '请输入提现金额'],
+    ['negative', 100000, '-5', '请输入提现金额'],
+    ['empty', 100000, '', '请输入提现金额'],
+    ['a sign', 100000, '+5', '请输入正确的提现金额'],
+    ['an exponent', 100000, '1e3', '请输入正确的提现金额'],
+    ['hexadecimal', 100000, '0x10', '请输入正确的提现金额'],
+    ['full-width digits', 100000, '１２３', '请输入正确的提现金额'],
+    ['trailing letters', 100000, '12abc', '请输入正确的提现金额'],
+    ['a bare point', 100000, '.', '请输入正确的提现金额'],
+    ['a tenth of a cent', 100000, '0.001', '提现金额最多保留两位小数'],
+    ['a balance of 0 taken whole', 0, '0', '请输入提现金额'],
+    ['no known balance, an amount', undefined, '10', BALANCE_UNKNOWN],
+    ['no known balance, nothing typed', undefined, '', BALANCE_UNKNOWN],
+  ])('%s (balance %s cents, amount "%s"): %s', (_case, balance, amount, problem) => {
     expect(withdrawalProblem(balance, amount)).toBe(problem)
   })
 })
 
 describe('the amount field\'s length', () => {
   it.each([
-    ['digits only', '12345', 7, 10],
-    ['nothing', '', 4, 10],
-    ['a point after five digits', '12345.', 10, 8],
-    ['a point first', '.5', 10, 3],
-    ['other text keeps the limit', '12a', 6, 6],
-    ['a sign keeps the limit', '-12', 6, 6],
-  ])('%s: "%s" → %s', (_case, typed, current, limit) => {
-    expect(amountLengthLimit(typed, current)).toBe(limit)
+    ['a paste over "0.5"', ['0.5', '123.45'], '123.45', []],
+    ['"1000.01" after "0.00"', ['0.00', '1000.01'], '1000.01', []],
+    ['a third decimal', ['12.34', '12.345'], '12.34', ['提现金额最多保留两位小数']],
+    ['an eleventh digit', ['1234567890', '12345678901'], '1234567890', ['提现金额最多输入10位数字']],
+    ['a sign, judged on "提现"', ['+5'], '+5', []],
+  ])('%s keeps %j, never a cut text', async (_case, entries, kept, shownToasts) => {
+    const page = useBalanceWithdrawal({ api })
+    await page.onLoad({})
+    for (const entry of entries) page.typeAmount(entry)
+    expect(page.state.amount).toBe(kept)
+    expect(toasts()).toEqual(shownToasts)
   })
 
-  it('cuts what is typed beyond the limit, and "全部提现" takes the balance text or says there is none', async () => {
+  it('"全部提现" takes the fetched balance, to the cent, and says when it is not known', async () => {
     const page = useBalanceWithdrawal({ api })
-    await page.onLoad({ balance: '1280.5' })
-    page.typeAmount('12.3456')
-    expect(page.state.amount).toBe('12.34')
-    page.typeAmount('123456789012')
-    expect(page.state.amount).toBe('1234567890')
+    await page.onLoad({ balance: '999999' })
     page.withdrawAll()
     expect(page.state.amount).toBe('1280.5')
 
+    api.getPaymentAccountBalance.mockRejectedValueOnce({ statusCode: 500 })
+    const failed = useBalanceWithdrawal({ api })
+    await failed.onLoad({ balance: '999999' })
+    failed.withdrawAll()
+    expect(toasts()).toEqual([BALANCE_UNKNOWN])
+    expect(failed.state.amount).toBe('')
+
+    api.getPaymentAccountBalance.mockResolvedValueOnce(0)
     const empty = useBalanceWithdrawal({ api })
     await empty.onLoad({})
     empty.withdrawAll()
-    expect(toasts()).toEqual(['您还没有可提现的余额'])
-    expect(empty.state.amount).toBe('')
+    expect(empty.state.amount).toBe('0')
+    empty.submit()
+    expect(toasts().at(-1)).toBe('请输入提现金额')
+  })
+})
+
+describe('the balance the page checks against', () => {
+  it.each<[string, Record<string, string>, () => Promise<unknown>, string[], string, string | undefined]>([
+    ['a crafted address above the real balance', { balance: '999999' }, async () => 1280.5, ['999999', '1280.5'], '5000', '余额不足'],
+    ['an address below the real balance', { balance: '1' }, async () => 1280.5, ['1', '1280.5'], '1000', undefined],
+    ['no address', {}, async () => 1280.5, ['--', '1280.5'], '1280.5', undefined],
+    ['a failed balance call', { balance: '999999' }, async () => Promise.reject({ statusCode: 500 }), ['999999', '--'], '10', BALANCE_UNKNOWN],
+    ['a balance reply without data', { balance: '999999' }, async () => undefined, ['999999', '--'], '10', BALANCE_UNKNOWN],
+  ])('%s: shows the query only until the reply and checks the fetched balance', async (_case, query, reply, [before, after], amount, toast) => {
+    let answer!: () => void
+    api.getPaymentAccountBalance.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(reply()))))
+    const page = useBalanceWithdrawal({ api })
+    const loaded = page.onLoad(query)
+    await flushPromises()
+    expect(page.shownBalance.value).toBe(before)
+    // before the reply nothing is known: the address's figure checks nothing
+    page.typeAmount(amount)
+    page.submit()
+    expect(toasts()).toEqual([BALANCE_UNKNOWN])
+    expect(page.state.popupShown).toBe(false)
+    answer()
+    await loaded
+    expect(page.shownBalance.value).toBe(after)
+    page.submit()
+    expect(toasts().slice(1)).toEqual(toast ? [toast] : [])
+    expect(page.state.popupShown).toBe(toast === undefined)
   })
 })
 
@@ -157,7 +198,15 @@ describe('the withdrawal page', () => {
       global: { config: { globalProperties: { $httpApi: api, $http: http } as never } },
     })
     expect(wrapper.get('.withdrawal__available').text()).toContain('可提现金额1280.5')
-    expect(wrapper.get('.withdrawal__bank').text()).toBe('建设银行 6217000010086421357')
+    expect(wrapper.get('.withdrawal__bank').text()).toBe('建设银行 .... .... .... ...1357')
+    await wrapper.get('.withdrawal__card').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelectorAll('.withdrawal__row-text')[0].textContent).toContain('建设银行(.... .... .... ...1357)')
+    expect(document.body.querySelectorAll('.withdrawal__row-text')[1].textContent).toContain('招商银行(.... .... .... 0001)')
+    // a full card number is shown only while it is typed on the bind forms
+    expect(document.body.innerHTML).not.toContain('6217000010086421357')
+    expect(document.body.innerHTML).not.toContain('6225880000000001')
+    await wrapper.get('.withdrawal__chooser-close').trigger('click')
     await wrapper.get('.withdrawal__all').trigger('click')
     await wrapper.get('.bottom-button__button').trigger('click')
     const popup = wrapper.get('.pay-popup')
@@ -174,5 +223,91 @@ describe('the withdrawal page', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(ui.showModal).toHaveBeenCalledTimes(1)
+  })
+
+  async function openPage(query: Record<string, string> = { balance: '1280.5' }) {
+    const verify = vi.fn(async () => ({ mfaVerifyTicket: `T-${verify.mock.calls.length}` }))
+    const http = { get: vi.fn(async () => ({ phone: '13800000000' })), post: verify }
+    const { wrapper } = await mountPage(balanceWithdrawal, {
+      path: '/pages/mine/balanceWithdrawal',
+      query,
+      attachTo: document.body,
+      global: { config: { globalProperties: { $httpApi: api, $http: http } as never } },
+    })
+    const field = () => wrapper.get<HTMLInputElement>('.withdrawal__input')
+    const submit = async () => {
+      await wrapper.get('.bottom-button__button').trigger('click')
+      await flushPromises()
+    }
+    const password = async () => {
+      await wrapper.get('.pay-popup__field').setValue('135790')
+      await flushPromises()
+    }
+    return { wrapper, verify, field, submit, password }
+  }
+
+  it.each([
+    ['a paste over "0.5"', ['0.5', '123.45'], '123.45', [], '￥123.45', '123.45'],
+    ['"1000.01" after "0.00"', ['0.00', '1000.01'], '1000.01', [], '￥1000.01', '1000.01'],
+    ['a third decimal', ['12.3', '12.34', '12.345'], '12.34', ['提现金额最多保留两位小数'], '￥12.34', '12.34'],
+    ['above the fetched balance', ['1280.51'], '1280.51', ['余额不足'], undefined, undefined],
+    ['-5', ['-5'], '-5', ['请输入提现金额'], undefined, undefined],
+    ['0', ['0'], '0', ['请输入提现金额'], undefined, undefined],
+    ['0.00', ['0.00'], '0.00', ['请输入提现金额'], undefined, undefined],
+    ['+5', ['+5'], '+5', ['请输入正确的提现金额'], undefined, undefined],
+    ['1e3', ['1e3'], '1e3', ['请输入正确的提现金额'], undefined, undefined],
+    ['0x10', ['0x10'], '0x10', ['请输入正确的提现金额'], undefined, undefined],
+    ['full-width digits', ['１２３'], '１２３', ['请输入正确的提现金额'], undefined, undefined],
+    ['12abc', ['12abc'], '12abc', ['请输入正确的提现金额'], undefined, undefined],
+  ])('%s: the field shows what it kept, the popup confirms it and the withdrawal sends it', async (_case, entries, shown, shownToasts, popupMoney, sent) => {
+    const { wrapper, field, submit, password } = await openPage()
+    for (const entry of entries) await field().setValue(entry)
+    expect(field().element.value).toBe(shown)
+    // a length limit on the field itself would let the browser cut a paste silently
+    expect(field().attributes('maxlength')).toBeUndefined()
+    await submit()
+    expect(toasts()).toEqual(shownToasts)
+    if (popupMoney === undefined) {
+      expect(wrapper.get('.pay-popup').isVisible()).toBe(false)
+      expect(api.paymentAccountWithdraw).not.toHaveBeenCalled()
+      return
+    }
+    expect(wrapper.get('.pay-popup__money').text()).toBe(popupMoney)
+    await password()
+    expect(api.paymentAccountWithdraw.mock.calls.map(([body]) => body)).toEqual([{ amount: sent, bankCardId: 11 }])
+  })
+
+  it('takes no second ticket while the withdrawal is slow, even through a closed and reopened popup, and one more after it failed', async () => {
+    let fail!: () => void
+    api.paymentAccountWithdraw.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject({ statusCode: 0, errMsg: '系统繁忙' }))))
+    const { wrapper, verify, field, submit, password } = await openPage()
+    await field().setValue('200')
+    await submit()
+    await password()
+    await password()
+    await wrapper.get('.pay-popup__close').trigger('click')
+    await submit()
+    await password()
+    expect([verify.mock.calls.length, api.paymentAccountWithdraw.mock.calls.length]).toEqual([1, 1])
+    fail()
+    await flushPromises()
+    expect(wrapper.get('.pay-popup').isVisible()).toBe(true)
+    await password()
+    expect([verify.mock.calls.length, api.paymentAccountWithdraw.mock.calls.length]).toEqual([2, 2])
+    expect(api.paymentAccountWithdraw.mock.calls.map(([, options]) => options)).toEqual([
+      { header: { 'mfa-verify-ticket': 'T-1' } },
+      { header: { 'mfa-verify-ticket': 'T-2' } },
+    ])
+    expect(wrapper.get('.withdrawal__success-line').text()).toBe('成功提现200元')
+  })
+
+  it('reads "--" for a balance it has not received, and says so on "提现"', async () => {
+    api.getPaymentAccountBalance.mockRejectedValueOnce({ statusCode: 500 })
+    const { wrapper, field, submit } = await openPage({})
+    expect(wrapper.get('[data-testid="withdrawal-balance"]').text()).toBe('可提现金额--')
+    await field().setValue('10')
+    await submit()
+    expect(toasts()).toEqual([BALANCE_UNKNOWN])
+    expect(wrapper.get('.pay-popup').isVisible()).toBe(false)
   })
 })

@@ -1,15 +1,16 @@
 // Withdrawing from the balance to a bound card: the amount typed or the whole
-// balance, checked against the balance in cents, then the kept pay-password
-// popup, whose one-time ticket goes with the one withdrawal request.
+// balance, checked against the balance the page fetches itself (never the one
+// its address names), then the kept pay-password popup, whose one-time ticket
+// goes with the one withdrawal request of the amount it confirmed.
 import { computed, reactive } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/host'
 import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
-import { centsOf } from '@/plugins/utils/price'
+import { amountLengthProblem, amountLengthToast, centsOf, centsText, priceToast, readAmount } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 import { loadCards, settle, type ShownCard } from '@/pages/setting/bankCards'
 
-export type WithdrawalApi = Pick<HttpApi, 'mfaConf' | 'getPaymentAccountBankCard' | 'getPaymentAccountBankCardIcon' | 'paymentAccountWithdraw'>
+export type WithdrawalApi = Pick<HttpApi, 'mfaConf' | 'getPaymentAccountBalance' | 'getPaymentAccountBankCard' | 'getPaymentAccountBankCardIcon' | 'paymentAccountWithdraw'>
 
 export const RECORD_PAGE = '/pages/mine/withdrawalRecord'
 export const BIND_CARD_PAGE = '/pages/user/bindCard'
@@ -17,35 +18,28 @@ export const BIND_CARD_PAGE = '/pages/user/bindCard'
 export const SUCCESS_DELAY = 1000
 export const FORM_VIEW = 0
 export const SUCCESS_VIEW = 2
-/** The amount field's limit while it holds digits only. */
-export const DIGITS_LIMIT = 10
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== false && reply !== ''
 
-/** With a point the amount ends two places after it; digits alone may be ten long; other text keeps the limit. */
-export function amountLengthLimit(typed: string, current: number): number {
-  const point = typed.indexOf('.')
-  if (point >= 0) return point + 3
-  if (/^\d*$/.test(typed)) return DIGITS_LIMIT
-  return current
-}
+export const AMOUNT_LABEL = '提现金额'
+export const NO_AMOUNT = '请输入提现金额'
+export const NOT_ENOUGH = '余额不足'
+export const BALANCE_UNKNOWN = '暂未获取到可提现金额，请稍后再试'
+/** A figure the page has not received. */
+export const UNKNOWN_FIGURE = '--'
 
-const PLAIN_AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/
-
-/** A typed or given amount in whole cents; undefined for an empty text or one that is not a plain number. */
-export function amountCents(value: unknown): number | undefined {
-  const typed = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-  return PLAIN_AMOUNT.test(typed) ? centsOf(typed) : undefined
-}
-
-/** What stops a withdrawal of `amount` from `balance`, in the order the page checks; undefined when it may go. */
-export function withdrawalProblem(balance: string | undefined, amount: string): string | undefined {
-  const available = amountCents(balance)
-  const asked = amountCents(amount)
-  if (available === undefined || (asked !== undefined && asked > available)) return '余额不足'
-  if (asked === undefined || asked <= 0) return '请输入提现金额'
-  return undefined
+/**
+ * What stops a withdrawal of the typed `amount` from the balance the page
+ * fetched (whole cents, undefined while it is not known), in the order the page
+ * checks; undefined when it may go.
+ */
+export function withdrawalProblem(balance: number | undefined, amount: string): string | undefined {
+  if (balance === undefined) return BALANCE_UNKNOWN
+  const reading = readAmount(amount)
+  if (reading.cents !== undefined) return reading.cents > balance ? NOT_ENOUGH : undefined
+  if (reading.problem === 'empty' || reading.problem === 'zero' || reading.problem === 'negative') return NO_AMOUNT
+  return priceToast(reading.problem, AMOUNT_LABEL)
 }
 
 export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => unknown; open?: (url: string) => unknown }) {
@@ -53,10 +47,15 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
   const back = deps.back ?? (() => navigateBack())
   const open = deps.open ?? ((url: string) => navigateTo(url))
   const state = reactive({
-    /** the text of the query key; undefined when the opener gave none */
-    balance: undefined as string | undefined,
+    /** the opener's balance text, shown only until the page's own balance call answers */
+    queryBalance: undefined as string | undefined,
+    /** the balance call: on its way, answered, or failed (or answered with no amount) */
+    balanceCall: 'pending' as 'pending' | 'answered' | 'failed',
+    /** the balance the page fetched, as it came and in whole cents */
+    balance: undefined as { shown: string; cents: number } | undefined,
     amount: '',
-    maxLength: DIGITS_LIMIT,
+    /** the amount the popup confirms and the withdrawal sends; set when the popup opens */
+    confirmed: '',
     cards: [] as ShownCard[],
     chosen: undefined as ShownCard | undefined,
     needVerify: false,
@@ -67,10 +66,27 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
   let withdrawing = false
   let dialogTimer: ReturnType<typeof setTimeout> | undefined
 
-  const hasBalance = computed(() => state.balance !== undefined && state.balance.trim() !== '')
+  const shownBalance = computed(() => {
+    if (state.balance) return state.balance.shown
+    const given = state.queryBalance?.trim()
+    return state.balanceCall === 'pending' && given ? given : UNKNOWN_FIGURE
+  })
+
+  async function loadBalance(): Promise<void> {
+    const reply = await settle(() => api.getPaymentAccountBalance())
+    const cents = centsOf(reply)
+    if (cents === undefined) {
+      state.balanceCall = 'failed'
+      return
+    }
+    state.balance = { shown: String(reply).trim(), cents }
+    state.balanceCall = 'answered'
+  }
 
   async function onLoad(query: Record<string, string>): Promise<void> {
-    state.balance = query.balance
+    // the address only fills the line until the reply: a link may say anything
+    state.queryBalance = query.balance
+    const balance = loadBalance()
     const mfa = settle(() => api.mfaConf()).then((reply) => {
       state.needVerify = isRecord(reply) && reply.needVerify === true
     })
@@ -82,17 +98,19 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
       // the first card is chosen once the icons are in, or have failed to come
       if (list && list.length > 0) state.chosen = list[0]
     })
-    await Promise.all([mfa, cards])
+    await Promise.all([balance, mfa, cards])
   }
 
+  /** A text too long for the field is refused whole: the field keeps what it held. */
   function typeAmount(typed: string): void {
-    state.maxLength = amountLengthLimit(typed, state.maxLength)
-    state.amount = typed.slice(0, state.maxLength)
+    const problem = amountLengthProblem(typed)
+    if (problem) return toast(amountLengthToast(problem, AMOUNT_LABEL))
+    state.amount = typed
   }
 
   function withdrawAll(): void {
-    if (!hasBalance.value) return toast('您还没有可提现的余额')
-    typeAmount(String(state.balance))
+    if (!state.balance) return toast(BALANCE_UNKNOWN)
+    state.amount = centsText(Math.max(state.balance.cents, 0))
   }
 
   function choose(card: ShownCard): void {
@@ -102,8 +120,9 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
   function submit(): void {
     // a finished withdrawal starts no second one
     if (state.view !== FORM_VIEW) return
-    const problem = withdrawalProblem(state.balance, state.amount)
+    const problem = withdrawalProblem(state.balance?.cents, state.amount)
     if (problem) return toast(problem)
+    state.confirmed = state.amount
     state.popupShown = true
   }
 
@@ -113,7 +132,7 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
     let reply: unknown
     try {
       reply = await api.paymentAccountWithdraw(
-        { amount: state.amount, bankCardId: Number(state.chosen?.id ?? 0) || 0 },
+        { amount: state.confirmed, bankCardId: Number(state.chosen?.id ?? 0) || 0 },
         { header: { 'mfa-verify-ticket': ticket } },
       )
     } catch {
@@ -144,7 +163,7 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
 
   return {
     state,
-    hasBalance,
+    shownBalance,
     onLoad,
     typeAmount,
     withdrawAll,

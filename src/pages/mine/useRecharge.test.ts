@@ -3,7 +3,7 @@ import { miniProgram } from '@/config/miniProgram'
 import { miniProgramDriver } from '@/platform/miniProgram'
 import { appsDriver } from '@/platform/outsideApps'
 import { setKitSetting, setStorage } from '@/platform/storage'
-import { ALIPAY, DEPOSIT_PATH, NO_ALIPAY, NO_AMOUNT, NO_METHOD, WECHAT_MINI_PROGRAM, alipayUrl, lengthLimit, useRecharge } from './useRecharge'
+import { ALIPAY, DEPOSIT_PATH, NO_ALIPAY, NO_AMOUNT, NO_METHOD, WECHAT_MINI_PROGRAM, alipayUrl, useRecharge } from './useRecharge'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -35,32 +35,20 @@ afterEach(() => {
 
 describe('the amount', () => {
   it.each([
-    ['12.3', 10, 5],
-    ['0.', 10, 4],
-    ['123', 5, 10],
-    ['', 5, 5],
-    ['1a', 7, 7],
-  ])('after %j with limit %i the limit is %i', (typed, before, after) => {
-    expect(lengthLimit(typed, before)).toBe(after)
-  })
-
-  it.each([
-    ['12.345', '12.34'],
-    ['12345678901', '1234567890'],
-    ['88', '88'],
-  ])('typing %s keeps %s', (typed, kept) => {
+    // a paste over what the field held is judged by itself, never cut
+    ['pasted over "0.5"', '0.5', '123.45', '123.45', []],
+    ['typed after "0.00"', '0.00', '1000.01', '1000.01', []],
+    ['a third decimal', '12.34', '12.345', '12.34', ['充值金额最多保留两位小数']],
+    ['an eleventh digit', '1234567890', '12345678901', '1234567890', ['充值金额最多输入10位数字']],
+    ['ten digits and a point', '1234567890', '1234567890.5', '1234567890.5', []],
+    ['a sign, judged when used', '', '+5', '+5', []],
+  ])('%s: %j then %j keeps %j', (_case, before, typed, kept, shownToasts) => {
     const { recharge } = setup()
+    recharge.typeAmount(before)
     expect(recharge.typeAmount(typed)).toBe(kept)
+    expect(recharge.state.typed).toBe(kept)
     expect(recharge.state.payMoney).toBe(kept)
-  })
-
-  it('keeps two digits after the point once a point is typed, then ten digits again when it is removed', () => {
-    const { recharge } = setup()
-    recharge.typeAmount('1.')
-    expect(recharge.state.maxLength).toBe(4)
-    expect(recharge.typeAmount('1.234')).toBe('1.23')
-    recharge.typeAmount('123')
-    expect(recharge.state.maxLength).toBe(10)
+    expect(toasts()).toEqual(shownToasts)
   })
 
   it.each([
@@ -91,16 +79,45 @@ describe('the checks before the popup', () => {
     ['neither an amount nor a method', undefined, 0, NO_AMOUNT],
     ['an amount without a method', '50', 0, NO_METHOD],
     ['an emptied field', '', ALIPAY, NO_AMOUNT],
-    ['a text that is no number', '.', ALIPAY, NO_AMOUNT],
-    ['0 typed, which the server judges', '0', ALIPAY, undefined],
+    ['a bare point', '.', ALIPAY, '请输入正确的充值金额'],
+    ['-5', '-5', ALIPAY, '充值金额必须大于0'],
+    ['0', '0', ALIPAY, '充值金额必须大于0'],
+    ['0.00', '0.00', ALIPAY, '充值金额必须大于0'],
+    // refused as it is typed, so nothing is chosen
+    ['0.001', '0.001', ALIPAY, ['充值金额最多保留两位小数', NO_AMOUNT]],
+    ['+5', '+5', ALIPAY, '请输入正确的充值金额'],
+    ['1e3', '1e3', ALIPAY, '请输入正确的充值金额'],
+    ['0x10', '0x10', ALIPAY, '请输入正确的充值金额'],
+    ['full-width digits', '１２３', ALIPAY, '请输入正确的充值金额'],
+    ['12abc', '12abc', ALIPAY, '请输入正确的充值金额'],
+    ['a blank inside', '1 2', ALIPAY, '请输入正确的充值金额'],
+    ['beyond the bound', '100000000', ALIPAY, '充值金额不能超过99999999.99'],
     ['an amount and a method', '50', WECHAT_MINI_PROGRAM, undefined],
+    ['the bound itself', '99999999.99', ALIPAY, undefined],
   ] as const)('%s', (_name, typed, method, toast) => {
     const { recharge } = setup()
     if (typed !== undefined) recharge.typeAmount(typed)
     if (method) recharge.pickMethod(method)
     recharge.submit()
-    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(toasts()).toEqual(toast === undefined ? [] : typeof toast === 'string' ? [toast] : toast)
     expect(recharge.state.popupShown).toBe(toast === undefined)
+  })
+
+  it.each([
+    ['50', 50],
+    ['0.50', 0.5],
+    ['123.45', 123.45],
+    ['1000.01', 1000.01],
+  ])('confirms %j in the popup and deposits exactly %d', async (typed, amount) => {
+    const { recharge, http } = setup()
+    recharge.typeAmount(typed)
+    recharge.pickMethod(ALIPAY)
+    recharge.submit()
+    expect(recharge.state.confirmed).toEqual({ shown: typed, yuan: amount })
+    // the field cannot change what the open popup confirms
+    recharge.typeAmount('9')
+    await recharge.finalConfirm(2, false, TICKET)
+    expect(http.post).toHaveBeenCalledExactlyOnceWith(DEPOSIT_PATH, { amount, payMethodKey: 4 }, { header: { 'mfa-verify-ticket': TICKET } })
   })
 
   it('reads whether the popup takes an SMS code from the MFA state, and keeps false when the check fails', async () => {

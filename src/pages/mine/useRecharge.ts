@@ -11,7 +11,7 @@ import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi } from '@/plugins/httpApi'
-import { readPrice } from '@/plugins/utils/price'
+import { amountLengthProblem, amountLengthToast, priceToast, readAmount, readPrice } from '@/plugins/utils/price'
 import { isRecord, text } from '@/plugins/utils/values'
 
 export interface RechargeDeps {
@@ -22,7 +22,6 @@ export interface RechargeDeps {
 }
 
 export const PRESETS = [500, 1000, 2000, 5000, 10000, 20000] as const
-export const DIGITS_LIMIT = 10
 export const DEPOSIT_PATH = 'pay/account/person/applyDeposit'
 export const RECHARGE_RECORD_PAGE = '/pages/mine/rechargeRecord'
 export const NO_AMOUNT = '请选择充值金额或输入充值金额'
@@ -46,23 +45,23 @@ export const WX_PAY_PAGE = 'pages/wxPay/wxPay'
 /** The Alipay app's address that carries the server's payment payload, unchanged. */
 export const alipayUrl = (payload: string) => `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other`
 
+export const AMOUNT_LABEL = '充值金额'
+
 /**
- * The length limit after an input: with a point, two digits after it; digits
- * only, ten; any other text keeps the limit it had.
+ * What the popup confirms and the deposit sends: the chosen amount as it reads
+ * (a preset's number or the text typed) and the same amount as a number of yuan.
  */
-export function lengthLimit(typed: string, limit: number): number {
-  const point = typed.indexOf('.')
-  if (point >= 0) return point + 3
-  if (/^\d+$/.test(typed)) return DIGITS_LIMIT
-  return limit
+export interface ConfirmedAmount {
+  shown: number | string
+  yuan: number
 }
 
-/** The chosen amount as the number it is sent as; undefined when there is none or it is not a number. */
-export function amountNumber(chosen: number | string): number | undefined {
-  if (typeof chosen === 'number') return chosen === 0 || !Number.isFinite(chosen) ? undefined : chosen
-  const reading = readPrice(chosen, { allowZero: true })
-  if (reading.problem === 'empty' || reading.problem === 'format') return undefined
-  return reading.cents !== undefined ? reading.cents / 100 : Number(chosen.trim())
+/** The chosen amount ready to go out, or the toast that refuses it. */
+export function confirmAmount(chosen: number | string): { amount: ConfirmedAmount } | { toast: string } {
+  const reading = typeof chosen === 'number' ? readPrice(chosen) : readAmount(chosen)
+  if (reading.problem === 'empty' || (typeof chosen === 'number' && reading.problem !== undefined)) return { toast: NO_AMOUNT }
+  if (reading.problem !== undefined) return { toast: priceToast(reading.problem, AMOUNT_LABEL) }
+  return { amount: { shown: chosen, yuan: reading.cents / 100 } }
 }
 
 const present = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
@@ -76,10 +75,11 @@ export function useRecharge(deps: RechargeDeps) {
     /** the highlighted preset, -1 for none */
     presetIndex: -1,
     typed: '',
-    maxLength: DIGITS_LIMIT,
     /** a preset's number or the typed text, whichever was set last */
     payMoney: 0 as number | string,
     payMethodKey: 0 as PayMethodKey,
+    /** the amount the open popup confirms; set when it opens */
+    confirmed: undefined as ConfirmedAmount | undefined,
     needVerify: false,
     popupShown: false,
   })
@@ -100,12 +100,16 @@ export function useRecharge(deps: RechargeDeps) {
     state.payMoney = PRESETS[index]
   }
 
-  /** An input event of the amount field; answers the text the field keeps. */
+  /** An input event of the amount field; answers the text the field keeps. A text too long is refused whole. */
   function typeAmount(value: string): string {
-    state.maxLength = lengthLimit(value, state.maxLength)
-    state.typed = value.slice(0, state.maxLength)
-    state.payMoney = state.typed
-    return state.typed
+    const problem = amountLengthProblem(value)
+    if (problem) {
+      showToast({ title: amountLengthToast(problem, AMOUNT_LABEL), icon: 'none' })
+      return state.typed
+    }
+    state.typed = value
+    state.payMoney = value
+    return value
   }
 
   function pickMethod(key: PayMethodKey): void {
@@ -113,14 +117,16 @@ export function useRecharge(deps: RechargeDeps) {
   }
 
   function submit(): void {
-    if (amountNumber(state.payMoney) === undefined) {
-      showToast({ title: NO_AMOUNT, icon: 'none' })
+    const checked = confirmAmount(state.payMoney)
+    if ('toast' in checked) {
+      showToast({ title: checked.toast, icon: 'none' })
       return
     }
     if (state.payMethodKey === 0) {
       showToast({ title: NO_METHOD, icon: 'none' })
       return
     }
+    state.confirmed = checked.amount
     state.popupShown = true
   }
 
@@ -128,7 +134,7 @@ export function useRecharge(deps: RechargeDeps) {
     state.popupShown = shown
   }
 
-  async function launchWxPay(ticket: string): Promise<void> {
+  async function launchWxPay(amount: ConfirmedAmount, ticket: string): Promise<void> {
     const services = await getShareServices()
     const weixin = services.find((service) => service.id === 'weixin')
     if (!weixin) return
@@ -138,16 +144,16 @@ export function useRecharge(deps: RechargeDeps) {
     weixin.launchMiniProgram({
       id: miniProgram.id,
       type: 2,
-      path: `${WX_PAY_PAGE}?amount=${amountNumber(state.payMoney)}&payMethodKey=${WECHAT_MINI_PROGRAM}&ticket=${ticket}&token=${text(tokens.token_type)} ${text(tokens.access_token)}`,
+      path: `${WX_PAY_PAGE}?amount=${amount.yuan}&payMethodKey=${WECHAT_MINI_PROGRAM}&ticket=${ticket}&token=${text(tokens.token_type)} ${text(tokens.access_token)}`,
     })
   }
 
-  async function deposit(shown: boolean, ticket: string): Promise<void> {
+  async function deposit(amount: ConfirmedAmount, shown: boolean, ticket: string): Promise<void> {
     if (depositing) return
     depositing = true
     let payload: unknown
     try {
-      payload = await http.post(DEPOSIT_PATH, { amount: amountNumber(state.payMoney), payMethodKey: ALIPAY }, { header: { 'mfa-verify-ticket': ticket } })
+      payload = await http.post(DEPOSIT_PATH, { amount: amount.yuan, payMethodKey: ALIPAY }, { header: { 'mfa-verify-ticket': ticket } })
     } catch {
       // the request service has shown the failure; the popup stays for another try
       return
@@ -165,11 +171,13 @@ export function useRecharge(deps: RechargeDeps) {
 
   /** `finalConfirm` of the popup: 2, the flag it closes with, and the ticket. */
   async function finalConfirm(_pageState: number, shown: boolean, ticket: string): Promise<void> {
+    const amount = state.confirmed
+    if (!amount) return
     if (state.payMethodKey === WECHAT_MINI_PROGRAM) {
       state.popupShown = shown
-      await launchWxPay(ticket)
+      await launchWxPay(amount, ticket)
     } else if (state.payMethodKey === ALIPAY) {
-      await deposit(shown, ticket)
+      await deposit(amount, shown, ticket)
     }
   }
 

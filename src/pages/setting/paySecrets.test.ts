@@ -145,7 +145,8 @@ describe('pay secrets stay in their requests', () => {
   })
 
   it('the popup, through a refused password and a ticket', async () => {
-    const popup = mount(payPopup, { props: { needVerify: true }, attachTo: document.body, global: { config: { globalProperties: services as never } } })
+    const confirmed = vi.fn()
+    const popup = mount(payPopup, { props: { needVerify: true, onFinalConfirm: confirmed }, attachTo: document.body, global: { config: { globalProperties: services as never } } })
     await settled()
     await popup.get('.pay-popup__send').trigger('click')
     await settled()
@@ -157,7 +158,7 @@ describe('pay secrets stay in their requests', () => {
     await popup.get('.pay-popup__confirm').trigger('click')
     await popup.get('.pay-popup__field').setValue(OLD)
     await settled()
-    const [[, , ticket]] = popup.emitted('finalConfirm') as [number, boolean, string][]
+    const [[, , ticket]] = confirmed.mock.calls as [number, boolean, string][]
     expect(ticket).toMatch(/\S{16,}/)
     await expectNoSecretsOut([OLD, WRONG, CODE, ticket])
     popup.unmount()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, centsText, PRICE_MAX_CENTS, priceEntry, priceToast, readPrice, yuanOf } from './price'
+import { amountLengthProblem, amountLengthToast, centsOf, centsText, PRICE_MAX_CENTS, priceEntry, priceToast, readAmount, readPrice, yuanOf } from './price'
 
 describe('a typed price', () => {
   it.each([
@@ -94,5 +94,54 @@ describe('the text a price entry starts with', () => {
     [Number.NaN, ''],
   ])('a stored %j starts as "%s"', (stored, text) => {
     expect(priceEntry(stored)).toBe(text)
+  })
+})
+
+describe('an amount typed to move money', () => {
+  it.each([
+    ['+5', 'format'],
+    ['1e3', 'format'],
+    ['0x10', 'format'],
+    ['１２３', 'format'],
+    ['12abc', 'format'],
+    [' 12', 'format'],
+    ['12 ', 'format'],
+    ['-5', 'negative'],
+    ['0', 'zero'],
+    ['0.00', 'zero'],
+    ['0.001', 'decimals'],
+    ['100000000', 'tooLarge'],
+    ['', 'empty'],
+    ['  ', 'empty'],
+  ])('%j is refused: %s', (typed, problem) => {
+    expect(readAmount(typed)).toEqual({ problem })
+  })
+
+  it.each([
+    ['0.01', 1],
+    ['12.50', 1250],
+    ['99999999.99', PRICE_MAX_CENTS],
+  ])('%j is %i cents', (typed, cents) => {
+    expect(readAmount(typed)).toEqual({ cents })
+  })
+
+  it.each([
+    ['123.45', undefined],
+    ['1000.01', undefined],
+    ['12.34', undefined],
+    ['12.345', 'decimals'],
+    ['.123', 'decimals'],
+    ['1234567890', undefined],
+    ['12345678901', 'tooLong'],
+    ['123456789012.5', undefined],
+    ['-123456789012', undefined],
+    ['', undefined],
+  ])('the length rule judges %j by itself: %s', (typed, problem) => {
+    expect(amountLengthProblem(typed)).toBe(problem)
+  })
+
+  it('names the field in the length toast', () => {
+    expect(amountLengthToast('decimals', '充值金额')).toBe('充值金额最多保留两位小数')
+    expect(amountLengthToast('tooLong', '提现金额')).toBe('提现金额最多输入10位数字')
   })
 })

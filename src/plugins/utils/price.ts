@@ -94,3 +94,35 @@ export function priceEntry(value: unknown): string {
   const cents = typeof value === 'number' ? centsOf(value) : undefined
   return cents === undefined ? '' : centsText(cents)
 }
+
+/** How many digits an amount field takes while it holds no point. */
+export const AMOUNT_DIGITS = 10
+
+export type AmountLengthProblem = 'decimals' | 'tooLong'
+
+/**
+ * Whether the new text of an amount field breaks its length rule: with a point,
+ * at most two characters after it; digits alone, at most ten. The field refuses
+ * such a text whole rather than cutting it, so what it shows is what was typed.
+ * Other text passes here and is judged when the amount is used.
+ */
+export function amountLengthProblem(typed: string): AmountLengthProblem | undefined {
+  const point = typed.indexOf('.')
+  if (point >= 0) return typed.length > point + 3 ? 'decimals' : undefined
+  return /^\d+$/.test(typed) && typed.length > AMOUNT_DIGITS ? 'tooLong' : undefined
+}
+
+export function amountLengthToast(problem: AmountLengthProblem, label: string): string {
+  return problem === 'decimals' ? priceToast('decimals', label) : `${label}最多输入${AMOUNT_DIGITS}位数字`
+}
+
+/**
+ * An amount typed to move money: a plain decimal above 0, to the cent, within
+ * the price bound, with nothing around it, so the text the user confirms is the
+ * amount that goes out.
+ */
+export function readAmount(typed: string): PriceReading {
+  if (typed.trim() === '') return { problem: 'empty' }
+  if (/\s/.test(typed)) return { problem: 'format' }
+  return readPrice(typed)
+}
