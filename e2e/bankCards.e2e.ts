@@ -111,13 +111,17 @@ describe('withdrawal', () => {
     expect(await topQuery(page)).toEqual({ balance: '1280.5' })
     const form = frame(page, WITHDRAWAL)
 
-    await expect.poll(() => form.locator('.withdrawal__bank').innerText()).toBe(`建设银行 ${CARDS[0].cardNo}`)
+    await expect.poll(() => form.locator('.withdrawal__bank').innerText()).toBe('建设银行 .... .... .... ...1357')
     await expect.poll(() => form.locator('.withdrawal__card .withdrawal__icon').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
     // the sheet lists both cards with the first one chosen
     await form.getByRole('button', { name: '提现到' }).click()
     const sheet = page.locator('.withdrawal__chooser')
     await sheet.getByText('选择提现银行卡').waitFor()
     expect(await sheet.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-checked')))).toEqual(['true', 'false'])
+    expect(await sheet.locator('.withdrawal__row-text > div:first-child').allInnerTexts()).toEqual(['建设银行(.... .... .... ...1357)', '建设银行(.... .... .... 7890)'])
+    // a full card number is on screen only while it is typed on the bind forms
+    const screen = await page.locator('body').innerText()
+    for (const card of CARDS) expect(screen).not.toContain(card.cardNo)
     await sheet.getByRole('button', { name: '关闭' }).click()
     await sheet.waitFor({ state: 'hidden' })
 

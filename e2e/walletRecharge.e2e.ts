@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, server, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
+import { frame, openPhone, openRoute, server, toastShown, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
 // @ts-expect-error plain JavaScript module without types
 import { seededMonth } from '../devserver/routes/walletRecordsSeed.mjs'
 
@@ -10,6 +10,7 @@ const HOME = '/pages/home/home'
 const MINE = '/pages/mine/personalCenter'
 const WALLET = '/pages/mine/balanceAccount'
 const RECHARGE = '/pages/mine/recharge'
+const WITHDRAWAL = '/pages/mine/balanceWithdrawal'
 const LEDGER = '/pages/mine/incomeExpense'
 const PENALTIES = '/pages/mine/penaltyRecord'
 const DEMO = '13800000000'
@@ -109,6 +110,128 @@ describe('the wallet and recharge', () => {
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href + JSON.stringify((window as any).__vexto.store.state))
     expect(kept).not.toContain(ticket)
     expect(kept).not.toContain(second)
+  })
+})
+
+describe('amounts that leave the phone', () => {
+  const verifications = () => own('admin/mfa/verify/ppwd')
+
+  it('recharges nothing for a bad amount, with a toast each time, and exactly the amount typed after one verification', async () => {
+    phone = await signedInPhone()
+    const { page } = phone
+    const wallet = await walletPage(page)
+    await wallet.getByRole('button', { name: '充值', exact: true }).click()
+    await waitForTop(page, RECHARGE)
+    const recharge = frame(page, RECHARGE)
+    const field = recharge.getByPlaceholder('请输入充值金额')
+    await recharge.getByText('支付宝支付').click()
+    const submit = () => recharge.locator('.recharge__button', { hasText: '充值' }).click()
+
+    // consecutive entries are refused with different texts, so each toast is a new one
+    for (const [typed, toast] of [
+      ['-5', '充值金额必须大于0'],
+      ['+5', '请输入正确的充值金额'],
+      ['0', '充值金额必须大于0'],
+      ['1e3', '请输入正确的充值金额'],
+      ['0.00', '充值金额必须大于0'],
+      ['0x10', '请输入正确的充值金额'],
+    ]) {
+      await field.fill(typed)
+      await submit()
+      await toastShown(page, toast)
+      expect(await recharge.locator('.pay-popup').count()).toBe(0)
+    }
+    // a third decimal is refused as it is typed; the field keeps what it held
+    await field.fill('')
+    await field.pressSequentially('0.001')
+    await toastShown(page, '充值金额最多保留两位小数')
+    expect(await field.inputValue()).toBe('0.00')
+
+    // a paste over a short amount is taken whole, not cut to the old text's length
+    await field.fill('0.5')
+    await field.fill('123.45')
+    expect(await field.inputValue()).toBe('123.45')
+    expect(await own('pay/account/person/applyDeposit')).toEqual([])
+    expect(await verifications()).toEqual([])
+
+    await submit()
+    await expect.poll(() => recharge.locator('.pay-popup__money').innerText()).toBe('￥123.45')
+    await payPassword(page)
+    await recharge.locator('.pay-popup').waitFor({ state: 'detached' })
+    expect(await verifications()).toHaveLength(1)
+    const deposits = await own('pay/account/person/applyDeposit')
+    expect(deposits.map((call) => call.body)).toEqual([{ amount: 123.45, payMethodKey: 4 }])
+  })
+
+  it('withdraws against the balance it fetched, not the address, refuses bad amounts, and takes one ticket while the withdrawal is slow', async () => {
+    phone = await signedInPhone()
+    const { page } = phone
+    await waitForTop(page, HOME)
+    // a crafted link names a balance the account does not have
+    await openRoute(page, `${WITHDRAWAL}?balance=999999`)
+    await waitForTop(page, WITHDRAWAL)
+    const form = frame(page, WITHDRAWAL)
+    await expect.poll(() => form.getByTestId('withdrawal-balance').innerText()).toBe('可提现金额1280.5')
+    const field = form.getByLabel('提现金额')
+    const submit = () => form.getByRole('button', { name: '提现', exact: true }).click()
+
+    for (const [typed, toast] of [
+      ['5000', '余额不足'],
+      ['+5', '请输入正确的提现金额'],
+      ['-5', '请输入提现金额'],
+      ['1e3', '请输入正确的提现金额'],
+      ['0', '请输入提现金额'],
+      ['１２３', '请输入正确的提现金额'],
+    ]) {
+      await field.fill(typed)
+      await submit()
+      await toastShown(page, toast)
+      expect(await page.locator('.pay-popup:visible').count()).toBe(0)
+    }
+    await form.getByRole('button', { name: '全部提现' }).click()
+    expect(await field.inputValue()).toBe('1280.5')
+    await field.fill('0.5')
+    await field.fill('200.5')
+    expect(await field.inputValue()).toBe('200.5')
+    expect(await own('pay/account/person/applyWithdraw')).toEqual([])
+    expect(await verifications()).toEqual([])
+
+    await server.post('script', {
+      method: 'POST',
+      path: '/app/pay/account/person/applyWithdraw',
+      replies: [{ status: 200, body: { code: 0, success: true, msg: 'success', data: true }, delayMs: 2500 }],
+    })
+    await submit()
+    const popup = page.locator('.pay-popup:visible')
+    await expect.poll(() => popup.locator('.pay-popup__money').innerText()).toBe('￥200.5')
+    const password = popup.getByRole('textbox', { name: '支付密码', exact: true })
+    await password.pressSequentially(PAY_PASSWORD)
+    await expect.poll(async () => (await own('pay/account/person/applyWithdraw')).length).toBe(1)
+    // the password again while the withdrawal is on its way mints no second ticket
+    await password.pressSequentially(PAY_PASSWORD)
+    await expect.poll(() => form.locator('.withdrawal__success-line').innerText()).toBe('成功提现200.5元')
+    expect(await verifications()).toHaveLength(1)
+    const withdrawals = await own('pay/account/person/applyWithdraw')
+    expect(withdrawals.map((call) => call.body)).toEqual([{ amount: '200.5', bankCardId: CARD.id }])
+  })
+
+  it('reads "--" on the wallet after a failed balance reply, and the withdrawal then fetches the balance itself', async () => {
+    phone = await signedInPhone()
+    const { page } = phone
+    await waitForTop(page, HOME)
+    const failure = { status: 500, body: { code: 1, msg: '系统繁忙' } }
+    await server.post('script', { method: 'GET', path: '/app/pay/account/person/queryBalance', replies: [failure] })
+    await server.post('script', { method: 'GET', path: '/app/order/customercostapply/self/totalApplyCost', replies: [failure] })
+    await openRoute(page, `${WALLET}?isBind=true`)
+    await waitForTop(page, WALLET)
+    const wallet = frame(page, WALLET)
+    await expect.poll(async () => (await own('pay/account/person/queryBalance')).length).toBe(1)
+    await expect.poll(async () => (await own('order/customercostapply/self/totalApplyCost')).length).toBe(1)
+    expect(await wallet.getByTestId('wallet-balance').innerText()).toBe('--')
+    expect(await wallet.locator('.balance-account__figure').allInnerTexts()).toEqual(['--\n结算中金额', '--\n可提现金额', '0\n我的积分'])
+    await wallet.getByRole('button', { name: '提现', exact: true }).click()
+    await waitForTop(page, WITHDRAWAL)
+    await expect.poll(() => frame(page, WITHDRAWAL).getByTestId('withdrawal-balance').innerText()).toBe('可提现金额1280.5')
   })
 })
 
