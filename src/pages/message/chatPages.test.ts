@@ -195,6 +195,9 @@ describe('one-to-one chat', () => {
     expect(uploads).toHaveLength(2)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ Type: 3, FileId: 901, Content: store.state.normalList[0].Content })
+    // nothing of this phone's files rides in the custom content
+    expect(Object.keys(JSON.parse(sent[0].CustomContent))).toEqual(['GuidMini'])
+    expect(store.state.normalList.map((row: any) => Object.keys(JSON.parse(row.CustomContent)))).toEqual([['GuidMini'], ['GuidMini']])
     expect(wrapper.findAll('.chat-row__pending')).toHaveLength(2)
     // the echo of the sent one gives its row the id; the held one stays pending
     store.state.normalList[0].Id = 77
@@ -221,9 +224,9 @@ describe('one-to-one chat', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(wrapper.find('.my-voice').exists()).toBe(false)
     }
-    expect(sent.map((message) => [message.Type, JSON.parse(message.CustomContent).Duration])).toEqual([
-      [4, 3],
-      [4, 3],
+    expect(sent.map((message) => [message.Type, JSON.parse(message.CustomContent)])).toEqual([
+      [4, { GuidMini: expect.any(String), Duration: 3 }],
+      [4, { GuidMini: expect.any(String), Duration: 3 }],
     ])
     expect(toasts).toEqual(['语音消息过短'])
     expect(wrapper.findAll('.bubble--voice').map((bubble) => bubble.text())).toEqual(["3''", "3''"])

@@ -138,7 +138,8 @@ export function useChatRoom(options: ChatRoomOptions) {
     } catch {
       return // cancelled
     }
-    await Promise.all(paths.map((path) => sendFile(ContentType.Image, path, path, { GuidMini: GuidMini(), LocalPath: path })))
+    // the one-to-one chat shows its pending picture from Content; the group pages read LocalPath
+    await Promise.all(paths.map((path) => sendFile(ContentType.Image, path, path, list === 'groupList' ? { GuidMini: GuidMini(), LocalPath: path } : { GuidMini: GuidMini() })))
   }
 
   async function startVoice(): Promise<void> {
@@ -165,7 +166,8 @@ export function useChatRoom(options: ChatRoomOptions) {
       return
     }
     const path = file.tempFilePath
-    await sendFile(ContentType.Voice, path, list === 'groupList' ? '[语音]' : path, { GuidMini: GuidMini(), LocalPath: path, Duration: seconds })
+    if (list === 'groupList') await sendFile(ContentType.Voice, path, '[语音]', { GuidMini: GuidMini(), LocalPath: path, Duration: seconds })
+    else await sendFile(ContentType.Voice, path, path, { GuidMini: GuidMini(), Duration: seconds })
   }
 
   async function sendPlace(): Promise<void> {
