@@ -1,4 +1,5 @@
 // The IM stand-in's data, kept in the stand-in's state so a reset starts it afresh.
+import { randomBytes } from 'node:crypto'
 import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
 
 /**
@@ -19,6 +20,7 @@ import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
  * @property {Record<string, Record<string, Record<string, unknown>>>} sessions  IM id → target id → conversation
  * @property {Record<string, ImGroup>} groups
  * @property {Record<string, { data: Buffer, type: string, name: string }>} files
+ * @property {Record<string, number>} tokens  IM token → app user id
  */
 
 /** The demo account (app user 1) and the people of its seeded conversations. */
@@ -62,6 +64,7 @@ export function imStateOf(appState) {
       sessions: { [String(DEMO)]: seedSessions(now) },
       groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: [DEMO, MANAGER, SUPERVISOR], CreateTime: now - 86400 } },
       files: {},
+      tokens: {},
     })
   }
   return /** @type {ImState} */ (appState.im)
@@ -99,4 +102,26 @@ export function findGroup(appState, groupId) {
   const order = offer ? [...(appState.marketOrders ?? []), ...(appState.orders ?? [])].find((/** @type {any} */ candidate) => candidate.id === offer.orderId) : undefined
   const members = [offerGroup.createdBy, offer?.userId, order?.userId].filter((id) => typeof id === 'number').map(imIdOfUser)
   return { GroupId: groupId, Name: offerGroup.name ?? '', CustomField: '', members: [...new Set(members)], CreateTime: 0 }
+}
+
+/**
+ * A fresh IM token for an app user: random, so nobody can make one up from a
+ * user id. Each sign-in gets its own; earlier ones stay good until a reset.
+ * @param {Record<string, any>} appState
+ * @param {number} userId
+ */
+export function issueImToken(appState, userId) {
+  const token = randomBytes(24).toString('base64url')
+  imStateOf(appState).tokens[token] = userId
+  return token
+}
+
+/**
+ * The app user an IM token was issued to, or undefined.
+ * @param {Record<string, any>} appState
+ * @param {unknown} token
+ */
+export function userIdOfImToken(appState, token) {
+  const tokens = imStateOf(appState).tokens
+  return typeof token === 'string' && Object.hasOwn(tokens, token) ? tokens[token] : undefined
 }

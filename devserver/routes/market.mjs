@@ -6,7 +6,8 @@
 import { isRecord } from '../scripts.mjs'
 import { platformNow } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
-import { imIdOfUser, imTokenOf } from '../im/ids.mjs'
+import { imIdOfUser } from '../im/ids.mjs'
+import { issueImToken } from '../im/state.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('./marketSeed.mjs').MarketOrder} MarketOrder */
@@ -209,7 +210,7 @@ export default function register(app, ctx) {
       name: user.realName,
       baseUrl: '/im',
       socketUrl: '/im',
-      token: imTokenOf(user.userId),
+      token: issueImToken(getState(), user.userId),
       pre: 'vexto',
       appUserId: `vexto_${user.userId}`,
     })
