@@ -172,18 +172,23 @@ describe('the IM socket', () => {
 })
 
 describe('IM tokens and group posts', () => {
-  it('gives every sign-in its own unguessable token, any of which names its user; a made-up one names nobody', async () => {
-    const tokens = [token.zhang, await server.imToken(1), token.zhou]
-    expect(new Set(tokens).size).toBe(3)
-    for (const one of tokens) {
-      expect(one).toMatch(/^[A-Za-z0-9_-]{32,}$/)
-    }
-    const demo = await server.login(1)
-    const reply = async () => (await (await fetch(`${server.apiBase}basic/im/accesstoken`, { headers: { authorization: `Bearer ${demo.access_token}` } })).json()).data
-    const [first, second] = [await reply(), await reply()]
-    expect(first.token).not.toBe(second.token)
-    for (const issued of [first.token, second.token, tokens[1]]) {
-      expect((await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { authorization: `Bearer ${issued}` })).status).toBe(200)
+  it('gives every sign-in its own unguessable token, kept through a refresh; a made-up one names nobody', async () => {
+    const accessToken = async (access: string) => (await (await fetch(`${server.apiBase}basic/im/accesstoken`, { headers: { authorization: `Bearer ${access}` } })).json()).data.token as string
+    const first = await server.login(1)
+    const second = await server.login(1)
+    const issued = [await accessToken(first.access_token), await accessToken(second.access_token), token.zhang, token.zhou]
+    expect(new Set(issued).size).toBe(4)
+    for (const one of issued) expect(one).toMatch(/^[A-Za-z0-9_-]{32,}$/)
+    // the same sign-in keeps its token, also after its access token was refreshed
+    expect(await accessToken(first.access_token)).toBe(issued[0])
+    const refreshed = await fetch(`${server.apiBase}auth/oauth/token`, {
+      method: 'POST',
+      headers: { authorization: `Basic ${import.meta.env.VITE_CLIENT_CREDENTIAL}`, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: first.refresh_token, scope: 'server' }),
+    })
+    expect(await accessToken((await refreshed.json()).data.access_token)).toBe(issued[0])
+    for (const one of issued.slice(0, 3)) {
+      expect((await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { authorization: `Bearer ${one}` })).status).toBe(200)
     }
     for (const forged of ['im-token-1', 'im-token-32', `${token.zhang}x`, 'constructor', '__proto__']) {
       expect((await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { authorization: `Bearer ${forged}` })).status).toBe(401)

@@ -21,6 +21,7 @@ import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
  * @property {Record<string, ImGroup>} groups
  * @property {Record<string, { data: Buffer, type: string, name: string }>} files
  * @property {Record<string, number>} tokens  IM token → app user id
+ * @property {Record<string, string>} signIns  sign-in → its IM token
  */
 
 /** The demo account (app user 1) and the people of its seeded conversations. */
@@ -65,6 +66,7 @@ export function imStateOf(appState) {
       groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: [DEMO, MANAGER, SUPERVISOR], CreateTime: now - 86400 } },
       files: {},
       tokens: {},
+      signIns: {},
     })
   }
   return /** @type {ImState} */ (appState.im)
@@ -105,14 +107,19 @@ export function findGroup(appState, groupId) {
 }
 
 /**
- * A fresh IM token for an app user: random, so nobody can make one up from a
- * user id. Each sign-in gets its own; earlier ones stay good until a reset.
+ * The IM token of a sign-in: random, so nobody can make one up from a user id,
+ * and the same for as long as the sign-in lasts (refreshes included). Without
+ * a sign-in (test hooks) every call makes a new one.
  * @param {Record<string, any>} appState
  * @param {number} userId
+ * @param {string} [signIn]
  */
-export function issueImToken(appState, userId) {
+export function issueImToken(appState, userId, signIn) {
+  const im = imStateOf(appState)
+  if (signIn !== undefined && Object.hasOwn(im.signIns, signIn)) return im.signIns[signIn]
   const token = randomBytes(24).toString('base64url')
-  imStateOf(appState).tokens[token] = userId
+  im.tokens[token] = userId
+  if (signIn !== undefined) im.signIns[signIn] = token
   return token
 }
 

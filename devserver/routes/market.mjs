@@ -8,6 +8,7 @@ import { platformNow } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { imIdOfUser } from '../im/ids.mjs'
 import { issueImToken } from '../im/state.mjs'
+import { signInOf } from '../auth.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('./marketSeed.mjs').MarketOrder} MarketOrder */
@@ -210,7 +211,7 @@ export default function register(app, ctx) {
       name: user.realName,
       baseUrl: '/im',
       socketUrl: '/im',
-      token: issueImToken(getState(), user.userId),
+      token: issueImToken(getState(), user.userId, signInOf(getState(), req)),
       pre: 'vexto',
       appUserId: `vexto_${user.userId}`,
     })
