@@ -22,6 +22,7 @@ import { copy } from '@/plugins/utils/copy'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { imgcache } from '@/plugins/utils/fileCache'
 import { getImFiles } from '@/plugins/utils/media'
+import { previewSafely, safeAddress } from '@/plugins/utils/safeAddress'
 import { canRecall, type ChatRow } from './chatRules'
 
 export const EMOJIS = ['😀', '😁', '😂', '😊', '😍', '😘', '😎', '🤔', '😅', '😭', '😡', '👍', '👎', '👏', '🙏', '💪', '🎉', '❤️', '🌹', '☕', '🍺', '🔨', '🏠', '✅']
@@ -214,7 +215,7 @@ export function useChatRoom(options: ChatRoomOptions) {
     }
     const custom = customContentOf(row)
     const fileId = Number(row.FileId) || 0
-    const source = fileId ? await setLocalStorage(fileId) : String(custom.LocalPath ?? row.Content ?? '')
+    const source = fileId ? await setLocalStorage(fileId) : safeAddress(custom.LocalPath ?? row.Content)
     if (!source) return
     state.voicePlayingId = String(custom.GuidMini ?? row.KeyID ?? '')
     player.play(source).catch(() => (state.voicePlayingId = ''))
@@ -224,7 +225,7 @@ export function useChatRoom(options: ChatRoomOptions) {
   async function preview(row: ChatRow): Promise<void> {
     const fileId = Number(row.FileId) || 0
     if (!fileId || !row.Id) {
-      previewImage({ urls: [String(row.Content ?? '')], current: 0 })
+      previewSafely({ urls: [row.Content], current: 0 })
       return
     }
     const im = await loadIm()
