@@ -42,14 +42,15 @@ export function publicUser(user) {
  * @param {DevState} state
  * @param {number} userId
  * @param {number} [now] epoch milliseconds
+ * @param {string} [signIn]  the sign-in a refresh continues; a new one otherwise
  */
-export function issueTokens(state, userId, now = Date.now()) {
+export function issueTokens(state, userId, now = Date.now(), signIn = randomUUID()) {
   const user = findUser(state, userId)
   if (!user) return null
   const accessToken = randomUUID()
   const refreshToken = randomUUID()
-  state.accessTokens[accessToken] = { userId, expiresAt: now + ACCESS_TOKEN_SECONDS * 1000 }
-  state.refreshTokens[refreshToken] = { userId, expiresAt: now + REFRESH_TOKEN_SECONDS * 1000 }
+  state.accessTokens[accessToken] = { userId, expiresAt: now + ACCESS_TOKEN_SECONDS * 1000, signIn }
+  state.refreshTokens[refreshToken] = { userId, expiresAt: now + REFRESH_TOKEN_SECONDS * 1000, signIn }
   return {
     access_token: accessToken,
     refresh_token: refreshToken,
@@ -97,4 +98,15 @@ export function authenticate(state, req, now = Date.now()) {
  */
 export function userFromRequest(state, req) {
   return authenticate(state, req).user
+}
+
+/**
+ * The sign-in the request's access token belongs to, or undefined.
+ * @param {DevState} state
+ * @param {FastifyRequest} req
+ */
+export function signInOf(state, req) {
+  const token = bearerToken(req)
+  const grant = token !== null && Object.hasOwn(state.accessTokens, token) ? state.accessTokens[token] : undefined
+  return grant?.signIn
 }

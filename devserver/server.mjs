@@ -103,7 +103,7 @@ export async function createDevServer({
       if (status === 424) return reply.code(424).send(fail('invalid or expired token'))
     },
     currentUser: (req) => userFromRequest(runtime.state, req),
-    issueTokens: (userId) => issueTokens(runtime.state, userId),
+    issueTokens: (userId, signIn) => issueTokens(runtime.state, userId, Date.now(), signIn),
     settings: buildSettings,
     recordCall: (entry) => {
       if (testHooks) runtime.calls.record(entry)

@@ -35,6 +35,7 @@ import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
  * @typedef {object} TokenGrant
  * @property {number} userId
  * @property {number} expiresAt  epoch milliseconds
+ * @property {string} [signIn]  the sign-in the grant belongs to; a refresh keeps it
  */
 
 /**

@@ -8,12 +8,14 @@ const HOME = '/pages/home/home'
 const LOGIN = '/pages/user/login'
 const OWN_IM_ID = 10001
 const PEER_IM_ID = 10032
-const IM_TOKEN = 'im-token-1'
 /** A chosen city, so that the home tab neither locates the phone nor opens the city chooser. */
 const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
 
 let phone: Phone | undefined
 let consoleLines: string[] = []
+
+/** The IM token the phone was given at sign-in (random, one per sign-in), or "". */
+const imTokenOf = async (page: Page): Promise<string> => String((await page.evaluate(() => JSON.parse(localStorage.getItem('imUserInfo') ?? 'null')?.token)) ?? '')
 
 beforeEach(async () => {
   await server.post('reset')
@@ -24,7 +26,8 @@ afterEach(async () => {
   expect(phone?.errors ?? []).toEqual([])
   // nothing of the IM account's secrets reaches the console
   const all = consoleLines.join('\n')
-  expect(all).not.toContain(IM_TOKEN)
+  const token = phone ? await imTokenOf(phone.page).catch(() => '') : ''
+  if (token !== '') expect(all).not.toContain(token)
   expect(all).not.toMatch(/Bearer|Authorization|\/api\/ws/i)
   await phone?.context.close()
   phone = undefined
@@ -96,7 +99,8 @@ describe('IM', () => {
     const calls = await socketCalls()
     expect(calls).toHaveLength(1)
     const deviceGuid = await page.evaluate(() => JSON.parse(localStorage.getItem('deviceGuid') ?? 'null'))
-    expect(calls[0].query).toEqual({ token: IM_TOKEN, platform: '4', deviceGuid, deviceName: 'Pixel 8' })
+    expect(calls[0].query).toEqual({ token: await imTokenOf(page), platform: '4', deviceGuid, deviceName: 'Pixel 8' })
+    expect(calls[0].query.token).toMatch(/^[A-Za-z0-9_-]{32,}$/)
     expect(deviceGuid).toMatch(/^[0-9a-f-]{36}$/)
 
     const { key, row } = await page.evaluate(async ({ own, peer }) => {

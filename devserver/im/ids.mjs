@@ -1,5 +1,4 @@
-// The IM stand-in's ids: an app user's IM id, the groups of order chats and
-// the IM token of an app user.
+// The IM stand-in's ids: an app user's IM id and the groups of order chats.
 
 /** IM ids of app users: 10000 + the app user id. */
 export const USER_IM_BASE = 10000
@@ -13,15 +12,3 @@ export const imIdOfUser = (userId) => USER_IM_BASE + userId
 
 /** @param {number} imId */
 export const userIdOfIm = (imId) => (imId > USER_IM_BASE && imId < IM_GROUP_BASE ? imId - USER_IM_BASE : undefined)
-
-/** @param {number} userId */
-export const imTokenOf = (userId) => `im-token-${userId}`
-
-/**
- * The app user of an IM token, or undefined.
- * @param {unknown} token
- */
-export function userIdOfToken(token) {
-  const match = typeof token === 'string' ? /^im-token-(\d+)$/.exec(token) : null
-  return match ? Number(match[1]) : undefined
-}

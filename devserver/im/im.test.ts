@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { decode, encode } from '@msgpack/msgpack'
 import WebSocket from 'ws'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
 import { createState } from '../state.mjs'
 
@@ -10,6 +10,13 @@ const server = useDevServer()
 const ZHANG = 10001
 const ZHOU = 10032
 const open: WebSocket[] = []
+/** IM tokens of this test's sign-ins: 张师傅 (user 1) and 周木工 (user 32) */
+const token = { zhang: '', zhou: '' }
+
+beforeEach(async () => {
+  token.zhang = await server.imToken(1)
+  token.zhou = await server.imToken(32)
+})
 
 afterEach(() => {
   for (const socket of open.splice(0)) socket.close()
@@ -43,7 +50,7 @@ const text = (to: number, key: string) => ({
 async function rest(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(`${server.url}/im${path}`, {
     method,
-    headers: { authorization: 'Bearer im-token-1', ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    headers: { authorization: `Bearer ${token.zhang}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return { status: res.status, body: await res.json() }
@@ -56,8 +63,8 @@ describe('the IM socket', () => {
   })
 
   it('echoes an accepted message to its sender with Id and ChangeTime and delivers it to the peer, keys in order', async () => {
-    const zhang = await connect('im-token-1')
-    const zhou = await connect('im-token-32')
+    const zhang = await connect(token.zhang)
+    const zhou = await connect(token.zhou)
     zhang.socket.send(encode(text(ZHOU, 'k1')))
     await expect.poll(() => [zhang.frames.length, zhou.frames.length]).toEqual([1, 1])
     const [echo] = zhang.frames as Record<string, unknown>[]
@@ -69,10 +76,10 @@ describe('the IM socket', () => {
   })
 
   it('keeps messages for an offline user until he connects, and lists the conversation for both', async () => {
-    const zhang = await connect('im-token-1')
+    const zhang = await connect(token.zhang)
     zhang.socket.send(encode(text(ZHOU, 'k2')))
     await expect.poll(() => zhang.frames.length).toBe(1)
-    const zhou = await connect('im-token-32')
+    const zhou = await connect(token.zhou)
     await expect.poll(() => zhou.frames.length).toBe(1)
     expect(zhou.frames[0]).toMatchObject({ Content: '你好', SourceId: ZHANG })
     const sessions = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
@@ -98,10 +105,10 @@ describe('the IM socket', () => {
   it('delivers a group message to every member, and invites the members of a new group', async () => {
     const created = await rest('POST', '/api/Group/Create', { Name: '班组群', UserIds: [ZHOU], isConfirm: false, customField: '' }, { CamelCase: 'false' })
     const groupId = created.body.Data.GroupId
-    const zhou = await connect('im-token-32')
+    const zhou = await connect(token.zhou)
     await expect.poll(() => zhou.frames.length).toBe(1)
     expect(String(zhou.frames[0])).toMatch(new RegExp(`^im::5::${ZHANG}::.*"groupId":${groupId}.*::F::\\d+$`))
-    const zhang = await connect('im-token-1')
+    const zhang = await connect(token.zhang)
     zhang.socket.send(encode({ MessageType: 1, SourceId: 0, GroupId: groupId, AtUsers: [], SharpUsers: [], Content: '大家好', CustomContent: '{"GuidMini":"g1"}', Id: 0 }))
     await expect.poll(() => [zhang.frames.length, zhou.frames.length]).toEqual([1, 2])
     expect(zhou.frames[1]).toMatchObject({ MessageType: 1, GroupId: groupId, SourceId: ZHANG, Content: '大家好' })
@@ -110,7 +117,7 @@ describe('the IM socket', () => {
   })
 
   it('sends pushed frames, commands and drops from the test hook, and logs them', async () => {
-    const zhang = await connect('im-token-1')
+    const zhang = await connect(token.zhang)
     const push = (body: unknown) => fetch(`${server.url}/__test/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
     await push({ imId: ZHANG, frame: { MessageType: 0, Id: 5, Content: 'pushed' } })
     await push({ imId: ZHANG, text: 'im::1::10001' })
@@ -122,7 +129,7 @@ describe('the IM socket', () => {
 
   it('sends a burst of text frames from peers in turn, in order, and keeps them for a user who is offline', async () => {
     const hook = (path: string, body: unknown) => fetch(`${server.url}/__test/im/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
-    const zhang = await connect('im-token-1')
+    const zhang = await connect(token.zhang)
     expect(await hook('burst', { imId: ZHANG, peers: [60001, 60002, 60003], count: 7, firstId: 100, time: 1767225600 })).toEqual({ ok: true, delivered: 7 })
     await expect.poll(() => zhang.frames.length).toBe(7)
     const frames = zhang.frames as Record<string, unknown>[]
@@ -134,7 +141,7 @@ describe('the IM socket', () => {
     zhang.socket.close()
     await zhang.closed
     expect(await hook('burst', { imId: ZHANG, peers: [60001], count: 2, firstId: 200 })).toEqual({ ok: true, delivered: 0 })
-    const again = await connect('im-token-1')
+    const again = await connect(token.zhang)
     await expect.poll(() => (again.frames as Record<string, unknown>[]).map((frame) => frame.Id)).toEqual([200, 201])
     expect((await hook('burst', { imId: ZHANG, peers: [], count: 2 })).code).toBeDefined()
   })
@@ -142,14 +149,16 @@ describe('the IM socket', () => {
   it('a reset drops the frames kept for users who are offline', async () => {
     await fetch(`${server.url}/__test/im/burst`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ imId: ZHANG, peers: [60001], count: 3 }) })
     await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-    const zhang = await connect('im-token-1')
+    // the reset drops the tokens too
+    const zhang = await connect(await server.imToken(1))
+    expect(zhang.socket.readyState).toBe(WebSocket.OPEN)
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(zhang.frames).toEqual([])
   })
 
   it('takes messages as sent by a user: stored with ids, echoed, delivered or kept, the sessions counted', async () => {
     const hook = (body: unknown) => fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
-    const zhang = await connect('im-token-1')
+    const zhang = await connect(token.zhang)
     const sent = await hook({ from: ZHOU, records: [text(ZHANG, 'k1'), text(ZHANG, 'k2')] })
     expect(sent.ok).toBe(true)
     expect(sent.ids[1]).toBe(sent.ids[0] + 1)
@@ -159,6 +168,50 @@ describe('the IM socket', () => {
     ])
     const sessions = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
     expect(sessions.body.Data.find((session: { TargetId: number }) => session.TargetId === ZHOU)).toMatchObject({ UnreadCount: 2, LastContent: '你好' })
+  })
+})
+
+describe('IM tokens and group posts', () => {
+  it('gives every sign-in its own unguessable token, kept through a refresh; a made-up one names nobody', async () => {
+    const accessToken = async (access: string) => (await (await fetch(`${server.apiBase}basic/im/accesstoken`, { headers: { authorization: `Bearer ${access}` } })).json()).data.token as string
+    const first = await server.login(1)
+    const second = await server.login(1)
+    const issued = [await accessToken(first.access_token), await accessToken(second.access_token), token.zhang, token.zhou]
+    expect(new Set(issued).size).toBe(4)
+    for (const one of issued) expect(one).toMatch(/^[A-Za-z0-9_-]{32,}$/)
+    // the same sign-in keeps its token, also after its access token was refreshed
+    expect(await accessToken(first.access_token)).toBe(issued[0])
+    const refreshed = await fetch(`${server.apiBase}auth/oauth/token`, {
+      method: 'POST',
+      headers: { authorization: `Basic ${import.meta.env.VITE_CLIENT_CREDENTIAL}`, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: first.refresh_token, scope: 'server' }),
+    })
+    expect(await accessToken((await refreshed.json()).data.access_token)).toBe(issued[0])
+    for (const one of issued.slice(0, 3)) {
+      expect((await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { authorization: `Bearer ${one}` })).status).toBe(200)
+    }
+    for (const forged of ['im-token-1', 'im-token-32', `${token.zhang}x`, 'constructor', '__proto__']) {
+      expect((await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { authorization: `Bearer ${forged}` })).status).toBe(401)
+      expect(await (await connect(forged)).closed).toBe(4401)
+    }
+  })
+
+  it.each([
+    ['the demo group', 20001],
+    ['a group that does not exist', 29999],
+  ])('refuses a post to %s by a user who is no member: not echoed, stored or delivered', async (_case, groupId) => {
+    const zhou = await connect(token.zhou)
+    const zhang = await connect(token.zhang)
+    zhou.socket.send(encode({ MessageType: 1, SourceId: 0, GroupId: groupId, AtUsers: [], SharpUsers: [], Type: 1, Content: '我不是群成员', CustomContent: '{"GuidMini":"x1"}', Id: 0 }))
+    // a member's post that follows still goes through, so the refused one had its chance to arrive
+    zhang.socket.send(encode({ MessageType: 1, SourceId: 0, GroupId: 20001, AtUsers: [], SharpUsers: [], Type: 1, Content: '我是', CustomContent: '{"GuidMini":"m1"}', Id: 0 }))
+    await expect.poll(() => zhang.frames.length).toBe(1)
+    expect(zhang.frames[0]).toMatchObject({ SourceId: ZHANG, Content: '我是' })
+    expect(zhou.frames).toEqual([])
+    const refused = (await server.calls({ path: '/im/api/ws' })).filter((call) => (call.body as { direction?: string } | null)?.direction === 'refused')
+    expect(refused).toEqual([expect.objectContaining({ query: { imId: ZHOU }, body: expect.objectContaining({ reason: 'not a member' }) })])
+    const { body } = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
+    expect(body.Data.find((session: { TargetId: number }) => session.TargetId === 20001)).toMatchObject({ LastContent: '我是', LastUserId: ZHANG })
   })
 })
 
@@ -198,8 +251,8 @@ describe('the IM REST API', () => {
   })
 
   it('recalls a message for both parties, one-to-one target ids seen from each side', async () => {
-    const zhang = await connect('im-token-1')
-    const zhou = await connect('im-token-32')
+    const zhang = await connect(token.zhang)
+    const zhou = await connect(token.zhou)
     zhang.socket.send(encode(text(ZHOU, 'k3')))
     await expect.poll(() => zhou.frames.length).toBe(1)
     const id = (zhou.frames[0] as { Id: number }).Id

@@ -2,12 +2,13 @@
 // in PascalCase when asked with the header CamelCase "false", in camel case
 // otherwise), chat files and avatars, and the socket /im/api/ws that echoes
 // each accepted message to its sender and delivers it to the peer or the
-// group's members, keeping it for those who are offline.
+// group's members (a group takes posts from its members only), keeping it for
+// those who are offline. IM tokens are random, one per sign-in.
 import { Decoder } from '@msgpack/msgpack'
 import { placeholderPicture } from '../placeholder.mjs'
 import { frameOf, hubOf } from './hub.mjs'
-import { imIdOfUser, userIdOfToken } from './ids.mjs'
-import { findGroup, imStateOf, imUsers } from './state.mjs'
+import { imIdOfUser } from './ids.mjs'
+import { findGroup, imStateOf, imUsers, userIdOfImToken } from './state.mjs'
 
 export const IM_BASE = '/im'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
@@ -112,7 +113,7 @@ export default function register(app, ctx) {
 
   /** @type {import('fastify').preHandlerAsyncHookHandler} */
   async function requireImToken(req, reply) {
-    const userId = userIdOfToken(tokenOf(req))
+    const userId = userIdOfImToken(ctx.getState(), tokenOf(req))
     if (userId === undefined || !imUsers(ctx.getState()).has(imIdOfUser(userId))) return reply.code(401).send({ status: 401, message: 'unauthorized', data: null })
     const request = /** @type {any} */ (req)
     request.imId = imIdOfUser(userId)
@@ -166,6 +167,12 @@ export default function register(app, ctx) {
   function accept(sender, record) {
     const type = Number(record.MessageType)
     if (type !== 0 && type !== 1) return
+    const group = type === 1 ? findGroup(ctx.getState(), Number(record.GroupId)) : undefined
+    // only a member (or the app server) posts to a group: anyone else's post is dropped unechoed
+    if (type === 1 && sender !== -1 && !group?.members.includes(sender)) {
+      ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId: sender }, headers: {}, body: { direction: 'refused', reason: 'not a member', frame: { ...record } }, time: Date.now() })
+      return
+    }
     record.SourceId = sender
     record.Id = im().nextMessageId++
     record.ChangeTime = seconds()
@@ -180,7 +187,6 @@ export default function register(app, ctx) {
       if (target !== sender) deliver(target, frame, record)
       return
     }
-    const group = findGroup(ctx.getState(), Number(record.GroupId))
     const members = new Set([sender, ...(group?.members ?? [])])
     for (const member of members) {
       if (member < 0) continue // the app server posting a card has no socket
@@ -190,7 +196,7 @@ export default function register(app, ctx) {
   }
 
   app.get(`${IM_BASE}/api/ws`, { websocket: true }, (socket, req) => {
-    const userId = userIdOfToken(valueOf(req.query, 'token'))
+    const userId = userIdOfImToken(ctx.getState(), valueOf(req.query, 'token'))
     const imId = userId === undefined ? undefined : imIdOfUser(userId)
     if (imId === undefined || !imUsers(ctx.getState()).has(imId)) {
       socket.close(4401, 'unauthorized')

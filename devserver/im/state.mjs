@@ -1,4 +1,5 @@
 // The IM stand-in's data, kept in the stand-in's state so a reset starts it afresh.
+import { randomBytes } from 'node:crypto'
 import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
 
 /**
@@ -19,6 +20,8 @@ import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
  * @property {Record<string, Record<string, Record<string, unknown>>>} sessions  IM id → target id → conversation
  * @property {Record<string, ImGroup>} groups
  * @property {Record<string, { data: Buffer, type: string, name: string }>} files
+ * @property {Record<string, number>} tokens  IM token → app user id
+ * @property {Record<string, string>} signIns  sign-in → its IM token
  */
 
 /** The demo account (app user 1) and the people of its seeded conversations. */
@@ -62,6 +65,8 @@ export function imStateOf(appState) {
       sessions: { [String(DEMO)]: seedSessions(now) },
       groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: [DEMO, MANAGER, SUPERVISOR], CreateTime: now - 86400 } },
       files: {},
+      tokens: {},
+      signIns: {},
     })
   }
   return /** @type {ImState} */ (appState.im)
@@ -99,4 +104,31 @@ export function findGroup(appState, groupId) {
   const order = offer ? [...(appState.marketOrders ?? []), ...(appState.orders ?? [])].find((/** @type {any} */ candidate) => candidate.id === offer.orderId) : undefined
   const members = [offerGroup.createdBy, offer?.userId, order?.userId].filter((id) => typeof id === 'number').map(imIdOfUser)
   return { GroupId: groupId, Name: offerGroup.name ?? '', CustomField: '', members: [...new Set(members)], CreateTime: 0 }
+}
+
+/**
+ * The IM token of a sign-in: random, so nobody can make one up from a user id,
+ * and the same for as long as the sign-in lasts (refreshes included). Without
+ * a sign-in (test hooks) every call makes a new one.
+ * @param {Record<string, any>} appState
+ * @param {number} userId
+ * @param {string} [signIn]
+ */
+export function issueImToken(appState, userId, signIn) {
+  const im = imStateOf(appState)
+  if (signIn !== undefined && Object.hasOwn(im.signIns, signIn)) return im.signIns[signIn]
+  const token = randomBytes(24).toString('base64url')
+  im.tokens[token] = userId
+  if (signIn !== undefined) im.signIns[signIn] = token
+  return token
+}
+
+/**
+ * The app user an IM token was issued to, or undefined.
+ * @param {Record<string, any>} appState
+ * @param {unknown} token
+ */
+export function userIdOfImToken(appState, token) {
+  const tokens = imStateOf(appState).tokens
+  return typeof token === 'string' && Object.hasOwn(tokens, token) ? tokens[token] : undefined
 }

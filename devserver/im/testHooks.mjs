@@ -1,10 +1,13 @@
 // POST /__test/push: a frame or command to one IM user, or a dropped connection.
 // POST /__test/im/burst: many text frames to one user at once.
 // POST /__test/im/send: messages sent by users as over their own sockets.
+// POST /__test/im/token: a fresh IM token for an app user, as a sign-in gets one.
 import { fail } from '../envelope.mjs'
 import { burstRecords } from './burst.mjs'
 import { frameOf, hubOf } from './hub.mjs'
 import { sendAsUser } from './index.mjs'
+import { imIdOfUser } from './ids.mjs'
+import { imUsers, issueImToken } from './state.mjs'
 
 const MAX_BURST = 100000
 
@@ -48,6 +51,14 @@ export function registerImTestHooks(app, runtime) {
     let delivered = 0
     for (const frame of frames) if (hub.send(own, frame)) delivered++
     return { ok: true, delivered }
+  })
+
+  app.post('/__test/im/token', async (req, reply) => {
+    const body = /** @type {Record<string, any>} */ (req.body !== null && typeof req.body === 'object' ? req.body : {})
+    const userId = Number(body.userId)
+    const state = runtime.state
+    if (!Number.isInteger(userId) || !imUsers(state).has(imIdOfUser(userId))) return reply.code(400).send(fail('userId must be an app user the IM server knows'))
+    return { ok: true, token: issueImToken(state, userId) }
   })
 
   app.post('/__test/im/send', async (req, reply) => {

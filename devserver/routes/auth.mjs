@@ -101,7 +101,7 @@ export default function register(app, ctx) {
       const grant = Object.hasOwn(state.refreshTokens, token) ? state.refreshTokens[token] : undefined
       if (!grant || grant.expiresAt <= Date.now()) return { status: 401, body: fail('invalid refresh token') }
       delete state.refreshTokens[token]
-      const tokens = issueTokens(grant.userId)
+      const tokens = issueTokens(grant.userId, grant.signIn)
       return tokens ? { status: 200, body: ok(tokens) } : { status: 401, body: fail('invalid refresh token') }
     },
   }

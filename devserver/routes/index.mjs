@@ -50,7 +50,7 @@ import walletRecords from './walletRecords.mjs'
  * @property {typeof import('../envelope.mjs').page} page
  * @property {(req: FastifyRequest, reply: FastifyReply) => Promise<unknown>} requireAuth  preHandler: answers 401 / 424 unless the bearer token is valid
  * @property {(req: FastifyRequest) => User | null} currentUser  the user that requireAuth let through (or the bearer token names)
- * @property {(userId: number) => ReturnType<typeof import('../auth.mjs').issueTokens>} issueTokens  a token reply for the user, stored in the state
+ * @property {(userId: number, signIn?: string) => ReturnType<typeof import('../auth.mjs').issueTokens>} issueTokens  a token reply for the user, stored in the state (a refresh passes its sign-in on)
  * @property {import('../cipher.mjs').BuildSettings} settings  the request key and client credential the app was built with
  * @property {(entry: import('../callLog.mjs').CallEntry) => void} recordCall  adds an entry to the call log (for traffic that is not an HTTP request, such as socket frames)
  */

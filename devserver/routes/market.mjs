@@ -6,7 +6,9 @@
 import { isRecord } from '../scripts.mjs'
 import { platformNow } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
-import { imIdOfUser, imTokenOf } from '../im/ids.mjs'
+import { imIdOfUser } from '../im/ids.mjs'
+import { issueImToken } from '../im/state.mjs'
+import { signInOf } from '../auth.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('./marketSeed.mjs').MarketOrder} MarketOrder */
@@ -209,7 +211,7 @@ export default function register(app, ctx) {
       name: user.realName,
       baseUrl: '/im',
       socketUrl: '/im',
-      token: imTokenOf(user.userId),
+      token: issueImToken(getState(), user.userId, signInOf(getState(), req)),
       pre: 'vexto',
       appUserId: `vexto_${user.userId}`,
     })

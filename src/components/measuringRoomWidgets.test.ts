@@ -119,7 +119,7 @@ describe('measuringRoomInformation', () => {
   it('shows the summary, build values, floor plans and who recorded it, and reloads when its page shows again', async () => {
     setStorage('projectId', 3004)
     setStorage('orderInfo', { id: 6004 })
-    setStorage('nodeInfo', { avatar: '/a.png', personName: '张师傅', skillName: '项目经理', actuallyEndTime: '2025-06-01 17:30:00' })
+    setStorage('nodeInfo', { avatar: 'javascript:alert(1)', personName: '张师傅', skillName: '项目经理', actuallyEndTime: '2025-06-01 17:30:00' })
     const $httpApi = {
       getBuildTypeList: vi.fn(async () => [{ attributeName: '层高', attributeValue: '2.8', attributeUnit: 'm' }]),
       getSopProjectDetails: vi.fn(async () => ({ roomImg: '[{"type":"img","url":"/plan.png"}]' })),
@@ -132,6 +132,8 @@ describe('measuringRoomInformation', () => {
     expect(wrapper.text()).toContain('2.8m')
     expect(wrapper.text()).toContain('张师傅(项目经理)2025-06-01录入了量房信息')
     expect(wrapper.text()).not.toContain('查看详情')
+    // the recorder's avatar is a stored picture's thumbnail, whatever the record holds
+    expect(wrapper.get('.measuring-room-information__avatar').attributes('src')).toMatch(/^\/oss\/javascript:alert\(1\)\?x-image-process=/)
     expect(wrapper.get('.measuring-room-information__counter').text()).toBe('1/1')
     $httpApi.getRoomTypeAndSpaceList.mockResolvedValue([{ attributeName: '卧室', attributeValue: '3' }])
     await run('show')

@@ -14,10 +14,12 @@ const USERS = '/api/Sync/SyncUserInfo'
 /** The stand-in serves the IM server under /im. */
 const logged = (path: string) => '/im' + path
 
-beforeEach(() => {
+let imToken = ''
+beforeEach(async () => {
   localStorage.clear()
   vi.clearAllMocks()
-  setStorage('imUserInfo', { imId: 10001, name: '张师傅', baseUrl: '/im', token: 'im-token-1' })
+  imToken = await server.imToken(1)
+  setStorage('imUserInfo', { imId: 10001, name: '张师傅', baseUrl: '/im', token: imToken })
 })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
@@ -74,7 +76,7 @@ describe('a call', () => {
     const users = await imRequest.post(USERS, { ids: [10032] })
     expect(users).toEqual([expect.objectContaining({ UserId: 10032, Name: '周木工', AppUserId: 'vexto_32' })])
     const [call] = await server.calls({ path: logged(USERS) })
-    expect(call.headers).toMatchObject({ authorization: 'Bearer im-token-1', 'api-version': '2.0', camelcase: 'false', 'content-type': 'application/json;charset=UTF-8' })
+    expect(call.headers).toMatchObject({ authorization: `Bearer ${imToken}`, 'api-version': '2.0', camelcase: 'false', 'content-type': 'application/json;charset=UTF-8' })
     expect(call.body).toEqual({ ids: [10032] })
   })
 

@@ -66,6 +66,8 @@ export interface DevServerHarness {
   state(fields: Record<string, unknown>): Promise<void>
   /** Signs a seeded user in straight away (user 1 by default) and answers its token reply. */
   login(userId?: number): Promise<TokenReply>
+  /** A fresh IM token for an app user (user 1 by default), as a sign-in gets one. */
+  imToken(userId?: number): Promise<string>
   /** Makes one access token, or every one when none is named, expired (the server then answers HTTP 424). */
   expireAccessTokens(accessToken?: string): Promise<void>
   /** The clear text of a value that the app's `encryption` produced. */
@@ -200,6 +202,9 @@ export function useDevServer(options: { resetEach?: boolean } = {}): DevServerHa
     },
     async login(userId) {
       return (await hook('POST', '/__test/login', userId === undefined ? {} : { userId })) as TokenReply
+    },
+    async imToken(userId = 1) {
+      return ((await hook('POST', '/__test/im/token', { userId })) as { token: string }).token
     },
     async expireAccessTokens(accessToken) {
       await hook('POST', '/__test/expire', accessToken === undefined ? {} : { access_token: accessToken })

@@ -18,10 +18,17 @@ function uploader(videoNum = 3, refuse: string[] = []) {
 const { add, toasts } = uploadPicks(ui)
 
 describe('the rating uploader', () => {
-  it('skips a picture above 6 MB with its toast and adds the others of the pick', async () => {
+  it('skips pictures above 6 MB, adds the others of the pick, and names the skipped ones once every upload is over', async () => {
     const { widget, upload, last } = uploader()
-    await add(widget, 0, [file('1.png'), file('big.png', 7 * MB), file('2.jpg', 6291456)])
-    expect(toasts()).toEqual(['上传图片大小不能超过6MB'])
+    let finished = 0
+    const storeFile = upload.getMockImplementation()!
+    upload.mockImplementation(async (path) => storeFile(path).finally(() => finished++))
+    // an upload shows its own loading text, so a refusal toasted before it would be gone at once
+    const finishedAtToast: number[] = []
+    ui.showToast.mockImplementation(() => void finishedAtToast.push(finished))
+    await add(widget, 0, [file('big.png', 7 * MB), file('1.png'), file('huge.jpg', 6291457), file('2.jpg', 6291456)])
+    expect(toasts()).toEqual(['上传图片大小不能超过6MB：big.png、huge.jpg'])
+    expect(finishedAtToast).toEqual([2])
     expect(upload.mock.calls.map(([path]) => localFileName(path))).toEqual(['1.png', '2.jpg'])
     expect(last()).toEqual([{ type: 'img', url: stored('1.png') }, { type: 'img', url: stored('2.jpg') }])
   })

@@ -2,10 +2,11 @@
 // album videos up to the video limit, each uploaded before it is listed.
 import { computed, ref } from 'vue'
 import { chooseImage, chooseVideo } from '@/platform/media'
-import { showActionSheet, showToast } from '@/platform/ui'
+import { showActionSheet } from '@/platform/ui'
 import { refuseUpload } from '@/plugins/uploadRules'
 import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
-import { PICTURE_LIMIT_BYTES, type FileItem } from '@/components/imageUploadNew/fileItem'
+import type { FileItem } from '@/components/imageUploadNew/fileItem'
+import { oversizedPictures } from '@/components/imageUploadNew/oversizedPictures'
 import { playVideoAt, previewPictureAt, uploadedPath } from '@/components/imageUploadNew/listedFiles'
 
 export interface CustomFileUploadDeps {
@@ -20,7 +21,6 @@ export interface CustomFileUploadDeps {
 }
 
 const PICK = 9
-const TOO_LARGE = '上传图片大小不能超过6MB'
 const SOURCES = ['图片', '视频']
 
 export function useCustomFileUpload(deps: CustomFileUploadDeps) {
@@ -38,17 +38,16 @@ export function useCustomFileUpload(deps: CustomFileUploadDeps) {
   async function addPictures(): Promise<void> {
     const picked = await chooseImage({ count: PICK, sizeType: ['original', 'compressed'], sourceType: ['album'] }).catch(() => undefined)
     if (!picked) return
+    const oversized = oversizedPictures()
     for (const file of picked.tempFiles) {
       if (refuseUpload({ name: file.path, size: file.size }, ['picture'])) continue
-      if (file.size > PICTURE_LIMIT_BYTES) {
-        showToast({ title: TOO_LARGE, icon: 'none' })
-        continue
-      }
+      if (oversized.refuses(file)) continue
       const url = await upload(file.path)
       // a refused upload was toasted by the upload service; the rest of the pick goes on
       if (url) list.value = [...list.value, { type: 'img', url }]
     }
     report()
+    oversized.tell()
   }
 
   async function addVideo(): Promise<void> {

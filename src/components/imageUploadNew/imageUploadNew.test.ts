@@ -133,13 +133,16 @@ describe('imageUploadNew pictures', () => {
     const wrapper = mountUploader()
     mediaDriver.pickNext([file('1.png'), file('2.png', LIMIT + 1), file('3.png', LIMIT), file('4.JPG'), file('5.png')])
     await tapAdd(wrapper)
-    // the second upload waits for the first
+    // the second upload waits for the first; the refusal waits for them all
     expect(upload).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).not.toHaveBeenCalled()
     release()
     await flushPromises()
     expect(upload.mock.calls.map(([path]) => localFileName(path))).toEqual(['1.png', '3.png', '4.JPG', '5.png'])
+    // told after the held upload and the rest, so no upload's loading text hides it
     expect(ui.showToast).toHaveBeenCalledTimes(1)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '上传图片大小不能超过6MB', icon: 'none' })
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '上传图片大小不能超过6MB：2.png', icon: 'none' }))
+    expect(ui.showToast.mock.invocationCallOrder[0]).toBeGreaterThan(upload.mock.invocationCallOrder.at(-1)!)
     expect(inputs(wrapper)).toEqual([['1.png', '3.png', '4.JPG', '5.png'].map((name) => ({ type: 'img', url: stored(name) }))])
     expect(wrapper.findAll('[data-kind="img"] .image-upload-new__picture').at(0)?.attributes('src')).toBe(
       `${base}1.png?x-image-process=image/resize,m_fixed,w_750`,

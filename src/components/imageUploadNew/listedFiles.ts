@@ -1,7 +1,7 @@
 // Steps both upload lists take with a file: sending it, and opening a listed
 // picture or video.
 import { $emit, buildUrl, navigateTo } from '@/platform/host'
-import { previewImage } from '@/platform/ui'
+import { previewSafely } from '@/plugins/utils/safeAddress'
 import { thumbnailImage } from '@/plugins/utils/media'
 
 /** The stored path, or "" when the server refused the file or the transfer failed (the upload toasted either way). */
@@ -14,7 +14,7 @@ export async function uploadedPath(upload: (path: string) => Promise<string>, pa
 }
 
 export function previewPictureAt(url: string): void {
-  previewImage({ urls: [thumbnailImage(url)], current: 0 })
+  previewSafely({ urls: [thumbnailImage(url)], current: 0 })
 }
 
 export function playVideoAt(url: string): void {

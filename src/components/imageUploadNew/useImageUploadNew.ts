@@ -3,7 +3,7 @@
 // against the upload rules for its source before anything is sent.
 import { computed, ref } from 'vue'
 import { chooseImage, chooseVideo, openFileBrowser } from '@/platform/media'
-import { showActionSheet, showToast } from '@/platform/ui'
+import { showActionSheet } from '@/platform/ui'
 import { refuseUpload, UPLOAD_KINDS } from '@/plugins/uploadRules'
 import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
 import {
@@ -12,7 +12,6 @@ import {
   entryType,
   entryUrl,
   isEntry,
-  PICTURE_LIMIT_BYTES,
   readFileList,
   uploaderIcon,
   type EntryKind,
@@ -20,6 +19,7 @@ import {
   type FileItem,
 } from './fileItem'
 import { playVideoAt, previewPictureAt, uploadedPath } from './listedFiles'
+import { oversizedPictures } from './oversizedPictures'
 
 export interface ImageUploadNewProps {
   /** the most entries the add tile lets the list reach */
@@ -45,7 +45,6 @@ export interface UploadTile {
 
 const DEFAULT_COUNT = 9
 const SHEET_TITLE = '选择上传类型'
-const TOO_LARGE = '上传图片大小不能超过6MB'
 
 export function useImageUploadNew(props: Readonly<ImageUploadNewProps>, deps: ImageUploadNewDeps) {
   const list = ref<FileEntry[]>(readFileList(props.value).filter(isEntry))
@@ -89,24 +88,24 @@ export function useImageUploadNew(props: Readonly<ImageUploadNewProps>, deps: Im
     }).catch(() => undefined)
     if (!picked) return
     let added = 0
+    const oversized = oversizedPictures()
     // one after another, so the list keeps the order of the pick
     for (const file of picked.tempFiles) {
       // a file that is no picture is left out like one too large
       if (refuseUpload({ name: file.path, size: file.size }, ['picture'])) continue
-      if (file.size > PICTURE_LIMIT_BYTES) {
-        showToast({ title: TOO_LARGE, icon: 'none' })
-        continue
-      }
+      if (oversized.refuses(file)) continue
       const url = await upload(file.path)
       if (!url) {
         // the rest of the pick is dropped, but the pictures already added still reach the caller
         if (added > 0) report()
+        oversized.tell()
         return
       }
       append({ type: 'img', url })
       added += 1
     }
     report()
+    oversized.tell()
   }
 
   async function addVideo(): Promise<void> {

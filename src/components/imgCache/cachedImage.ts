@@ -4,6 +4,7 @@
 import { onBeforeUnmount, ref, watch, type CSSProperties, type Ref } from 'vue'
 import { downloadFile, isLocalPath, localFileUrl, packagedFileUrl, saveFile } from '@/platform/files'
 import { rpx } from '@/platform/units'
+import { safeAddress } from '@/plugins/utils/safeAddress'
 
 export interface CachedImageProps {
   src?: string
@@ -96,6 +97,9 @@ export async function downloadAndSave(url: string): Promise<string | undefined> 
   }
 }
 
+// the app's own pictures, as components name them
+const PACKAGED = /^(?:\.\.\/)*\/?static\/(?!.*(?:^|\/)\.\.(?:\/|$))[^\\]*$/
+
 /** The address a picture element shows a resource by: local files through an object address. */
 export function useDisplayUrl(resource: () => string | undefined): Ref<string> {
   const url = ref('')
@@ -110,8 +114,11 @@ export function useDisplayUrl(resource: () => string | undefined): Ref<string> {
         void localFileUrl(value).then((address) => {
           if (current) url.value = address ?? ''
         })
-      } else {
+      } else if (PACKAGED.test(value)) {
         url.value = packagedFileUrl(value)
+      } else {
+        // addresses from messages and records: anything but the allowed kinds draws no picture
+        url.value = safeAddress(value)
       }
     },
     { immediate: true },

@@ -4,6 +4,7 @@
 //   C {timeLength, fileList}
 import { thumbnailImage } from '@/plugins/utils/media'
 import { isLocalPath } from '@/platform/files'
+import { safeAddress } from '@/plugins/utils/safeAddress'
 
 export type VoiceClip = Record<string, unknown>
 
@@ -38,10 +39,12 @@ export function clipLength(clip: VoiceClip | undefined): number {
 }
 
 /**
- * Where a clip's sound is fetched: a local recording or a full address as it
- * is, a stored path under the image base (as stored pictures are shown).
+ * Where a clip's sound is fetched: a local recording or a full address that
+ * passes the address check as it is ("" for any other scheme), a stored path
+ * under the image base (as stored pictures are shown).
  */
 export function audioSource(address: string): string {
-  if (address === '' || isLocalPath(address) || /^(?:https?:|blob:|data:)/i.test(address)) return address
+  if (address === '') return ''
+  if (isLocalPath(address) || /^[a-z][a-z0-9+.-]*:/i.test(address)) return safeAddress(address)
   return thumbnailImage(address)
 }

@@ -114,6 +114,12 @@ describe('the full-screen player', () => {
     expect(stackPaths()).toEqual([OPENER, PLAYER])
   })
 
+  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', '//evil.example.com/v.mp4'])('plays nothing for the address %j', async (address) => {
+    grantFullScreen()
+    await open(`${PLAYER}?url=${encodeURIComponent(address)}`)
+    expect(topPage().get('video').attributes('src')).toBeUndefined()
+  })
+
   it('shows an empty video without `url`, and offers a way back when full screen is refused', async () => {
     await open(PLAYER)
     const video = topPage().get('video')

@@ -33,9 +33,11 @@ vi.mock('@/platform/host', async (original) => ({
 }))
 
 const toasts: string[] = []
+const previews: unknown[] = []
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
   showToast: ({ title }: { title: string }) => void toasts.push(title),
+  previewImage: (options: unknown) => void previews.push(options),
 }))
 
 const OWN = 7
@@ -70,7 +72,7 @@ const card = (kind: number, fields: Record<string, unknown>, source = -1, key = 
 })
 
 beforeEach(() => {
-  sent.length = uploads.length = written.length = titles.length = backs.length = toasts.length = 0
+  sent.length = uploads.length = written.length = titles.length = backs.length = toasts.length = previews.length = 0
   storedUsers = []
   holdUpload = undefined
 })
@@ -195,6 +197,9 @@ describe('one-to-one chat', () => {
     expect(uploads).toHaveLength(2)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ Type: 3, FileId: 901, Content: store.state.normalList[0].Content })
+    // nothing of this phone's files rides in the custom content
+    expect(Object.keys(JSON.parse(sent[0].CustomContent))).toEqual(['GuidMini'])
+    expect(store.state.normalList.map((row: any) => Object.keys(JSON.parse(row.CustomContent)))).toEqual([['GuidMini'], ['GuidMini']])
     expect(wrapper.findAll('.chat-row__pending')).toHaveLength(2)
     // the echo of the sent one gives its row the id; the held one stays pending
     store.state.normalList[0].Id = 77
@@ -221,9 +226,9 @@ describe('one-to-one chat', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(wrapper.find('.my-voice').exists()).toBe(false)
     }
-    expect(sent.map((message) => [message.Type, JSON.parse(message.CustomContent).Duration])).toEqual([
-      [4, 3],
-      [4, 3],
+    expect(sent.map((message) => [message.Type, JSON.parse(message.CustomContent)])).toEqual([
+      [4, { GuidMini: expect.any(String), Duration: 3 }],
+      [4, { GuidMini: expect.any(String), Duration: 3 }],
     ])
     expect(toasts).toEqual(['语音消息过短'])
     expect(wrapper.findAll('.bubble--voice').map((bubble) => bubble.text())).toEqual(["3''", "3''"])
@@ -255,6 +260,63 @@ describe('one-to-one chat', () => {
   ])('a recalled message from %j reads %s', async (fields, text) => {
     const { wrapper } = await open([{ Id: 5, KeyID: 'r1', Type: 0, CreateTime: 1, ...fields }])
     expect(wrapper.find('.chat-item__recall').text()).toBe(text)
+  })
+})
+
+describe("a peer's picture and voice addresses", () => {
+  const pages = {
+    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
+    group: [() => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
+    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
+  } as const
+
+  async function open(kind: keyof typeof pages, rows: any[]) {
+    const [page, path, list] = pages[kind]
+    const store = fakeStore()
+    store.state[list] = rows
+    const { default: Page } = await page()
+    const mounted = await mountPage(Page, {
+      path,
+      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
+      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
+    })
+    await flushPromises()
+    return mounted
+  }
+
+  // a row without an id or file id shows (and previews, and plays) what its Content or LocalPath names
+  const peerRow = (Type: number, address: string) => ({
+    Id: 0, KeyID: 'p1', Type, SourceId: 20, TargetId: OWN, GroupId: 20, CreateTime: 1, ChangeTime: 1, FileId: 0, Content: address,
+    CustomContent: JSON.stringify({ GuidMini: 'p1', LocalPath: address, Duration: 2 }),
+  })
+
+  it.each([
+    ['javascript:alert(document.cookie)', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['//evil.example.com/x.png', false],
+    ['/app/admin/user/info', false],
+    ['https://cdn.example.com/x.png', true],
+    ['/oss/admin/sys-file/vexto-test/x.png', true],
+  ])('%j is drawn: %s (all three chats), previewed and played only then', async (address, passes) => {
+    const { audioDriver } = await import('@/platform/audio')
+    for (const kind of ['one-to-one', 'group', 'order'] as const) {
+      audioDriver.reset()
+      previews.length = 0
+      const { wrapper, close } = await open(kind, [peerRow(3, address), { ...peerRow(4, address), KeyID: 'p2' }])
+      const bubble = wrapper.find('[data-kind="image"]')
+      const sources = bubble.findAll('img').map((img) => img.attributes('src'))
+      expect([kind, sources]).toEqual([kind, passes ? [address] : []])
+      expect([kind, bubble.find('.bubble__placeholder').exists()]).toEqual([kind, !passes])
+      await bubble.find('.bubble').trigger('click')
+      await flushPromises()
+      expect([kind, previews]).toEqual([kind, passes ? [{ urls: [address], current: 0 }] : []])
+      const voice = wrapper.find('[data-kind="voice"] .bubble')
+      await voice.trigger('click')
+      await flushPromises()
+      expect([kind, audioDriver.played()]).toEqual([kind, passes ? [address] : []])
+      await close()
+      opened.pop()
+    }
   })
 })
 

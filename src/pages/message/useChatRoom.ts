@@ -22,6 +22,7 @@ import { copy } from '@/plugins/utils/copy'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { imgcache } from '@/plugins/utils/fileCache'
 import { getImFiles } from '@/plugins/utils/media'
+import { previewSafely, safeAddress } from '@/plugins/utils/safeAddress'
 import { canRecall, type ChatRow } from './chatRules'
 
 export const EMOJIS = ['😀', '😁', '😂', '😊', '😍', '😘', '😎', '🤔', '😅', '😭', '😡', '👍', '👎', '👏', '🙏', '💪', '🎉', '❤️', '🌹', '☕', '🍺', '🔨', '🏠', '✅']
@@ -138,7 +139,8 @@ export function useChatRoom(options: ChatRoomOptions) {
     } catch {
       return // cancelled
     }
-    await Promise.all(paths.map((path) => sendFile(ContentType.Image, path, path, { GuidMini: GuidMini(), LocalPath: path })))
+    // the one-to-one chat shows its pending picture from Content; the group pages read LocalPath
+    await Promise.all(paths.map((path) => sendFile(ContentType.Image, path, path, list === 'groupList' ? { GuidMini: GuidMini(), LocalPath: path } : { GuidMini: GuidMini() })))
   }
 
   async function startVoice(): Promise<void> {
@@ -165,7 +167,8 @@ export function useChatRoom(options: ChatRoomOptions) {
       return
     }
     const path = file.tempFilePath
-    await sendFile(ContentType.Voice, path, list === 'groupList' ? '[语音]' : path, { GuidMini: GuidMini(), LocalPath: path, Duration: seconds })
+    if (list === 'groupList') await sendFile(ContentType.Voice, path, '[语音]', { GuidMini: GuidMini(), LocalPath: path, Duration: seconds })
+    else await sendFile(ContentType.Voice, path, path, { GuidMini: GuidMini(), Duration: seconds })
   }
 
   async function sendPlace(): Promise<void> {
@@ -212,7 +215,7 @@ export function useChatRoom(options: ChatRoomOptions) {
     }
     const custom = customContentOf(row)
     const fileId = Number(row.FileId) || 0
-    const source = fileId ? await setLocalStorage(fileId) : String(custom.LocalPath ?? row.Content ?? '')
+    const source = fileId ? await setLocalStorage(fileId) : safeAddress(custom.LocalPath ?? row.Content)
     if (!source) return
     state.voicePlayingId = String(custom.GuidMini ?? row.KeyID ?? '')
     player.play(source).catch(() => (state.voicePlayingId = ''))
@@ -222,7 +225,7 @@ export function useChatRoom(options: ChatRoomOptions) {
   async function preview(row: ChatRow): Promise<void> {
     const fileId = Number(row.FileId) || 0
     if (!fileId || !row.Id) {
-      previewImage({ urls: [String(row.Content ?? '')], current: 0 })
+      previewSafely({ urls: [row.Content], current: 0 })
       return
     }
     const im = await loadIm()

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { SessionCondition, SessionRow } from '@/pages/searchPage/sessionSearch'
-import { nameLike, useSessionSearch } from './useSessionSearch'
+import { setStorage } from '@/platform/storage'
+import { setSqliteBackend } from '@/platform/sqlite'
+import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
+import { imDatabase } from '@/plugins/im/imDatabase'
+import { sessionDatabaseOf, type SessionCondition, type SessionRow } from '@/pages/searchPage/sessionSearch'
+import { useSessionSearch } from './useSessionSearch'
 
 const ROWS: SessionRow[] = [
   { TargetId: 10021, TargetName: '王建国', Type: 1 },
@@ -19,13 +23,31 @@ function setup(answer: (condition: SessionCondition) => Promise<SessionRow[]> = 
 
 describe('the session search', () => {
   it.each([
-    ['木', '%木%'],
-    ['%', '%%%'],
-    ['a_b', '%a_b%'],
-    [' 王 ', '% 王 %'],
-    ['"', '%"%'],
-  ])('binds %j as the pattern %j, wildcards and all', (text, pattern) => {
-    expect(nameLike(text)).toEqual({ sql: 'TargetName LIKE ?', params: [pattern] })
+    ['%', [1]],
+    ['_', [3]],
+    ['\\', [4]],
+    ['a_b', [3]],
+    ['100%', [1]],
+    ["'", [2]],
+    ['王', [2, 5]],
+  ])('%j finds only the names that hold it as typed', async (text, found) => {
+    setSqliteBackend(await createMemoryBackend())
+    imDatabase.sqlName = ''
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    setStorage('imUserInfo', { imId: 10001, name: '王建国' })
+    await imDatabase.init()
+    await imDatabase.insertAllData('SessionList', [
+      { TargetId: 1, UserId: 10001, TargetName: '100%满意', Type: 1 },
+      { TargetId: 2, UserId: 10001, TargetName: "王's 群", Type: 2 },
+      { TargetId: 3, UserId: 10001, TargetName: 'a_b', Type: 1 },
+      { TargetId: 4, UserId: 10001, TargetName: 'C:\\工地', Type: 1 },
+      { TargetId: 5, UserId: 10001, TargetName: '王建国', Type: 1 },
+      { TargetId: 6, UserId: 10001, TargetName: 'axb', Type: 1 },
+    ])
+    const search = useSessionSearch({ store: { commit: vi.fn() } as any, database: () => sessionDatabaseOf(imDatabase) })
+    await search.inputKey(text)
+    expect(search.state.matches.map((row) => row.TargetId).sort()).toEqual(found)
+    setSqliteBackend(undefined)
   })
 
   it('puts one-to-one rows under contacts and groups under groups, other types nowhere', async () => {

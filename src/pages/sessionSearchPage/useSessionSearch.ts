@@ -1,20 +1,16 @@
-// The session search: conversations of the local IM database whose name is
-// LIKE "%" + the text as typed + "%", so "%" and "_" act as wildcards there;
-// the row colours only the literal occurrences.
+// The session search: conversations of the local IM database whose name
+// contains the text as typed ("%", "_" and "\" match only themselves); the row
+// colours the literal occurrences.
 import { computed, reactive } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/host'
 import type { AppStore } from '@/store'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { recordsOf } from '@/plugins/utils/values'
-import type { SessionCondition, SessionDatabase, SessionRow } from '@/pages/searchPage/sessionSearch'
+import { nameContains, type SessionDatabase, type SessionRow } from '@/pages/searchPage/sessionSearch'
 import { openConversation } from '@/pages/message/useMessageTab'
 
 /** The title of a one-to-one chat whose peer has no name. */
 export const NAMELESS_TITLE = '用户'
-
-export function nameLike(text: string): SessionCondition {
-  return { sql: 'TargetName LIKE ?', params: [`%${text}%`] }
-}
 
 export interface SessionSearchDeps {
   store: Pick<AppStore, 'commit'>
@@ -40,7 +36,7 @@ export function useSessionSearch(deps: SessionSearchDeps) {
     const database = deps.database()
     if (!database) return
     try {
-      const rows = await database.getSearchSession('SessionList', nameLike(text))
+      const rows = await database.getSearchSession('SessionList', nameContains(text))
       // only the latest text's rows are shown
       if (mine === typed) state.matches = recordsOf<SessionRow>(rows)
     } catch (error) {

@@ -4,7 +4,8 @@ import { entryKind, entryUrl, readFileList } from '@/components/imageUploadNew/f
 import { navigateTo } from '@/platform/host'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { setStorage } from '@/platform/storage'
-import { previewImage, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { previewSafely } from '@/plugins/utils/safeAddress'
 import type { HttpApi, Personage } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
 import { heldKindsIn, skillsUrl, type HeldKinds } from '@/pages/certification/certificationKinds'
@@ -70,7 +71,7 @@ export function useSkillInfo(deps: SkillInfoDeps) {
   /** All pictures of the trade full screen, from the tapped one; a long press offers "保存". */
   function preview(card: TradeCard, index: number): void {
     const urls = card.pictures.map((url) => thumbnailImage(url))
-    previewImage({
+    previewSafely({
       urls,
       current: index,
       longPressActions: {

@@ -5,7 +5,7 @@ import type { WorkerRow } from '@/components/hrCard'
 import { personAvatar, personStatus } from '@/components/hrCard/personDisplay'
 import { navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
-import { previewImage } from '@/platform/ui'
+import { previewSafely } from '@/plugins/utils/safeAddress'
 import type { HttpApi } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
 
@@ -18,7 +18,7 @@ export interface WorkerDetailDeps {
 
 const CERTIFICATE_WIDTH = 750
 
-const platformPreview = (urls: string[], current: number) => previewImage({ urls, current })
+const platformPreview = (urls: string[], current: number) => previewSafely({ urls, current })
 
 export function useWorkerDetail(deps: WorkerDetailDeps) {
   const preview = deps.preview ?? platformPreview

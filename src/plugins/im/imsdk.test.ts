@@ -8,7 +8,7 @@ import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { imDatabase } from './imDatabase'
 import { imsdk, MAX_HELD_FRAMES } from './imsdk'
-import { GroupMessage, NormalMessage } from './qorviimsdk'
+import { customContentOf, GroupMessage, NormalMessage } from './qorviimsdk'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -236,6 +236,24 @@ describe('sending', () => {
     imsdk.sendMessage(GroupMessage.fromMap({ SourceId: 10001, GroupId: 20001, CreateTime: 5, CustomContent: '{"GuidMini":"g1"}' }))
     await vi.waitFor(async () => expect(await imDatabase.getSessionList('GroupMessage', {})).toHaveLength(1))
     expect((await imDatabase.getSessionList('GroupMessage', {}))[0]).toMatchObject({ KeyID: 'g1', GroupId: 20001, AtUsers: '', SharpUsers: '', ChangeTime: 5, Status: 0 })
+  })
+
+  it.each([
+    ['group', () => GroupMessage.fromMap({ SourceId: 10001, GroupId: 20001, Type: 3, Content: '[图片]', FileId: 9, CreateTime: 5, CustomContent: '{"GuidMini":"g2","LocalPath":"_doc/saved/a.png","Duration":3}' }), 'GroupMessage'],
+    ['one-to-one', () => NormalMessage.fromMap({ SourceId: 10001, TargetId: 10032, Type: 4, FileId: 9, CreateTime: 5, CustomContent: '{"GuidMini":"g2","LocalPath":"_doc/saved/a.mp3","Duration":3}' }), 'NormalMessage'],
+  ] as const)('a %s message keeps its local path in the local row only', async (_kind, message, table) => {
+    start()
+    last().open()
+    const built = message()
+    imsdk.sendMessage(built)
+    await vi.waitFor(async () => expect(await imDatabase.getSessionList(table, {})).toHaveLength(1))
+    const [row] = await imDatabase.getSessionList(table, {})
+    expect(JSON.parse(String(row.CustomContent)).LocalPath).toMatch(/^_doc\/saved\//)
+    const frame = decode(last().sent[0] as Uint8Array) as Record<string, unknown>
+    expect(JSON.parse(String(frame.CustomContent))).toEqual({ GuidMini: 'g2', Duration: 3 })
+    expect(frame).toMatchObject({ FileId: 9, SourceId: 10001 })
+    // the page's own instance is left as it was
+    expect(customContentOf(built).LocalPath).toBeDefined()
   })
 
   it('tells the user when the send fails and keeps the row', async () => {

@@ -33,6 +33,17 @@ export interface ImHandlers {
   callUpdateSession?: (sessions: unknown) => unknown
 }
 
+/**
+ * The message as it leaves the phone: a local file path is this phone's own
+ * business, so it stays in the local row and never reaches the server or peers.
+ */
+function outgoing<T extends NormalMessage | GroupMessage>(message: T): T {
+  const custom = customContentOf(message)
+  if (!('LocalPath' in custom)) return message
+  delete custom.LocalPath
+  return Object.assign(Object.create(Object.getPrototypeOf(message)), message, { CustomContent: JSON.stringify(custom) })
+}
+
 export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 30000
 /** Frames kept for handlers not yet installed; beyond it the oldest go, so memory stays bounded. */
@@ -215,7 +226,7 @@ export class imsdk {
     const row = { KeyID: key, ...recordOf(message), ChangeTime: message.CreateTime, Status: 0 }
     imDatabase.insertMessage(group ? 'GroupMessage' : 'NormalMessage', row).catch(() => undefined)
     const socket = imsdk.socket
-    const sending = socket ? socket.send(ToMessagePackBuffer(message)) : Promise.reject({ errMsg: 'sendSocketMessage:fail no connection' })
+    const sending = socket ? socket.send(ToMessagePackBuffer(outgoing(message))) : Promise.reject({ errMsg: 'sendSocketMessage:fail no connection' })
     sending.catch((error: unknown) => {
       showToast({ title: '消息发送失败', icon: 'none' })
       console.error('[IM] send failed', (error as { errMsg?: string })?.errMsg ?? error)

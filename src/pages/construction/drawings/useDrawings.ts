@@ -3,7 +3,8 @@
 import { computed, reactive } from 'vue'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
-import { hideLoading, previewImage, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { previewSafely } from '@/plugins/utils/safeAddress'
 import type { HttpApi } from '@/plugins/httpApi'
 import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -99,7 +100,7 @@ export function useDrawings(deps: DrawingsDeps) {
 
   function preview(full: string): void {
     if (full === '') return
-    previewImage({ urls: [full], current: 0 })
+    previewSafely({ urls: [full], current: 0 })
   }
 
   return { state, contact, groups, onLoad, getFileTypes, chooseTab, call, preview }

@@ -80,12 +80,17 @@ describe('edit page: deleting', () => {
 describe('edit page: "新增"', () => {
   const picture = (name: string, bytes: number) => new File([new Uint8Array(bytes)], name, { type: 'image/png' })
 
-  it('skips a 7 MB picture with its toast, uploads the others in order and sends the old list followed by them', async () => {
+  it('skips a 7 MB picture, uploads the others in order, names the skipped one after the uploads and sends the old list followed by them', async () => {
     const { edit, api, upload } = create([item(1), item(2)])
-    mediaDriver.pickNext([picture('a.png', 1000), picture('big.png', 7 * 1024 * 1024), picture('c.png', 2000)])
+    let finished = 0
+    upload.mockImplementation(async (path: string) => (finished++, `/up/${path.split('/').pop()}`))
+    const finishedAtToast: number[] = []
+    toast.mockImplementation(() => void finishedAtToast.push(finished))
+    mediaDriver.pickNext([picture('big.png', 7 * 1024 * 1024), picture('a.png', 1000), picture('c.png', 2000)])
     await edit.add()
     expect(toast).toHaveBeenCalledTimes(1)
-    expect(toast).toHaveBeenCalledWith({ title: '上传图片大小不能超过6MB', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '上传图片大小不能超过6MB：big.png', icon: 'none' }))
+    expect(finishedAtToast).toEqual([2])
     expect(upload.mock.calls.map(([path]) => path.split('/').pop())).toEqual(['a.png', 'c.png'])
     const sent = [item(1), item(2), { type: 'img', url: '/up/a.png' }, { type: 'img', url: '/up/c.png' }]
     expect(api.sopuploadModify).toHaveBeenCalledWith({ id: '5101', uploadItemList: sent })

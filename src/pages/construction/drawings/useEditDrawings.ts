@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
+import { oversizedPictures } from '@/components/imageUploadNew/oversizedPictures'
 import { fileEntries, type FileEntry } from './drawingFiles'
 
 export interface EditDrawingsDeps {
@@ -11,8 +12,6 @@ export interface EditDrawingsDeps {
   /** `CommonUpload`: the stored path, "" when the server refused the file; rejects when the upload failed */
   upload: (path: string) => Promise<string>
 }
-
-export const PICTURE_LIMIT_BYTES = 6291456
 
 const present = (reply: unknown) => reply !== undefined && reply !== null && reply !== false
 
@@ -80,15 +79,14 @@ export function useEditDrawings(deps: EditDrawingsDeps) {
       const picked = await chooseImage({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] }).catch(() => undefined)
       if (!picked) return
       const added: FileEntry[] = []
+      const oversized = oversizedPictures()
       // one after another, so the list keeps the order of the pick
       for (const file of picked.tempFiles) {
-        if (file.size > PICTURE_LIMIT_BYTES) {
-          showToast({ title: '上传图片大小不能超过6MB', icon: 'none' })
-          continue
-        }
+        if (oversized.refuses(file)) continue
         const url = await deps.upload(file.path).catch(() => '')
         if (url) added.push({ type: 'img', url })
       }
+      oversized.tell()
       const list = [...state.items, ...added]
       state.items = list
       state.ticks = list.map(() => false)

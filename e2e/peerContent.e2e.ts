@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { frame, openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+
+useBrowser()
+
+const CHAT = '/pages/message/chat/index'
+const GROUP = '/pages/message/group/index'
+const OWN_IM_ID = 10001
+const PEER_IM_ID = 10032
+const DEMO_GROUP_ID = 20001
+const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
+const PEER = { userId: 32, username: '13900139032', password: 'Vexto123', realName: '周木工' }
+
+const phones: Phone[] = []
+
+beforeEach(async () => {
+  await server.post('reset')
+  await server.post('state', { users: [{ userId: 1, username: '13800000000', password: 'vexto123', realName: '张师傅' }, PEER] })
+})
+
+afterEach(async () => {
+  for (const phone of phones) expect(phone.errors).toEqual([])
+  for (const phone of phones.splice(0)) await phone.context.close()
+})
+
+async function signedIn(userId: number): Promise<Phone> {
+  const tokens = await server.post('login', { userId })
+  const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8' } })
+  phones.push(phone)
+  await phone.page.waitForFunction(async () => {
+    const im = await (window as any).__vexto.im()
+    return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
+  }, undefined, { timeout: 15000 })
+  return phone
+}
+
+async function openChat(page: Page, peer: number, name: string): Promise<void> {
+  await page.evaluate(({ peer, name }) => {
+    const vexto = (window as any).__vexto
+    vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer })
+    return vexto.toPage(`/pages/message/chat/index?toUserId=${peer}&toUserName=${encodeURIComponent(name)}`)
+  }, { peer, name })
+  await waitForTop(page, CHAT)
+}
+
+/** A picture message as a peer could send it: no file id, so the bubble draws what Content names. */
+const picture = (key: string, address: string) => ({
+  MessageType: 0, ReferenceId: 0, SourceId: 0, CreateTime: Math.floor(Date.now() / 1000), ChangeTime: 0, Type: 3, Content: address, FileId: 0,
+  CustomContent: JSON.stringify({ GuidMini: key, LocalPath: address }), Id: 0, TargetId: OWN_IM_ID, Status: 0,
+})
+
+const ADDRESSES: [string, boolean][] = [
+  ['javascript:alert(document.cookie)', false],
+  ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', false],
+  ['//evil.example.com/x.png', false],
+  ['/app/admin/user/info', false],
+  ['/oss/chat/peer.png', true],
+]
+
+describe("a peer's addresses", () => {
+  it('a picture whose address fails the check draws the placeholder and opens no preview; one under the image base shows', async () => {
+    const { page } = await signedIn(1)
+    await openChat(page, PEER_IM_ID, '周木工')
+    const screen = frame(page, CHAT)
+    const sent = await server.post('im/send', { from: PEER_IM_ID, records: ADDRESSES.map(([address], index) => picture(`peer${index}`, address)) })
+    expect(sent.ids).toHaveLength(ADDRESSES.length)
+    const bubbles = screen.locator('.chat-row--other [data-kind="image"]')
+    await expect.poll(() => bubbles.count(), { timeout: 10000 }).toBe(ADDRESSES.length)
+    for (const [index, [address, passes]] of ADDRESSES.entries()) {
+      const bubble = bubbles.nth(index)
+      expect([address, await bubble.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')))]).toEqual([address, passes ? [address] : []])
+      expect([address, await bubble.locator('.bubble__placeholder').count()]).toEqual([address, passes ? 0 : 1])
+      if (!passes) {
+        await bubble.click()
+        await page.waitForTimeout(300)
+        expect(await page.locator('.van-image-preview').count()).toBe(0)
+      }
+    }
+    // the one that passed does open the viewer
+    await bubbles.last().click()
+    await page.locator('.van-image-preview').waitFor()
+  })
+
+  it('a picture and a voice note sent to the peer carry no local path; a post to a group of which the user is no member is refused', async () => {
+    const { page } = await signedIn(1)
+    await openChat(page, PEER_IM_ID, '周木工')
+    const screen = frame(page, CHAT)
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 60
+      canvas.height = 40
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'))
+      ;(window as any).__vexto.kit.media.pickNext([new File([blob], 'site.png', { type: 'image/png' })])
+      ;(window as any).__vexto.kit.recorder.useFake()
+    })
+    await screen.locator('.composer__icon[alt="更多"]').click()
+    await screen.locator('.composer__more-item', { hasText: '相册' }).click()
+    await screen.locator('.composer__icon[alt="切换"]').click()
+    await screen.locator('.composer__press', { hasText: '松开发送语音' }).hover()
+    await page.mouse.down()
+    await screen.locator('.my-voice').waitFor()
+    await page.waitForTimeout(1300)
+    await page.mouse.up()
+    const sentFrames = async () =>
+      (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'in' && [3, 4].includes(call.body.frame.Type)).map((call) => call.body.frame)
+    await expect.poll(async () => (await sentFrames()).map((sent: any) => sent.Type).sort(), { timeout: 10000 }).toEqual([3, 4])
+    for (const sent of await sentFrames()) {
+      expect(Object.keys(JSON.parse(sent.CustomContent))).toEqual(sent.Type === 3 ? ['GuidMini'] : ['GuidMini', 'Duration'])
+      expect(sent.FileId).toBeGreaterThan(0)
+    }
+
+    // the peer is no member of the demo project's group: its post goes nowhere, a member's does
+    const peer = await signedIn(32)
+    await peer.page.evaluate(async (groupId) => {
+      const im = await (window as any).__vexto.im()
+      const { GroupMessage } = im.qorviimsdk.messages
+      im.imsdk.sendMessage(GroupMessage.fromMap({ GroupId: groupId, SourceId: 10032, CreateTime: Math.floor(Date.now() / 1000), Type: 1, Content: '冒充群成员', CustomContent: JSON.stringify({ GuidMini: im.qorviimsdk.common.GuidMini() }) }))
+    }, DEMO_GROUP_ID)
+    await expect.poll(async () => (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'refused').length, { timeout: 10000 }).toBe(1)
+    await page.evaluate((groupId) => {
+      const vexto = (window as any).__vexto
+      vexto.store.commit('WEBSOCKET_GROUP', { TargetId: groupId })
+      return vexto.toPage(`/pages/message/group/index?toUserId=${groupId}&toUserName=${encodeURIComponent('阳光小区项目群')}`)
+    }, DEMO_GROUP_ID)
+    await waitForTop(page, GROUP)
+    const group = frame(page, GROUP)
+    await group.locator('input.composer__input').fill('明天开工')
+    await group.locator('input.composer__input').press('Enter')
+    const own = group.locator('.chat-row--own', { hasText: '明天开工' })
+    await expect.poll(() => own.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    expect(await group.locator('.chat-row', { hasText: '冒充群成员' }).count()).toBe(0)
+    const delivered = (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'out' && call.body.frame?.Content === '冒充群成员')
+    expect(delivered).toEqual([])
+  })
+})
