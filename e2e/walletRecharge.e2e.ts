@@ -10,6 +10,7 @@ const HOME = '/pages/home/home'
 const MINE = '/pages/mine/personalCenter'
 const WALLET = '/pages/mine/balanceAccount'
 const RECHARGE = '/pages/mine/recharge'
+const DEPOSITS = '/pages/mine/rechargeRecord'
 const LEDGER = '/pages/mine/incomeExpense'
 const PENALTIES = '/pages/mine/penaltyRecord'
 const DEMO = '13800000000'
@@ -60,10 +61,12 @@ async function payPassword(page: Page): Promise<string> {
 
 const apps = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.apps.calls())
 const launches = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.miniProgram.launches())
+const payments = (page: Page) => page.evaluate(() => [...(window as any).__vexto.kit.apps.payments(), ...(window as any).__vexto.kit.miniProgram.payments()])
+const firstRow = (page: Page, path: string) => frame(page, path).locator('.money-records__row').first()
 const own = async (path: string) => (await server.calls(`/app/${path}`)).filter((call) => call.method !== 'OPTIONS')
 
 describe('the wallet and recharge', () => {
-  it('shows the figures, recharges 88.5 by Alipay with the payload handed over, then 500 by the mini program without a server call', async () => {
+  it('shows the figures, recharges 88.5 by Alipay, which pays the payload handed over, then 500 by the mini program, which pays without a call of the app', async () => {
     const opened = await signedInPhone()
     phone = opened
     const { page, token } = opened
@@ -86,11 +89,21 @@ describe('the wallet and recharge', () => {
     expect(deposits).toHaveLength(1)
     expect(deposits[0].body).toEqual({ amount: 88.5, payMethodKey: 4 })
     expect(deposits[0].headers['mfa-verify-ticket']).toBe(ticket)
-    const payload = 'alipay_sdk=vexto-stand-in&total_amount=88.5'
-    await expect.poll(() => apps(page)).toEqual([
-      { kind: 'check', name: 'alipay', installed: true },
-      { kind: 'openURL', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other` },
-    ])
+    await expect.poll(async () => (await apps(page)).length).toBe(2)
+    const [check, handOver] = await apps(page)
+    expect(check).toEqual({ kind: 'check', name: 'alipay', installed: true })
+    const payload = /qrcode=(.*)\?_s=web-other$/.exec(handOver.url)?.[1] ?? ''
+    expect(payload).toMatch(/^alipay_sdk=vexto-stand-in&out_trade_no=DP\d+&total_amount=88\.5$/)
+    expect(handOver).toEqual({ kind: 'openURL', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other` })
+    // the Alipay app pays the payload through the payment service, which tells the app server
+    await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'paid' }])
+    expect((await server.calls('/paysvc/alipay/pay')).map((call) => call.body)).toEqual([{ orderString: payload }])
+    await recharge.locator('.van-nav-bar__right').click()
+    await waitForTop(page, DEPOSITS)
+    await expect.poll(() => firstRow(page, DEPOSITS).locator('.money-records__title').innerText()).toBe('支付宝充值')
+    expect(await firstRow(page, DEPOSITS).locator('.money-records__amount').innerText()).toBe('+88.5')
+    await frame(page, DEPOSITS).locator('.van-nav-bar__left').click()
+    await waitForTop(page, RECHARGE)
 
     // the typed 88.5 stays in the field; the preset tapped last decides
     await recharge.getByRole('button', { name: '充500', exact: true }).click()
@@ -104,6 +117,20 @@ describe('the wallet and recharge', () => {
     expect(launch.type).toBe(2)
     expect(launch.path).toBe(`pages/wxPay/wxPay?amount=500&payMethodKey=3&ticket=${second}&token=bearer ${token}`)
     expect(await own('pay/account/person/applyDeposit')).toHaveLength(1)
+    // the mini program pays with the ticket and token it was given
+    await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'paid' }, { app: 'weixin', outcome: 'paid' }])
+    const [wxPay] = await server.calls('/paysvc/weixin/miniProgramPay')
+    expect(wxPay.body).toEqual({ amount: 500, payMethodKey: 3 })
+    expect(wxPay.headers['mfa-verify-ticket']).toBe(second)
+
+    // back on the wallet: both deposits in the balance and the ledger
+    await recharge.getByRole('button', { name: '取消', exact: true }).click()
+    await waitForTop(page, WALLET)
+    await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1869')
+    await wallet.getByRole('button', { name: '收支明细' }).click()
+    await waitForTop(page, LEDGER)
+    await expect.poll(() => frame(page, LEDGER).locator('.money-records__row').first().innerText()).toContain('余额充值')
+    expect(await frame(page, LEDGER).locator('.money-records__amount').evaluateAll((amounts) => amounts.slice(0, 2).map((amount) => amount.textContent?.trim()))).toEqual(['+500', '+88.5'])
 
     // the tickets went nowhere but the two calls
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href + JSON.stringify((window as any).__vexto.store.state))
