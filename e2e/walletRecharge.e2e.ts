@@ -32,10 +32,10 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function signedInPhone(): Promise<Phone & { token: string }> {
+async function signedInPhone(kit: Record<string, string> = {}): Promise<Phone & { token: string }> {
   const tokens = await server.post('login')
   const opened = await openPhone({
-    kit: LOCATED_PHONE,
+    kit: { ...LOCATED_PHONE, ...kit },
     storage: walletAccountStorage(tokens),
   })
   return { ...opened, token: tokens.access_token }
@@ -136,6 +136,35 @@ describe('the wallet and recharge', () => {
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href + JSON.stringify((window as any).__vexto.store.state))
     expect(kept).not.toContain(ticket)
     expect(kept).not.toContain(second)
+  })
+})
+
+describe('a recharge the user cancels in the payment app', () => {
+  it('hands over to Alipay, which pays nothing, and leaves the balance and the records as they were', async () => {
+    phone = await signedInPhone({ alipay: 'cancel' })
+    const { page } = phone
+    const wallet = await walletPage(page)
+    await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1280.5')
+    await wallet.getByRole('button', { name: '充值', exact: true }).click()
+    await waitForTop(page, RECHARGE)
+    const recharge = frame(page, RECHARGE)
+    await recharge.getByRole('button', { name: '充1000', exact: true }).click()
+    await recharge.getByText('支付宝支付').click()
+    await recharge.locator('.recharge__button', { hasText: '充值' }).click()
+    await payPassword(page)
+    await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'cancelled' }])
+    expect(await own('pay/account/person/applyDeposit')).toHaveLength(1)
+    expect(await server.calls('/paysvc/alipay/pay')).toEqual([])
+    await recharge.locator('.van-nav-bar__right').click()
+    await waitForTop(page, DEPOSITS)
+    // the seeded deposit of this month stays the newest
+    await expect.poll(() => firstRow(page, DEPOSITS).locator('.money-records__amount').innerText()).toBe('+500')
+    await frame(page, DEPOSITS).locator('.van-nav-bar__left').click()
+    await waitForTop(page, RECHARGE)
+    await recharge.getByRole('button', { name: '取消', exact: true }).click()
+    await waitForTop(page, WALLET)
+    await expect.poll(async () => (await server.calls('/app/pay/account/person/queryBalance')).length).toBeGreaterThan(1)
+    expect(await wallet.getByTestId('wallet-balance').innerText()).toBe('1280.5')
   })
 })
 
