@@ -24,7 +24,7 @@ import { hubOf } from './im/hub.mjs'
 export const API_BASE = '/app/'
 
 /** Requests under these prefixes are logged and can be scripted. */
-export const LOGGED_PREFIXES = [API_BASE, '/oss/', '/im/', '/amap/', '/ocr/', '/contract/']
+export const LOGGED_PREFIXES = [API_BASE, '/oss/', '/im/', '/amap/', '/ocr/', '/contract/', '/paysvc/']
 
 // from the file path, not `new URL`: tests may run with a browser-like global URL
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')

@@ -3,9 +3,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createDevServer } from './server.mjs'
-import { DEMO_ACCOUNT, DEV_SMS_CODE } from './state.mjs'
-import { DEV_PAY_PASSWORD } from './routes/walletSeed.mjs'
-import { RECORD_ACCOUNTS } from './routes/planLogSeed.mjs'
+import { accountsTable } from './accounts.mjs'
+import { createState } from './state.mjs'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const distDir = path.resolve(repoRoot, process.env.DIST || 'dist-development')
@@ -24,10 +23,8 @@ const server = await createDevServer({ port, host, distDir, testHooks: process.e
 const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
-console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
-console.log(`its project at 科苑南路88号 is also open to ${RECORD_ACCOUNTS.map((user) => `${user.realName} ${user.username} / ${user.password}`).join(', ')}`)
-console.log(`SMS code for every phone: ${DEV_SMS_CODE}`)
-console.log(`pay password of the demo account: ${DEV_PAY_PASSWORD}`)
+// the seed the server starts from, which the README's table shows too
+console.log(accountsTable(createState()))
 
 /** @param {NodeJS.Signals} signal */
 async function stop(signal) {

@@ -12,6 +12,9 @@ const LIST = '/pages/setting/addBankCard'
 const BIND = '/pages/user/bindCard'
 const UNBIND = '/pages/setting/unBindBank'
 const WITHDRAWAL = '/pages/mine/balanceWithdrawal'
+const WALLET = '/pages/mine/balanceAccount'
+const WITHDRAWALS = '/pages/mine/withdrawalRecord'
+const LEDGER = '/pages/mine/incomeExpense'
 const DEMO = '13800000000'
 const PAY_PASSWORD = '135790'
 const CODE = '123456'
@@ -154,6 +157,47 @@ describe('withdrawal', () => {
     })
     expect(await again.json()).toMatchObject({ code: 1, msg: 'MFA校验已失效，请重新验证' })
     await noSecretsLeft(page, CARDS.map((card) => card.cardNo))
+  })
+})
+
+describe('withdrawal records', () => {
+  it('lists a withdrawal at once in "提现记录" and "收支明细", and the wallet shows the lower balance', async () => {
+    const opened = await signedInPhone()
+    phone = opened
+    const { page } = opened
+    await waitForTop(page, HOME)
+    await page.locator(`.kit-tab-bar__item[data-path="${MINE}"]`).click()
+    await waitForTop(page, MINE)
+    const mine = frame(page, MINE)
+    await expect.poll(async () => (await server.calls('/app/pay/account/person/queryBalance')).length).toBe(1)
+    await mine.getByRole('button', { name: '提现', exact: true }).click()
+    await waitForTop(page, WITHDRAWAL)
+    const form = frame(page, WITHDRAWAL)
+    await expect.poll(() => form.locator('.withdrawal__bank').innerText()).toBe(`建设银行 ${CARDS[0].cardNo}`)
+    await form.getByLabel('提现金额').pressSequentially('200.5')
+    await form.getByRole('button', { name: '提现', exact: true }).click()
+    await passPopup(page, true)
+    await confirmNotice(page, '提现成功')
+    await waitForTop(page, MINE)
+
+    await mine.getByRole('button', { name: '详情', exact: true }).click()
+    await waitForTop(page, WALLET)
+    const wallet = frame(page, WALLET)
+    await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1080')
+    await wallet.getByRole('button', { name: '提现记录' }).click()
+    await waitForTop(page, WITHDRAWALS)
+    const withdrawals = frame(page, WITHDRAWALS)
+    const first = withdrawals.locator('.money-records__row').first()
+    await expect.poll(() => first.locator('.money-records__title').innerText()).toBe('提现到建设银行(1357)')
+    expect(await first.locator('.money-records__amount').innerText()).toBe('-200.5')
+
+    await withdrawals.locator('.van-nav-bar__left').click()
+    await waitForTop(page, WALLET)
+    await wallet.getByRole('button', { name: '收支明细' }).click()
+    await waitForTop(page, LEDGER)
+    const ledger = frame(page, LEDGER).locator('.money-records__row').first()
+    await expect.poll(() => ledger.locator('.money-records__title').innerText()).toBe('余额提现')
+    expect(await ledger.locator('.money-records__amount').innerText()).toBe('200.5')
   })
 })
 

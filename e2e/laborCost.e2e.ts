@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
+import { baseUrl, demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
 import { openServedHub } from './support/hub'
 
 useBrowser()
@@ -38,10 +38,10 @@ const rowOf = (list: ReturnType<typeof frame>, name: string) => list.locator('.l
 const tagOf = (list: ReturnType<typeof frame>, name: string) => rowOf(list, name).locator('.labor-cost__tag').innerText()
 
 /** On the application screen: a type from the picker, a way, then "申请". */
-async function applyFor(page: Page, type: string, way: string) {
+async function applyFor(page: Page, type: string, way: string, preset = '4000') {
   await waitForTop(page, APPLY)
   const form = frame(page, APPLY)
-  await expect.poll(() => form.getByPlaceholder('请输入结算金额').inputValue()).toBe('4000')
+  await expect.poll(() => form.getByPlaceholder('请输入结算金额').inputValue()).toBe(preset)
   await form.getByRole('button', { name: /结算类型/ }).click()
   const picker = page.locator('.van-picker')
   await picker.getByText(type, { exact: true }).click()
@@ -113,6 +113,38 @@ describe('labour-cost settlement', () => {
     expect(squeeze(await detail.locator('.change-amount-record__amount').first().innerText())).toBe('变更订单金额6200.5(变更前订单金额6000)')
     expect(await detail.locator('.change-amount-record__who').first().innerText()).toMatch(/^项目经理 \(张师傅\) \d{4}-\d\d-\d\d \d\d:\d\d 变更了金额$/)
     expect(squeeze(await detail.locator('.settlement-details__line').first().innerText())).toBe('订单金额6200.5元')
+  })
+
+  it('王建国 settles his worker from his balance with his pay password, and the money moves in both ledgers', async () => {
+    const page = await phoneOf(21)
+    const hub = await openServed(page, '科苑南路88号')
+    await hub.locator('.assignment-detail__tool').filter({ hasText: /^\s*工人工费\s*$/ }).click()
+    await waitForTop(page, LIST)
+    const list = frame(page, LIST)
+    await rowOf(list, '张师傅').waitFor()
+    expect(await tagOf(list, '张师傅')).toBe('待结算')
+    await rowOf(list, '张师傅').click()
+    await applyFor(page, '阶段结算', '我的余额结算', '2000')
+    await waitForTop(page, PAY)
+    const keypad = frame(page, PAY)
+    await keypad.getByText('验证支付密码').waitFor()
+    for (const digit of '135790') await keypad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await toastShown(page, '支付成功')
+    expect((await server.calls('/app/order/costapply/pay')).map((call) => call.body)).toEqual([[expect.stringMatching(/^\d+$/)]])
+
+    const ledgerOf = async (userId: number) => {
+      const { access_token: token } = await server.post('login', { userId })
+      const query = new URLSearchParams({ changeType: '', startCreateTime: '2000-01-01', endCreateTime: '2100-12-31', current: '1', size: '1', total: '0' })
+      const reply = await fetch(`${baseUrl()}/app/pay/tradeorder/amountchangerecord/page?${query}`, { headers: { authorization: `bearer ${token}` } })
+      return (await reply.json()).data.records[0]
+    }
+    expect(await ledgerOf(21)).toMatchObject({ summary: '余额结算工费', changeType: 1, amount: 200000 })
+    expect(await ledgerOf(1)).toMatchObject({ summary: '工费结算收入', changeType: 0, amount: 200000 })
+    // settled on his list
+    await back(page, 2)
+    await waitForTop(page, LIST)
+    await list.getByRole('tab', { name: '已结清' }).click()
+    await expect.poll(() => tagOf(list, '张师傅')).toBe('已结清')
   })
 
   it('a worker asks a member of his choice for a labour-cost change, which reaches that member', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { frame, openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+import { requireChineseFont } from './support/fonts'
 
 useBrowser()
 
@@ -27,6 +28,7 @@ describe('the job list filters at 375 px', () => {
     })
     phone = await openPhone({ hash: JOBS })
     const { page } = phone
+    await requireChineseFont(page)
     await waitForTop(page, JOBS)
     const jobs = frame(page, JOBS)
     await jobs.locator('.van-dropdown-menu__item').nth(2).click()

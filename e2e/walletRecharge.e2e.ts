@@ -11,6 +11,7 @@ const MINE = '/pages/mine/personalCenter'
 const WALLET = '/pages/mine/balanceAccount'
 const RECHARGE = '/pages/mine/recharge'
 const WITHDRAWAL = '/pages/mine/balanceWithdrawal'
+const DEPOSITS = '/pages/mine/rechargeRecord'
 const LEDGER = '/pages/mine/incomeExpense'
 const PENALTIES = '/pages/mine/penaltyRecord'
 const DEMO = '13800000000'
@@ -32,10 +33,10 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function signedInPhone(): Promise<Phone & { token: string }> {
+async function signedInPhone(kit: Record<string, string> = {}): Promise<Phone & { token: string }> {
   const tokens = await server.post('login')
   const opened = await openPhone({
-    kit: LOCATED_PHONE,
+    kit: { ...LOCATED_PHONE, ...kit },
     storage: walletAccountStorage(tokens),
   })
   return { ...opened, token: tokens.access_token }
@@ -61,10 +62,12 @@ async function payPassword(page: Page): Promise<string> {
 
 const apps = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.apps.calls())
 const launches = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.miniProgram.launches())
+const payments = (page: Page) => page.evaluate(() => [...(window as any).__vexto.kit.apps.payments(), ...(window as any).__vexto.kit.miniProgram.payments()])
+const firstRow = (page: Page, path: string) => frame(page, path).locator('.money-records__row').first()
 const own = async (path: string) => (await server.calls(`/app/${path}`)).filter((call) => call.method !== 'OPTIONS')
 
 describe('the wallet and recharge', () => {
-  it('shows the figures, recharges 88.5 by Alipay with the payload handed over, then 500 by the mini program without a server call', async () => {
+  it('shows the figures, recharges 88.5 by Alipay, which pays the payload handed over, then 500 by the mini program, which pays without a call of the app', async () => {
     const opened = await signedInPhone()
     phone = opened
     const { page, token } = opened
@@ -87,11 +90,21 @@ describe('the wallet and recharge', () => {
     expect(deposits).toHaveLength(1)
     expect(deposits[0].body).toEqual({ amount: 88.5, payMethodKey: 4 })
     expect(deposits[0].headers['mfa-verify-ticket']).toBe(ticket)
-    const payload = 'alipay_sdk=vexto-stand-in&total_amount=88.5'
-    await expect.poll(() => apps(page)).toEqual([
-      { kind: 'check', name: 'alipay', installed: true },
-      { kind: 'openURL', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other` },
-    ])
+    await expect.poll(async () => (await apps(page)).length).toBe(2)
+    const [check, handOver] = await apps(page)
+    expect(check).toEqual({ kind: 'check', name: 'alipay', installed: true })
+    const payload = /qrcode=(.*)\?_s=web-other$/.exec(handOver.url)?.[1] ?? ''
+    expect(payload).toMatch(/^alipay_sdk=vexto-stand-in&out_trade_no=DP\d+&total_amount=88\.5$/)
+    expect(handOver).toEqual({ kind: 'openURL', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other` })
+    // the Alipay app pays the payload through the payment service, which tells the app server
+    await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'paid' }])
+    expect((await server.calls('/paysvc/alipay/pay')).map((call) => call.body)).toEqual([{ orderString: payload }])
+    await recharge.locator('.van-nav-bar__right').click()
+    await waitForTop(page, DEPOSITS)
+    await expect.poll(() => firstRow(page, DEPOSITS).locator('.money-records__title').innerText()).toBe('支付宝充值')
+    expect(await firstRow(page, DEPOSITS).locator('.money-records__amount').innerText()).toBe('+88.5')
+    await frame(page, DEPOSITS).locator('.van-nav-bar__left').click()
+    await waitForTop(page, RECHARGE)
 
     // the typed 88.5 stays in the field; the preset tapped last decides
     await recharge.getByRole('button', { name: '充500', exact: true }).click()
@@ -105,6 +118,20 @@ describe('the wallet and recharge', () => {
     expect(launch.type).toBe(2)
     expect(launch.path).toBe(`pages/wxPay/wxPay?amount=500&payMethodKey=3&ticket=${second}&token=bearer ${token}`)
     expect(await own('pay/account/person/applyDeposit')).toHaveLength(1)
+    // the mini program pays with the ticket and token it was given
+    await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'paid' }, { app: 'weixin', outcome: 'paid' }])
+    const [wxPay] = await server.calls('/paysvc/weixin/miniProgramPay')
+    expect(wxPay.body).toEqual({ amount: 500, payMethodKey: 3 })
+    expect(wxPay.headers['mfa-verify-ticket']).toBe(second)
+
+    // back on the wallet: both deposits in the balance and the ledger
+    await recharge.getByRole('button', { name: '取消', exact: true }).click()
+    await waitForTop(page, WALLET)
+    await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1869')
+    await wallet.getByRole('button', { name: '收支明细' }).click()
+    await waitForTop(page, LEDGER)
+    await expect.poll(() => frame(page, LEDGER).locator('.money-records__row').first().innerText()).toContain('余额充值')
+    expect(await frame(page, LEDGER).locator('.money-records__amount').evaluateAll((amounts) => amounts.slice(0, 2).map((amount) => amount.textContent?.trim()))).toEqual(['+500', '+88.5'])
 
     // the tickets went nowhere but the two calls
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href + JSON.stringify((window as any).__vexto.store.state))
@@ -232,6 +259,35 @@ describe('amounts that leave the phone', () => {
     await wallet.getByRole('button', { name: '提现', exact: true }).click()
     await waitForTop(page, WITHDRAWAL)
     await expect.poll(() => frame(page, WITHDRAWAL).getByTestId('withdrawal-balance').innerText()).toBe('可提现金额1280.5')
+  })
+})
+
+describe('a recharge the user cancels in the payment app', () => {
+  it('hands over to Alipay, which pays nothing, and leaves the balance and the records as they were', async () => {
+    phone = await signedInPhone({ alipay: 'cancel' })
+    const { page } = phone
+    const wallet = await walletPage(page)
+    await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1280.5')
+    await wallet.getByRole('button', { name: '充值', exact: true }).click()
+    await waitForTop(page, RECHARGE)
+    const recharge = frame(page, RECHARGE)
+    await recharge.getByRole('button', { name: '充1000', exact: true }).click()
+    await recharge.getByText('支付宝支付').click()
+    await recharge.locator('.recharge__button', { hasText: '充值' }).click()
+    await payPassword(page)
+    await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'cancelled' }])
+    expect(await own('pay/account/person/applyDeposit')).toHaveLength(1)
+    expect(await server.calls('/paysvc/alipay/pay')).toEqual([])
+    await recharge.locator('.van-nav-bar__right').click()
+    await waitForTop(page, DEPOSITS)
+    // the seeded deposit of this month stays the newest
+    await expect.poll(() => firstRow(page, DEPOSITS).locator('.money-records__amount').innerText()).toBe('+500')
+    await frame(page, DEPOSITS).locator('.van-nav-bar__left').click()
+    await waitForTop(page, RECHARGE)
+    await recharge.getByRole('button', { name: '取消', exact: true }).click()
+    await waitForTop(page, WALLET)
+    await expect.poll(async () => (await server.calls('/app/pay/account/person/queryBalance')).length).toBeGreaterThan(1)
+    expect(await wallet.getByTestId('wallet-balance').innerText()).toBe('1280.5')
   })
 })
 

@@ -53,6 +53,27 @@ function seedSessions(now) {
   }
 }
 
+/**
+ * The other side of the demo account's one-to-one conversations, so each printed account has one.
+ * @param {number} now  Unix seconds
+ */
+function seedPeerSessions(now) {
+  /**
+   * @param {number} owner
+   * @param {Record<string, unknown>} fields
+   */
+  const withDemo = (owner, fields) => ({
+    [String(DEMO)]: {
+      TargetId: DEMO, UserId: owner, SessionId: 0, UnreadCount: 0, Type: 1, IsTopMost: false,
+      TargetName: '张师傅', TargetAvatarFileId: DEMO, LastUserId: owner, CustomField: '{}', ...fields,
+    },
+  })
+  return {
+    [String(MANAGER)]: withDemo(MANAGER, { LastContent: '明天上午水电验收', LastTime: now - 5 * 3600, ChangeTime: now - 5 * 3600 }),
+    [String(CARPENTER)]: withDemo(CARPENTER, { LastContent: '材料到了吗?', LastTime: now - 600, ChangeTime: now - 600 }),
+  }
+}
+
 /** @param {Record<string, any>} appState */
 export function imStateOf(appState) {
   if (!appState.im) {
@@ -62,7 +83,7 @@ export function imStateOf(appState) {
       nextFileId: 1,
       nextGroupId: DEMO_GROUP_ID + 1,
       messages: [],
-      sessions: { [String(DEMO)]: seedSessions(now) },
+      sessions: { [String(DEMO)]: seedSessions(now), ...seedPeerSessions(now) },
       groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: [DEMO, MANAGER, SUPERVISOR], CreateTime: now - 86400 } },
       files: {},
       tokens: {},

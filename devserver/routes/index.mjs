@@ -22,6 +22,7 @@ import messages from './messages.mjs'
 import order from './order.mjs'
 import orders from './orders.mjs'
 import oss from './oss.mjs'
+import payService from './payService.mjs'
 import people from './people.mjs'
 import projects from './projects.mjs'
 import publish from './publish.mjs'
@@ -57,7 +58,7 @@ import walletRecords from './walletRecords.mjs'
 
 // catalog stays last: it answers only the endpoints no other area registered
 /** @type {Array<(app: import('fastify').FastifyInstance, ctx: RouteContext) => void>} */
-const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, settlement, laborCost, bill, materialManagement, catalog]
+const areas = [auth, account, order, oss, map, files, im, market, orders, people, projects, records, planLog, settings, skills, publish, boards, wallet, walletSteps, drawings, walletRecords, payService, nodes, messages, measuringRoom, chat, punish, disclosure, applications, material, settlement, laborCost, bill, materialManagement, catalog]
 
 /**
  * @param {import('fastify').FastifyInstance} app

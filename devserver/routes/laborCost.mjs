@@ -54,6 +54,30 @@ export function settlePaid(offers, costApplications) {
 }
 
 /**
+ * The app user of a person id, from the people the stand-in knows.
+ * @param {Record<string, any>} state
+ * @param {number} personId
+ * @returns {number | undefined}
+ */
+export function userOfPerson(state, personId) {
+  const teams = Object.values(state.projectTeams ?? {}).flatMap((team) => Object.values(team).flat())
+  const member = [...(state.companyMembers ?? []), ...teams].find((person) => person.personId === personId)
+  if (member) return member.userId
+  const owner = Object.entries(state.accountProfiles ?? {}).find(([, profile]) => profile.personageList.some((/** @type {{ personId: number }} */ trade) => trade.personId === personId))
+  return owner ? Number(owner[0]) : undefined
+}
+
+/**
+ * The app user of the worker whose offer a pending application settles.
+ * @param {Record<string, any>} state
+ * @param {unknown} applyId
+ */
+export function workerOfApplication(state, applyId) {
+  const offer = laborCostStore(state).offers.find((entry) => entry.applyId !== null && entry.applyId === numberOf(applyId))
+  return offer ? userOfPerson(state, offer.personId) : undefined
+}
+
+/**
  * @param {import('fastify').FastifyInstance} app
  * @param {import('./index.mjs').RouteContext} ctx
  */

@@ -12,7 +12,8 @@ import { DEV_SMS_CODE } from '../state.mjs'
 import { formatPlatformTime } from '../time.mjs'
 import { BANKS, STATUS_TEXTS, bankLogoPath, bankOfCard, emptyWallet } from './walletSeed.mjs'
 import { paymentCents, text } from './fields.mjs'
-import { ledgerTotals, recordDeposit } from './walletRecords.mjs'
+import { addLedgerRow, addTransferRow, ledgerTotals, recordDeposit } from './walletRecords.mjs'
+import { workerOfApplication } from './laborCost.mjs'
 import { platformNow } from '../time.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
@@ -36,12 +37,49 @@ export function walletOf(state, userId) {
 }
 
 /**
+ * Moves money in or out of the user's balance and writes it in his ledger and
+ * its totals, all in cents so the balance keeps no float noise.
+ * @param {DevState} state
+ * @param {number} userId
+ * @param {number} cents  positive in, negative out
+ * @param {string} summary  the ledger row's title
+ * @param {string} time  "YYYY-MM-DD HH:mm:ss", platform time
+ */
+export function moveMoney(state, userId, cents, summary, time) {
+  const account = walletOf(state, userId)
+  account.balance = (Math.round(account.balance * 100) + cents) / 100
+  if (cents >= 0) account.incomeAmount += cents
+  else account.payAmount -= cents
+  addLedgerRow(state, userId, { summary, changeType: cents >= 0 ? 0 : 1, amount: Math.abs(cents), createTime: time })
+}
+
+const DEPOSIT_SUMMARIES = /** @type {Record<number, string>} */ ({ 3: '微信充值', 4: '支付宝充值' })
+
+/**
+ * The payment service's report that a deposit's trade is paid: the money
+ * reaches the balance once, with a deposit record and a ledger row.
+ * @param {DevState} state
+ * @param {string} tradeNo
+ * @returns {boolean} false for an unknown or already paid trade
+ */
+export function completeDeposit(state, tradeNo) {
+  const trade = state.depositApplications.find((application) => application.tradeNo === tradeNo)
+  if (!trade || trade.paid) return false
+  trade.paid = true
+  const cents = Math.round(trade.amount * 100)
+  const time = formatPlatformTime()
+  moveMoney(state, trade.userId, cents, '余额充值', time)
+  addTransferRow(state, trade.userId, 'deposits', { summary: DEPOSIT_SUMMARIES[trade.payMethodKey] ?? '余额充值', amount: cents, payTime: time })
+  return true
+}
+
+/**
  * Takes the ticket of the header when it was issued to the user and is unused.
  * @param {DevState} state
  * @param {number} userId
  * @param {unknown} header
  */
-function takeTicket(state, userId, header) {
+export function takeTicket(state, userId, header) {
   const ticket = text(header)
   if (ticket === '' || !Object.hasOwn(state.mfaTickets, ticket) || state.mfaTickets[ticket] !== userId) return false
   delete state.mfaTickets[ticket]
@@ -169,7 +207,8 @@ export default function register(app, ctx) {
   })
 
   protectedCall('order/costapply/pay', (req, account) => {
-    const ids = Array.isArray(req.body) ? req.body.map(text) : []
+    // an id named twice is paid once
+    const ids = Array.isArray(req.body) ? [...new Set(req.body.map(text))] : []
     if (ids.length === 0) return fail('请选择要支付的申请')
     const { costApplications } = getState()
     const { userId } = caller(req)
@@ -182,9 +221,16 @@ export default function register(app, ctx) {
     }
     const total = applications.reduce((sum, application) => sum + application.amount, 0)
     if (total > account.balance) return fail('余额不足')
-    for (const application of applications) application.paid = true
-    // in cents, so the balance keeps no float noise
-    account.balance = (Math.round(account.balance * 100) - Math.round(total * 100)) / 100
+    const state = getState()
+    const time = formatPlatformTime()
+    applications.forEach((application, index) => {
+      // found before the labour-cost list settles the paid application and forgets it
+      const worker = workerOfApplication(state, ids[index])
+      application.paid = true
+      const cents = Math.round(application.amount * 100)
+      moveMoney(state, userId, -cents, '余额结算工费', time)
+      if (worker !== undefined) moveMoney(state, worker, cents, '工费结算收入', time)
+    })
     return ok(true)
   })
 
@@ -193,8 +239,8 @@ export default function register(app, ctx) {
     const cents = paymentCents(body.amount)
     if (cents === undefined) return fail('请输入充值金额')
     const amount = cents / 100
-    recordDeposit(getState(), caller(req).userId, amount, body.payMethodKey, platformNow())
-    return ok(`alipay_sdk=vexto-stand-in&total_amount=${amount}`)
+    const tradeNo = recordDeposit(getState(), caller(req).userId, amount, body.payMethodKey, platformNow())
+    return ok(`alipay_sdk=vexto-stand-in&out_trade_no=${tradeNo}&total_amount=${amount}`)
   })
 
   protectedCall('pay/account/person/applyWithdraw', (req, account) => {
@@ -206,15 +252,18 @@ export default function register(app, ctx) {
     if (cents > Math.round(account.balance * 100)) return fail('余额不足')
     const card = account.cards.find((bound) => bound.id === Number(body.bankCardId))
     if (!card) return fail('银行卡不存在')
-    account.balance = (Math.round(account.balance * 100) - cents) / 100
-    const records = getState().walletWithdrawals
+    const state = getState()
+    const time = formatPlatformTime()
+    moveMoney(state, caller(req).userId, -cents, '余额提现', time)
+    addTransferRow(state, caller(req).userId, 'withdrawals', { summary: `提现到${card.name}(${card.cardNo.slice(-4)})`, amount: cents, payTime: time })
+    const records = state.walletWithdrawals
     records.push({
       id: records.length + 1,
       userId: caller(req).userId,
       amount,
       bankCardId: card.id,
       bankName: card.name,
-      createTime: formatPlatformTime(),
+      createTime: time,
     })
     return ok(true)
   })

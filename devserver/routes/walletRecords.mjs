@@ -63,15 +63,62 @@ export function ledgerTotals(state, userId, query) {
 }
 
 /**
- * Records a deposit applied for.
+ * The user's records as kept in the state, made empty on first use, so rows added later stay.
+ * @param {DevState} state
+ * @param {number} userId
+ */
+export function keptRecordsOf(state, userId) {
+  const key = String(userId)
+  const kept = recordsOf(state, userId)
+  state.walletRecords[key] = kept
+  return kept
+}
+
+/**
+ * A record id no seeded or earlier row has.
+ * @param {DevState} state
+ */
+function nextRecordId(state) {
+  state.nextMoneyRecordId += 1
+  return state.nextMoneyRecordId
+}
+
+/**
+ * Adds a row at the top of the user's ledger (the newest first, as the server lists them).
+ * @param {DevState} state
+ * @param {number} userId
+ * @param {{ summary: string, changeType: 0 | 1, amount: number, createTime: string }} row  amount in fen
+ */
+export function addLedgerRow(state, userId, row) {
+  const id = nextRecordId(state)
+  const orderNo = `VX${row.createTime.replace(/\D/g, '')}${id}`
+  keptRecordsOf(state, userId).ledger.unshift({ id, orderNo, ...row })
+}
+
+/**
+ * Adds a deposit or a withdrawal at the top of its list.
+ * @param {DevState} state
+ * @param {number} userId
+ * @param {'deposits' | 'withdrawals'} list
+ * @param {{ summary: string, amount: number, payTime: string }} row  amount in fen
+ */
+export function addTransferRow(state, userId, list, row) {
+  keptRecordsOf(state, userId)[list].unshift({ id: nextRecordId(state), ...row })
+}
+
+/**
+ * Records a deposit applied for: a trade that the payment service pays later.
  * @param {DevState} state
  * @param {number} userId
  * @param {number} amount  yuan
  * @param {unknown} payMethodKey
  * @param {string} createTime
+ * @returns {string} the trade number
  */
 export function recordDeposit(state, userId, amount, payMethodKey, createTime) {
-  state.depositApplications.push({ userId, amount, payMethodKey: numberOf(payMethodKey) ?? 0, createTime })
+  const tradeNo = `DP${createTime.replace(/\D/g, '')}${state.depositApplications.length + 1}`
+  state.depositApplications.push({ tradeNo, userId, amount, payMethodKey: numberOf(payMethodKey) ?? 0, createTime, paid: false })
+  return tradeNo
 }
 
 /**

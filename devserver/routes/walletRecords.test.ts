@@ -57,7 +57,7 @@ describe('money records: the range', () => {
     expect(ledgerTotals(state as never, 1, { startCreateTime: '2024-03-01', endCreateTime: '2024-03-31' })).toEqual({ incomeAmount: 1234, payAmount: 500 })
     expect(ledgerTotals(state as never, 2, { startCreateTime: '2024-03-01', endCreateTime: '2024-03-31' })).toEqual({ incomeAmount: 0, payAmount: 0 })
     recordDeposit(state as never, 1, 88.5, '4', '2024-03-02 10:00:00')
-    expect(state.depositApplications).toEqual([{ userId: 1, amount: 88.5, payMethodKey: 4, createTime: '2024-03-02 10:00:00' }])
+    expect(state.depositApplications).toEqual([{ tradeNo: 'DP202403021000001', userId: 1, amount: 88.5, payMethodKey: 4, createTime: '2024-03-02 10:00:00', paid: false }])
   })
 })
 

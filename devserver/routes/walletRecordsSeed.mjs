@@ -35,12 +35,14 @@ import { platformFields } from '../time.mjs'
  */
 
 /**
- * A deposit applied for; the payment app pays it, so it is no record yet.
+ * A deposit applied for; it becomes a record once the payment service reports it paid.
  * @typedef {object} DepositApplication
+ * @property {string} tradeNo  the trade number the payment payload carries
  * @property {number} userId
  * @property {number} amount  yuan
  * @property {number} payMethodKey
  * @property {string} createTime
+ * @property {boolean} paid
  */
 
 const pad = (/** @type {number} */ value) => String(value).padStart(2, '0')
@@ -117,5 +119,7 @@ export function seedWalletRecords(instant = Date.now()) {
     forfeitRecords,
     /** @type {DepositApplication[]} deposits applied for, oldest first */
     depositApplications: [],
+    /** the last id given to a money record added after the seed */
+    nextMoneyRecordId: 90000,
   }
 }

@@ -3,7 +3,7 @@
 // tickets handed out, the labour-cost applications paid from a balance, and
 // what the Mine tab's side features received (company applications, feedback).
 
-/** The demo account's pay password, printed by `npm start`. */
+/** The pay password of every seeded account, printed by `npm start`. */
 export const DEV_PAY_PASSWORD = '135790'
 
 /**
@@ -83,6 +83,23 @@ export function seedWallet() {
         payAmount: 12000,
         payPassword: DEV_PAY_PASSWORD,
         mfaPhone: '13800000000',
+      },
+      // the project manager and the carpenter of the project at 科苑南路88号
+      21: {
+        ...emptyWallet(),
+        status: '5',
+        cards: [{ id: 1, name: '招商银行', cardNo: '6225880137706868' }],
+        balance: 26800,
+        payPassword: DEV_PAY_PASSWORD,
+        mfaPhone: '13800138001',
+      },
+      24: {
+        ...emptyWallet(),
+        status: '5',
+        cards: [{ id: 1, name: '农业银行', cardNo: '6228480402564890018' }],
+        balance: 3650.8,
+        payPassword: DEV_PAY_PASSWORD,
+        mfaPhone: '13600136004',
       },
     },
     /** @type {Record<string, MfaSession>} session key → the code sent, until a verification takes it */
