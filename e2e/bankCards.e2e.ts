@@ -173,7 +173,7 @@ describe('withdrawal records', () => {
     await mine.getByRole('button', { name: '提现', exact: true }).click()
     await waitForTop(page, WITHDRAWAL)
     const form = frame(page, WITHDRAWAL)
-    await expect.poll(() => form.locator('.withdrawal__bank').innerText()).toBe(`建设银行 ${CARDS[0].cardNo}`)
+    await expect.poll(() => form.locator('.withdrawal__bank').innerText()).toBe('建设银行 .... .... .... ...1357')
     await form.getByLabel('提现金额').pressSequentially('200.5')
     await form.getByRole('button', { name: '提现', exact: true }).click()
     await passPopup(page, true)
