@@ -3,14 +3,15 @@ import { openLocation } from '@/platform/map'
 import { showToast } from '@/platform/ui'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
 import { isRecord } from '@/plugins/utils/values'
+import { shown } from '@/plugins/utils/display'
+
+export { shown }
 
 export type OrderRecord = Record<string, unknown>
 
 export function projectOf(order: OrderRecord): OrderRecord | undefined {
   return isRecord(order.project) ? order.project : undefined
 }
-
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The number with the 4th to 7th digit of its first run of eleven digits hidden; no such run, in full. */
 export function maskPhone(phone: unknown): string {

@@ -2,6 +2,7 @@
 // styles, the per-field length limits, the form's checks and the detail reply.
 import { centsOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
+import { shown } from '@/plugins/utils/display'
 
 export const ADDED = 0
 export const REMOVED = 1
@@ -21,8 +22,6 @@ export interface ChangeItem {
   maxlength: number
   key: number
 }
-
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Whole cents as yuan with exactly two decimals: -1250 → "-12.50". */
 export function centsWithDecimals(cents: number): string {
