@@ -3,9 +3,9 @@ import { openLocation } from '@/platform/map'
 import { showToast } from '@/platform/ui'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
 import { isRecord } from '@/plugins/utils/values'
-import { shown } from '@/plugins/utils/display'
+import { shown, shownNumber } from '@/plugins/utils/display'
 
-export { shown }
+export { shown, shownNumber }
 
 export type OrderRecord = Record<string, unknown>
 
@@ -49,10 +49,10 @@ export function statisticsRow(statistics: unknown): StatisticsCell[] {
   const { dangerNum, unfinishNum, finishNum, allNum } = counts
   const unfinished = absent(unfinishNum) ? 0 : Number(unfinishNum)
   return [
-    { label: '风险', value: equalsZero(dangerNum) ? '--' : shown(dangerNum) },
-    { label: '未完成', value: unfinished === 0 ? '--' : shown(unfinishNum) },
-    { label: '已完成', value: absent(finishNum) || finishNum === '' ? '--' : shown(finishNum) },
-    { label: '全部', value: absent(allNum) || equalsZero(allNum) ? undefined : shown(allNum) },
+    { label: '风险', value: equalsZero(dangerNum) ? '--' : shownNumber(dangerNum) },
+    { label: '未完成', value: unfinished === 0 ? '--' : shownNumber(unfinishNum) },
+    { label: '已完成', value: absent(finishNum) || finishNum === '' ? '--' : shownNumber(finishNum) },
+    { label: '全部', value: absent(allNum) || equalsZero(allNum) ? undefined : shownNumber(allNum) },
   ]
 }
 

@@ -40,6 +40,9 @@ describe('money styles', () => {
     [-12.25, '-￥12.25', '-12.25元', '-12.25元'],
     [0, '￥0', '0元', '0元'],
     ['0.00', '￥0.00', '0.00元', '0.00元'],
+    ['abc', '￥', '元', '元'],
+    [{ amount: 5 }, '￥', '元', '元'],
+    [Number.NaN, '￥', '元', '元'],
   ])('%s', (value, list, detail, items) => {
     expect(moneyStyle(value)).toBe(list)
     expect(money(value)).toBe(detail)

@@ -2,7 +2,7 @@
 // styles, the per-field length limits, the form's checks and the detail reply.
 import { centsOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
-import { shown } from '@/plugins/utils/display'
+import { shown, shownNumber } from '@/plugins/utils/display'
 
 export const ADDED = 0
 export const REMOVED = 1
@@ -47,20 +47,20 @@ const numeric = (value: unknown): number => {
 
 export const isNegative = (value: unknown): boolean => numeric(value) < 0
 
-/** The list's style: "+￥12", "-￥12" (the absolute value), "￥0". */
+/** The list's style: "+￥12", "-￥12" (the absolute value), "￥0"; an amount that is no number shows "￥". */
 export function moneyStyle(value: unknown): string {
   const number = numeric(value)
-  if (number > 0) return `+￥${shown(value)}`
-  if (number < 0) return `-￥${shown(value).replace(/^\s*-/, '')}`
-  return `￥${shown(value)}`
+  if (number > 0) return `+￥${shownNumber(value)}`
+  if (number < 0) return `-￥${shownNumber(value).replace(/^\s*-/, '')}`
+  return `￥${shownNumber(value)}`
 }
 
 /** The detail total's style: "+12元", "-12元", "0元". */
 export function money(value: unknown): string {
-  return numeric(value) > 0 ? `+${shown(value)}元` : `${shown(value)}元`
+  return numeric(value) > 0 ? `+${shownNumber(value)}元` : `${shownNumber(value)}元`
 }
 
-export const itemMoney = (value: unknown): string => `${shown(value)}元`
+export const itemMoney = (value: unknown): string => `${shownNumber(value)}元`
 
 export const MAX_LENGTH = 10
 

@@ -41,6 +41,8 @@ describe('display and totals', () => {
     [{ integral: 2, points: 5 }, 2],
     [{ integral: 0, points: 5 }, 5],
     [{}, 0],
+    [{ integral: 'abc', points: 3 }, 3],
+    [{ integral: { n: 1 }, points: 'abc' }, 0],
   ])('shows points of %o as %d', (line, points) => {
     expect(shownPoints(line)).toBe(points)
   })

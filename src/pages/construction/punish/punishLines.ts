@@ -51,11 +51,14 @@ export function writtenLine(line: ChosenLine, companyId: unknown): WrittenLine {
   }
 }
 
-/** Points as shown: `integral` first, then `points`, else 0. */
+const finiteOrZero = (value: unknown): number => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+/** Points as shown: `integral` first, then `points`, else 0; a value that is no number counts as absent. */
 export function shownPoints(line: ChosenLine): number {
-  if (nonZero(line.integral)) return Number(line.integral)
-  if (nonZero(line.points)) return Number(line.points)
-  return 0
+  return finiteOrZero(line.integral) || finiteOrZero(line.points)
 }
 
 const cents = (value: unknown): number => {
