@@ -3,6 +3,7 @@
 import { centsOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 import { shown, shownNumber } from '@/plugins/utils/display'
+import { checkedNumber, type NumberRule } from '@/plugins/utils/formNumber'
 
 export const ADDED = 0
 export const REMOVED = 1
@@ -70,7 +71,8 @@ export function moneyLimit(value: string): number {
   return point >= 0 ? point + 3 : MAX_LENGTH
 }
 
-export const digitsOnly = (value: string): string => value.replace(/\D/g, '')
+/** Delay days: a whole number of days, a day up to ten years. */
+export const DELAY_DAYS: NumberRule = { decimals: 0, min: 1, max: 3650 }
 
 /** Two digits below ten: 1 → "01". */
 export const position = (index: number): string => String(index + 1).padStart(2, '0')
@@ -100,9 +102,20 @@ export interface ChangeHead {
 /** The head's checks in order; undefined when it passes. */
 export function headRefusal(head: ChangeHead): string | undefined {
   if (!head.alterationTime) return '请选择时间'
-  if (head.alterationStatus === 1 && !head.deferredDay) return '请输入延期天数'
+  if (head.alterationStatus === 1) {
+    if (!head.deferredDay) return '请输入延期天数'
+    const days = checkedNumber(head.deferredDay, '延期天数', DELAY_DAYS)
+    if ('toast' in days) return days.toast
+  }
   if (!head.alterationReason) return '请输入变更原因'
   return undefined
+}
+
+/** The days as sent: the whole number typed; without a delay, days that are no such number are left out. */
+export function sentDays(head: Pick<ChangeHead, 'deferredDay'>): string | null {
+  if (head.deferredDay === null) return null
+  const days = checkedNumber(head.deferredDay, '延期天数', DELAY_DAYS)
+  return 'text' in days ? days.text : null
 }
 
 /** One item's checks in order; undefined when it passes. */
