@@ -231,6 +231,7 @@ describe('malformed replies on the construction pages', () => {
     await entry.open(page, base)
     await waitForTop(page, entry.route)
     await expect.poll(() => callsTo(replies)).toBeGreaterThan(asked)
+    await expectDrawn(view, 'held')
     await expectClean(page, 'held')
     expect((await server.post('release')).released).toBeGreaterThan(0)
     // a request sent only once an earlier reply is in meets its held reply later
