@@ -5,7 +5,10 @@
  * @typedef {object} ScriptedReply
  * @property {number} status
  * @property {unknown} [body]  sent as JSON; no body at all when absent
+ * @property {string} [text]  sent as it is instead of a JSON body (an HTML error page, say)
+ * @property {string} [contentType]  of `text`; HTML when absent
  * @property {number} [delayMs]
+ * @property {boolean} [hold]  answered only once POST /__test/release lets the held replies go
  */
 
 /**
@@ -19,6 +22,12 @@ function key(method, path) {
 export function createScripts() {
   /** @type {Map<string, ScriptedReply[]>} */
   const queues = new Map()
+  /** @type {Set<() => void>} */
+  const held = new Set()
+  const releaseAll = () => {
+    for (const release of held) release()
+    held.clear()
+  }
   return {
     /**
      * @param {string} method
@@ -42,8 +51,19 @@ export function createScripts() {
       if (queue && queue.length === 0) queues.delete(key(method, path))
       return next
     },
+    /** Resolves once the held replies are released (or the scripts cleared). */
+    hold() {
+      return new Promise((resolve) => held.add(() => resolve(undefined)))
+    },
+    /** Lets every held reply go; answers how many were waiting. */
+    release() {
+      const count = held.size
+      releaseAll()
+      return count
+    },
     clear() {
       queues.clear()
+      releaseAll()
     },
   }
 }
@@ -59,9 +79,12 @@ export function scriptProblem(body) {
   if (typeof body.path !== 'string' || !body.path.startsWith('/')) return 'path must start with "/"'
   if (!Array.isArray(body.replies) || body.replies.length === 0) return 'replies must be a non-empty list'
   for (const reply of body.replies) {
-    if (!isRecord(reply)) return 'each reply must be { status, body, delayMs? }'
+    if (!isRecord(reply)) return 'each reply must be { status, body?, text?, contentType?, delayMs?, hold? }'
     if (!Number.isInteger(reply.status) || Number(reply.status) < 100 || Number(reply.status) > 599) return 'status must be an HTTP status'
     if (reply.delayMs !== undefined && !(typeof reply.delayMs === 'number' && reply.delayMs >= 0)) return 'delayMs must be a number of milliseconds'
+    if (reply.text !== undefined && typeof reply.text !== 'string') return 'text must be a text'
+    if (reply.contentType !== undefined && typeof reply.contentType !== 'string') return 'contentType must be a text'
+    if (reply.hold !== undefined && typeof reply.hold !== 'boolean') return 'hold must be true or false'
   }
   return null
 }

@@ -209,7 +209,9 @@ function addRecording(app, runtime) {
     const scripted = runtime.scripts.take(req.method, entry.path)
     if (!scripted) return
     if (scripted.delayMs) await delay(scripted.delayMs)
+    if (scripted.hold) await runtime.scripts.hold()
     reply.code(scripted.status)
+    if (scripted.text !== undefined) return reply.type(scripted.contentType ?? 'text/html; charset=utf-8').send(scripted.text)
     if (scripted.body === undefined) return reply.send()
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(scripted.body))
   })

@@ -238,6 +238,25 @@ describe('scripted replies', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
+  it('sends a text body as it is, an HTML page by default', async () => {
+    await postJson('/__test/script', { method: 'GET', path: '/app/broken', replies: [{ status: 500, text: '<html><body>Bad Gateway</body></html>' }] })
+    const res = await call('/app/broken')
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([500, 'text/html; charset=utf-8', '<html><body>Bad Gateway</body></html>'])
+  })
+
+  it('holds a reply until the held replies are released', async () => {
+    await postJson('/__test/script', { method: 'GET', path: '/app/held', replies: [{ status: 200, body: 'late', hold: true }] })
+    let answered = false
+    const pending = call('/app/held').then(async (res) => {
+      answered = true
+      return res.json()
+    })
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(answered).toBe(false)
+    expect(await (await postJson('/__test/release', {})).json()).toEqual({ released: 1 })
+    expect(await pending).toBe('late')
+  })
+
   it('is cleared by DELETE /__test/script', async () => {
     await postJson('/__test/script', { method: 'GET', path: '/app/a', replies: [{ status: 500, body: null }] })
     await call('/__test/script', { method: 'DELETE' })
@@ -249,6 +268,8 @@ describe('scripted replies', () => {
     ['a path without a leading slash', { method: 'GET', path: 'app/a', replies: [{ status: 200 }] }],
     ['an impossible status', { method: 'GET', path: '/app/a', replies: [{ status: 42 }] }],
     ['no method', { path: '/app/a', replies: [{ status: 200 }] }],
+    ['a text body that is no text', { method: 'GET', path: '/app/a', replies: [{ status: 500, text: { html: 1 } }] }],
+    ['a hold that is no flag', { method: 'GET', path: '/app/a', replies: [{ status: 200, hold: 'yes' }] }],
   ])('refuses a script with %s', async (_name, body) => {
     expect((await postJson('/__test/script', body)).status).toBe(400)
   })
@@ -302,6 +323,7 @@ describe('without test hooks', () => {
     ['GET', '/__test/calls'],
     ['DELETE', '/__test/calls'],
     ['POST', '/__test/script'],
+    ['POST', '/__test/release'],
     ['DELETE', '/__test/script'],
     ['POST', '/__test/state'],
     ['POST', '/__test/login'],

@@ -68,6 +68,9 @@ export function registerTestHooks(app, runtime) {
     return { ok: true }
   })
 
+  // lets every reply scripted with `hold` go
+  app.post('/__test/release', async () => ({ released: runtime.scripts.release() }))
+
   app.delete('/__test/script', async () => {
     runtime.scripts.clear()
     return { ok: true }

@@ -31,6 +31,7 @@ const HOOKS = [
   ['GET', '/__test/calls'],
   ['DELETE', '/__test/calls'],
   ['POST', '/__test/script'],
+  ['POST', '/__test/release'],
   ['DELETE', '/__test/script'],
   ['POST', '/__test/state'],
   ['POST', '/__test/expire'],

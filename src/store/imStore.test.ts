@@ -787,6 +787,25 @@ describe('opening a conversation', () => {
     expect((await imDatabase.getImUserInfo('ImUser', { where: 'ImId = ?', values: [ZHOU] }))[0]).toMatchObject({ Name: '周木工', UserId: ZHOU })
   })
 
+  it('a group member whose fields have the wrong types is stored with what fits, and the other members too', async () => {
+    await seeded()
+    const LIU = 10044
+    vi.mocked(imRequest.get).mockImplementation(async (path: string) => {
+      if (path !== '/api/Group/GetGroupUsers') return undefined
+      return [
+        { ...serverUser(LIU, '刘瓦工'), Name: { first: '刘' }, Gender: 'abc', AppId: 1.5, AvatarFileId: ['a'], CustomField: true, Type: '1' },
+        { ...serverUser(10055, '无号'), UserId: { id: 10055 } },
+        SERVER_USERS[WANG],
+      ]
+    })
+    store.commit('WEBSOCKET_GROUP', { TargetId: GROUP })
+    await imSettled(store)
+    const [liu] = await imDatabase.getImUserInfo('ImUser', { where: 'ImId = ?', values: [LIU] })
+    expect(liu).toMatchObject({ ImId: LIU, UserId: LIU, AppUserId: 'vexto_44', TelPhone: '139', Name: null, Gender: null, AppId: null, AvatarFileId: null, CustomField: null, Type: 1 })
+    expect(await imDatabase.getImUserInfo('ImUser', { where: 'ImId = ?', values: [10055] })).toEqual([])
+    expect((await imDatabase.getImUserInfo('ImUser', { where: 'ImId = ?', values: [WANG] }))[0]).toMatchObject({ Name: '王建国', UserId: WANG })
+  })
+
   it('a group needs an IM account', async () => {
     await seeded()
     vi.mocked(imRequest.get).mockClear()

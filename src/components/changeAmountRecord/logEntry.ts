@@ -1,7 +1,8 @@
 // One entry of an offer's price-change log, as the log lines read it.
 import { jsonRecord } from '@/plugins/utils/values'
+import { shown } from '@/plugins/utils/display'
 
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export { shown }
 
 /** The line above a price change. */
 export function logLine(entry: Record<string, unknown>): string {

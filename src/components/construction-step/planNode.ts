@@ -1,4 +1,5 @@
 // What a stage card makes of a plan node: its number, its state tag, its period.
+import { shown } from '@/plugins/utils/display'
 import { isRecord } from '@/plugins/utils/values'
 
 export type PlanNode = Record<string, unknown>
@@ -27,7 +28,7 @@ export type PlanState = '已完成' | '已超期' | '未完成'
 /** A node not done is overdue once today, written "YYYY-MM-DD", passes its finish day as text. */
 export function planState(node: PlanNode, today: string): PlanState {
   if (looseNumber(node.status) === 3) return '已完成'
-  const finish = typeof node.expectFinishTime === 'string' ? node.expectFinishTime : String(node.expectFinishTime ?? '')
+  const finish = typeof node.expectFinishTime === 'string' ? node.expectFinishTime : shown(node.expectFinishTime)
   return today > finish ? '已超期' : '未完成'
 }
 

@@ -3,14 +3,15 @@ import { openLocation } from '@/platform/map'
 import { showToast } from '@/platform/ui'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
 import { isRecord } from '@/plugins/utils/values'
+import { shown, shownNumber } from '@/plugins/utils/display'
+
+export { shown, shownNumber }
 
 export type OrderRecord = Record<string, unknown>
 
 export function projectOf(order: OrderRecord): OrderRecord | undefined {
   return isRecord(order.project) ? order.project : undefined
 }
-
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The number with the 4th to 7th digit of its first run of eleven digits hidden; no such run, in full. */
 export function maskPhone(phone: unknown): string {
@@ -48,10 +49,10 @@ export function statisticsRow(statistics: unknown): StatisticsCell[] {
   const { dangerNum, unfinishNum, finishNum, allNum } = counts
   const unfinished = absent(unfinishNum) ? 0 : Number(unfinishNum)
   return [
-    { label: '风险', value: equalsZero(dangerNum) ? '--' : shown(dangerNum) },
-    { label: '未完成', value: unfinished === 0 ? '--' : shown(unfinishNum) },
-    { label: '已完成', value: absent(finishNum) || finishNum === '' ? '--' : shown(finishNum) },
-    { label: '全部', value: absent(allNum) || equalsZero(allNum) ? undefined : shown(allNum) },
+    { label: '风险', value: equalsZero(dangerNum) ? '--' : shownNumber(dangerNum) },
+    { label: '未完成', value: unfinished === 0 ? '--' : shownNumber(unfinishNum) },
+    { label: '已完成', value: absent(finishNum) || finishNum === '' ? '--' : shownNumber(finishNum) },
+    { label: '全部', value: absent(allNum) || equalsZero(allNum) ? undefined : shownNumber(allNum) },
   ]
 }
 

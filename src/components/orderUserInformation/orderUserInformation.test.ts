@@ -75,6 +75,7 @@ describe('header card texts', () => {
     [{ dangerNum: '0', unfinishNum: '', finishNum: null, allNum: '0' }, ['--', '--', '--', undefined]],
     [{}, ['', '--', '--', undefined]],
     [null, ['', '--', '--', undefined]],
+    [{ dangerNum: 'abc', unfinishNum: { n: 1 }, finishNum: [2], allNum: 'x' }, ['', '', '', '']],
   ])('shows the statistics %j as %j', (statistics, values) => {
     const row = statisticsRow(statistics)
     expect(row.map((cell) => cell.label)).toEqual(['风险', '未完成', '已完成', '全部'])

@@ -1,7 +1,6 @@
 // The labour-cost amounts of a change request as the entry lists them.
 import { isRecord } from '@/plugins/utils/values'
-
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { shown } from '@/plugins/utils/display'
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
 
 export interface AmountLine {

@@ -61,6 +61,13 @@ afterEach(() => {
 })
 
 describe('construction log form', () => {
+  it('the entry takes 500 characters at most and shows its count', async () => {
+    const { wrapper } = await openForm()
+    const text = wrapper.get('textarea[placeholder="请填写施工日志内容"]')
+    await text.setValue('记'.repeat(600))
+    expect([(text.element as HTMLTextAreaElement).value.length, wrapper.get('.van-field__word-limit').text()]).toEqual([500, '500/500'])
+  })
+
   it('posts text, pictures, the uploaded voice and the first type, then toasts and goes back', async () => {
     const { wrapper, services, form } = await openForm()
     expect(services.$httpApi.getDicType).toHaveBeenCalledWith({ type: 'order_construction_journal_type' })

@@ -3,6 +3,7 @@
 // description, and the reading of typed prices and durations.
 import { centsText, priceToast, readPrice, type PriceRule } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
+import { shown } from '@/plugins/utils/display'
 
 /** A voice note as it rides in `attachments`. */
 export interface VoiceRecord {
@@ -11,9 +12,7 @@ export interface VoiceRecord {
   timeLength: number
 }
 
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { shown } from '@/plugins/utils/display'
 
 /** The longest order that can be asked for, in days. */
 export const DURATION_MAX_DAYS = 3650

@@ -129,15 +129,28 @@ interface FrameBatch {
 const given = (value: unknown) => value !== undefined && value !== null && value !== ''
 const pathOf = (page: TopPage | undefined) => (page?.path ?? '').replace(/^\//, '')
 
-function columnsOf(table: 'ImUser' | 'SessionList'): string[] {
-  return tableColumns[table].map(([name]) => name)
+/**
+ * A server value in the type its column declares, or undefined when it doesn't
+ * fit (a record, a list, a word in a number column): a bad field is dropped
+ * rather than failing the whole row with SQLITE_MISMATCH.
+ */
+function fitted(declared: string, value: unknown): unknown {
+  if (value === null) return null
+  if (declared.includes('INT')) {
+    // a flag (a pin, say) is stored as the write layer binds it
+    if (typeof value === 'boolean') return value
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
+    return typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? value.trim() : undefined
+  }
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
 }
 
-/** A server record in the columns of a table, read in PascalCase or camel case. */
+/** A server record in the columns of a table, read in PascalCase or camel case; what doesn't fit its column is left out. */
 function inColumns(table: 'ImUser' | 'SessionList', record: Record<string, unknown>): Row {
   const row: Row = {}
-  for (const column of columnsOf(table)) {
-    const value = record[column] ?? record[column[0].toLowerCase() + column.slice(1)]
+  for (const [column, declared] of tableColumns[table]) {
+    const value = fitted(declared, record[column] ?? record[column[0].toLowerCase() + column.slice(1)])
     if (value !== undefined) row[column] = value
   }
   return row
@@ -145,9 +158,11 @@ function inColumns(table: 'ImUser' | 'SessionList', record: Record<string, unkno
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
-/** A server user record as an ImUser row with the given IM id. */
-export function imUserRow(record: Record<string, unknown>, imId: unknown): ImUserRow {
-  return { ...inColumns('ImUser', record), ImId: imId as number } as ImUserRow
+/** A server user record as an ImUser row with the given IM id; undefined when the id is no whole number. */
+export function imUserRow(record: Record<string, unknown>, imId: unknown): ImUserRow | undefined {
+  const id = fitted('INTEGER', imId)
+  if (id === undefined || id === null || typeof id === 'boolean') return undefined
+  return { ...inColumns('ImUser', record), ImId: id as number } as ImUserRow
 }
 
 function firstOf(answer: unknown): Record<string, unknown> | undefined {
@@ -337,6 +352,7 @@ export function createImFrames(deps: ImFrameDeps) {
     const first = firstOf(answer)
     if (!first) return undefined
     const row = imUserRow(first, imId)
+    if (!row) return undefined
     remember(row)
     await db.writeImUserInfo('ImUser', row).catch(() => undefined)
     return { row, fetched: true }
@@ -614,6 +630,7 @@ export function createImFrames(deps: ImFrameDeps) {
     const first = firstOf(await request.post('/api/Sync/SyncUserInfo', { ids: [peer] }).catch(() => undefined))
     if (!first) return
     const row = imUserRow(first, peer)
+    if (!row) return
     remember(row)
     await db.writeImUserInfo('ImUser', row)
   }
@@ -634,9 +651,8 @@ export function createImFrames(deps: ImFrameDeps) {
     if (!deps.hasNetwork()) return
     const members = await request.get('/api/Group/GetGroupUsers', { groupId }).catch(() => undefined)
     for (const member of Array.isArray(members) ? members.filter(isRecord) : []) {
-      const id = member.UserId ?? member.userId
-      if (!given(id)) continue
-      const row = imUserRow(member, id)
+      const row = imUserRow(member, member.UserId ?? member.userId)
+      if (!row) continue
       remember(row)
       await db.writeImUserInfo('ImUser', row)
     }

@@ -18,6 +18,7 @@ import {
 } from '@/plugins/projectContext'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
 import { isRecord } from '@/plugins/utils/values'
+import { shown } from '@/plugins/utils/display'
 
 export type Row = Record<string, unknown>
 
@@ -67,7 +68,6 @@ const inDictionary = (list: readonly DictItem[], value: unknown) => list.some((e
 /** "水电(王工)向您发起了延期申请", with "申述" after the kind of an appeal; empty without a sender. */
 export function pendingText(item: Row, appealTypes: readonly DictItem[]): string {
   if (!isRecord(item.person)) return ''
-  const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))
   const appeal = inDictionary(appealTypes, item.applyType) ? '申述' : ''
   return `${shown(item.person.skillName)}(${shown(item.person.name)})向您发起了${shown(item.applyTypeName)}${appeal}`
 }

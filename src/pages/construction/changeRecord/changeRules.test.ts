@@ -5,6 +5,7 @@ import {
   changeTotal,
   detailOf,
   headRefusal,
+  sentDays,
   itemMoney,
   itemRefusal,
   money,
@@ -40,6 +41,9 @@ describe('money styles', () => {
     [-12.25, '-￥12.25', '-12.25元', '-12.25元'],
     [0, '￥0', '0元', '0元'],
     ['0.00', '￥0.00', '0.00元', '0.00元'],
+    ['abc', '￥', '元', '元'],
+    [{ amount: 5 }, '￥', '元', '元'],
+    [Number.NaN, '￥', '元', '元'],
   ])('%s', (value, list, detail, items) => {
     expect(moneyStyle(value)).toBe(list)
     expect(money(value)).toBe(detail)
@@ -75,8 +79,26 @@ describe("the form's checks", () => {
     ['no days needed with the switch off', { alterationStatus: 0, deferredDay: null }, undefined],
     ['reason last', { alterationReason: '' }, '请输入变更原因'],
     ['all there', {}, undefined],
+    ['no day of delay', { deferredDay: '0' }, '延期天数不能小于1'],
+    ['ten years of delay at most', { deferredDay: '3651' }, '延期天数不能超过3650'],
+    ['days far beyond', { deferredDay: '9999999999' }, '延期天数不能超过3650'],
+    ['negative days, never read as 5', { deferredDay: '-5' }, '延期天数不能为负数'],
+    ['an exponent, never read as 19', { deferredDay: '1e9' }, '请输入正确的延期天数'],
+    ['part of a day', { deferredDay: '2.5' }, '延期天数必须是整数'],
+    ['full-width digits as the days they show', { deferredDay: '１２' }, undefined],
+    ['bad days that no delay needs', { alterationStatus: 0, deferredDay: '-5' }, undefined],
   ])('%s', (_, change, refusal) => {
     expect(headRefusal({ ...head, ...change })).toBe(refusal)
+  })
+
+  it.each<[string | null, string | null]>([
+    ['3', '3'],
+    ['１２', '12'],
+    [null, null],
+    ['-5', null],
+    ['', null],
+  ])('days %j go out as %j', (deferredDay, sent) => {
+    expect(sentDays({ deferredDay })).toBe(sent)
   })
 
   it.each([

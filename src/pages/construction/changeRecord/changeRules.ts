@@ -2,6 +2,8 @@
 // styles, the per-field length limits, the form's checks and the detail reply.
 import { centsOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
+import { shown, shownNumber } from '@/plugins/utils/display'
+import { checkedNumber, type NumberRule } from '@/plugins/utils/formNumber'
 
 export const ADDED = 0
 export const REMOVED = 1
@@ -21,8 +23,6 @@ export interface ChangeItem {
   maxlength: number
   key: number
 }
-
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Whole cents as yuan with exactly two decimals: -1250 → "-12.50". */
 export function centsWithDecimals(cents: number): string {
@@ -48,20 +48,20 @@ const numeric = (value: unknown): number => {
 
 export const isNegative = (value: unknown): boolean => numeric(value) < 0
 
-/** The list's style: "+￥12", "-￥12" (the absolute value), "￥0". */
+/** The list's style: "+￥12", "-￥12" (the absolute value), "￥0"; an amount that is no number shows "￥". */
 export function moneyStyle(value: unknown): string {
   const number = numeric(value)
-  if (number > 0) return `+￥${shown(value)}`
-  if (number < 0) return `-￥${shown(value).replace(/^\s*-/, '')}`
-  return `￥${shown(value)}`
+  if (number > 0) return `+￥${shownNumber(value)}`
+  if (number < 0) return `-￥${shownNumber(value).replace(/^\s*-/, '')}`
+  return `￥${shownNumber(value)}`
 }
 
 /** The detail total's style: "+12元", "-12元", "0元". */
 export function money(value: unknown): string {
-  return numeric(value) > 0 ? `+${shown(value)}元` : `${shown(value)}元`
+  return numeric(value) > 0 ? `+${shownNumber(value)}元` : `${shownNumber(value)}元`
 }
 
-export const itemMoney = (value: unknown): string => `${shown(value)}元`
+export const itemMoney = (value: unknown): string => `${shownNumber(value)}元`
 
 export const MAX_LENGTH = 10
 
@@ -71,7 +71,8 @@ export function moneyLimit(value: string): number {
   return point >= 0 ? point + 3 : MAX_LENGTH
 }
 
-export const digitsOnly = (value: string): string => value.replace(/\D/g, '')
+/** Delay days: a whole number of days, a day up to ten years. */
+export const DELAY_DAYS: NumberRule = { decimals: 0, min: 1, max: 3650 }
 
 /** Two digits below ten: 1 → "01". */
 export const position = (index: number): string => String(index + 1).padStart(2, '0')
@@ -101,9 +102,20 @@ export interface ChangeHead {
 /** The head's checks in order; undefined when it passes. */
 export function headRefusal(head: ChangeHead): string | undefined {
   if (!head.alterationTime) return '请选择时间'
-  if (head.alterationStatus === 1 && !head.deferredDay) return '请输入延期天数'
+  if (head.alterationStatus === 1) {
+    if (!head.deferredDay) return '请输入延期天数'
+    const days = checkedNumber(head.deferredDay, '延期天数', DELAY_DAYS)
+    if ('toast' in days) return days.toast
+  }
   if (!head.alterationReason) return '请输入变更原因'
   return undefined
+}
+
+/** The days as sent: the whole number typed; without a delay, days that are no such number are left out. */
+export function sentDays(head: Pick<ChangeHead, 'deferredDay'>): string | null {
+  if (head.deferredDay === null) return null
+  const days = checkedNumber(head.deferredDay, '延期天数', DELAY_DAYS)
+  return 'text' in days ? days.text : null
 }
 
 /** One item's checks in order; undefined when it passes. */

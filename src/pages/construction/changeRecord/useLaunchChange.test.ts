@@ -67,15 +67,15 @@ describe('the change form', () => {
     expect(debounce).toHaveBeenCalledOnce()
   })
 
-  it('keeps a limit per money field and digits only in the days', () => {
+  it('keeps a limit per money field, and the days as typed', () => {
     const { form } = changeForm()
     form.addItem(0)
     form.addItem(0)
     form.typeMoney(0, '12.5')
-    form.typeDays('1a2.3')
+    form.typeDays('-5')
     expect(form.state.items.map((item) => item.maxlength)).toEqual([5, 10])
     expect(form.state.daysLimit).toBe(10)
-    expect(form.state.deferredDay).toBe('123')
+    expect(form.state.deferredDay).toBe('-5')
     form.typeMoney(0, '125')
     expect(form.state.items[0].maxlength).toBe(10)
   })

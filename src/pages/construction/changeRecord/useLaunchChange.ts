@@ -14,11 +14,11 @@ import {
   ADDED,
   MAX_LENGTH,
   changeTotal,
-  digitsOnly,
   headRefusal,
   itemRefusal,
   moneyLimit,
   newItem,
+  sentDays,
   sentItem,
   type ChangeItem,
 } from './changeRules'
@@ -93,7 +93,7 @@ export function useLaunchChange(deps: LaunchChangeDeps) {
   }
 
   function typeDays(value: string): void {
-    state.deferredDay = digitsOnly(value)
+    state.deferredDay = value
   }
 
   function toggleDelay(on: boolean): void {
@@ -167,7 +167,7 @@ export function useLaunchChange(deps: LaunchChangeDeps) {
       const saved = await deps.http.post<unknown>(CHANGE_SAVE, {
         alterationTime: state.alterationTime,
         alterationStatus: state.alterationStatus,
-        deferredDay: state.deferredDay,
+        deferredDay: sentDays(state),
         alterationReason: state.alterationReason,
         ...body,
         alterationAddDTOList: state.items.map(sentItem),

@@ -3,8 +3,7 @@
 import { number2text } from '@/plugins/utils/chineseNumerals'
 import { centsOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
-
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { shown } from '@/plugins/utils/display'
 
 /** An amount of the project; a missing one counts 0. */
 export const amountOf = (value: unknown): string | number => (value === undefined || value === null || value === '' ? 0 : (value as string | number))

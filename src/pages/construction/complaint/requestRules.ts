@@ -3,6 +3,7 @@
 // and body, the details' timeline and the handling body.
 import type { DictItem } from '@/plugins/httpApi/account'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { shown } from '@/plugins/utils/display'
 
 type Row = Record<string, unknown>
 
@@ -84,8 +85,6 @@ export function chipOf(status: unknown, mode: RequestMode): Chip | undefined {
       return undefined
   }
 }
-
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const personOf = (value: unknown): Row => (isRecord(value) ? value : {})
 
 /** The line under a list row: waiting, the recipient, the handling time and the outcome. */

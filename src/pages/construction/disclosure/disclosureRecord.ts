@@ -3,6 +3,9 @@
 import { idNumber, sameId } from '@/plugins/projectLookups'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import type { Id } from '@/plugins/httpApi'
+import { shown } from '@/plugins/utils/display'
+
+export { shown }
 
 export type Row = Record<string, unknown>
 
@@ -14,8 +17,6 @@ export const DISCLOSURE_PAGES = Object.freeze({
   briefingViewer: '/pages/construction/disclosure/viewDisclosureText',
   supplement: '/pages/construction/disclosure/supplement',
 })
-
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The record with both flags as numbers; anything but a record is none. */
 export function readDisclose(answer: unknown): Row | undefined {

@@ -1,10 +1,9 @@
 // Node evaluation: the rating forms and cards made from the node's members,
 // the raters, the overall score, the star taps and the two rating bodies.
 import { isRecord } from '@/plugins/utils/values'
+import { shown } from '@/plugins/utils/display'
 
 type Row = Record<string, unknown>
-
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export interface LabelChoice {
   label: string

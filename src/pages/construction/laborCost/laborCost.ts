@@ -39,7 +39,9 @@ export const COST_WAYS = [
 export const PICTURES = { settled: picture('has-been-settled'), applied: picture('has-been-settled_1'), pen: picture('pen') }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { shown } from '@/plugins/utils/display'
+
+export { shown }
 
 /** Both amounts are numbers and the same to the cent. */
 export function sameAmount(left: unknown, right: unknown): boolean {

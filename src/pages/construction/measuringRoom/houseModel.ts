@@ -1,6 +1,7 @@
 // The house model as the measuring-room pages work on it: the space editor
 // built from the saved rows and the form's counts, the unsaved marks, the
 // required checks, the summary text and the details grouping.
+import { numberToast, readNumber, type NumberRule } from '@/plugins/utils/formNumber'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 
 export type Row = Record<string, unknown>
@@ -21,6 +22,40 @@ export function isRequired(flag: unknown): boolean {
 export function firstMissing(rows: Row[]): string | undefined {
   const row = rows.find((candidate) => isRequired(candidate.requiredFlag) && isEmptyValue(candidate.attributeValue))
   return row ? String(row.attributeName ?? '') : undefined
+}
+
+// the largest measure that makes sense in each unit; any other unit gets the widest
+const CEILINGS: ReadonlyArray<[units: readonly string[], max: number]> = [
+  [['m', '米'], 1000],
+  [['cm', '厘米'], 100_000],
+  [['mm', '毫米'], 1_000_000],
+  [['㎡', 'm²', 'm2', '平方米', '平米'], 100_000],
+  [['m³', 'm3', '立方米', '方'], 1_000_000],
+]
+const WIDEST = 1_000_000
+
+/** A measured parameter: non-negative, at most two decimals, up to its unit's ceiling. */
+export function parameterRule(unit: unknown): NumberRule {
+  const name = typeof unit === 'string' ? unit.trim().toLowerCase() : ''
+  const ceiling = CEILINGS.find(([units]) => units.includes(name))
+  return { decimals: 2, max: ceiling ? ceiling[1] : WIDEST }
+}
+
+/**
+ * Checks the typed values of the rows in order (the space's name is text, and
+ * an optional value left empty is fine); each value taken becomes the text it
+ * is sent as ("１２" is sent as "12"). The toast of the first value refused.
+ */
+export function settleNumbers(rows: Row[]): string | undefined {
+  for (const row of rows) {
+    if (row.attributeName === SPACE_NAME || isEmptyValue(row.attributeValue)) continue
+    const rule = parameterRule(row.attributeUnit)
+    const reading = readNumber(row.attributeValue, rule)
+    if (reading.problem === 'empty' && !isRequired(row.requiredFlag)) continue
+    if (reading.problem !== undefined) return numberToast(reading.problem, typeof row.attributeName === 'string' ? row.attributeName : '参数', rule)
+    if (typeof row.attributeValue === 'string') row.attributeValue = reading.text
+  }
+  return undefined
 }
 
 /** A count as a number; a missing or unreadable one is 0. */

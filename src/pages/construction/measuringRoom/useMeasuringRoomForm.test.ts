@@ -164,3 +164,63 @@ describe('house model form', () => {
     expect(goBack).toHaveBeenCalled()
   })
 })
+
+describe('numbers of the house model', () => {
+  it.each([
+    ['-5', '层高不能为负数'],
+    ['99999999999', '层高不能超过1000'],
+    ['1e9', '请输入正确的层高'],
+    ['0.001', '层高最多保留两位小数'],
+    ['2.8米', '请输入正确的层高'],
+  ])('a 户型 save with 层高 %j is refused with %j and sends nothing', async (typed, toast) => {
+    const { form, api } = createForm()
+    await form.load()
+    form.state.buildParams[0].attributeValue = typed
+    await form.save()
+    expect(toasts()).toEqual([toast])
+    expect(api.saveOrUpdate).not.toHaveBeenCalled()
+    expect(form.state.buildParams[0].attributeValue).toBe(typed)
+  })
+
+  it.each([
+    ['2.8', '2.8'],
+    ['１２３', '123'],
+    ['1000', '1000'],
+  ])('a 户型 save with 层高 %j sends %j', async (typed, sent) => {
+    const { form, api } = createForm()
+    await form.load()
+    form.state.buildParams[0].attributeValue = typed
+    await form.save()
+    await flushPromises()
+    const body = (api.saveOrUpdate.mock.calls[0] as unknown[])[0] as { buildAttributeValueList: Array<Record<string, unknown>> }
+    expect(body.buildAttributeValueList[0].attributeValue).toBe(sent)
+  })
+
+  it.each([
+    ['-5', '面积不能为负数'],
+    ['100001', '面积不能超过100000'],
+    ['１５．５５５', '面积最多保留两位小数'],
+  ])('a 空间 save with 面积 %j in ㎡ is refused with %j', async (typed, toast) => {
+    const { form, api } = createForm()
+    await form.load()
+    form.selectTab(1)
+    await flushPromises()
+    Object.assign(form.state.groups[0].spaces[0].rows[1], { attributeValue: typed, attributeUnit: '㎡' })
+    await form.save()
+    expect(toasts()).toEqual([toast])
+    expect(api.spaceBatchUpdate).not.toHaveBeenCalled()
+  })
+
+  it('a space keeps its name as text, and an optional parameter may stay empty', async () => {
+    const { form, api } = createForm()
+    await form.load()
+    form.selectTab(1)
+    await flushPromises()
+    form.state.groups[0].spaces[0].rows[0].attributeValue = '主卧 A'
+    form.state.groups[0].spaces[0].rows.push({ attributeName: '窗宽', attributeValue: '', attributeUnit: 'm', groupNo: '卧室1', areaName: '卧室1', type: 2 })
+    await form.save()
+    await flushPromises()
+    expect(toasts()).toContain('操作成功')
+    expect(api.spaceBatchUpdate).toHaveBeenCalledTimes(1)
+  })
+})

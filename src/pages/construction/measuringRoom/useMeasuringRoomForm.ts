@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { recordsOf, isRecord } from '@/plugins/utils/values'
 import {
-  buildEditor, countOf, deleteSpace, editorRows, firstMissing, houseChanged, overviewNames, spacesChanged, type EditorGroup, type Row,
+  buildEditor, countOf, deleteSpace, editorRows, firstMissing, houseChanged, overviewNames, settleNumbers, spacesChanged, type EditorGroup, type Row,
 } from './houseModel'
 
 export type FormApi = Pick<HttpApi, 'getRoomTypeList' | 'getBuildTypeList' | 'getRoomTypeAndSpaceList' | 'saveOrUpdate' | 'spaceBatchUpdate' | 'getSopProjectDetails'>
@@ -153,6 +153,8 @@ export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later
   async function saveHouse() {
     const missing = firstMissing(state.buildParams)
     if (missing !== undefined) return showToast({ title: `${missing}不能为空哦` })
+    const badNumber = settleNumbers(state.buildParams)
+    if (badNumber !== undefined) return showToast({ title: badNumber })
     const result = await api
       .saveOrUpdate({
         attributeValueList: state.roomTypes,
@@ -178,6 +180,8 @@ export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later
     }
     const missing = firstMissing(rows)
     if (missing !== undefined) return showToast({ title: `${missing}不能为空哦` })
+    const badNumber = settleNumbers(rows)
+    if (badNumber !== undefined) return showToast({ title: badNumber })
     const result = await api.spaceBatchUpdate({ id: projectId, attributeValueList: rows }).catch(() => undefined)
     if (!hasValue(result)) return
     state.spaceMark = false

@@ -41,6 +41,8 @@ describe('display and totals', () => {
     [{ integral: 2, points: 5 }, 2],
     [{ integral: 0, points: 5 }, 5],
     [{}, 0],
+    [{ integral: 'abc', points: 3 }, 3],
+    [{ integral: { n: 1 }, points: 'abc' }, 0],
   ])('shows points of %o as %d', (line, points) => {
     expect(shownPoints(line)).toBe(points)
   })
@@ -68,16 +70,28 @@ describe('custom lines', () => {
 
   it.each([
     [fields({ name: '  ' }), '请输入问题'],
-    [fields({ money: '-1' }), '请输入正确的罚款金额'],
-    [fields({ money: '1.234' }), '请输入正确的罚款金额'],
-    [fields({ integral: '1.5' }), '请输入正确的罚款积分'],
+    [fields({ money: '-1' }), '罚款金额不能为负数'],
+    [fields({ money: '1.234' }), '罚款金额最多保留两位小数'],
+    [fields({ money: '99999999999' }), '罚款金额不能超过99999999.99'],
+    [fields({ money: '100000000' }), '罚款金额不能超过99999999.99'],
+    [fields({ money: '1e9' }), '请输入正确的罚款金额'],
+    [fields({ money: '十元' }), '请输入正确的罚款金额'],
+    [fields({ integral: '1.5' }), '罚款积分必须是整数'],
+    [fields({ integral: '-2' }), '罚款积分不能为负数'],
+    [fields({ integral: '99999999999' }), '罚款积分不能超过99999999'],
     [fields({ forbidDay: 'x' }), '请输入正确的禁单天数'],
+    [fields({ forbidDay: '3651' }), '禁单天数不能超过3650'],
   ])('refuses %o with %s', (typed, toast) => {
     expect(customLine(typed, 1)).toEqual({ toast })
   })
 
-  it('takes money with two decimals', () => {
-    expect(customLine(fields({ money: '12.50', integral: '3', forbidDay: '2' }), 1)).toMatchObject({ line: { money: 12.5, integral: 3, forbidDay: 2 } })
+  it.each([
+    [{ money: '12.50', integral: '3', forbidDay: '2' }, { money: 12.5, integral: 3, forbidDay: 2 }],
+    [{ money: '99999999.99' }, { money: 99999999.99, integral: 0, forbidDay: 0 }],
+    [{ money: '１２３', integral: '５', forbidDay: '１' }, { money: 123, integral: 5, forbidDay: 1 }],
+    [{ money: ' 0 ' }, { money: 0 }],
+  ])('takes %o as %o', (typed, line) => {
+    expect(customLine(fields(typed), 1)).toMatchObject({ line })
   })
 })
 

@@ -1,6 +1,8 @@
 // Penalty lines in the three forms they are held in (chosen while editing,
 // written into a save body, read back from the server), their totals, the
 // rule picker's marks and the checks and requests of the penalty pages.
+import { halfWidth, numberToast, readNumber, type NumberRule } from '@/plugins/utils/formNumber'
+import { priceToast, readPrice } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 
 type Row = Record<string, unknown>
@@ -51,11 +53,14 @@ export function writtenLine(line: ChosenLine, companyId: unknown): WrittenLine {
   }
 }
 
-/** Points as shown: `integral` first, then `points`, else 0. */
+const finiteOrZero = (value: unknown): number => {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(number) ? number : 0
+}
+
+/** Points as shown: `integral` first, then `points`, else 0; a value that is no number counts as absent. */
 export function shownPoints(line: ChosenLine): number {
-  if (nonZero(line.integral)) return Number(line.integral)
-  if (nonZero(line.points)) return Number(line.points)
-  return 0
+  return finiteOrZero(line.integral) || finiteOrZero(line.points)
 }
 
 const cents = (value: unknown): number => {
@@ -104,28 +109,38 @@ export interface CustomFields {
   forbidDay: string
 }
 
-const MONEY = /^\d+(\.\d{1,2})?$/
-const WHOLE = /^\d+$/
+// points and ban days are whole numbers; a ban of ten years at most
+const POINTS: NumberRule = { decimals: 0, max: 99_999_999 }
+const BAN_DAYS: NumberRule = { decimals: 0, max: 3650 }
+const AS_PRICE = { allowZero: true }
+
+/** A typed whole number of a custom line: 0 when left empty. */
+function typedWhole(typed: string, label: string, rule: NumberRule): { value: number } | { toast: string } {
+  const reading = readNumber(typed, rule)
+  if (reading.problem === 'empty') return { value: 0 }
+  return reading.problem === undefined ? { value: reading.value } : { toast: numberToast(reading.problem, label, rule) }
+}
 
 /**
  * A custom line from the typed fields, or the toast that refuses them. An
- * empty number field is 0; money takes at most two decimals, points and
- * days whole numbers, none negative.
+ * empty number field is 0; money goes through the price rule (two decimals,
+ * up to 99,999,999.99), points and days are whole numbers, none negative.
+ * Full-width digits count as the digits they show.
  */
 export function customLine(fields: CustomFields, companyId: unknown): { line: ChosenLine } | { toast: string } {
   if (fields.name.trim() === '') return { toast: '请输入问题' }
-  const money = fields.money.trim()
-  const integral = fields.integral.trim()
-  const forbidDay = fields.forbidDay.trim()
-  if (money !== '' && !MONEY.test(money)) return { toast: '请输入正确的罚款金额' }
-  if (integral !== '' && !WHOLE.test(integral)) return { toast: '请输入正确的罚款积分' }
-  if (forbidDay !== '' && !WHOLE.test(forbidDay)) return { toast: '请输入正确的禁单天数' }
+  const price = readPrice(halfWidth(fields.money), AS_PRICE)
+  if (price.problem !== undefined && price.problem !== 'empty') return { toast: priceToast(price.problem, '罚款金额', AS_PRICE) }
+  const integral = typedWhole(fields.integral, '罚款积分', POINTS)
+  if ('toast' in integral) return integral
+  const forbidDay = typedWhole(fields.forbidDay, '禁单天数', BAN_DAYS)
+  if ('toast' in forbidDay) return forbidDay
   return {
     line: {
       companyId: Number(companyId),
-      forbidDay: Number(forbidDay || 0),
-      integral: Number(integral || 0),
-      money: Number(money || 0),
+      forbidDay: forbidDay.value,
+      integral: integral.value,
+      money: price.cents === undefined ? 0 : price.cents / 100,
       name: fields.name,
       ruleId: 0,
       ruleType: 1,

@@ -75,6 +75,13 @@ describe('rectification details', () => {
 })
 
 describe('rectification result form', () => {
+  it('the result takes 500 characters at most and shows its count', async () => {
+    const { wrapper } = await open(rectificationForm, record(0))
+    const text = wrapper.get('textarea[placeholder="请输入整改描述"]')
+    await text.setValue('改'.repeat(600))
+    expect([(text.element as HTMLTextAreaElement).value.length, wrapper.get('.van-field__word-limit').text()]).toEqual([500, '500/500'])
+  })
+
   it('shows the problem and sends an empty result as it is', async () => {
     setStorage('userPersonId', 101)
     const { wrapper, services } = await open(rectificationForm, record(0))

@@ -86,6 +86,13 @@ describe('stoppage form', () => {
     expect(host.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it.each([['停工', '请输入停工原因'], ['复工', '请输入复工备注']])('%s: the text takes 500 characters at most and shows its count', async (typeName, placeholder) => {
+    const { wrapper } = await mountPage(shutDownForm, { query: { typeName }, global: { config: { globalProperties: services({}) as never } } })
+    const text = wrapper.get(`textarea[placeholder="${placeholder}"]`)
+    await text.setValue('因'.repeat(600))
+    expect([(text.element as HTMLTextAreaElement).value.length, wrapper.get('.van-field__word-limit').text()]).toEqual([500, '500/500'])
+  })
+
   it('saves a resumption with its day only', async () => {
     const given = services({})
     const { wrapper } = await mountPage(shutDownForm, { query: { typeName: '复工' }, global: { config: { globalProperties: given as never } } })

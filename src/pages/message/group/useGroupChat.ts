@@ -10,6 +10,7 @@ import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import { useBidActions } from '../useBidActions'
 import { useChatRoom } from '../useChatRoom'
+import { shown } from '@/plugins/utils/display'
 
 interface Store {
   state: Record<string, any>
@@ -100,7 +101,7 @@ export function useGroupChat(deps: GroupChatDeps) {
   }
 
   async function load(query: Record<string, unknown>): Promise<void> {
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+    const text = shown
     group.type = text(query.type)
     if (group.type === 'supplierOrder') {
       group.orderId = text(query.orderId)

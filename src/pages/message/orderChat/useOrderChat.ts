@@ -10,6 +10,7 @@ import { isRecord } from '@/plugins/utils/values'
 import { sameImId } from '../chatRules'
 import { useBidActions } from '../useBidActions'
 import { useChatRoom } from '../useChatRoom'
+import { shown } from '@/plugins/utils/display'
 
 interface Store {
   state: Record<string, any>
@@ -48,7 +49,7 @@ export function useOrderChat(deps: { store: Store; http: Pick<Http, 'get' | 'pos
   }
 
   async function load(query: Record<string, unknown>): Promise<void> {
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+    const text = shown
     order.toUserName = text(query.toUserName)
     // opened without a name the route's own title stays
     if (order.toUserName !== '') setNavigationBarTitle(order.toUserName)
