@@ -24,6 +24,7 @@ const server = await createDevServer({ port, host, distDir, testHooks: process.e
 const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
+console.log(`its contract service: ${server.contractUrl}/`)
 console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
 console.log(`its project at 科苑南路88号 is also open to ${RECORD_ACCOUNTS.map((user) => `${user.realName} ${user.username} / ${user.password}`).join(', ')}`)
 console.log(`SMS code for every phone: ${DEV_SMS_CODE}`)
