@@ -49,7 +49,12 @@ ${opened ? '' : `<form id="read" action="${base}"><input type="hidden" name="ste
 </script></body></html>`
 }
 
-/** Where the hostile page tries to go: the app's own server, loopback by another name, and its own service. */
+/**
+ * Where the hostile page tries to go: the app's own server, loopback by another name, and its own service.
+ * @param {string} token
+ * @param {string} appHost
+ * @returns {Record<string, string>}
+ */
 function hostileTargets(token, appHost) {
   const port = appHost.slice(appHost.lastIndexOf(':') + 1)
   const other = appHost.startsWith('localhost') ? `127.0.0.1:${port}` : `localhost:${port}`
@@ -57,7 +62,7 @@ function hostileTargets(token, appHost) {
 }
 
 /** The ways the hostile page leaves, by the label of their control. */
-export const HOSTILE_WAYS = ['link', 'form', 'window.location', 'document.location', 'self.location', 'module', 'script']
+const HOSTILE_WAYS = ['link', 'form', 'window.location', 'document.location', 'self.location', 'module', 'script']
 
 /**
  * @param {string} token
@@ -98,7 +103,7 @@ ${controls}
 
 const HOSTILE_SCRIPT = `wire('script', function (to) { location.replace(to) })\n`
 
-const PLAIN_PAGE = (text) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${text}</title></head>
+const PLAIN_PAGE = (/** @type {string} */ text) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${text}</title></head>
 <body><div id="burlcl"><div class="liveHeader">签约平台</div><p>${text}</p></div></body></html>`
 
 /**
