@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { authenticate, issueTokens, userFromRequest } from './auth.mjs'
 import { createCallLog } from './callLog.mjs'
+import { registerContractService } from './contract.mjs'
 import { loadBuildSettings, tryDecipher } from './cipher.mjs'
 import { fail, ok, page } from './envelope.mjs'
 import registerRoutes from './routes/index.mjs'
@@ -44,6 +45,7 @@ export function testLogger(env = process.env) {
 /**
  * @typedef {object} DevServerOptions
  * @property {number} [port]  0 picks a free port
+ * @property {number} [contractPort]  the port of the stand-in contract service, an origin apart from the app's; 0 (the default) picks a free one
  * @property {string} [host]
  * @property {string} [distDir]  the built app; defaults to the repo's dist-development/
  * @property {boolean} [testHooks]  serve /__test/ and keep the call log
@@ -54,10 +56,11 @@ export function testLogger(env = process.env) {
 
 /**
  * @param {DevServerOptions} [options]
- * @returns {Promise<{ app: import('fastify').FastifyInstance, url: string, close: () => Promise<void> }>}
+ * @returns {Promise<{ app: import('fastify').FastifyInstance, url: string, contractUrl: string, close: () => Promise<void> }>}
  */
 export async function createDevServer({
   port = 5180,
+  contractPort = 0,
   host = '127.0.0.1',
   distDir = path.join(REPO_ROOT, 'dist-development'),
   testHooks = true,
@@ -81,6 +84,11 @@ export async function createDevServer({
   }
 
   const app = Fastify({ logger })
+  // the outside contract service: on a server of its own, so its pages never share an origin with the app's server
+  const contract = Fastify({ logger })
+  if (testHooks) addRecording(contract, runtime)
+  registerContractService(contract, { getState: () => runtime.state })
+  let contractOrigin = ''
   await app.register(fastifyMultipart)
   await app.register(fastifyWebsocket)
   addBodyParsers(app)
@@ -103,6 +111,8 @@ export async function createDevServer({
       if (status === 424) return reply.code(424).send(fail('invalid or expired token'))
     },
     currentUser: (req) => userFromRequest(runtime.state, req),
+    // under the host name the app was reached by, so a phone on the network reaches it too
+    contractOrigin: (req) => `${req.protocol}://${new URL(`http://${req.headers.host}`).hostname}:${new URL(contractOrigin).port}`,
     issueTokens: (userId, signIn) => issueTokens(runtime.state, userId, Date.now(), signIn),
     settings: buildSettings,
     recordCall: (entry) => {
@@ -120,14 +130,23 @@ export async function createDevServer({
   })
 
   try {
+    await contract.listen({ port: contractPort, host })
     await app.listen({ port, host })
   } catch (error) {
+    await contract.close()
     await app.close()
     throw error
   }
-  const address = app.server.address()
-  const realPort = typeof address === 'object' && address ? address.port : port
-  return { app, url: `http://${urlHost(host)}:${realPort}`, close: () => app.close() }
+  contractOrigin = `http://${urlHost(host)}:${portOf(contract)}`
+  return {
+    app,
+    url: `http://${urlHost(host)}:${portOf(app)}`,
+    contractUrl: contractOrigin,
+    close: async () => {
+      await contract.close()
+      await app.close()
+    },
+  }
 }
 
 /** Vite puts a content hash into every file name under assets/, so those never change. */
@@ -232,6 +251,12 @@ function refuseBadCityOperator(app, requestKey) {
     const coid = tryDecipher(header, requestKey)
     if (coid === null || coid === '') return reply.code(400).send(fail('COID cannot be deciphered'))
   })
+}
+
+/** @param {import('fastify').FastifyInstance} server */
+function portOf(server) {
+  const address = server.server.address()
+  return typeof address === 'object' && address ? address.port : 0
 }
 
 /** @param {string} host */

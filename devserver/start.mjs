@@ -23,6 +23,7 @@ const server = await createDevServer({ port, host, distDir, testHooks: process.e
 const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
+console.log(`its contract service: ${server.contractUrl}/`)
 // the seed the server starts from, which the README's table shows too
 console.log(accountsTable(createState()))
 

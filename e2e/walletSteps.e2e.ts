@@ -118,7 +118,8 @@ describe('opening the payment account', () => {
     await expect.poll(() => litSteps(page, CONTRACT).count()).toBe(4)
     const view = fourth.locator('.kit-web-view')
     expect(await view.evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBe(210)
-    const contract = fourth.frameLocator('.kit-web-view iframe')
+    // the signing page sits in the web view's guard frame
+    const contract = fourth.frameLocator('.kit-web-view iframe').frameLocator('iframe')
     // the early redirect passed: the page shows its reading view, its own header hidden
     await expect.poll(() => contract.locator('#step').innerText()).toBe('请阅读后签署')
     expect(await contract.locator('.liveHeader').isHidden()).toBe(true)

@@ -53,6 +53,7 @@ import walletRecords from './walletRecords.mjs'
  * @property {(req: FastifyRequest) => User | null} currentUser  the user that requireAuth let through (or the bearer token names)
  * @property {(userId: number, signIn?: string) => ReturnType<typeof import('../auth.mjs').issueTokens>} issueTokens  a token reply for the user, stored in the state (a refresh passes its sign-in on)
  * @property {import('../cipher.mjs').BuildSettings} settings  the request key and client credential the app was built with
+ * @property {(req: FastifyRequest) => string} contractOrigin  the origin of the stand-in contract service, as the app's request reached the stand-in
  * @property {(entry: import('../callLog.mjs').CallEntry) => void} recordCall  adds an entry to the call log (for traffic that is not an HTTP request, such as socket frames)
  */
 

@@ -47,19 +47,26 @@ describe('wallet stand-in: opening the payment account', () => {
     expect(await statusOf(token)).toEqual([code === 0 ? '3' : '2'])
   })
 
-  it('hands out a signing page with its own header, one redirect, and records the signature by its own request, "4" → "5"', async () => {
+  it('hands out a signing page of the contract service, on an origin apart from the app, with its own header and one redirect, and records the signature by its own request, "4" → "5"', async () => {
     await server.state({ walletAccounts: { 1: { status: '3' } } })
     const token = await signedIn()
     expect((await call('POST', 'pay/account/person/signContract', { token })).body.code).toBe(1)
     await server.state({ walletAccounts: { 1: { status: '4' } } })
     const { url } = (await call('POST', 'pay/account/person/signContract', { token })).body.data
     expect(url).toMatch(/^http:\/\/.+\/contract\/[0-9a-f-]{36}$/)
+    const contractOrigin = new URL(url).origin
+    expect(contractOrigin).not.toBe(new URL(server.url).origin)
+    // the contract service serves its pages and nothing of the app's server
+    expect((await fetch(`${contractOrigin}/__test/calls`)).status).toBe(404)
+    expect((await fetch(`${contractOrigin}/app/pay/account/person/status`)).status).toBe(404)
     const page = await fetch(url)
     const html = await page.text()
     expect(page.headers.get('content-type')).toContain('text/html')
+    // the app fetches it from its own origin
+    expect(page.headers.get('access-control-allow-origin')).toBe('*')
     expect(html).toContain('id="burlcl"')
     expect(html).toContain('class="liveHeader"')
-    expect(html).toContain('location.replace(')
+    expect(html).toContain(`<form id="read" action="${new URL(url).pathname}">`)
     expect(html).toContain('>签署</a>')
     expect((await fetch(`${url}/done`)).status).toBe(200)
     expect((await fetch(url.replace(/[0-9a-f-]{36}$/, '00000000-0000-0000-0000-000000000000'))).status).toBe(404)
@@ -67,5 +74,23 @@ describe('wallet stand-in: opening the payment account', () => {
     const signed = await fetch(`${url}/sign`, { method: 'POST', headers: { origin: 'null' } })
     expect(signed.headers.get('access-control-allow-origin')).toBe('*')
     expect(await statusOf(token)).toEqual(['5'])
+    expect((await server.calls()).filter((entry) => entry.path.startsWith('/contract/')).map((entry) => entry.method)).toEqual(['GET', 'GET', 'GET', 'POST'])
+  })
+
+  it('serves, when a test asks, a hostile page in place of the signing page, aimed at the app, loopback and itself in every way of leaving', async () => {
+    await server.state({ walletAccounts: { 1: { status: '4' } }, contractPage: 'hostile' })
+    const token = await signedIn()
+    const { url } = (await call('POST', 'pay/account/person/signContract', { token })).body.data
+    const html = await (await fetch(url)).text()
+    const appHost = new URL(server.url).host
+    expect(html).toContain(`href="http://${appHost}/__test/calls"`)
+    expect(html).toContain(`action="http://localhost:${new URL(server.url).port}/__test/calls"`)
+    for (const way of ['window.location', 'document.location', 'self.location', 'module', 'script']) {
+      for (const to of ['app', 'loopback', 'contract']) expect(html).toContain(`>${way}→${to}</button>`)
+    }
+    expect(html).toContain('<script type="module">')
+    const script = await fetch(`${new URL(url).origin}/contract/hostile.js`)
+    expect(script.headers.get('content-type')).toContain('javascript')
+    expect(await script.text()).toContain('location.replace(')
   })
 })

@@ -1,12 +1,7 @@
 // Seeds of the payment account's opening steps: the codes sent for binding the
 // account's phone, and the contract signing links handed out.
 
-/**
- * A signing link of the stand-in contract service, named by its token.
- * @typedef {object} ContractLink
- * @property {number} userId
- * @property {boolean} signed
- */
+/** @typedef {import('../contract.mjs').ContractLink} ContractLink */
 
 export function seedWalletSteps() {
   return {
@@ -14,5 +9,7 @@ export function seedWalletSteps() {
     walletBindCodes: {},
     /** @type {Record<string, ContractLink>} link token → the account it signs for */
     contractLinks: {},
+    /** @type {'signing' | 'hostile'} what the contract service serves for a link: its signing page, or (set by a test) a page that tries to leave it */
+    contractPage: 'signing',
   }
 }
