@@ -3,7 +3,7 @@
 // goes to the page in an event. The code, the password and the ticket stay here
 // and in the one request; nothing of them is logged or stored.
 import { computed, reactive } from 'vue'
-import { createSecondsCountdown } from '@/pages/user/codeCountdown'
+import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import { isRecord, text } from '@/plugins/utils/values'

@@ -8,7 +8,7 @@ import type { HttpApi } from '@/plugins/httpApi'
 import { recordsOf, isRecord } from '@/plugins/utils/values'
 import {
   buildEditor, countOf, deleteSpace, editorRows, firstMissing, houseChanged, overviewNames, spacesChanged, type EditorGroup, type Row,
-} from './houseModel'
+} from '@/plugins/construction/houseModel'
 
 export type FormApi = Pick<HttpApi, 'getRoomTypeList' | 'getBuildTypeList' | 'getRoomTypeAndSpaceList' | 'saveOrUpdate' | 'spaceBatchUpdate' | 'getSopProjectDetails'>
 
