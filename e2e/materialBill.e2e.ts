@@ -53,6 +53,16 @@ async function placeWithDate(page: Page, scope: ReturnType<typeof frame>) {
   await dialog.getByRole('button', { name: '确认' }).click()
   await toastShown(page, '请选择预计到货时间')
   await dialog.locator('.arrival-date__field').click()
+  // the picker sits on the screen whole: its title, then whole rows only, the chosen one in the middle
+  const picker = page.locator('.van-picker').filter({ visible: true } as never).first()
+  await picker.waitFor()
+  await expect.poll(() => picker.boundingBox().then((box) => box && Math.round(box.y + box.height))).toBeLessThanOrEqual(812)
+  const rows = await picker.evaluate((element) => {
+    const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect()
+    const [toolbar, columns, chosen, row] = ['.van-picker__toolbar', '.van-picker__columns', '.van-picker__frame', '.van-picker-column__item'].map(box)
+    return { underTitle: Math.round(columns.top - toolbar.bottom), shown: columns.height / row.height, above: (chosen.top - columns.top) / row.height }
+  })
+  expect(rows).toEqual({ underTitle: 0, shown: 5, above: 2 })
   await page.locator('.van-picker__confirm').filter({ visible: true } as never).first().click()
   await expect.poll(() => dialog.locator('.arrival-date__value').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await dialog.getByRole('button', { name: '确认' }).click()

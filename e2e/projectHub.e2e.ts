@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
 
 useBrowser()
@@ -91,6 +91,31 @@ describe('project hub', () => {
     await hub.getByRole('button', { name: '展开' }).click()
     await expect.poll(() => pending.count()).toBe(7)
     expect(await pending.filter({ hasText: '已处理' }).count()).toBe(5)
+  })
+
+  it('a designer sees his project’s counts with every label on one line, also when the total is left out', async () => {
+    const page = await demoPhone()
+    let hub = await openServed(page, '后海大道2388号')
+    const card = hub.locator('.order-user-information')
+    const cells = () => card.locator('.order-user-information__count').allInnerTexts().then((texts) => texts.map(squeeze))
+    const labelLines = () =>
+      card.locator('.order-user-information__label').evaluateAll((labels) => [...new Set(labels.map((label) => Math.round(label.getBoundingClientRect().bottom)))])
+    expect(await cells()).toEqual(['--风险', '7未完成', '1已完成', '8全部'])
+    expect(await labelLines()).toHaveLength(1)
+
+    // a total of 0 leaves the count out: the label alone stays on the line of the others
+    const { id } = await stored(page, 'orderInfo')
+    const path = `/app/order/biz_order/self/receiveDetail/${id}`
+    const token = (await stored(page, 'userInfo')).access_token
+    const detail = await fetch(baseUrl() + path, { headers: { authorization: `bearer ${token}` } }).then((response) => response.json())
+    detail.data.project.statisticsDTO.allNum = 0
+    await server.post('script', { method: 'GET', path, replies: [{ status: 200, body: detail }] })
+    await back(page)
+    hub = await openServed(page, '后海大道2388号')
+    await expect.poll(() => hub.locator('.order-user-information .order-user-information__count').allInnerTexts().then((texts) => texts.map(squeeze))).toEqual([
+      '--风险', '7未完成', '1已完成', '全部',
+    ])
+    expect(await labelLines()).toHaveLength(1)
   })
 
   it('a manager confirms an offer on a dispatch node, dispatches more people, and ends a worker’s service in his team', async () => {

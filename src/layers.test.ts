@@ -158,6 +158,49 @@ function importsOf(source: string): string[] {
   return [...source.matchAll(forms)].map((match) => match[1] ?? match[2] ?? match[3])
 }
 
+/** The import graph of the app's modules: each file and the app files it names. */
+function importGraph(files: string[]): Map<string, string[]> {
+  const known = new Set(files)
+  return new Map(
+    files.map((file) => [
+      file,
+      [...new Set(importsOf(scriptOf(file)).map((target) => resolveImport(file, target) ?? ''))].filter((target) => known.has(target)),
+    ]),
+  )
+}
+
+/** The import circles of a graph: its strongly connected parts of more than one file, or a file that imports itself. */
+function importCircles(graph: Map<string, string[]>): string[][] {
+  const order = new Map<string, number>()
+  const lowest = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const circles: string[][] = []
+  const visit = (file: string) => {
+    order.set(file, order.size)
+    lowest.set(file, order.get(file)!)
+    stack.push(file)
+    onStack.add(file)
+    for (const target of graph.get(file) ?? []) {
+      if (!order.has(target)) {
+        visit(target)
+        lowest.set(file, Math.min(lowest.get(file)!, lowest.get(target)!))
+      } else if (onStack.has(target)) lowest.set(file, Math.min(lowest.get(file)!, order.get(target)!))
+    }
+    if (lowest.get(file) !== order.get(file)) return
+    const part: string[] = []
+    let member: string
+    do {
+      member = stack.pop()!
+      onStack.delete(member)
+      part.push(member)
+    } while (member !== file)
+    if (part.length > 1 || graph.get(file)?.includes(file)) circles.push(part.sort())
+  }
+  for (const file of graph.keys()) if (!order.has(file)) visit(file)
+  return circles
+}
+
 describe('reading the sources', () => {
   it.each([
     ['a global', 'const size = window.innerWidth', ['window']],
@@ -170,6 +213,18 @@ describe('reading the sources', () => {
     ['a regular expression with a quote', "const quote = /'/\nconst size = document.body", ['document']],
   ])('finds %s', (_case, source, globals) => {
     expect(browserGlobalsIn(source)).toEqual(globals)
+  })
+
+  it('finds the circles of an import graph, and only them', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts', 'd.ts']],
+      ['c.ts', ['a.ts']],
+      ['d.ts', ['e.ts']],
+      ['e.ts', []],
+      ['f.ts', ['f.ts']],
+    ])
+    expect(importCircles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['f.ts']])
   })
 })
 
@@ -198,6 +253,35 @@ describe('layers', () => {
         .map((target) => `${file} → ${target}`),
     )
     expect(upward).toEqual([])
+  })
+
+  it('keeps the settings to data: no setting sends, stores or reads anything through the kit', () => {
+    // the publish menu's choices carry their taps, so navigation and toasts stay allowed
+    const input = /^platform\/(http|upload|storage|socket|sqlite|files)(\.ts|\/)/
+    const reaching = sources
+      .filter((file) => file.startsWith('config/'))
+      .flatMap((file) =>
+        importsOf(scriptOf(file))
+          .filter((target) => input.test(resolveImport(file, target) ?? ''))
+          .map((target) => `${file} → ${target}`),
+      )
+    expect(reaching).toEqual([])
+  })
+
+  it('lets a component take shared code from the shared layers only, never from a page', () => {
+    const fromPages = sources
+      .filter((file) => file.startsWith('components/'))
+      .flatMap((file) =>
+        importsOf(scriptOf(file))
+          .filter((target) => (resolveImport(file, target) ?? '').startsWith('pages/'))
+          .map((target) => `${file} → ${target}`),
+      )
+    expect(fromPages).toEqual([])
+  })
+
+  it('runs no import circle through the request service, the store or IM', () => {
+    const circles = importCircles(importGraph(sources)).filter((circle) => circle.some((file) => /^(plugins\/http|store|plugins\/im)\//.test(file)))
+    expect(circles).toEqual([])
   })
 
   it('never imports a test helper into the app', () => {

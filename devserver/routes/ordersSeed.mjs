@@ -127,7 +127,7 @@ function seedServedOrders() {
       expectDate: '2025-06-15',
       expectCompleteDate: '2025-07-15',
       expectDuration: 30,
-      project: { id: 3002, latAddress: '深圳市南山区后海大道2388号', statisticsDTO: { dangerNum: 0, unfinishNum: 0, finishNum: 0, allNum: 3 } },
+      project: { id: 3002, latAddress: '深圳市南山区后海大道2388号', statisticsDTO: { dangerNum: 0, unfinishNum: 7, finishNum: 1, allNum: 8 } },
     },
     {
       id: 6003,

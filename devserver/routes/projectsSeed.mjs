@@ -161,7 +161,7 @@ function seedProjects() {
       expectFinishTime: '2025-07-24',
       contractAmount: 52000,
       created: '2025-06-05 09:30:00',
-      statisticsDTO: { dangerNum: 0, unfinishNum: 0, finishNum: 0, allNum: 0 },
+      statisticsDTO: { dangerNum: 0, unfinishNum: 7, finishNum: 1, allNum: 8 },
     }),
     // work on this site is stopped
     3003: project(3003, {

@@ -6,7 +6,6 @@ import { createTestStore, type AppStore } from '@/store'
 import { CANCELLATION_KEYS, closeIm, forgetCancelledAccount, HOME_PAGE, setImShutdown, SIGN_OUT_KEYS, signOut } from './session'
 
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
-vi.mock('@/plugins/http', async (original) => ({ ...(await original<object>()), setImShutdown: vi.fn() }))
 
 /** Every key a signed-in phone may hold, each with a value of its own. */
 const ALL_KEYS = [
@@ -130,11 +129,12 @@ describe('account cancellation', () => {
 describe('the IM close registration', () => {
   it('is the one the request service uses for a refused refresh, and clears for both', () => {
     const shutdown = vi.fn()
+    expect(setRequestImShutdown).toBe(setImShutdown)
     setImShutdown(shutdown)
-    expect(setRequestImShutdown).toHaveBeenLastCalledWith(shutdown)
-    setImShutdown(undefined)
-    expect(setRequestImShutdown).toHaveBeenLastCalledWith(undefined)
     closeIm()
-    expect(shutdown).not.toHaveBeenCalled()
+    expect(shutdown).toHaveBeenCalledTimes(1)
+    setImShutdown(undefined)
+    closeIm()
+    expect(shutdown).toHaveBeenCalledTimes(1)
   })
 })

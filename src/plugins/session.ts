@@ -1,10 +1,10 @@
 // The end of a signed-in session on this phone: sign-out and account
 // cancellation forget the account's keys, close IM and start again at the
-// home tab. IM registers its close here once; the request service's refused
-// refresh closes IM through the same registration.
+// home tab. IM's close comes from its one registration, which the request
+// service's refused refresh uses too.
 import { reLaunch, type NavigationResult } from '@/platform/host'
 import { removeStorage } from '@/platform/storage'
-import { setImShutdown as setRequestImShutdown } from '@/plugins/http'
+import { closeIm } from '@/plugins/imShutdown'
 import type { AppStore } from '@/store'
 
 export const HOME_PAGE = '/pages/home/home'
@@ -38,29 +38,7 @@ export const CANCELLATION_KEYS = [
   ...SIGN_OUT_KEYS.filter((key) => !['userData', 'userInfo', 'userAddress', 'userSetting'].includes(key)),
 ] as const
 
-/**
- * Starts closing the local IM database and closes the IM socket (close code
- * 1000, reason "退出"); nothing waits for the database.
- */
-export type ImShutdown = () => unknown
-
-let imShutdown: ImShutdown = () => undefined
-
-/** IM's close, used by sign-out, cancellation and the request service's refused refresh. */
-export function setImShutdown(shutdown?: ImShutdown): void {
-  imShutdown = shutdown ?? (() => undefined)
-  setRequestImShutdown(shutdown)
-}
-
-/** Closing a database or socket that is not open changes nothing else. */
-export function closeIm(): void {
-  try {
-    const closing = imShutdown()
-    if (closing instanceof Promise) closing.catch(() => undefined)
-  } catch {
-    // nothing was open
-  }
-}
+export { closeIm, setImShutdown, type ImShutdown } from '@/plugins/imShutdown'
 
 /** Empties the account records, removes the keys in order, closes IM and relaunches the home tab. */
 export function endSession(store: AppStore, keys: readonly string[]): Promise<NavigationResult> {

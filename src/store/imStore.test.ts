@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effect } from 'vue'
-import { imRequest } from '@/config/imRequest'
+import { imRequest } from '@/plugins/im/imRequest'
 import { getCurrentPages, runAppHooks } from '@/platform/host'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
 import { setSqliteBackend } from '@/platform/sqlite'
@@ -16,7 +16,7 @@ import { isPinned, type SessionRecord } from './modules/sessionOrder'
 import { createImJournal, JOURNAL_CHUNK, JOURNAL_PREFIX } from './modules/imJournal'
 import { imSettled } from './modules/user'
 
-vi.mock('@/config/imRequest', () => ({ imRequest: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('@/plugins/im/imRequest', () => ({ imRequest: { get: vi.fn(), post: vi.fn() } }))
 vi.mock('@/platform/host', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/host')>()), getCurrentPages: vi.fn(() => []) }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

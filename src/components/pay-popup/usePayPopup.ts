@@ -5,7 +5,7 @@
 // page's call with it has ended the popup takes no password: one ticket per
 // money action, and a new one only after that call failed.
 import { computed, reactive } from 'vue'
-import { createSecondsCountdown } from '@/pages/user/codeCountdown'
+import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import { isRecord, text } from '@/plugins/utils/values'

@@ -1,6 +1,7 @@
 // The construction log: the project's entries by the reader's role and
 // filter, in pages of ten, with likes and comments.
 import { reactive } from 'vue'
+import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
@@ -39,6 +40,7 @@ export function useConstructionLog(deps: LogDeps) {
     commentEntry: undefined as Row | undefined,
     commenting: false,
     userRole: typeof storedRole === 'string' ? storedRole : '',
+    reply: createListReply(),
   })
 
   const isManager = () => state.userRole.includes(MANAGER)
@@ -75,13 +77,17 @@ export function useConstructionLog(deps: LogDeps) {
     if (state.loadState === 'loading') state.loadState = 'loadmore'
     deps.http.get<unknown>('order/construction_journal/page/new', journalQuery(1)).then(
       (reply) => {
-        if (mine !== ticket || !isRecord(reply)) return
+        if (mine !== ticket) return
+        replyCame(state.reply)
+        if (!isRecord(reply)) return
         takeCounts(reply)
         const records = recordsOf(reply)
         state.entries = records
         state.loadState = records.length > 0 && state.page !== state.pages ? 'loadmore' : 'nomore'
       },
-      () => undefined,
+      () => {
+        if (mine === ticket) replyFailed(state.reply)
+      },
     )
   }
 

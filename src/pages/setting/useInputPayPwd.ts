@@ -3,7 +3,7 @@
 // verified for a one-time ticket that goes with the one payment. Only the
 // session key is stored; the code, the password and the ticket stay in memory.
 import { reactive } from 'vue'
-import { createRetryCountdown } from '@/pages/user/codeCountdown'
+import { createRetryCountdown } from '@/composables/codeCountdown'
 import { navigateTo, setNavigationBarTitle, type PageQuery } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'

@@ -3,7 +3,7 @@
 // protects; the passwords, the code and the ticket live only in the page's
 // state and the requests, never in storage, the store or the console.
 import { reactive } from 'vue'
-import { createRetryCountdown } from '@/pages/user/codeCountdown'
+import { createRetryCountdown } from '@/composables/codeCountdown'
 import { navigateBack, navigateTo } from '@/platform/host'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'

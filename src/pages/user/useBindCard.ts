@@ -3,7 +3,7 @@
 // the pay password in a popup made fresh for each showing. The code, its
 // session key and the ticket live only here and in their requests.
 import { reactive } from 'vue'
-import { createSecondsCountdown } from '@/pages/user/codeCountdown'
+import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { navigateBack } from '@/platform/host'
 import { chooseImage } from '@/platform/media'
 import { showModal, showToast } from '@/platform/ui'

@@ -10,7 +10,7 @@ import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import type { OcrAnswer } from '@/plugins/uploadPic'
 import { isRecord, text } from '@/plugins/utils/values'
-import { createSecondsCountdown } from './codeCountdown'
+import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { CONTRACT_STEP, hasValue, NEXT_STEP_DELAY } from './stepPages'
 
 export interface BindCardStepDeps {

@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
-import { createRetryCountdown } from './codeCountdown'
+import { createRetryCountdown } from '@/composables/codeCountdown'
 import { hasValue, NEXT_STEP_DELAY, REAL_NAME_STEP } from './stepPages'
 
 export type BindPhoneStepApi = Pick<HttpApi, 'getPersonSettingInfo' | 'sendPaymentAccountVerifyCode' | 'bindPaymentAccountPhonePwd'>

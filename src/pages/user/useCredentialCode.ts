@@ -4,7 +4,7 @@
 import type { HttpApi, SmsCodeType } from '@/plugins/httpApi'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { createRetryCountdown } from './codeCountdown'
+import { createRetryCountdown } from '@/composables/codeCountdown'
 
 export interface CredentialCodeOptions {
   api: Pick<HttpApi, 'getMSGCode'>

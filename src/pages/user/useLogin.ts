@@ -16,7 +16,7 @@ import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
 import { findRoute, isTabPath } from '@/router/routes'
 import type { AppStore } from '@/store'
-import { createSecondsCountdown } from './codeCountdown'
+import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { oneTapStyle } from './oneTapStyle'
 import { isRecord } from '@/plugins/utils/values'
 

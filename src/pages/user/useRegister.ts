@@ -7,7 +7,7 @@ import type { HttpApi } from '@/plugins/httpApi'
 import { toPage } from '@/plugins/navigation'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { createSecondsCountdown } from './codeCountdown'
+import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { hasValue } from './useCredentialCode'
 
 export interface RegisterDeps {

@@ -9,6 +9,7 @@ import { headerValue, parseBody, request as platformRequest, type RequestError, 
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { encryption } from '@/plugins/encryption'
+import { closeIm } from '@/plugins/imShutdown'
 import type { AppStore } from '@/store'
 import type { HttpData, HttpOptions, HttpService, HttpVerb, RequestFailure } from './types'
 import { isRecord, text } from '@/plugins/utils/values'
@@ -65,16 +66,6 @@ interface Tokens {
 type RefreshOutcome = { kind: 'granted'; tokens: Tokens } | { kind: 'refused'; msg: string } | { kind: 'noReply'; errMsg: string }
 
 type StoredAccount = Record<string, unknown>
-
-let imShutdown: () => unknown = () => undefined
-
-/**
- * What closes the IM socket and the local message database when a refused
- * refresh signs the account out; nothing until IM registers itself.
- */
-export function setImShutdown(shutdown?: () => unknown): void {
-  imShutdown = shutdown ?? (() => undefined)
-}
 
 /** The envelope's code as a number; a numeric text counts, other values don't. */
 function codeOf(value: unknown): number | undefined {
@@ -281,12 +272,7 @@ export function createHttp(options: CreateHttpOptions): HttpService {
   function signOutLocally(): void {
     store.commit('emptyUserInfo')
     for (const key of SIGNED_OUT_KEYS) removeStorage(key)
-    try {
-      const closing = imShutdown()
-      if (closing instanceof Promise) closing.catch(() => undefined)
-    } catch {
-      // closing a socket or database that is not open changes nothing
-    }
+    closeIm()
     openLoginPage()
   }
 

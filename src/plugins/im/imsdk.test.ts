@@ -1,6 +1,6 @@
 import { decode, encode } from '@msgpack/msgpack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { imRequest } from '@/config/imRequest'
+import { imRequest } from './imRequest'
 import { socketDriver, type SocketCloseEvent, type SocketTask } from '@/platform/socket'
 import { setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'

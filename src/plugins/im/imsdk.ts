@@ -3,7 +3,7 @@
 // installed are held and handed on in order (written down when the page may go
 // away, so the next run hands them on); a connection that drops while the user
 // is signed in comes back by itself.
-import { imRequest } from '@/config/imRequest'
+import { imRequest } from './imRequest'
 import { base64Of, bytesOf } from '@/platform/base64'
 import { onPageLeave } from '@/platform/pageLeave'
 import { connectSocket, type SocketTask } from '@/platform/socket'

@@ -1,7 +1,7 @@
 // The IM library as one lazily loaded piece: the client library, the socket
 // facade, the local database and the IM server's REST client and uploader.
-import { imRequest } from '@/config/imRequest'
-import { imUpload } from '@/config/imUpload'
+import { imRequest } from './imRequest'
+import { imUpload } from './imUpload'
 import { imDatabase } from './imDatabase'
 import { imsdk } from './imsdk'
 import { qorviimsdk } from './qorviimsdk'

@@ -1,6 +1,6 @@
 // The IM library loads with IM, never with the app's entry. Its close is
 // registered for sign-out once, when it first loads.
-import { setImShutdown } from '@/plugins/session'
+import { setImShutdown } from '@/plugins/imShutdown'
 
 export type ImLibrary = typeof import('./index')
 

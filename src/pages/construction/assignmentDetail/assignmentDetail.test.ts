@@ -37,6 +37,18 @@ describe('project hub page', () => {
     expect(wrapper.findAll('.assignment-detail__tool')).toHaveLength(0)
   })
 
+  it('shows the nodes\' loading mark, not their empty text, until the nodes\' reply has come', async () => {
+    let answer!: (nodes: unknown) => void
+    const { wrapper, hub } = mountHub({ detail: null, nodes: new Promise((resolve) => (answer = resolve)) })
+    hub.onShow()
+    await flushPromises()
+    const nodes = () => wrapper.get('[data-list="nodes"]')
+    expect([nodes().text(), nodes().find('.list-empty__loading').exists()]).toEqual(['加载中 ...', true])
+    answer([])
+    await flushPromises()
+    expect([nodes().text(), nodes().find('.list-empty__loading').exists()]).toEqual(['暂无待处理任务，休息一下吧~', false])
+  })
+
   it('shows the card with its statistics, the node rows with their time and state, and the supervisor’s tools', async () => {
     setStorage('userRole', 'R_PROJECT_SUPERVISION')
     const detail = { id: 6003, jobCode: 'JOB_SUPERVISION', project: { id: 3003, statisticsDTO: { allNum: 2 } } }

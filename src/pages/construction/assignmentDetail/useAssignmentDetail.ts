@@ -2,6 +2,7 @@
 // context on every show, and lists his task nodes, the requests sent to him
 // and the tools of his role.
 import { reactive } from 'vue'
+import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
@@ -100,6 +101,7 @@ export function useAssignmentDetail(deps: HubDeps) {
     complaintTypeList: [] as DictItem[],
     commonlyUsedTools: [] as ProjectTool[],
     workTableItems: [] as ProjectTool[],
+    nodesReply: createListReply(),
   })
 
   // a newer request for the same list makes the older reply stale
@@ -154,9 +156,13 @@ export function useAssignmentDetail(deps: HubDeps) {
     const ticket = ++asked.nodes
     deps.http.get<unknown>(`order/biz_order/selfTask/${encodeURIComponent(String(id))}`).then(
       (answer) => {
-        if (ticket === asked.nodes) applyNodes(records(answer))
+        if (ticket !== asked.nodes) return
+        applyNodes(records(answer))
+        replyCame(state.nodesReply)
       },
-      () => undefined,
+      () => {
+        if (ticket === asked.nodes) replyFailed(state.nodesReply)
+      },
     )
   }
 
@@ -224,7 +230,7 @@ export function useAssignmentDetail(deps: HubDeps) {
     if (typeof id === 'string' || typeof id === 'number') {
       getReceiveDetail(id)
       getOrderNode(id)
-    }
+    } else replyFailed(state.nodesReply)
     getOriginator()
   }
 

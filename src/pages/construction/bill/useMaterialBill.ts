@@ -5,7 +5,7 @@ import type { HttpService } from '@/plugins/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
-import { STATUS_FILTERS } from './supplierOrders'
+import { STATUS_FILTERS } from '@/plugins/construction/supplierOrders'
 
 type Row = Record<string, any>
 

@@ -9,7 +9,7 @@ import type { Http } from '@/plugins/http'
 import { formatDate } from '@/plugins/utils/dateFormat'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
-import { voiceClipB } from '@/pages/construction/punish/punishLines'
+import { voiceClipB } from '@/plugins/construction/punishLines'
 import {
   ADDED,
   MAX_LENGTH,

@@ -1,6 +1,7 @@
 // The briefing node: both halves of its record with their senders,
 // recipients and read marks, fetched again on every show.
 import { reactive } from 'vue'
+import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
 import { navigateTo } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi, Id, PersonInfo, Trade } from '@/plugins/httpApi'
@@ -36,6 +37,7 @@ export function useDisclosurePage(deps: DisclosurePageDeps) {
     holder: undefined as Row | undefined,
     // the attachment widgets read their value once: a new key shows a new record's
     loads: 0,
+    reply: createListReply(),
   })
 
   function loadTrades(): void {
@@ -68,8 +70,10 @@ export function useDisclosurePage(deps: DisclosurePageDeps) {
     try {
       answer = await deps.api.orderDiscloseGet({ nodeId })
     } catch {
-      return
+      return replyFailed(state.reply)
     }
+    // no record is a reply too: the node has neither half yet
+    replyCame(state.reply)
     const record = readDisclose(answer)
     if (!record) return
     state.record = record

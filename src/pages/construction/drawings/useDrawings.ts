@@ -1,6 +1,7 @@
 // The read-only drawings of the current project by file type, with a way to
 // phone the first uploader. Each show starts again from the first type.
 import { computed, reactive } from 'vue'
+import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -26,6 +27,7 @@ export function useDrawings(deps: DrawingsDeps) {
     tabs: [] as FileType[],
     current: 0,
     list: [] as Row[],
+    reply: createListReply(),
   })
   let asked = 0
 
@@ -35,21 +37,25 @@ export function useDrawings(deps: DrawingsDeps) {
     try {
       reply = await deps.api.sopuploadGroupList({ projectId: Number(getStorage('projectId')), uploadGroup })
     } catch {
+      if (ticket === asked) replyFailed(state.reply)
       return
     }
     // a newer tab's answer wins
-    if (ticket !== asked || !Array.isArray(reply)) return
+    if (ticket !== asked) return
+    replyCame(state.reply)
+    if (!Array.isArray(reply)) return
     state.list = recordsOf(reply)
   }
 
   async function getFileTypes(): Promise<void> {
     const types = await fetchFileTypes(deps.api)
-    if (!types) return
+    if (!types) return replyFailed(state.reply)
     state.tabs = types
     state.current = 0
     if (types.length === 0) {
       asked++
       state.list = []
+      replyCame(state.reply)
       return
     }
     await getList(types[0].value)

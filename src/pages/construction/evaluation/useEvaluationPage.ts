@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import type { Id } from '@/plugins/httpApi/shared'
 import { isRecord } from '@/plugins/utils/values'
-import { raterIds, ratingBody, ratingCard, ratingForm, withRaters, type RatingCard, type RatingForm } from './evaluationRules'
+import { raterIds, ratingBody, ratingCard, ratingForm, withRaters, type RatingCard, type RatingForm } from '@/plugins/construction/evaluationRules'
 
 export const SEND_WAIT_MS = 200
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
-import { RECORD_TABS, recordRows, type RatingCard } from './evaluationRules'
+import { RECORD_TABS, recordRows, type RatingCard } from '@/plugins/construction/evaluationRules'
 import { lookUpRaters, type EvaluationDeps } from './useEvaluationPage'
 
 export interface EvaluationRecordsDeps {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { getStorage } from '@/platform/storage'
 import type { Id, PersonInfo } from '@/plugins/httpApi'
-import { recorderOf, type Recorder } from './materialItems'
+import { recorderOf, type Recorder } from '@/plugins/construction/materialItems'
 
 export interface RecorderDeps {
   getOriginator: (callback: (personId: Id) => void) => void

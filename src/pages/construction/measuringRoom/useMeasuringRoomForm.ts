@@ -8,7 +8,7 @@ import type { HttpApi } from '@/plugins/httpApi'
 import { recordsOf, isRecord } from '@/plugins/utils/values'
 import {
   buildEditor, countOf, deleteSpace, editorRows, firstMissing, houseChanged, overviewNames, settleNumbers, spacesChanged, type EditorGroup, type Row,
-} from './houseModel'
+} from '@/plugins/construction/houseModel'
 
 export type FormApi = Pick<HttpApi, 'getRoomTypeList' | 'getBuildTypeList' | 'getRoomTypeAndSpaceList' | 'saveOrUpdate' | 'spaceBatchUpdate' | 'getSopProjectDetails'>
 
@@ -119,6 +119,14 @@ export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later
     if (tab === 1) void loadSpaces()
   }
 
+  /** A count from the "户型" rows; a change marks the tab at once, so changing it back still needs a save. */
+  function setCount(index: number, count: number) {
+    const type = state.roomTypes[index]
+    if (!type) return
+    if (String(type.attributeValue) !== String(count)) state.houseMark = true
+    type.attributeValue = count
+  }
+
   function addRoomType(name: string) {
     state.roomTypes.push({
       attributeName: name, attributeValue: '1', custom: 1, projectId, type: 1, groupNo: null,
@@ -208,5 +216,5 @@ export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later
     later(() => void goBack(), 1000)
   }
 
-  return { state, load, selectTab, addRoomType, startAddParameter, addParameter, removeSpace, save, questionnaireSaved, loadSpaces }
+  return { state, load, selectTab, setCount, addRoomType, startAddParameter, addParameter, removeSpace, save, questionnaireSaved, loadSpaces }
 }

@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
-import { checkPatrol, chooseMembers, parseLines, voiceClipB, writtenLine, type PatrolProblem } from '../punish/punishLines'
+import { checkPatrol, chooseMembers, parseLines, voiceClipB, writtenLine, type PatrolProblem } from '@/plugins/construction/punishLines'
 
 export const PICKER = '/pages/construction/punish/existingProblems'
 

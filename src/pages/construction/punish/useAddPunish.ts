@@ -9,7 +9,7 @@ import type { Http } from '@/plugins/http'
 import { formatDate } from '@/plugins/utils/dateFormat'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
-import { checkPunish, parseLines, pickerRefusal, voiceClipB, writtenLine, type ChosenLine } from './punishLines'
+import { checkPunish, parseLines, pickerRefusal, voiceClipB, writtenLine, type ChosenLine } from '@/plugins/construction/punishLines'
 
 export const PICKER = '/pages/construction/punish/existingProblems'
 

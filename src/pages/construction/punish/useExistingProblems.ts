@@ -6,7 +6,7 @@ import { buildUrl, getCurrentPages, navigateBack, navigateTo, type PageQuery } f
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
-import { markRules, parseItem, removeChosenAt, toggleRule, uniqueCategories, type ChosenLine } from './punishLines'
+import { markRules, parseItem, removeChosenAt, toggleRule, uniqueCategories, type ChosenLine } from '@/plugins/construction/punishLines'
 
 export const CUSTOM_PAGE = '/pages/construction/punish/customProblems'
 export const RULE_PAGE_SIZE = 10

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
-import { AGAINST_ME, forfeitPageQuery, MANAGER, MY_ISSUED, RECORDS } from './punishLines'
+import { AGAINST_ME, forfeitPageQuery, MANAGER, MY_ISSUED, RECORDS } from '@/plugins/construction/punishLines'
 import { usePagedListRows } from './usePagedListRows'
 
 export function usePunishIndex(http: Pick<Http, 'get'>) {

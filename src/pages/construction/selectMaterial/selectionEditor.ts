@@ -1,7 +1,7 @@
 // The house editor of the selection node: the space modules built from the
 // room types and their templates, with deletes, added parameters and the
 // checks of a save.
-import { firstMissing } from '@/pages/construction/measuringRoom/houseModel'
+import { firstMissing } from '@/plugins/construction/houseModel'
 import { recordsOf } from '@/plugins/utils/values'
 
 export type Row = Record<string, any>

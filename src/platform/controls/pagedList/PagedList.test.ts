@@ -33,6 +33,18 @@ describe('paged list control', () => {
     expect(wrapper.text()).not.toContain('没有更多了')
   })
 
+  it('says nothing of "没有更多了" under an empty list whose page draws its own empty text', async () => {
+    const { wrapper, handle } = mountList({ up: { empty: { use: false } } })
+    handle().endSuccess(0)
+    await nextTick()
+    expect(wrapper.text()).not.toContain('没有更多了')
+    expect(wrapper.find('.kit-paged-list__empty').exists()).toBe(false)
+    handle().resetUpScroll()
+    handle().endSuccess(2)
+    await nextTick()
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
   it('says there is no more after a short page, and takes a page\'s own empty tip', async () => {
     const { wrapper, handle } = mountList({ up: { empty: { tip: '暂时还没有任何记录～' } } })
     handle().endSuccess(3)

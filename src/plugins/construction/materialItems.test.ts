@@ -17,7 +17,7 @@ import {
   specText,
   templateList,
 } from './materialItems'
-import { createVoiceNote } from './voiceNote'
+import { createVoiceNote } from '@/pages/construction/materialManagement/voiceNote'
 
 const two = JSON.stringify([{ templateId: 601 }, { templateId: 602 }])
 const log = (...types: string[]) => types.map((type, at) => ({ id: at + 1, type, personName: '张师傅', created: '2025-07-01 09:00:00' }))

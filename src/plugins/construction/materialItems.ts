@@ -1,7 +1,7 @@
 // The ordered items of a project as the material pages show them: how far
 // each item and each space has come, what its next measurement is, what the
 // pages hand each other, and the records they send.
-import { savedParts, type Part } from '@/pages/construction/measuringRoom/questionnaire'
+import { savedParts, type Part } from './questionnaire'
 import { isRecord, jsonRecord, recordsOf, text } from '@/plugins/utils/values'
 
 type Row = Record<string, unknown>

@@ -5,7 +5,7 @@ import { reLaunch } from '@/platform/host'
 import { request, type RequestSuccess } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { imConfig } from './imConfig'
+import { imConfig } from '@/config/imConfig'
 
 export { imConfig }
 

@@ -2,7 +2,7 @@
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { uploadFile, type UploadSuccess } from '@/platform/upload'
-import { imConfig } from './imConfig'
+import { imConfig } from '@/config/imConfig'
 
 export const UPLOAD_PATH = '/api/Common/UploadSmallFile'
 export const UPLOAD_FAILED = '发送失败,请检查网络'

@@ -1,0 +1,4 @@
+import listEmpty from './listEmpty.vue'
+
+export { listEmpty }
+export default listEmpty
