@@ -289,3 +289,47 @@ describe('supplier chat', () => {
     expect(Date.now() - left).toBeGreaterThan(1000)
   })
 })
+
+describe('a chat after a reload', () => {
+  const MESSAGE_TAB = '/pages/message/index'
+
+  /** Sends a text, waits for its echo, reloads: the text is there again, and back leads to the message tab. */
+  async function reloadKeeps(page: Page, path: string, text: string): Promise<void> {
+    const chat = frame(page, path)
+    await chat.locator('input.composer__input').fill(text)
+    await chat.locator('input.composer__input').press('Enter')
+    const sent = chat.locator('.chat-row--own').filter({ hasText: text })
+    await expect.poll(() => sent.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await page.reload()
+    await waitForTop(page, path)
+    await frame(page, path).locator('.chat-row--own').filter({ hasText: text }).waitFor()
+    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.length)).toBe(1)
+    await frame(page, path).locator('.kit-title-bar').getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, MESSAGE_TAB)
+    await frame(page, MESSAGE_TAB).waitFor()
+  }
+
+  it('one-to-one: the history shows again, and back goes to the message tab', async () => {
+    const own = await signedIn(1)
+    await openChat(own, PEER_IM_ID, '周木工')
+    await reloadKeeps(own, CHAT, '刷新后还在')
+  })
+
+  it.each([
+    ['order chat', ORDER_CHAT],
+    ['group chat', GROUP],
+  ])('%s: the history shows again, and back goes to the message tab', async (_kind, path) => {
+    const own = await signedIn(1)
+    const groupId = await serviceGroup(own)
+    if (path === ORDER_CHAT) await openOrderChat(own, groupId, OWN_IM_ID)
+    else {
+      await own.evaluate((id) => {
+        const vexto = (window as any).__vexto
+        vexto.store.commit('WEBSOCKET_GROUP', { TargetId: id })
+        return vexto.toPage(`/pages/message/group/index?toUserId=${id}&toUserName=${encodeURIComponent('服务群')}`)
+      }, groupId)
+      await waitForTop(own, GROUP)
+    }
+    await reloadKeeps(own, path, '群里刷新后还在')
+  })
+})

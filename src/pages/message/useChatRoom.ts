@@ -330,6 +330,16 @@ export function useChatRoom(options: ChatRoomOptions) {
     store.commit('WEBSOCKET_CHATCLEAR')
   }
 
+  /**
+   * The openers open the conversation before the page; a page opened by its address
+   * (a reload, a link) finds another one open and opens its own.
+   */
+  function openOwn(id: unknown): void {
+    if (id === undefined || id === null || id === '') return
+    if (String(store.state.currentChatId) === String(id)) return
+    store.commit(list === 'groupList' ? 'WEBSOCKET_GROUP' : 'WEBSOCKET_NORMAL', { TargetId: id })
+  }
+
   return {
     rows,
     ownImId,
@@ -359,6 +369,7 @@ export function useChatRoom(options: ChatRoomOptions) {
       state.voicePlayingId = ''
     },
     leave,
+    openOwn,
   }
 }
 
