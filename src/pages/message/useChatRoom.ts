@@ -221,8 +221,14 @@ export function useChatRoom(options: ChatRoomOptions) {
   /** The conversation's pictures, oldest first, opened at the tapped one. */
   async function preview(row: ChatRow): Promise<void> {
     const fileId = Number(row.FileId) || 0
-    if (!fileId || !row.Id) {
-      previewImage({ urls: [String(row.Content ?? '')], current: 0 })
+    // not uploaded yet: the picked file, which the kit keeps while the app runs
+    if (!fileId) {
+      previewImage({ urls: [String(customContentOf(row).LocalPath ?? row.Content ?? '')], current: 0 })
+      return
+    }
+    // uploaded but not echoed (a reload may come between): the picked file may be gone, the IM file is not
+    if (!row.Id) {
+      previewImage({ urls: [getImFiles(fileId, false, true)], current: 0 })
       return
     }
     const im = await loadIm()
