@@ -29,6 +29,9 @@ describe('signed out on the Mine tab', () => {
     await frame(page, MINE).getByText('张师傅').waitFor()
     await expect(frame(page, MINE).getByRole('button', { name: '请先登录' }).count()).resolves.toBe(0)
     expect(await stored(page, 'navigatePage')).toBeNull()
+    // the home tab was never shown again, yet the conversations are there
+    await tapTab(page, '消息')
+    await frame(page, MESSAGES).getByRole('button', { name: '王建国', exact: true }).waitFor()
   })
 
   it.each([
