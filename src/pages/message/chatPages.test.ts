@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
 const sent: any[] = []
@@ -69,6 +69,11 @@ const card = (kind: number, fields: Record<string, unknown>, source = -1, key = 
   ChangeTime: 1000,
   CustomContent: JSON.stringify({ GuidMini: key, contentType: kind, ...fields }),
 })
+
+// the three pages and all they import load once, before any test's own time starts
+beforeAll(async () => {
+  await Promise.all([import('./chat/index.vue'), import('./group/index.vue'), import('./orderChat/orderChat.vue')])
+}, 60_000)
 
 beforeEach(() => {
   sent.length = uploads.length = written.length = titles.length = backs.length = toasts.length = 0
