@@ -289,3 +289,161 @@ describe('supplier chat', () => {
     expect(Date.now() - left).toBeGreaterThan(1000)
   })
 })
+
+describe('a chat after a reload', () => {
+  const MESSAGE_TAB = '/pages/message/index'
+
+  /** Sends a text, waits for its echo, reloads: the text is there again, and back leads to the message tab. */
+  async function reloadKeeps(page: Page, path: string, text: string): Promise<void> {
+    const chat = frame(page, path)
+    await chat.locator('input.composer__input').fill(text)
+    await chat.locator('input.composer__input').press('Enter')
+    const sent = chat.locator('.chat-row--own').filter({ hasText: text })
+    await expect.poll(() => sent.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    await page.reload()
+    await waitForTop(page, path)
+    await frame(page, path).locator('.chat-row--own').filter({ hasText: text }).waitFor()
+    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.length)).toBe(1)
+    await frame(page, path).locator('.kit-title-bar').getByRole('button', { name: '返回' }).click()
+    await waitForTop(page, MESSAGE_TAB)
+    await frame(page, MESSAGE_TAB).waitFor()
+  }
+
+  it('one-to-one: the history shows again, and back goes to the message tab', async () => {
+    const own = await signedIn(1)
+    await openChat(own, PEER_IM_ID, '周木工')
+    await reloadKeeps(own, CHAT, '刷新后还在')
+  })
+
+  it.each([
+    ['order chat', ORDER_CHAT],
+    ['group chat', GROUP],
+  ])('%s: the history shows again, and back goes to the message tab', async (_kind, path) => {
+    const own = await signedIn(1)
+    const groupId = await serviceGroup(own)
+    if (path === ORDER_CHAT) await openOrderChat(own, groupId, OWN_IM_ID)
+    else {
+      await own.evaluate((id) => {
+        const vexto = (window as any).__vexto
+        vexto.store.commit('WEBSOCKET_GROUP', { TargetId: id })
+        return vexto.toPage(`/pages/message/group/index?toUserId=${id}&toUserName=${encodeURIComponent('服务群')}`)
+      }, groupId)
+      await waitForTop(own, GROUP)
+    }
+    await reloadKeeps(own, path, '群里刷新后还在')
+  })
+})
+
+describe('own pictures, voice notes and places', () => {
+  /** A small picture picked from the album on the next pick. */
+  async function pickPicture(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 120
+      canvas.height = 80
+      canvas.getContext('2d')!.fillRect(0, 0, 120, 80)
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'))
+      ;(window as any).__vexto.kit.media.pickNext([new File([blob], 'pic.png', { type: 'image/png' })])
+    })
+  }
+
+  async function sendPicture(page: Page) {
+    const mine = frame(page, CHAT)
+    await pickPicture(page)
+    await mine.locator('.composer__icon[alt="更多"]').click()
+    await mine.locator('.composer__more-item', { hasText: '相册' }).click()
+    const picture = mine.locator('.chat-row--own:has([data-kind="image"])')
+    await picture.waitFor()
+    await expect.poll(() => picture.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    return picture
+  }
+
+  /** The picture the preview shows has drawn. */
+  async function previewDrawn(page: Page): Promise<void> {
+    const shown = page.locator('.van-image-preview .van-image__img').first()
+    await shown.waitFor()
+    await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10000 }).toBe(true)
+  }
+
+  it('a picture just sent previews from the picked file; after a reload the bubble and the preview come from its IM file address', async () => {
+    const own = await signedIn(1)
+    const missing: string[] = []
+    own.on('response', (response) => void (response.status() === 404 && missing.push(response.url())))
+    await openChat(own, PEER_IM_ID, '周木工')
+    const picture = await sendPicture(own)
+    await picture.locator('.bubble--image').click()
+    await previewDrawn(own)
+    await own.touchscreen.tap(187, 406)
+    await own.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    await own.reload()
+    await waitForTop(own, CHAT)
+    const again = frame(own, CHAT).locator('.chat-row--own:has([data-kind="image"]) .bubble--image img')
+    await again.waitFor()
+    await expect.poll(() => again.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 10000 }).toBe(true)
+    await frame(own, CHAT).locator('.chat-row--own .bubble--image').click()
+    await previewDrawn(own)
+    expect(await own.locator('.van-image-preview .van-image__img').first().getAttribute('src')).toContain('/api/Common/GetFile')
+    expect(missing).toEqual([])
+  })
+
+  it('a picture whose upload is still on its way previews from the picked file', async () => {
+    const own = await signedIn(1)
+    const missing: string[] = []
+    own.on('response', (response) => void (response.status() === 404 && missing.push(response.url())))
+    await openChat(own, PEER_IM_ID, '周木工')
+    await server.post('script', { method: 'POST', path: '/im/api/Common/UploadSmallFile', replies: [{ status: 200, body: { data: 99 }, delayMs: 60000 }] })
+    const mine = frame(own, CHAT)
+    await pickPicture(own)
+    await mine.locator('.composer__icon[alt="更多"]').click()
+    await mine.locator('.composer__more-item', { hasText: '相册' }).click()
+    const picture = mine.locator('.chat-row--own:has([data-kind="image"])')
+    await picture.locator('.chat-row__pending').waitFor()
+    await picture.locator('.bubble--image').click()
+    await previewDrawn(own)
+    expect(await own.locator('.van-image-preview .van-image__img').first().getAttribute('src')).toMatch(/^blob:/)
+    expect(missing).toEqual([])
+  })
+
+  it.each(['picture', 'voice note', 'place', 'text'] as const)('a long press by touch on an own %s gives the action row with "撤回", and the lifting finger taps nothing', async (kind) => {
+    const own = await signedIn(1)
+    await openChat(own, PEER_IM_ID, '周木工')
+    const mine = frame(own, CHAT)
+    let row
+    if (kind === 'picture') row = await sendPicture(own)
+    else if (kind === 'voice note') {
+      await own.evaluate(() => (window as any).__vexto.kit.recorder.useFake())
+      await mine.locator('.composer__icon[alt="切换"]').click()
+      await mine.locator('.composer__press', { hasText: '松开发送语音' }).hover()
+      await own.mouse.down()
+      await mine.locator('.my-voice').waitFor()
+      await own.waitForTimeout(1300)
+      await own.mouse.up()
+      await mine.locator('.my-voice').waitFor({ state: 'detached' })
+      row = mine.locator('.chat-row--own:has([data-kind="voice"])')
+    } else if (kind === 'place') {
+      await own.evaluate(() => (window as any).__vexto.kit.location.choosePlace({ name: '深圳湾公园', address: '广东省深圳市南山区滨海大道', latitude: 22.5, longitude: 113.95 }))
+      await mine.locator('.composer__icon[alt="更多"]').click()
+      await mine.locator('.composer__more-item', { hasText: '位置' }).click()
+      row = mine.locator('.chat-row--own', { hasText: '深圳湾公园' })
+    } else {
+      await mine.locator('input.composer__input').fill('长按我')
+      await mine.locator('input.composer__input').press('Enter')
+      row = mine.locator('.chat-row--own', { hasText: '长按我' })
+    }
+    await row.waitFor()
+    await expect.poll(() => row.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
+    const box = (await row.locator('.chat-row__bubble').boundingBox())!
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(box.height / 2, 20)) }
+    const touch = await own.context().newCDPSession(own)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await row.locator('.chat-row__action', { hasText: '撤回' }).waitFor()
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // the row stays open after the finger is lifted, and nothing under it was tapped
+    await own.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))))
+    await expect(row.locator('.chat-row__action', { hasText: '撤回' }).isVisible()).resolves.toBe(true)
+    expect(await server.calls('/im/api/Message/RecallMessage')).toEqual([])
+    await expect(own.locator('.van-image-preview').isVisible()).resolves.toBe(false)
+    await expect(mine.locator('.chat-item__recall').count()).resolves.toBe(0)
+  })
+})

@@ -90,6 +90,14 @@ describe('saved files', () => {
     await expect(saveFile(temp)).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
   })
 
+  it('copies a picked file: the path it was handed out by still reads it and shows it', async () => {
+    const picked = addTempFile(new Blob(['png-data'], { type: 'image/png' }), 'pic.png')
+    const saved = await saveFile(picked)
+    expect(await getSavedFileInfo(saved)).toMatchObject({ size: 8 })
+    expect(await (await readLocalFile(picked))?.text()).toBe('png-data')
+    expect(await localFileUrl(picked)).toMatch(/^blob:/)
+  })
+
   it('gives two saves two paths', async () => {
     const first = await saveFile(await downloaded())
     const second = await saveFile(await downloaded())

@@ -7,6 +7,7 @@ import { networkTimeout } from '@/config/network'
 
 export const SAVED_DIR = '_doc/saved/'
 const TEMP_DIR = '_tmp/'
+const PICKED_DIR = `${TEMP_DIR}picked/`
 
 export interface SavedFileInfo {
   size: number
@@ -120,7 +121,7 @@ export function packagedFileUrl(path: string): string {
 export function addTempFile(data: Blob, name: string): string {
   sequence += 1
   const safeName = name.replace(/[/\\]/g, '_') || 'file'
-  const path = `${TEMP_DIR}picked/${sequence}/${safeName}`
+  const path = `${PICKED_DIR}${sequence}/${safeName}`
   tempFiles.set(path, data)
   return path
 }
@@ -158,14 +159,19 @@ export async function downloadFile(options: DownloadOptions): Promise<DownloadRe
   }
 }
 
-/** Moves a downloaded or picked file among the saved files and resolves with its new path. */
+/**
+ * Moves a download among the saved files and resolves with its new path. A picked
+ * file is copied: the screens that showed it still read it by the path they were given.
+ */
 export async function saveFile(tempFilePath: string): Promise<string> {
   const blob = tempFiles.get(tempFilePath)
   if (!blob) throw { errMsg: 'saveFile:fail file not found' }
   const path = SAVED_DIR + withExtension(uniqueName(), extensionOf(tempFilePath))
   await backend.put({ path, blob, createTime: nowSeconds() })
-  tempFiles.delete(tempFilePath)
-  forgetUrl(tempFilePath)
+  if (!tempFilePath.startsWith(PICKED_DIR)) {
+    tempFiles.delete(tempFilePath)
+    forgetUrl(tempFilePath)
+  }
   return path
 }
 

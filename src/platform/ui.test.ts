@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant/es/image-preview'
+import { addTempFile } from './files'
 import { previewImage } from './ui'
 
 vi.mock('vant/es/image-preview', async (importOriginal) => {
@@ -47,6 +48,16 @@ describe('the picture preview', () => {
     later.onLongPress({ index: 0 })
     await flushPromises()
     expect(Array.from(document.body.querySelectorAll('.van-action-sheet')).filter((sheet) => !shown.has(sheet))).toEqual([])
+  })
+
+  it('shows a picked picture by its object address, beside the addresses it was given', async () => {
+    const picked = addTempFile(new Blob(['png'], { type: 'image/png' }), 'pic.png')
+    const before = vi.mocked(showImagePreview).mock.calls.length
+    previewImage({ urls: ['/oss/a.png', picked], current: 1 })
+    await lastPreview(before + 1)
+    const images = (vi.mocked(showImagePreview).mock.calls.at(-1)?.[0] as { images: string[] }).images
+    expect(images[0]).toBe('/oss/a.png')
+    expect(images[1]).toMatch(/^blob:/)
   })
 
   it('shows nothing for an empty list', async () => {

@@ -1,6 +1,7 @@
 // Toasts, the loading indicator, modal dialogs, action sheets and the picture preview.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { isLocalPath, localFileUrl } from './files'
 // function APIs bring no styles of their own
 import 'vant/es/toast/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -144,7 +145,15 @@ function loadImagePreview() {
 /** Full-screen preview of pictures by their addresses; a tap closes it. */
 export function previewImage(options: PreviewImageOptions): void {
   if (options.urls.length === 0) return
-  void loadImagePreview().then(({ showImagePreview }) => openPreview(showImagePreview, options), (error: unknown) => console.warn('[ui] the picture viewer did not load', error))
+  void Promise.all([loadImagePreview(), shownAddresses(options.urls)]).then(
+    ([{ showImagePreview }, urls]) => openPreview(showImagePreview, { ...options, urls }),
+    (error: unknown) => console.warn('[ui] the picture viewer did not load', error),
+  )
+}
+
+/** A file on the phone is shown by its object address; the viewer cannot fetch a local path. */
+function shownAddresses(urls: string[]): Promise<string[]> {
+  return Promise.all(urls.map(async (url) => (isLocalPath(url) ? ((await localFileUrl(url)) ?? url) : url)))
 }
 
 type ShowImagePreview = typeof import('vant/es/image-preview').showImagePreview

@@ -344,6 +344,14 @@ describe('frame scripts', () => {
     expect([again.normal, again.group, again.stored, again.sessions]).toEqual([first.normal, first.group, first.stored, first.sessions])
   })
 
+  it('the echo of an own picture gives the row on screen its server time and file, keeping the local copy', async () => {
+    await seeded()
+    await run(SCRIPTS['the echo of an own picture, which keeps its local path'].steps)
+    const [row] = store.state.normalList
+    // the recall window counts from this time
+    expect([row.Id, row.ChangeTime, row.FileId, row.Content]).toEqual([8, 2001, 55, '_doc/saved/p.png'])
+  })
+
   it('changes the state only in mutations, as a strict store demands', async () => {
     const errors = vi.spyOn(console, 'error')
     store = createAppStore({ strict: true })

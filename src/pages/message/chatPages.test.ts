@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
 const sent: any[] = []
@@ -57,6 +57,7 @@ function fakeStore() {
     commits.push([type, payload])
     if (type === 'IM_LIST_APPEND') state[payload.list].push(payload.row)
     if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []
+    if (type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP') state.currentChatId = payload.TargetId
   }
   return { state, commit, commits }
 }
@@ -70,6 +71,11 @@ const card = (kind: number, fields: Record<string, unknown>, source = -1, key = 
   ChangeTime: 1000,
   CustomContent: JSON.stringify({ GuidMini: key, contentType: kind, ...fields }),
 })
+
+// the three pages and all they import load once, before any test's own time starts
+beforeAll(async () => {
+  await Promise.all([import('./chat/index.vue'), import('./group/index.vue'), import('./orderChat/orderChat.vue')])
+}, 60_000)
 
 beforeEach(() => {
   sent.length = uploads.length = written.length = titles.length = backs.length = toasts.length = previews.length = 0
@@ -356,6 +362,35 @@ describe('row actions', () => {
     if (type === null) return
     await wrapper.findAll('.chat-row__action')[1].trigger('click')
     expect(store.commits).toContainEqual(['recallMessage', { MessageId: 5, Type: type }])
+  })
+})
+
+describe('a chat opened by its address', () => {
+  const pages = {
+    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', 'WEBSOCKET_NORMAL'],
+    group: [() => import('./group/index.vue'), '/pages/message/group/index', 'WEBSOCKET_GROUP'],
+    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'WEBSOCKET_GROUP'],
+  } as const
+  it.each(
+    Object.keys(pages).flatMap((kind) => [
+      [kind, 'another conversation open', 31, true],
+      [kind, 'none open since the start', 0, true],
+      [kind, 'its own conversation already open (an opener did it)', '20', false],
+      [kind, 'its own conversation open by a numeric id', 20, false],
+    ]) as [keyof typeof pages, string, unknown, boolean][],
+  )('%s with %s: opens its own conversation from the query: %s', async (kind, _case, open, expected) => {
+    const [load, path, mutation] = pages[kind]
+    const store = fakeStore()
+    store.state.currentChatId = open
+    const { default: Page } = await load()
+    await mountPage(Page, {
+      path,
+      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
+      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
+    })
+    await flushPromises()
+    const opened = store.commits.filter(([type]) => type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP')
+    expect(opened).toEqual(expected ? [[mutation, { TargetId: '20' }]] : [])
   })
 })
 

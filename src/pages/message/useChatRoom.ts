@@ -224,8 +224,14 @@ export function useChatRoom(options: ChatRoomOptions) {
   /** The conversation's pictures, oldest first, opened at the tapped one. */
   async function preview(row: ChatRow): Promise<void> {
     const fileId = Number(row.FileId) || 0
-    if (!fileId || !row.Id) {
-      previewSafely({ urls: [row.Content], current: 0 })
+    // not uploaded yet: the picked file, which the kit keeps while the app runs
+    if (!fileId) {
+      previewSafely({ urls: [String(customContentOf(row).LocalPath ?? row.Content ?? '')], current: 0 })
+      return
+    }
+    // uploaded but not echoed (a reload may come between): the picked file may be gone, the IM file is not
+    if (!row.Id) {
+      previewSafely({ urls: [getImFiles(fileId, false, true)], current: 0 })
       return
     }
     const im = await loadIm()
@@ -333,6 +339,16 @@ export function useChatRoom(options: ChatRoomOptions) {
     store.commit('WEBSOCKET_CHATCLEAR')
   }
 
+  /**
+   * The openers open the conversation before the page; a page opened by its address
+   * (a reload, a link) finds another one open and opens its own.
+   */
+  function openOwn(id: unknown): void {
+    if (id === undefined || id === null || id === '') return
+    if (String(store.state.currentChatId) === String(id)) return
+    store.commit(list === 'groupList' ? 'WEBSOCKET_GROUP' : 'WEBSOCKET_NORMAL', { TargetId: id })
+  }
+
   return {
     rows,
     ownImId,
@@ -362,6 +378,7 @@ export function useChatRoom(options: ChatRoomOptions) {
       state.voicePlayingId = ''
     },
     leave,
+    openOwn,
   }
 }
 

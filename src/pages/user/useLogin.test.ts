@@ -58,6 +58,10 @@ function fakeDeps() {
       entries.push('GET admin/person/getPersonInfo')
       return SETTING as never
     }),
+    imToken: vi.fn(async () => {
+      entries.push('GET basic/im/accesstoken')
+      return { imId: 'im-1' } as never
+    }),
   }
   const http = {
     get: vi.fn(async (url: string) => {
@@ -611,7 +615,7 @@ describe('loginSuccess', () => {
   })
 
   it.each([
-    ['"callback"', 'callback', ['goBack', 'commit dispatchLoginCallback']],
+    ['"callback"', 'callback', ['goBack', 'commit dispatchLoginCallback', 'GET basic/im/accesstoken', 'commit WEBSOCKET_INIT']],
     ['a route of the table', '/pages/setting/setting', ['toPage /pages/setting/setting']],
     ['a route with a query', '/pages/workerDetail/workerDetail?id=3', ['toPage /pages/workerDetail/workerDetail?id=3']],
     ['a tab route', '/pages/mine/personalCenter', ['toTab /pages/mine/personalCenter']],
@@ -633,7 +637,7 @@ describe('loginSuccess', () => {
     await signInForm(fakeDeps().deps).onSubmit()
     expect(goBack).not.toHaveBeenCalled()
     expect(reLaunch).toHaveBeenCalledWith('/pages/home/home')
-    expect(commits.at(-1)?.[0]).toBe('dispatchLoginCallback')
+    expect(commits.map(([type]) => type).slice(-2)).toEqual(['dispatchLoginCallback', 'WEBSOCKET_INIT'])
   })
 })
 

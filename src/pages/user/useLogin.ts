@@ -9,6 +9,7 @@ import { closeOneTapPage, loginOneTap } from '@/platform/oneTap'
 import { getPushClientInfo } from '@/platform/push'
 import { getStorage, hasStorage, removeStorage, setStorage } from '@/platform/storage'
 import { encryption } from '@/plugins/encryption'
+import { startMessaging } from '@/plugins/imStart'
 import type { Http } from '@/plugins/http'
 import type { HttpApi, LoginGrant, TokenReply } from '@/plugins/httpApi'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
@@ -29,7 +30,7 @@ export const PASSWORD_MODE = 2
 
 export interface LoginDeps {
   http: Pick<Http, 'get' | 'post'>
-  api: Pick<HttpApi, 'login' | 'getMSGCode' | 'getPersonInfo' | 'getPersonSettingInfo'>
+  api: Pick<HttpApi, 'login' | 'getMSGCode' | 'getPersonInfo' | 'getPersonSettingInfo' | 'imToken'>
   store: Pick<AppStore, 'commit'>
 }
 
@@ -262,6 +263,8 @@ export function useLogin(deps: LoginDeps) {
     if (target === 'callback') {
       backOrHome()
       store.commit('dispatchLoginCallback')
+      // back on another tab than home, whose show would start it: the chats need it now
+      startMessaging(api, store)
       return
     }
     // a stored target is followed only when it is a page of the app

@@ -360,7 +360,12 @@ export const userModule: FlatModule<UserState> = {
         const entry = entries[index]
         if (clientKeyOf(entry) !== row.KeyID) continue
         if (Number(row.Type) === 1) entries.splice(index, 1, row)
-        else entry.Id = row.Id
+        else {
+          // a picture, clip or place keeps its local copy on screen; the server's id, file and time count
+          entry.Id = row.Id
+          if (row.FileId !== undefined) entry.FileId = row.FileId
+          if (row.ChangeTime !== undefined) entry.ChangeTime = row.ChangeTime
+        }
         return
       }
     },

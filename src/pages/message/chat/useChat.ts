@@ -51,7 +51,10 @@ export function useChat(deps: { store: Store; http: Pick<Http, 'get'>; scroller:
     peer.toUserName = name
     const id = typeof query.toUserId === 'string' ? query.toUserId : String(query.toUserId ?? '')
     if (query.type === 'serviceTeam') await getPersonImid(id)
-    else peer.toUserId = id
+    else {
+      peer.toUserId = id
+      room.openOwn(id)
+    }
     room.scrollToEnd()
   }
 

@@ -111,6 +111,7 @@ export function useGroupChat(deps: GroupChatDeps) {
       group.toUserId = text(query.toUserId)
       group.toUserName = text(query.toUserName)
       group.bidId = text(query.bidId)
+      room.openOwn(group.toUserId)
       if (group.type !== 'supplierMaterial' && group.toUserName !== '') setNavigationBarTitle(group.toUserName)
     }
     room.scrollToEnd()

@@ -56,6 +56,7 @@ export function useOrderChat(deps: { store: Store; http: Pick<Http, 'get' | 'pos
     order.toUserId = text(query.toUserId)
     order.bidId = text(query.bidId)
     order.senderImId = text(query.senderImId)
+    room.openOwn(order.toUserId)
     room.scrollToEnd()
     await gteOrderDetail()
   }
