@@ -88,11 +88,11 @@ describe('the Mine tab and the payment-account gate', () => {
     const balance = mine.getByTestId('balance')
     expect(await balance.innerText()).toBe('******元')
     await expect.poll(() => mine.getByTestId('income').innerText()).toBe('987.65')
-    expect(await mine.locator('.mine__settling').innerText()).toBe('320结算中')
+    await expect.poll(() => mine.locator('.mine__settling').innerText()).toBe('320结算中')
     expect(await mine.locator('.mine__score').innerText()).toBe('5.0分')
     expect(await mine.locator('.mine__signature').innerText()).toBe('准时上门，完工清场')
     await mine.getByRole('button', { name: '显示余额' }).click()
-    expect(await balance.innerText()).toBe('1280.5元')
+    await expect.poll(() => balance.innerText()).toBe('1280.5元')
     await mine.getByRole('button', { name: '隐藏余额' }).click()
     expect(await balance.innerText()).toBe('******元')
 

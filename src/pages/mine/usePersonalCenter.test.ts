@@ -224,11 +224,15 @@ describe('the tab on show', () => {
     pending[2]()
     await flushPromises()
     expect(center.state.balance).toBe(1280.5)
-    expect(center.state.moneyIng).toBe(0)
+    // the figures not yet answered are unknown, not 0
+    expect(center.state.moneyIng).toBeUndefined()
+    expect(center.settlingText.value).toBe('--结算中')
+    expect(center.incomeText.value).toBe('--')
     for (const resolve of pending) resolve()
     await shown
     expect(center.state).toMatchObject({ moneyIng: 320, totalIncome: 98765 })
     expect(center.incomeText.value).toBe('987.65')
+    expect(center.settlingText.value).toBe('320结算中')
     expect(api.getBannerList).toHaveBeenCalledWith({ clientType: 'app', cityOperatorId: -1 })
   })
 
@@ -240,6 +244,19 @@ describe('the tab on show', () => {
     api.totalApplyCost.mockResolvedValue(0)
     await center.onShow()
     expect(center.state).toMatchObject({ balance: 1280.5, totalIncome: 98765, moneyIng: 0 })
+  })
+
+  it('shows unknown figures as "--" after failed first replies, never as 0', async () => {
+    api.getPaymentAccountBalance.mockRejectedValue({ statusCode: 500 })
+    api.incomeExpenditureTotal.mockResolvedValue(null)
+    api.totalApplyCost.mockRejectedValue({ statusCode: 0 })
+    const center = createCenter()
+    await center.onShow()
+    center.toggleMoney()
+    expect([center.balanceText.value, center.settlingText.value, center.incomeText.value]).toEqual(['--元', '--结算中', '--'])
+    // the withdrawal still gets its 0, and fetches the balance itself
+    await center.getUserAccountState('提现')
+    expect(open).toHaveBeenLastCalledWith('/pages/mine/balanceWithdrawal?balance=0')
   })
 
   it('masks the balance until the eye is tapped, and again on the next tap', async () => {

@@ -11,6 +11,7 @@ import type { Banner, HttpApi, Personage, PersonSetting } from '@/plugins/httpAp
 import { thumbnailImage } from '@/plugins/utils/media'
 import { fenToYuan } from '@/plugins/utils/money'
 import { isRecord, text } from '@/plugins/utils/values'
+import { UNKNOWN_FIGURE } from './useBalanceAccount'
 
 export type PersonalCenterApi = Pick<
   HttpApi,
@@ -112,10 +113,11 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
     userRealName: '',
     /** when the avatar was last changed in this run of the app; 0 while it has not been */
     avatarChangedAt: 0,
-    balance: 0 as number | string,
+    // undefined until a reply gave the figure: an unknown amount is not 0
+    balance: undefined as number | string | undefined,
     displayMoney: false,
-    moneyIng: 0 as number | string,
-    totalIncome: 0 as number | string,
+    moneyIng: undefined as number | string | undefined,
+    totalIncome: undefined as number | string | undefined,
     imagelist: [] as Banner[],
     rateValue: 5,
     isBind: false,
@@ -137,8 +139,9 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
   const shownName = computed(() => (signedIn.value ? state.userRealName : '请先登录'))
   const signature = computed(() => state.selfSignature || NO_SIGNATURE)
   const chosenTrade = computed(() => state.skillTypeList[state.index] ?? '')
-  const balanceText = computed(() => (state.displayMoney ? String(state.balance) : '******') + '元')
-  const incomeText = computed(() => fenToYuan(state.totalIncome))
+  const balanceText = computed(() => (state.displayMoney ? String(state.balance ?? UNKNOWN_FIGURE) : '******') + '元')
+  const settlingText = computed(() => String(state.moneyIng ?? UNKNOWN_FIGURE) + '结算中')
+  const incomeText = computed(() => (state.totalIncome === undefined ? UNKNOWN_FIGURE : fenToYuan(state.totalIncome)))
 
   // taken once for the life of this page: a second change in the same run is not followed
   bus.once(AVATAR_CROPPED, () => {
@@ -293,7 +296,7 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
           return
         }
         state.isBind = true
-        if (kind === '提现') open(buildUrl(WITHDRAWAL_PAGE, { balance: state.balance }))
+        if (kind === '提现') open(buildUrl(WITHDRAWAL_PAGE, { balance: state.balance ?? 0 }))
         else open(buildUrl(WALLET_PAGE, { isBind: 'true' }))
         return
       }
@@ -331,6 +334,7 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
     signature,
     chosenTrade,
     balanceText,
+    settlingText,
     incomeText,
     onShow,
     getPersonInfo,
