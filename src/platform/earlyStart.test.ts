@@ -87,10 +87,24 @@ describe('the inline start', () => {
     const appHeader = app.header ?? {}
     expect(Object.keys(header).map((name) => name.toLowerCase()).sort()).toEqual(Object.keys(appHeader).map((name) => name.toLowerCase()).sort())
     for (const name of Object.keys(appHeader)) if (name !== 'COID') expect(headerOf(header, name)).toBe(appHeader[name])
-    // a fresh nonce each time, the same city operator inside
-    expect(header.COID).not.toBe(appHeader.COID)
+    // the request service reuses the early encipherment, so the platform can hand it the early reply
+    expect(appHeader.COID).toBe(header.COID)
     expect(tryDecipher(header.COID, requestKey)).toBe(coid)
-    expect(tryDecipher(appHeader.COID, requestKey)).toBe(coid)
+
+    // once the early request is taken, the service enciphers the same id itself, with a fresh nonce
+    delete (globalThis as Record<string, unknown>)[EARLY_KEY]
+    const later = (await appBannerRequest(cityOperatorId)).header ?? {}
+    expect(later.COID).not.toBe(header.COID)
+    expect(tryDecipher(later.COID, requestKey)).toBe(coid)
+  })
+
+  it('leaves the COID to the request service when the city chosen since is another', async () => {
+    answerWith(BANNERS)
+    earlyStart(config)
+    await early()[0].sent
+    localStorage.setItem('userAddress', JSON.stringify({ id: 1005 }))
+    const app = (await appBannerRequest(-1)).header ?? {}
+    expect(tryDecipher(app.COID, requestKey)).toBe('1005')
   })
 
   it.each([
@@ -136,7 +150,7 @@ describe('the opening picture', () => {
 describe('handing the early reply to the request', () => {
   async function started(header: Record<string, string>, { age = 0, body = BANNERS } = {}) {
     const response = new Response(JSON.stringify(body), { status: 200 })
-    const entry: EarlyRequest = { url: '/app/list?a=1', at: performance.now() - age, sent: Promise.resolve({ header, response }) }
+    const entry: EarlyRequest = { url: '/app/list?a=1', coid: '-1', at: performance.now() - age, sent: Promise.resolve({ header, response }) }
     ;(globalThis as Record<string, unknown>)[EARLY_KEY] = [entry]
     const fetchSpy = vi.fn(async () => new Response(JSON.stringify({ code: 0, data: 'fetched' }), { status: 200 }))
     vi.stubGlobal('fetch', fetchSpy)
@@ -145,9 +159,9 @@ describe('handing the early reply to the request', () => {
 
   const HEADER = { VERSION: 'A', deviceToken: 'd', COID: 'nonce-1' }
 
-  it('takes the reply of the same GET once, whatever nonce its COID has', async () => {
+  it('takes the reply of the same GET with the same headers, once', async () => {
     const fetchSpy = await started(HEADER)
-    const first = await request({ url: '/app/list', data: { a: 1 }, header: { ...HEADER, COID: 'nonce-2' } })
+    const first = await request({ url: '/app/list', data: { a: 1 }, header: { ...HEADER } })
     expect(first).toMatchObject({ statusCode: 200, data: BANNERS })
     expect(fetchSpy).not.toHaveBeenCalled()
     const second = await request({ url: '/app/list', data: { a: 1 }, header: HEADER })
@@ -158,6 +172,7 @@ describe('handing the early reply to the request', () => {
   it.each([
     ['another address', { url: '/app/list', data: { a: 2 }, header: HEADER }, {}],
     ['another header value', { url: '/app/list', data: { a: 1 }, header: { ...HEADER, deviceToken: 'other' } }, {}],
+    ['another COID', { url: '/app/list', data: { a: 1 }, header: { ...HEADER, COID: 'nonce-2' } }, {}],
     ['a header more', { url: '/app/list', data: { a: 1 }, header: { ...HEADER, Authorization: 'bearer t' } }, {}],
     ['another method', { url: '/app/list?a=1', method: 'POST' as const, header: HEADER }, {}],
     ['a reply grown old', { url: '/app/list', data: { a: 1 }, header: HEADER }, { age: 60_000 }],

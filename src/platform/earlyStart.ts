@@ -23,6 +23,8 @@ export interface EarlyStartConfig {
 
 export interface EarlyRequest {
   url: string
+  /** the city operator id its COID header enciphers (not a secret: the id the app sends in its queries) */
+  coid: string
   /** performance.now() when it was started */
   at: number
   /** the headers it went out with, and the reply */
@@ -79,7 +81,7 @@ export function earlyStart(config: EarlyStartConfig): void {
     const last = localStorage.getItem(OPENING_PICTURE_KEY)
     if (last) fetchPicture(last)
     const early = ((globalThis as Record<string, unknown>)[EARLY_KEY] ??= []) as EarlyRequest[]
-    early.push({ url, at: performance.now(), sent })
+    early.push({ url, coid, at: performance.now(), sent })
     sent
       .then(({ response }) => (response.ok ? response.clone().json() : undefined))
       .then((body) => {

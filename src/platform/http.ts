@@ -54,10 +54,18 @@ const sameHeaderNames = (a: Record<string, string>, b: Record<string, string>) =
   return names(a) === names(b)
 }
 
+/** The early request still waiting for this GET, if any, left in place for `request` to take. */
+export function pendingEarlyRequest(url: string, data?: unknown): EarlyRequest | undefined {
+  const early = (globalThis as Record<string, unknown>)[EARLY_KEY]
+  if (!Array.isArray(early)) return undefined
+  const address = withQuery(url, data)
+  const entry = (early as EarlyRequest[]).find((candidate) => candidate.url === address)
+  return entry && performance.now() - entry.at <= EARLY_REPLY_MAX_AGE ? entry : undefined
+}
+
 /**
- * The reply the page's inline start already asked for with this very GET, taken
- * once. Each COID carries a fresh nonce, so that header is compared by name
- * only: both sides read it from the same stored city operator.
+ * The reply the page's inline start already asked for with this very GET and
+ * these very headers (the request service reuses its enciphered COID), taken once.
  */
 async function takeEarlyReply(url: string, header: Record<string, string>): Promise<Response | undefined> {
   const early = (globalThis as Record<string, unknown>)[EARLY_KEY]
@@ -69,8 +77,7 @@ async function takeEarlyReply(url: string, header: Record<string, string>): Prom
   try {
     const sent = await entry.sent
     if (!sameHeaderNames(sent.header, header)) return undefined
-    const differs = Object.keys(header).some((name) => name.toLowerCase() !== 'coid' && headerValue(sent.header, name) !== header[name])
-    return differs ? undefined : sent.response
+    return Object.keys(header).every((name) => headerValue(sent.header, name) === header[name]) ? sent.response : undefined
   } catch {
     return undefined
   }
