@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { loadEnv, transformWithEsbuild, type Plugin } from 'vite'
+import { BANNER_UNITS, LAYOUT_MAX_WIDTH } from './src/pages/home/bannerPicture'
+import type { EarlyStartConfig } from './src/platform/earlyStart'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -25,11 +28,49 @@ function iconFontFile(): Plugin {
   }
 }
 
+/** The API version header the request service sends (src/config/image.ts). */
+const API_VERSION = 'A'
+
+/**
+ * The early start (src/platform/earlyStart.ts) inline in the page's head, with
+ * the build's settings, so the banner list is asked for one script download
+ * sooner than the entry could.
+ */
+function earlyStartScript(mode: string): Plugin {
+  return {
+    name: 'vexto:early-start',
+    async transformIndexHtml() {
+      const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+      if (!env.VITE_API_URL || !env.VITE_REQUEST_KEY) return undefined
+      const file = fileURLToPath(new URL('./src/platform/earlyStart.ts', import.meta.url))
+      const { code } = await transformWithEsbuild(readFileSync(file, 'utf8'), file, {
+        loader: 'ts',
+        format: 'iife',
+        globalName: 'early',
+        minify: true,
+        target: 'es2019',
+      })
+      const config: EarlyStartConfig = {
+        apiUrl: env.VITE_API_URL,
+        imageUrl: env.VITE_IMAGE_URL ?? '',
+        requestKey: env.VITE_REQUEST_KEY,
+        version: API_VERSION,
+        bannerUnits: BANNER_UNITS,
+        layoutMaxWidth: LAYOUT_MAX_WIDTH,
+      }
+      // a setting can never close the script element
+      const settings = JSON.stringify(config).replace(/</g, '\\u003c')
+      return [{ tag: 'script', children: `(function(){${code.trim()}early.earlyStart(${settings})})()`, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     iconFontFile(),
+    earlyStartScript(mode),
     // Vant's components as templates use them (<van-swipe>, <VanSwipe>), each with its own styles
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],

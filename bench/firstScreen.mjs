@@ -6,7 +6,7 @@ import path from 'node:path'
 import { gzipSync, constants } from 'node:zlib'
 
 /** The entry's gzip budget, in bytes. */
-export const ENTRY_BUDGET = 120 * 1024
+export const ENTRY_BUDGET = 112 * 1024
 
 /**
  * @typedef {object} ManifestChunk
@@ -48,6 +48,7 @@ export function firstScreenFiles(manifest) {
  */
 export const LATER_WORK = Object.freeze([
   ['MessagePack', /\/node_modules\/@msgpack\//],
+  ['the cipher', /\/node_modules\/@noble\/ciphers\//],
   ['SQLite', /\/node_modules\/@sqlite\.org\//],
   ['the pickers', /\/node_modules\/vant\/es\/(?:picker|picker-group|date-picker|time-picker|area|cascader|calendar)\/|\/src\/components\/(?:archPopup|areaChoose)\//],
   ['the uploader', /\/node_modules\/vant\/es\/uploader\/|\/src\/components\/imageUploadNew\/imageUploadNew\.vue|\/src\/plugins\/uploadPic\.ts/],

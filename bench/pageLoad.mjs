@@ -1,16 +1,30 @@
-// One cold page load in chromium on a throttled phone: first and largest
-// contentful paint, the moment a given element shows, and the bytes that
-// crossed the link until then.
+// Page loads in chromium on a throttled phone, cold (a new context) and warm
+// (the same context loading the page again, its cache and storage kept):
+// first and largest contentful paint, the moment a given element shows, and
+// the bytes that crossed the link until then.
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
-/** Slow 4G on a cheap phone. */
-export const THROTTLING = Object.freeze({
-  downloadKbit: 400,
-  uploadKbit: 400,
-  latencyMs: 400,
-  cpuSlowdown: 4,
+/**
+ * @typedef {object} LinkProfile
+ * @property {string} name
+ * @property {number} downloadKbit
+ * @property {number} uploadKbit
+ * @property {number} latencyMs  added to every request's round trip
+ * @property {number} cpuSlowdown
+ */
+
+/** @type {Readonly<Record<'slow' | 'mobile', Readonly<LinkProfile>>>} */
+export const LINKS = Object.freeze({
+  // slow 4G on a cheap phone
+  slow: Object.freeze({ name: 'slow 4G', downloadKbit: 400, uploadKbit: 400, latencyMs: 400, cpuSlowdown: 4 }),
+  // the standard mobile profile of page-speed tools
+  mobile: Object.freeze({ name: 'standard mobile', downloadKbit: 1600, uploadKbit: 750, latencyMs: 150, cpuSlowdown: 4 }),
 })
+
+/** @param {LinkProfile} link */
+export const describeLink = (link) =>
+  `${link.name}: ${link.downloadKbit} kbit/s down, ${link.uploadKbit} kbit/s up, ${link.latencyMs} ms round trip, ${link.cpuSlowdown}× CPU slowdown`
 
 export const VIEWPORT = Object.freeze({ width: 375, height: 812 })
 
@@ -35,8 +49,8 @@ export function launchBrowser() {
 // the load waits for, on the page's own clock (ms since navigation start).
 function watchPaints(/** @type {{ selector: string, kit: Record<string, string> }} */ { selector, kit }) {
   for (const [key, value] of Object.entries(kit)) localStorage.setItem('__kit.' + key, value)
-  /** @type {{ fcp: number | null, lcp: number | null, lcpElement: string, shownAt: number | null }} */
-  const paints = { fcp: null, lcp: null, lcpElement: '', shownAt: null }
+  /** @type {{ fcp: number | null, lcp: number | null, lcpElement: string, lcpUrl: string, shownAt: number | null }} */
+  const paints = { fcp: null, lcp: null, lcpElement: '', lcpUrl: '', shownAt: null }
   Object.assign(window, { __bench: paints })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') paints.fcp = entry.startTime
@@ -45,6 +59,7 @@ function watchPaints(/** @type {{ selector: string, kit: Record<string, string> 
     const entries = list.getEntries()
     const last = /** @type {PerformanceEntry & { element?: Element | null, url?: string }} */ (entries[entries.length - 1])
     paints.lcp = last.startTime
+    paints.lcpUrl = last.url ?? ''
     const element = last.element
     paints.lcpElement = element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}${last.url ? ' ' + last.url.replace(location.origin, '') : ''}` : ''
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -62,6 +77,7 @@ function watchPaints(/** @type {{ selector: string, kit: Record<string, string> 
  * @property {number} fcp  ms
  * @property {number} lcp  ms
  * @property {string} lcpElement
+ * @property {string} lcpUrl  the full address of the largest paint's picture, if it was one
  * @property {number} shownAt  ms until the awaited element was in the page
  * @property {number} transferred  bytes over the link (headers and bodies) of what had arrived by then
  * @property {number} requests  how many of them
@@ -69,12 +85,19 @@ function watchPaints(/** @type {{ selector: string, kit: Record<string, string> 
  */
 
 /**
- * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, selector: string, kit?: Record<string, string>, settleMs?: number, timeoutMs?: number }} options
- * @returns {Promise<LoadResult>}
+ * @typedef {{ url: string, selector: string, kit?: Record<string, string>, settleMs?: number, timeoutMs?: number }} LoadOptions
  */
-export async function measureLoad(browser, { url, selector, kit = {}, settleMs = 2500, timeoutMs = 60_000 }) {
-  // a new context each time: an empty cache, no storage, nothing warmed up
+
+/**
+ * The page loaded twice in one context: first cold (an empty cache, no
+ * storage), then warm, as an installed app starts again (hashed assets in the
+ * cache, the page revalidated, what the first load stored kept).
+ * @param {import('playwright-core').Browser} browser
+ * @param {LinkProfile} link
+ * @param {LoadOptions} options
+ * @returns {Promise<{ cold: LoadResult, warm: LoadResult }>}
+ */
+export async function measureStarts(browser, link, options) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
@@ -84,17 +107,34 @@ export async function measureLoad(browser, { url, selector, kit = {}, settleMs =
     permissions: ['geolocation'],
   })
   try {
-    const page = await context.newPage()
+    const cold = await loadOnce(context, link, options)
+    const warm = await loadOnce(context, link, options)
+    return { cold, warm }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * One load in a page of its own (a new document, whatever the address's hash).
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {LinkProfile} link
+ * @param {LoadOptions} options
+ * @returns {Promise<LoadResult>}
+ */
+async function loadOnce(context, link, { url, selector, kit = {}, settleMs = 2500, timeoutMs = 60_000 }) {
+  const page = await context.newPage()
+  try {
     await page.addInitScript(watchPaints, { selector, kit })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: THROTTLING.latencyMs,
-      downloadThroughput: (THROTTLING.downloadKbit * 1000) / 8,
-      uploadThroughput: (THROTTLING.uploadKbit * 1000) / 8,
+      latency: link.latencyMs,
+      downloadThroughput: (link.downloadKbit * 1000) / 8,
+      uploadThroughput: (link.uploadKbit * 1000) / 8,
     })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpuSlowdown })
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs })
     await page.waitForFunction(() => /** @type {any} */ (window).__bench?.shownAt !== null, undefined, { timeout: timeoutMs, polling: 250 })
     // later paints (the pictures that follow the list) may still be the largest
@@ -108,6 +148,7 @@ export async function measureLoad(browser, { url, selector, kit = {}, settleMs =
         fcp: paints.fcp,
         lcp: paints.lcp,
         lcpElement: paints.lcpElement,
+        lcpUrl: paints.lcpUrl,
         shownAt: paints.shownAt,
         transferred: arrived.reduce((sum, entry) => sum + /** @type {PerformanceResourceTiming} */ (entry).transferSize, 0),
         requests: arrived.length,
@@ -120,6 +161,6 @@ export async function measureLoad(browser, { url, selector, kit = {}, settleMs =
       }
     })
   } finally {
-    await context.close()
+    await page.close()
   }
 }

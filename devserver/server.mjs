@@ -84,6 +84,8 @@ export async function createDevServer({
   }
 
   const app = Fastify({ logger })
+  // the API replies go out compressed as the platform's gateway sends them, the built app as a static host does
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
   // the outside contract service: on a server of its own, so its pages never share an origin with the app's server
   const contract = Fastify({ logger })
   if (testHooks) addRecording(contract, runtime)
@@ -154,13 +156,12 @@ export const IMMUTABLE_ASSET = 'public, max-age=31536000, immutable'
 
 /**
  * The built app as a production static host serves it: compressed (br or gzip,
- * as the browser accepts), hashed assets cached for good, everything else
- * revalidated on each load. In its own scope, so the API replies stay as they are.
+ * as the browser accepts, by the server-wide compression), hashed assets cached
+ * for good, everything else revalidated on each load.
  * @param {import('fastify').FastifyInstance} scope
  * @param {{ root: string }} options
  */
 async function serveBuiltApp(scope, { root }) {
-  await scope.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
   await scope.register(fastifyStatic, {
     root,
     prefix: '/',

@@ -73,9 +73,18 @@ describe('serving the built app', () => {
     expect(reply.headers['cache-control']).toBe(cacheControl)
   })
 
-  it('leaves the API replies and unknown paths as they were', async () => {
+  it('compresses the API replies that are worth it, and answers unknown paths with the envelope', async () => {
+    const list = await get('/app/basic/activity/getPage?clientType=app&cityOperatorId=-1', { 'accept-encoding': 'gzip, br' })
+    expect(list.status).toBe(200)
+    expect(list.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(list.body).toString())).toMatchObject({ code: 0, data: { records: expect.any(Array) } })
+    const plain = await get('/app/basic/activity/getPage?clientType=app&cityOperatorId=-1')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(plain.body.toString())).toMatchObject({ code: 0 })
+
     const api = await get('/app/nothing-here', { 'accept-encoding': 'gzip, br' })
     expect(api.status).toBe(404)
+    // too small to be worth it
     expect(api.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(api.body.toString())).toMatchObject({ code: expect.anything() })
     expect((await get('/assets/missing-XyZ.js')).status).toBe(404)

@@ -29,6 +29,33 @@ async function orderQueries(): Promise<Record<string, string>[]> {
   return (await server.calls('/app/order/biz_order/page')).map((call) => call.query)
 }
 
+describe('the front door', () => {
+  it('asks for each banner list once, the first before the app has run, and shows the opening picture on each start', async () => {
+    phone = await openPhone({ kit: LOCATED_PHONE })
+    const { page } = phone
+    const home = frame(page, HOME)
+    const opening = home.locator('[data-pane="0"] .home__banner--big img').first()
+    const painted = () => opening.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
+    const bannerLists = async () => (await server.calls('/app/basic/activity/getPage')).map((call) => call.query.cityOperatorId)
+
+    await expect.poll(painted).toBe(true)
+    expect(await opening.getAttribute('src')).toMatch(/^\/oss\/banner\/find-work-1\.png\?x-image-process=image\/resize,m_fixed,w_\d+$/)
+    // no city yet, then the located one: the app took the inline start's reply instead of asking again
+    await expect.poll(bannerLists).toContain('1003')
+    expect(await bannerLists()).toEqual(['-1', '1003'])
+    const [first] = await server.calls('/app/basic/activity/getPage')
+    expect(first.headers.authorization).toBeUndefined()
+    expect(first.headers.coid).toEqual(expect.any(String))
+
+    // a start again knows its city: one list, for that city
+    await page.reload()
+    await expect.poll(painted).toBe(true)
+    await expect.poll(async () => (await bannerLists()).length).toBe(3)
+    expect((await bannerLists())[2]).toBe('1003')
+    expect(await home.locator('.home__city-name').innerText()).toBe('深圳市')
+  })
+})
+
 describe('browsing the job marketplace', () => {
   it('locates the phone, matches its city, and loads both panes by the city operator', async () => {
     phone = await openPhone({ kit: LOCATED_PHONE })

@@ -1,5 +1,6 @@
 // The HTTP client: JSON and form bodies, query strings and a time-out per request.
 import { networkTimeout } from '@/config/network'
+import { EARLY_KEY, type EarlyRequest } from './earlyStart'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -45,6 +46,43 @@ export function headerValue(header: Record<string, string>, name: string): strin
   return key === undefined ? undefined : header[key]
 }
 
+/** An early reply older than this is not handed out: the app asks afresh. */
+export const EARLY_REPLY_MAX_AGE = 10_000
+
+const sameHeaderNames = (a: Record<string, string>, b: Record<string, string>) => {
+  const names = (header: Record<string, string>) => Object.keys(header).map((name) => name.toLowerCase()).sort().join('\n')
+  return names(a) === names(b)
+}
+
+/** The early request still waiting for this GET, if any, left in place for `request` to take. */
+export function pendingEarlyRequest(url: string, data?: unknown): EarlyRequest | undefined {
+  const early = (globalThis as Record<string, unknown>)[EARLY_KEY]
+  if (!Array.isArray(early)) return undefined
+  const address = withQuery(url, data)
+  const entry = (early as EarlyRequest[]).find((candidate) => candidate.url === address)
+  return entry && performance.now() - entry.at <= EARLY_REPLY_MAX_AGE ? entry : undefined
+}
+
+/**
+ * The reply the page's inline start already asked for with this very GET and
+ * these very headers (the request service reuses its enciphered COID), taken once.
+ */
+async function takeEarlyReply(url: string, header: Record<string, string>): Promise<Response | undefined> {
+  const early = (globalThis as Record<string, unknown>)[EARLY_KEY]
+  if (!Array.isArray(early)) return undefined
+  const index = (early as EarlyRequest[]).findIndex((entry) => entry.url === url)
+  if (index < 0) return undefined
+  const [entry] = (early as EarlyRequest[]).splice(index, 1)
+  if (performance.now() - entry.at > EARLY_REPLY_MAX_AGE) return undefined
+  try {
+    const sent = await entry.sent
+    if (!sameHeaderNames(sent.header, header)) return undefined
+    return Object.keys(header).every((name) => headerValue(sent.header, name) === header[name]) ? sent.response : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** Resolves with any HTTP status; rejects only when no answer came (network, time-out). */
 export async function request(options: RequestOptions): Promise<RequestSuccess> {
   const method = options.method ?? 'GET'
@@ -65,7 +103,13 @@ export async function request(options: RequestOptions): Promise<RequestSuccess> 
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)
   try {
-    const response = await fetch(url, { method, headers: header, body, signal: controller.signal })
+    let early: Response | undefined
+    if (method === 'GET') {
+      const timedOut = new Promise<never>((_resolve, reject) => controller.signal.addEventListener('abort', () => reject(new Error('timeout'))))
+      timedOut.catch(() => undefined)
+      early = await Promise.race([takeEarlyReply(url, header), timedOut])
+    }
+    const response = early ?? (await fetch(url, { method, headers: header, body, signal: controller.signal }))
     const text = await response.text()
     const responseHeader: Record<string, string> = {}
     response.headers.forEach((value, key) => (responseHeader[key] = value))

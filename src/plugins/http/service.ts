@@ -5,10 +5,9 @@
 import { $image, requestKey } from '@/config/image'
 import { networkTimeout } from '@/config/network'
 import { getCurrentPages, navigateTo } from '@/platform/host'
-import { headerValue, parseBody, request as platformRequest, type RequestError, type RequestOptions, type RequestSuccess } from '@/platform/http'
+import { headerValue, parseBody, pendingEarlyRequest, request as platformRequest, type RequestError, type RequestOptions, type RequestSuccess } from '@/platform/http'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
-import { encryption } from '@/plugins/encryption'
 import { closeIm } from '@/plugins/imShutdown'
 import type { AppStore } from '@/store'
 import type { HttpData, HttpOptions, HttpService, HttpVerb, RequestFailure } from './types'
@@ -106,20 +105,45 @@ function failure(statusCode: number, errMsg: string, data: unknown): RequestFail
   return { statusCode, errMsg, data }
 }
 
-/** The enciphered id of the chosen city operator, or of the default "-1". */
-function coidHeader(): string {
+// The cipher comes in a chunk of its own, asked for as soon as the request
+// service is made: the first screen draws without it.
+let cipher: Promise<typeof import('@/plugins/encryption')> | undefined
+function loadCipher(): Promise<typeof import('@/plugins/encryption')> {
+  cipher ??= import('@/plugins/encryption').catch((error: unknown) => {
+    cipher = undefined
+    throw error
+  })
+  return cipher
+}
+
+/** The id of the chosen city operator, or the default "-1", as the call starts. */
+function coidOf(): string {
   const operator = getStorage('userAddress')
   const id = isRecord(operator) ? operator.id : undefined
-  if (id !== undefined && id !== null && id !== '') {
-    return encryption({ data: { coid: id }, key: requestKey, param: ['coid'] }).coid
+  return id !== undefined && id !== null && id !== '' ? String(id) : $image.data.coid
+}
+
+/**
+ * The enciphered id for the COID header. A GET the page's inline start has
+ * already sent for the same id carries that encipherment: the platform
+ * answers it with that reply, so it need not wait for the cipher.
+ */
+async function coidHeader(id: string, record: { url: string; method: HttpVerb; data?: HttpData }): Promise<string> {
+  const early = record.method === 'GET' ? pendingEarlyRequest(record.url, record.data) : undefined
+  if (early && early.coid === id) {
+    const sent = await early.sent.catch(() => undefined)
+    const enciphered = sent && headerValue(sent.header, 'COID')
+    if (enciphered) return enciphered
   }
-  return encryption({ data: { ...$image.data }, type: 'password', key: requestKey, param: ['coid'] }).coid
+  const { encryption } = await loadCipher()
+  return encryption({ data: { coid: id }, key: requestKey, param: ['coid'] }).coid
 }
 
 export function createHttp(options: CreateHttpOptions): HttpService {
   const { store } = options
   const baseUrl = options.baseUrl ?? $image.apiUrl
   const send = options.request ?? platformRequest
+  void loadCipher().catch(() => undefined)
 
   let openPrompts = 0
   let refreshing: Promise<RefreshOutcome> | undefined
@@ -129,7 +153,9 @@ export function createHttp(options: CreateHttpOptions): HttpService {
     return send({ url: record.url, method: record.method, data: record.data, header: record.header, timeout: networkTimeout.request })
   }
 
-  function requestStart(record: CallRecord): CallRecord {
+  /** The record with its headers, and the id to encipher into its COID header when it carries one. */
+  function requestStart(record: CallRecord): { record: CallRecord; coid?: string } {
+    let coid: string | undefined
     const account = storedAccount()
     const path = record.path.split('?')[0]
     if (account || !TOKEN_PATHS.includes(path)) {
@@ -143,11 +169,11 @@ export function createHttp(options: CreateHttpOptions): HttpService {
       setHeader(header, 'uaToken', store.state.uabModule || '')
       setHeader(header, 'webUmidToken', store.state.webUmidToken || '')
       setHeader(header, 'deviceToken', text(getStorage('deviceToken')))
-      setHeader(header, 'COID', coidHeader())
+      coid = coidOf()
     }
     const userToken = text(store.state.userInfo?.token) || text(account?.token)
     if (userToken) setHeader(record.header, 'user_token', userToken)
-    return record
+    return { record, coid }
   }
 
   function promptBindPhone(): void {
@@ -291,7 +317,7 @@ export function createHttp(options: CreateHttpOptions): HttpService {
   }
 
   async function call<T>(method: HttpVerb, path: string, data: HttpData | undefined, callOptions: HttpOptions | undefined): Promise<T | undefined> {
-    const record = requestStart({
+    const { record, coid } = requestStart({
       url: baseUrl + path,
       path,
       method,
@@ -301,6 +327,7 @@ export function createHttp(options: CreateHttpOptions): HttpService {
     try {
       let response: RequestSuccess
       try {
+        if (coid !== undefined) setHeader(record.header, 'COID', await coidHeader(coid, record))
         response = await transmit(record)
       } catch (error) {
         throw failure(NO_REPLY_STATUS, text((error as RequestError | undefined)?.errMsg), data)

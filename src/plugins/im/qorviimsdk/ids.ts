@@ -1,5 +1,6 @@
-// Ids made on the phone; light enough for the app's entry.
-import { randomBytes } from '@noble/ciphers/utils.js'
+// Ids made on the phone from the platform's random source; light enough for
+// the app's entry, which leaves the cipher library to a chunk of its own.
+import { randomBytes } from '@/platform/random'
 
 function randomHex(bytes: number): string {
   const values = randomBytes(bytes)

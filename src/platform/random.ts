@@ -1,0 +1,6 @@
+// The platform's cryptographic random source.
+
+/** `count` random bytes. */
+export function randomBytes(count: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(count))
+}
