@@ -20,7 +20,10 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   console.warn(`No built app in ${distDir}; build it first: npx vite build --mode development`)
 }
 
-const server = await createDevServer({ port, host, distDir, testHooks: process.env.NODE_ENV !== 'production' })
+/** a placed order is taken in, and a shipped one arrives, a minute after its step before */
+const SUPPLIER_PACE = 60_000
+
+const server = await createDevServer({ port, host, distDir, testHooks: process.env.NODE_ENV !== 'production', supplierPace: SUPPLIER_PACE })
 const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
@@ -28,6 +31,7 @@ console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
 console.log(`its project at 科苑南路88号 is also open to ${RECORD_ACCOUNTS.map((user) => `${user.realName} ${user.username} / ${user.password}`).join(', ')}`)
 console.log(`SMS code for every phone: ${DEV_SMS_CODE}`)
 console.log(`pay password of the demo account: ${DEV_PAY_PASSWORD}`)
+console.log('suppliers take in a placed material order, and deliver a shipped one, a minute after its step before')
 
 /** @param {NodeJS.Signals} signal */
 async function stop(signal) {

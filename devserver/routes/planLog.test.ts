@@ -143,6 +143,29 @@ describe('one node table behind every screen', () => {
   })
 })
 
+describe('a done node has its work on record', () => {
+  const doneNodes = (kind: string) =>
+    createState().projectNodes.filter((node: Record<string, any>) => node.businessType === kind && node.status === 3) as Array<{ nodeId: number; projectId: number }>
+
+  it('every done measuring-room node has its house and its questionnaire saved; 3005’s, walked from an empty house, is not done', async () => {
+    expect(doneNodes('1011').map((node) => node.nodeId)).toEqual([9601, 9404])
+    for (const node of doneNodes('1011')) {
+      expect((await get('order/bizroomareaattribute/custom/checkExist', { id: String(node.projectId) }, worker)).data).toEqual({ existFlag: true })
+      expect((await get('order/measure/room/get', { nodeId: String(node.nodeId) }, worker)).data).toMatchObject({ nodeId: node.nodeId, projectId: node.projectId })
+    }
+    expect(createState().projectNodes.find((node: Record<string, any>) => node.nodeId === 9505).status).not.toBe(3)
+    expect((await get('order/bizroomareaattribute/custom/checkExist', { id: '3005' }, worker)).data).toEqual({ existFlag: false })
+  })
+
+  it('every done construction node has its start and its completion reported', async () => {
+    expect(doneNodes('1004').length).toBeGreaterThan(0)
+    for (const node of doneNodes('1004')) {
+      const { completeWorkList } = (await get('order/sopConstruction/completeWorkAndAcceptList', { nodeId: String(node.nodeId) }, worker)).data
+      expect(completeWorkList.map((report: { itemType: number }) => report.itemType).sort()).toEqual([2, 3])
+    }
+  })
+})
+
 describe('records stand-in: the construction log', () => {
   const page = (token: string, query: Record<string, string>) =>
     get('order/construction_journal/page/new', { orderId: '3001', currentPersonId: '101', current: '1', size: '10', personId: '', skillName: '', ...query }, token)
