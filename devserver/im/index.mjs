@@ -4,7 +4,7 @@
 // each accepted message to its sender and delivers it to the peer or the
 // group's members, keeping it for those who are offline.
 import { Decoder } from '@msgpack/msgpack'
-import { placeholderPicture } from '../placeholder.mjs'
+import { drawnPicture } from '../drawnPictures.mjs'
 import { frameOf, hubOf } from './hub.mjs'
 import { imIdOfUser, userIdOfToken } from './ids.mjs'
 import { findGroup, imStateOf, imUsers } from './state.mjs'
@@ -331,9 +331,9 @@ export default function register(app, ctx) {
     return reply.type(file.type).header('content-disposition', `attachment; filename=${encodeURIComponent(file.name)}`).send(file.data)
   })
 
-  for (const avatar of ['GetAvatar', 'GetGroupAvatar']) {
-    app.get(`${IM_BASE}/api/Common/${avatar}`, async (_req, reply) => reply.type('image/png').send(await placeholderPicture()))
-  }
+  // each user and group has a drawn picture of its own
+  app.get(`${IM_BASE}/api/Common/GetAvatar`, async (req, reply) => reply.type('image/png').send(drawnPicture(`im-avatar/${String(valueOf(req.query, 'userId') ?? '')}`)))
+  app.get(`${IM_BASE}/api/Common/GetGroupAvatar`, async (req, reply) => reply.type('image/png').send(drawnPicture(`im-group/${String(valueOf(req.query, 'groupId') ?? '')}`)))
 }
 
 export { hubOf, frameOf }

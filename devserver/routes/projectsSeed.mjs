@@ -149,6 +149,9 @@ function seedProjects() {
       latitude: 22.5426,
       longitude: 113.9372,
       customerName: '陈女士',
+      // measured: its floor plan is on record
+      roomImg: JSON.stringify([{ type: 'img', url: 'project/3001-plan.png' }]),
+      roomRemark: '两室一厅，主卫改水电',
       customerPhone: '13923456789',
       expectStartTime: '2025-06-10',
       expectFinishTime: '2025-06-20',
@@ -189,6 +192,7 @@ function seedProjects() {
       latitude: 22.5403,
       longitude: 113.9531,
       customerName: '吴先生',
+      roomImg: JSON.stringify([{ type: 'img', url: 'project/3004-plan.png' }]),
       customerPhone: '13698765432',
       expectStartTime: '2025-06-05',
       expectFinishTime: '2025-08-05',
