@@ -1,11 +1,12 @@
 // What object storage answers for a stored path nobody uploaded: a short
-// clip for sound and video (made by scripts/makeMedia.mjs), the placeholder
-// picture for anything else.
+// clip for sound and video (made by scripts/makeMedia.mjs), a picture drawn
+// for the path (drawnPictures.mjs) for anything else.
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import { servedType } from './storedTypes.mjs'
+import { drawnPicture } from './drawnPictures.mjs'
 
 // from the file path, not `new URL`: tests may run with a browser-like global URL
 const HERE = path.dirname(fileURLToPath(import.meta.url))
@@ -80,7 +81,7 @@ async function clipOf(clip) {
 
 /**
  * The stand-in content of a stored path: a clip of the path's kind of sound
- * or video, otherwise the placeholder picture.
+ * or video, otherwise a picture drawn for the path.
  * @param {string} name
  * @returns {Promise<{ type: string, data: Buffer }>}
  */
@@ -88,5 +89,5 @@ export async function placeholderFor(name) {
   const type = servedType(name)
   if (type.startsWith('audio/')) return clipOf(AUDIO_CLIP)
   if (type.startsWith('video/')) return clipOf(VIDEO_CLIP)
-  return { type: 'image/png', data: await placeholderPicture() }
+  return { type: 'image/png', data: drawnPicture(name.split('?')[0]) }
 }

@@ -18,6 +18,7 @@ import registerRoutes from './routes/index.mjs'
 import { createScripts } from './scripts.mjs'
 import { createState } from './state.mjs'
 import { registerTestHooks } from './testHooks.mjs'
+import { advanceByTime } from './routes/supplierFlow.mjs'
 import { registerImTestHooks } from './im/testHooks.mjs'
 import { hubOf } from './im/hub.mjs'
 
@@ -52,6 +53,7 @@ export function testLogger(env = process.env) {
  * @property {boolean | object} [logger]  Fastify's logger option
  * @property {string} [mode]  the build mode whose `.env.<mode>` holds the request key and client credential
  * @property {Partial<import('./cipher.mjs').BuildSettings>} [settings]  overrides of those values
+ * @property {number} [supplierPace]  milliseconds after which a supplier takes its next step on a placed order; without it only the test hook moves orders
  */
 
 /**
@@ -67,6 +69,7 @@ export async function createDevServer({
   logger = false,
   mode = 'development',
   settings = {},
+  supplierPace,
 } = {}) {
   const buildSettings = { ...loadBuildSettings(mode), ...settings }
   /** @type {import('./testHooks.mjs').Runtime} */
@@ -100,6 +103,10 @@ export async function createDevServer({
     registerImTestHooks(app, runtime)
   }
   refuseBadCityOperator(app, buildSettings.requestKey)
+  // the suppliers move on before any screen reads an order
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith(API_BASE)) advanceByTime(runtime.state, supplierPace)
+  })
 
   registerRoutes(app, {
     getState: () => runtime.state,

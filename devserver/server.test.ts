@@ -296,14 +296,32 @@ describe('state and reset', () => {
 })
 
 describe('object storage', () => {
-  it.each(['/oss/2024/01/a.jpg', '/oss/avatar/7.png?x-image-process=image/resize,m_fixed,w_100'])('answers %s with the placeholder picture', async (url) => {
+  const pictureAt = async (url: string) => {
     const res = await call(url)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     const bytes = Buffer.from(await res.arrayBuffer())
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return bytes
+  }
+
+  it('answers a path nobody uploaded with a picture drawn for it: the same each time, its own, never the grey placeholder, and small', async () => {
     const placeholder = path.join(import.meta.dirname, '..', 'public/static/images/placeholder.png')
-    if (existsSync(placeholder)) expect(bytes.equals(readFileSync(placeholder))).toBe(true)
+    const grey = existsSync(placeholder) ? readFileSync(placeholder) : undefined
+    const urls = ['/oss/2024/01/a.jpg', '/oss/avatar/7.png?x-image-process=image/resize,m_fixed,w_100', '/oss/avatar/110.png', '/oss/banner/find-work-1.png', '/oss/banner/mine-1.png', '/oss/journal/slot-1.png', '/oss/material/product-5132.png']
+    const pictures = await Promise.all(urls.map(pictureAt))
+    expect(new Set(pictures.map((bytes) => bytes.toString('base64'))).size).toBe(urls.length)
+    for (const bytes of pictures) {
+      if (grey) expect(bytes.equals(grey)).toBe(false)
+      // a banner is on the home tab: a few kilobytes at most
+      expect(bytes.length).toBeLessThan(12_000)
+    }
+    expect((await pictureAt('/oss/avatar/7.png')).equals(pictures[1])).toBe(true)
+  })
+
+  it.each([['GetAvatar?userId=10024'], ['GetGroupAvatar?groupId=20001']])('draws the IM picture %s', async (query) => {
+    const first = await pictureAt(`/im/api/Common/${query}`)
+    expect(first.equals(await pictureAt('/im/api/Common/GetAvatar?userId=10021'))).toBe(false)
   })
 })
 

@@ -19,13 +19,17 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   console.warn(`No built app in ${distDir}; build it first: npx vite build --mode development`)
 }
 
-const server = await createDevServer({ port, host, distDir, testHooks: process.env.NODE_ENV !== 'production' })
+/** a placed order is taken in, and a shipped one arrives, a minute after its step before */
+const SUPPLIER_PACE = 60_000
+
+const server = await createDevServer({ port, host, distDir, testHooks: process.env.NODE_ENV !== 'production', supplierPace: SUPPLIER_PACE })
 const address = server.app.server.address()
 const realPort = typeof address === 'object' && address ? address.port : port
 console.log(`Vexto服务端 stand-in running at http://localhost:${realPort}/`)
 console.log(`its contract service: ${server.contractUrl}/`)
 // the seed the server starts from, which the README's table shows too
 console.log(accountsTable(createState()))
+console.log('suppliers take in a placed material order, and deliver a shipped one, a minute after its step before')
 
 /** @param {NodeJS.Signals} signal */
 async function stop(signal) {

@@ -6,6 +6,7 @@ import { addDisclosures, seedDisclosures } from './routes/disclosureSeed.mjs'
 import { addDrawings, seedDrawings } from './routes/drawingsSeed.mjs'
 import { seedChat } from './routes/chatSeed.mjs'
 import { addMeasureTemplates } from './routes/materialManagementSeed.mjs'
+import { managedOf } from './routes/materialManagement.mjs'
 import { seedMarket } from './routes/marketSeed.mjs'
 import { addMaterials, seedMaterials } from './routes/materialSeed.mjs'
 import { addBills, seedBills } from './routes/billSeed.mjs'
@@ -219,7 +220,7 @@ export function profileOf(state, userId) {
 
 /** @returns {DevState} */
 export function createState() {
-  return addMeasureTemplates(addSettlements(addApplications(addBills(addMaterials(addDisclosures(addDrawings({
+  const state = addMeasureTemplates(addSettlements(addApplications(addBills(addMaterials(addDisclosures(addDrawings({
     ...seedAccounts(),
     ...seedSignIn(),
     ...seedOrders(),
@@ -245,4 +246,7 @@ export function createState() {
     ...seedMaterials(),
     ...seedBills(),
   })))))))
+  // the followed items start from the seeded orders; orders placed later join them
+  managedOf(state)
+  return state
 }

@@ -3,6 +3,7 @@ import { isIPv4 } from 'node:net'
 import { issueTokens } from './auth.mjs'
 import { fail } from './envelope.mjs'
 import { isRecord, scriptProblem } from './scripts.mjs'
+import { advanceNow } from './routes/supplierFlow.mjs'
 
 /**
  * @typedef {object} Runtime
@@ -91,6 +92,12 @@ export function registerTestHooks(app, runtime) {
     const names = typeof body.access_token === 'string' ? [body.access_token] : Object.keys(grants)
     for (const name of names) if (Object.hasOwn(grants, name)) grants[name].expiresAt = 0
     return { ok: true }
+  })
+
+  // the suppliers take their next step on the named order, or on every order
+  app.post('/__test/supplierOrders/advance', async (req) => {
+    const body = isRecord(req.body) ? req.body : {}
+    return { ok: true, moved: advanceNow(runtime.state, body.orderId) }
   })
 
   app.post('/__test/login', async (req, reply) => {

@@ -203,7 +203,8 @@ describe('IM', () => {
     }
     await expect.poll(() => sessionsShown(page), { timeout: 15000 }).toEqual([[10021, 0], [PEER_IM_ID, 40], [10024, 2], [20001, 0]])
     const notices = await page.evaluate(() => (window as any).__vexto.kit.notifications.list())
-    expect(notices.map((notice: any) => notice.content)).toEqual(Array.from({ length: 40 }, (_, index) => `第${index + 1}条`))
+    // the seeded conversation's two unread messages came first, as offline frames
+    expect(notices.map((notice: any) => notice.content)).toEqual(['好的，明天一早过去', '材料到了吗?', ...Array.from({ length: 40 }, (_, index) => `第${index + 1}条`)])
     expect(notices.at(-1)).toMatchObject({ title: '周木工', content: '第40条' })
     expect(JSON.parse(notices.at(-1).payload)).toMatchObject({ TargetId: PEER_IM_ID, TargetName: '周木工', Type: 1 })
 

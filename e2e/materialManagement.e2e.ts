@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accountPhone, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
@@ -119,6 +119,51 @@ describe('material management on site', () => {
     expect(squeeze(await record.locator('.common-goods-info__name').innerText())).toBe('客厅实木复合地板')
     await expect.poll(() => record.locator('.common-goods-info__supplier-name').innerText()).toBe('华美建材')
     expect(squeeze(await record.locator('.material-detail__person').innerText())).toMatch(/^项目经理\(张师傅\)\d{4}-\d\d-\d\d完成安装$/)
+  })
+
+  it('an order placed from the bill reaches 材料管理, and moves on as its supplier takes it in, ships and delivers it', async () => {
+    // the bill and its placement as the bill pages send them
+    const { access_token: token } = await server.post('login', { userId: 1 })
+    const app = async (method: string, path: string, body?: unknown) => {
+      const query = method === 'GET' && body ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
+      const response = await fetch(`${baseUrl()}/app/${path}${query}`, {
+        method,
+        headers: { authorization: `bearer ${token}`, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+        body: method === 'POST' ? JSON.stringify(body) : undefined,
+      })
+      return (await response.json()).data
+    }
+    const [living] = await app('GET', 'order/bizroommaterial/getGroupMateriaList', { projectId: '3005', materialType: '0', search: '' })
+    const line = living.materialList.find((entry: any) => entry.orderStatus === 0)
+    const { orders } = await app('POST', 'mall/order/placeOrder', { projectId: 3005, note: '', attachments: '', materialItemList: [{ ...line, orderNum: 20 }] })
+    await app('POST', 'mall/order/updateSupplierOrder', { id: orders[0].id, estimateTime: '2027-01-10 00:00:00' })
+    const { records } = await app('GET', 'mall/order/page', { projectId: '3005', supplierStatus: '-1', keyword: '', size: '10', current: '1', currentCompanyId: '3001' })
+    const placed = records.find((order: any) => order.id === orders[0].id)
+    const advance = () => fetch(`${baseUrl()}/__test/supplierOrders/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId: placed.id }) })
+
+    const page = await managerPhone()
+    const management = await openManagement(page)
+    const item = management.locator(`[data-item="${placed.orderItemList[0].id}"]`)
+    await expect.poll(async () => squeeze(await item.innerText())).toContain(line.productName.replace(/\s/g, ''))
+    expect(await management.locator('.material-management__group').filter({ has: page.locator(`[data-item="${placed.orderItemList[0].id}"]`) }).locator('.material-management__area').innerText()).toBe(living.areaName)
+
+    // the supplier takes it in; the manager asks for the shipment; it arrives, waiting for his acceptance
+    await advance()
+    await openRoute(page, BILLS)
+    await waitForTop(page, BILLS)
+    const card = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: placed.orderSn })
+    await expect.poll(() => card.locator('.material-bill__status').innerText()).toBe('已接收')
+    await card.getByRole('button', { name: '通知发货' }).click()
+    await toastShown(page, '已通知供应商发货')
+    await expect.poll(() => card.locator('.material-bill__status').innerText()).toBe('未发货')
+    await advance()
+    await page.evaluate(() => (window as any).__vexto.goBack())
+    await waitForTop(page, MANAGEMENT)
+    await openRoute(page, BILLS)
+    await waitForTop(page, BILLS)
+    const arrived = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: placed.orderSn })
+    await expect.poll(() => arrived.locator('.material-bill__status').innerText()).toBe('未验收')
+    expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(1)
   })
 
   it('from the supplier orders, accepts every item of the order waiting for acceptance in one request, each with its own remark', async () => {

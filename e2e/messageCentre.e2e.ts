@@ -60,6 +60,40 @@ async function swipeOpen(page: Page, name: string): Promise<void> {
 }
 
 describe('message centre', () => {
+  it('a seeded conversation shows the unread count it holds and opens with its messages, which stay after a reload', async () => {
+    phone = await signedIn()
+    const { page } = phone
+    await waitForTop(page, HOME)
+    await toMessageTab(page)
+    const tab = frame(page, MESSAGE)
+    const row = tab.locator('.van-swipe-cell').filter({ hasText: '刘木工' })
+    await expect.poll(() => row.locator('.session-item__content').innerText(), { timeout: 15000 }).toBe('材料到了吗?')
+    await expect.poll(() => row.locator('.session-item__badge').innerText()).toBe('2')
+    await expect.poll(() => tab.getByRole('tab').first().innerText()).toBe('消息(2)')
+
+    await row.locator('.session-item').click()
+    await waitForTop(page, CHAT)
+    const chat = frame(page, CHAT)
+    const theirs = chat.locator('.chat-row--other')
+    await expect.poll(() => theirs.allInnerTexts()).toEqual([expect.stringContaining('好的，明天一早过去'), expect.stringContaining('材料到了吗?')])
+    // the two unread are the two the peer wrote; one's own message is there too
+    expect(await chat.locator('.chat-row--own').allInnerTexts()).toEqual([expect.stringContaining('吊顶那边我让出来了')])
+    await page.evaluate(() => (window as any).__vexto.goBack())
+    await waitForTop(page, MESSAGE)
+    await expect.poll(() => row.locator('.session-item__badge').count()).toBe(0)
+    await expect.poll(async () => (await server.calls('/im/api/Session/ReadSession')).map((call) => call.body)).toContainEqual({ targetId: 10024, type: 1 })
+
+    // stored on the phone: a reload opens the conversation from the local database
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await waitForTop(page, MESSAGE)
+    await expect.poll(() => row.locator('.session-item__content').innerText(), { timeout: 15000 }).toBe('材料到了吗?')
+    expect(await row.locator('.session-item__badge').count()).toBe(0)
+    await row.locator('.session-item').click()
+    await waitForTop(page, CHAT)
+    await expect.poll(() => frame(page, CHAT).locator('.chat-row').count()).toBe(3)
+  })
+
   it('pins a conversation, finds it by a fragment, opens its chat; a group made on the contacts page shows after the next session load', async () => {
     phone = await signedIn()
     const { page } = phone

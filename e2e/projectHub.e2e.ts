@@ -36,7 +36,7 @@ describe('project hub', () => {
     const card = hub.locator('.order-user-information')
     expect(squeeze(await card.locator('.order-user-information__customer').innerText())).toBe('客户信息:陈女士139****6789')
     expect(squeeze(await card.locator('.order-user-information__period').innerText())).toBe('预计工期:2025-06-10至2025-06-20共11天')
-    expect(await card.locator('.order-user-information__count').allInnerTexts().then((cells) => cells.map(squeeze))).toEqual(['1风险', '5未完成', '2已完成', '7全部'])
+    expect(await card.locator('.order-user-information__count').allInnerTexts().then((cells) => cells.map(squeeze))).toEqual(['3风险', '9未完成', '5已完成', '14全部'])
     expect(await stored(page, 'orderInfo')).toMatchObject({ id: 6001, ignoreWeekend: 1, project: { customerName: '陈女士' } })
     await expect.poll(() => stored(page, 'userPersonId')).toBe(101)
     expect(await stored(page, 'userRole')).toBe('R_WORKER')

@@ -13,9 +13,26 @@ const open: WebSocket[] = []
 /** IM tokens of this test's sign-ins: 张师傅 (user 1) and 周木工 (user 32) */
 const token = { zhang: '', zhou: '' }
 
+/** every IM token of the demo account, whose first connection takes in its seeded history */
+const demoTokens = new Set<string>()
+async function demoToken(): Promise<string> {
+  const issued = await server.imToken(1)
+  demoTokens.add(issued)
+  return issued
+}
+
 beforeEach(async () => {
-  token.zhang = await server.imToken(1)
+  demoTokens.clear()
+  token.zhang = await demoToken()
   token.zhou = await server.imToken(32)
+})
+
+/** How many seeded messages reach the demo account on its first connection. */
+const SEEDED_FRAMES = 6
+let seededTaken = false
+
+beforeEach(() => {
+  seededTaken = false
 })
 
 afterEach(() => {
@@ -28,9 +45,13 @@ interface Client {
   closed: Promise<number>
 }
 
-/** A client of the IM socket; binary frames decoded, text frames as they come. */
-async function connect(token: string): Promise<Client> {
-  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/im/api/ws?token=${token}&platform=4&deviceGuid=d&deviceName=test`)
+/**
+ * A client of the IM socket; binary frames decoded, text frames as they come.
+ * The demo account's first connection takes in its seeded history first,
+ * which `keepSeeded` leaves among the frames.
+ */
+async function connect(imToken: string, keepSeeded = false): Promise<Client> {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/im/api/ws?token=${imToken}&platform=4&deviceGuid=d&deviceName=test`)
   open.push(socket)
   const frames: unknown[] = []
   socket.on('message', (data: Buffer, isBinary: boolean) => frames.push(isBinary ? decode(data) : data.toString()))
@@ -39,6 +60,11 @@ async function connect(token: string): Promise<Client> {
     socket.on('open', () => resolve())
     socket.on('close', () => resolve())
   })
+  if (demoTokens.has(imToken) && !seededTaken && !keepSeeded) {
+    seededTaken = true
+    await expect.poll(() => frames.length).toBeGreaterThanOrEqual(SEEDED_FRAMES)
+    frames.splice(0, SEEDED_FRAMES)
+  }
   return { socket, frames, closed }
 }
 
@@ -150,7 +176,7 @@ describe('the IM socket', () => {
     await fetch(`${server.url}/__test/im/burst`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ imId: ZHANG, peers: [60001], count: 3 }) })
     await fetch(`${server.url}/__test/reset`, { method: 'POST' })
     // the reset drops the tokens too
-    const zhang = await connect(await server.imToken(1))
+    const zhang = await connect(await demoToken())
     expect(zhang.socket.readyState).toBe(WebSocket.OPEN)
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(zhang.frames).toEqual([])
@@ -215,6 +241,47 @@ describe('IM tokens and group posts', () => {
   })
 })
 
+describe('the seeded history', () => {
+  type Frame = Record<string, unknown>
+  const conversationOf = (frame: Frame) => (frame.MessageType === 1 ? frame.GroupId : frame.SourceId === ZHANG ? frame.TargetId : frame.SourceId)
+
+  it('reaches the demo account once, as offline frames on its first connection, oldest first, each conversation ending on its listed last message', async () => {
+    const first = await connect(token.zhang, true)
+    await expect.poll(() => first.frames.length).toBe(SEEDED_FRAMES)
+    const frames = first.frames as Frame[]
+    expect(frames.map((frame) => frame.ChangeTime)).toEqual([...frames.map((frame) => frame.ChangeTime)].sort())
+    expect(frames.every((frame) => typeof frame.CustomContent === 'string' && JSON.parse(frame.CustomContent as string).GuidMini)).toBe(true)
+    const { body } = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
+    for (const session of body.Data as Frame[]) {
+      const own = frames.filter((frame) => conversationOf(frame) === session.TargetId)
+      expect(own.at(-1)).toMatchObject({ Content: session.LastContent, ChangeTime: session.ChangeTime, MessageType: session.Type === 2 ? 1 : 0 })
+    }
+    expect(frames.filter((frame) => conversationOf(frame) === 10024).map((frame) => [frame.SourceId, frame.Content])).toEqual([
+      [ZHANG, '吊顶那边我让出来了，你明天可以进场'],
+      [10024, '好的，明天一早过去'],
+      [10024, '材料到了吗?'],
+    ])
+    const second = await connect(token.zhang, true)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(second.frames).toEqual([])
+  })
+
+  it("is counted once: the listed unread count and the peer's frames add up to what the conversation holds unread, and a read clears both", async () => {
+    const client = await connect(token.zhang, true)
+    await expect.poll(() => client.frames.length).toBe(SEEDED_FRAMES)
+    const frames = client.frames as Frame[]
+    const listed = async () => (await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })).body.Data as Frame[]
+    const fromPeers = (target: unknown) => frames.filter((frame) => conversationOf(frame) === target && frame.SourceId !== ZHANG).length
+    expect((await listed()).map((session) => [session.TargetId, Number(session.UnreadCount) + fromPeers(session.TargetId)])).toEqual([[10021, 0], [20001, 0], [10024, 2]])
+    // a new message after the seed counts on the list as usual
+    await fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: 10024, records: [text(ZHANG, 'k9')] }) })
+    await expect.poll(async () => (await listed()).find((session) => session.TargetId === 10024)?.UnreadCount).toBe(1)
+    await rest('POST', '/api/Session/ReadSession', { targetId: 10024, type: 1 })
+    await fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: 10024, records: [text(ZHANG, 'k10')] }) })
+    await expect.poll(async () => (await listed()).find((session) => session.TargetId === 10024)?.UnreadCount).toBe(1)
+  })
+})
+
 describe('the IM REST API', () => {
   it.each([
     ['PascalCase with CamelCase "false"', { CamelCase: 'false' }, { Status: 0, Message: '', Data: [{ UserId: ZHOU, Name: '周木工', AppUserId: 'vexto_32' }] }],
@@ -225,12 +292,13 @@ describe('the IM REST API', () => {
     }
   })
 
-  it('gives the demo account its seeded conversations, oldest change first: one pinned, one group, one unread', async () => {
+  it('gives the demo account its seeded conversations, oldest change first: one pinned, one group, one whose unread messages come as frames', async () => {
     const { body } = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
-    expect(body.Data.map((session: Record<string, unknown>) => [session.TargetId, session.Type, session.IsTopMost, session.UnreadCount])).toEqual([
-      [10021, 1, true, 0],
-      [20001, 2, false, 0],
-      [10024, 1, false, 2],
+    // the phone counts the two unread messages of 刘木工 as their frames arrive
+    expect(body.Data.map((session: Record<string, unknown>) => [session.TargetId, session.Type, session.IsTopMost, session.UnreadCount, session.LastContent])).toEqual([
+      [10021, 1, true, 0, '明天上午水电验收'],
+      [20001, 2, false, 0, '今天的施工日志已上传'],
+      [10024, 1, false, 0, '材料到了吗?'],
     ])
     expect(body.Data.map((session: { ChangeTime: number }) => session.ChangeTime)).toEqual([...body.Data.map((session: { ChangeTime: number }) => session.ChangeTime)].sort())
     const group = await rest('GET', '/api/Group/GetGroup?groupId=20001', undefined, { CamelCase: 'false' })

@@ -5,7 +5,7 @@
 // group's members (a group takes posts from its members only), keeping it for
 // those who are offline. IM tokens are random, one per sign-in.
 import { Decoder } from '@msgpack/msgpack'
-import { placeholderPicture } from '../placeholder.mjs'
+import { drawnPicture } from '../drawnPictures.mjs'
 import { frameOf, hubOf } from './hub.mjs'
 import { imIdOfUser } from './ids.mjs'
 import { findGroup, imStateOf, imUsers, userIdOfImToken } from './state.mjs'
@@ -195,6 +195,36 @@ export default function register(app, ctx) {
     }
   }
 
+  /**
+   * The seeded history reaches the account as offline frames, once, ahead of what was kept for it since.
+   * @param {number} imId
+   */
+  function deliverSeeded(imId) {
+    const waiting = im().seededFrames[String(imId)] ?? []
+    delete im().seededFrames[String(imId)]
+    for (const record of waiting) deliver(imId, frameOf(record), record)
+  }
+
+  /**
+   * A conversation as the list gives it: the unread messages that come as
+   * frames are counted by the phone as they arrive, so not twice.
+   * @param {number} owner
+   * @param {Record<string, any>} session
+   */
+  function listed(owner, session) {
+    const framed = im().framedUnread[String(owner)]?.[String(session.TargetId)] ?? 0
+    return framed === 0 ? session : { ...session, UnreadCount: Math.max(0, Number(session.UnreadCount) - framed) }
+  }
+
+  /**
+   * @param {number} owner
+   * @param {unknown} targetId
+   */
+  function forgetFramed(owner, targetId) {
+    const framed = im().framedUnread[String(owner)]
+    if (framed) delete framed[String(targetId)]
+  }
+
   app.get(`${IM_BASE}/api/ws`, { websocket: true }, (socket, req) => {
     const userId = userIdOfImToken(ctx.getState(), valueOf(req.query, 'token'))
     const imId = userId === undefined ? undefined : imIdOfUser(userId)
@@ -214,6 +244,7 @@ export default function register(app, ctx) {
       ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'in', frame: { ...record } }, time: Date.now() })
       accept(imId, /** @type {Record<string, any>} */ (record))
     })
+    deliverSeeded(imId)
     socket.on('close', (/** @type {number} */ code, /** @type {Buffer} */ reason) => {
       ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'closed', code, reason: String(reason) }, time: Date.now() })
     })
@@ -223,8 +254,9 @@ export default function register(app, ctx) {
   const auth = { preHandler: requireImToken }
 
   app.get(`${IM_BASE}/api/Sync/SyncSessionInfos`, auth, async (req) => {
-    const sessions = Object.values(im().sessions[String(caller(req))] ?? {}).sort((a, b) => Number(a.ChangeTime) - Number(b.ChangeTime))
-    return envelope(req, 0, '', sessions)
+    const owner = caller(req)
+    const sessions = Object.values(im().sessions[String(owner)] ?? {}).sort((a, b) => Number(a.ChangeTime) - Number(b.ChangeTime))
+    return envelope(req, 0, '', sessions.map((session) => listed(owner, session)))
   })
 
   app.post(`${IM_BASE}/api/Sync/SyncUserInfo`, auth, async (req) => {
@@ -260,12 +292,14 @@ export default function register(app, ctx) {
   app.post(`${IM_BASE}/api/Session/ReadSession`, auth, async (req) => {
     const session = im().sessions[String(caller(req))]?.[String(valueOf(req.body, 'targetId'))]
     if (session) session.UnreadCount = 0
+    forgetFramed(caller(req), valueOf(req.body, 'targetId'))
     return envelope(req, 0, '', true)
   })
 
   app.post(`${IM_BASE}/api/Session/DeleteSession`, auth, async (req) => {
     const sessions = im().sessions[String(caller(req))]
     if (sessions) delete sessions[String(valueOf(req.body, 'targetId'))]
+    forgetFramed(caller(req), valueOf(req.body, 'targetId'))
     return envelope(req, 0, '', true)
   })
 
@@ -303,9 +337,9 @@ export default function register(app, ctx) {
     return reply.type(file.type).header('content-disposition', `attachment; filename=${encodeURIComponent(file.name)}`).send(file.data)
   })
 
-  for (const avatar of ['GetAvatar', 'GetGroupAvatar']) {
-    app.get(`${IM_BASE}/api/Common/${avatar}`, async (_req, reply) => reply.type('image/png').send(await placeholderPicture()))
-  }
+  // each user and group has a drawn picture of its own
+  app.get(`${IM_BASE}/api/Common/GetAvatar`, async (req, reply) => reply.type('image/png').send(drawnPicture(`im-avatar/${String(valueOf(req.query, 'userId') ?? '')}`)))
+  app.get(`${IM_BASE}/api/Common/GetGroupAvatar`, async (req, reply) => reply.type('image/png').send(drawnPicture(`im-group/${String(valueOf(req.query, 'groupId') ?? '')}`)))
 }
 
 export { hubOf, frameOf }

@@ -19,6 +19,8 @@ import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
  * @property {Record<string, unknown>[]} messages  accepted messages, in record form
  * @property {Record<string, Record<string, Record<string, unknown>>>} sessions  IM id → target id → conversation
  * @property {Record<string, ImGroup>} groups
+ * @property {Record<string, Record<string, unknown>[]>} seededFrames  IM id → seeded messages not yet delivered, oldest first
+ * @property {Record<string, Record<string, number>>} framedUnread  IM id → target id → unread messages the phone counts from their frames
  * @property {Record<string, { data: Buffer, type: string, name: string }>} files
  * @property {Record<string, number>} tokens  IM token → app user id
  * @property {Record<string, string>} signIns  sign-in → its IM token
@@ -33,58 +35,107 @@ const CARPENTER = imIdOfUser(24)
 export const DEMO_GROUP_ID = IM_GROUP_BASE
 
 /**
- * The demo account's conversations: one pinned, one group and one with unread messages.
+ * The demo account's conversations as messages: one pinned, one group, one
+ * with unread messages. The conversation list is made from them, and they
+ * reach the phone as offline frames on the account's first connection, where
+ * each message of the peer counts unread: a peer's message here is unread.
+ * @typedef {[kind: 'normal' | 'group', from: number, to: number, minutesAgo: number, content: string]} SeedLine
+ */
+/** @type {SeedLine[]} */
+const SEEDED = [
+  ['normal', DEMO, MANAGER, 320, '王经理，主卫的水电管今天布完了'],
+  ['normal', DEMO, MANAGER, 300, '明天上午水电验收'],
+  ['group', DEMO, DEMO_GROUP_ID, 60, '今天的施工日志已上传'],
+  ['normal', DEMO, CARPENTER, 40, '吊顶那边我让出来了，你明天可以进场'],
+  ['normal', CARPENTER, DEMO, 15, '好的，明天一早过去'],
+  ['normal', CARPENTER, DEMO, 10, '材料到了吗?'],
+]
+
+/** The pinned conversations of the demo account. */
+const PINNED = new Set([MANAGER])
+
+/**
+ * The seeded messages in record form, oldest first, with their ids.
  * @param {number} now  Unix seconds
  */
-function seedSessions(now) {
-  /**
-   * @param {number} targetId
-   * @param {string} name
-   * @param {Record<string, unknown>} fields
-   */
-  const session = (targetId, name, fields) => ({
-    TargetId: targetId, UserId: DEMO, SessionId: 0, UnreadCount: 0, LastContent: '', LastTime: now, ChangeTime: now, Type: 1,
-    IsTopMost: false, TargetName: name, TargetAvatarFileId: targetId, LastUserId: targetId, CustomField: '{}', ...fields,
+function seedMessages(now) {
+  return SEEDED.map(([kind, from, to, minutesAgo, content], index) => {
+    const time = now - minutesAgo * 60
+    const CustomContent = JSON.stringify({ GuidMini: `seed-${index + 1}` })
+    if (kind === 'group') {
+      return { MessageType: 1, Id: index + 1, GroupId: to, AtUsers: [], SharpUsers: [], ReferenceId: 0, SourceId: from, CreateTime: time, ChangeTime: time, Type: 1, Content: content, FileId: 0, CustomContent }
+    }
+    return { MessageType: 0, ReferenceId: 0, SourceId: from, CreateTime: time, ChangeTime: time, Type: 1, Content: content, FileId: 0, CustomContent, Id: index + 1, TargetId: to, Status: 0 }
   })
-  return {
-    [String(MANAGER)]: session(MANAGER, '王建国', { LastContent: '明天上午水电验收', LastTime: now - 5 * 3600, ChangeTime: now - 5 * 3600, IsTopMost: true }),
-    [String(DEMO_GROUP_ID)]: session(DEMO_GROUP_ID, '阳光小区项目群', { Type: 2, UserId: SUPERVISOR, LastUserId: SUPERVISOR, LastContent: '今天的施工日志已上传', LastTime: now - 3600, ChangeTime: now - 3600 }),
-    [String(CARPENTER)]: session(CARPENTER, '刘木工', { UnreadCount: 2, LastContent: '材料到了吗?', LastTime: now - 600, ChangeTime: now - 600 }),
-  }
 }
 
 /**
- * The other side of the demo account's one-to-one conversations, so each printed account has one.
- * @param {number} now  Unix seconds
+ * One account's conversations, each from its last message; a conversation
+ * counts the peer's messages unread.
+ * @param {number} owner  IM id
+ * @param {Record<string, unknown>[]} messages  the owner's, oldest first
+ * @param {Record<string, string>} names  IM id → name
  */
-function seedPeerSessions(now) {
-  /**
-   * @param {number} owner
-   * @param {Record<string, unknown>} fields
-   */
-  const withDemo = (owner, fields) => ({
-    [String(DEMO)]: {
-      TargetId: DEMO, UserId: owner, SessionId: 0, UnreadCount: 0, Type: 1, IsTopMost: false,
-      TargetName: '张师傅', TargetAvatarFileId: DEMO, LastUserId: owner, CustomField: '{}', ...fields,
-    },
-  })
-  return {
-    [String(MANAGER)]: withDemo(MANAGER, { LastContent: '明天上午水电验收', LastTime: now - 5 * 3600, ChangeTime: now - 5 * 3600 }),
-    [String(CARPENTER)]: withDemo(CARPENTER, { LastContent: '材料到了吗?', LastTime: now - 600, ChangeTime: now - 600 }),
+function seedSessions(owner, messages, names) {
+  /** @type {Record<string, Record<string, unknown>>} */
+  const sessions = {}
+  for (const message of messages) {
+    const isGroup = message.MessageType === 1
+    const target = Number(isGroup ? message.GroupId : message.SourceId === owner ? message.TargetId : message.SourceId)
+    const previous = sessions[String(target)]
+    const fromPeer = message.SourceId !== owner
+    sessions[String(target)] = {
+      TargetId: target, UserId: isGroup ? message.SourceId : owner, SessionId: 0,
+      UnreadCount: Number(previous?.UnreadCount ?? 0) + (fromPeer ? 1 : 0),
+      LastContent: message.Content, LastTime: message.ChangeTime, ChangeTime: message.ChangeTime, Type: isGroup ? 2 : 1,
+      IsTopMost: owner === DEMO && PINNED.has(target), TargetName: names[String(target)] ?? '', TargetAvatarFileId: target, LastUserId: message.SourceId, CustomField: '{}',
+    }
   }
+  return sessions
+}
+
+/**
+ * The seeded messages one account takes part in: its one-to-one ones and those of its groups.
+ * @param {number} owner
+ * @param {Record<string, unknown>[]} messages
+ * @param {Record<string, number[]>} members  group id → IM ids
+ */
+function messagesOf(owner, messages, members) {
+  return messages.filter((message) =>
+    message.MessageType === 1 ? (members[String(message.GroupId)] ?? []).includes(owner) : message.SourceId === owner || message.TargetId === owner,
+  )
+}
+
+/**
+ * The unread messages of each seeded conversation that go to the phone as
+ * frames: the phone counts those itself, so the conversation list leaves them out.
+ * @param {Record<string, Record<string, unknown>>} sessions
+ * @returns {Record<string, number>} target id → count
+ */
+function framedUnread(sessions) {
+  return Object.fromEntries(Object.entries(sessions).map(([target, session]) => [target, Number(session.UnreadCount)]))
 }
 
 /** @param {Record<string, any>} appState */
 export function imStateOf(appState) {
   if (!appState.im) {
     const now = Math.floor(Date.now() / 1000)
+    const messages = seedMessages(now)
+    const names = { [String(DEMO)]: '张师傅', [String(MANAGER)]: '王建国', [String(CARPENTER)]: '刘木工', [String(DEMO_GROUP_ID)]: '阳光小区项目群' }
+    const members = { [String(DEMO_GROUP_ID)]: [DEMO, MANAGER, SUPERVISOR] }
+    // every printed account gets its side of the same history
+    const owners = [DEMO, MANAGER, CARPENTER]
+    const own = Object.fromEntries(owners.map((owner) => [String(owner), messagesOf(owner, messages, members)]))
+    const sessions = Object.fromEntries(owners.map((owner) => [String(owner), seedSessions(owner, own[String(owner)], names)]))
     appState.im = /** @type {ImState} */ ({
-      nextMessageId: 1,
+      nextMessageId: messages.length + 1,
       nextFileId: 1,
       nextGroupId: DEMO_GROUP_ID + 1,
-      messages: [],
-      sessions: { [String(DEMO)]: seedSessions(now), ...seedPeerSessions(now) },
-      groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: [DEMO, MANAGER, SUPERVISOR], CreateTime: now - 86400 } },
+      messages: messages.map((message) => ({ ...message })),
+      sessions,
+      seededFrames: own,
+      framedUnread: Object.fromEntries(owners.map((owner) => [String(owner), framedUnread(sessions[String(owner)])])),
+      groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: members[String(DEMO_GROUP_ID)], CreateTime: now - 86400 } },
       files: {},
       tokens: {},
       signIns: {},

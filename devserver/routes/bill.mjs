@@ -2,6 +2,7 @@
 // that turn chosen lines or a person's cart into supplier orders (one per
 // supplier), placing those orders with an arrival date, and following them:
 // the paged list, cancel and shipment notice (the detail is the chat area's).
+import { stamp } from './supplierFlow.mjs'
 import { formatPlatformTime } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { SUPPLIERS } from './billSeed.mjs'
@@ -177,6 +178,7 @@ export function placeSupplierOrder(/** @type {DevState} */ state, /** @type {Row
   if (order.supplierStatus !== 0) return { refused: '订单已下单' }
   if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(text(body.estimateTime))) return { refused: '请选择预计到货时间' }
   Object.assign(order, { supplierStatus: 1, isSupplierStatus: 1, estimateTime: text(body.estimateTime), placedBy: text(body.currPersonName) })
+  stamp(order)
   return { reply: true }
 }
 
@@ -186,6 +188,7 @@ function move(/** @type {DevState} */ state, /** @type {unknown} */ orderId, /**
   if (!order) return { refused: '订单不存在' }
   if (order.supplierStatus !== from) return { refused: '订单状态已变更' }
   order.supplierStatus = to
+  stamp(order)
   return { reply: true }
 }
 

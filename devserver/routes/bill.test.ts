@@ -100,3 +100,75 @@ describe('material bill stand-in', () => {
     expect(await cart()).toEqual([])
   })
 })
+
+describe('a placed supplier order moves on', () => {
+  const advance = async (orderId?: number) => {
+    const res = await fetch(`${server.url}/__test/supplierOrders/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(orderId === undefined ? {} : { orderId }) })
+    return (await res.json()) as { moved: number[] }
+  }
+  const statusOf = async (id: number) => (await page()).records.find((order: any) => order.id === id)?.supplierStatus
+  const managed = async (projectId = '3005') =>
+    ((await get('mall/order/getSelfOrderItemList', { projectId, materialType: '0', search: '' })).data as Array<{ areaName: string; orderItemList: any[] }>).flatMap((group) =>
+      group.orderItemList.map((entry) => [group.areaName, entry.orderId, entry.supplierStatus, entry.product?.name ?? '']),
+    )
+
+  it('reaches material management once billed, and by the suppliers’ steps through receipt, shipment and arrival to the acceptance of all', async () => {
+    const [living] = await groups()
+    const bill = await post('mall/order/placeOrder', { projectId: 3005, note: '', attachments: '', materialItemList: [{ ...living.materialList[0], orderNum: 20 }] })
+    const [{ id }] = bill.data.orders
+    expect(await managed()).toContainEqual(['客厅', id, 0, '浅灰瓷砖 地砖'])
+    // nothing waits for the supplier before the order is placed
+    expect((await advance(id)).moved).toEqual([])
+    await post('mall/order/updateSupplierOrder', { id, estimateTime: '2025-07-01 00:00:00' })
+    expect(await statusOf(id)).toBe(1)
+    expect((await advance(id)).moved).toEqual([id])
+    expect(await statusOf(id)).toBe(3)
+    // the next step is the manager's: he asks for the shipment
+    expect((await advance(id)).moved).toEqual([])
+    expect((await get('mall/order/notifyShipment', { orderId: String(id) })).data).toBe(true)
+    expect(await statusOf(id)).toBe(4)
+    await advance()
+    expect(await statusOf(id)).toBe(5)
+    expect(await managed()).toContainEqual(['客厅', id, 5, '浅灰瓷砖 地砖'])
+    expect((await page({ supplierStatus: '5' })).records.map((order: any) => order.id)).toContain(id)
+    // another project's list holds none of it
+    expect(await managed('3002')).toEqual([])
+  })
+})
+
+describe('the suppliers’ pace', () => {
+  it('moves each waiting order a step once the pace has passed since its last one, and never without a pace', async () => {
+    // @ts-expect-error plain JavaScript module without types
+    const { advanceByTime, stamp } = await import('./supplierFlow.mjs')
+    const placed = { id: 1, supplierStatus: 1 }
+    const asked = { id: 2, supplierStatus: 4 }
+    const accepted = { id: 3, supplierStatus: 7 }
+    const state = { supplierOrders: { 1: placed, 2: asked, 3: accepted } }
+    stamp(placed, 0)
+    stamp(asked, 0)
+    advanceByTime(state, undefined, 10_000)
+    expect([placed.supplierStatus, asked.supplierStatus]).toEqual([1, 4])
+    advanceByTime(state, 60_000, 59_999)
+    expect([placed.supplierStatus, asked.supplierStatus]).toEqual([1, 4])
+    advanceByTime(state, 60_000, 60_000)
+    expect([placed.supplierStatus, asked.supplierStatus, accepted.supplierStatus]).toEqual([3, 5, 7])
+    // received, it waits for the manager's shipment notice, however long
+    advanceByTime(state, 60_000, 600_000)
+    expect(placed.supplierStatus).toBe(3)
+  })
+
+  it('is kept by a stand-in started with one, as `npm start` does: a placed order is taken in before the next screen reads it', async () => {
+    // @ts-expect-error plain JavaScript module without types
+    const { createDevServer } = await import('../server.mjs')
+    const paced = await createDevServer({ port: 0, testHooks: true, mode: 'test', supplierPace: 1 })
+    try {
+      const hook = (path: string, body: unknown) => fetch(`${paced.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+      await hook('state', { supplierOrders: { 9: { id: 9, orderSn: 'SO9', projectId: 3005, supplierStatus: 1, statusSince: Date.now() - 10, orderItemList: [] } } })
+      const { access_token: bearer } = await hook('login', { userId: 1 })
+      const res = await fetch(`${paced.url}/app/mall/order/page?projectId=3005&supplierStatus=-1&keyword=&size=10&current=1`, { headers: { authorization: `Bearer ${bearer}` } })
+      expect((await res.json()).data.records.map((order: any) => [order.id, order.supplierStatus])).toEqual([[9, 3]])
+    } finally {
+      await paced.close()
+    }
+  })
+})

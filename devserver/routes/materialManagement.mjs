@@ -12,7 +12,7 @@ const isRecord = (/** @type {unknown} */ value) => typeof value === 'object' && 
 const copy = (/** @type {unknown} */ value) => JSON.parse(JSON.stringify(value))
 
 // kept beside the state, so a reset (a new state) starts from the seed again
-/** @type {WeakMap<object, Managed & { records: Map<number, Record<string, any>> }>} */
+/** @type {WeakMap<object, Managed & { records: Map<number, Record<string, any>>, seededOrders: Set<string> }>} */
 const byState = new WeakMap()
 
 /** @param {DevState} state */
@@ -22,7 +22,7 @@ export function managedOf(state) {
     const seed = seedMaterialManagement()
     const records = new Map()
     for (const entry of seed.items) for (const log of entry.operateLogList) records.set(log.id, log)
-    managed = { ...seed, records }
+    managed = { ...seed, records, seededOrders: new Set(Object.keys(state.supplierOrders ?? {})) }
     byState.set(state, managed)
   }
   return managed
@@ -40,22 +40,71 @@ const listed = (/** @type {Record<string, any>} */ log) => ({
   created: log.created,
 })
 
+/** An order no longer going to the site: refused, invalid or cancelled. */
+const GONE = new Set([2, 9, 10])
+
+/**
+ * Every item of the supplier orders comes to material management: a new
+ * order's items join the followed items once, and each item shows the state
+ * its order has now.
+ * @param {DevState} state
+ * @param {Managed} managed
+ */
+function followOrders(state, managed) {
+  const orders = Object.values(/** @type {Record<string, Record<string, any>>} */ (state.supplierOrders ?? {}))
+  const followed = new Set(managed.items.map((entry) => entry.orderId))
+  for (const order of orders) {
+    // the seeded orders' items are the seed's own list
+    if (followed.has(order.id) || managed.seededOrders.has(String(order.id))) continue
+    if (GONE.has(order.supplierStatus) || order.projectId === undefined || order.projectId === null || !Array.isArray(order.orderItemList)) continue
+    followed.add(order.id)
+    for (const line of order.orderItemList) {
+      const product = state.materialProducts?.find((candidate) => String(candidate.id) === String(line.productId))
+      managed.items.push({
+        areaName: text(line.areaName) || '其他',
+        materialType: Number(product?.materialType) || 0,
+        projectId: order.projectId,
+        id: line.id,
+        orderId: order.id,
+        companyId: order.companyId,
+        orderSn: order.orderSn,
+        orderItemSn: `OI${line.id}`,
+        productQuantity: line.productQuantity,
+        productAttr: text(line.productAttr),
+        supplierStatus: order.supplierStatus,
+        installStatus: 0,
+        checkFlag: 0,
+        operateLogList: [],
+        ...(product ? { product: copy(product) } : {}),
+      })
+    }
+  }
+  const byId = new Map(orders.map((order) => [order.id, order]))
+  for (const entry of managed.items) {
+    const order = byId.get(entry.orderId)
+    if (order) entry.supplierStatus = order.supplierStatus
+  }
+}
+
 /**
  * The project's items of one class whose product name holds the search text,
- * grouped by space in seed order; spaces left without items are left out.
- * @param {Managed} managed
+ * grouped by space in order; spaces left without items are left out.
+ * @param {DevState} state
  * @param {Record<string, unknown>} query
  */
-export function groupedItems(managed, query) {
-  if (numberOf(query.projectId) !== managed.projectId) return []
+export function groupedItems(state, query) {
+  const managed = managedOf(state)
+  followOrders(state, managed)
+  const projectId = numberOf(query.projectId)
   const materialType = numberOf(query.materialType) ?? 0
   const search = text(query.search).trim()
   /** @type {Array<{ areaName: string, orderItemList: Array<Record<string, any>> }>} */
   const groups = []
   for (const entry of managed.items) {
+    if (('projectId' in entry ? entry.projectId : managed.projectId) !== projectId) continue
     if (entry.materialType !== materialType) continue
     if (search !== '' && !text(entry.product?.name).includes(search)) continue
-    const { areaName, materialType: _type, ...orderItem } = entry
+    const { areaName, materialType: _type, projectId: _project, ...orderItem } = entry
     let group = groups.find((candidate) => candidate.areaName === areaName)
     if (!group) groups.push((group = { areaName, orderItemList: [] }))
     group.orderItemList.push({ ...copy(orderItem), operateLogList: orderItem.operateLogList.map(listed) })
@@ -162,7 +211,7 @@ export default function register(app, ctx) {
   /** @param {{ reply: unknown } | { refused: string }} outcome */
   const answer = (outcome) => ('refused' in outcome ? fail(outcome.refused) : ok(outcome.reply))
 
-  app.get(api('mall/order/getSelfOrderItemList'), auth, async (req) => ok(groupedItems(managedOf(getState()), queryOf(req))))
+  app.get(api('mall/order/getSelfOrderItemList'), auth, async (req) => ok(groupedItems(getState(), queryOf(req))))
   app.post(api('mall/order/setOrderItemMeasureFlag'), auth, async (req) =>
     answer(recordMeasurement(getState(), isRecord(req.body) ? /** @type {Record<string, unknown>} */ (req.body) : {})),
   )

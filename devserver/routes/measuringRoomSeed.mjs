@@ -1,7 +1,8 @@
 // Seeded house models of the demo projects: the room types with their
 // counts, the saved rows of each space, the build parameters, the company's
-// measuring-room questionnaire and the answers per node. Project 3005 has
-// room types but no saved spaces, so its measuring-room node starts empty.
+// measuring-room questionnaire and the answers per node. The projects whose
+// 量房 node is done (3001, 3004) have their house on record; 3005 has room
+// types but no saved spaces, so its measuring-room node starts empty.
 
 export const ROOM_TEMPLATE_ID = 501
 
@@ -95,6 +96,15 @@ export function seedMeasuringRooms() {
     ...space(withModel[2], 1, [['面积', '5', '㎡', 1]]),
     ...space(withModel[3], 1, [['面积', '6', '㎡', 1]]),
   ]
+  // 3001 was measured before work began (its 量房 node is done)
+  const measured = [roomType(3001, 0, '1'), roomType(3001, 1, '1'), roomType(3001, 2, '1'), roomType(3001, 3, '1'), roomType(3001, 4, '1')]
+  const measuredRows = [
+    ...space(measured[0], 1, [['面积', '13', '㎡', 1], ['窗宽', '1.6', 'm', 0]]),
+    ...space(measured[1], 1, [['面积', '26', '㎡', 1]]),
+    ...space(measured[2], 1, [['面积', '4.5', '㎡', 1]]),
+    ...space(measured[3], 1, [['面积', '5.5', '㎡', 1]]),
+    ...space(measured[4], 1, [['面积', '3', '㎡', 1]]),
+  ]
   const template = JSON.parse(JSON.stringify(ROOM_TEMPLATE.surveyTemplatePartDTOList))
   template[0].surveyTemplateQuesDTOList[0].groupingIndex = [1]
   template[0].surveyTemplateQuesDTOList[0].answer = '精装房'
@@ -107,18 +117,20 @@ export function seedMeasuringRooms() {
   return {
     /** @type {Record<string, Array<Record<string, any>>>} project id → its room types */
     roomTypes: {
+      3001: measured,
       3004: withModel,
       // one count empty, the others 0: no house model yet
       3005: [roomType(3005, 0, '0'), roomType(3005, 1, '0'), roomType(3005, 2, '0'), roomType(3005, 3, '0'), roomType(3005, 4, undefined)],
     },
     /** @type {Record<string, Array<Record<string, any>>>} project id → the rows of its saved spaces */
-    spaceRows: { 3004: rows, 3005: [] },
+    spaceRows: { 3001: measuredRows, 3004: rows, 3005: [] },
     /** @type {Record<string, Array<Record<string, any>>>} */
-    buildParams: { 3004: buildParams(3004, '2.8', '98'), 3005: buildParams(3005, '', '') },
+    buildParams: { 3001: buildParams(3001, '2.9', '76'), 3004: buildParams(3004, '2.8', '98'), 3005: buildParams(3005, '', '') },
     /** @type {Record<string, number>} company id → its measuring-room template */
     roomSurveyConfig: { 3001: ROOM_TEMPLATE_ID },
     /** @type {Record<string, Record<string, any>>} node id → its saved answer */
     roomAnswers: {
+      9601: { id: 6102, projectId: 3001, nodeId: 9601, answer: { id: 6102, projectId: 3001, surveyTemplateId: ROOM_TEMPLATE_ID, answerContent: JSON.stringify(template) } },
       9404: { id: 6101, projectId: 3004, nodeId: 9404, answer: { id: 6101, projectId: 3004, surveyTemplateId: ROOM_TEMPLATE_ID, answerContent: JSON.stringify(template) } },
     },
   }

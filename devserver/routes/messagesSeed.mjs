@@ -28,7 +28,7 @@ const target = (/** @type {Record<string, unknown>} */ fields) => JSON.stringify
 
 /** @type {[title: string, content: string, classification: string, minutesAgo: number, readFlag: number, remindUrl: string][]} */
 const TASK_NOTICES = [
-  ['施工提醒', '水电开槽布管今天开始，请按时到场', '施工执行', 30, 0, target({ taskType: 1004, projectId: 3001, orderId: 6001, nodeId: 9101 })],
+  ['施工提醒', '水电开槽布管后天截止，请按时完成', '施工执行', 30, 0, target({ taskType: 1004, projectId: 3001, orderId: 6001, nodeId: 9101 })],
   ['上传提醒', '请上传平面设计图纸', '施工执行', 90, 1, target({ taskType: '1006', projectId: 3002, orderId: 6002, nodeId: 9201 })],
   ['派单提醒', '木工派单待处理', '人员调度', 45, 0, target({ taskType: 1002, projectId: 3005, orderId: 6005, nodeId: 9501 })],
   ['派单提醒', '泥瓦派单未指定节点', '人员调度', 240, 0, target({ taskType: 1002, projectId: 3005, orderId: 6005 })],

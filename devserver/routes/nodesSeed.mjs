@@ -60,6 +60,11 @@ function seedReports() {
   return [
     { id: 4101, nodeId: 9303, orderId: 6003, personId: 205, type: '开工', itemType: 2, coment: '拆除施工开始，先拆卫生间墙砖', executeDateTime: ago(12, 2).slice(0, 16) + ':00', imgFile: picture('start'), voiceFile: voice(6), created: ago(12) },
     { id: 4102, nodeId: 9303, orderId: 6003, personId: 205, type: '完工', itemType: 3, coment: '拆除完成，垃圾已清运', executeDateTime: '', imgFile: picture('finish'), voiceFile: '', created: ago(10) },
+    // every done construction node has its start and its completion on record
+    { id: 4103, nodeId: 9622, orderId: 0, personId: 205, type: '开工', itemType: 2, coment: '卫生间墙砖开始铺贴', executeDateTime: ago(3, 2).slice(0, 16) + ':00', imgFile: picture('start'), voiceFile: '', created: ago(3) },
+    { id: 4104, nodeId: 9622, orderId: 0, personId: 205, type: '完工', itemType: 3, coment: '墙砖铺贴完成，已做闭水准备', executeDateTime: '', imgFile: picture('finish'), voiceFile: '', created: ago(0, 2) },
+    { id: 4105, nodeId: 9655, orderId: 0, personId: 204, type: '开工', itemType: 2, coment: '客厅吊顶龙骨开始安装', executeDateTime: ago(3, 1).slice(0, 16) + ':00', imgFile: picture('start'), voiceFile: '', created: ago(3) },
+    { id: 4106, nodeId: 9655, orderId: 0, personId: 204, type: '完工', itemType: 3, coment: '木作吊顶完工，石膏板已封', executeDateTime: '', imgFile: picture('ceiling'), voiceFile: '', created: ago(1, 4) },
   ]
 }
 
@@ -102,7 +107,7 @@ function seedAcceptances() {
     },
     {
       ...base,
-      id: 5004, nodeId: 9509, workNodeId: null, projectId: 3005, skillId: 2, name: '木工验收', times: 1, statusFlag: 0, checkType: 1,
+      id: 5004, nodeId: 9509, workNodeId: 9655, projectId: 3005, skillId: 2, name: '木工验收', times: 1, statusFlag: 0, checkType: 1,
       applyPersonId: 204, applyTime: ago(1, 3), applyDesc: '木作吊顶完工，请求验收', picFiles: picture('ceiling'),
       acceptanceCreatePersonId: null, acceptanceCreateTime: '',
     },

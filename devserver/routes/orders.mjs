@@ -7,6 +7,7 @@ import { isRecord } from '../scripts.mjs'
 import { platformNow } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { metresBetween } from './market.mjs'
+import { statisticsOf } from './projectNodes.mjs'
 import { PUBLISHER_NAMES, SEEDED_REASONS } from './ordersSeed.mjs'
 import { ORDER_GROUP_BASE } from '../im/ids.mjs'
 import { confirmDispatchOffer, dispatchOfferList } from './projects.mjs'
@@ -178,7 +179,9 @@ export default function register(app, ctx) {
     const state = getState()
     const query = queryOf(req)
     const userId = caller(req).userId
-    const rows = nearest(state.servedOrders.filter((order) => order.userId === userId), query)
+    const served = state.servedOrders.filter((order) => order.userId === userId)
+    // the counts of each project come from its nodes, as the hub's do
+    const rows = nearest(served.map((order) => ({ ...order, project: { ...order.project, statisticsDTO: statisticsOf(state, order) } })), query)
     return ok(page(rows, text(query.current) || undefined, text(query.size) || undefined))
   })
 

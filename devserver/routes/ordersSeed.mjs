@@ -106,7 +106,6 @@ function seedServedOrders() {
       project: {
         id: 3001,
         latAddress: '深圳市南山区科苑南路88号华润城',
-        statisticsDTO: { dangerNum: 1, unfinishNum: 4, finishNum: 2, allNum: 6, firstNode: { nodeName: '水电开槽布管' } },
       },
     },
     {
@@ -127,7 +126,7 @@ function seedServedOrders() {
       expectDate: '2025-06-15',
       expectCompleteDate: '2025-07-15',
       expectDuration: 30,
-      project: { id: 3002, latAddress: '深圳市南山区后海大道2388号', statisticsDTO: { dangerNum: 0, unfinishNum: 7, finishNum: 1, allNum: 8 } },
+      project: { id: 3002, latAddress: '深圳市南山区后海大道2388号' },
     },
     {
       id: 6003,
@@ -169,8 +168,7 @@ function seedServedOrders() {
       expectDuration: 61,
       project: {
         id: 3004,
-        latAddress: '深圳市南山区深南大道9999号',
-        statisticsDTO: { dangerNum: 0, unfinishNum: 7, finishNum: 3, allNum: 10, firstNode: { nodeName: '木作吊顶' } },
+        latAddress: '深圳市南山区深南大道9999号'
       },
     },
     {
@@ -193,8 +191,7 @@ function seedServedOrders() {
       expectDuration: 7,
       project: {
         id: 3005,
-        latAddress: '深圳市南山区白石路3333号沙河世纪山谷',
-        statisticsDTO: { dangerNum: 1, unfinishNum: 6, finishNum: 2, allNum: 8, firstNode: { nodeName: '木工派单' } },
+        latAddress: '深圳市南山区白石路3333号沙河世纪山谷'
       },
     },
   ]

@@ -6,6 +6,7 @@ import { formatPlatformTime } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { dayFromToday } from './planLogSeed.mjs'
 import { recordProcessStep } from './nodes.mjs'
+import { planOf } from './projectNodes.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -67,17 +68,43 @@ function planFilter(condition, personId, today) {
 }
 
 /**
+ * A node of a planned stage, from the project's node table.
  * @param {DevState} state
  * @param {unknown} nodeId
  */
 function findPlanNode(state, nodeId) {
   const id = numberOf(nodeId)
-  for (const stage of state.planStages) {
-    const node = stage.nodeList?.find((candidate) => candidate.nodeId === id)
-    if (node) return { stage, node }
-  }
-  return undefined
+  return state.projectNodes.find((candidate) => candidate.nodeId === id && candidate.stageName !== undefined)
 }
+
+/**
+ * A node as the plan shows it: its trade, and the member in charge.
+ * @param {DevState} state
+ * @param {import('./projectsSeed.mjs').ProjectNode} node
+ * @returns {PlanNode}
+ */
+function planNode(state, node) {
+  const member = teamMembers(state, node.projectId).find((candidate) => candidate.personId === node.personId)
+  return {
+    nodeId: node.nodeId,
+    nodeName: node.nodeName,
+    status: node.status,
+    businessType: node.businessType,
+    expectStartTime: node.expectStartTime,
+    expectFinishTime: node.expectFinishTime,
+    realEndTime: node.realEndTime,
+    skillName: node.skillName || member?.skillName || '',
+    personName: member?.name ?? '',
+    personId: node.personId,
+  }
+}
+
+/**
+ * @param {DevState} state
+ * @param {number} projectId
+ */
+const planStagesOf = (state, projectId) =>
+  planOf(state, projectId).map(({ stageName, nodes }) => ({ stageName, nodeList: nodes.length === 0 ? undefined : nodes.map((node) => planNode(state, node)) }))
 
 /**
  * An entry as the log lists it for the reader.
@@ -123,7 +150,7 @@ export default function register(app, ctx) {
     const condition = numberOf(query.condition) ?? 0
     const keep = planFilter(condition, order.offerPersonId, dayFromToday(0))
     const followed = new Set(state.planFollows[String(user.userId)] ?? [])
-    const stages = state.planStages.filter((stage) => stage.projectId === order.project.id)
+    const stages = planStagesOf(state, order.project.id)
     const answer = stages.flatMap((stage) => {
       if (!stage.nodeList) return condition === 0 ? [{ stageName: stage.stageName }] : []
       const nodeList = stage.nodeList.filter(keep).map((node) => ({ ...node, foucsFlag: followed.has(node.nodeId) ? 1 : 0 }))
@@ -139,8 +166,7 @@ export default function register(app, ctx) {
     const members = teamMembers(state, projectId)
     /** @type {Map<string, PlanNode[]>} */
     const trades = new Map()
-    for (const stage of state.planStages) {
-      if (stage.projectId !== projectId) continue
+    for (const stage of planStagesOf(state, projectId)) {
       for (const node of stage.nodeList ?? []) trades.set(node.skillName, [...(trades.get(node.skillName) ?? []), node])
     }
     return ok(
@@ -159,8 +185,8 @@ export default function register(app, ctx) {
     const found = findPlanNode(state, body.nodeId)
     if (!found) return fail('节点不存在')
     const key = String(caller(req).userId)
-    const followed = (state.planFollows[key] ?? []).filter((nodeId) => nodeId !== found.node.nodeId)
-    state.planFollows[key] = numberOf(body.operation) === 1 ? [...followed, found.node.nodeId] : followed
+    const followed = (state.planFollows[key] ?? []).filter((nodeId) => nodeId !== found.nodeId)
+    state.planFollows[key] = numberOf(body.operation) === 1 ? [...followed, found.nodeId] : followed
     return ok(true)
   })
 
@@ -169,10 +195,10 @@ export default function register(app, ctx) {
     const body = bodyOf(req)
     const found = findPlanNode(state, body.nodeId)
     if (!found) return fail('节点不存在')
-    if (orderInProject(state, found.stage.projectId, caller(req))?.jobCode !== 'JOB_MANAGER') return fail('只有项目经理可以编辑施工计划')
-    found.node.nodeName = text(body.nodeName)
-    found.node.expectStartTime = text(body.expectStartTime)
-    found.node.expectFinishTime = text(body.expectFinishTime)
+    if (orderInProject(state, found.projectId, caller(req))?.jobCode !== 'JOB_MANAGER') return fail('只有项目经理可以编辑施工计划')
+    found.nodeName = text(body.nodeName)
+    found.expectStartTime = text(body.expectStartTime)
+    found.expectFinishTime = text(body.expectFinishTime)
     return ok(true)
   })
 

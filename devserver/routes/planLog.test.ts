@@ -45,19 +45,20 @@ describe('records stand-in: the construction plan', () => {
     const stages = await plan(worker, WORKER.order, 0)
     expect(stages.map((stage) => stage.stageName)).toEqual(['前期准备', '水电阶段', '软装阶段', '泥木阶段', '油漆阶段'])
     expect(stages[2]).toEqual({ stageName: '软装阶段' })
-    const [slot, , , today] = stages[1].nodeList!
-    expect(slot).toMatchObject({ nodeId: 9611, foucsFlag: 1, expectStartTime: dayFromToday(-4), expectFinishTime: dayFromToday(2) })
-    expect(today).toMatchObject({ nodeId: 9614, foucsFlag: 0, expectFinishTime: dayFromToday(0) })
+    expect(stages[1].nodeList!.map((node) => node.nodeId)).toEqual([9101, 9612, 9103, 9104, 9106, 9107])
+    const [slot] = stages[1].nodeList!
+    expect(slot).toMatchObject({ nodeId: 9101, foucsFlag: 1, expectStartTime: dayFromToday(-4), expectFinishTime: dayFromToday(2), personName: '张师傅', skillName: '水电' })
     // another account's follows are his own
-    expect((await plan(manager, MANAGER.order, 0))[1].nodeList!.map((node) => node.foucsFlag)).toEqual([0, 0, 1, 0])
+    expect((await plan(manager, MANAGER.order, 0))[1].nodeList!.map((node) => node.foucsFlag)).toEqual([0, 0, 1, 0, 0, 0])
   })
 
   it.each([
-    [1, WORKER, [9611, 9612, 9613, 9614]],
-    [1, MANAGER, [9601]],
+    // the worker's own nodes are the ones on his hub
+    [1, WORKER, [9102, 9105, 9101, 9103, 9104, 9106, 9107]],
+    [1, MANAGER, [9601, 9612]],
     [2, MANAGER, [9622]],
-    [3, MANAGER, [9612, 9613, 9624]],
-    [4, MANAGER, [9611, 9612, 9613, 9614, 9621, 9623, 9624, 9631]],
+    [3, MANAGER, [9612, 9103, 9106, 9624]],
+    [4, MANAGER, [9101, 9612, 9103, 9104, 9106, 9107, 9621, 9623, 9624, 9631]],
   ])('filters by condition %i for %o, leaving out stages with nothing left', async (condition, who, expected) => {
     const token = who === WORKER ? worker : manager
     const stages = await plan(token, who.order, condition)
@@ -70,34 +71,98 @@ describe('records stand-in: the construction plan', () => {
   })
 
   it('follows and stops following a node, and refuses a node not in any plan', async () => {
-    expect(await post('order/biznodelike/setFocus', { nodeId: 9613, operation: 1 }, worker)).toMatchObject({ code: 0, data: true })
-    expect((await plan(worker, WORKER.order, 0))[1].nodeList!.map((node) => node.foucsFlag)).toEqual([1, 0, 1, 0])
-    await post('order/biznodelike/setFocus', { nodeId: 9611, operation: 2 }, worker)
-    expect((await plan(worker, WORKER.order, 0))[1].nodeList!.map((node) => node.foucsFlag)).toEqual([0, 0, 1, 0])
+    expect(await post('order/biznodelike/setFocus', { nodeId: 9103, operation: 1 }, worker)).toMatchObject({ code: 0, data: true })
+    expect((await plan(worker, WORKER.order, 0))[1].nodeList!.map((node) => node.foucsFlag)).toEqual([1, 0, 1, 0, 0, 0])
+    await post('order/biznodelike/setFocus', { nodeId: 9101, operation: 2 }, worker)
+    expect((await plan(worker, WORKER.order, 0))[1].nodeList!.map((node) => node.foucsFlag)).toEqual([0, 0, 1, 0, 0, 0])
     expect(await post('order/biznodelike/setFocus', { nodeId: 1, operation: 1 }, worker)).toMatchObject({ code: 1, msg: '节点不存在' })
   })
 
   it('lets the project’s manager edit a node’s name and dates, and no worker', async () => {
-    const edit = { nodeId: 9613, nodeName: '水电隐蔽验收', expectStartTime: '2030-01-02', expectFinishTime: '2030-01-01', currSkillName: '项目经理', currPersonName: '王建国' }
+    const edit = { nodeId: 9103, nodeName: '水电隐蔽验收', expectStartTime: '2030-01-02', expectFinishTime: '2030-01-01', currSkillName: '项目经理', currPersonName: '王建国' }
     expect(await post('order/project/update/project_node', edit, worker)).toMatchObject({ code: 1, msg: '只有项目经理可以编辑施工计划' })
     expect(await post('order/project/update/project_node', edit, manager)).toMatchObject({ code: 0, data: true })
     expect((await plan(worker, WORKER.order, 0))[1].nodeList![2]).toMatchObject({ nodeName: '水电隐蔽验收', expectStartTime: '2030-01-02', expectFinishTime: '2030-01-01' })
+    // one node behind both screens: the hub shows the edit too
+    const hub = (await get('order/biz_order/selfTask/6001', {}, worker)).data
+    expect(hub.find((node: any) => node.nodeId === 9103)).toMatchObject({ nodeName: '水电隐蔽验收', expectFinishTime: '2030-01-01' })
   })
 
   it('shows each trade with its people, its progress and its nodes, to members only', async () => {
     const { data } = await get('order/project/constructionView/3001', {}, manager)
     expect(data.map((trade: any) => [trade.skillName, trade.personVOList.map((person: any) => person.name), trade.percent])).toEqual([
       ['项目经理', ['王建国'], 100],
-      ['监理', ['李监理'], 100],
-      // the dispatch node counts as done at status 1
-      ['水电', ['张师傅'], 25],
+      // the dispatch node counts as done at status 1: three of eight
+      ['水电', ['张师傅'], 38],
       ['木工', ['刘木工'], 0],
       ['泥瓦', ['赵泥瓦'], 50],
       ['油漆', [], 0],
     ])
-    expect(data[2].nodeList[1]).toEqual({ nodeName: '水电派单', status: 1, businessType: '1002' })
+    expect(data[1].nodeList[3]).toEqual({ nodeName: '水电派单', status: 1, businessType: '1002' })
     const stranger = (await server.login(24)).access_token
     expect((await get('order/project/constructionView/3005', {}, stranger)).data).toEqual([])
+  })
+})
+
+describe('one node table behind every screen', () => {
+  const FIELDS = ['nodeName', 'status', 'businessType', 'expectStartTime', 'expectFinishTime', 'realEndTime'] as const
+  const pick = (node: Record<string, unknown>) => Object.fromEntries(FIELDS.map((field) => [field, node[field]]))
+
+  it('gives every seeded node the same name, state and dates on the hub of each member, in the plan and on its node page, and counts the project from them', async () => {
+    const state = createState()
+    // account 7, who manages 3004, is not seeded among the users
+    await server.state({ users: [...state.users, { userId: 7, username: '13800000007', password: 'x', realName: '刘建国' }] })
+    const served = state.servedOrders
+    const seen = new Set<number>()
+    for (const order of served) {
+      const token = (await server.login(order.userId)).access_token
+      const hub: Record<string, any>[] = (await get(`order/biz_order/selfTask/${order.id}`, {}, token)).data
+      const stages = await plan(token, String(order.id), 0)
+      const planNodes = new Map(stages.flatMap((stage) => stage.nodeList ?? []).map((node) => [node.nodeId, node]))
+      expect(hub.length).toBeGreaterThan(0)
+      for (const node of hub) {
+        seen.add(node.nodeId)
+        expect(pick(planNodes.get(node.nodeId)!)).toEqual(pick(node))
+        const page = (await get(`order/biztask/${node.nodeId}`, {}, token)).data.data
+        expect(pick(page)).toEqual(pick(node))
+      }
+      // the manager's hub holds the whole plan
+      if (order.jobCode === 'JOB_MANAGER') expect(new Set(hub.map((node) => node.nodeId))).toEqual(new Set(planNodes.keys()))
+      const detail = (await get(`order/biz_order/self/receiveDetail/${order.id}`, {}, token)).data
+      const all = [...planNodes.values()]
+      const done = (node: Record<string, any>) => node.status === 3 || (node.status === 1 && node.businessType === '1002')
+      expect(detail.project.statisticsDTO).toMatchObject({
+        allNum: all.length,
+        finishNum: all.filter(done).length,
+        unfinishNum: all.filter((node) => !done(node)).length,
+        dangerNum: all.filter((node) => !done(node) && node.expectFinishTime < dayFromToday(0)).length,
+      })
+    }
+    // every seeded node is on someone's hub
+    expect(state.projectNodes.filter((node: { nodeId: number }) => !seen.has(node.nodeId)).map((node: { nodeId: number }) => node.nodeId)).toEqual([])
+  })
+})
+
+describe('a done node has its work on record', () => {
+  const doneNodes = (kind: string) =>
+    createState().projectNodes.filter((node: Record<string, any>) => node.businessType === kind && node.status === 3) as Array<{ nodeId: number; projectId: number }>
+
+  it('every done measuring-room node has its house and its questionnaire saved; 3005’s, walked from an empty house, is not done', async () => {
+    expect(doneNodes('1011').map((node) => node.nodeId)).toEqual([9601, 9404])
+    for (const node of doneNodes('1011')) {
+      expect((await get('order/bizroomareaattribute/custom/checkExist', { id: String(node.projectId) }, worker)).data).toEqual({ existFlag: true })
+      expect((await get('order/measure/room/get', { nodeId: String(node.nodeId) }, worker)).data).toMatchObject({ nodeId: node.nodeId, projectId: node.projectId })
+    }
+    expect(createState().projectNodes.find((node: Record<string, any>) => node.nodeId === 9505).status).not.toBe(3)
+    expect((await get('order/bizroomareaattribute/custom/checkExist', { id: '3005' }, worker)).data).toEqual({ existFlag: false })
+  })
+
+  it('every done construction node has its start and its completion reported', async () => {
+    expect(doneNodes('1004').length).toBeGreaterThan(0)
+    for (const node of doneNodes('1004')) {
+      const { completeWorkList } = (await get('order/sopConstruction/completeWorkAndAcceptList', { nodeId: String(node.nodeId) }, worker)).data
+      expect(completeWorkList.map((report: { itemType: number }) => report.itemType).sort()).toEqual([2, 3])
+    }
   })
 })
 

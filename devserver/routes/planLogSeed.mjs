@@ -1,8 +1,8 @@
 // Seeded construction records of the demo project 3001 (科苑南路88号, where
 // the demo account works as 水电) and of the demo account's own managed
-// project 3005: the plan by stage with nodes of every state and dates around
-// today, who follows which node, and the log's entries by several members
-// with their likes and comments. Two more sign-in accounts belong to 3001's
+// project 3005: who follows which node of the plan (the plan itself is the
+// projects' node table), and the log's entries by several members with their
+// likes and comments. Two more sign-in accounts belong to 3001's
 // team: its manager 王建国 and the carpenter 刘木工.
 import { formatPlatformTime, platformToday } from '../time.mjs'
 
@@ -21,12 +21,6 @@ import { formatPlatformTime, platformToday } from '../time.mjs'
  * @property {number | null} personId  the member in charge
  */
 
-/**
- * @typedef {object} PlanStage
- * @property {number} projectId
- * @property {string} stageName
- * @property {PlanNode[]} [nodeList]  missing on a stage the platform has not planned yet
- */
 
 /**
  * A construction log entry as the stand-in keeps it.
@@ -80,68 +74,6 @@ export function recordServedOrders() {
 export function dayFromToday(offset, now = Date.now()) {
   const date = new Date(platformToday(now).getTime() + offset * 86_400_000)
   return date.toISOString().slice(0, 10)
-}
-
-/** @typedef {[nodeId: number, name: string, kind: string, status: number, start: number, finish: number, skillName: string, personName: string, personId: number | null, doneOn?: number]} PlanLine */
-
-/** @type {Record<number, Array<[string, PlanLine[] | null]>>} project → its stages in plan order */
-const PLAN = {
-  3001: [
-    ['前期准备', [
-      [9601, '量房', '1011', 3, -20, -18, '项目经理', '王建国', 201, -18],
-      [9602, '开工交底', '1010', 3, -16, -15, '监理', '李监理', 202, -15],
-    ]],
-    ['水电阶段', [
-      [9611, '水电开槽布管', '1004', 2, -4, 2, '水电', '张师傅', 101],
-      [9612, '水电派单', '1002', 1, -6, -5, '水电', '张师傅', 101],
-      [9613, '水电验收', '1005', 0, -3, -1, '水电', '张师傅', 101],
-      [9614, '水电打压测试', '1004', 0, 0, 0, '水电', '张师傅', 101],
-    ]],
-    // not planned yet: the platform sends the stage without its nodes
-    ['软装阶段', null],
-    ['泥木阶段', [
-      [9621, '木作吊顶', '1004', 0, 1, 6, '木工', '刘木工', 204],
-      [9622, '卫生间贴砖', '1004', 3, -3, 0, '泥瓦', '赵泥瓦', 205, 0],
-      [9623, '泥瓦派单', '1002', 0, 2, 3, '泥瓦', '赵泥瓦', 205],
-      [9624, '木工验收', '1005', 0, -2, -1, '木工', '刘木工', 204],
-    ]],
-    ['油漆阶段', [[9631, '墙面刷漆', '1004', 0, 8, 12, '油漆', '', null]]],
-  ],
-  3005: [
-    ['前期准备', [
-      [9651, '量房', '1011', 3, -4, -3, '项目经理', '张师傅', 110, -3],
-      [9652, '主材选材', '1001', 2, -1, 4, '项目经理', '张师傅', 110],
-    ]],
-    ['泥木阶段', [
-      [9653, '木工派单', '1002', 1, -2, 2, '木工', '刘木工', 204],
-      [9654, '泥瓦派单', '1002', 0, 1, 5, '泥瓦', '赵泥瓦', 205],
-      [9655, '木作吊顶', '1004', 0, -3, -1, '木工', '刘木工', 204],
-    ]],
-  ],
-}
-
-/** @returns {PlanStage[]} */
-function seedPlanStages(now = Date.now()) {
-  return Object.entries(PLAN).flatMap(([projectId, stages]) =>
-    stages.map(([stageName, lines]) => {
-      /** @type {PlanStage} */
-      const stage = { projectId: Number(projectId), stageName }
-      if (lines === null) return stage
-      stage.nodeList = lines.map(([nodeId, nodeName, businessType, status, start, finish, skillName, personName, personId, doneOn]) => ({
-        nodeId,
-        nodeName,
-        status,
-        businessType,
-        expectStartTime: dayFromToday(start, now),
-        expectFinishTime: dayFromToday(finish, now),
-        realEndTime: doneOn === undefined ? '' : `${dayFromToday(doneOn, now)} 16:00:00`,
-        skillName,
-        personName,
-        personId,
-      }))
-      return stage
-    }),
-  )
 }
 
 /** @typedef {[id: number, projectId: number, personId: number, hoursAgo: number, type: number, desc: string, pic: string[], audio: [number, string] | null, likes: number[], discuss: Array<[number, string, string]>]} JournalLine */
@@ -198,10 +130,8 @@ export function seedJournalTypes() {
 
 export function seedPlanLog(now = Date.now()) {
   return {
-    /** @type {PlanStage[]} */
-    planStages: seedPlanStages(now),
     /** @type {Record<string, number[]>} user id → the plan nodes he follows */
-    planFollows: { 1: [9611], 21: [9613] },
+    planFollows: { 1: [9101], 21: [9103] },
     /** @type {JournalEntry[]} */
     journals: seedJournals(now),
   }

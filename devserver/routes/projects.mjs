@@ -4,6 +4,7 @@
 // dispatch nodes' orders and offers (listing and confirming an offer).
 import { numberOf, text } from './fields.mjs'
 import { ORDER_DETAILS } from './projectsSeed.mjs'
+import { hubNodes, statisticsOf } from './projectNodes.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {import('../state.mjs').User} User */
@@ -96,7 +97,7 @@ export default function register(app, ctx) {
       projectId: order.project.id,
       companyId: whole.companyId ?? null,
       avatarList: [],
-      project: { ...order.project, ...whole },
+      project: { ...order.project, ...whole, statisticsDTO: statisticsOf(state, order) },
     })
   })
 
@@ -104,7 +105,7 @@ export default function register(app, ctx) {
     const state = getState()
     const order = ownOrder(state, paramsOf(req).id, caller(req))
     if (!order) return ok([])
-    return ok(state.projectNodes.filter((node) => node.projectId === order.project.id).map((node) => ({ ...node })))
+    return ok(hubNodes(state, order).map((node) => ({ ...node })))
   })
 
   app.get(api('order/biztask/:nodeId'), { preHandler: requireAuth }, async (req) => {

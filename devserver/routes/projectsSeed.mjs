@@ -32,6 +32,12 @@
  * @property {string} expectFinishTime
  * @property {string} realEndTime
  * @property {number | null} orderId  the dispatch order of a dispatch node
+ * @property {number} [checkType]
+ * @property {number} [skillId]
+ * @property {string} [skillName]
+ * @property {string} [personName]  the member in charge
+ * @property {string} stageName  the plan's stage it belongs to
+ * @property {number | null} personId  the member in charge: the node is on his hub
  */
 
 /**
@@ -70,6 +76,8 @@
  * @property {number} bidStatus  1 quoted, 3 assigned
  * @property {TeamMember} person
  */
+
+import { dayFromToday } from './planLogSeed.mjs'
 
 export const COMPANY_ID = 3001
 
@@ -141,6 +149,9 @@ function seedProjects() {
       latitude: 22.5426,
       longitude: 113.9372,
       customerName: '陈女士',
+      // measured: its floor plan is on record
+      roomImg: JSON.stringify([{ type: 'img', url: 'project/3001-plan.png' }]),
+      roomRemark: '两室一厅，主卫改水电',
       customerPhone: '13923456789',
       expectStartTime: '2025-06-10',
       expectFinishTime: '2025-06-20',
@@ -148,7 +159,6 @@ function seedProjects() {
       totalPrice: 86000,
       paidAmount: 30000,
       created: '2025-06-01 10:00:00',
-      statisticsDTO: { dangerNum: 1, unfinishNum: 5, finishNum: 2, allNum: 7 },
     }),
     3002: project(3002, {
       address: '广东省深圳市南山区后海大道2388号',
@@ -161,7 +171,6 @@ function seedProjects() {
       expectFinishTime: '2025-07-24',
       contractAmount: 52000,
       created: '2025-06-05 09:30:00',
-      statisticsDTO: { dangerNum: 0, unfinishNum: 7, finishNum: 1, allNum: 8 },
     }),
     // work on this site is stopped
     3003: project(3003, {
@@ -176,7 +185,6 @@ function seedProjects() {
       contractAmount: 64000,
       projectStatus: 1,
       created: '2025-05-25 14:00:00',
-      statisticsDTO: { dangerNum: 2, unfinishNum: 4, finishNum: 3, allNum: 7 },
     }),
     3004: project(3004, {
       address: '广东省深圳市南山区深南大道9999号',
@@ -184,13 +192,13 @@ function seedProjects() {
       latitude: 22.5403,
       longitude: 113.9531,
       customerName: '吴先生',
+      roomImg: JSON.stringify([{ type: 'img', url: 'project/3004-plan.png' }]),
       customerPhone: '13698765432',
       expectStartTime: '2025-06-05',
       expectFinishTime: '2025-08-05',
       contractAmount: 260000,
       pioneerName: '刘建国',
       created: '2025-05-30 11:00:00',
-      statisticsDTO: { dangerNum: 0, unfinishNum: 7, finishNum: 3, allNum: 10 },
     }),
     3005: project(3005, {
       address: '广东省深圳市南山区白石路3333号',
@@ -206,7 +214,6 @@ function seedProjects() {
       paidAmount: 50000,
       pioneerName: '张建华',
       created: '2025-06-20 16:20:00',
-      statisticsDTO: { dangerNum: 1, unfinishNum: 6, finishNum: 2, allNum: 8 },
     }),
   }
 }
@@ -220,71 +227,96 @@ export const ORDER_DETAILS = Object.freeze({
   6005: { ignoreGovHoliday: 1, ignoreWeekend: 0 },
 })
 
-/** "YYYY-MM-DD" some days from today, so the seeded deadlines are near whenever the stand-in starts. */
-function day(offset) {
-  const date = new Date(Date.now() + offset * 86_400_000)
-  const pad = (/** @type {number} */ value) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+/**
+ * @typedef {[nodeId: number, name: string, kind: string, status: number, start: number, finish: number, stage: string, personId: number | null, extra?: Record<string, unknown>]} NodeLine
+ * Days from today; `extra.realEnd` is the day a done node was finished.
+ */
 
-/** @typedef {[nodeId: number, name: string, kind: string, status: number, due: number, extra?: Record<string, unknown>]} NodeLine */
-
-/** @type {Record<number, NodeLine[]>} project → its nodes, in plan order */
+/**
+ * Every screen reads a project's nodes from this one table: the hub (a member
+ * sees the nodes in his charge, the manager all), the node pages, the notices
+ * and the construction plan, which groups them by stage.
+ * @type {Record<number, NodeLine[]>} project → its nodes, in plan order
+ */
 const NODES = {
   3001: [
-    [9101, '水电开槽布管', '1004', 2, 3, { skillId: 1, skillName: '水电', jobCode: 'JOB_WORKER' }],
-    [9102, '开工交底', '1010', 3, -6, { realEnd: -7 }],
-    [9103, '水电验收', '1005', 0, 6, { checkType: 1, skillId: 1, skillName: '水电' }],
-    [9104, '水电施工图', '1006', 1, 1],
-    [9105, '开工', '1007', 3, -8, { realEnd: -8 }],
-    [9106, '预算确认', '1003', 0, -2],
-    [9107, '水电完工', '1008', 0, 9],
+    [9601, '量房', '1011', 3, -20, -18, '前期准备', 201, { realEnd: -18 }],
+    [9102, '开工交底', '1010', 3, -16, -15, '前期准备', 101, { realEnd: -15 }],
+    [9105, '开工', '1007', 3, -15, -14, '前期准备', 101, { realEnd: -14 }],
+    [9101, '水电开槽布管', '1004', 2, -4, 2, '水电阶段', 101, { skillId: 1, skillName: '水电', jobCode: 'JOB_WORKER' }],
+    [9612, '水电派单', '1002', 1, -6, -5, '水电阶段', 201, { skillId: 1, skillName: '水电', jobCode: 'JOB_WORKER' }],
+    [9103, '水电验收', '1005', 0, -3, -1, '水电阶段', 101, { checkType: 1, skillId: 1, skillName: '水电' }],
+    [9104, '水电施工图', '1006', 1, -4, 1, '水电阶段', 101],
+    [9106, '预算确认', '1003', 0, -4, -2, '水电阶段', 101],
+    [9107, '水电完工', '1008', 0, 0, 3, '水电阶段', 101],
+    [9621, '木作吊顶', '1004', 0, 1, 6, '泥木阶段', 204, { skillId: 2, skillName: '木工' }],
+    [9622, '卫生间贴砖', '1004', 3, -3, 0, '泥木阶段', 205, { realEnd: 0, skillId: 3, skillName: '泥瓦' }],
+    [9623, '泥瓦派单', '1002', 0, 2, 3, '泥木阶段', 205, { skillId: 3, skillName: '泥瓦', jobCode: 'JOB_WORKER' }],
+    [9624, '木工验收', '1005', 0, -2, -1, '泥木阶段', 204, { checkType: 1, skillId: 2, skillName: '木工' }],
+    [9631, '墙面刷漆', '1004', 0, 8, 12, '油漆阶段', null, { skillId: 4, skillName: '油漆' }],
   ],
   3002: [
-    [9201, '平面设计', '1006', 2, 4],
-    [9202, '设计交底', '1010', 0, 8],
-    [9203, '软装施工', '1004', 1, 12],
-    [9204, '设计验收', '1005', 0, 15, { checkType: 2 }],
-    [9205, '设计评价', '1009', 0, 20],
-    [9206, '设计预算', '1003', 3, -3, { realEnd: -4 }],
-    [9207, '设计完工', '1008', 0, 22],
+    [9201, '平面设计', '1006', 2, -1, 4, '设计阶段', 101],
+    [9202, '设计交底', '1010', 0, 3, 8, '设计阶段', 101],
+    [9203, '软装施工', '1004', 1, 7, 12, '设计阶段', 101],
+    [9204, '设计验收', '1005', 0, 10, 15, '设计阶段', 101, { checkType: 2 }],
+    [9205, '设计评价', '1009', 0, 15, 20, '设计阶段', 101],
+    [9206, '设计预算', '1003', 3, -8, -3, '设计阶段', 101, { realEnd: -4 }],
+    [9207, '设计完工', '1008', 0, 17, 22, '设计阶段', 101],
   ],
   3003: [
-    [9301, '隐蔽工程验收', '1005', 2, 0, { checkType: 1, skillId: 1, skillName: '水电' }],
-    [9302, '竣工验收', '1005', 0, 10, { checkType: 2 }],
-    [9303, '拆除施工', '1004', 3, -10, { realEnd: -9 }],
-    [9304, '开工', '1007', 3, -12, { realEnd: -12 }],
-    [9305, '完工', '1008', 0, 14],
-    [9306, '监理交底', '1010', 1, -1],
-    [9307, '二期收款', '1012', 0, 16],
+    [9301, '隐蔽工程验收', '1005', 2, -5, 0, '验收阶段', 101, { checkType: 1, skillId: 1, skillName: '水电' }],
+    [9302, '竣工验收', '1005', 0, 5, 10, '验收阶段', 101, { checkType: 2 }],
+    [9303, '拆除施工', '1004', 3, -15, -10, '拆除阶段', 101, { realEnd: -9 }],
+    [9304, '开工', '1007', 3, -17, -12, '拆除阶段', 101, { realEnd: -12 }],
+    [9305, '完工', '1008', 0, 9, 14, '验收阶段', 101],
+    [9306, '监理交底', '1010', 1, -6, -1, '拆除阶段', 101],
+    [9307, '二期收款', '1012', 0, 11, 16, '验收阶段', 101],
   ],
   3004: [
-    [9401, '木作吊顶', '1004', 2, 5],
-    [9402, '木工派单', '1002', 1, -5, { skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', personNumber: 2 }],
-    [9403, '选材', '1001', 0, 7],
-    [9404, '量房', '1011', 3, -15, { realEnd: -16 }],
-    [9405, '图纸上传', '1006', 0, 9],
-    [9406, '中期验收', '1005', 0, 20, { checkType: 2 }],
-    [9407, '客户评价', '1009', 0, 40],
+    [9401, '木作吊顶', '1004', 2, 0, 5, '木作阶段', 301],
+    [9402, '木工派单', '1002', 1, -10, -5, '木作阶段', 301, { skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', personNumber: 2 }],
+    [9403, '选材', '1001', 0, 2, 7, '前期准备', 301],
+    [9404, '量房', '1011', 3, -20, -15, '前期准备', 301, { realEnd: -16 }],
+    [9405, '图纸上传', '1006', 0, 4, 9, '前期准备', 301],
+    [9406, '中期验收', '1005', 0, 15, 20, '验收阶段', 301, { checkType: 2 }],
+    [9407, '客户评价', '1009', 0, 35, 40, '验收阶段', 301],
   ],
   3005: [
-    [9501, '木工派单', '1002', 1, 2, { orderId: 8001, skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', personNumber: 3 }],
-    [9502, '泥瓦派单', '1002', 0, 5, { orderId: 8002, skillId: 3, skillName: '泥瓦', jobCode: 'JOB_WORKER', personNumber: 2 }],
-    [9503, '油漆派单', '1002', 0, 9, { skillId: 4, skillName: '油漆', jobCode: 'JOB_WORKER', personNumber: 1 }],
-    [9504, '主材选材', '1001', 2, 4],
-    [9505, '量房', '1011', 3, -3, { realEnd: -4 }],
-    [9506, '施工图上传', '1006', 0, 6],
-    [9507, '节点评价', '1009', 0, 12],
-    [9508, '首期收款', '1012', 2, 1],
-    [9509, '木工验收', '1005', 0, 8, { checkType: 1, skillId: 2, skillName: '木工' }],
+    [9501, '木工派单', '1002', 1, -2, 2, '泥木阶段', 110, { orderId: 8001, skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', personNumber: 3 }],
+    [9502, '泥瓦派单', '1002', 0, 1, 5, '泥木阶段', 110, { orderId: 8002, skillId: 3, skillName: '泥瓦', jobCode: 'JOB_WORKER', personNumber: 2 }],
+    [9503, '油漆派单', '1002', 0, 4, 9, '油漆阶段', 110, { skillId: 4, skillName: '油漆', jobCode: 'JOB_WORKER', personNumber: 1 }],
+    [9504, '主材选材', '1001', 2, -1, 4, '前期准备', 110],
+    // the house is not measured yet: the measuring-room road starts from an empty house
+    [9505, '量房', '1011', 2, -1, 1, '前期准备', 110],
+    [9506, '施工图上传', '1006', 0, 1, 6, '前期准备', 110],
+    [9507, '节点评价', '1009', 0, 7, 12, '收尾阶段', 110],
+    [9508, '首期收款', '1012', 2, -4, 1, '前期准备', 110],
+    [9509, '木工验收', '1005', 0, 3, 8, '泥木阶段', 110, { checkType: 1, skillId: 2, skillName: '木工' }],
+    [9655, '木作吊顶', '1004', 3, -3, -1, '泥木阶段', 204, { realEnd: -1, skillId: 2, skillName: '木工' }],
   ],
+}
+
+/**
+ * Each project's stages in plan order; a stage none of whose nodes is planned
+ * yet is sent without its nodes.
+ * @type {Record<number, string[]>}
+ */
+export const PLAN_STAGES = {
+  3001: ['前期准备', '水电阶段', '软装阶段', '泥木阶段', '油漆阶段'],
+  3002: ['设计阶段'],
+  3003: ['拆除阶段', '验收阶段'],
+  3004: ['前期准备', '木作阶段', '验收阶段'],
+  3005: ['前期准备', '泥木阶段', '油漆阶段', '收尾阶段'],
 }
 
 /** @returns {ProjectNode[]} */
-function seedNodes() {
+function seedNodes(now = Date.now()) {
   return Object.entries(NODES).flatMap(([projectId, lines]) =>
-    lines.map(([nodeId, nodeName, kind, status, due, extra = {}]) => {
+    lines.map(([nodeId, nodeName, kind, status, start, finish, stageName, personId, extra = {}]) => {
       const { realEnd, ...fields } = /** @type {Record<string, unknown> & { realEnd?: number }} */ (extra)
+      const person = personId === null ? undefined : Object.values(PEOPLE).find((member) => member.personId === personId && TEAMS[Number(projectId)].includes(member))
+      const finished = realEnd === undefined ? '' : `${dayFromToday(realEnd, now)} 17:30:00`
       return {
         nodeId,
         projectId: Number(projectId),
@@ -292,10 +324,10 @@ function seedNodes() {
         status,
         taskType: kind,
         businessType: kind,
-        expectStartTime: day(due - 5),
-        expectFinishTime: day(due),
-        realEndTime: realEnd === undefined ? '' : `${day(realEnd)} 17:30:00`,
-        actuallyEndTime: realEnd === undefined ? '' : `${day(realEnd)} 17:30:00`,
+        expectStartTime: dayFromToday(start, now),
+        expectFinishTime: dayFromToday(finish, now),
+        realEndTime: finished,
+        actuallyEndTime: finished,
         orderId: null,
         checkType: 2,
         skillId: 0,
@@ -308,11 +340,30 @@ function seedNodes() {
         taskRemark: '',
         quesId: null,
         avatar: '',
-        personName: '',
+        personName: person?.name ?? '',
+        stageName,
+        personId,
         ...fields,
       }
     }),
   )
+}
+
+/**
+ * The node counts of a project's header card, from its nodes: done by the
+ * hub's rule, at risk when open past its deadline.
+ * @param {ProjectNode[]} nodes
+ * @param {string} today  "YYYY-MM-DD"
+ */
+export function nodeStatistics(nodes, today) {
+  const done = (/** @type {ProjectNode} */ node) => Number(node.status) === 3 || (Number(node.status) === 1 && node.taskType === '1002')
+  const finishNum = nodes.filter(done).length
+  return {
+    dangerNum: nodes.filter((node) => !done(node) && node.expectFinishTime < today).length,
+    unfinishNum: nodes.length - finishNum,
+    finishNum,
+    allNum: nodes.length,
+  }
 }
 
 /** @typedef {[id: number, status: number, applyType: string, applyTypeName: string, from: TeamMember]} PendingLine */
