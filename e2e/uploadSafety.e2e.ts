@@ -51,12 +51,20 @@ describe('files the app refuses to upload', () => {
     await pick(page, '文件', [{ name: 'logo.SVG', mimeType: 'image/svg+xml', buffer: EVIL_SVG }])
     await toastShown(page, '不支持上传该类型的文件')
 
-    // a picture after them still goes up, so the refusals were no broken uploader
+    // a picture among refused ones still goes up, so the refusals were no broken uploader;
+    // both refusals are told after its upload, so its loading text hides neither
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await pick(page, '图片', [{ name: 'site.png', mimeType: 'image/png', buffer: rgbPng(8, 8, () => [10, 200, 90]) }])
+    const site = rgbPng(8, 8, () => [10, 200, 90])
+    await pick(page, '图片', [
+      { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: EVIL_SVG },
+      { name: 'site.png', mimeType: 'image/png', buffer: site },
+      { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.concat([site, Buffer.alloc(6.5 * 1024 * 1024)]) },
+    ])
     await expect.poll(() => uploadsBy(token)).toHaveLength(1)
     const list = frame(page, HARNESS).getByTestId('file-list')
     await expect.poll(async () => JSON.parse((await list.textContent()) || '[]').length).toBe(1)
+    await toastShown(page, '仅支持jpg、jpeg、jfif、png、gif、webp、bmp、heic格式的图片：logo.svg')
+    await toastShown(page, '上传图片大小不能超过6MB：huge.png')
     expect(JSON.parse((await list.textContent()) ?? '[]')[0]).toMatchObject({ type: 'img', url: expect.stringMatching(/\.png$/) })
   })
 

@@ -33,6 +33,19 @@ describe('the rating uploader', () => {
     expect(last()).toEqual([{ type: 'img', url: stored('1.png') }, { type: 'img', url: stored('2.jpg') }])
   })
 
+  it('names pictures of a type it may not take after the uploads, with the ones too large when a pick holds both', async () => {
+    const { widget, upload, last } = uploader()
+    await add(widget, 0, [file('logo.svg', 10, 'image/svg+xml'), file('1.png'), file('scan.tiff', 10, 'image/tiff')])
+    expect(toasts()).toEqual(['仅支持jpg、jpeg、jfif、png、gif、webp、bmp、heic格式的图片：logo.svg、scan.tiff'])
+    expect(ui.showToast.mock.invocationCallOrder[0]).toBeGreaterThan(upload.mock.invocationCallOrder.at(-1)!)
+    expect(last()).toEqual([{ type: 'img', url: stored('1.png') }])
+
+    ui.showToast.mockClear()
+    await add(widget, 0, [file('big.png', 7 * MB), file('logo.svg', 10, 'image/svg+xml'), file('2.png')])
+    expect(toasts()).toEqual(['仅支持jpg、jpeg、jfif、png、gif、webp、bmp、heic格式的图片：logo.svg\n上传图片大小不能超过6MB：big.png'])
+    expect(upload.mock.calls.map(([path]) => localFileName(path))).toEqual(['1.png', '2.png'])
+  })
+
   it('goes on after a refused upload, still reports the pictures that went up, and tells when its uploads are over', async () => {
     const { widget, last, busy } = uploader(3, ['1.png'])
     await add(widget, 0, [file('1.png'), file('2.png')])

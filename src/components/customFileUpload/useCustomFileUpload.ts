@@ -6,7 +6,7 @@ import { showActionSheet } from '@/platform/ui'
 import { refuseUpload } from '@/plugins/uploadRules'
 import { thumbnailImage, thumbnailVideo } from '@/plugins/utils/media'
 import type { FileItem } from '@/components/imageUploadNew/fileItem'
-import { oversizedPictures } from '@/components/imageUploadNew/oversizedPictures'
+import { refusedPictures } from '@/components/imageUploadNew/refusedPictures'
 import { playVideoAt, previewPictureAt, uploadedPath } from '@/components/imageUploadNew/listedFiles'
 
 export interface CustomFileUploadDeps {
@@ -38,16 +38,15 @@ export function useCustomFileUpload(deps: CustomFileUploadDeps) {
   async function addPictures(): Promise<void> {
     const picked = await chooseImage({ count: PICK, sizeType: ['original', 'compressed'], sourceType: ['album'] }).catch(() => undefined)
     if (!picked) return
-    const oversized = oversizedPictures()
+    const refused = refusedPictures()
     for (const file of picked.tempFiles) {
-      if (refuseUpload({ name: file.path, size: file.size }, ['picture'])) continue
-      if (oversized.refuses(file)) continue
+      if (refused.refuses(file)) continue
       const url = await upload(file.path)
       // a refused upload was toasted by the upload service; the rest of the pick goes on
       if (url) list.value = [...list.value, { type: 'img', url }]
     }
     report()
-    oversized.tell()
+    refused.tell()
   }
 
   async function addVideo(): Promise<void> {

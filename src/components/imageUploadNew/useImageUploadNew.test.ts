@@ -21,11 +21,21 @@ function widget(props: Partial<ImageUploadNewProps> = {}) {
 const { add, toasts } = uploadPicks(ui)
 
 describe('files the widget refuses before uploading', () => {
-  it('leaves pictures it may not take out of an album pick and uploads the others in order', async () => {
-    const { uploader, uploaded, reported } = widget()
-    await add(uploader, 0, [file('1.png'), file('evil.svg', 10, 'image/svg+xml'), file('2.HEIC'), file('noextension'), file('3.webp'), file('plan.pdf')])
+  it('leaves pictures it may not take out of an album pick, uploads the others in order and names the refused ones after the uploads', async () => {
+    const { uploader, upload, uploaded, reported } = widget()
+    await add(uploader, 0, [
+      file('evil.svg', 10, 'image/svg+xml'),
+      file('1.png'),
+      file('big.png', 6291457),
+      file('2.HEIC'),
+      file('noextension'),
+      file('3.webp'),
+      file('plan.pdf'),
+    ])
     expect(uploaded()).toEqual(['1.png', '2.HEIC', '3.webp'])
-    expect(toasts()).toEqual([PICTURE_TYPES, PICTURE_TYPES, PICTURE_TYPES])
+    // one toast for both kinds of refusal, told once no upload's loading text can replace it
+    expect(toasts()).toEqual([`${PICTURE_TYPES}：evil.svg、noextension、plan.pdf\n上传图片大小不能超过6MB：big.png`])
+    expect(ui.showToast.mock.invocationCallOrder[0]).toBeGreaterThan(upload.mock.invocationCallOrder.at(-1)!)
     expect(reported()).toEqual([['1.png', '2.HEIC', '3.webp'].map((name) => ({ type: 'img', url: stored(name) }))])
   })
 

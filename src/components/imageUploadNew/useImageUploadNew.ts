@@ -19,7 +19,7 @@ import {
   type FileItem,
 } from './fileItem'
 import { playVideoAt, previewPictureAt, uploadedPath } from './listedFiles'
-import { oversizedPictures } from './oversizedPictures'
+import { refusedPictures } from './refusedPictures'
 
 export interface ImageUploadNewProps {
   /** the most entries the add tile lets the list reach */
@@ -88,24 +88,23 @@ export function useImageUploadNew(props: Readonly<ImageUploadNewProps>, deps: Im
     }).catch(() => undefined)
     if (!picked) return
     let added = 0
-    const oversized = oversizedPictures()
+    const refused = refusedPictures()
     // one after another, so the list keeps the order of the pick
     for (const file of picked.tempFiles) {
       // a file that is no picture is left out like one too large
-      if (refuseUpload({ name: file.path, size: file.size }, ['picture'])) continue
-      if (oversized.refuses(file)) continue
+      if (refused.refuses(file)) continue
       const url = await upload(file.path)
       if (!url) {
         // the rest of the pick is dropped, but the pictures already added still reach the caller
         if (added > 0) report()
-        oversized.tell()
+        refused.tell()
         return
       }
       append({ type: 'img', url })
       added += 1
     }
     report()
-    oversized.tell()
+    refused.tell()
   }
 
   async function addVideo(): Promise<void> {

@@ -9,8 +9,9 @@ import {
   itemMoney,
   itemRefusal,
   money,
-  moneyLimit,
+  moneyLengthRefusal,
   moneyStyle,
+  sentItem,
   newItem,
   position,
   splitItems,
@@ -28,6 +29,9 @@ describe('the change total', () => {
     ['an empty amount counts 0', [item(ADDED, ''), item(REMOVED, '12.3')], '-12.30'],
     ['cents add without float noise', [item(ADDED, '0.1'), item(ADDED, '0.2')], '0.30'],
     ['text that is no number counts 0', [item(ADDED, 'abc'), item(ADDED, '1.')], '1.00'],
+    ['an exponent or a hex number counts 0, never 1000 or 16', [item(ADDED, '1e3'), item(ADDED, '0x10'), item(ADDED, '2')], '2.00'],
+    ['full-width digits as the amount they show', [item(ADDED, '１２．５'), item(REMOVED, '２')], '10.50'],
+    ['an amount refused for its sign counts 0', [item(ADDED, '-5'), item(ADDED, '+5')], '0.00'],
     ['a removed item below the added ones', [item(REMOVED, '0.05')], '-0.05'],
   ])('%s', (_, items, total) => {
     expect(changeTotal(items)).toBe(total)
@@ -51,22 +55,18 @@ describe('money styles', () => {
   })
 })
 
-describe('per-field limits', () => {
+describe('the money length rule', () => {
   it.each([
-    ['', 10],
-    ['1234567890', 10],
-    ['12.5', 5],
-    ['1.', 4],
-    ['123456.7', 9],
-  ])('a money field holding %j allows %i characters', (value, limit) => {
-    expect(moneyLimit(value)).toBe(limit)
-  })
-
-  it('gives every new item its own limit', () => {
-    const first = newItem(ADDED, 1)
-    first.maxlength = moneyLimit('12.5')
-    expect(newItem(REMOVED, 2).maxlength).toBe(10)
-    expect(first.maxlength).toBe(5)
+    ['', undefined],
+    ['1234567890', undefined],
+    ['12345678901', '变更金额最多输入10位数字'],
+    ['12.5', undefined],
+    ['123.45', undefined],
+    ['123.456', '变更金额最多保留两位小数'],
+    ['１２．３４５', '变更金额最多保留两位小数'],
+    ['1e9', undefined],
+  ])('a money field given %j refuses with %j', (typed, refusal) => {
+    expect(moneyLengthRefusal(typed)).toBe(refusal)
   })
 })
 
@@ -105,8 +105,30 @@ describe("the form's checks", () => {
     [{ type: 0, alterationMoney: '' }, '请选择变更类型'],
     [{ type: 2, alterationMoney: '' }, '请输入变更金额'],
     [{ type: 2, alterationMoney: '0' }, undefined],
+    [{ type: 2, alterationMoney: '  ' }, '请输入变更金额'],
+    [{ type: 2, alterationMoney: '99999999.99' }, undefined],
+    [{ type: 2, alterationMoney: '100000000' }, '变更金额不能超过99999999.99'],
+    [{ type: 2, alterationMoney: '1e9' }, '请输入正确的变更金额'],
+    [{ type: 2, alterationMoney: '0x10' }, '请输入正确的变更金额'],
+    [{ type: 2, alterationMoney: '+5' }, '请输入正确的变更金额'],
+    [{ type: 2, alterationMoney: '12abc' }, '请输入正确的变更金额'],
+    [{ type: 2, alterationMoney: '-5' }, '变更金额不能为负数'],
+    [{ type: 2, alterationMoney: '0.001' }, '变更金额最多保留两位小数'],
+    [{ type: 2, alterationMoney: '１２３' }, undefined],
+    [{ type: 2, alterationMoney: '12.' }, undefined],
   ])('item %j', (fields, refusal) => {
     expect(itemRefusal(fields)).toBe(refusal)
+  })
+
+  it.each([
+    ['100', '100'],
+    ['50.50', '50.5'],
+    ['１２３．４', '123.4'],
+    ['12.', '12'],
+    [' 7 ', '7'],
+    ['0', '0'],
+  ])('an amount typed %j goes out as the number %j', (typed, sent) => {
+    expect(sentItem({ ...newItem(REMOVED, 1), type: 2, alterationMoney: typed }).alterationMoney).toBe(sent)
   })
 })
 

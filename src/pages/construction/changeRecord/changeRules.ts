@@ -1,9 +1,9 @@
 // Change orders: the total of the added and removed items, the three money
 // styles, the per-field length limits, the form's checks and the detail reply.
-import { centsOf } from '@/plugins/utils/price'
+import { amountLengthProblem, amountLengthToast, centsText, priceToast, readPrice, type PriceReading } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 import { shown, shownNumber } from '@/plugins/utils/display'
-import { checkedNumber, type NumberRule } from '@/plugins/utils/formNumber'
+import { checkedNumber, halfWidth, type NumberRule } from '@/plugins/utils/formNumber'
 
 export const ADDED = 0
 export const REMOVED = 1
@@ -19,8 +19,6 @@ export interface ChangeItem {
   audio: string
   /** the recorder's clip before the upload */
   clip: { path: string; duration: number }
-  /** the field's own length limit */
-  maxlength: number
   key: number
 }
 
@@ -31,11 +29,24 @@ export function centsWithDecimals(cents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
-/** Added items minus removed items; an empty amount or one that is no number counts 0. */
+export const MONEY_LABEL = '变更金额'
+// the kind of the item (增项/减项) gives the sign, so the amount itself is never negative
+const AMOUNT_RULE = { allowZero: true }
+
+/**
+ * An item's amount as typed: a plain decimal of at most two places within the
+ * price bound, full-width digits as the digits they show and a point left at
+ * the end ("12.") as the number before it. "1e9" or "0x10" are no amount.
+ */
+export function itemAmount(typed: string): PriceReading {
+  return readPrice(halfWidth(typed).replace(/(\d)\.$/, '$1'), AMOUNT_RULE)
+}
+
+/** Added items minus removed items; an empty amount or one that is no amount counts 0. */
 export function changeTotal(items: ReadonlyArray<Pick<ChangeItem, 'projectStatus' | 'alterationMoney'>>): string {
   let cents = 0
   for (const item of items) {
-    const amount = centsOf(item.alterationMoney) ?? 0
+    const amount = itemAmount(item.alterationMoney).cents ?? 0
     cents += item.projectStatus === ADDED ? amount : -amount
   }
   return centsWithDecimals(cents)
@@ -65,10 +76,14 @@ export const itemMoney = (value: unknown): string => `${shownNumber(value)}元`
 
 export const MAX_LENGTH = 10
 
-/** A money field's limit from what it holds: two decimals after a point, else ten characters. */
-export function moneyLimit(value: string): number {
-  const point = value.indexOf('.')
-  return point >= 0 ? point + 3 : MAX_LENGTH
+/**
+ * The toast refusing a new text of a money field that breaks its length rule
+ * (two decimals after a point, else ten digits); the field then keeps what it
+ * held rather than cutting the text to something else.
+ */
+export function moneyLengthRefusal(typed: string): string | undefined {
+  const problem = amountLengthProblem(halfWidth(typed))
+  return problem && amountLengthToast(problem, MONEY_LABEL)
 }
 
 /** Delay days: a whole number of days, a day up to ten years. */
@@ -87,7 +102,6 @@ export function newItem(projectStatus: number, key: number): ChangeItem {
     pics: '',
     audio: '',
     clip: { path: '', duration: 0 },
-    maxlength: MAX_LENGTH,
     key,
   }
 }
@@ -121,16 +135,17 @@ export function sentDays(head: Pick<ChangeHead, 'deferredDay'>): string | null {
 /** One item's checks in order; undefined when it passes. */
 export function itemRefusal(item: Pick<ChangeItem, 'type' | 'alterationMoney'>): string | undefined {
   if (!item.type) return '请选择变更类型'
-  if (item.alterationMoney === '') return '请输入变更金额'
-  return undefined
+  const amount = itemAmount(item.alterationMoney)
+  return amount.problem && priceToast(amount.problem, MONEY_LABEL, AMOUNT_RULE)
 }
 
-/** An item as sent: the key, the label and the local clip stay in the form. */
+/** An item as sent: the key, the label and the local clip stay in the form; the amount as the number typed. */
 export function sentItem(item: ChangeItem) {
+  const amount = itemAmount(item.alterationMoney)
   return {
     projectStatus: item.projectStatus,
     type: item.type,
-    alterationMoney: item.alterationMoney,
+    alterationMoney: amount.cents === undefined ? item.alterationMoney : centsText(amount.cents),
     alterationReason: item.alterationReason,
     pics: item.pics,
     audio: item.audio,

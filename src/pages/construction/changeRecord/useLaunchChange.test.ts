@@ -67,17 +67,38 @@ describe('the change form', () => {
     expect(debounce).toHaveBeenCalledOnce()
   })
 
-  it('keeps a limit per money field, and the days as typed', () => {
+  it('refuses a money text that breaks the length rule whole, and keeps the days as typed', () => {
     const { form } = changeForm()
     form.addItem(0)
     form.addItem(0)
-    form.typeMoney(0, '12.5')
+    expect(form.typeMoney(0, '0.5')).toBe('0.5')
+    // pasted over "0.5": taken whole, never cut to "0.5" + one more character
+    expect(form.typeMoney(0, '123.45')).toBe('123.45')
+    expect(form.typeMoney(0, '123.456')).toBe('123.45')
+    expect(form.typeMoney(1, '12345678901')).toBe('')
     form.typeDays('-5')
-    expect(form.state.items.map((item) => item.maxlength)).toEqual([5, 10])
+    expect(form.state.items.map((item) => item.alterationMoney)).toEqual(['123.45', ''])
+    expect(form.state.total).toBe('123.45')
+    expect(toasts()).toEqual(['变更金额最多保留两位小数', '变更金额最多输入10位数字'])
     expect(form.state.daysLimit).toBe(10)
     expect(form.state.deferredDay).toBe('-5')
-    form.typeMoney(0, '125')
-    expect(form.state.items[0].maxlength).toBe(10)
+  })
+
+  it.each([
+    ['1e9', '请输入正确的变更金额'],
+    ['-5', '变更金额不能为负数'],
+    ['100000000', '变更金额不能超过99999999.99'],
+    ['+5', '请输入正确的变更金额'],
+  ])('an amount %j stops the save with %j and sends nothing', async (amount, toast) => {
+    const { form, post, settle } = changeForm()
+    Object.assign(form.state, { alterationStatus: 0, alterationReason: '加做吊柜' })
+    form.addItem(REMOVED)
+    await typed(form, 0, 0, amount)
+    expect(form.state.items[0].alterationMoney).toBe(amount)
+    form.submit()
+    await settle()
+    expect(toasts()).toEqual([toast])
+    expect(post).not.toHaveBeenCalled()
   })
 
   it('totals on typing and on removal', () => {

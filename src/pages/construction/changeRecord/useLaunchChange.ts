@@ -16,7 +16,7 @@ import {
   changeTotal,
   headRefusal,
   itemRefusal,
-  moneyLimit,
+  moneyLengthRefusal,
   newItem,
   sentDays,
   sentItem,
@@ -84,12 +84,18 @@ export function useLaunchChange(deps: LaunchChangeDeps) {
     recount()
   }
 
-  function typeMoney(index: number, value: string): void {
+  /** An input of an item's money field; answers the text the field keeps. A text too long is refused whole. */
+  function typeMoney(index: number, value: string): string {
     const item = state.items[index]
-    if (!item) return
+    if (!item) return value
+    const refusal = moneyLengthRefusal(value)
+    if (refusal) {
+      showToast({ title: refusal, icon: 'none' })
+      return item.alterationMoney
+    }
     item.alterationMoney = value
-    item.maxlength = moneyLimit(value)
     recount()
+    return value
   }
 
   function typeDays(value: string): void {

@@ -98,6 +98,24 @@ describe('edit page: "新增"', () => {
     expect(mediaDriver.calls()[0].options).toMatchObject({ count: 9, sourceType: ['album'] })
   })
 
+  it('leaves out files that are no picture it may take and names them after the uploads, with the ones too large', async () => {
+    const { edit, api, upload } = create([item(1)])
+    mediaDriver.pickNext([
+      new File(['<svg/>'], 'plan.svg', { type: 'image/svg+xml' }),
+      picture('big.png', 7 * 1024 * 1024),
+      picture('a.png', 1000),
+      new File(['x'], 'plan.pdf', { type: 'application/pdf' }),
+    ])
+    await edit.add()
+    expect(upload.mock.calls.map(([path]) => path.split('/').pop())).toEqual(['a.png'])
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '仅支持jpg、jpeg、jfif、png、gif、webp、bmp、heic格式的图片：plan.svg、plan.pdf\n上传图片大小不能超过6MB：big.png' }),
+    )
+    expect(toast.mock.invocationCallOrder[0]).toBeGreaterThan(upload.mock.invocationCallOrder.at(-1)!)
+    expect(api.sopuploadModify).toHaveBeenCalledWith({ id: '5101', uploadItemList: [item(1), { type: 'img', url: '/up/a.png' }] })
+  })
+
   it('adds nothing for an upload without an address, and does nothing when the pick is cancelled', async () => {
     const { edit, api, upload } = create([item(1)])
     upload.mockResolvedValueOnce('')

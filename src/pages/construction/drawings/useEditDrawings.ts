@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
-import { oversizedPictures } from '@/components/imageUploadNew/oversizedPictures'
+import { refusedPictures } from '@/components/imageUploadNew/refusedPictures'
 import { fileEntries, type FileEntry } from './drawingFiles'
 
 export interface EditDrawingsDeps {
@@ -79,14 +79,15 @@ export function useEditDrawings(deps: EditDrawingsDeps) {
       const picked = await chooseImage({ count: 9, sizeType: ['original', 'compressed'], sourceType: ['album'] }).catch(() => undefined)
       if (!picked) return
       const added: FileEntry[] = []
-      const oversized = oversizedPictures()
+      const refused = refusedPictures()
       // one after another, so the list keeps the order of the pick
       for (const file of picked.tempFiles) {
-        if (oversized.refuses(file)) continue
+        // a file that is no picture is left out like one too large
+        if (refused.refuses(file)) continue
         const url = await deps.upload(file.path).catch(() => '')
         if (url) added.push({ type: 'img', url })
       }
-      oversized.tell()
+      refused.tell()
       const list = [...state.items, ...added]
       state.items = list
       state.ticks = list.map(() => false)
