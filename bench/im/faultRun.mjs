@@ -60,10 +60,30 @@ export async function faultRun(page, baseUrl, options) {
   const started = Date.now()
   for (let index = 0; index < plan.senders.length; index++) {
     if (drops.has(index)) {
-      // a drop of a socket that is already down would be no drop at all
-      await page.waitForFunction(async () => (await /** @type {any} */ (window).__vexto.im()).imsdk.isConnected(), undefined, { timeout: 60000, polling: 50 })
+      // a drop of a socket that is already down would be no drop at all; the page marks the socket it drops
+      await page.waitForFunction(
+        async () => {
+          const view = /** @type {any} */ (window)
+          const im = await view.__vexto.im()
+          if (!im.imsdk.isConnected()) return false
+          view.__droppedSocket = im.imsdk.socket
+          return true
+        },
+        undefined,
+        { timeout: 60000, polling: 50 },
+      )
       await hook('push', { imId: OWN_IM_ID, close: true })
       dropped++
+      // the run goes on once the app has seen that socket go (a new page holds none of it): until
+      // then the app still shows it up, and a message sent into it would be sent into a closed connection
+      await page.waitForFunction(
+        () => {
+          const socket = /** @type {any} */ (window).__droppedSocket
+          return socket === undefined || socket.readyState !== 'open'
+        },
+        undefined,
+        { timeout: 60000, polling: 20 },
+      )
     }
     if (index === plan.reloadAt) {
       // a reload while frames are still being written, or once all is stored

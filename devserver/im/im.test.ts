@@ -195,6 +195,25 @@ describe('the IM socket', () => {
     const sessions = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
     expect(sessions.body.Data.find((session: { TargetId: number }) => session.TargetId === ZHOU)).toMatchObject({ UnreadCount: 2, LastContent: '你好' })
   })
+
+  it('keeps a message that comes after a drop for the next connection while the dropped socket is still closing', async () => {
+    const post = (path: string, body: unknown) => fetch(`${server.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+    const zhang = await connect(token.zhang)
+    // the phone has not read the server's close yet, so the server's side of it stays closing
+    zhang.socket.pause()
+    expect(await post('push', { imId: ZHANG, close: true })).toMatchObject({ delivered: true })
+    const sent = await post('im/send', { from: ZHOU, records: [text(ZHANG, 'after-drop')] })
+    zhang.socket.resume()
+    const out = (await server.calls({ path: '/im/api/ws' })).filter((call) => call.body?.direction === 'out' && call.body.frame?.Id === sent.ids[0])
+    expect(out.map((call) => [call.query?.imId, call.body.delivered])).toEqual([
+      [ZHOU, false],
+      [ZHANG, false],
+    ])
+    expect(await zhang.closed).toBe(4000)
+    expect(zhang.frames).toEqual([])
+    const again = await connect(token.zhang)
+    await expect.poll(() => (again.frames as Record<string, unknown>[]).map((frame) => frame.Id)).toEqual([sent.ids[0]])
+  })
 })
 
 describe('IM tokens and group posts', () => {
