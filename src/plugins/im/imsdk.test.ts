@@ -104,6 +104,21 @@ describe('connecting', () => {
     expect(sockets[1].url).toContain('token=new')
   })
 
+  it('starting again while the dropped socket is still closing keeps the frames held for the handlers', () => {
+    start()
+    last().open()
+    last().receive(bufferOf({ MessageType: 0, Id: 1, Content: 'held' }))
+    // the server's close is in, its close event not yet
+    last().readyState = 'closing'
+    start()
+    expect(sockets).toHaveLength(2)
+    last().open()
+    last().receive(bufferOf({ MessageType: 0, Id: 2, Content: 'after' }))
+    const seen: unknown[] = []
+    imsdk.onmessage({ callNormal: (message) => seen.push(message.Content) })
+    expect(seen).toEqual(['held', 'after'])
+  })
+
   it('writes no token or address to the console', () => {
     const lines: unknown[] = []
     vi.mocked(console.log).mockImplementation((...args) => lines.push(args))

@@ -102,13 +102,17 @@ export class imsdk {
     clearTimeout(imsdk.reconnectTimer)
     imsdk.reconnectTimer = undefined
     if (imsdk.socket) {
-      // another account or token: the old connection goes, and with it the old handlers
       const previous = imsdk.socket
       imsdk.socket = undefined
       previous.close(1000, '切换账号')
+      // the new connection's frames wait for handlers given to its own request
       imsdk.handlers = undefined
-      imsdk.held = []
-      imsdk.heldKey = undefined
+      // another account or token: the frames held go with the old connection; the same account whose
+      // socket is closing keeps them, or they would be lost
+      if (address !== imsdk.address) {
+        imsdk.held = []
+        imsdk.heldKey = undefined
+      }
     }
     imsdk.address = address
     imsdk.open(false)
