@@ -28,6 +28,21 @@ function iconFontFile(): Plugin {
   }
 }
 
+/**
+ * Vuex wires the devtools into every store it installs unless told at build
+ * time; production builds never talk to the devtools, so their hook is empty.
+ */
+function noStoreDevtools(mode: string): Plugin {
+  const id = '\0vexto:no-devtools'
+  return {
+    name: 'vexto:no-store-devtools',
+    enforce: 'pre',
+    apply: () => mode === 'production',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : undefined),
+    load: (loaded) => (loaded === id ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
 /** The API version header the request service sends (src/config/image.ts). */
 const API_VERSION = 'A'
 
@@ -71,6 +86,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     iconFontFile(),
     earlyStartScript(mode),
+    noStoreDevtools(mode),
     // Vant's components as templates use them (<van-swipe>, <VanSwipe>), each with its own styles
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
@@ -88,6 +104,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     chunkSizeWarningLimit: 1024,
+    // the WebViews the app runs in preload modules natively
+    modulePreload: { polyfill: false },
     // read by the size check and the benchmark to find what the first screen loads
     manifest: true,
     rollupOptions: {
