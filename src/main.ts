@@ -7,6 +7,7 @@ import { createStartup } from './app/startup'
 import { startImAtLaunch } from './plugins/imStart'
 import { waitingOrdersOf } from './app/waitingOrders'
 import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './platform/host'
+import { preloadFeedback } from './platform/ui'
 import { appName, entryPath, routes, tabBar } from './router/routes'
 import { loadPageTable, resolvePage } from './router/pages'
 import { useAppStore } from './store'
@@ -34,10 +35,17 @@ onAppLaunch(startup.launch)
 onAppLaunch(() => startImAtLaunch(services.$httpApi, store))
 onAppShow(startup.show)
 onAppHide(startup.hide)
-// the table of the other pages, once the first screen has had the link to itself
-onAppLaunch(() => setTimeout(() => void loadPageTable().catch(() => undefined), PAGE_TABLE_DELAY))
+// the table of the other pages and the toasts, once the first screen has had the link to itself
+onAppLaunch(() =>
+  setTimeout(() => {
+    void loadPageTable().catch(() => undefined)
+    void preloadFeedback().catch(() => undefined)
+  }, PAGE_TABLE_DELAY),
+)
 
 app.mount('#app')
+// the glyphs no first-screen icon uses
+void import('virtual:vexto/later-icons.css').catch(() => undefined)
 void host.start()
 
 if (__VEXTO_DEBUG__) {
