@@ -11,7 +11,7 @@ import { preloadFeedback } from './platform/ui'
 import { appName, entryPath, routes, tabBar } from './router/routes'
 import { loadPageTable, resolvePage } from './router/pages'
 import { useAppStore } from './store'
-import { installDateFormat } from './plugins/utils'
+import { installDateFormat } from './plugins/utils/dateFormat'
 
 const PAGE_TABLE_DELAY = 3000
 

@@ -10,7 +10,10 @@ import { $hide, messageAlert, setMessageAlertDialog } from '@/plugins/messageAle
 import { show_model } from '@/components/G_show_modal'
 import { createProjectLookups } from '@/plugins/projectLookups'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
-import { $util, $validate, debounce, getDateNumber } from '@/plugins/utils'
+import { $util } from '@/plugins/utils/util'
+import { $validate } from '@/plugins/utils/validate'
+import { debounce } from '@/plugins/utils/debounce'
+import { getDateNumber } from '@/plugins/utils/dateNumber'
 import type { AppStore } from '@/store'
 
 type Uploads = typeof import('@/plugins/uploadPic')

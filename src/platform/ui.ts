@@ -1,6 +1,5 @@
 // Toasts, the loading indicator, modal dialogs, action sheets and the picture preview.
 import { createApp, h, ref } from 'vue'
-import { isLocalPath, localFileUrl } from './files'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -215,7 +214,9 @@ export function previewImage(options: PreviewImageOptions): void {
 }
 
 /** A file on the phone is shown by its object address; the viewer cannot fetch a local path. */
-function shownAddresses(urls: string[]): Promise<string[]> {
+async function shownAddresses(urls: string[]): Promise<string[]> {
+  // the file store comes with the first screen that keeps a file, not with the entry
+  const { isLocalPath, localFileUrl } = await import('./files')
   return Promise.all(urls.map(async (url) => (isLocalPath(url) ? ((await localFileUrl(url)) ?? url) : url)))
 }
 
