@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installControls } from './app/controls'
 import './styles/global.css'
-import { installServices } from './app/services'
+import { installServices, loadModalDialog } from './app/services'
 import { createStartup } from './app/startup'
 import { startImAtLaunch } from './plugins/imStart'
 import { waitingOrdersOf } from './app/waitingOrders'
@@ -35,11 +35,12 @@ onAppLaunch(startup.launch)
 onAppLaunch(() => startImAtLaunch(services.$httpApi, store))
 onAppShow(startup.show)
 onAppHide(startup.hide)
-// the table of the other pages and the toasts, once the first screen has had the link to itself
+// the table of the other pages, the toasts and the dialog, once the first screen has had the link to itself
 onAppLaunch(() =>
   setTimeout(() => {
     void loadPageTable().catch(() => undefined)
     void preloadFeedback().catch(() => undefined)
+    void loadModalDialog().catch(() => undefined)
   }, PAGE_TABLE_DELAY),
 )
 
