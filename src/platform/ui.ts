@@ -29,7 +29,7 @@ function loadToast(): Promise<ToastApi> {
   return toastLoading
 }
 
-/** Runs at once once the toast has loaded; before that, in call order when it arrives. */
+/** Runs at once when the toast is in hand; before that, in call order when it arrives. */
 function withToast(run: (api: ToastApi) => void): void {
   if (toastApi && waitingToasts.length === 0) {
     run(toastApi)
