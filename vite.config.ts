@@ -78,6 +78,24 @@ function laterIcons(): Plugin {
   }
 }
 
+/**
+ * Vant's popup and overlay styles come with their scripts. Left to the
+ * components' style modules alone, the styles that many lazy screens share
+ * form a chunk of their own, which is linked after the styles of the
+ * components built on the popup (dropdown menus, action sheets) and undoes
+ * their rules.
+ */
+function popupStylesWithScripts(): Plugin {
+  return {
+    name: 'vexto:popup-styles-with-scripts',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/vant\/es\/(?:popup\/Popup|overlay\/Overlay)\.mjs$/.test(id)) return undefined
+      return { code: `import "./index.css";\n${code}`, map: null }
+    },
+  }
+}
+
 /** The API version header the request service sends (src/config/image.ts). */
 const API_VERSION = 'A'
 
@@ -123,6 +141,7 @@ export default defineConfig(({ mode }) => ({
     earlyStartScript(mode),
     noStoreDevtools(mode),
     laterIcons(),
+    popupStylesWithScripts(),
     // Vant's components as templates use them (<van-swipe>, <VanSwipe>), each with its own styles
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
