@@ -28,6 +28,74 @@ function iconFontFile(): Plugin {
   }
 }
 
+/**
+ * Vuex wires the devtools into every store it installs unless told at build
+ * time; production builds never talk to the devtools, so their hook is empty.
+ */
+function noStoreDevtools(mode: string): Plugin {
+  const id = '\0vexto:no-devtools'
+  return {
+    name: 'vexto:no-store-devtools',
+    enforce: 'pre',
+    apply: () => mode === 'production',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : undefined),
+    load: (loaded) => (loaded === id ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
+/** The icons the home tab and the tab bar draw, Vant's own among them (the picture placeholders). */
+const FIRST_SCREEN_ICONS = new Set([
+  'arrow', 'arrow-down', 'search', 'volume-o', 'manager-o', 'setting-o', 'brush-o', 'cluster-o', 'medal-o', 'description-o',
+  'add-o', 'balance-o', 'shield-o', 'lock', 'certificate', 'notes-o', 'gold-coin-o', 'calendar-o', 'completed-o',
+  'location-o', 'user-o', 'photo', 'photo-fail',
+])
+const LATER_ICONS_ID = 'virtual:vexto/later-icons.css'
+
+/**
+ * Vant's icon stylesheet names all of its 259 glyphs; the first screen draws a
+ * few. Those stay in the entry's styles, the others come as a stylesheet of
+ * their own (`virtual:vexto/later-icons.css`) that the entry asks for once the
+ * screen is up. An icon left off the list still shows, a moment later.
+ */
+function laterIcons(): Plugin {
+  const glyph = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g
+  const resolved = '\0' + LATER_ICONS_ID
+  const isIconStyles = (id: string) => /\/node_modules\/vant\/es\/icon\/index\.css$/.test(id)
+  return {
+    name: 'vexto:later-icons',
+    enforce: 'pre',
+    resolveId: (source) => (source === LATER_ICONS_ID ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined
+      const file = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+      const rules = readFileSync(file, 'utf8').match(glyph) ?? []
+      return rules.filter((rule) => !FIRST_SCREEN_ICONS.has(rule.replace(glyph, '$1'))).join('')
+    },
+    transform(code, id) {
+      if (!isIconStyles(id)) return undefined
+      return code.replace(glyph, (rule, name: string) => (FIRST_SCREEN_ICONS.has(name) ? rule : ''))
+    },
+  }
+}
+
+/**
+ * Vant's popup and overlay styles come with their scripts. Left to the
+ * components' style modules alone, the styles that many lazy screens share
+ * form a chunk of their own, which is linked after the styles of the
+ * components built on the popup (dropdown menus, action sheets) and undoes
+ * their rules.
+ */
+function popupStylesWithScripts(): Plugin {
+  return {
+    name: 'vexto:popup-styles-with-scripts',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/vant\/es\/(?:popup\/Popup|overlay\/Overlay)\.mjs$/.test(id)) return undefined
+      return { code: `import "./index.css";\n${code}`, map: null }
+    },
+  }
+}
+
 /** The API version header the request service sends (src/config/image.ts). */
 const API_VERSION = 'A'
 
@@ -71,6 +139,9 @@ export default defineConfig(({ mode }) => ({
     vue(),
     iconFontFile(),
     earlyStartScript(mode),
+    noStoreDevtools(mode),
+    laterIcons(),
+    popupStylesWithScripts(),
     // Vant's components as templates use them (<van-swipe>, <VanSwipe>), each with its own styles
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
@@ -88,6 +159,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     chunkSizeWarningLimit: 1024,
+    // the WebViews the app runs in preload modules natively
+    modulePreload: { polyfill: false },
     // read by the size check and the benchmark to find what the first screen loads
     manifest: true,
     rollupOptions: {

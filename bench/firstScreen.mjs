@@ -6,7 +6,7 @@ import path from 'node:path'
 import { gzipSync, constants } from 'node:zlib'
 
 /** The entry's gzip budget, in bytes. */
-export const ENTRY_BUDGET = 112 * 1024
+export const ENTRY_BUDGET = 100 * 1024
 
 /**
  * @typedef {object} ManifestChunk
@@ -58,6 +58,10 @@ export const LATER_WORK = Object.freeze([
   ['the CMS viewer', /\/src\/components\/editView\/|\/src\/pages\/mine\/cms\.vue/],
   ['the map box', /\/src\/components\/mapBox\//],
   ['the image preview', /\/node_modules\/vant\/es\/image-preview\//],
+  ['the toast and the action sheet', /\/node_modules\/vant\/es\/(?:toast|action-sheet|popup|overlay)\//],
+  ['the native modal', /\/src\/components\/G_show_modal\//],
+  ['the file store', /\/src\/platform\/files\.ts$/],
+  ['the glyphs of later icons', /later-icons\.css$/],
 ])
 
 /**

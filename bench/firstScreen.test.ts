@@ -96,7 +96,17 @@ describe('later work found in the first screen', () => {
         '/repo/src/components/vxEmpty/vxEmpty.vue',
         '/repo/node_modules/vant/es/pull-refresh/PullRefresh.mjs',
         '/repo/node_modules/vant/es/image/Image.mjs',
+        '/repo/src/platform/packagedFiles.ts',
       ]),
     ).toEqual([])
+  })
+
+  it.each([
+    ['the toast and the action sheet', '/repo/node_modules/vant/es/popup/Popup.mjs'],
+    ['the native modal', '/repo/src/components/G_show_modal/ShowModal.vue?vue&type=script&setup=true&lang.ts'],
+    ['the file store', '/repo/src/platform/files.ts'],
+    ['the glyphs of later icons', '\0virtual:vexto/later-icons.css'],
+  ])('names %s, which the first screen draws without', (name, module) => {
+    expect(laterWorkIn(['/repo/src/main.ts', module])).toEqual([{ name, module }])
   })
 })

@@ -2,15 +2,16 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installControls } from './app/controls'
 import './styles/global.css'
-import { installServices } from './app/services'
+import { installServices, loadModalDialog } from './app/services'
 import { createStartup } from './app/startup'
 import { startImAtLaunch } from './plugins/imStart'
 import { waitingOrdersOf } from './app/waitingOrders'
 import { createHost, navigateTo, onAppHide, onAppLaunch, onAppShow } from './platform/host'
+import { preloadFeedback } from './platform/ui'
 import { appName, entryPath, routes, tabBar } from './router/routes'
 import { loadPageTable, resolvePage } from './router/pages'
 import { useAppStore } from './store'
-import { installDateFormat } from './plugins/utils'
+import { installDateFormat } from './plugins/utils/dateFormat'
 
 const PAGE_TABLE_DELAY = 3000
 
@@ -34,10 +35,18 @@ onAppLaunch(startup.launch)
 onAppLaunch(() => startImAtLaunch(services.$httpApi, store))
 onAppShow(startup.show)
 onAppHide(startup.hide)
-// the table of the other pages, once the first screen has had the link to itself
-onAppLaunch(() => setTimeout(() => void loadPageTable().catch(() => undefined), PAGE_TABLE_DELAY))
+// the table of the other pages, the toasts and the dialog, once the first screen has had the link to itself
+onAppLaunch(() =>
+  setTimeout(() => {
+    void loadPageTable().catch(() => undefined)
+    void preloadFeedback().catch(() => undefined)
+    void loadModalDialog().catch(() => undefined)
+  }, PAGE_TABLE_DELAY),
+)
 
 app.mount('#app')
+// the glyphs no first-screen icon uses
+void import('virtual:vexto/later-icons.css').catch(() => undefined)
 void host.start()
 
 if (__VEXTO_DEBUG__) {

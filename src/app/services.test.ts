@@ -17,8 +17,13 @@ describe('app services', () => {
     expect(() => messageAlert()).toThrow('no dialog')
     const { messageAlert: installed } = appServices(createTestStore())
     void installed({ title: '提示', concent: '这是我们的消息内容' }).catch(() => undefined)
+    // the modal's code loads with the first dialog
+    const dialog = await vi.waitFor(() => {
+      const drawn = document.querySelector<HTMLElement>('.show-model[role="dialog"]')
+      if (!drawn) throw new Error('no dialog yet')
+      return drawn
+    })
     await nextTick()
-    const dialog = document.querySelector<HTMLElement>('.show-model[role="dialog"]')
     expect(dialog?.getAttribute('aria-label')).toBe('提示')
     expect(dialog?.querySelector('.show-model__text')?.textContent).toBe('这是我们的消息内容')
   })

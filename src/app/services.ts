@@ -7,10 +7,12 @@ import { $tabBarList } from '@/config/tabBarList'
 import { createHttp, type HttpService } from '@/plugins/http'
 import { createHttpApi } from '@/plugins/httpApi'
 import { $hide, messageAlert, setMessageAlertDialog } from '@/plugins/messageAlert'
-import { show_model } from '@/components/G_show_modal'
 import { createProjectLookups } from '@/plugins/projectLookups'
 import { goBack, toPage, toTab } from '@/plugins/navigation'
-import { $util, $validate, debounce, getDateNumber } from '@/plugins/utils'
+import { $util } from '@/plugins/utils/util'
+import { $validate } from '@/plugins/utils/validate'
+import { debounce } from '@/plugins/utils/debounce'
+import { getDateNumber } from '@/plugins/utils/dateNumber'
 import type { AppStore } from '@/store'
 
 type Uploads = typeof import('@/plugins/uploadPic')
@@ -41,11 +43,16 @@ export function lazyUploads($http: Pick<HttpService, 'renewAuthorization'>, load
   }
 }
 
+/** The native modal's code, which no first screen draws: it loads with the first dialog or once the screen is up. */
+export function loadModalDialog(): Promise<typeof import('@/components/G_show_modal')> {
+  return import('@/components/G_show_modal')
+}
+
 export function appServices(store: AppStore) {
   const $http = createHttp({ store })
   const $httpApi = createHttpApi($http)
   const { CommonUpload, imageRecogn } = lazyUploads($http)
-  setMessageAlertDialog((options) => new show_model(options))
+  setMessageAlertDialog(async (options) => new (await loadModalDialog()).show_model(options))
   return {
     $http,
     $httpApi,

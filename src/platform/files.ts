@@ -108,14 +108,8 @@ export function localFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-/**
- * Pictures packaged with the app ("/static/…", or "../../static/…" as
- * components name them) resolved against the app's own base.
- */
-export function packagedFileUrl(path: string): string {
-  const match = /^(?:\.\.\/)*\/?(static\/.*)$/.exec(path)
-  return match ? match[1] : path
-}
+// the first screen's pictures need only this, not the file store
+export { packagedFileUrl } from './packagedFiles'
 
 /** Keeps a picked file in memory; its path ends with the file's own name. */
 export function addTempFile(data: Blob, name: string): string {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant/es/image-preview'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import { addTempFile } from './files'
-import { previewImage } from './ui'
+import { hideLoading, isLoadingShown, previewImage, showLoading, showToast } from './ui'
 
 vi.mock('vant/es/image-preview', async (importOriginal) => {
   const viewer = await importOriginal<typeof import('vant/es/image-preview')>()
@@ -15,8 +16,40 @@ async function lastPreview(count: number) {
   return vi.mocked(showImagePreview).mock.calls.at(-1)?.[0] as unknown as { onLongPress: (event: { index: number }) => void }
 }
 
+vi.mock('vant/es/toast', async (importOriginal) => {
+  const toast = await importOriginal<typeof import('vant/es/toast')>()
+  return { ...toast, showToast: vi.fn(toast.showToast), showLoadingToast: vi.fn(toast.showLoadingToast), closeToast: vi.fn(toast.closeToast) }
+})
+
 afterEach(() => {
   document.body.innerHTML = ''
+})
+
+describe('toasts', () => {
+  /** Which of Vant's toast calls ran, in the order they ran, with their texts. */
+  function toastCalls(): string[] {
+    const calls = [
+      ...vi.mocked(showLoadingToast).mock.calls.map((args, index) => ({ order: vi.mocked(showLoadingToast).mock.invocationCallOrder[index], name: `loading ${(args[0] as { message: string }).message}` })),
+      ...vi.mocked(vantToast).mock.calls.map((args, index) => ({ order: vi.mocked(vantToast).mock.invocationCallOrder[index], name: `toast ${(args[0] as { message: string }).message}` })),
+      ...vi.mocked(closeToast).mock.invocationCallOrder.map((order) => ({ order, name: 'close' })),
+    ]
+    return calls.sort((a, b) => a.order - b.order).map((call) => call.name)
+  }
+
+  // runs first in this file: the toast's code is not loaded yet
+  it('keeps the order of calls made while its code is still loading', async () => {
+    showLoading({ title: '加载中' })
+    hideLoading()
+    showToast({ title: '已保存', icon: 'success' })
+    expect(isLoadingShown()).toBe(false)
+    await vi.waitFor(() => expect(toastCalls()).toEqual(['loading 加载中', 'close', 'toast 已保存']))
+    // once loaded, a toast shows at once
+    showLoading({ title: '提交中' })
+    expect(toastCalls().at(-1)).toBe('loading 提交中')
+    expect(isLoadingShown()).toBe(true)
+    hideLoading()
+    expect(toastCalls().at(-1)).toBe('close')
+  })
 })
 
 describe('the picture preview', () => {
@@ -35,9 +68,13 @@ describe('the picture preview', () => {
     previewImage({ urls: ['/oss/a.png', '/oss/b.png'], current: 1, longPressActions: { itemList: ['保存'], success } })
     const pressed = (await lastPreview(before + 1)).onLongPress
     pressed({ index: 1 })
-    await flushPromises()
-    const action = Array.from(document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((button) => button.textContent === '保存')
-    action?.click()
+    // the sheet's code loads on the first sheet asked for
+    const action = await vi.waitFor(() => {
+      const item = Array.from(document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')).find((button) => button.textContent === '保存')
+      if (!item) throw new Error('no sheet yet')
+      return item
+    })
+    action.click()
     await flushPromises()
     expect(success).toHaveBeenCalledWith({ tapIndex: 0, index: 1 })
     // the viewer is shared: a later preview without actions offers none

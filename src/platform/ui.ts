@@ -1,10 +1,5 @@
 // Toasts, the loading indicator, modal dialogs, action sheets and the picture preview.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import { isLocalPath, localFileUrl } from './files'
-// function APIs bring no styles of their own
-import 'vant/es/toast/style/index'
-import 'vant/es/action-sheet/style/index'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -15,33 +10,78 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+type ToastApi = typeof import('vant/es/toast')
+
+// the first screen draws without a toast, so the toast (and its popup) loads after it or on first use
+let toastApi: ToastApi | undefined
+let toastLoading: Promise<ToastApi> | undefined
+const waitingToasts: ((api: ToastApi) => void)[] = []
+
+function loadToast(): Promise<ToastApi> {
+  toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([module]) => (toastApi = module),
+    (error: unknown) => {
+      // a chunk that failed to arrive is asked for again next time
+      toastLoading = undefined
+      throw error
+    },
+  )
+  return toastLoading
+}
+
+/** Runs at once when the toast is in hand; before that, in call order when it arrives. */
+function withToast(run: (api: ToastApi) => void): void {
+  if (toastApi && waitingToasts.length === 0) {
+    run(toastApi)
+    return
+  }
+  waitingToasts.push(run)
+  if (waitingToasts.length > 1) return
+  loadToast().then(
+    (api) => {
+      for (const next of waitingToasts.splice(0)) next(api)
+    },
+    (error: unknown) => {
+      waitingToasts.length = 0
+      console.warn('[ui] the toast did not load', error)
+    },
+  )
+}
+
+/** Fetches what toasts and action sheets need, so the first one shows at once. */
+export function preloadFeedback(): Promise<unknown> {
+  return Promise.all([loadToast(), loadActionSheet()])
+}
+
 let loadingOpen = false
 
 export function showToast(options: ToastOptions): void {
   const { title, icon = 'none', duration = 1500, mask = false } = options
   loadingOpen = false
-  if (icon === 'loading') {
-    showLoadingToast({ message: title, duration, forbidClick: mask })
-    return
-  }
-  vantToast({
-    message: title,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-    duration,
-    forbidClick: mask,
+  withToast((api) => {
+    if (icon === 'loading') {
+      api.showLoadingToast({ message: title, duration, forbidClick: mask })
+      return
+    }
+    api.showToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+      duration,
+      forbidClick: mask,
+    })
   })
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
+  withToast((api) => api.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false }))
 }
 
 /** Hides the loading indicator; a toast shown after it stays. */
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withToast((api) => api.closeToast())
 }
 
 export function isLoadingShown(): boolean {
@@ -92,8 +132,30 @@ export interface ActionSheetOptions {
   title?: string
 }
 
-/** Resolves with the tapped item's index; rejects when the sheet is dismissed. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+type ActionSheetModule = typeof import('vant/es/action-sheet')
+
+let actionSheetLoading: Promise<ActionSheetModule> | undefined
+
+function loadActionSheet(): Promise<ActionSheetModule> {
+  actionSheetLoading ??= Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(
+    ([module]) => module,
+    (error: unknown) => {
+      actionSheetLoading = undefined
+      throw error
+    },
+  )
+  return actionSheetLoading
+}
+
+/** Resolves with the tapped item's index; rejects when the sheet is dismissed or could not load. */
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  let ActionSheet: ActionSheetModule['ActionSheet']
+  try {
+    ;({ ActionSheet } = await loadActionSheet())
+  } catch (error) {
+    console.warn('[ui] the action sheet did not load', error)
+    throw { errMsg: 'showActionSheet:fail' }
+  }
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -152,7 +214,9 @@ export function previewImage(options: PreviewImageOptions): void {
 }
 
 /** A file on the phone is shown by its object address; the viewer cannot fetch a local path. */
-function shownAddresses(urls: string[]): Promise<string[]> {
+async function shownAddresses(urls: string[]): Promise<string[]> {
+  // the file store comes with the first screen that keeps a file, not with the entry
+  const { isLocalPath, localFileUrl } = await import('./files')
   return Promise.all(urls.map(async (url) => (isLocalPath(url) ? ((await localFileUrl(url)) ?? url) : url)))
 }
 

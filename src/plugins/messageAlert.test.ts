@@ -167,3 +167,55 @@ describe('messageAlert: hidden without an answer', () => {
     expect(dialogs()).toEqual([])
   })
 })
+
+describe('messageAlert: a dialog whose code is still loading', () => {
+  /** A factory whose dialogs are made when the test says, as the app's is once its code arrives. */
+  function lateFactory() {
+    let arrive: () => void = () => undefined
+    let fail: (error: Error) => void = () => undefined
+    const arrived = new Promise<void>((resolve, reject) => {
+      arrive = resolve
+      fail = reject
+    })
+    setMessageAlertDialog(async (options) => {
+      await arrived
+      return new show_model(options)
+    })
+    return { arrive, fail }
+  }
+
+  afterEach(() => setMessageAlertDialog((options) => new show_model(options)))
+
+  it('shows the dialog once made, and its answer settles the call', async () => {
+    const late = lateFactory()
+    const answer = messageAlert({ title: 'late', delCancel: true, confirmVal: '知道了' })
+    await nextTick()
+    expect(dialogs()).toEqual([])
+    late.arrive()
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1))
+    await nextTick()
+    button(shownDialog(), '知道了').click()
+    expect(await outcome(answer)).toEqual({ resolved: { res: true, types: 'confirm' } })
+  })
+
+  it('a $hide before the dialog is made dismisses it, and no dialog stays on screen', async () => {
+    const late = lateFactory()
+    const answer = messageAlert({ title: 'hidden early' })
+    $hide()
+    late.arrive()
+    // no time passes: the answer is the early $hide, not the dialog's own timer
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve()
+    expect(await outcome(answer)).toEqual({ rejected: { res: false, types: 'dismiss' } })
+    await nextTick()
+    expect(dialogs().filter((dialog) => dialog.style.display !== 'none' && !dialog.classList.contains('show-model--leaving'))).toEqual([])
+  })
+
+  it('a dialog whose code never arrives is a dismissal, not a call left waiting', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const late = lateFactory()
+    const answer = messageAlert({ title: 'lost' })
+    late.fail(new Error('chunk failed'))
+    await vi.waitFor(async () => expect(await outcome(answer)).toEqual({ rejected: { res: false, types: 'dismiss' } }))
+    expect(warn).toHaveBeenCalledTimes(1)
+  })
+})

@@ -46,7 +46,8 @@ export interface ModalDialog {
   hide(): void
 }
 
-export type ModalDialogFactory = (options: ShowModelOptions) => ModalDialog
+/** Makes the dialog; the app's loads its code with the first dialog asked for, so it may answer later. */
+export type ModalDialogFactory = (options: ShowModelOptions) => ModalDialog | Promise<ModalDialog>
 
 export interface MessageAlertDismissal {
   res: false
@@ -65,18 +66,37 @@ export function setMessageAlertDialog(factory: ModalDialogFactory): void {
   createDialog = factory
 }
 
-/** Shows the dialog at once; resolves with a confirm, rejects with any other answer or a dismissal. */
+/** Shows the dialog as soon as it is made; resolves with a confirm, rejects with any other answer or a dismissal. */
 export function messageAlert(options: MessageAlertOptions = {}): Promise<ShowModelAnswer> {
   const create = createDialog
   if (!create) throw new Error('messageAlert: no dialog has been set up')
   return new Promise<ShowModelAnswer>((resolve, reject) => {
-    const modal = create({
+    const dismiss = () => reject({ res: false, types: 'dismiss' } satisfies MessageAlertDismissal)
+    let modal: ModalDialog | undefined
+    let hideAsked = false
+    const open = (made: ModalDialog) => {
+      modal = made
+      // hidden before it could be drawn: it goes away unanswered, as it would have once shown
+      if (hideAsked) made.hide()
+      else made.show()
+    }
+    const made = create({
       ...options,
       $event: (answer) => (answer.res ? resolve(answer) : reject(answer)),
-      $dismiss: () => reject({ res: false, types: 'dismiss' } satisfies MessageAlertDismissal),
+      $dismiss: dismiss,
     })
-    modal.show()
-    hideLatest = () => modal.hide()
+    hideLatest = () => {
+      if (modal) modal.hide()
+      else hideAsked = true
+    }
+    if (!(made instanceof Promise)) {
+      open(made)
+      return
+    }
+    made.then(open, (error: unknown) => {
+      console.warn('[messageAlert] the dialog did not load', error)
+      dismiss()
+    })
   })
 }
 

@@ -1,7 +1,8 @@
 // The file list both the upload widget and the file strip speak: the JSON
 // text of a list of {type, url} records, "" for a field that never held a
 // list and "[]" for one emptied in the widget.
-import { packagedFileUrl } from '@/platform/files'
+import { packagedFileUrl } from '@/platform/packagedFiles'
+import { isEntry } from './fileList'
 
 export type FileItem = {
   /** "img", "video", or a document's extension as it stands in its name */
@@ -10,28 +11,13 @@ export type FileItem = {
   url: string
 }
 
-/** An entry as a list read from a record field holds it; other forms (voice notes) ride along. */
-export type FileEntry = Record<string, unknown>
+// reading a list is all the home tab's cards need, so it lives apart
+export { isEntry, readFileList, type FileEntry } from './fileList'
 
 /** Pictures above this many bytes are not uploaded. */
 export const PICTURE_LIMIT_BYTES = 6291456
 
 export type EntryKind = 'img' | 'video' | 'document' | 'other'
-
-/** The items of a file list text; anything that isn't the JSON text of a list is an empty list. */
-export function readFileList(text: unknown): unknown[] {
-  if (typeof text !== 'string' || text === '') return []
-  try {
-    const list: unknown = JSON.parse(text)
-    return Array.isArray(list) ? list : []
-  } catch {
-    return []
-  }
-}
-
-export function isEntry(item: unknown): item is FileEntry {
-  return item !== null && typeof item === 'object' && !Array.isArray(item)
-}
 
 export function entryType(item: unknown): string {
   return isEntry(item) && typeof item.type === 'string' ? item.type : ''

@@ -48,6 +48,15 @@ async function tapAdd(wrapper: ReturnType<typeof mountUploader>): Promise<void> 
   await flushPromises()
 }
 
+/** The sheet once it is up: its code loads on the first one asked for. */
+async function shownSheet(): Promise<{ title: string; items: HTMLElement[] }> {
+  return vi.waitFor(() => {
+    const shown = sheet()
+    if (!shown) throw new Error('no action sheet yet')
+    return shown
+  })
+}
+
 function sheet(): { title: string; items: HTMLElement[] } | undefined {
   const element = document.body.querySelector('.van-action-sheet')
   if (!element) return undefined
@@ -89,7 +98,7 @@ describe('imageUploadNew sources', () => {
   ])('offers %j under "选择上传类型" and starts the chosen %s source', async (uploadType, choice, kind) => {
     const wrapper = mountUploader({ uploadType })
     await tapAdd(wrapper)
-    const shown = sheet()
+    const shown = await shownSheet()
     expect(shown?.title).toBe('选择上传类型')
     expect(shown?.items.map((item) => item.textContent?.trim())).toEqual(uploadType)
     mediaDriver.cancelNext()
@@ -104,12 +113,12 @@ describe('imageUploadNew sources', () => {
     const wrapper = mountUploader({ uploadType: ['视频', '文件'] })
     mediaDriver.pickNext([file('clip.mp4')])
     await tapAdd(wrapper)
-    sheet()?.items[0].click()
+    ;(await shownSheet()).items[0].click()
     await flushPromises()
     document.body.innerHTML = ''
     mediaDriver.pickNext([file('plan.PDF')])
     await tapAdd(wrapper)
-    sheet()?.items[1].click()
+    ;(await shownSheet()).items[1].click()
     await flushPromises()
     expect(mediaDriver.calls()[1]).toEqual({ kind: 'file', options: { title: 'Select File' } })
     expect(inputs(wrapper)).toEqual([

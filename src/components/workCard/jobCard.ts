@@ -1,5 +1,5 @@
 // What the job card shows of an order, apart from its layout.
-import { isEntry, readFileList } from '@/components/imageUploadNew/fileItem'
+import { isEntry, readFileList } from '@/components/imageUploadNew/fileList'
 import type { Id } from '@/plugins/httpApi'
 import { buildUrl } from '@/platform/host/url'
 import { getStorage } from '@/platform/storage'

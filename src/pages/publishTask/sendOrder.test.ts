@@ -367,7 +367,7 @@ describe('the publish form: picks while signed out', () => {
     await openForm()
     await tap('.image-upload-new__add')
     expect(app.stackPaths()).toEqual([OPENER, FORM])
-    expect(document.querySelector('.van-action-sheet')?.textContent).toContain('选择上传类型')
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')?.textContent).toContain('选择上传类型'))
   })
 })
 
