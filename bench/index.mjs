@@ -28,10 +28,15 @@ const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`
 const ratio = (/** @type {number} */ app, /** @type {number} */ floor) => (floor > 0 ? `${(app / floor).toFixed(2)}×` : '—')
 
-/** @param {string} address  the picture's address on the app's server */
-function picturePage(address) {
+/**
+ * @param {string} address  the picture's address on the app's server
+ * @param {string} size  "WxH" as the home tab drew it: at its own size a flat drawn picture is too sparse to count as a largest paint
+ */
+function picturePage(address, size) {
   const src = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title></head><body><img src="${src}" alt="" /></body></html>\n`
+  const [width, height] = size.split('x').map(Number)
+  const box = width > 0 && height > 0 ? ` width="${width}" height="${height}"` : ''
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title></head><body><img src="${src}"${box} alt="" /></body></html>\n`
 }
 
 console.log('building the app and the floor page for production…')
@@ -63,9 +68,10 @@ try {
         kit: PHONE_KIT,
       })
       const vue = await measureStarts(browser, profile, { url: `${floorServer.url}/`, selector: '.kit-tab-bar', settleMs: 1500 })
-      const painted = app.warm.lcpUrl || app.cold.lcpUrl
+      const last = app.warm.lcpUrl ? app.warm : app.cold
+      const painted = last.lcpUrl
       if (!painted) throw new Error('the home tab painted no picture last: the picture floor has nothing to show')
-      writeFileSync(path.join(appDist, PICTURE_PAGE), picturePage(new URL(painted).pathname + new URL(painted).search))
+      writeFileSync(path.join(appDist, PICTURE_PAGE), picturePage(new URL(painted).pathname + new URL(painted).search, last.lcpSize))
       const picture = await measureStarts(browser, profile, { url: `${appServer.url}/${PICTURE_PAGE}`, selector: 'img', settleMs: 1000 })
       for (const start of /** @type {Start[]} */ (['cold', 'warm'])) {
         results[link].app[start].push(app[start])

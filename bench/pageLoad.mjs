@@ -49,8 +49,8 @@ export function launchBrowser() {
 // the load waits for, on the page's own clock (ms since navigation start).
 function watchPaints(/** @type {{ selector: string, kit: Record<string, string> }} */ { selector, kit }) {
   for (const [key, value] of Object.entries(kit)) localStorage.setItem('__kit.' + key, value)
-  /** @type {{ fcp: number | null, lcp: number | null, lcpElement: string, lcpUrl: string, shownAt: number | null }} */
-  const paints = { fcp: null, lcp: null, lcpElement: '', lcpUrl: '', shownAt: null }
+  /** @type {{ fcp: number | null, lcp: number | null, lcpElement: string, lcpUrl: string, lcpSize: string, shownAt: number | null }} */
+  const paints = { fcp: null, lcp: null, lcpElement: '', lcpUrl: '', lcpSize: '', shownAt: null }
   Object.assign(window, { __bench: paints })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') paints.fcp = entry.startTime
@@ -61,6 +61,8 @@ function watchPaints(/** @type {{ selector: string, kit: Record<string, string> 
     paints.lcp = last.startTime
     paints.lcpUrl = last.url ?? ''
     const element = last.element
+    const box = element?.getBoundingClientRect()
+    paints.lcpSize = box ? `${Math.round(box.width)}x${Math.round(box.height)}` : ''
     paints.lcpElement = element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}${last.url ? ' ' + last.url.replace(location.origin, '') : ''}` : ''
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   const look = () => {
@@ -78,6 +80,7 @@ function watchPaints(/** @type {{ selector: string, kit: Record<string, string> 
  * @property {number} lcp  ms
  * @property {string} lcpElement
  * @property {string} lcpUrl  the full address of the largest paint's picture, if it was one
+ * @property {string} lcpSize  the painted element's size on screen, "WxH" in CSS pixels
  * @property {number} shownAt  ms until the awaited element was in the page
  * @property {number} transferred  bytes over the link (headers and bodies) of what had arrived by then
  * @property {number} requests  how many of them
@@ -149,6 +152,7 @@ async function loadOnce(context, link, { url, selector, kit = {}, settleMs = 250
         lcp: paints.lcp,
         lcpElement: paints.lcpElement,
         lcpUrl: paints.lcpUrl,
+        lcpSize: paints.lcpSize,
         shownAt: paints.shownAt,
         transferred: arrived.reduce((sum, entry) => sum + /** @type {PerformanceResourceTiming} */ (entry).transferSize, 0),
         requests: arrived.length,
