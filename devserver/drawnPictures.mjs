@@ -3,7 +3,7 @@
 // own kind, drawn here from flat shapes and the same every time for the same
 // path, so screens look used instead of grey. Indexed-colour PNGs of a few
 // kilobytes: the banners are on the home tab too.
-import { crc32, deflateSync } from 'node:zlib'
+import { encodePng } from './png.mjs'
 
 /** @typedef {[number, number, number]} Rgb */
 
@@ -64,22 +64,9 @@ function canvas(/** @type {number} */ width, /** @type {number} */ height) {
       }
     },
     png() {
-      return encodePng(width, height, palette, pixels)
+      return palettePng(width, height, palette, pixels)
     },
   }
-}
-
-/**
- * @param {string} type
- * @param {Buffer} data
- */
-function chunk(type, data) {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
 }
 
 /**
@@ -88,23 +75,13 @@ function chunk(type, data) {
  * @param {Rgb[]} palette
  * @param {Uint8Array} pixels
  */
-function encodePng(width, height, palette, pixels) {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 3, 0, 0, 0], 8) // 8-bit palette indices
-  const raw = Buffer.alloc((width + 1) * height)
+function palettePng(width, height, palette, pixels) {
+  const rows = Buffer.alloc((width + 1) * height)
   for (let row = 0; row < height; row++) {
-    raw[row * (width + 1)] = 0
-    raw.set(pixels.subarray(row * width, (row + 1) * width), row * (width + 1) + 1)
+    rows[row * (width + 1)] = 0
+    rows.set(pixels.subarray(row * width, (row + 1) * width), row * (width + 1) + 1)
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(palette.flat())),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng({ width, height, colourType: 3, rows, palette: Buffer.from(palette.flat()), level: 9 })
 }
 
 /** @type {Rgb[]} */

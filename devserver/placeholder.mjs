@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { crc32, deflateSync } from 'node:zlib'
+import { encodePng } from './png.mjs'
 import { servedType } from './storedTypes.mjs'
 import { drawnPicture } from './drawnPictures.mjs'
 
@@ -24,34 +24,10 @@ const clips = new Map()
 /** @type {Buffer | undefined} */
 let generated
 
-/**
- * @param {string} type
- * @param {Buffer} data
- */
-function chunk(type, data) {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A 1×1 light grey PNG, for a checkout that has no placeholder picture yet. */
 export function tinyPng() {
-  if (!generated) {
-    const header = Buffer.alloc(13)
-    header.writeUInt32BE(1, 0) // width
-    header.writeUInt32BE(1, 4) // height
-    header.set([8, 6, 0, 0, 0], 8) // 8-bit RGBA, no interlace
-    const row = Buffer.from([0, 0xee, 0xee, 0xee, 0xff]) // filter byte, then one pixel
-    generated = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(row)),
-      chunk('IEND', Buffer.alloc(0)),
-    ])
-  }
+  // 8-bit RGBA: the filter byte, then one pixel
+  generated ??= encodePng({ width: 1, height: 1, colourType: 6, rows: Buffer.from([0, 0xee, 0xee, 0xee, 0xff]) })
   return generated
 }
 

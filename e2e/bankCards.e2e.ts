@@ -99,11 +99,8 @@ async function noSecretsLeft(page: Page, cardNumbers: string[]): Promise<void> {
   }
 }
 
-describe('withdrawal', () => {
-  it('takes the whole balance to the first card through the SMS code and the pay password, once', async () => {
-    const opened = await signedInPhone()
-    phone = opened
-    const { page, token } = opened
+/** From the first screen: the Mine tab, once its balance was asked for, then its "提现". */
+async function withdrawalFromMine(page: Page): Promise<void> {
     await waitForTop(page, HOME)
     await page.locator(`.kit-tab-bar__item[data-path="${MINE}"]`).click()
     await waitForTop(page, MINE)
@@ -111,6 +108,14 @@ describe('withdrawal', () => {
     await expect.poll(async () => (await server.calls('/app/pay/account/person/queryBalance')).length).toBe(1)
     await mine.getByRole('button', { name: '提现', exact: true }).click()
     await waitForTop(page, WITHDRAWAL)
+}
+
+describe('withdrawal', () => {
+  it('takes the whole balance to the first card through the SMS code and the pay password, once', async () => {
+    const opened = await signedInPhone()
+    phone = opened
+    const { page, token } = opened
+    await withdrawalFromMine(page)
     expect(await topQuery(page)).toEqual({ balance: '1280.5' })
     const form = frame(page, WITHDRAWAL)
 
@@ -165,13 +170,7 @@ describe('withdrawal records', () => {
     const opened = await signedInPhone()
     phone = opened
     const { page } = opened
-    await waitForTop(page, HOME)
-    await page.locator(`.kit-tab-bar__item[data-path="${MINE}"]`).click()
-    await waitForTop(page, MINE)
-    const mine = frame(page, MINE)
-    await expect.poll(async () => (await server.calls('/app/pay/account/person/queryBalance')).length).toBe(1)
-    await mine.getByRole('button', { name: '提现', exact: true }).click()
-    await waitForTop(page, WITHDRAWAL)
+    await withdrawalFromMine(page)
     const form = frame(page, WITHDRAWAL)
     await expect.poll(() => form.locator('.withdrawal__bank').innerText()).toBe('建设银行 .... .... .... ...1357')
     await form.getByLabel('提现金额').pressSequentially('200.5')
@@ -180,7 +179,7 @@ describe('withdrawal records', () => {
     await confirmNotice(page, '提现成功')
     await waitForTop(page, MINE)
 
-    await mine.getByRole('button', { name: '详情', exact: true }).click()
+    await frame(page, MINE).getByRole('button', { name: '详情', exact: true }).click()
     await waitForTop(page, WALLET)
     const wallet = frame(page, WALLET)
     await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1080')

@@ -1,48 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, openRoute, server, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openRoute, server, toastShown, useBrowser, waitForTop } from './support/browser'
+import { CHAT, GROUP, OWN_IM_ID, PEER_IM_ID, openChat, useChatPhones } from './support/chatPhones'
 
 useBrowser()
 
-const CHAT = '/pages/message/chat/index'
-const GROUP = '/pages/message/group/index'
-const OWN_IM_ID = 10001
-const PEER_IM_ID = 10032
-const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
-const PEER = { userId: 32, username: '13900139032', password: 'Vexto123', realName: '周木工' }
-
-const phones: Phone[] = []
-
-beforeEach(async () => {
-  await server.post('reset')
-  await server.post('state', { users: [{ userId: 1, username: '13800000000', password: 'vexto123', realName: '张师傅' }, PEER] })
-})
-
-afterEach(async () => {
-  for (const phone of phones) expect(phone.errors).toEqual([])
-  for (const phone of phones.splice(0)) await phone.context.close()
-})
-
-async function signedIn(userId: number): Promise<Page> {
-  const tokens = await server.post('login', { userId })
-  const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8', location: '22.54,113.93' } })
-  phones.push(phone)
-  await phone.page.waitForFunction(async () => {
-    const im = await (window as any).__vexto.im()
-    return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
-  }, undefined, { timeout: 15000 })
-  return phone.page
-}
-
-/** Opens the one-to-one chat as the message tab does: the conversation first, then the page. */
-async function openChat(page: Page, peer: number, name: string): Promise<void> {
-  await page.evaluate(({ peer, name }) => {
-    const vexto = (window as any).__vexto
-    vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer })
-    return vexto.toPage(`/pages/message/chat/index?toUserId=${peer}&toUserName=${encodeURIComponent(name)}`)
-  }, { peer, name })
-  await waitForTop(page, CHAT)
-}
+const chatPhones = useChatPhones({ location: '22.54,113.93' })
+const signedIn = async (userId: number): Promise<Page> => (await chatPhones.signedIn(userId)).page
 
 describe('one-to-one chat', () => {
   it('a text, two pictures (one upload held), a voice clip and a place are pending until sent; the reply arrives; a recall reads on both sides', async () => {
