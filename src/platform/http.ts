@@ -63,17 +63,21 @@ export function pendingEarlyRequest(url: string, data?: unknown): EarlyRequest |
   return entry && performance.now() - entry.at <= EARLY_REPLY_MAX_AGE ? entry : undefined
 }
 
-/**
- * The reply the page's inline start already asked for with this very GET and
- * these very headers (the request service reuses its enciphered COID), taken once.
- */
-async function takeEarlyReply(url: string, header: Record<string, string>): Promise<Response | undefined> {
+/** The inline start's request for this very GET, taken once; none when too old. */
+function takeEarlyRequest(url: string): EarlyRequest | undefined {
   const early = (globalThis as Record<string, unknown>)[EARLY_KEY]
   if (!Array.isArray(early)) return undefined
   const index = (early as EarlyRequest[]).findIndex((entry) => entry.url === url)
   if (index < 0) return undefined
   const [entry] = (early as EarlyRequest[]).splice(index, 1)
-  if (performance.now() - entry.at > EARLY_REPLY_MAX_AGE) return undefined
+  return performance.now() - entry.at > EARLY_REPLY_MAX_AGE ? undefined : entry
+}
+
+/**
+ * Its reply, if it was sent with these very headers (the request service
+ * reuses its enciphered COID); else none, and the app asks afresh.
+ */
+async function earlyReply(entry: EarlyRequest, header: Record<string, string>): Promise<Response | undefined> {
   try {
     const sent = await entry.sent
     if (!sameHeaderNames(sent.header, header)) return undefined
@@ -103,11 +107,12 @@ export async function request(options: RequestOptions): Promise<RequestSuccess> 
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)
   try {
+    const entry = method === 'GET' ? takeEarlyRequest(url) : undefined
     let early: Response | undefined
-    if (method === 'GET') {
+    if (entry) {
       const timedOut = new Promise<never>((_resolve, reject) => controller.signal.addEventListener('abort', () => reject(new Error('timeout'))))
       timedOut.catch(() => undefined)
-      early = await Promise.race([takeEarlyReply(url, header), timedOut])
+      early = await Promise.race([earlyReply(entry, header), timedOut])
     }
     const response = early ?? (await fetch(url, { method, headers: header, body, signal: controller.signal }))
     const text = await response.text()

@@ -3,6 +3,8 @@
 // user's back ("-5" never becomes 5, "1e9" never 19). Full-width digits, as a
 // Chinese keyboard may give them, are the digits they show.
 
+import { typedText } from './price'
+
 export interface NumberRule {
   /** digits allowed after the point; 0 for a whole number */
   decimals: number
@@ -22,11 +24,10 @@ export function halfWidth(text: string): string {
 
 const PLAIN = /^([+-]?)(\d+)(?:\.(\d+))?$/
 
-/** What was typed, as text: a number in decimal, nothing for anything else. */
+/** What was typed, as text in half-width forms; undefined for anything that is no text or number. */
 function typed(value: unknown): string | undefined {
-  if (typeof value === 'string') return halfWidth(value).trim()
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
-  return value === undefined || value === null ? '' : undefined
+  const text = typedText(value)
+  return text === undefined ? undefined : halfWidth(text)
 }
 
 /** A typed number under the rule: the text it is sent as (half-width, blanks cut) and its value, or why it is refused. */

@@ -17,7 +17,8 @@ export interface PriceRule {
 
 const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/
 
-function typed(value: unknown): string | undefined {
+/** What was typed, as text without its blanks: a number in decimal, "" for nothing, undefined for anything else. */
+export function typedText(value: unknown): string | undefined {
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
   return value === undefined || value === null ? '' : undefined
@@ -25,7 +26,7 @@ function typed(value: unknown): string | undefined {
 
 /** A typed price as whole cents, or why it is not one. Blanks around the text don't count. */
 export function readPrice(value: unknown, rule: PriceRule = {}): PriceReading {
-  const text = typed(value)
+  const text = typedText(value)
   if (text === '') return { problem: 'empty' }
   const match = text === undefined ? null : PLAIN_DECIMAL.exec(text)
   if (!match) return { problem: 'format' }
