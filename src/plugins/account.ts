@@ -1,15 +1,14 @@
 // Screens that need an account send a signed-out user to sign in; the sign-in
 // screen then goes back one page, so he comes back where he was.
 import { navigateTo } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
+import { accountUserId } from '@/plugins/httpApi/shared'
 
 export const LOGIN_PAGE = '/pages/user/login'
 
 /** Whether an account is signed in: the person record that sign-in stores names its user. */
 export function hasAccount(): boolean {
-  const record = getStorage<unknown>('userData')
-  const sysUser = record && typeof record === 'object' ? (record as { sysUser?: unknown }).sysUser : undefined
-  const userId = sysUser && typeof sysUser === 'object' ? (sysUser as { userId?: unknown }).userId : undefined
+  const userId = accountUserId()
   return userId !== undefined && userId !== null && userId !== ''
 }
 

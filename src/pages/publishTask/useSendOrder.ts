@@ -4,11 +4,12 @@
 import { reactive } from 'vue'
 import { entryType, isEntry, readFileList, type FileEntry } from '@/components/imageUploadNew'
 import { $off, $on, buildUrl, navigateTo, type PageQuery } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi, NewOrder, OrderType } from '@/plugins/httpApi'
-import { withSegment } from '@/plugins/httpApi/shared'
+import { accountUserId, withSegment } from '@/plugins/httpApi/shared'
+import { askSignIn } from '@/plugins/account'
 import { priceEntry, yuanOf } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 import { checkedDays, checkedPrice, failureOf, shown, usePublishForm, VOICE_FAILED, type VoiceRecord } from './publishForm'
@@ -17,7 +18,7 @@ export type { VoiceRecord } from './publishForm'
 
 export const SUCCESS_PAGE = '/pages/publishTask/sendOrderSuccess'
 export const MAP_PAGE = '/pages/mapChoose/mapChoose'
-export const LOGIN_PAGE = '/pages/user/login'
+export { LOGIN_PAGE } from '@/plugins/account'
 export const PHRASE_TYPE = 'issue_order_description'
 export const FAILED = '网络异常, 请稍后再试~'
 export const FIXED_PRICE = '一口价'
@@ -138,11 +139,6 @@ export function placeText(place: Record<string, unknown>): string {
   return [place.pname, place.cityname, place.adname, place.name].map(shown).join('')
 }
 
-function signedInUserId(): unknown {
-  const userData = getStorage<unknown>('userData')
-  const sysUser = isRecord(userData) ? userData.sysUser : undefined
-  return isRecord(sysUser) ? sysUser.userId : undefined
-}
 
 export function useSendOrder(deps: SendOrderDeps) {
   const state = reactive({
@@ -348,13 +344,7 @@ export function useSendOrder(deps: SendOrderDeps) {
   }
 
   function signedIn(): boolean {
-    return !empty(signedInUserId())
-  }
-
-  /** Signed out: sign in first and come back to the form as it is. */
-  function askSignIn(): void {
-    setStorage('navigatePage', 'callback')
-    void navigateTo(LOGIN_PAGE)
+    return !empty(accountUserId())
   }
 
   /** A pick of pictures, videos, files or a recording needs an account to upload to. */
@@ -377,7 +367,7 @@ export function useSendOrder(deps: SendOrderDeps) {
     const { form } = state
     form.priceWay = state.priceWayNew === FIXED_PRICE ? 1 : 2
     form.contactGender = state.contactGenderNew === MISTER ? 1 : 2
-    form.userId = signedInUserId()
+    form.userId = accountUserId()
     const checked = checkForm()
     if (checked.problem !== undefined) {
       showToast({ title: checked.problem, icon: 'none' })
