@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { buildUrl, navigateTo, type PageQuery } from '@/platform/host'
 import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
+import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
 
 export type BalanceAccountApi = Pick<HttpApi, 'getPaymentAccountBalance' | 'totalApplyCost'>
 
@@ -27,9 +28,6 @@ export const MENU_ROWS: ReadonlyArray<{ name: string; page?: string; toast?: str
   { name: '积分记录', toast: NO_POINTS },
   { name: '银行卡', page: '/pages/setting/addBankCard' },
 ]
-
-/** A figure the page has not received: never shown as 0. */
-export const UNKNOWN_FIGURE = '--'
 
 export const figureText = (value: number | string | undefined) => (value === undefined ? UNKNOWN_FIGURE : value)
 

@@ -7,6 +7,7 @@ import { navigateBack, navigateTo } from '@/platform/host'
 import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { amountLengthProblem, amountLengthToast, centsOf, centsText, priceToast, readAmount } from '@/plugins/utils/price'
+import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
 import { isRecord } from '@/plugins/utils/values'
 import { loadCards, settle, type ShownCard } from '@/pages/setting/bankCards'
 
@@ -26,8 +27,6 @@ export const AMOUNT_LABEL = '提现金额'
 export const NO_AMOUNT = '请输入提现金额'
 export const NOT_ENOUGH = '余额不足'
 export const BALANCE_UNKNOWN = '暂未获取到可提现金额，请稍后再试'
-/** A figure the page has not received. */
-export const UNKNOWN_FIGURE = '--'
 
 /**
  * What stops a withdrawal of the typed `amount` from the balance the page

@@ -11,7 +11,7 @@ import type { Banner, HttpApi, Personage, PersonSetting } from '@/plugins/httpAp
 import { thumbnailImage } from '@/plugins/utils/media'
 import { fenToYuan } from '@/plugins/utils/money'
 import { isRecord, text } from '@/plugins/utils/values'
-import { UNKNOWN_FIGURE } from './useBalanceAccount'
+import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
 
 export type PersonalCenterApi = Pick<
   HttpApi,

@@ -2,6 +2,9 @@
 // record where a name belongs, a word where an amount belongs): such a field
 // shows as absent, never as "[object Object]", "NaN" or a word in a money cell.
 
+/** A figure the page has not received: never shown as 0. */
+export const UNKNOWN_FIGURE = '--'
+
 const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
 /** A text as it is, a finite number in decimal; anything else (a record, a list, null, NaN, true) as nothing. */
