@@ -4,6 +4,7 @@
 // each accepted message to its sender and delivers it to the peer or the
 // group's members (a group takes posts from its members only), keeping it for
 // those who are offline. IM tokens are random, one per sign-in.
+import { createHash } from 'node:crypto'
 import { Decoder } from '@msgpack/msgpack'
 import { drawnPicture } from '../drawnPictures.mjs'
 import { frameOf, hubOf } from './hub.mjs'
@@ -12,6 +13,7 @@ import { findGroup, imStateOf, imUsers, userIdOfImToken } from './state.mjs'
 
 export const IM_BASE = '/im'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
+const MAX_CHUNKED_BYTES = 200 * 1024 * 1024
 const decoder = new Decoder()
 
 const seconds = () => Math.floor(Date.now() / 1000)
@@ -321,14 +323,79 @@ export default function register(app, ctx) {
     return envelope(req, 0, '', true)
   })
 
-  app.post(`${IM_BASE}/api/Common/UploadSmallFile`, auth, async (req, reply) => {
-    if (!req.isMultipart()) return reply.code(400).send(envelope(req, 400, 'multipart form expected', null))
-    const part = await req.file({ limits: { fileSize: MAX_FILE_BYTES, files: 1 } })
-    if (!part || part.fieldname !== 'file') return reply.code(400).send(envelope(req, 400, 'the file goes in the field "file"', null))
-    const data = await part.toBuffer()
+  /**
+   * Keeps an uploaded file under a new id, with its digest for the pre-upload check.
+   * @param {Buffer} data
+   * @param {string} type
+   * @param {string} name
+   */
+  const storeFile = (data, type, name) => {
     const id = im().nextFileId++
-    im().files[String(id)] = { data, type: part.mimetype || 'application/octet-stream', name: part.filename || `file${id}` }
-    return envelope(req, 0, '', id)
+    im().files[String(id)] = { data, type, name: name || `file${id}`, md5: createHash('md5').update(data).digest('hex') }
+    return id
+  }
+
+  /**
+   * The one part "file" of a multipart upload, read whole; a reply already sent when it is missing.
+   * @param {import('fastify').FastifyRequest} req
+   * @param {import('fastify').FastifyReply} reply
+   */
+  const filePart = async (req, reply) => {
+    if (!req.isMultipart()) {
+      reply.code(400).send(envelope(req, 400, 'multipart form expected', null))
+      return undefined
+    }
+    const part = await req.file({ limits: { fileSize: MAX_FILE_BYTES, files: 1 } })
+    if (!part || part.fieldname !== 'file') {
+      reply.code(400).send(envelope(req, 400, 'the file goes in the field "file"', null))
+      return undefined
+    }
+    return { data: await part.toBuffer(), type: part.mimetype || 'application/octet-stream', name: part.filename }
+  }
+
+  app.post(`${IM_BASE}/api/Common/UploadSmallFile`, auth, async (req, reply) => {
+    const file = await filePart(req, reply)
+    if (!file) return reply
+    return envelope(req, 0, '', storeFile(file.data, file.type, file.name))
+  })
+
+  // a stored file with the same digest answers its id, so the phone need not send it again
+  app.get(`${IM_BASE}/api/Common/BeforeUploadFile`, auth, async (req) => {
+    const digest = String(valueOf(req.query, 'md5') ?? '').toLowerCase()
+    const found = Object.entries(im().files).find(([, file]) => digest !== '' && file.md5 === digest)
+    return envelope(req, 0, '', found ? Number(found[0]) : 0)
+  })
+
+  // chunks of one upload ("guid") come in the order of "index" from 0 to "count" - 1; the last one stores the file
+  app.post(`${IM_BASE}/api/Common/UploadLargeFile`, auth, async (req, reply) => {
+    const index = Number(valueOf(req.query, 'index'))
+    const count = Number(valueOf(req.query, 'count'))
+    const guid = String(valueOf(req.query, 'guid') ?? '')
+    if (!Number.isInteger(index) || !Number.isInteger(count) || count < 1 || index < 0 || index >= count || guid === '') {
+      return envelope(req, 1, '分片参数错误', null)
+    }
+    const file = await filePart(req, reply)
+    if (!file) return reply
+    const key = `${caller(req)}:${guid}`
+    const pending = im().chunkedUploads[key] ?? { count, chunks: /** @type {Buffer[]} */ ([]), size: 0 }
+    if (pending.count !== count) return envelope(req, 1, '分片数量不一致', null)
+    if (index < pending.chunks.length) return envelope(req, 1, `分片${index}重复`, null)
+    if (index > pending.chunks.length) {
+      delete im().chunkedUploads[key]
+      return envelope(req, 1, `缺少分片${pending.chunks.length}`, null)
+    }
+    if (pending.size + file.data.length > MAX_CHUNKED_BYTES) {
+      delete im().chunkedUploads[key]
+      return envelope(req, 1, '文件过大', null)
+    }
+    pending.chunks.push(file.data)
+    pending.size += file.data.length
+    if (pending.chunks.length < count) {
+      im().chunkedUploads[key] = pending
+      return envelope(req, 0, '', 0)
+    }
+    delete im().chunkedUploads[key]
+    return envelope(req, 0, '', storeFile(Buffer.concat(pending.chunks), file.type, file.name))
   })
 
   app.get(`${IM_BASE}/api/Common/GetFile`, auth, async (req, reply) => {

@@ -21,7 +21,8 @@ import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
  * @property {Record<string, ImGroup>} groups
  * @property {Record<string, Record<string, unknown>[]>} seededFrames  IM id → seeded messages not yet delivered, oldest first
  * @property {Record<string, Record<string, number>>} framedUnread  IM id → target id → unread messages the phone counts from their frames
- * @property {Record<string, { data: Buffer, type: string, name: string }>} files
+ * @property {Record<string, { data: Buffer, type: string, name: string, md5: string }>} files
+ * @property {Record<string, { count: number, chunks: Buffer[], size: number }>} chunkedUploads uploads in chunks not yet whole, by uploader and upload id
  * @property {Record<string, number>} tokens  IM token → app user id
  * @property {Record<string, string>} signIns  sign-in → its IM token
  */
@@ -137,6 +138,7 @@ export function imStateOf(appState) {
       framedUnread: Object.fromEntries(owners.map((owner) => [String(owner), framedUnread(sessions[String(owner)])])),
       groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: members[String(DEMO_GROUP_ID)], CreateTime: now - 86400 } },
       files: {},
+      chunkedUploads: {},
       tokens: {},
       signIns: {},
     })
