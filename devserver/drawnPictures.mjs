@@ -1,8 +1,8 @@
 // Drawn pictures of the seeded people, banners, site photos, products and
 // drawings: each stored path that nobody uploaded gets a simple picture of its
 // own kind, drawn here from flat shapes and the same every time for the same
-// path, so screens look used instead of grey. Indexed-colour PNGs of a few
-// kilobytes: the banners are on the home tab too.
+// path, so screens look used instead of grey. Drawn at the size asked, with
+// the grain of a photo, so they weigh what a real picture service sends.
 import { encodePng } from './png.mjs'
 
 /** @typedef {[number, number, number]} Rgb */
@@ -17,8 +17,16 @@ function hashOf(/** @type {string} */ text) {
   return hash
 }
 
-/** A small canvas of palette indices. */
-function canvas(/** @type {number} */ width, /** @type {number} */ height) {
+/**
+ * A canvas drawn in the coordinates of a base size and painted at `width`
+ * pixels across, so every requested size is drawn sharp rather than scaled.
+ * @param {number} baseWidth
+ * @param {number} baseHeight
+ * @param {number} [width]
+ */
+function canvas(baseWidth, baseHeight, width = baseWidth) {
+  const scale = width / baseWidth
+  const height = Math.max(1, Math.round(baseHeight * scale))
   /** @type {Rgb[]} */
   const palette = []
   const pixels = new Uint8Array(width * height)
@@ -38,17 +46,18 @@ function canvas(/** @type {number} */ width, /** @type {number} */ height) {
     /** @param {number} x @param {number} y @param {number} w @param {number} h @param {Rgb} rgb */
     rect(x, y, w, h, rgb) {
       const index = ink(rgb)
-      for (let row = Math.max(0, Math.round(y)); row < Math.min(height, Math.round(y + h)); row++) {
-        for (let column = Math.max(0, Math.round(x)); column < Math.min(width, Math.round(x + w)); column++) pixels[row * width + column] = index
+      for (let row = Math.max(0, Math.round(y * scale)); row < Math.min(height, Math.round((y + h) * scale)); row++) {
+        for (let column = Math.max(0, Math.round(x * scale)); column < Math.min(width, Math.round((x + w) * scale)); column++) pixels[row * width + column] = index
       }
     },
     /** @param {number} cx @param {number} cy @param {number} rx @param {number} ry @param {Rgb} rgb */
     ellipse(cx, cy, rx, ry, rgb) {
       const index = ink(rgb)
-      for (let row = Math.floor(cy - ry); row <= Math.ceil(cy + ry); row++) {
-        for (let column = Math.floor(cx - rx); column <= Math.ceil(cx + rx); column++) {
-          const dx = (column + 0.5 - cx) / rx
-          const dy = (row + 0.5 - cy) / ry
+      const [x0, y0, sx, sy] = [cx * scale, cy * scale, rx * scale, ry * scale]
+      for (let row = Math.floor(y0 - sy); row <= Math.ceil(y0 + sy); row++) {
+        for (let column = Math.floor(x0 - sx); column <= Math.ceil(x0 + sx); column++) {
+          const dx = (column + 0.5 - x0) / sx
+          const dy = (row + 0.5 - y0) / sy
           if (dx * dx + dy * dy <= 1) set(column, row, index)
         }
       }
@@ -56,32 +65,55 @@ function canvas(/** @type {number} */ width, /** @type {number} */ height) {
     /** A triangle with a flat base: apex (ax, ay), base from (x0, by) to (x1, by). @param {number} ax @param {number} ay @param {number} x0 @param {number} x1 @param {number} by @param {Rgb} rgb */
     roof(ax, ay, x0, x1, by, rgb) {
       const index = ink(rgb)
-      for (let row = Math.ceil(ay); row <= Math.floor(by); row++) {
-        const share = (row - ay) / (by - ay)
-        const left = ax + (x0 - ax) * share
-        const right = ax + (x1 - ax) * share
+      const [top, bottom] = [ay * scale, by * scale]
+      for (let row = Math.ceil(top); row <= Math.floor(bottom); row++) {
+        const share = (row - top) / (bottom - top)
+        const left = (ax + (x0 - ax) * share) * scale
+        const right = (ax + (x1 - ax) * share) * scale
         for (let column = Math.ceil(left); column <= Math.floor(right); column++) set(column, row, index)
       }
     },
-    png() {
-      return palettePng(width, height, palette, pixels)
+    /** @param {number} hash */
+    png(hash) {
+      return photoPng(width, height, palette, pixels, hash)
     },
   }
 }
 
+// the grain of a photo: without it a flat drawing packs into a tenth of what a
+// real picture service sends, and every load looks cheaper than on a phone
+const GRAIN = 1
+
 /**
+ * A truecolour PNG of the drawing with a fixed grain of the path's own.
  * @param {number} width
  * @param {number} height
  * @param {Rgb[]} palette
  * @param {Uint8Array} pixels
+ * @param {number} hash
  */
-function palettePng(width, height, palette, pixels) {
-  const rows = Buffer.alloc((width + 1) * height)
+function photoPng(width, height, palette, pixels, hash) {
+  const stride = width * 3 + 1
+  const rows = Buffer.alloc(stride * height)
+  let seed = hash || 1
+  let grain = 0
   for (let row = 0; row < height; row++) {
-    rows[row * (width + 1)] = 0
-    rows.set(pixels.subarray(row * width, (row + 1) * width), row * (width + 1) + 1)
+    rows[row * stride] = 0
+    for (let column = 0; column < width; column++) {
+      const colour = palette[pixels[row * width + column]] ?? [255, 255, 255]
+      // xorshift: the same grain every time for the same path and size; one
+      // grain for the three channels and two pixels, as a camera's noise is light, not colour
+      if (column % 2 === 0) {
+        seed ^= seed << 13
+        seed ^= seed >>> 17
+        seed ^= seed << 5
+        grain = ((seed >>> 0) % (2 * GRAIN + 1)) - GRAIN
+      }
+      const at = row * stride + 1 + column * 3
+      for (let channel = 0; channel < 3; channel++) rows[at + channel] = Math.min(255, Math.max(0, colour[channel] + grain))
+    }
   }
-  return encodePng({ width, height, colourType: 3, rows, palette: Buffer.from(palette.flat()), level: 9 })
+  return encodePng({ width, height, colourType: 2, rows, level: 6 })
 }
 
 /** @type {Rgb[]} */
@@ -100,8 +132,8 @@ const THINGS = [[0, 47, 165], [230, 126, 34], [39, 174, 96], [192, 57, 43], [127
 const pick = (/** @type {Rgb[]} */ list, /** @type {number} */ hash, /** @type {number} */ shift = 0) => list[(hash >>> shift) % list.length]
 
 /** A person: head and shoulders on a soft ground. */
-function avatar(/** @type {number} */ hash) {
-  const picture = canvas(120, 120)
+function avatar(/** @type {number} */ hash, /** @type {number} */ width = 200) {
+  const picture = canvas(120, 120, width)
   picture.rect(0, 0, 120, 120, pick(GROUNDS, hash))
   const clothes = pick(CLOTHES, hash, 3)
   picture.ellipse(60, 124, 46, 36, clothes)
@@ -116,12 +148,12 @@ function avatar(/** @type {number} */ hash) {
   }
   picture.rect(49, 56, 5, 5, [60, 50, 45])
   picture.rect(66, 56, 5, 5, [60, 50, 45])
-  return picture.png()
+  return picture.png(hash)
 }
 
 /** A banner: a house under a sky, with bands of the brand's blue. */
-function banner(/** @type {number} */ hash) {
-  const picture = canvas(690, 260)
+function banner(/** @type {number} */ hash, /** @type {number} */ width = 750) {
+  const picture = canvas(690, 260, width)
   const sky = pick([[214, 228, 245], [204, 226, 250], [250, 231, 214]], hash)
   picture.rect(0, 0, 690, 260, sky)
   picture.ellipse(560 + ((hash >>> 4) % 60), 70, 42, 42, [255, 214, 102])
@@ -136,12 +168,12 @@ function banner(/** @type {number} */ hash) {
   picture.rect(360, 100, 150, 22, [0, 47, 165])
   picture.rect(360, 134, 220, 12, [120, 140, 170])
   picture.rect(360, 154, 180, 12, [150, 166, 190])
-  return picture.png()
+  return picture.png(hash)
 }
 
 /** A product on a pale ground: a tile, a board or a fitting. */
-function product(/** @type {number} */ hash) {
-  const picture = canvas(240, 240)
+function product(/** @type {number} */ hash, /** @type {number} */ width = 600) {
+  const picture = canvas(240, 240, width)
   picture.rect(0, 0, 240, 240, [246, 247, 249])
   picture.ellipse(120, 206, 90, 14, [226, 228, 232])
   const colour = pick([...FLOORS, [236, 236, 230], [180, 196, 214]], hash)
@@ -151,12 +183,12 @@ function product(/** @type {number} */ hash) {
     picture.rect(40 + step * 53, 50, 3, 150, lines)
     picture.rect(40, 50 + step * 50, 160, 3, lines)
   }
-  return picture.png()
+  return picture.png(hash)
 }
 
 /** A drawing: white lines of rooms on blueprint blue. */
-function drawing(/** @type {number} */ hash) {
-  const picture = canvas(320, 240)
+function drawing(/** @type {number} */ hash, /** @type {number} */ width = 960) {
+  const picture = canvas(320, 240, width)
   picture.rect(0, 0, 320, 240, [24, 74, 160])
   const line = /** @type {Rgb} */ ([232, 240, 255])
   picture.rect(30, 30, 260, 4, line)
@@ -168,12 +200,12 @@ function drawing(/** @type {number} */ hash) {
   picture.rect(30, 120 + ((hash >>> 7) % 40), split - 30, 4, line)
   picture.rect(split, 150, 4, 60, line)
   picture.rect(split + 60, 120, 126, 3, [160, 190, 240])
-  return picture.png()
+  return picture.png(hash)
 }
 
 /** A photo of the site: a wall with a window, the floor, the work in hand. */
-function sitePhoto(/** @type {number} */ hash) {
-  const picture = canvas(320, 240)
+function sitePhoto(/** @type {number} */ hash, /** @type {number} */ width = 960) {
+  const picture = canvas(320, 240, width)
   picture.rect(0, 0, 320, 160, pick(WALLS, hash))
   const floor = pick(FLOORS, hash, 2)
   picture.rect(0, 160, 320, 80, floor)
@@ -201,29 +233,51 @@ function sitePhoto(/** @type {number} */ hash) {
       picture.rect(264, 40, 8, 180, thing)
       for (let rung = 0; rung < 5; rung++) picture.rect(214, 60 + rung * 34, 58, 6, thing)
   }
-  return picture.png()
+  return picture.png(hash)
 }
 
 /** @type {Map<string, Buffer>} */
 const drawn = new Map()
+const KEPT = 400
+
+/** The widths a picture may be asked at. */
+export const MIN_WIDTH = 16
+export const MAX_WIDTH = 1500
+
+/**
+ * The width a picture service's resize parameter asks for
+ * ("image/resize,m_fixed,w_345"), within what the service draws; none when it asks for none.
+ * @param {unknown} process
+ * @returns {number | undefined}
+ */
+export function askedWidth(process) {
+  if (typeof process !== 'string') return undefined
+  const match = /(?:^|,)w_(\d{1,5})(?:,|$)/.exec(process)
+  if (!match) return undefined
+  return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, Number(match[1])))
+}
 
 /**
  * The drawn picture of a stored path, by its folder: people's avatars,
- * banners, products, drawings, and any other picture as a photo of the site.
+ * banners, products, drawings, and any other picture as a photo of the site;
+ * at its own size, or `width` pixels across.
  * @param {string} name  the stored path, e.g. "avatar/110.png"
+ * @param {number} [width]
  * @returns {Buffer}
  */
-export function drawnPicture(name) {
-  let picture = drawn.get(name)
+export function drawnPicture(name, width) {
+  const key = `${name}@${width ?? ''}`
+  let picture = drawn.get(key)
   if (!picture) {
     const hash = hashOf(name)
     const folder = name.split('/')[0]
-    if (folder === 'avatar' || name.startsWith('im-avatar/')) picture = avatar(hash)
-    else if (folder === 'banner') picture = banner(hash)
-    else if (folder === 'material') picture = product(hash)
-    else if (/drawing|plan|图纸/i.test(name)) picture = drawing(hash)
-    else picture = sitePhoto(hash)
-    drawn.set(name, picture)
+    if (folder === 'avatar' || name.startsWith('im-avatar/')) picture = avatar(hash, width)
+    else if (folder === 'banner') picture = banner(hash, width)
+    else if (folder === 'material') picture = product(hash, width)
+    else if (/drawing|plan|图纸/i.test(name)) picture = drawing(hash, width)
+    else picture = sitePhoto(hash, width)
+    if (drawn.size >= KEPT) drawn.delete(drawn.keys().next().value ?? '')
+    drawn.set(key, picture)
   }
   return picture
 }

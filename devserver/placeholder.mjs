@@ -57,13 +57,14 @@ async function clipOf(clip) {
 
 /**
  * The stand-in content of a stored path: a clip of the path's kind of sound
- * or video, otherwise a picture drawn for the path.
+ * or video, otherwise a picture drawn for the path, `width` pixels across when asked.
  * @param {string} name
+ * @param {number} [width]
  * @returns {Promise<{ type: string, data: Buffer }>}
  */
-export async function placeholderFor(name) {
+export async function placeholderFor(name, width) {
   const type = servedType(name)
   if (type.startsWith('audio/')) return clipOf(AUDIO_CLIP)
   if (type.startsWith('video/')) return clipOf(VIDEO_CLIP)
-  return { type: 'image/png', data: drawnPicture(name.split('?')[0]) }
+  return { type: 'image/png', data: drawnPicture(name.split('?')[0], width) }
 }

@@ -305,18 +305,43 @@ describe('object storage', () => {
     return bytes
   }
 
-  it('answers a path nobody uploaded with a picture drawn for it: the same each time, its own, never the grey placeholder, and small', async () => {
+  const widthOf = (png: Buffer) => png.readUInt32BE(16)
+
+  it('answers a path nobody uploaded with a picture drawn for it: the same each time, its own, never the grey placeholder', async () => {
     const placeholder = path.join(import.meta.dirname, '..', 'public/static/images/placeholder.png')
     const grey = existsSync(placeholder) ? readFileSync(placeholder) : undefined
     const urls = ['/oss/2024/01/a.jpg', '/oss/avatar/7.png?x-image-process=image/resize,m_fixed,w_100', '/oss/avatar/110.png', '/oss/banner/find-work-1.png', '/oss/banner/mine-1.png', '/oss/journal/slot-1.png', '/oss/material/product-5132.png']
     const pictures = await Promise.all(urls.map(pictureAt))
     expect(new Set(pictures.map((bytes) => bytes.toString('base64'))).size).toBe(urls.length)
-    for (const bytes of pictures) {
-      if (grey) expect(bytes.equals(grey)).toBe(false)
-      // a banner is on the home tab: a few kilobytes at most
-      expect(bytes.length).toBeLessThan(12_000)
-    }
-    expect((await pictureAt('/oss/avatar/7.png')).equals(pictures[1])).toBe(true)
+    if (grey) for (const bytes of pictures) expect(bytes.equals(grey)).toBe(false)
+    expect((await pictureAt('/oss/avatar/7.png?x-image-process=image/resize,m_fixed,w_100')).equals(pictures[1])).toBe(true)
+  })
+
+  it('draws a picture at the width its address asks, weighing what a picture service sends', async () => {
+    const banner = await pictureAt('/oss/banner/find-work-1.png?x-image-process=image/resize,m_fixed,w_750')
+    expect(widthOf(banner)).toBe(750)
+    // a banner at 750 px is a photo's weight, not a flat drawing's few kilobytes
+    expect(banner.length).toBeGreaterThan(35_000)
+    expect(banner.length).toBeLessThan(80_000)
+    const thumbnail = await pictureAt('/oss/banner/find-work-1.png?x-image-process=image/resize,m_fixed,w_345')
+    expect(widthOf(thumbnail)).toBe(345)
+    expect(thumbnail.length).toBeLessThan(banner.length / 2)
+    expect(widthOf(await pictureAt('/oss/journal/slot-1.png?x-image-process=image/resize,m_fixed,w_99999'))).toBe(1500)
+    expect(widthOf(await pictureAt('/oss/avatar/3.png'))).toBe(200)
+  })
+
+  it.each([
+    ['a seeded banner', '/oss/banner/find-work-1.png?x-image-process=image/resize,m_fixed,w_750', 'public, max-age=31536000'],
+    ['a site photo', '/oss/journal/slot-1.png', 'public, max-age=31536000'],
+    ['an avatar, which an upload replaces at its address', '/oss/avatar/7.png', 'no-cache'],
+  ])('serves %s with a validator and %s', async (_kind, url, cacheControl) => {
+    const first = await call(url)
+    expect(first.headers.get('cache-control')).toBe(cacheControl)
+    const tag = first.headers.get('etag')
+    expect(tag).toMatch(/^"[\w-]+"$/)
+    const again = await call(url, { headers: { 'if-none-match': tag ?? '' } })
+    expect(again.status).toBe(304)
+    expect((await again.arrayBuffer()).byteLength).toBe(0)
   })
 
   it.each([['GetAvatar?userId=10024'], ['GetGroupAvatar?groupId=20001']])('draws the IM picture %s', async (query) => {
