@@ -9,6 +9,12 @@ import { buildApp, buildFloor, STAND_IN_MODE } from './build.mjs'
 import { ENTRY_BUDGET, firstScreenSize } from './firstScreen.mjs'
 import { describeLink, launchBrowser, LINKS, measureStarts, VIEWPORT } from './pageLoad.mjs'
 import { runImBench } from './im/index.mjs'
+import { runListBench } from './lists.mjs'
+
+if (process.env.BENCH_LISTS_ONLY) {
+  await runListBench()
+  process.exit(0)
+}
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const HOME = '/pages/home/home'
@@ -151,4 +157,6 @@ console.log(`the API replies (${API_BASE}…) and pictures come from the stand-i
 if (!process.env.BENCH_FRONT_ONLY) {
   console.log('')
   await runImBench()
+  console.log('')
+  await runListBench()
 }

@@ -49,8 +49,8 @@ export function launchBrowser() {
 // the load waits for, on the page's own clock (ms since navigation start).
 function watchPaints(/** @type {{ selector: string, kit: Record<string, string> }} */ { selector, kit }) {
   for (const [key, value] of Object.entries(kit)) localStorage.setItem('__kit.' + key, value)
-  /** @type {{ fcp: number | null, lcp: number | null, lcpElement: string, lcpUrl: string, lcpSize: string, shownAt: number | null }} */
-  const paints = { fcp: null, lcp: null, lcpElement: '', lcpUrl: '', lcpSize: '', shownAt: null }
+  /** @type {{ fcp: number | null, lcp: number | null, lcpAt: number, lcpElement: string, lcpUrl: string, lcpSize: string, shownAt: number | null }} */
+  const paints = { fcp: null, lcp: null, lcpAt: 0, lcpElement: '', lcpUrl: '', lcpSize: '', shownAt: null }
   Object.assign(window, { __bench: paints })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') paints.fcp = entry.startTime
@@ -59,6 +59,7 @@ function watchPaints(/** @type {{ selector: string, kit: Record<string, string> 
     const entries = list.getEntries()
     const last = /** @type {PerformanceEntry & { element?: Element | null, url?: string }} */ (entries[entries.length - 1])
     paints.lcp = last.startTime
+    paints.lcpAt = performance.now()
     paints.lcpUrl = last.url ?? ''
     const element = last.element
     const box = element?.getBoundingClientRect()
@@ -89,6 +90,7 @@ function watchPaints(/** @type {{ selector: string, kit: Record<string, string> 
 
 /**
  * @typedef {{ url: string, selector: string, kit?: Record<string, string>, settleMs?: number, timeoutMs?: number }} LoadOptions
+ *   `settleMs`: how long no larger paint must come before the load counts as painted
  */
 
 /**
@@ -140,8 +142,22 @@ async function loadOnce(context, link, { url, selector, kit = {}, settleMs = 250
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpuSlowdown })
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs })
     await page.waitForFunction(() => /** @type {any} */ (window).__bench?.shownAt !== null, undefined, { timeout: timeoutMs, polling: 250 })
-    // later paints (the pictures that follow the list) may still be the largest
-    await page.waitForTimeout(settleMs)
+    // later paints (the pictures that follow the list) may still be the largest:
+    // done once there is a largest paint, every picture on screen has arrived,
+    // and no larger paint came for `settleMs`, however slow the link
+    await page.waitForFunction(
+      (quietMs) => {
+        const paints = /** @type {any} */ (window).__bench
+        if (paints.lcp === null || performance.now() - paints.lcpAt < quietMs) return false
+        return [...document.images].every((image) => {
+          const box = image.getBoundingClientRect()
+          const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight
+          return !onScreen || image.complete
+        })
+      },
+      settleMs,
+      { timeout: timeoutMs, polling: 250 },
+    )
     return await page.evaluate(() => {
       const paints = /** @type {any} */ (window).__bench
       const arrived = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(

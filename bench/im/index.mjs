@@ -33,7 +33,7 @@ const fixed = (value) => (value >= 100 ? value.toFixed(0) : value >= 10 ? value.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  */
-async function signedInPage(browser, url) {
+export async function signedInPage(browser, url) {
   const tokens = await (await fetch(`${url}/__test/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 1 }) })).json()
   const context = await browser.newContext({
     viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
