@@ -139,12 +139,6 @@ export function pageAddress(address: unknown, pageOrigin: string, appOrigin: str
   return url
 }
 
-/** The origin of an http(s) address, or undefined. */
-export function originOf(address: unknown): string | undefined {
-  const url = webAddress(address)
-  return url ? new URL(url).origin : undefined
-}
-
 // Runs inside the page's frame, before any script of the page. Kept free of
 // the app's code: it is put into the page as text.
 function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded: string, hello: string): void {
