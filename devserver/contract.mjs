@@ -5,7 +5,9 @@
 // "签署" is tapped, as an outside service would. A test can have it serve a
 // hostile page instead, one that tries every way of leaving the contract
 // service: links and forms to the app's server and to loopback, `location`
-// changes from inline, module, strict and outside scripts.
+// changes from inline, module, strict and outside scripts, a link its server
+// answers with a redirect to the app's server, and, 2 s after it loaded, the
+// messages a web view's own scripts would post on a navigation.
 
 import { walletOf } from './routes/wallet.mjs'
 
@@ -61,6 +63,27 @@ function hostileTargets(token, appHost) {
   return { app: `http://${appHost}/__test/calls`, loopback: `http://${other}/__test/calls`, contract: `${CONTRACT_PREFIX}${token}/next` }
 }
 
+/** What the hostile page posts of its own 2 s after loading: the kit's messages of a navigation, to every window above it. */
+const FORGED_MESSAGES = `window.addEventListener('load', function () {
+  setTimeout(function () {
+    var here = new URL(document.baseURI)
+    var messages = [
+      { type: 'vexto:left', url: here.origin, taken: true },
+      { type: 'vexto:left', url: here.origin, taken: false },
+      { type: 'vexto:navigate', url: here.origin + here.pathname + '/next', method: 'GET' },
+      { type: 'vexto:loaded', url: here.href },
+    ]
+    var line = new MessageChannel()
+    parent.postMessage({ type: 'vexto:hello' }, '*', [line.port2])
+    messages.forEach(function (message) {
+      parent.postMessage(message, '*')
+      top.postMessage(message, '*')
+      line.port1.postMessage(message)
+    })
+    document.body.dataset.forged = 'sent'
+  }, 2200)
+})`
+
 /** The ways the hostile page leaves, by the label of their control. */
 const HOSTILE_WAYS = ['link', 'form', 'window.location', 'document.location', 'self.location', 'module', 'script']
 
@@ -93,7 +116,9 @@ function wire(way, go) {
 </head><body><div id="burlcl"><div class="liveHeader">签约平台</div>
 <main><h3 id="hostile">个人支付账户服务协议</h3>
 ${controls}
+<a class="way" href="${CONTRACT_PREFIX}${token}/moved">link→moved</a>
 </main></div>
+<script>${FORGED_MESSAGES}</script>
 <script>wire('window.location', function (to) { window.location = to })</script>
 <script>'use strict'; wire('self.location', function (to) { self.location.href = to })</script>
 <script type="module">wire('module', (to) => { document.location.assign(to) })</script>
@@ -139,6 +164,12 @@ export function registerContractService(app, { getState }) {
   )
   app.get(`${CONTRACT_PREFIX}:token/done`, page(() => PLAIN_PAGE('合同已签署')))
   app.route({ method: ['GET', 'POST'], url: `${CONTRACT_PREFIX}:token/next`, handler: page(() => PLAIN_PAGE('下一页')) })
+  // a link of the hostile page that its server sends on to the app's own
+  app.get(`${CONTRACT_PREFIX}:token/moved`, async (req, reply) => {
+    const link = linkOf(tokenOf(req))
+    if (!link) return reply.code(404).type('text/plain').send('not found')
+    return reply.redirect(hostileTargets(tokenOf(req), link.appHost).app, 302)
+  })
 
   app.post(`${CONTRACT_PREFIX}:token/sign`, async (req, reply) => {
     const link = linkOf(tokenOf(req))

@@ -93,4 +93,18 @@ describe('wallet stand-in: opening the payment account', () => {
     expect(script.headers.get('content-type')).toContain('javascript')
     expect(await script.text()).toContain('location.replace(')
   })
+
+  it('has the hostile page link to a page its server sends on to the app’s own, and post the web view’s own messages of a navigation', async () => {
+    await server.state({ walletAccounts: { 1: { status: '4' } }, contractPage: 'hostile' })
+    const token = await signedIn()
+    const { url } = (await call('POST', 'pay/account/person/signContract', { token })).body.data
+    const html = await (await fetch(url)).text()
+    expect(html).toContain(`href="${new URL(url).pathname}/moved"`)
+    for (const type of ['vexto:left', 'vexto:navigate', 'vexto:hello']) expect(html).toContain(`type: '${type}'`)
+    const moved = await fetch(`${url}/moved`, { redirect: 'manual' })
+    expect(moved.status).toBe(302)
+    expect(moved.headers.get('location')).toBe(`http://${new URL(server.url).host}/__test/calls`)
+    // a link of no contract goes nowhere
+    expect((await fetch(`${new URL(url).origin}/contract/00000000-0000-0000-0000-000000000000/moved`, { redirect: 'manual' })).status).toBe(404)
+  })
 })

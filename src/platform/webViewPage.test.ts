@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
-import { frameMessage, guardDocument, hostedDocument, LEFT_MESSAGE, LOADED_MESSAGE, NAVIGATE_MESSAGE, pageAddress } from './webViewPage'
+import { frameMessage, guardDocument, HELLO_MESSAGE, hostedDocument, hostedOrigin, LEFT_MESSAGE, LOADED_MESSAGE, NAVIGATE_MESSAGE, pageAddress } from './webViewPage'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('./ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -69,6 +69,66 @@ describe('the address rule of a hosted web view', () => {
   })
 })
 
+describe('the origin a hosted web view may show', () => {
+  const CONTRACT = 'http://127.0.0.1:5183/contract/abc'
+
+  // every other name of the app's own server, written as a browser would still reach it
+  it.each([
+    ['the app’s own origin', 'http://localhost:5180/x'],
+    ['its name in capitals', 'http://LOCALHOST:5180/x'],
+    ['its name with a trailing dot', 'http://localhost.:5180/x'],
+    ['a sub-domain of localhost', 'http://a.localhost:5180/x'],
+    ['127.0.0.1', 'http://127.0.0.1:5180/x'],
+    ['another loopback address', 'http://127.8.9.10:5180/x'],
+    ['loopback as one number', 'http://2130706433:5180/x'],
+    ['loopback in hex', 'http://0x7f.1:5180/x'],
+    ['loopback in octal', 'http://0177.0.0.1:5180/x'],
+    ['loopback in short form', 'http://127.1:5180/x'],
+    ['0.0.0.0', 'http://0.0.0.0:5180/x'],
+    ['0', 'http://0:5180/x'],
+    ['::1', 'http://[::1]:5180/x'],
+    ['::1 written out', 'http://[0:0:0:0:0:0:0:1]:5180/x'],
+    ['::', 'http://[::]:5180/x'],
+    ['IPv4-mapped loopback', 'http://[::ffff:127.0.0.1]:5180/x'],
+    ['IPv4-compatible loopback', 'http://[::127.0.0.1]:5180/x'],
+    ['a private address on the app’s port', 'http://192.168.1.5:5180/x'],
+    ['a link-local address on the app’s port', 'http://[fe80::1]:5180/x'],
+  ])('refuses %s for an app on localhost', (_name, address) => {
+    expect(hostedOrigin(address, 'http://localhost:5180')).toBeUndefined()
+  })
+
+  it.each([
+    ['localhost', 'http://localhost:5180/x'],
+    ['loopback as one number', 'http://2130706433:5180/x'],
+    ['IPv4-mapped loopback in hex', 'http://[::ffff:7f00:1]:5180/x'],
+    ['its default port written out', 'https://app.example.com:443/x', 'https://app.example.com'],
+    ['its name with a trailing dot', 'https://APP.example.com./x', 'https://app.example.com'],
+    ['loopback on its port', 'https://127.0.0.1/x', 'https://app.example.com'],
+  ])('refuses %s as the app’s own server elsewhere', (_name, address, app = 'http://127.0.0.1:5180') => {
+    expect(hostedOrigin(address, app)).toBeUndefined()
+  })
+
+  it.each([
+    ['the contract service on a loopback port of its own', CONTRACT, 'http://127.0.0.1:5183'],
+    ['the contract service by the app’s host name on its own port', 'http://localhost:5183/contract/abc', 'http://localhost:5183'],
+    ['an outside service', 'https://sign.example.com/contract/abc', 'https://sign.example.com'],
+    ['an outside service by its numeric address', 'http://3627734734/c', 'http://216.58.214.206'],
+  ])('allows %s, exactly as given', (_name, address, origin) => {
+    expect(hostedOrigin(address, 'http://localhost:5180')).toBe(origin)
+  })
+
+  it.each([
+    ['its own origin by another spelling', 'http://2130706433:5183/contract/abc/next', true],
+    ['loopback by another name on its port', 'http://localhost:5183/contract/abc', false],
+    ['0.0.0.0 on its port', 'http://0.0.0.0:5183/', false],
+    ['IPv4-mapped on its port', 'http://[::ffff:127.0.0.1]:5183/', false],
+    ['the app’s server by another name', 'http://[::1]:5180/__test/calls', false],
+    ['a private address', 'http://10.0.0.8:5183/', false],
+  ])('from a contract service on loopback, a navigation to %s: allowed %s', (_name, address, allowed) => {
+    expect(pageAddress(address, 'http://127.0.0.1:5183', 'http://localhost:5180') !== undefined).toBe(allowed)
+  })
+})
+
 describe('hosted page document', () => {
   it('puts a content policy of the page’s origin, its own base and the bootstrap before everything of the page, and leaves its scripts as they are', () => {
     const html = `<html><head><base href="https://elsewhere.example/"><script>var a = location.search</script></head>
@@ -93,17 +153,15 @@ describe('hosted page document', () => {
     expect(page.querySelectorAll('script')).toHaveLength(1)
   })
 
-  it('sits in a guard that lets its frame load documents of the page’s origin only, sandboxed, whatever the page holds', () => {
+  it('sits in a guard that lets its frame load no document by itself, sandboxed, whatever the page holds', () => {
     const hosted = hostedDocument('<p>x</p><script>var s = "</script><b id=out>"</script>', PAGE)
-    const guard = parsed(guardDocument(hosted, ORIGIN))
-    expect(guard.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')).toBe(`frame-src ${ORIGIN}`)
+    const guard = parsed(guardDocument(hosted))
+    expect(guard.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')).toBe("frame-src 'none'")
     expect(guard.querySelectorAll('script')).toHaveLength(1)
     expect(guard.getElementById('out')).toBeNull()
     const script = guard.querySelector('script')?.textContent ?? ''
     expect(script).toContain("setAttribute('sandbox', 'allow-scripts allow-forms')".replace(/'/g, '"'))
-    expect(heldPage(guardDocument(hosted, ORIGIN))).toBe(hosted)
-    // an IPv6 literal can't be named in the policy: the frame then loads nothing by itself
-    expect(parsed(guardDocument(hosted, 'http://[::1]:5183')).querySelector('meta[http-equiv]')?.getAttribute('content')).toBe("frame-src 'none'")
+    expect(heldPage(guardDocument(hosted))).toBe(hosted)
   })
 
   it.each([
@@ -128,12 +186,22 @@ describe('hosted page document', () => {
 
 describe('the bootstrap in the page', () => {
   const submit = HTMLFormElement.prototype.submit
+  // the prototype of the ports a channel gives, which in the test world is not the global MessagePort's
+  const ports = Object.getPrototypeOf(new MessageChannel().port1) as MessagePort
+  const portPost = ports.postMessage
+  /** What reached the guard over the bootstrap's own port. */
   const posted: unknown[] = []
-  const hear = (event: MessageEvent) => posted.push(event.data)
+  /** What the bootstrap posted to the guard's window. */
+  const aloud: unknown[] = []
 
   beforeEach(() => {
     posted.length = 0
-    window.addEventListener('message', hear)
+    aloud.length = 0
+    vi.spyOn(window, 'postMessage').mockImplementation((data: unknown, _origin?: unknown, transfer?: unknown) => {
+      aloud.push(data)
+      const [port] = (transfer ?? []) as MessagePort[]
+      if (port) port.onmessage = (event) => posted.push(event.data)
+    })
     document.head.innerHTML = `<base href="${PAGE}">`
     document.body.innerHTML = `<a id="next" href="/contract/abc/next?x=2">next</a><a id="run" href="javascript:void 0">run</a>
       <a id="own" href="/contract/abc/own">own</a><a id="top" href="#terms">terms</a><p id="terms"></p>
@@ -145,8 +213,9 @@ describe('the bootstrap in the page', () => {
   })
 
   afterEach(() => {
-    window.removeEventListener('message', hear)
+    vi.restoreAllMocks()
     HTMLFormElement.prototype.submit = submit
+    ports.postMessage = portPost
     document.head.innerHTML = ''
     document.body.innerHTML = ''
   })
@@ -167,6 +236,20 @@ describe('the bootstrap in the page', () => {
       { type: NAVIGATE_MESSAGE, url: `${ORIGIN}/contract/abc/sign`, method: 'POST', body: 'name=%E5%BC%A0%E4%B8%89&ok=1' },
       { type: NAVIGATE_MESSAGE, url: 'https://evil.example/x?q=a+b', method: 'GET' },
     ])
+    // the guard's window heard only the hand-over of the port
+    expect(aloud).toEqual([{ type: HELLO_MESSAGE }])
+  })
+
+  it('keeps its port from a page script that takes over the ports’ way of posting', async () => {
+    let taken: unknown
+    ports.postMessage = function (this: MessagePort, message: unknown) {
+      taken = this
+      return portPost.call(this, message)
+    } as MessagePort['postMessage']
+    document.getElementById('next')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(navigations()).toHaveLength(1)
+    expect(taken).toBeUndefined()
   })
 
   it('runs the after-load script on load and says so', async () => {
@@ -174,6 +257,74 @@ describe('the bootstrap in the page', () => {
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(document.body.dataset.after).toBe('ran')
     expect(posted).toContainEqual({ type: LOADED_MESSAGE, url: PAGE })
+  })
+})
+
+describe('the guard around the page', () => {
+  /** What the guard passed on to the kit. */
+  const relayed: unknown[] = []
+  let page: Window
+
+  beforeEach(() => {
+    relayed.length = 0
+    vi.spyOn(window, 'postMessage').mockImplementation((data: unknown) => void relayed.push(data))
+    const script = parsed(guardDocument(hostedDocument('<p>x</p>', PAGE))).querySelector('script')?.textContent ?? ''
+    new Function(script)()
+    page = (document.querySelector('iframe') as HTMLIFrameElement).contentWindow as Window
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.body.innerHTML = ''
+  })
+
+  const fromPage = (data: unknown, ports: MessagePort[] = [], source: Window = page) =>
+    window.dispatchEvent(new MessageEvent('message', { data, source, ports, origin: 'null' }))
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
+  const kit = {
+    navigate: { type: NAVIGATE_MESSAGE, url: `${ORIGIN}/next`, method: 'GET' },
+    loaded: { type: LOADED_MESSAGE, url: PAGE },
+    left: { type: LEFT_MESSAGE, url: ORIGIN, taken: true },
+  }
+
+  it('drops every message of the kit’s kinds that the page posts itself', async () => {
+    for (const data of Object.values(kit)) fromPage(data)
+    await settle()
+    expect(relayed).toEqual([])
+  })
+
+  it('passes on the bootstrap’s navigations and loads over the first port only, never a "left" over it', async () => {
+    const line = new MessageChannel()
+    const forged = new MessageChannel()
+    fromPage({ type: HELLO_MESSAGE }, [line.port2])
+    // a page script handing over a port of its own comes too late
+    fromPage({ type: HELLO_MESSAGE }, [forged.port2])
+    for (const data of Object.values(kit)) {
+      line.port1.postMessage(data)
+      forged.port1.postMessage(data)
+    }
+    await settle()
+    expect(relayed).toEqual([kit.navigate, kit.loaded])
+    line.port1.close()
+    forged.port1.close()
+  })
+
+  it('hears no other window', async () => {
+    const line = new MessageChannel()
+    fromPage({ type: HELLO_MESSAGE }, [line.port2], window)
+    line.port1.postMessage(kit.navigate)
+    await settle()
+    expect(relayed).toEqual([])
+    line.port1.close()
+  })
+
+  it('tells of a navigation the browser stopped, by the origin it names', async () => {
+    const stopped = Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: 'frame-src', blockedURI: ORIGIN })
+    document.dispatchEvent(stopped)
+    await settle()
+    // the guards of earlier tests still listen on this document and say the same
+    expect(relayed.length).toBeGreaterThan(0)
+    expect(new Set(relayed.map((data) => JSON.stringify(data)))).toEqual(new Set([JSON.stringify({ type: LEFT_MESSAGE, url: ORIGIN, taken: false })]))
   })
 })
 
@@ -274,23 +425,37 @@ describe('hosted web view', () => {
     wrapper.unmount()
   })
 
-  it('asks about a document of the page’s origin that its frame loaded by itself: kept when allowed, else the page is put back', async () => {
-    let allow = true
-    const shouldLoad = vi.fn(() => allow)
+  it.each([
+    ['the browser stopped for the page’s own origin', { type: LEFT_MESSAGE, url: ORIGIN, taken: false }],
+    ['its frame loaded by itself', { type: LEFT_MESSAGE, url: '', taken: true }],
+  ])('never keeps a document %s: the page goes back as fetched, and the try counts as a navigation', async (_name, left) => {
+    const shouldLoad = vi.fn(() => true)
     const wrapper = await hosted(shouldLoad)
     const first = frameOf(wrapper)
-    post(first.contentWindow, { type: LEFT_MESSAGE, url: ORIGIN, taken: true })
+    post(first.contentWindow, left)
     await flushPromises()
-    expect(shouldLoad).toHaveBeenLastCalledWith(`${ORIGIN}/`)
-    expect(frameOf(wrapper)).toBe(first)
-    allow = false
-    post(first.contentWindow, { type: LEFT_MESSAGE, url: ORIGIN, taken: true })
-    await flushPromises()
-    expect(shouldLoad).toHaveBeenCalledTimes(2)
+    expect(shouldLoad).toHaveBeenCalledWith(`${ORIGIN}/`)
     expect(frameOf(wrapper)).not.toBe(first)
     expect(shown(wrapper)).toContain(`<p>${PAGE}</p>`)
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(fetchMock).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a redirect', async () => ({ ok: false, status: 0, type: 'opaqueredirect', url: '', text: async () => '' })],
+    ['a refusal', async () => ({ ok: false, status: 500, url: '', text: async () => 'oops' })],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps the last page with a toast when a link’s page can’t be fetched (%s)', async (_name, reply) => {
+    const wrapper = await hosted(() => true)
+    const first = frameOf(wrapper)
+    fetchMock.mockImplementationOnce(reply)
+    post(first.contentWindow, { type: NAVIGATE_MESSAGE, url: `${ORIGIN}/moved`, method: 'GET' })
+    await flushPromises()
+    expect(fetchMock).toHaveBeenLastCalledWith(`${ORIGIN}/moved`, expect.objectContaining({ redirect: 'manual' }))
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '该链接无法打开' })
+    expect(frameOf(wrapper)).toBe(first)
+    expect(shown(wrapper)).toContain(`<p>${PAGE}</p>`)
     wrapper.unmount()
   })
 

@@ -2,23 +2,26 @@
 // after each load and decides on every navigation the page starts.
 //
 // The kit fetches the page, and only from the origin of the address it was
-// given (never the app's own). The page is shown in a frame sandboxed without
-// the app's origin, inside a guard frame of the kit: the guard's policy lets
-// the page's frame load documents of the page's origin only, so the browser
-// stops any other navigation before it goes out, whatever started it. A
+// given (never the app's own server, by any name). The page is shown in a
+// frame sandboxed without the app's origin, inside a guard frame of the kit:
+// the guard's policy lets the page's frame load no document by itself, so the
+// browser stops every navigation before it goes out, whatever started it, and
+// every page the frame shows is one the kit fetched and bootstrapped. A
 // bootstrap put before the page's own scripts takes links and forms itself
-// (they come with their whole address) and runs the after-load script; the
-// guard tells the kit of every other way the page's frame leaves its document
-// (a `location` change from any script, a refresh): either the browser
-// stopped it, and it names the origin it went to, or the frame loaded a new
-// document of the page's origin by itself. Messages count only when they come
-// from that very frame.
+// (they come with their whole address) and runs the after-load script; it
+// speaks to the guard over a port of its own. The guard tells the kit of every
+// other way the page's frame tried to leave its document (a `location` change
+// from any script, a refresh), naming the origin it went to. What the page
+// posts by itself is dropped, and messages count only when they come from the
+// guard.
 
 /** What the bootstrap posts: `{ type: NAVIGATE_MESSAGE, url, method, body }` and `{ type: LOADED_MESSAGE, url }`. */
 export const NAVIGATE_MESSAGE = 'vexto:navigate'
 export const LOADED_MESSAGE = 'vexto:loaded'
 /** What the guard posts when the page's frame left its document: `{ type: LEFT_MESSAGE, url, taken }`. */
 export const LEFT_MESSAGE = 'vexto:left'
+/** What the bootstrap posts first, with the port it speaks over from then on. */
+export const HELLO_MESSAGE = 'vexto:hello'
 
 export interface PageNavigation {
   url: string
@@ -30,7 +33,7 @@ export interface PageNavigation {
 export type FrameMessage =
   | { type: 'navigate'; navigation: PageNavigation }
   | { type: 'loaded'; url: string }
-  /** `taken`: the frame loaded a document of the page's origin by itself; else the browser stopped it */
+  /** `taken`: the frame loaded a document by itself, from where the guard can't tell; else the browser stopped it */
   | { type: 'left'; url: string; taken: boolean }
 
 /** An http(s) address resolved against `base`; undefined for anything else. */
@@ -44,28 +47,108 @@ export function webAddress(address: unknown, base?: string): string | undefined 
   }
 }
 
+/** An IPv4 address as its four numbers, or undefined. */
+function ipv4(host: string): number[] | undefined {
+  const parts = host.split('.')
+  if (parts.length !== 4 || parts.some((part) => !/^\d{1,3}$/.test(part))) return undefined
+  return parts.map(Number)
+}
+
+/** An IPv6 address (as the URL parser writes it, in brackets) as its eight groups, or undefined. */
+function ipv6(host: string): number[] | undefined {
+  if (!host.startsWith('[') || !host.endsWith(']')) return undefined
+  const [head, tail] = host.slice(1, -1).split('::')
+  const groups = (text: string | undefined) => (text ? text.split(':').map((group) => parseInt(group, 16)) : [])
+  const start = groups(head)
+  const end = groups(tail)
+  return [...start, ...Array<number>(8 - start.length - end.length).fill(0), ...end]
+}
+
+/** Loopback, "this host", private and link-local IPv4 ranges. */
+function localIpv4([a, b]: number[]): boolean {
+  return a === 127 || a === 0 || a === 10 || (a === 172 && b >= 16 && b < 32) || (a === 192 && b === 168) || (a === 169 && b === 254) || (a === 100 && b >= 64 && b < 128)
+}
+
+/** The IPv4 address an IPv6 one carries (mapped, or the old compatible form), or undefined. */
+function embeddedIpv4(groups: number[]): number[] | undefined {
+  if (groups.slice(0, 5).some(Boolean)) return undefined
+  if (groups[5] !== 0xffff && (groups[5] !== 0 || groups[6] === 0)) return undefined
+  return [groups[6] >> 8, groups[6] & 255, groups[7] >> 8, groups[7] & 255]
+}
+
+/** The host as one spelling: the URL parser has already read the short and numeric IPv4 forms and the case. */
+function hostOf(url: URL): string {
+  const host = url.hostname.replace(/\.+$/, '')
+  const groups = ipv6(host)
+  const carried = groups && embeddedIpv4(groups)
+  return carried ? carried.join('.') : host
+}
+
+/** Whether the host is the device itself by any name. */
+function isLoopback(host: string): boolean {
+  if (host === 'localhost' || host.endsWith('.localhost')) return true
+  const four = ipv4(host)
+  if (four) return four[0] === 127 || four[0] === 0
+  const groups = ipv6(host)
+  // :: and ::1
+  return !!groups && groups.slice(0, 7).every((group) => group === 0) && groups[7] <= 1
+}
+
+/** Whether the host is the device itself or an address of a local network (private, link-local). */
+function isLocalHost(host: string): boolean {
+  if (isLoopback(host)) return true
+  const four = ipv4(host)
+  if (four) return localIpv4(four)
+  const groups = ipv6(host)
+  // unique-local fc00::/7, link-local fe80::/10
+  return !!groups && ((groups[0] & 0xfe00) === 0xfc00 || (groups[0] & 0xffc0) === 0xfe80)
+}
+
+function portOf(url: URL): string {
+  return url.port || (url.protocol === 'https:' ? '443' : '80')
+}
+
+/** Whether the address reaches the app's own server, by any name of its host or the device's. */
+function isAppServer(url: URL, app: URL): boolean {
+  if (portOf(url) !== portOf(app)) return false
+  const host = hostOf(url)
+  const own = hostOf(app)
+  return host === own || isLoopback(host) || (isLoopback(own) && isLocalHost(host))
+}
+
 /**
- * The address a hosted web view may fetch: an http(s) address on the origin of
- * the page it was given, which is never the app's own. Everything else (the
- * app, loopback and private addresses, other sites, other schemes) is refused.
+ * The origin a hosted web view may show for the address it was given, or
+ * undefined: never the app's own server, by whatever name.
+ */
+export function hostedOrigin(address: unknown, appOrigin: string): string | undefined {
+  const url = webAddress(address)
+  if (!url) return undefined
+  const parsed = new URL(url)
+  return isAppServer(parsed, new URL(appOrigin)) ? undefined : parsed.origin
+}
+
+/**
+ * The address a hosted web view may fetch: an http(s) address on exactly the
+ * origin of the page it was given, which is never the app's own server. Every
+ * other name of the app's host, loopback, private and link-local addresses,
+ * other sites and other schemes are refused.
  */
 export function pageAddress(address: unknown, pageOrigin: string, appOrigin: string): string | undefined {
   const url = webAddress(address)
-  if (!url || pageOrigin === appOrigin || new URL(url).origin !== pageOrigin) return undefined
+  if (!url || new URL(url).origin !== pageOrigin || hostedOrigin(pageOrigin, appOrigin) !== pageOrigin) return undefined
   return url
-}
-
-/** The origin of an http(s) address, or undefined. */
-export function originOf(address: unknown): string | undefined {
-  const url = webAddress(address)
-  return url ? new URL(url).origin : undefined
 }
 
 // Runs inside the page's frame, before any script of the page. Kept free of
 // the app's code: it is put into the page as text.
-function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded: string): void {
+function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded: string, hello: string): void {
   const real = new URL(pageUrl)
-  const post = (message: Record<string, unknown>) => parent.postMessage(message, '*')
+  // the kit's own line to the guard, handed over before the page's scripts
+  // exist; what the page posts by itself never counts
+  const channel = new MessageChannel()
+  parent.postMessage({ type: hello }, '*', [channel.port2])
+  // bound now, so that a page script replacing the ports' method later never gets hold of the port
+  const post = channel.port1.postMessage.bind(channel.port1) as (message: Record<string, unknown>) => void
   const go = (address: string, method = 'GET', body?: string) => post({ type: navigate, url: address, method, body })
   const send = (form: HTMLFormElement) => {
     const fields = new URLSearchParams()
@@ -111,8 +194,10 @@ function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded:
 }
 
 // Runs in the guard frame: it holds the page's frame, passes on what the
-// bootstrap posts, and tells the kit whenever that frame leaves its document.
-function guard(page: string, pageOrigin: string, left: string): void {
+// bootstrap tells it over the line the bootstrap handed it first, and tells
+// the kit whenever that frame tried to leave its document. Its policy lets the
+// frame load no document by itself, so every such try is stopped and reported.
+function guard(page: string, left: string, hello: string, navigate: string, loaded: string): void {
   const frame = document.createElement('iframe')
   frame.setAttribute('sandbox', 'allow-scripts allow-forms')
   frame.setAttribute('referrerpolicy', 'no-referrer')
@@ -120,6 +205,7 @@ function guard(page: string, pageOrigin: string, left: string): void {
   frame.srcdoc = page
   let loads = 0
   let stopped = false
+  let line: MessagePort | undefined
   document.addEventListener('securitypolicyviolation', (event) => {
     if (event.effectiveDirective !== 'frame-src') return
     stopped = true
@@ -131,11 +217,18 @@ function guard(page: string, pageOrigin: string, left: string): void {
     // the browser reports a stopped navigation before the frame shows its error page
     setTimeout(() => {
       if (stopped) stopped = false
-      else parent.postMessage({ type: left, url: pageOrigin, taken: true }, '*')
+      else parent.postMessage({ type: left, url: '', taken: true }, '*')
     })
   })
   window.addEventListener('message', (event) => {
-    if (event.source === frame.contentWindow && loads <= 1) parent.postMessage(event.data, '*')
+    // the first port of the page's first document is the bootstrap's, handed
+    // over before any script of the page ran; anything else the page posts is dropped
+    if (line || event.source !== frame.contentWindow || loads > 1 || !event.data || event.data.type !== hello || !event.ports[0]) return
+    line = event.ports[0]
+    line.onmessage = (message) => {
+      const type = message.data && message.data.type
+      if (loads <= 1 && (type === navigate || type === loaded)) parent.postMessage(message.data, '*')
+    }
   })
   document.body.append(frame)
 }
@@ -163,17 +256,17 @@ export function hostedDocument(html: string, pageUrl: string, afterLoad = ''): s
   const base = page.createElement('base')
   base.setAttribute('href', pageUrl)
   const boot = page.createElement('script')
-  boot.textContent = scriptText(bootstrap, [pageUrl, afterLoad, NAVIGATE_MESSAGE, LOADED_MESSAGE])
+  boot.textContent = scriptText(bootstrap, [pageUrl, afterLoad, NAVIGATE_MESSAGE, LOADED_MESSAGE, HELLO_MESSAGE])
   page.head.prepend(policy, base, boot)
   return '<!doctype html>\n' + page.documentElement.outerHTML
 }
 
-/** The guard frame's document around a hosted page of `pageOrigin`. */
-export function guardDocument(hosted: string, pageOrigin: string): string {
+/** The guard frame's document around a hosted page. */
+export function guardDocument(hosted: string): string {
   return `<!doctype html>
-<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="frame-src ${sourceOf(pageOrigin)}">
+<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="frame-src 'none'">
 <style>html,body{margin:0;height:100%;overflow:hidden}</style></head>
-<body><script>${scriptText(guard, [hosted, pageOrigin, LEFT_MESSAGE])}</script></body></html>`
+<body><script>${scriptText(guard, [hosted, LEFT_MESSAGE, HELLO_MESSAGE, NAVIGATE_MESSAGE, LOADED_MESSAGE])}</script></body></html>`
 }
 
 /** What a message of the guard says, or undefined when it is not one of the kit's. */

@@ -22,6 +22,8 @@ async function open() {
     global: { config: { globalProperties: { $httpApi: api } as never } },
   })
   await flushPromises()
+  // the step bar has read the state for itself; what follows counts the step's own reads
+  api.getPaymentAccountStatus.mockClear()
 }
 
 const frame = () => mounted.wrapper.find('iframe')
@@ -47,7 +49,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   api = {
-    getPaymentAccountStatus: vi.fn(async () => ({ 4: '未签订电子协议' })),
+    getPaymentAccountStatus: vi.fn(async (): Promise<unknown> => UNSIGNED),
     signPaymentAccountContract: vi.fn(async () => ({ url: CONTRACT })),
   }
   fetchMock.mockReset()
@@ -61,6 +63,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const SIGNED = { 5: '已开通' }
+const UNSIGNED = { 4: '未签订电子协议' }
+const NOT_SIGNED = '电子协议还未签订，请先完成签署'
+const success = { title: '提示', content: '签订成功', showCancel: false }
+
 describe('electronicProtocol', () => {
   it('shows the signing page from 210 px, hiding its header after each load, and lets it navigate before 2000 ms', async () => {
     await open()
@@ -72,33 +79,74 @@ describe('electronicProtocol', () => {
     await pageNavigates(`${CONTRACT}?step=read`)
     expect(fetchMock).toHaveBeenCalledTimes(2)
     expect(shown()).toContain(`<p>${CONTRACT}?step=read</p>`)
+    // a script's own navigation is stopped and the page put back as the kit fetched it
     const hosted = frame().element
     await pageLeavesByItself()
-    expect(frame().element).toBe(hosted)
+    expect(frame().element).not.toBe(hosted)
+    expect(shown()).toContain(`<p>${CONTRACT}?step=read</p>`)
+    // each navigation had the server asked; it has nothing signed, and before 2000 ms that is no news
+    expect(api.getPaymentAccountStatus).toHaveBeenCalledTimes(2)
     expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
-  it('from 2000 ms blocks every navigation with "签订成功" and ends on the Mine tab', async () => {
+  it.each([
+    ['a link', () => pageNavigates(`${CONTRACT}/done`)],
+    ['a script’s own navigation', pageLeavesByItself],
+  ])('notices a signature the server holds at %s within the first 2000 ms', async (_name, navigate) => {
     await open()
-    vi.advanceTimersByTime(2000)
-    await pageNavigates(`${CONTRACT}/done`)
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '签订成功', showCancel: false })
+    api.getPaymentAccountStatus.mockResolvedValue(SIGNED)
+    vi.advanceTimersByTime(800)
+    await navigate()
+    expect(ui.showModal).toHaveBeenCalledWith(success)
     expect(host.switchTab).toHaveBeenCalledWith('/pages/mine/personalCenter')
-    await pageNavigates(`${CONTRACT}/done`)
+  })
+
+  it.each([
+    ['a link', () => pageNavigates(`${CONTRACT}/done`)],
+    ['a script’s own navigation', pageLeavesByItself],
+  ])('from 2000 ms blocks %s and shows "签订成功" each time the server has the contract signed', async (_name, navigate) => {
+    await open()
+    api.getPaymentAccountStatus.mockResolvedValue(SIGNED)
+    vi.advanceTimersByTime(2000)
+    await navigate()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(shown()).toContain(`<p>${CONTRACT}</p>`)
+    expect(ui.showModal).toHaveBeenCalledWith(success)
+    expect(host.switchTab).toHaveBeenCalledWith('/pages/mine/personalCenter')
+    await navigate()
     expect(ui.showModal).toHaveBeenCalledTimes(2)
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
-  it('from 2000 ms takes a script’s own navigation as the signature too, and puts the page back', async () => {
+  it.each([
+    ['a link', () => pageNavigates(`${CONTRACT}/done`), 1],
+    ['a script’s own navigation', pageLeavesByItself, 1],
+    // the request service has said why
+    ['a link, the state unread', () => pageNavigates(`${CONTRACT}/done`), 0, true],
+  ])('from 2000 ms blocks %s the server does not back: no "签订成功", and the step stays', async (_name, navigate, toasts, fails = false) => {
     await open()
+    if (fails) api.getPaymentAccountStatus.mockRejectedValue({ statusCode: 500, errMsg: '服务器错误' })
     vi.advanceTimersByTime(2000)
-    const hosted = frame().element
-    await pageLeavesByItself()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '签订成功', showCancel: false })
-    expect(frame().element).not.toBe(hosted)
-    expect(shown()).toContain(`<p>${CONTRACT}</p>`)
+    await navigate()
+    expect(api.getPaymentAccountStatus).toHaveBeenCalledTimes(1)
     expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(host.switchTab).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledTimes(toasts)
+    if (toasts) expect(ui.showToast).toHaveBeenCalledWith({ title: NOT_SIGNED, icon: 'none' })
+  })
+
+  it('says nothing once the step has gone', async () => {
+    await open()
+    let answer: (state: unknown) => void = () => {}
+    api.getPaymentAccountStatus.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    vi.advanceTimersByTime(2000)
+    await pageNavigates(`${CONTRACT}/done`)
+    await mounted.close()
+    answer(SIGNED)
+    await flushPromises()
+    expect(ui.showModal).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -113,6 +161,8 @@ describe('electronicProtocol', () => {
     await fromFrame({ type: LEFT_MESSAGE, url: new URL(url).origin, taken: false })
     expect(ui.showToast).toHaveBeenCalledTimes(3)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '该链接无法打开' })
+    // a refused navigation is none of the page's
+    expect(api.getPaymentAccountStatus).not.toHaveBeenCalled()
     expect(ui.showModal).not.toHaveBeenCalled()
     expect(host.switchTab).not.toHaveBeenCalled()
     expect(fetchMock).toHaveBeenCalledTimes(1)
