@@ -50,6 +50,19 @@ describe('signed out on the Mine tab', () => {
   })
 })
 
+describe('signed out on the tabs', () => {
+  it('the Mine and orders tabs ask none of the account\'s calls, however often they show', async () => {
+    const page = await signedOutPhone()
+    for (const tab of ['我的', '订单', '首页', '我的', '订单'] as const) await tapTab(page, tab)
+    await frame(page, ORDERS).getByRole('button', { name: '去登录' }).waitFor()
+    const asked = (await server.calls()).map((call: { path: string }) => call.path)
+    const accountCalls = ['admin/person/getPersonInfo', 'pay/account/person/queryBalance', 'amountchangerecord/total', 'self/totalApplyCost', 'biz_order/self/receive']
+    expect(asked.filter((path: string) => accountCalls.some((call) => path.endsWith(call)))).toEqual([])
+    // the banners of the Mine tab are no account's
+    expect(asked.filter((path: string) => path.endsWith('basic/activity/getPage')).length).toBeGreaterThan(0)
+  })
+})
+
 describe('signed out, a page of the account opened by its address', () => {
   it.each([
     ['the wallet', WALLET],
