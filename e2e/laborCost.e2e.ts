@@ -37,19 +37,24 @@ async function openServed(page: Page, address: string) {
 const rowOf = (list: ReturnType<typeof frame>, name: string) => list.locator('.labor-cost__row').filter({ hasText: name })
 const tagOf = (list: ReturnType<typeof frame>, name: string) => rowOf(list, name).locator('.labor-cost__tag').innerText()
 
-/** On the application screen: a type from the picker, a way, then "申请". */
-async function applyFor(page: Page, type: string, way: string, preset = '4000') {
+/** On the application screen, by taps as a person makes them: a type from the picker and a way. */
+async function chooseTypeAndWay(page: Page, type: string, way: string, preset = '4000') {
   await waitForTop(page, APPLY)
   const form = frame(page, APPLY)
   await expect.poll(() => form.getByPlaceholder('请输入结算金额').inputValue()).toBe(preset)
-  await form.getByRole('button', { name: /结算类型/ }).click()
+  await form.getByRole('button', { name: /结算类型/ }).tap()
   const picker = page.locator('.van-picker')
-  await picker.getByText(type, { exact: true }).click()
-  await page.waitForTimeout(400)
-  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.getByText(type, { exact: true }).tap()
+  await picker.getByRole('button', { name: '确认' }).tap()
   await expect.poll(() => form.locator('.apply-settlement__pick').innerText().then(squeeze)).toBe(`结算类型${type}`)
-  await form.getByRole('checkbox', { name: way }).click()
-  await form.locator('.bottom-button__button').click()
+  await form.getByRole('checkbox', { name: way }).tap()
+  return form
+}
+
+/** A type, a way, then "申请". */
+async function applyFor(page: Page, type: string, way: string, preset = '4000') {
+  const form = await chooseTypeAndWay(page, type, way, preset)
+  await form.locator('.bottom-button__button').tap()
   return form
 }
 
@@ -115,15 +120,51 @@ describe('labour-cost settlement', () => {
     expect(squeeze(await detail.locator('.settlement-details__line').first().innerText())).toBe('订单金额6200.5元')
   })
 
+  it('an amount that is no amount is refused by name and sends nothing; the amount sent is the one the price rule read', async () => {
+    const page = await phoneOf(1)
+    const hub = await openServed(page, '白石路3333号')
+    await hub.locator('.assignment-detail__tool').filter({ hasText: /^\s*工人工费\s*$/ }).tap()
+    await waitForTop(page, LIST)
+    const list = frame(page, LIST)
+    await rowOf(list, '刘木工').tap()
+    const form = await chooseTypeAndWay(page, '阶段结算', '公司审批结算')
+    const amount = form.getByPlaceholder('请输入结算金额')
+    for (const [typed, shown, toast] of [
+      ['1e9', '1e9', '请输入正确的结算金额'],
+      ['0x10', '0x10', '请输入正确的结算金额'],
+      ['12abc', '12abc', '请输入正确的结算金额'],
+      ['-5', '-5', '结算金额必须大于0'],
+      ['0', '0', '结算金额必须大于0'],
+    ]) {
+      await amount.fill(typed)
+      expect(await amount.inputValue()).toBe(shown)
+      await form.locator('.bottom-button__button').tap()
+      await toastShown(page, toast)
+    }
+    // refused as it is typed, the field keeping what it held
+    await amount.fill('0.001')
+    await toastShown(page, '结算金额最多保留两位小数')
+    expect(await amount.inputValue()).toBe('0')
+    // full-width digits are the digits they show, in the field too
+    await amount.fill('１２３')
+    expect(await amount.inputValue()).toBe('123')
+    expect(await server.calls('/app/order/customercostapply')).toEqual([])
+    await amount.fill('00005')
+    await form.locator('.bottom-button__button').tap()
+    await toastShown(page, '操作成功，将返回上一页')
+    const [application] = await server.calls('/app/order/customercostapply')
+    expect(application.body).toMatchObject({ id: '8201', cost: '5', costWay: 0, applyType: '阶段结算' })
+  })
+
   it('王建国 settles his worker from his balance with his pay password, and the money moves in both ledgers', async () => {
     const page = await phoneOf(21)
     const hub = await openServed(page, '科苑南路88号')
-    await hub.locator('.assignment-detail__tool').filter({ hasText: /^\s*工人工费\s*$/ }).click()
+    await hub.locator('.assignment-detail__tool').filter({ hasText: /^\s*工人工费\s*$/ }).tap()
     await waitForTop(page, LIST)
     const list = frame(page, LIST)
     await rowOf(list, '张师傅').waitFor()
     expect(await tagOf(list, '张师傅')).toBe('待结算')
-    await rowOf(list, '张师傅').click()
+    await rowOf(list, '张师傅').tap()
     await applyFor(page, '阶段结算', '我的余额结算', '2000')
     await waitForTop(page, PAY)
     const keypad = frame(page, PAY)

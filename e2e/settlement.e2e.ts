@@ -59,10 +59,16 @@ describe('change orders', () => {
     // the days are kept as typed and refused until they are a whole number of days
     await form.getByPlaceholder('请输入延期天数').fill('3天x')
     expect(await form.getByPlaceholder('请输入延期天数').inputValue()).toBe('3天x')
-    await form.getByPlaceholder('请输入变更原因').fill('厨房加做吊柜')
+    await form.getByPlaceholder('请输入变更原因').fill('   ')
     await form.getByRole('button', { name: '确认提交' }).click()
     await toastShown(page, '请输入正确的延期天数')
-    await form.getByPlaceholder('请输入延期天数').fill('3')
+    // full-width digits are the days they show, in the field too
+    await form.getByPlaceholder('请输入延期天数').fill('３')
+    await expect.poll(() => form.getByPlaceholder('请输入延期天数').inputValue()).toBe('3')
+    // a reason of blanks alone is no reason
+    await form.getByRole('button', { name: '确认提交' }).click()
+    await toastShown(page, '请输入变更原因')
+    await form.getByPlaceholder('请输入变更原因').fill('厨房加做吊柜')
     await form.getByRole('button', { name: '+ 添加增项' }).click()
     await form.getByRole('button', { name: '+ 添加增项' }).click()
     await form.getByRole('button', { name: '+ 添加减项' }).click()
@@ -129,9 +135,28 @@ describe('customer collections', () => {
     await collection.getByRole('button', { name: '录入收款信息' }).click()
     await waitForTop(page, RECEIPT_FORM)
     const form = frame(page, RECEIPT_FORM)
-    await form.locator('.collection-form__buttons').getByRole('button', { name: '确认' }).click()
+    const confirm = form.locator('.collection-form__buttons').getByRole('button', { name: '确认' })
+    await confirm.click()
     await toastShown(page, '请输入收款金额')
-    await form.getByPlaceholder('请输入收款金额').fill('20000')
+    // an amount that is no amount is kept as typed and refused by name, before the method
+    const price = form.getByPlaceholder('请输入收款金额')
+    for (const [typed, toast] of [
+      ['-5', '收款金额必须大于0'],
+      ['0', '收款金额必须大于0'],
+      ['1e3', '请输入正确的收款金额'],
+    ]) {
+      await price.fill(typed)
+      expect(await price.inputValue()).toBe(typed)
+      await confirm.click()
+      await toastShown(page, toast)
+    }
+    await price.fill('0.001')
+    await toastShown(page, '收款金额最多保留两位小数')
+    expect(await price.inputValue()).toBe('1e3')
+    await price.fill('１２３')
+    expect(await price.inputValue()).toBe('123')
+    expect(await server.calls('/app/order/sopreceiptrecords/save')).toEqual([])
+    await price.fill('020000.00')
     await form.getByPlaceholder('请输入备注').fill('首期款')
     await form.locator('.collection-form__line', { hasText: '收款方式' }).click()
     await page.locator('.van-picker-column__item', { hasText: '微信' }).click()

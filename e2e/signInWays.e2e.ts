@@ -1,14 +1,15 @@
 // Signed out, every screen that needs an account offers the way in, and signing in
 // comes back to where the user was.
 import { describe, expect, it } from 'vitest'
-import { accountStorage, DEMO_ACCOUNT, frame, openPhone, stackPaths, stored, useBrowser, usePhones, waitForTop } from './support/browser'
-import { LOGIN, MESSAGES, MINE, ORDERS, signInOnScreen, tapTab } from './support/taps'
+import { accountStorage, DEMO_ACCOUNT, frame, openPhone, server, stackPaths, stored, useBrowser, usePhones, waitForTop } from './support/browser'
+import { HOME, HUB, LOGIN, MESSAGES, MINE, ORDERS, signInOnScreen, tapBack, tapTab } from './support/taps'
 
 useBrowser()
 const phones = usePhones()
 
 const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
 const WALLET = '/pages/mine/balanceAccount'
+const WITHDRAWAL = '/pages/mine/balanceWithdrawal'
 
 async function signedOutPhone(hash?: string) {
   const phone = await openPhone({ storage: CITY, hash })
@@ -49,13 +50,45 @@ describe('signed out on the Mine tab', () => {
   })
 })
 
-describe('signed out on the wallet, opened by its address', () => {
-  it.each(['提现', '充值', '收支明细', '银行卡'])('"%s" opens the sign-in screen', async (name) => {
-    const page = await signedOutPhone(WALLET)
-    await waitForTop(page, WALLET)
-    await frame(page, WALLET).getByRole('button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).click()
+describe('signed out on the tabs', () => {
+  it('the Mine and orders tabs ask none of the account\'s calls, however often they show', async () => {
+    const page = await signedOutPhone()
+    for (const tab of ['我的', '订单', '首页', '我的', '订单'] as const) await tapTab(page, tab)
+    await frame(page, ORDERS).getByRole('button', { name: '去登录' }).waitFor()
+    const asked = (await server.calls()).map((call: { path: string }) => call.path)
+    const accountCalls = ['admin/person/getPersonInfo', 'pay/account/person/queryBalance', 'amountchangerecord/total', 'self/totalApplyCost', 'biz_order/self/receive']
+    expect(asked.filter((path: string) => accountCalls.some((call) => path.endsWith(call)))).toEqual([])
+    // the banners of the Mine tab are no account's
+    expect(asked.filter((path: string) => path.endsWith('basic/activity/getPage')).length).toBeGreaterThan(0)
+  })
+})
+
+describe('signed out, a page of the account opened by its address', () => {
+  it.each([
+    ['the wallet', WALLET],
+    ['the withdrawal', `${WITHDRAWAL}?balance=0`],
+    ['the project hub', HUB],
+  ])('%s gives way to the sign-in screen and asks the server nothing of the account', async (_name, address) => {
+    const page = await signedOutPhone(address)
     await waitForTop(page, LOGIN)
-    expect(await stackPaths(page)).toEqual([WALLET, LOGIN])
+    expect(await stackPaths(page)).toEqual([LOGIN])
+    expect(await stored(page, 'navigatePage')).toBe(address)
+    await page.waitForTimeout(500)
+    const asked = (await server.calls()).map((call: { path: string }) => call.path)
+    expect(asked.filter((path: string) => /pay\/account|tradeorder|customercostapply|biz_order|projectnode/.test(path))).toEqual([])
+  })
+
+  it('signing in there opens the wallet in its place: back from the wallet is the home tab, never the sign-in screen', async () => {
+    const page = await signedOutPhone(WALLET)
+    await waitForTop(page, LOGIN)
+    await signInOnScreen(page, '13800000000', 'vexto123')
+    await waitForTop(page, WALLET)
+    expect(await stackPaths(page)).toEqual([WALLET])
+    expect(await stored(page, 'navigatePage')).toBeNull()
+    await frame(page, WALLET).getByRole('button').filter({ hasText: /^\s*提现\s*$/ }).waitFor()
+    await tapBack(page, WALLET)
+    await waitForTop(page, HOME)
+    expect(await stackPaths(page)).toEqual([HOME])
   })
 })
 

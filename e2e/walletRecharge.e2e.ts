@@ -94,7 +94,7 @@ describe('the wallet and recharge', () => {
     const [check, handOver] = await apps(page)
     expect(check).toEqual({ kind: 'check', name: 'alipay', installed: true })
     const payload = /qrcode=(.*)\?_s=web-other$/.exec(handOver.url)?.[1] ?? ''
-    expect(payload).toMatch(/^alipay_sdk=vexto-stand-in&out_trade_no=DP\d+&total_amount=88\.5$/)
+    expect(payload).toMatch(/^alipay_sdk=vexto-stand-in&out_trade_no=DP\d{26}&total_amount=88\.5&sign=[0-9a-f]{64}$/)
     expect(handOver).toEqual({ kind: 'openURL', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other` })
     // the Alipay app pays the payload through the payment service, which tells the app server
     await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'paid' }])
@@ -121,7 +121,7 @@ describe('the wallet and recharge', () => {
     // the mini program pays with the ticket and token it was given
     await expect.poll(() => payments(page)).toEqual([{ app: 'alipay', outcome: 'paid' }, { app: 'weixin', outcome: 'paid' }])
     const [wxPay] = await server.calls('/paysvc/weixin/miniProgramPay')
-    expect(wxPay.body).toEqual({ amount: 500, payMethodKey: 3 })
+    expect(wxPay.body).toEqual({ amount: '500', payMethodKey: 3 })
     expect(wxPay.headers['mfa-verify-ticket']).toBe(second)
 
     // back on the wallet: both deposits in the balance and the ledger

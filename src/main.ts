@@ -12,12 +12,13 @@ import { appName, entryPath, routes, tabBar } from './router/routes'
 import { loadPageTable, resolvePage } from './router/pages'
 import { useAppStore } from './store'
 import { installDateFormat } from './plugins/utils/dateFormat'
+import { accountGate } from './plugins/account'
 
 const PAGE_TABLE_DELAY = 3000
 
 installDateFormat()
 const store = useAppStore()
-const host = createHost({ routes, tabBar, entryPath, appName, resolveComponent: resolvePage, mirrorUrl: true })
+const host = createHost({ routes, tabBar, entryPath, appName, resolveComponent: resolvePage, mirrorUrl: true, admit: accountGate })
 
 const app = createApp(App)
 installControls(app)

@@ -42,6 +42,14 @@ const REFUSED: Array<[string, unknown]> = [
   ['not finite', '1e400'],
   ['not a number', 'abc'],
   ['empty', ''],
+  ['hexadecimal text', '0x10'],
+  ['an exponent in text', '1e3'],
+  ['a plus sign', '+5'],
+  ['a blank before', ' 5'],
+  ['a blank after', '5 '],
+  ['a float noise in text', '0.30000000000000004'],
+  ['beyond the bound as text', '100000000'],
+  ['beyond the bound as a number', 1e12],
 ]
 
 describe('money stand-in: amounts that move money', () => {
@@ -84,7 +92,7 @@ describe('money stand-in: amounts that move money', () => {
   ])('takes %s to the cent', async (_case, amount, kept) => {
     const token = await signedIn()
     expect((await protectedPost(token, 'pay/account/person/applyDeposit', { amount, payMethodKey: 4 })).code).toBe(0)
-    expect(await protectedPost(token, 'pay/account/person/applyWithdraw', { amount: String(amount), bankCardId: 4 })).toMatchObject({ code: 0, data: true })
+    expect(await protectedPost(token, 'pay/account/person/applyWithdraw', { amount, bankCardId: 4 })).toMatchObject({ code: 0, data: true })
     expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe((50000 - Math.round(kept * 100)) / 100)
     const body = { id: 8201, applyType: '阶段结算', orderId: 8001, operation: 0, costWay: 0, cost: amount }
     expect((await call('POST', 'order/customercostapply', { token, body })).body.code).toBe(0)

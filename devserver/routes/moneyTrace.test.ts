@@ -26,8 +26,14 @@ async function protectedPost(token: string, path: string, body: unknown, base = 
 
 const balance = async (token: string) => (await call('GET', 'pay/account/person/queryBalance', { token })).body.data
 const firstOf = async (token: string, path: string, query: Record<string, string>) => (await call('GET', path, { token, query })).body.data.records[0]
-const alipayPays = async (orderString: string) =>
-  (await fetch(`${server.url}/paysvc/alipay/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderString }) })).json()
+const alipayPays = async (orderString: string, token?: string) =>
+  (
+    await fetch(`${server.url}/paysvc/alipay/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `bearer ${token}` } : {}) },
+      body: JSON.stringify({ orderString }),
+    })
+  ).json()
 
 describe('money leaves a trace', () => {
   it('lists a withdrawal at once in the withdrawals and the ledger, with the ledger totals', async () => {
@@ -45,10 +51,21 @@ describe('money leaves a trace', () => {
     const token = (await server.login()).access_token
     const reply = await protectedPost(token, 'pay/account/person/applyDeposit', { amount: 88.5, payMethodKey: 4 })
     const orderString: string = reply.data
-    expect(orderString).toMatch(/^alipay_sdk=vexto-stand-in&out_trade_no=DP\d+&total_amount=88\.5$/)
+    expect(orderString).toMatch(/^alipay_sdk=vexto-stand-in&out_trade_no=DP\d{26}&total_amount=88\.5&sign=[0-9a-f]{64}$/)
     // applied for, not yet paid
     expect(await balance(token)).toBe(1280.5)
     const seededFirst = await firstOf(token, 'pay/tradeorder/depositrecordrecord/page', MONTH)
+
+    // its number alone, a forged amount under its signature or another user's token pay nothing
+    const [unsigned, sign] = orderString.split('&sign=')
+    const stranger = (await server.login(21)).access_token
+    for (const [forged, by] of [
+      [unsigned, undefined],
+      [unsigned, stranger],
+      [`${unsigned.replace('88.5', '99999')}&sign=${sign}`, undefined],
+      [`${unsigned}&sign=${'0'.repeat(64)}`, undefined],
+    ] as const) expect(await alipayPays(forged, by)).toEqual({ resultStatus: '4000', memo: '订单支付失败' })
+    expect(await balance(token)).toBe(1280.5)
 
     expect(await alipayPays(orderString)).toEqual({ resultStatus: '9000', memo: '' })
     expect(await balance(token)).toBe(1369)
@@ -61,6 +78,24 @@ describe('money leaves a trace', () => {
     expect(await balance(token)).toBe(1369)
     const deposits = (await call('GET', 'pay/tradeorder/depositrecordrecord/page', { token, query: MONTH })).body.data
     expect(deposits.records[1]).toEqual(seededFirst)
+  })
+
+  it('pays a trade by its number with its owner\'s token', async () => {
+    const token = (await server.login()).access_token
+    const orderString: string = (await protectedPost(token, 'pay/account/person/applyDeposit', { amount: '20', payMethodKey: 4 })).data
+    expect(await alipayPays(orderString.split('&sign=')[0], token)).toEqual({ resultStatus: '9000', memo: '' })
+    expect(await balance(token)).toBe(1300.5)
+  })
+
+  it.each([['0.001'], ['0x10'], ['1e3'], ['+5'], [' 5'], [0.001], [1e12], [-5]])('refuses a mini program deposit of %j and credits nothing', async (amount) => {
+    const token = (await server.login()).access_token
+    const reply = await fetch(`${server.url}/paysvc/weixin/miniProgramPay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': await ticket(token) },
+      body: JSON.stringify({ amount, payMethodKey: 3 }),
+    })
+    expect(await reply.json()).toMatchObject({ code: 1, msg: '请输入充值金额' })
+    expect(await balance(token)).toBe(1280.5)
   })
 
   it('records the mini program\'s deposit with the caller\'s token and a fresh ticket of his, and refuses one without', async () => {

@@ -12,7 +12,7 @@ import { DEV_SMS_CODE } from '../state.mjs'
 import { formatPlatformTime } from '../time.mjs'
 import { BANKS, STATUS_TEXTS, bankLogoPath, bankOfCard, emptyWallet } from './walletSeed.mjs'
 import { paymentCents, text } from './fields.mjs'
-import { addLedgerRow, addTransferRow, ledgerTotals, recordDeposit } from './walletRecords.mjs'
+import { addLedgerRow, addTransferRow, ledgerTotals, recordDeposit, signedOrderString } from './walletRecords.mjs'
 import { workerOfApplication } from './laborCost.mjs'
 import { platformNow } from '../time.mjs'
 
@@ -240,7 +240,7 @@ export default function register(app, ctx) {
     if (cents === undefined) return fail('请输入充值金额')
     const amount = cents / 100
     const tradeNo = recordDeposit(getState(), caller(req).userId, amount, body.payMethodKey, platformNow())
-    return ok(`alipay_sdk=vexto-stand-in&out_trade_no=${tradeNo}&total_amount=${amount}`)
+    return ok(signedOrderString(tradeNo, amount))
   })
 
   protectedCall('pay/account/person/applyWithdraw', (req, account) => {

@@ -1,5 +1,6 @@
 // The money records: the ledger with its totals over a range, deposits,
 // withdrawals, settlements in progress and penalty deductions, paged.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { numberOf, text } from './fields.mjs'
 import { projectPenalties } from './punish.mjs'
 
@@ -116,9 +117,41 @@ export function addTransferRow(state, userId, list, row) {
  * @returns {string} the trade number
  */
 export function recordDeposit(state, userId, amount, payMethodKey, createTime) {
-  const tradeNo = `DP${createTime.replace(/\D/g, '')}${state.depositApplications.length + 1}`
+  // the time and twelve random digits: no one can name a trade he was not given
+  const tradeNo = `DP${createTime.replace(/\D/g, '')}${String(randomInt(1e12)).padStart(12, '0')}`
   state.depositApplications.push({ tradeNo, userId, amount, payMethodKey: numberOf(payMethodKey) ?? 0, createTime, paid: false })
   return tradeNo
+}
+
+// the merchant key the app server signs order strings with; only the server and the service know it
+const MERCHANT_KEY = randomBytes(32)
+
+const signatureOf = (/** @type {string} */ content) => createHmac('sha256', MERCHANT_KEY).update(content).digest('hex')
+
+/**
+ * The order string the app server hands out for a deposit: the trade and its
+ * amount, signed, so the payment app can pay exactly that trade.
+ * @param {string} tradeNo
+ * @param {number} amount  yuan
+ */
+export function signedOrderString(tradeNo, amount) {
+  const content = `alipay_sdk=vexto-stand-in&out_trade_no=${tradeNo}&total_amount=${amount}`
+  return `${content}&sign=${signatureOf(content)}`
+}
+
+/** The trade number of an order string whose signature holds; undefined for any other text. */
+export function signedTradeNo(/** @type {string} */ orderString) {
+  const at = orderString.lastIndexOf('&sign=')
+  if (at < 0) return undefined
+  const given = Buffer.from(orderString.slice(at + '&sign='.length))
+  const expected = Buffer.from(signatureOf(orderString.slice(0, at)))
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined
+  return tradeNoOf(orderString.slice(0, at)) || undefined
+}
+
+/** The trade number an Alipay order string carries. */
+export function tradeNoOf(/** @type {string} */ orderString) {
+  return new URLSearchParams(orderString).get('out_trade_no') ?? ''
 }
 
 /**

@@ -56,8 +56,13 @@ describe('money records: the range', () => {
     }
     expect(ledgerTotals(state as never, 1, { startCreateTime: '2024-03-01', endCreateTime: '2024-03-31' })).toEqual({ incomeAmount: 1234, payAmount: 500 })
     expect(ledgerTotals(state as never, 2, { startCreateTime: '2024-03-01', endCreateTime: '2024-03-31' })).toEqual({ incomeAmount: 0, payAmount: 0 })
-    recordDeposit(state as never, 1, 88.5, '4', '2024-03-02 10:00:00')
-    expect(state.depositApplications).toEqual([{ tradeNo: 'DP202403021000001', userId: 1, amount: 88.5, payMethodKey: 4, createTime: '2024-03-02 10:00:00', paid: false }])
+    const first = recordDeposit(state as never, 1, 88.5, '4', '2024-03-02 10:00:00')
+    const second = recordDeposit(state as never, 1, 88.5, '4', '2024-03-02 10:00:00')
+    expect(state.depositApplications[0]).toEqual({ tradeNo: first, userId: 1, amount: 88.5, payMethodKey: 4, createTime: '2024-03-02 10:00:00', paid: false })
+    // the time and twelve random digits, never a count: one trade's number names no other
+    expect([first, second]).toEqual([expect.stringMatching(/^DP20240302100000\d{12}$/), expect.stringMatching(/^DP20240302100000\d{12}$/)])
+    expect(first).not.toBe(second)
+    expect(second.endsWith(String(Number(first.slice(-12)) + 1).padStart(12, '0'))).toBe(false)
   })
 })
 

@@ -41,7 +41,8 @@ function payInMiniProgram(path: string): void {
   void payInApp(
     'weixin',
     'weixin/miniProgramPay',
-    { amount: Number(query.amount), payMethodKey: Number(query.payMethodKey) },
+    // the amount as the query carries it: the payment service judges the text, as a platform would
+    { amount: query.amount ?? '', payMethodKey: Number(query.payMethodKey) },
     (data) => (data as { code?: unknown } | null)?.code === 0,
     { Authorization: query.token ?? '', 'mfa-verify-ticket': query.ticket ?? '' },
   )

@@ -83,7 +83,7 @@ describe('the WeChat mini program stand-in', () => {
     expect(await settled(1, miniProgramDriver.payments)).toEqual([{ app: 'weixin', outcome: 'paid' }])
     const [url, init] = fetchMock.mock.calls[0]
     expect(url).toBe('/paysvc/weixin/miniProgramPay')
-    expect(JSON.parse(String(init?.body))).toEqual({ amount: 500, payMethodKey: 3 })
+    expect(JSON.parse(String(init?.body))).toEqual({ amount: '500', payMethodKey: 3 })
     expect(init?.headers).toMatchObject({ Authorization: 'bearer abc', 'mfa-verify-ticket': 'T-1' })
   })
 

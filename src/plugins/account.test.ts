@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
-import { askSignIn, hasAccount, LOGIN_PAGE, withAccount } from './account'
+import { accountGate, askSignIn, hasAccount, holdsAccount, LOGIN_PAGE, withAccount } from './account'
+import { findRoute } from '@/router/routes'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/host', async (original) => ({
@@ -34,5 +35,29 @@ describe('an action that needs an account', () => {
     askSignIn()
     expect(getStorage('navigatePage')).toBe('callback')
     expect(opened).toEqual([LOGIN_PAGE])
+  })
+})
+
+describe('pages that need an account', () => {
+  const WALLET = '/pages/mine/balanceAccount?isBind=true'
+  it.each([
+    ['signed out', {}, LOGIN_PAGE],
+    ['with a record without a user', { userData: { sysUser: {} } }, LOGIN_PAGE],
+    ['with tokens without an access token', { userInfo: { refresh_token: 'r-1' } }, LOGIN_PAGE],
+    ['with the account\'s tokens', { userInfo: { access_token: 'a-1' } }, undefined],
+    ['with the account\'s record', { userData: { sysUser: { userId: 21 } } }, undefined],
+  ])('%s: the wallet gives way to %s', (_case, storage, instead) => {
+    for (const [key, value] of Object.entries(storage)) setStorage(key, value)
+    expect(accountGate(findRoute('/pages/mine/balanceAccount')!, WALLET)).toBe(instead)
+    expect(holdsAccount()).toBe(instead === undefined)
+    // the sign-in page leads on to the page asked for
+    expect(getStorage('navigatePage')).toBe(instead ? WALLET : undefined)
+  })
+
+  it('lets a page open signed out that shows no account\'s records', () => {
+    for (const path of ['/pages/home/home', '/pages/mine/personalCenter', '/pages/user/login', '/pages/setting/helpCenter']) {
+      expect(accountGate(findRoute(path)!, path)).toBeUndefined()
+    }
+    expect(getStorage('navigatePage')).toBeUndefined()
   })
 })

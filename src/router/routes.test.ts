@@ -214,6 +214,31 @@ describe('route table', () => {
   })
 })
 
+describe('pages that need an account', () => {
+  const marked = routes.filter((entry) => entry.account).map((entry) => entry.path)
+
+  it.each([
+    '/pages/construction/assignmentDetail/assignmentDetail',
+    '/pages/construction/laborCost/applyForSettlement',
+    '/pages/construction/collection/collectionForm',
+    '/pages/mine/balanceAccount',
+    '/pages/mine/balanceWithdrawal',
+    '/pages/mine/recharge',
+    '/pages/mine/withdrawalRecord',
+    '/pages/mine/bankCard',
+    '/pages/setting/inputPayPwd',
+    '/pages/setting/editPayPassword',
+    '/pages/user/realNameStep',
+  ])('include %s', (path) => {
+    expect(marked).toContain(path)
+  })
+
+  it('leave out the tabs, the sign-in and registration pages and the first screen', () => {
+    const open = ['/pages/home/home', '/pages/order/newOrder', '/pages/message/index', '/pages/mine/personalCenter', '/pages/user/login', '/pages/user/register', '/pages/user/forgetPassword', '/pages/user/bindPhoneStep']
+    expect(marked.filter((path) => open.includes(path))).toEqual([])
+  })
+})
+
 describe('tab bar', () => {
   const order = ['/pages/home/home', '/pages/order/newOrder', '/pages/message/index', '/pages/mine/personalCenter']
 

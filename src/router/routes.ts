@@ -581,6 +581,37 @@ const noBounce = [
   '/pages/construction/materialManagement/materialManagementPage',
 ]
 
+// Pages of an account's own records: the project hub and its construction pages,
+// the wallet with its records, bank cards and pay password, the payment-account
+// steps. A directory ends in "/" and stands for every page in it.
+const accountPages = [
+  '/pages/construction/',
+  '/components/construction-step/construction-step',
+  '/pages/electronicProtocol/electronicProtocol',
+  '/pages/mine/balanceAccount',
+  '/pages/mine/recharge',
+  '/pages/mine/rechargeRecord',
+  '/pages/mine/rechargeSucceeded',
+  '/pages/mine/incomeExpense',
+  '/pages/mine/balanceWithdrawal',
+  '/pages/mine/bankCard',
+  '/pages/mine/addCard',
+  '/pages/mine/settingPayPassword',
+  '/pages/mine/moneyingRecord',
+  '/pages/mine/withdrawalRecord',
+  '/pages/mine/penaltyRecord',
+  '/pages/setting/editPayPassword',
+  '/pages/setting/resetPayPassword',
+  '/pages/setting/addBankCard',
+  '/pages/setting/unBindBank',
+  '/pages/setting/selectBank',
+  '/pages/setting/inputPayPwd',
+  '/pages/user/bindCard',
+  '/pages/user/bindCardStep',
+  '/pages/user/realName',
+  '/pages/user/realNameStep',
+]
+
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value)
@@ -647,6 +678,11 @@ function buildRoutes(): readonly RouteEntry[] {
   set(greySafeArea, 'safeAreaColor', () => '#F5F5F5')
   set(Object.keys(backgrounds), 'background', (path) => backgrounds[path])
   set(noBounce, 'bounce', () => false)
+  for (const page of accountPages) {
+    const marked = page.endsWith('/') ? list.filter((entry) => entry.path.startsWith(page)) : [byPath.get(page)]
+    if (marked.length === 0 || marked.includes(undefined)) throw new Error(`account mark for unknown route: ${page}`)
+    for (const entry of marked) entry!.account = true
+  }
 
   return deepFreeze(list)
 }

@@ -67,6 +67,8 @@ export interface RouteEntry {
   title: string
   /** The page's name in Chinese: its title, or a name of its own where the title is empty or not Chinese. */
   name?: string
+  /** The page shows an account's own records: signed out, the sign-in page opens in its place. */
+  account?: boolean
   window: RouteWindow
 }
 

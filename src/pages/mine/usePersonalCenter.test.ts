@@ -58,6 +58,7 @@ const questions = () => ui.showModal.mock.calls.map(([options]) => options.conte
 
 beforeEach(() => {
   localStorage.clear()
+  setStorage('userInfo', { access_token: 'a-1', token_type: 'bearer' })
   vi.clearAllMocks()
   ui.showModal.mockReset()
   api = fakeApi()
@@ -212,6 +213,20 @@ describe('name shown', () => {
 })
 
 describe('the tab on show', () => {
+  it('signed out asks the banners alone, and shows none of the figures of an account signed out before', async () => {
+    const center = createCenter()
+    await center.onShow()
+    expect(center.signedIn.value).toBe(true)
+    localStorage.clear()
+    vi.clearAllMocks()
+    await center.onShow()
+    await center.onShow()
+    for (const method of ['getPersonSettingInfo', 'getPaymentAccountBalance', 'incomeExpenditureTotal', 'totalApplyCost'] as const) expect(api[method]).not.toHaveBeenCalled()
+    expect(api.getBannerList).toHaveBeenCalledTimes(2)
+    center.toggleMoney()
+    expect([center.shownName.value, center.balanceText.value, center.settlingText.value, center.incomeText.value]).toEqual(['请先登录', '--元', '--结算中', '--'])
+  })
+
   it('asks everything at once without waiting, and each reply fills only its fields', async () => {
     const pending: Array<() => void> = []
     for (const method of ['getPersonSettingInfo', 'getBannerList', 'getPaymentAccountBalance', 'incomeExpenditureTotal', 'totalApplyCost'] as const) {

@@ -6,6 +6,7 @@ import { appBus, buildUrl, navigateTo, switchTab, type EventBus } from '@/platfo
 import { scanCode as platformScan, type ScanResult } from '@/platform/scanner'
 import { getStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
+import { holdsAccount } from '@/plugins/account'
 import { openBannerContent } from '@/plugins/bannerContent'
 import type { Banner, HttpApi, Personage, PersonSetting } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
@@ -206,8 +207,17 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
     if (amount !== undefined) state.moneyIng = amount
   }
 
-  /** Every show: all requests at once, each reply writing only its own fields. */
+  /**
+   * Every show: all requests at once, each reply writing only its own fields.
+   * Signed out only the banners: the account's calls would be refused, and the
+   * figures of an account signed out before are no longer shown.
+   */
   function onShow(): Promise<unknown> {
+    if (!holdsAccount()) {
+      Object.assign(state, { personInfo: {}, personageList: [], skillTypeList: [], selfSignature: '', balance: undefined, totalIncome: undefined, moneyIng: undefined })
+      readName()
+      return getBanners()
+    }
     const person = getPersonInfo()
     readName()
     return Promise.all([person, getBanners(), getBalance(), getIncomeTotal(), getSettling()])

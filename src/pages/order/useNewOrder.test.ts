@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { setStorage } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import newOrder from './newOrder.vue'
 import { distanceText, useNewOrder } from './useNewOrder'
@@ -23,6 +24,11 @@ function createOrders(api: { getMyReceivedOrder?: (query: unknown) => Promise<un
   }
   return { orders: useNewOrder({ api: full as never, locate }), api: full }
 }
+
+beforeEach(() => {
+  localStorage.clear()
+  setStorage('userInfo', { access_token: 'a-1', token_type: 'bearer' })
+})
 
 describe('orders tab distance texts', () => {
   it.each([
@@ -134,6 +140,24 @@ describe('orders tab lists', () => {
     orders.changeStatus(2)
     expect(orders.state.currentNew).toBe(2)
     expect(api.getMyReceivedOrder).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('orders tab signed out', () => {
+  it('asks for no list and no position on show, and shows none of an account signed out before', async () => {
+    const locate = vi.fn(async () => ({ latitude: 22.5, longitude: 113.9 }))
+    const { orders, api } = createOrders({ getMyReceivedOrder: async () => pageOf(rows(1, 3)) }, locate)
+    await orders.onShow()
+    await flushPromises()
+    expect(orders.state.orderList).toHaveLength(3)
+    const asked = api.getMyReceivedOrder.mock.calls.length
+    localStorage.clear()
+    await orders.onShow()
+    await orders.onShow()
+    await flushPromises()
+    expect(api.getMyReceivedOrder).toHaveBeenCalledTimes(asked)
+    expect(locate).toHaveBeenCalledOnce()
+    expect(orders.state.orderList).toEqual([])
   })
 })
 

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { OrderTabRow } from '@/components/orderNewItem'
 import { getLocation, type Position } from '@/platform/location'
 import type { HttpApi, Page } from '@/plugins/httpApi'
+import { holdsAccount } from '@/plugins/account'
 import { recordsOf } from '@/plugins/utils/values'
 
 export type NewOrderApi = Pick<HttpApi, 'getMyReceivedOrder' | 'getMyPublishedOrder'>
@@ -102,6 +103,13 @@ export function useNewOrder(deps: NewOrderDeps) {
   }
 
   function onShow(): Promise<void> {
+    // signed out the lists are the account's and would be refused: the tab asks to sign in instead
+    if (!holdsAccount()) {
+      ticket++
+      state.orderList = []
+      state.status = 'nomore'
+      return Promise.resolve()
+    }
     locate().then(
       (position) => {
         state.latitude = position.latitude

@@ -7,13 +7,13 @@ import { getStorage, setKitSetting, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 // @ts-expect-error plain JavaScript module without types
 import { decipherText as decipherUntyped } from '../../../devserver/cipher.mjs'
-import { goBack, toPage, toTab } from '@/plugins/navigation'
+import { goBack, replacePage, toPage, toTab } from '@/plugins/navigation'
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { createTestStore, type AppStore } from '@/store'
 import { MFA_CHECK_DELAY, PASSWORD_MODE, SMS_MODE, useLogin, type LoginDeps } from './useLogin'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/plugins/navigation', () => ({ toPage: vi.fn(), toTab: vi.fn(), goBack: vi.fn() }))
+vi.mock('@/plugins/navigation', () => ({ toPage: vi.fn(), replacePage: vi.fn(), toTab: vi.fn(), goBack: vi.fn() }))
 vi.mock('@/platform/host', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/host')>()),
   getCurrentPages: vi.fn(() => [{ path: '/pages/home/home' }, { path: '/pages/user/login' }]),
@@ -93,6 +93,7 @@ beforeEach(() => {
   })
   vi.mocked(toTab).mockImplementation((url) => void log.push('toTab ' + url))
   vi.mocked(toPage).mockImplementation((url) => void log.push('toPage ' + url))
+  vi.mocked(replacePage).mockImplementation((url) => void log.push('replacePage ' + url))
   vi.mocked(goBack).mockImplementation(() => void log.push('goBack'))
   vi.mocked(getCurrentPages).mockImplementation(() => [{ path: '/pages/home/home' }, { path: '/pages/user/login' }] as never)
 })
@@ -616,8 +617,8 @@ describe('loginSuccess', () => {
 
   it.each([
     ['"callback"', 'callback', ['goBack', 'commit dispatchLoginCallback', 'GET basic/im/accesstoken', 'commit WEBSOCKET_INIT']],
-    ['a route of the table', '/pages/setting/setting', ['toPage /pages/setting/setting']],
-    ['a route with a query', '/pages/workerDetail/workerDetail?id=3', ['toPage /pages/workerDetail/workerDetail?id=3']],
+    ['a route of the table, in place of the sign-in page', '/pages/setting/setting', ['replacePage /pages/setting/setting']],
+    ['a route with a query', '/pages/workerDetail/workerDetail?id=3', ['replacePage /pages/workerDetail/workerDetail?id=3']],
     ['a tab route', '/pages/mine/personalCenter', ['toTab /pages/mine/personalCenter']],
     ['no route of the table', '/pages/evil/page', ['toTab /pages/home/home']],
     ['an outside address', 'https://example.com/', ['toTab /pages/home/home']],

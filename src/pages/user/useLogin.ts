@@ -12,7 +12,7 @@ import { encryption } from '@/plugins/encryption'
 import { startMessaging } from '@/plugins/imStart'
 import type { Http } from '@/plugins/http'
 import type { HttpApi, LoginGrant, TokenReply } from '@/plugins/httpApi'
-import { goBack, toPage, toTab } from '@/plugins/navigation'
+import { goBack, replacePage, toPage, toTab } from '@/plugins/navigation'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
 import { findRoute, isTabPath } from '@/router/routes'
@@ -267,10 +267,10 @@ export function useLogin(deps: LoginDeps) {
       startMessaging(api, store)
       return
     }
-    // a stored target is followed only when it is a page of the app
+    // a stored target is followed only when it is a page of the app; it takes the sign-in page's place, so back never returns here
     if (typeof target === 'string' && target !== '' && findRoute(target.split('?')[0])) {
       if (isTabPath(target.split('?')[0])) toTab(target)
-      else toPage(target)
+      else replacePage(target)
       return
     }
     toTab(HOME_TAB)

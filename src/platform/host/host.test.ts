@@ -211,6 +211,47 @@ describe('a page with nothing beneath it', () => {
   })
 })
 
+describe('admission', () => {
+  let admitted = false
+  const asked: string[] = []
+
+  beforeEach(async () => {
+    wrapper.unmount()
+    admitted = false
+    asked.length = 0
+    const admit = (entry: RouteEntry, url: string) => {
+      asked.push(url)
+      return entry.path === '/pages/detail/detail' && !admitted ? '/pages/form/form?for=detail' : undefined
+    }
+    host = createHost({ routes, tabBar, entryPath: '/pages/home/home', resolveComponent: async (path) => components[path], admit })
+    wrapper = mount(ScreenHostView, { props: { host }, attachTo: document.body })
+    await host.start()
+    log.length = 0
+  })
+
+  it.each([
+    ['open', () => navigateTo('/pages/detail/detail?id=1'), ['home', 'form']],
+    ['redirect', () => redirectTo('/pages/detail/detail?id=1'), ['form']],
+    ['relaunch', () => reLaunch('/pages/detail/detail?id=1'), ['form']],
+  ])('%s of a page refused opens the page given in its place, the same way', async (_kind, go, stack) => {
+    const result = await go()
+    expect(result.ok).toBe(true)
+    expect(paths()).toEqual(stack)
+    expect(getCurrentPages().at(-1)?.query).toEqual({ for: 'detail' })
+    expect(log).not.toContain('detail.load {"id":"1"}')
+    expect(asked).toContain('/pages/detail/detail?id=1')
+  })
+
+  it('opens a page admitted, and asks again on every opening', async () => {
+    await navigateTo('/pages/detail/detail')
+    admitted = true
+    await redirectTo('/pages/detail/detail?id=2')
+    expect(paths()).toEqual(['home', 'detail'])
+    expect(getCurrentPages().at(-1)?.query).toEqual({ id: '2' })
+    expect(asked.filter((url) => url.startsWith('/pages/detail/detail'))).toEqual(['/pages/detail/detail', '/pages/detail/detail?id=2'])
+  })
+})
+
 describe('back-press hook', () => {
   const titleBack = async () => {
     await wrapper.find('[data-route="/pages/guarded/guarded"] .kit-title-bar button[aria-label="返回"]').trigger('click')

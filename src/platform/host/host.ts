@@ -18,6 +18,8 @@ export interface HostOptions {
   resolveComponent: (path: string) => Promise<Component>
   /** Mirror the top page in the address bar and follow changes to it. */
   mirrorUrl?: boolean
+  /** Asked before a page opens: undefined lets it open, an address opens that page in its place. */
+  admit?: (route: RouteEntry, url: string) => string | undefined
 }
 
 export class ScreenHost {
@@ -42,6 +44,7 @@ export class ScreenHost {
       resolveComponent: options.resolveComponent,
       onTopChange: () => this.mirror(),
       homePath: options.entryPath,
+      admit: options.admit,
     })
   }
 

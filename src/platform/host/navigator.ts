@@ -15,6 +15,8 @@ export interface NavigatorOptions {
   onTopChange?: (page: PageInstance) => void
   /** The tab that back leads to from a page with nothing beneath it (opened by address or after a reload). */
   homePath?: string
+  /** Asked before a page opens: undefined lets it open, an address opens that page in its place. */
+  admit?: (route: RouteEntry, url: string) => string | undefined
 }
 
 export interface OpenOptions {
@@ -123,6 +125,8 @@ export class Navigator {
       console.error(`[host] ${kind}: "${path}" is a tab page; switch to it instead`)
       return fail(`${kind}:fail can not ${kind} a tabbar page`)
     }
+    const instead = this.options.admit?.(route, url)
+    if (instead !== undefined && parseUrl(instead).path !== path) return this.go(kind === 'switchTab' ? 'open' : kind, instead, options)
     // load the component before touching the stack, so a failed load leaves it as it was
     const component = await this.options.resolveComponent(path)
 

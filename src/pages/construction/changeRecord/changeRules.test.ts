@@ -78,6 +78,7 @@ describe("the form's checks", () => {
     ['days typed and cleared', { deferredDay: '' }, '请输入延期天数'],
     ['no days needed with the switch off', { alterationStatus: 0, deferredDay: null }, undefined],
     ['reason last', { alterationReason: '' }, '请输入变更原因'],
+    ['a reason of blanks alone', { alterationReason: ' \n　 ' }, '请输入变更原因'],
     ['all there', {}, undefined],
     ['no day of delay', { deferredDay: '0' }, '延期天数不能小于1'],
     ['ten years of delay at most', { deferredDay: '3651' }, '延期天数不能超过3650'],

@@ -121,7 +121,7 @@ export function headRefusal(head: ChangeHead): string | undefined {
     const days = checkedNumber(head.deferredDay, '延期天数', DELAY_DAYS)
     if ('toast' in days) return days.toast
   }
-  if (!head.alterationReason) return '请输入变更原因'
+  if (head.alterationReason.trim() === '') return '请输入变更原因'
   return undefined
 }
 

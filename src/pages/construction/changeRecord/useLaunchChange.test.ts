@@ -76,12 +76,25 @@ describe('the change form', () => {
     expect(form.typeMoney(0, '123.45')).toBe('123.45')
     expect(form.typeMoney(0, '123.456')).toBe('123.45')
     expect(form.typeMoney(1, '12345678901')).toBe('')
-    form.typeDays('-5')
+    expect(form.typeDays('-5')).toBe('-5')
     expect(form.state.items.map((item) => item.alterationMoney)).toEqual(['123.45', ''])
     expect(form.state.total).toBe('123.45')
     expect(toasts()).toEqual(['变更金额最多保留两位小数', '变更金额最多输入10位数字'])
     expect(form.state.daysLimit).toBe(10)
     expect(form.state.deferredDay).toBe('-5')
+  })
+
+  it('keeps full-width digits as the digits they show, in the field and in what is sent', async () => {
+    const { form, post, settle } = changeForm()
+    form.addItem(0)
+    await typed(form, 0, 0, '１２．５')
+    expect(form.state.items[0].alterationMoney).toBe('12.5')
+    expect(form.typeDays('１２３')).toBe('123')
+    expect(form.state.deferredDay).toBe('123')
+    form.state.alterationReason = '加做吊柜'
+    form.submit()
+    await settle()
+    expect(post).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ deferredDay: '123', alterationAddDTOList: [expect.objectContaining({ alterationMoney: '12.5' })] }))
   })
 
   it.each([

@@ -9,6 +9,7 @@ import type { Http } from '@/plugins/http'
 import { formatDate } from '@/plugins/utils/dateFormat'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
+import { halfWidth } from '@/plugins/utils/formNumber'
 import { voiceClipB } from '@/plugins/construction/punishLines'
 import {
   ADDED,
@@ -84,7 +85,10 @@ export function useLaunchChange(deps: LaunchChangeDeps) {
     recount()
   }
 
-  /** An input of an item's money field; answers the text the field keeps. A text too long is refused whole. */
+  /**
+   * An input of an item's money field; answers the text the field keeps. A text
+   * too long is refused whole; full-width digits are kept as the digits they show.
+   */
   function typeMoney(index: number, value: string): string {
     const item = state.items[index]
     if (!item) return value
@@ -93,13 +97,15 @@ export function useLaunchChange(deps: LaunchChangeDeps) {
       showToast({ title: refusal, icon: 'none' })
       return item.alterationMoney
     }
-    item.alterationMoney = value
+    item.alterationMoney = halfWidth(value)
     recount()
-    return value
+    return item.alterationMoney
   }
 
-  function typeDays(value: string): void {
-    state.deferredDay = value
+  /** The days as the field keeps them: full-width digits as the digits they show, so the field shows what is sent. */
+  function typeDays(value: string): string {
+    state.deferredDay = halfWidth(value)
+    return state.deferredDay
   }
 
   function toggleDelay(on: boolean): void {

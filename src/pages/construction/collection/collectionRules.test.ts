@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { collectionProgress, executeJobIds, jobNames, receiptName, receiptRefusal, receiptTitle, stageTotal, voiceOf } from './collectionRules'
+import { collectionProgress, executeJobIds, jobNames, checkedReceipt, receiptName, receiptTitle, stageTotal, voiceOf } from './collectionRules'
 
 describe('the collection progress', () => {
   it.each([
@@ -65,10 +65,20 @@ describe('receipt rows', () => {
 
 describe("the receipt form's checks", () => {
   it.each([
-    [{ price: '', type: '' }, '请输入收款金额'],
-    [{ price: '0', type: '' }, '请选择收款方式'],
-    [{ price: '0', type: '1' }, undefined],
-  ])('%j', (form, refusal) => {
-    expect(receiptRefusal(form)).toBe(refusal)
+    ['', '', { toast: '请输入收款金额' }],
+    ['   ', '1', { toast: '请输入收款金额' }],
+    ['-5', '1', { toast: '收款金额必须大于0' }],
+    ['0', '1', { toast: '收款金额必须大于0' }],
+    ['0.00', '1', { toast: '收款金额必须大于0' }],
+    ['0.001', '1', { toast: '收款金额最多保留两位小数' }],
+    ['0x10', '1', { toast: '请输入正确的收款金额' }],
+    ['1e3', '1', { toast: '请输入正确的收款金额' }],
+    [' 5', '1', { toast: '请输入正确的收款金额' }],
+    ['100000000', '1', { toast: '收款金额不能超过99999999.99' }],
+    ['5', '', { toast: '请选择收款方式' }],
+    ['00005', '1', { price: '5' }],
+    ['12.50', '1', { price: '12.5' }],
+  ])('amount %j, method %j', (price, type, checked) => {
+    expect(checkedReceipt({ price, type })).toEqual(checked)
   })
 })

@@ -1,7 +1,7 @@
 // Customer collections: the project's money, the collection progress, the
 // receipt rows' names and the receipt form's checks.
 import { number2text } from '@/plugins/utils/chineseNumerals'
-import { centsOf } from '@/plugins/utils/price'
+import { centsOf, centsText, priceToast, readAmount } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 import { shown } from '@/plugins/utils/display'
 
@@ -38,11 +38,14 @@ export function stageTotal(receiptPrice: unknown): string | undefined {
   return Number(receiptPrice) === 0 ? undefined : `${shown(receiptPrice)}元`
 }
 
-/** The form's checks in order; undefined when it passes. */
-export function receiptRefusal(form: { price: string; type: string }): string | undefined {
-  if (form.price === '') return '请输入收款金额'
-  if (form.type === '') return '请选择收款方式'
-  return undefined
+export const PRICE_LABEL = '收款金额'
+
+/** The form's checks in order: the amount by the price rule, then the method; what passes is the amount as sent. */
+export function checkedReceipt(form: { price: string; type: string }): { price: string } | { toast: string } {
+  const reading = readAmount(form.price)
+  if (reading.problem !== undefined) return { toast: priceToast(reading.problem, PRICE_LABEL) }
+  if (form.type === '') return { toast: '请选择收款方式' }
+  return { price: centsText(reading.cents) }
 }
 
 /** The executing trades' names, joined by "、". */

@@ -70,19 +70,22 @@ describe('the receipt form', () => {
     return { form: useCollectionForm({ api: api as never, upload }), api }
   }
 
-  it('refuses an empty amount before the method, lets 0 pass, and sends the receipt', async () => {
+  it('refuses an empty amount and 0 before the method, and sends the receipt with the amount the price rule read', async () => {
     vi.useFakeTimers()
     const { form, api } = receiptForm()
     await form.show()
     await form.save()
     form.state.price = '0'
     await form.save()
-    expect(toasts()).toEqual(['请输入收款金额', '请选择收款方式'])
+    form.state.price = '050.50'
+    await form.save()
+    expect(toasts()).toEqual(['请输入收款金额', '收款金额必须大于0', '请选择收款方式'])
+    expect(api.sopReceiptRecordsSave).not.toHaveBeenCalled()
     form.choose([form.state.methods[1]])
     await form.chooseVoice({ path: 'blob:v', duration: 4, curData: undefined })
     await form.save()
     expect(api.sopReceiptRecordsSave).toHaveBeenCalledWith({
-      price: '0',
+      price: '50.5',
       type: '2',
       typeName: '微信',
       remark: '',

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
-import { receiptName, receiptRefusal } from './collectionRules'
+import { checkedReceipt, receiptName } from './collectionRules'
 
 export const RECEIPT_TYPE = 'receipt_type'
 // the success toast stays this long before the page goes back
@@ -75,9 +75,9 @@ export function useCollectionForm(deps: CollectionFormDeps) {
 
   async function save(): Promise<void> {
     if (state.sending || state.uploading) return
-    const refusal = receiptRefusal(state)
-    if (refusal) {
-      showToast({ title: refusal, icon: 'none' })
+    const checked = checkedReceipt(state)
+    if ('toast' in checked) {
+      showToast({ title: checked.toast, icon: 'none' })
       return
     }
     const member = storedRecord('userPersonDetails')
@@ -87,7 +87,7 @@ export function useCollectionForm(deps: CollectionFormDeps) {
     let leaving = false
     try {
       const saved = await deps.api.sopReceiptRecordsSave({
-        price: state.price,
+        price: checked.price,
         type: state.type,
         typeName: state.typeName,
         remark: state.remark,

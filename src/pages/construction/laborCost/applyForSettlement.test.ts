@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/ui'
 import { setStorage } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import applyForSettlement from './applyForSettlement.vue'
@@ -17,10 +18,15 @@ async function openForm() {
   })
   const line = (label: string) => wrapper.findAll('.apply-settlement__way').find((way) => way.text().includes(label))!
   const ticked = () => wrapper.findAll('.apply-settlement__way [role="checkbox"]').map((box) => box.attributes('aria-checked'))
-  return { line, ticked }
+  const amount = () => wrapper.get('[placeholder="请输入结算金额"]')
+  return { line, ticked, amount }
 }
 
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+
 beforeEach(() => {
+  vi.mocked(showToast).mockClear()
   localStorage.clear()
   setStorage('userPersonDetails', { skillId: 1, skillName: '项目经理', companyId: 3001, name: '张建华' })
 })
@@ -38,5 +44,22 @@ describe('the settlement ways', () => {
     expect(ticked()).toEqual(['false', 'false'])
     await line('我的余额结算').get('[role="checkbox"]').trigger('click')
     expect(ticked()).toEqual(['true', 'false'])
+  })
+})
+
+describe('the settlement amount', () => {
+  it.each([
+    ['1e9', '1e9', []],
+    ['0x10', '0x10', []],
+    ['12abc', '12abc', []],
+    ['１２３', '123', []],
+    ['12.345', '2000', ['结算金额最多保留两位小数']],
+    ['12345678901', '2000', ['结算金额最多输入10位数字']],
+  ])('typed %j, shows %j', async (typed, shown, told) => {
+    const { amount } = await openForm()
+    expect((amount().element as HTMLInputElement).value).toBe('2000')
+    await amount().setValue(typed)
+    expect((amount().element as HTMLInputElement).value).toBe(shown)
+    expect(toasts()).toEqual(told)
   })
 })

@@ -11,7 +11,9 @@ import {
   presetAmount,
   rowRoute,
   rowState,
+  sentAmount,
   settlementBody,
+  settlementCost,
   settlementRefusal,
   type ChangeForm,
   type SettlementChoice,
@@ -69,13 +71,30 @@ describe('settlement application', () => {
     ['no way', { costWay: undefined, amount: '' }, '请选择结算方式'],
     ['the preset 0 untouched', { amount: 0 }, '请输入结算金额'],
     ['an empty field', { amount: '' }, '请输入结算金额'],
-    ['three decimals', { amount: '10.005' }, '请输入结算金额'],
-    ['a negative amount', { amount: '-5' }, '请输入结算金额'],
+    ['blanks alone', { amount: '   ' }, '请输入结算金额'],
+    ['a typed 0', { amount: '0.00' }, '结算金额必须大于0'],
+    ['three decimals', { amount: '10.005' }, '结算金额最多保留两位小数'],
+    ['a negative amount', { amount: '-5' }, '结算金额必须大于0'],
+    ['a negative preset', { amount: -5 }, '结算金额必须大于0'],
+    ['an exponent', { amount: '1e3' }, '请输入正确的结算金额'],
+    ['a hexadecimal', { amount: '0x10' }, '请输入正确的结算金额'],
+    ['letters after the digits', { amount: '12abc' }, '请输入正确的结算金额'],
+    ['a blank before the digits', { amount: ' 5' }, '请输入正确的结算金额'],
     ['above the open amount', { amount: '4000.01', pending: true }, '结算金额不能超过未结工费'],
     ['a pending application', { pending: true }, '该工人已有待处理的结算申请'],
     ['the whole open amount by the balance', { costWay: 1, amount: '4000.00' }, undefined],
   ])('refuses %s', (_case, change, toast) => {
     expect(settlementRefusal({ ...choice, ...change }, offer)).toBe(toast)
+  })
+
+  it.each([
+    ['the preset', 4000, 4000],
+    ['the preset to the cent', 1.2, 1.2],
+    ['leading zeros', '00005', '5'],
+    ['trailing zeros', '12.50', '12.5'],
+  ])('sends %s as the price rule read it', (_case, amount, cost) => {
+    expect(settlementCost(amount)).toBe(cost)
+    expect(settlementBody({ id: '8201', applyId: 'null', orderId: '8001' }, { ...choice, amount }, {}).cost).toBe(cost)
   })
 
   it('sends the type\'s label, operation 0 and who applies', () => {
@@ -122,6 +141,8 @@ describe('labour-cost change application', () => {
     ['no amount', { managerChangeAmount: '', comment: '' }, '请填写申请修改应结工费'],
     ['an amount of 0', { managerChangeAmount: '0' }, '请填写申请修改应结工费'],
     ['three decimals', { managerChangeAmount: '1.234' }, '请填写申请修改应结工费'],
+    ['an exponent', { managerChangeAmount: '1e3' }, '请填写申请修改应结工费'],
+    ['a blank before the digits', { managerChangeAmount: ' 5' }, '请填写申请修改应结工费'],
     ['no reason', { comment: ' ', dealPersonId: undefined }, '请填写修改原因'],
     ['no recipient', { dealPersonId: undefined }, '请选择人员'],
     ['everything', {}, undefined],
@@ -144,6 +165,16 @@ describe('labour-cost change application', () => {
       currSkillName: '水电', currPersonName: '张师傅', currCompanyId: 3001,
     })
     expect(changeBody(form, offer, { projectId: 1, userPersonId: 1, person: {}, query: { orderId: '1', id: '9', personName: '王' } })).toMatchObject({ id: '9', personName: '王' })
+  })
+
+  it.each([
+    ['00005', '5'],
+    ['3300.50', '3300.5'],
+    ['3500', '3500'],
+  ])('sends the asked %j as %j, in the body and its amounts', (typed, sent) => {
+    expect(sentAmount(typed)).toBe(sent)
+    const body = changeBody({ ...form, managerChangeAmount: typed }, {}, { projectId: 1, userPersonId: 1, person: {}, query: { orderId: '1' } })
+    expect([body.managerChangeAmount, JSON.parse(body.customAmount).managerChangeAmount]).toEqual([sent, sent])
   })
 
   it('leaves the penalties out of the amounts when the offer has none', () => {

@@ -4,7 +4,7 @@
 // application. Amounts are compared in whole cents, so "500.00" equals 500.
 import { packagedFileUrl } from '@/platform/files'
 import { buildUrl } from '@/platform/host'
-import { centsOf, readPrice } from '@/plugins/utils/price'
+import { centsOf, centsText, priceToast, readAmount, readPrice, type PriceReading } from '@/plugins/utils/price'
 import { isRecord } from '@/plugins/utils/values'
 
 export type Row = Record<string, unknown>
@@ -110,12 +110,19 @@ export interface SettlementChoice {
   pending: boolean
 }
 
+export const AMOUNT_LABEL = '结算金额'
+
+/** The preset number as it stands, the text typed by the price rule of amounts that move money. */
+const settlementReading = (amount: number | string): PriceReading => (typeof amount === 'number' ? readPrice(amount) : readAmount(amount))
+
 /** The first refusal of "申请", in the order the screen checks. */
 export function settlementRefusal(choice: SettlementChoice, offer: Row | undefined): string | undefined {
   if (!choice.typeValue) return '请选择结算类型'
   if (choice.costWay !== WAY_BALANCE && choice.costWay !== WAY_COMPANY) return '请选择结算方式'
-  const reading = readPrice(choice.amount)
-  if (reading.cents === undefined) return '请输入结算金额'
+  const reading = settlementReading(choice.amount)
+  // the preset 0 left untouched is no amount
+  if (reading.problem === 'zero' && typeof choice.amount === 'number') return priceToast('empty', AMOUNT_LABEL)
+  if (reading.problem !== undefined) return priceToast(reading.problem, AMOUNT_LABEL)
   if (reading.cents > openCents(offer)) return '结算金额不能超过未结工费'
   if (choice.pending) return '该工人已有待处理的结算申请'
   return undefined
@@ -127,13 +134,20 @@ export interface ApplyQuery {
   orderId: string
 }
 
+/** The amount as the price rule read it: the preset a number of yuan, a typed text as its plain decimal ("00005" → "5"). */
+export function settlementCost(amount: number | string): number | string {
+  const { cents } = settlementReading(amount)
+  if (cents === undefined) return amount
+  return typeof amount === 'number' ? cents / 100 : centsText(cents)
+}
+
 /** The settlement application as it is posted. */
 export function settlementBody(query: ApplyQuery, choice: SettlementChoice, person: unknown) {
   const who = isRecord(person) ? person : {}
   return {
     id: query.id,
     applyType: choice.typeLabel,
-    cost: choice.amount,
+    cost: settlementCost(choice.amount),
     orderId: query.orderId,
     operation: 0,
     creatorSkillId: who.skillId,
@@ -166,8 +180,14 @@ export function detailStamps(offer: Row | undefined, applyId: string): { settled
 /** The price may change only while no application is pending, once the offer is in. */
 export const canModify = (offer: Row | undefined, applyId: string): boolean => applyId === 'null' && !!offer && present(offer.personName)
 
-/** A new price or an asked amount: a positive number with at most two decimals. */
-export const validAmount = (value: unknown): boolean => readPrice(value).cents !== undefined
+/** A new price or an asked amount: a plain decimal above 0 with at most two decimals, nothing around it. */
+export const validAmount = (typed: string): boolean => readAmount(typed).cents !== undefined
+
+/** A typed amount as it is sent: the plain decimal the price rule read ("06200.50" → "6200.5"). */
+export function sentAmount(typed: string): string {
+  const { cents } = readAmount(typed)
+  return cents === undefined ? typed : centsText(cents)
+}
 
 /** The voice note of form A of an uploaded clip. */
 export const voiceNote = (url: string, timeLength: unknown): string => JSON.stringify({ type: 'audio', timeLength, url })
@@ -181,13 +201,13 @@ export interface PriceChange {
 
 export function priceChangeBody(id: string, change: PriceChange, person: unknown) {
   const who = isRecord(person) ? person : {}
-  return { id, cost: change.cost, remark: change.remark, imgFile: change.imgFile, voiceFile: change.voiceFile, personName: who.name, skillName: who.skillName }
+  return { id, cost: sentAmount(change.cost), remark: change.remark, imgFile: change.imgFile, voiceFile: change.voiceFile, personName: who.name, skillName: who.skillName }
 }
 
-/** The offer's amounts as loaded, and the amount asked for as typed. */
+/** The offer's amounts as loaded, and the amount asked for as sent. */
 export function customAmount(offer: Row | undefined, managerChangeAmount: string): string {
   const loaded = offer ?? {}
-  return JSON.stringify({ bidPrice: loaded.bidPrice, payCost: loaded.payCost, forfeitPrice: loaded.forfeitPrice, managerChangeAmount })
+  return JSON.stringify({ bidPrice: loaded.bidPrice, payCost: loaded.payCost, forfeitPrice: loaded.forfeitPrice, managerChangeAmount: sentAmount(managerChangeAmount) })
 }
 
 export interface ChangeForm {
@@ -230,7 +250,7 @@ export function changeBody(form: ChangeForm, offer: Row | undefined, context: Ch
     orderId: query.orderId,
     dealPersonId: form.dealPersonId,
     execPersonId: context.userPersonId,
-    managerChangeAmount: form.managerChangeAmount,
+    managerChangeAmount: sentAmount(form.managerChangeAmount),
     customAmount: customAmount(offer, form.managerChangeAmount),
     currSkillName: who.skillName,
     currPersonName: who.name,

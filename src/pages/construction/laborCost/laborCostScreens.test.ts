@@ -255,14 +255,19 @@ describe('the price change', () => {
     expect(updateOffer).not.toHaveBeenCalled()
   })
 
-  it('sends the price alone with empty extras, as typed', async () => {
+  it('refuses a price with a blank, and sends the price alone with empty extras as the price rule read it', async () => {
     vi.useFakeTimers()
     const updateOffer = vi.fn(async () => true)
     const form = useModifyPrice({ api: { updateOffer } as never, upload: vi.fn() })
     form.load({ id: '8201', bidPrice: '6000' })
-    form.state.cost = '6200.50'
+    form.state.cost = ' 6200'
     await form.getModify()
-    expect(updateOffer).toHaveBeenCalledWith({ id: '8201', cost: '6200.50', remark: '', imgFile: '', voiceFile: '', personName: '张师傅', skillName: '项目经理' })
+    expect(toasts()).toEqual(['请输入修改金额'])
+    ui.showToast.mockClear()
+    form.state.cost = '06200.50'
+    await form.getModify()
+    expect(updateOffer).toHaveBeenCalledOnce()
+    expect(updateOffer).toHaveBeenCalledWith({ id: '8201', cost: '6200.5', remark: '', imgFile: '', voiceFile: '', personName: '张师傅', skillName: '项目经理' })
     expect(toasts()).toEqual(['修改成功,将返回上一页'])
     vi.advanceTimersByTime(2000)
     expect(host.navigateBack).toHaveBeenCalledTimes(1)

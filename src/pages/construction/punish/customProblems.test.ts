@@ -24,14 +24,15 @@ beforeEach(() => {
 
 describe('the custom-line page', () => {
   it.each([
-    ['请输入罚款金额', '１２３'],
-    ['请输入罚款金额', '-5'],
-    ['请输入罚款积分', '1.5'],
-    ['请输入禁单天数', '１'],
-  ])('keeps what is typed in %s as typed: %j', async (placeholder, typed) => {
+    ['请输入罚款金额', '１２３', '123'],
+    ['请输入罚款金额', '-5', '-5'],
+    ['请输入罚款积分', '1.5', '1.5'],
+    ['请输入罚款积分', '１２', '12'],
+    ['请输入禁单天数', '１', '1'],
+  ])('keeps what is typed in %s as typed, full-width digits as the digits they show: %j', async (placeholder, typed, kept) => {
     const { field } = await openPage()
     await field(placeholder).setValue(typed)
-    expect((field(placeholder).element as HTMLInputElement).value).toBe(typed)
+    expect((field(placeholder).element as HTMLInputElement).value).toBe(kept)
   })
 
   it.each([
