@@ -3,7 +3,7 @@ import { effect } from 'vue'
 import { imRequest } from '@/plugins/im/imRequest'
 import { getCurrentPages, runAppHooks } from '@/platform/host'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
-import { setSqliteBackend } from '@/platform/sqlite'
+import { openDatabase, runSql, setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -706,6 +706,34 @@ describe('the session list', () => {
     await run([{ commit: 'WEBSOCKET_DELETESESSIONLIST', payload: (s: AppStore) => s.state.messageSessionList[0] }])
     expect(imRequest.post).toHaveBeenCalledWith('/api/Session/DeleteSession', { targetId: WANG, type: 1 })
     expect((await imDatabase.getSessionList('SessionList', {})).map((row) => row.TargetId)).toEqual([GROUP])
+  })
+})
+
+describe('an account that goes while its frames are handled', () => {
+  const NEXT = 10099
+
+  it.each([
+    ['signing out', () => store.commit('emptyUserInfo')],
+    ['another account signing in', () => store.commit('WEBSOCKET_INIT', { imId: NEXT, baseUrl: '/im', socketUrl: '/im', token: 'im-token-2' })],
+  ])('%s while a frame waits for its sender\'s name: the frame shows in no list, notifies nobody and lands in no database', async (_name, change) => {
+    vi.spyOn(imsdk, 'init').mockImplementation(() => undefined)
+    await seeded()
+    let answer: (users: Rec[]) => void = () => undefined
+    vi.mocked(imRequest.post).mockImplementation((path: string) => (path === '/api/Sync/SyncUserInfo' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true)))
+    handlers.callNormal!(NormalMessage.fromMap(text(1, 2000, '给旧账号的')))
+    await vi.waitFor(() => expect(imRequest.post).toHaveBeenCalledWith('/api/Sync/SyncUserInfo', { ids: [ZHOU] }))
+    change()
+    answer([SERVER_USERS[ZHOU]])
+    await imSettled(store)
+    expect(store.state.messageSessionList).toEqual([])
+    expect(localNotifications()).toEqual([])
+    // neither the account that went nor the one that came has the frame
+    const databases = [String(ME), imDatabase.sqlName].filter((name, index, all) => name !== '' && all.indexOf(name) === index)
+    for (const name of databases) {
+      await openDatabase(name)
+      const found = await Promise.all([runSql(name, { sql: 'SELECT KeyID FROM NormalMessage' }), runSql(name, { sql: 'SELECT TargetId FROM SessionList WHERE TargetId = ?', bind: [ZHOU] })])
+      expect([name, found]).toEqual([name, [[], []]])
+    }
   })
 })
 

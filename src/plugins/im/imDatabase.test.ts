@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { imDatabase } from './imDatabase'
 import * as sqlite from './sqlite'
 
@@ -91,6 +91,15 @@ describe('operations', () => {
   beforeEach(async () => {
     signIn(10001)
     await imDatabase.init()
+  })
+
+  it('after its user signed out, leaves the closed database closed: a late write fails instead of opening it again', async () => {
+    await imDatabase.closeTableSQL()
+    removeStorage('imUserInfo')
+    await expect(imDatabase.insertMessage('NormalMessage', { KeyID: 'late', SourceId: 10001, CreateTime: 1 })).rejects.toBe('错误')
+    expect(sqlite.isOpen('10001')).toBe(false)
+    signIn(10001)
+    expect(await imDatabase.getSessionList('NormalMessage', {})).toEqual([])
   })
 
   it('hands a page back oldest first and opens the database again after it was closed', async () => {

@@ -63,12 +63,26 @@ export class imDatabase {
     await imDatabase.initializing
     const name = imDatabase.sqlName
     if (name === '') throw sqlite.REFUSED
-    if (!sqlite.isOpen(name)) await sqlite.openDb(name)
+    if (!sqlite.isOpen(name)) {
+      // once its user has signed out, a database closed stays closed
+      if (nameOf(storedImUser().imId) !== name) throw sqlite.REFUSED
+      await sqlite.openDb(name)
+    }
     return name
   }
 
-  static async closeTableSQL(): Promise<void> {
-    if (imDatabase.sqlName !== '') await sqlite.closeSQL(imDatabase.sqlName)
+  /**
+   * Closes the current database once the starts before it are done; a start
+   * issued after it waits until the file is let go.
+   */
+  static closeTableSQL(): Promise<void> {
+    const previous = imDatabase.initializing ?? Promise.resolve()
+    const closing = previous.then(async () => {
+      const name = imDatabase.sqlName
+      if (name !== '' && sqlite.isOpen(name)) await sqlite.closeSQL(name)
+    })
+    imDatabase.initializing = closing.catch(() => undefined)
+    return closing
   }
 
   static async insertMessage(table: string, row: Row): Promise<void> {
