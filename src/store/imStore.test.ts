@@ -219,15 +219,33 @@ const SCRIPTS: Record<string, Script> = {
   },
   'a recall after its message, not on screen': {
     steps: [{ normal: text(1, 2000, '说错了') }, { recall: [ZHOU, 1, ZHOU, false] }],
-    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 0, false], W, G],
     notices: [['周木工', '说错了']],
     normal: [['k1', 1, 0, '说错了', 1]],
   },
   'a recall before its message': {
     steps: [{ recall: [ZHOU, 1, ZHOU, false] }, { normal: text(1, 2000, '说错了') }],
-    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 0, false], W, G],
     notices: [],
     normal: [['k1', 1, 0, '说错了', 1]],
+  },
+  'two unread, the older recalled': {
+    steps: [{ normal: text(1, 2000, '说错了') }, { normal: text(2, 2001, '明天见') }, { recall: [ZHOU, 1, ZHOU, false] }, { recall: [ZHOU, 1, ZHOU, false] }],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    notices: [['周木工', '说错了'], ['周木工', '明天见']],
+    normal: [['k1', 1, 0, '说错了', 1], ['k2', 2, 1, '明天见', 1]],
+  },
+  'a recall of a message read on screen, with a newer one unread': {
+    steps: [{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }, CHAT(ZHOU), { normal: text(1, 2000, '早') }, { top: null }, { normal: text(2, 2001, '晚') }, { recall: [ZHOU, 1, ZHOU, false] }],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    notices: [['周木工', '晚']],
+    normal: [['k1', 1, 0, '早', 1], ['k2', 2, 1, '晚', 1]],
+  },
+  'a recall of an unread group message': {
+    steps: [{ group: groupText(5, 2000, '发错了') }, { recall: [WANG, 5, GROUP, true] }],
+    sessions: [[GROUP, '班组群', '王建国撤回了一条消息', 2, false], W],
+    notices: [['班组群', '发错了']],
+    group: [['g5', 5, 0, '发错了', 1]],
   },
   'an own recall in a group': {
     steps: [{ group: groupText(5, 2000, '发错群了', { SourceId: ME }) }, { recall: [ME, 5, GROUP, true] }],
@@ -466,7 +484,8 @@ describe('frame scripts', () => {
     await imSettled(store)
     const [recalled] = await imDatabase.getImUserInfo('NormalMessage', { where: 'Id = ?', values: [600] })
     expect(recalled).toMatchObject({ Type: ContentType.ReCall })
-    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 401, LastContent: '对方撤回了一条消息' })
+    // taken back unread, it leaves the count as it was before it came
+    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 400, LastContent: '对方撤回了一条消息' })
   })
 
   it('when a burst\'s one transaction fails, each frame is written alone and none is lost', async () => {

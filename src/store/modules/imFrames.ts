@@ -488,9 +488,10 @@ export function createImFrames(deps: ImFrameDeps) {
       IsTopMost: 0,
       ChangeTime: message.ChangeTime,
     }
-    const count = counting(mine, onScreen)
+    // a message recalled before it came is nothing to read
+    const count = early === undefined ? counting(mine, onScreen) : 'keep'
     const placed = putSession(record, count)
-    if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName || '新消息', content)
+    if (count === 'count') notifyOf(placed, record.TargetName || '新消息', content)
     await store('NormalMessage', row, placed)
   }
 
@@ -525,9 +526,9 @@ export function createImFrames(deps: ImFrameDeps) {
       IsTopMost: 0,
       ChangeTime: message.ChangeTime,
     }
-    const count = counting(mine, onScreen)
+    const count = early === undefined ? counting(mine, onScreen) : 'keep'
     const placed = putSession(record, count)
-    if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName, content)
+    if (count === 'count') notifyOf(placed, record.TargetName, content)
     await store('GroupMessage', row, placed)
   }
 
@@ -546,12 +547,35 @@ export function createImFrames(deps: ImFrameDeps) {
       if (earlyRecalls.size > MAX_EARLY_RECALLS) earlyRecalls.delete(earlyRecalls.keys().next().value as string)
       return
     }
+    const wasUnread = await unreadBefore(rows[0], isGroup, targetId)
     await db.editData(table, { Type: ContentType.ReCall }, 'Id', messageId)
     const sessions = deps.state().messageSessionList
-    if (indexOfSession(sessions, targetId) < 0) return
-    commit('IM_SESSION_PATCH', { TargetId: targetId, changes: { LastContent: text } })
+    const index = indexOfSession(sessions, targetId)
+    if (index < 0) return
+    // a message taken back before it was read is no longer waiting to be read
+    const changes: Partial<SessionRecord> = { LastContent: text }
+    if (wasUnread) changes.UnreadCount = Math.max(0, Number(sessions[index].UnreadCount) - 1)
+    commit('IM_SESSION_PATCH', { TargetId: targetId, changes })
     const patched = sessions[indexOfSession(sessions, targetId)]
     if (patched) await db.updateData('SessionList', { ...patched })
+  }
+
+  /**
+   * Whether a stored message, not recalled yet, is one of those its
+   * conversation counts unread: a peer's message among the newest ones that
+   * are as many as the count.
+   */
+  async function unreadBefore(row: Row, isGroup: boolean, targetId: unknown): Promise<boolean> {
+    const me = own()
+    if (sameId(row.SourceId, me) || Number(row.Type) === ContentType.ReCall) return false
+    const sessions = deps.state().messageSessionList
+    const unread = Number(sessions[indexOfSession(sessions, targetId)]?.UnreadCount) || 0
+    if (unread <= 0) return false
+    const condition: Condition = isGroup
+      ? { where: 'GroupId = ? AND SourceId <> ? AND Type <> ?', values: [row.GroupId, me, ContentType.ReCall] }
+      : { where: 'SourceId = ? AND TargetId = ? AND Type <> ?', values: [row.SourceId, me, ContentType.ReCall] }
+    const newest = await db.getMessage(isGroup ? 'GroupMessage' : 'NormalMessage', 1, unread, condition, 'ChangeTime', 'desc').catch(() => [] as Row[])
+    return newest.some((candidate) => sameId(candidate.Id, row.Id))
   }
 
   async function invite(sourceId: unknown, group: Record<string, unknown>, time: number): Promise<void> {
