@@ -15,13 +15,19 @@ const CARPENTER_IM_ID = 10024
 interface Person {
   phone: string
   name: string
+  imId: number
   /** the conversations the message tab lists for him, by name, with the last line of each */
   rows: Record<string, string>
+  /** the IM ids of those conversations */
+  targets: number[]
+  /** who sends him a burst of messages as he signs out */
+  burstFrom: number
 }
 
-const ZHANG: Person = { phone: '13800000000', name: '张师傅', rows: { 王建国: '明天上午水电验收', 阳光小区项目群: '今天的施工日志已上传', 刘木工: '材料到了吗?' } }
-const WANG: Person = { phone: '13800138001', name: '王建国', rows: { 张师傅: '明天上午水电验收', 阳光小区项目群: '今天的施工日志已上传' } }
-const LIU: Person = { phone: '13600136004', name: '刘木工', rows: { 张师傅: '材料到了吗?' } }
+const ZHANG = { phone: '13800000000', name: '张师傅', rows: { 王建国: '明天上午水电验收', 阳光小区项目群: '今天的施工日志已上传', 刘木工: '材料到了吗?' } }
+const WANG: Person = { phone: '13800138001', name: '王建国', imId: 10021, rows: { 张师傅: '明天上午水电验收', 阳光小区项目群: '今天的施工日志已上传' }, targets: [10001, 20001], burstFrom: 10032 }
+const LIU: Person = { phone: '13600136004', name: '刘木工', imId: CARPENTER_IM_ID, rows: { 张师傅: '材料到了吗?' }, targets: [10001], burstFrom: 10022 }
+const BURST = 3000
 
 /** A new phone, its console watched for the IM database's failures. */
 async function phoneWatched(): Promise<{ phone: Phone; storageErrors: string[] }> {
@@ -124,18 +130,26 @@ describe('one phone, several accounts', () => {
     const people = [LIU, WANG]
     /** what each has typed so far */
     const typed: Record<string, string[]> = { [LIU.name]: [], [WANG.name]: [] }
+    /** the conversations shown, by IM id */
+    const targetsShown = () => page.evaluate(() => (window as any).__vexto.store.state.messageSessionList.map((record: any) => Number(record.TargetId)).sort())
     await signInFromMine(page, LIU.phone, LIU.name)
     for (let sign = 0; sign <= 10; sign++) {
       const person = people[sign % 2]
       if (sign > 0) {
-        await signOutFromMine(page)
+        const before = people[(sign + 1) % 2]
+        // the last account is still taking in a burst as it signs out: none of it may reach the next one
+        await signOutFromMine(page, () => server.post('im/burst', { imId: before.imId, peers: [before.burstFrom], count: BURST, firstId: 100000 + sign * BURST }))
         await signInFromMine(page, person.phone, person.name)
       }
       await tapTab(page, '消息')
       const line = `第${sign + 1}次登录`
-      // the list: his own conversations, the last line of 张师傅's being what he typed last
+      // the list: his own conversations, the last line of 张师傅's being what he typed last; the burst of
+      // his own last sign-out may have been stored in part, nothing of the other account's
       const expected = { ...person.rows, ...(typed[person.name].length > 0 ? { 张师傅: typed[person.name].at(-1)! } : {}) }
-      await expect.poll(() => rowsShown(page), { timeout: 15000 }).toEqual(expected)
+      const own = async () => Object.fromEntries(Object.entries(await rowsShown(page)).filter(([name]) => name in expected))
+      await expect.poll(own, { timeout: 15000 }).toEqual(expected)
+      const allowed = sign >= 2 ? [...person.targets, person.burstFrom] : person.targets
+      expect((await targetsShown()).filter((target: number) => !allowed.includes(target))).toEqual([])
       await openConversation(page, '张师傅', person.rows.张师傅)
       for (const earlier of typed[person.name]) await frame(page, CHAT).locator('.chat-row--own').filter({ hasText: earlier }).waitFor()
       await say(page, line)
@@ -147,7 +161,9 @@ describe('one phone, several accounts', () => {
     await page.reload()
     await page.waitForFunction(() => (window as any).__vexto !== undefined)
     await tapTab(page, '消息')
-    await expect.poll(() => rowsShown(page), { timeout: 15000 }).toEqual({ ...last.rows, 张师傅: typed[last.name].at(-1)! })
+    const expected: Record<string, string> = { ...last.rows, 张师傅: typed[last.name].at(-1)! }
+    await expect.poll(async () => Object.fromEntries(Object.entries(await rowsShown(page)).filter(([name]) => name in expected)), { timeout: 15000 }).toEqual(expected)
+    expect((await targetsShown()).filter((target: number) => ![...last.targets, last.burstFrom].includes(target))).toEqual([])
     await openConversation(page, '张师傅', last.rows.张师傅)
     for (const earlier of typed[last.name]) await frame(page, CHAT).locator('.chat-row--own').filter({ hasText: earlier }).waitFor()
     expect(storageErrors).toEqual([])

@@ -93,6 +93,15 @@ describe('operations', () => {
     await imDatabase.init()
   })
 
+  it('lets the writes asked for before a close finish before the database closes: none is lost', async () => {
+    const rows = Array.from({ length: 50 }, (_, index) => ({ table: 'NormalMessage', row: { KeyID: 'w' + index, SourceId: 10032, TargetId: 10001, CreateTime: index, ChangeTime: index } }))
+    const writes = [imDatabase.storeRows(rows), imDatabase.insertMessage('NormalMessage', { KeyID: 'single', SourceId: 10032, CreateTime: 99 })]
+    await imDatabase.closeTableSQL()
+    expect(sqlite.isOpen('10001')).toBe(false)
+    expect(await Promise.allSettled(writes)).toEqual([{ status: 'fulfilled', value: undefined }, { status: 'fulfilled', value: undefined }])
+    expect(await imDatabase.getSessionList('NormalMessage', {})).toHaveLength(51)
+  })
+
   it('after its user signed out, leaves the closed database closed: a late write fails instead of opening it again', async () => {
     await imDatabase.closeTableSQL()
     removeStorage('imUserInfo')
