@@ -79,8 +79,12 @@ function createHub() {
     close(imId) {
       for (const socket of sockets.get(imId) ?? []) socket.close(4000, 'closed by the server')
     },
+    /** A fresh start: the frames kept and the connections of before go, so nothing meant for the next connection reaches an old one. */
     clear() {
       queues.clear()
+      const before = [...sockets.values()].flatMap((set) => [...set])
+      sockets.clear()
+      for (const socket of before) socket.close(4000, 'reset')
     },
   }
 }

@@ -182,6 +182,15 @@ describe('the IM socket', () => {
     expect(zhang.frames).toEqual([])
   })
 
+  it('a reset forgets the connections of before: a message that follows waits for the next connection, not an old one still open', async () => {
+    const before = await connect(token.zhang)
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+    const sent = await fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: ZHOU, records: [text(ZHANG, 'after-reset')] }) }).then((res) => res.json())
+    const next = await connect(await demoToken(), true)
+    await expect.poll(() => (next.frames as Record<string, unknown>[]).map((frame) => frame.Id)).toContain(sent.ids[0])
+    expect(before.frames).toEqual([])
+  })
+
   it('takes messages as sent by a user: stored with ids, echoed, delivered or kept, the sessions counted', async () => {
     const hook = (body: unknown) => fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
     const zhang = await connect(token.zhang)
