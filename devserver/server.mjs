@@ -81,7 +81,7 @@ export async function createDevServer({
       runtime.state = createState()
       runtime.calls.clear()
       runtime.scripts.clear()
-      // frames kept for offline users belong to the state that goes
+      // frames kept for offline users, and the connections of before, belong to the state that goes
       hubOf(app).clear()
     },
   }

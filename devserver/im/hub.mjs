@@ -26,21 +26,33 @@ export const frameOf = (record) => Buffer.from(encode(record))
 function createHub() {
   /** @type {Map<number, Set<Socket>>} */
   const sockets = new Map()
-  /** @type {Map<number, (Buffer | string)[]>} frames waiting for users who are offline */
+  /** @typedef {(socket: Socket) => void} Delivered  told of each socket a frame was written to */
+  /** @type {Map<number, { frame: Buffer | string, delivered?: Delivered }[]>} frames waiting for users who are offline */
   const queues = new Map()
+
+  /**
+   * @param {Socket} socket
+   * @param {Buffer | string} frame
+   * @param {Delivered} [delivered]
+   */
+  function write(socket, frame, delivered) {
+    socket.send(frame, { binary: typeof frame !== 'string' })
+    delivered?.(socket)
+  }
 
   /**
    * @param {number} imId
    * @param {Buffer | string} frame
+   * @param {Delivered} [delivered]
    */
-  function send(imId, frame) {
+  function send(imId, frame, delivered) {
     const open = [...(sockets.get(imId) ?? [])].filter((socket) => socket.readyState === 1)
     if (open.length === 0) {
       if (!queues.has(imId)) queues.set(imId, [])
-      queues.get(imId)?.push(frame)
+      queues.get(imId)?.push({ frame, delivered })
       return false
     }
-    for (const socket of open) socket.send(frame, { binary: typeof frame !== 'string' })
+    for (const socket of open) write(socket, frame, delivered)
     return true
   }
 
@@ -55,7 +67,7 @@ function createHub() {
       socket.on('close', () => sockets.get(imId)?.delete(socket))
       const waiting = queues.get(imId) ?? []
       queues.delete(imId)
-      for (const frame of waiting) socket.send(frame, { binary: typeof frame !== 'string' })
+      for (const { frame, delivered } of waiting) write(socket, frame, delivered)
     },
     send,
     /** @param {number} imId */
@@ -67,8 +79,12 @@ function createHub() {
     close(imId) {
       for (const socket of sockets.get(imId) ?? []) socket.close(4000, 'closed by the server')
     },
+    /** A fresh start: the frames kept and the connections of before go, so nothing meant for the next connection reaches an old one. */
     clear() {
       queues.clear()
+      const before = [...sockets.values()].flatMap((set) => [...set])
+      sockets.clear()
+      for (const socket of before) socket.close(4000, 'reset')
     },
   }
 }

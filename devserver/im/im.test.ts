@@ -182,6 +182,15 @@ describe('the IM socket', () => {
     expect(zhang.frames).toEqual([])
   })
 
+  it('a reset forgets the connections of before: a message that follows waits for the next connection, not an old one still open', async () => {
+    const before = await connect(token.zhang)
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+    const sent = await fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: ZHOU, records: [text(ZHANG, 'after-reset')] }) }).then((res) => res.json())
+    const next = await connect(await demoToken(), true)
+    await expect.poll(() => (next.frames as Record<string, unknown>[]).map((frame) => frame.Id)).toContain(sent.ids[0])
+    expect(before.frames).toEqual([])
+  })
+
   it('takes messages as sent by a user: stored with ids, echoed, delivered or kept, the sessions counted', async () => {
     const hook = (body: unknown) => fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
     const zhang = await connect(token.zhang)
@@ -192,8 +201,10 @@ describe('the IM socket', () => {
       [sent.ids[0], ZHOU, '你好'],
       [sent.ids[1], ZHOU, '你好'],
     ])
-    const sessions = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
-    expect(sessions.body.Data.find((session: { TargetId: number }) => session.TargetId === ZHOU)).toMatchObject({ UnreadCount: 2, LastContent: '你好' })
+    // the phone that took the frames counts them itself; another sign-in of the account has only the list
+    const zhouOf = async (imToken: string) => (await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false', authorization: `Bearer ${imToken}` })).body.Data.find((session: { TargetId: number }) => session.TargetId === ZHOU)
+    expect(await zhouOf(token.zhang)).toMatchObject({ UnreadCount: 0, LastContent: '你好' })
+    expect(await zhouOf(await demoToken())).toMatchObject({ UnreadCount: 2, LastContent: '你好' })
   })
 
   it('keeps a message that comes after a drop for the next connection while the dropped socket is still closing', async () => {
@@ -289,15 +300,39 @@ describe('the seeded history', () => {
     const client = await connect(token.zhang, true)
     await expect.poll(() => client.frames.length).toBe(SEEDED_FRAMES)
     const frames = client.frames as Frame[]
-    const listed = async () => (await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })).body.Data as Frame[]
+    const listed = async (imToken = token.zhang) => (await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false', authorization: `Bearer ${imToken}` })).body.Data as Frame[]
     const fromPeers = (target: unknown) => frames.filter((frame) => conversationOf(frame) === target && frame.SourceId !== ZHANG).length
     expect((await listed()).map((session) => [session.TargetId, Number(session.UnreadCount) + fromPeers(session.TargetId)])).toEqual([[10021, 0], [20001, 0], [10024, 2]])
-    // a new message after the seed counts on the list as usual
-    await fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: 10024, records: [text(ZHANG, 'k9')] }) })
-    await expect.poll(async () => (await listed()).find((session) => session.TargetId === 10024)?.UnreadCount).toBe(1)
+    // another sign-in of the account took no frames: its list counts every unread message
+    const elsewhere = await demoToken()
+    const carpenter = async (imToken: string) => Number((await listed(imToken)).find((session) => session.TargetId === 10024)?.UnreadCount)
+    const send = (key: string) => fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: 10024, records: [text(ZHANG, key)] }) })
+    await send('k9')
+    await expect.poll(() => frames.length).toBe(SEEDED_FRAMES + 1)
+    expect([await carpenter(token.zhang), await carpenter(elsewhere)]).toEqual([0, 3])
     await rest('POST', '/api/Session/ReadSession', { targetId: 10024, type: 1 })
-    await fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: 10024, records: [text(ZHANG, 'k10')] }) })
-    await expect.poll(async () => (await listed()).find((session) => session.TargetId === 10024)?.UnreadCount).toBe(1)
+    expect([await carpenter(token.zhang), await carpenter(elsewhere)]).toEqual([0, 0])
+    await send('k10')
+    await expect.poll(() => frames.length).toBe(SEEDED_FRAMES + 2)
+    expect([await carpenter(token.zhang), await carpenter(elsewhere)]).toEqual([0, 1])
+  })
+
+  it('counts messages kept for an offline user once: the list leaves out what waits as frames, and a recall takes its message off every count', async () => {
+    const send = (records: unknown[]) => fetch(`${server.url}/__test/im/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: 10024, records }) }).then((res) => res.json())
+    const carpenter = await server.imToken(24)
+    // 刘木工 writes three times while 张师傅 is offline, then takes one back
+    const { ids } = await send([text(ZHANG, 'o1'), text(ZHANG, 'o2'), text(ZHANG, 'o3')])
+    const recall = await fetch(`${server.url}/im/api/Message/RecallMessage`, { method: 'POST', headers: { authorization: `Bearer ${carpenter}`, 'content-type': 'application/json', CamelCase: 'false' }, body: JSON.stringify({ MessageId: ids[1], Type: 0 }) })
+    expect((await recall.json()).Status).toBe(0)
+    const unreadOf = async (imToken: string) => Number(((await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false', authorization: `Bearer ${imToken}` })).body.Data as Frame[]).find((session) => session.TargetId === 10024)?.UnreadCount)
+    // before the phone connects, what waits for it is left out; the seeded, the three new and the recall come as frames
+    expect(await unreadOf(token.zhang)).toBe(0)
+    const phone = await connect(token.zhang, true)
+    await expect.poll(() => phone.frames.length).toBe(SEEDED_FRAMES + 4)
+    expect(phone.frames).toContain(`im::8::10024::${ids[1]}::10024::N`)
+    expect(await unreadOf(token.zhang)).toBe(0)
+    // a sign-in that took no frames counts what is unread: two seeded and two of the three
+    expect(await unreadOf(await demoToken())).toBe(4)
   })
 })
 

@@ -9,7 +9,7 @@ import { Decoder } from '@msgpack/msgpack'
 import { drawnPicture } from '../drawnPictures.mjs'
 import { frameOf, hubOf } from './hub.mjs'
 import { imIdOfUser } from './ids.mjs'
-import { findGroup, imStateOf, imUsers, userIdOfImToken } from './state.mjs'
+import { conversationOf, findGroup, imStateOf, imUsers, userIdOfImToken } from './state.mjs'
 
 export const IM_BASE = '/im'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
@@ -134,11 +134,13 @@ export default function register(app, ctx) {
   function touchSession(owner, targetId, type, message, targetName) {
     const sessions = (im().sessions[String(owner)] ??= {})
     const previous = sessions[String(targetId)]
+    const unread = unreadOf(owner, targetId)
+    if (message.SourceId !== owner) unread.push(Number(message.Id))
     sessions[String(targetId)] = {
       TargetId: targetId,
       UserId: type === 1 ? owner : message.SourceId,
       SessionId: 0,
-      UnreadCount: message.SourceId === owner ? Number(previous?.UnreadCount ?? 0) : Number(previous?.UnreadCount ?? 0) + 1,
+      UnreadCount: unread.length,
       LastContent: message.Type === 1 ? String(message.Content ?? '') : '[消息]',
       LastTime: message.ChangeTime,
       ChangeTime: message.ChangeTime,
@@ -152,12 +154,38 @@ export default function register(app, ctx) {
   }
 
   /**
+   * The ids of a conversation's messages that its owner has not read.
+   * @param {number} owner
+   * @param {unknown} targetId
+   */
+  function unreadOf(owner, targetId) {
+    const conversations = (im().unread[String(owner)] ??= {})
+    return (conversations[String(targetId)] ??= [])
+  }
+
+  /** the IM token each socket was opened with: its sign-in */
+  /** @type {WeakMap<object, string>} */
+  const signInOf = new WeakMap()
+
+  /**
    * @param {number} imId
    * @param {Buffer | string} frame
-   * @param {unknown} record  what the log shows of the frame
+   * @param {Record<string, any>} record  what the log shows of the frame; a message's record also tells whether it counts unread
    */
   function deliver(imId, frame, record) {
-    const delivered = hub.send(imId, frame)
+    const unread = (Number(record.MessageType) === 0 || Number(record.MessageType) === 1) && record.SourceId !== imId
+    const conversation = String(conversationOf(imId, record))
+    const id = Number(record.Id)
+    // an unread message that reaches a sign-in's phone as a frame is counted there, so that sign-in's list leaves it out
+    const counted = unread ? (/** @type {object} */ socket) => {
+      const waiting = im().waiting[String(imId)]?.[conversation]
+      if (waiting?.includes(id)) waiting.splice(waiting.indexOf(id), 1)
+      const token = signInOf.get(socket)
+      if (token !== undefined) ((im().framed[token] ??= {})[conversation] ??= []).push(id)
+    } : undefined
+    const delivered = hub.send(imId, frame, counted)
+    // kept for the next connection, which counts it as it arrives
+    if (unread && !delivered) ((im().waiting[String(imId)] ??= {})[conversation] ??= []).push(id)
     ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'out', delivered, frame: record }, time: Date.now() })
   }
 
@@ -208,32 +236,55 @@ export default function register(app, ctx) {
   }
 
   /**
-   * A conversation as the list gives it: the unread messages that come as
-   * frames are counted by the phone as they arrive, so not twice.
+   * A conversation as one sign-in's list gives it: the unread messages that
+   * went to that sign-in's phone as frames, or wait as frames for the next
+   * connection, are counted by the phone as they arrive, so not twice.
    * @param {number} owner
+   * @param {string} token
    * @param {Record<string, any>} session
    */
-  function listed(owner, session) {
-    const framed = im().framedUnread[String(owner)]?.[String(session.TargetId)] ?? 0
-    return framed === 0 ? session : { ...session, UnreadCount: Math.max(0, Number(session.UnreadCount) - framed) }
+  function listed(owner, token, session) {
+    const target = String(session.TargetId)
+    const seeded = (im().seededFrames[String(owner)] ?? []).filter((message) => String(conversationOf(owner, message)) === target).map((message) => Number(message.Id))
+    const framed = new Set([...(im().framed[token]?.[target] ?? []), ...(im().waiting[String(owner)]?.[target] ?? []), ...seeded])
+    return { ...session, UnreadCount: unreadOf(owner, session.TargetId).filter((id) => !framed.has(id)).length }
   }
 
   /**
+   * A conversation read or deleted: nothing of it is unread any more.
    * @param {number} owner
    * @param {unknown} targetId
    */
-  function forgetFramed(owner, targetId) {
-    const framed = im().framedUnread[String(owner)]
-    if (framed) delete framed[String(targetId)]
+  function markRead(owner, targetId) {
+    unreadOf(owner, targetId).length = 0
+    const session = im().sessions[String(owner)]?.[String(targetId)]
+    if (session) session.UnreadCount = 0
+  }
+
+  /**
+   * A recalled message is unread for nobody.
+   * @param {number} owner
+   * @param {unknown} targetId
+   * @param {number} messageId
+   */
+  function unreadRecalled(owner, targetId, messageId) {
+    const unread = unreadOf(owner, targetId)
+    const index = unread.indexOf(messageId)
+    if (index < 0) return
+    unread.splice(index, 1)
+    const session = im().sessions[String(owner)]?.[String(targetId)]
+    if (session) session.UnreadCount = unread.length
   }
 
   app.get(`${IM_BASE}/api/ws`, { websocket: true }, (socket, req) => {
-    const userId = userIdOfImToken(ctx.getState(), valueOf(req.query, 'token'))
+    const token = valueOf(req.query, 'token')
+    const userId = userIdOfImToken(ctx.getState(), token)
     const imId = userId === undefined ? undefined : imIdOfUser(userId)
     if (imId === undefined || !imUsers(ctx.getState()).has(imId)) {
       socket.close(4401, 'unauthorized')
       return
     }
+    signInOf.set(socket, String(token))
     socket.on('message', (/** @type {Buffer} */ data, /** @type {boolean} */ isBinary) => {
       if (!isBinary) return
       let record
@@ -258,7 +309,7 @@ export default function register(app, ctx) {
   app.get(`${IM_BASE}/api/Sync/SyncSessionInfos`, auth, async (req) => {
     const owner = caller(req)
     const sessions = Object.values(im().sessions[String(owner)] ?? {}).sort((a, b) => Number(a.ChangeTime) - Number(b.ChangeTime))
-    return envelope(req, 0, '', sessions.map((session) => listed(owner, session)))
+    return envelope(req, 0, '', sessions.map((session) => listed(owner, String(tokenOf(req)), session)))
   })
 
   app.post(`${IM_BASE}/api/Sync/SyncUserInfo`, auth, async (req) => {
@@ -292,16 +343,14 @@ export default function register(app, ctx) {
   })
 
   app.post(`${IM_BASE}/api/Session/ReadSession`, auth, async (req) => {
-    const session = im().sessions[String(caller(req))]?.[String(valueOf(req.body, 'targetId'))]
-    if (session) session.UnreadCount = 0
-    forgetFramed(caller(req), valueOf(req.body, 'targetId'))
+    markRead(caller(req), valueOf(req.body, 'targetId'))
     return envelope(req, 0, '', true)
   })
 
   app.post(`${IM_BASE}/api/Session/DeleteSession`, auth, async (req) => {
     const sessions = im().sessions[String(caller(req))]
+    markRead(caller(req), valueOf(req.body, 'targetId'))
     if (sessions) delete sessions[String(valueOf(req.body, 'targetId'))]
-    forgetFramed(caller(req), valueOf(req.body, 'targetId'))
     return envelope(req, 0, '', true)
   })
 
@@ -314,9 +363,13 @@ export default function register(app, ctx) {
     const source = Number(message.SourceId)
     if (isGroup) {
       const group = findGroup(ctx.getState(), Number(message.GroupId))
-      for (const member of new Set([source, ...(group?.members ?? [])])) deliver(member, `im::8::${source}::${messageId}::${message.GroupId}::G`, { command: 8, messageId })
+      for (const member of new Set([source, ...(group?.members ?? [])])) {
+        if (member !== source) unreadRecalled(member, message.GroupId, messageId)
+        deliver(member, `im::8::${source}::${messageId}::${message.GroupId}::G`, { command: 8, messageId })
+      }
     } else {
       const target = Number(message.TargetId)
+      unreadRecalled(target, source, messageId)
       deliver(source, `im::8::${source}::${messageId}::${target}::N`, { command: 8, messageId })
       deliver(target, `im::8::${source}::${messageId}::${source}::N`, { command: 8, messageId })
     }

@@ -20,7 +20,9 @@ import { IM_GROUP_BASE, imIdOfUser, ORDER_GROUP_BASE } from './ids.mjs'
  * @property {Record<string, Record<string, Record<string, unknown>>>} sessions  IM id → target id → conversation
  * @property {Record<string, ImGroup>} groups
  * @property {Record<string, Record<string, unknown>[]>} seededFrames  IM id → seeded messages not yet delivered, oldest first
- * @property {Record<string, Record<string, number>>} framedUnread  IM id → target id → unread messages the phone counts from their frames
+ * @property {Record<string, Record<string, number[]>>} unread  IM id → target id → ids of the peers' messages not read yet: the one source of every unread count
+ * @property {Record<string, Record<string, number[]>>} framed  IM token → target id → ids of unread messages that went to that sign-in's sockets as frames, which its phone counts itself
+ * @property {Record<string, Record<string, number[]>>} waiting  IM id → target id → ids of unread messages kept as frames for the user's next connection
  * @property {Record<string, { data: Buffer, type: string, name: string, md5: string }>} files
  * @property {Record<string, { count: number, chunks: Buffer[], size: number }>} chunkedUploads uploads in chunks not yet whole, by uploader and upload id
  * @property {Record<string, number>} tokens  IM token → app user id
@@ -71,23 +73,33 @@ function seedMessages(now) {
 }
 
 /**
+ * The conversation a message belongs to, seen from one of its parties.
+ * @param {number} owner  IM id
+ * @param {Record<string, unknown>} message
+ */
+export function conversationOf(owner, message) {
+  return Number(message.MessageType === 1 ? message.GroupId : message.SourceId === owner ? message.TargetId : message.SourceId)
+}
+
+/**
  * One account's conversations, each from its last message; a conversation
  * counts the peer's messages unread.
  * @param {number} owner  IM id
  * @param {Record<string, unknown>[]} messages  the owner's, oldest first
  * @param {Record<string, string>} names  IM id → name
+ * @param {Record<string, number[]>} unread  target id → unread message ids, filled here
  */
-function seedSessions(owner, messages, names) {
+function seedSessions(owner, messages, names, unread) {
   /** @type {Record<string, Record<string, unknown>>} */
   const sessions = {}
   for (const message of messages) {
     const isGroup = message.MessageType === 1
-    const target = Number(isGroup ? message.GroupId : message.SourceId === owner ? message.TargetId : message.SourceId)
-    const previous = sessions[String(target)]
-    const fromPeer = message.SourceId !== owner
+    const target = conversationOf(owner, message)
+    const ids = (unread[String(target)] ??= [])
+    if (message.SourceId !== owner) ids.push(Number(message.Id))
     sessions[String(target)] = {
       TargetId: target, UserId: isGroup ? message.SourceId : owner, SessionId: 0,
-      UnreadCount: Number(previous?.UnreadCount ?? 0) + (fromPeer ? 1 : 0),
+      UnreadCount: ids.length,
       LastContent: message.Content, LastTime: message.ChangeTime, ChangeTime: message.ChangeTime, Type: isGroup ? 2 : 1,
       IsTopMost: owner === DEMO && PINNED.has(target), TargetName: names[String(target)] ?? '', TargetAvatarFileId: target, LastUserId: message.SourceId, CustomField: '{}',
     }
@@ -107,16 +119,6 @@ function messagesOf(owner, messages, members) {
   )
 }
 
-/**
- * The unread messages of each seeded conversation that go to the phone as
- * frames: the phone counts those itself, so the conversation list leaves them out.
- * @param {Record<string, Record<string, unknown>>} sessions
- * @returns {Record<string, number>} target id → count
- */
-function framedUnread(sessions) {
-  return Object.fromEntries(Object.entries(sessions).map(([target, session]) => [target, Number(session.UnreadCount)]))
-}
-
 /** @param {Record<string, any>} appState */
 export function imStateOf(appState) {
   if (!appState.im) {
@@ -127,7 +129,9 @@ export function imStateOf(appState) {
     // every printed account gets its side of the same history
     const owners = [DEMO, MANAGER, CARPENTER]
     const own = Object.fromEntries(owners.map((owner) => [String(owner), messagesOf(owner, messages, members)]))
-    const sessions = Object.fromEntries(owners.map((owner) => [String(owner), seedSessions(owner, own[String(owner)], names)]))
+    /** @type {Record<string, Record<string, number[]>>} */
+    const unread = Object.fromEntries(owners.map((owner) => [String(owner), {}]))
+    const sessions = Object.fromEntries(owners.map((owner) => [String(owner), seedSessions(owner, own[String(owner)], names, unread[String(owner)])]))
     appState.im = /** @type {ImState} */ ({
       nextMessageId: messages.length + 1,
       nextFileId: 1,
@@ -135,7 +139,9 @@ export function imStateOf(appState) {
       messages: messages.map((message) => ({ ...message })),
       sessions,
       seededFrames: own,
-      framedUnread: Object.fromEntries(owners.map((owner) => [String(owner), framedUnread(sessions[String(owner)])])),
+      unread,
+      framed: {},
+      waiting: {},
       groups: { [String(DEMO_GROUP_ID)]: { GroupId: DEMO_GROUP_ID, Name: '阳光小区项目群', CustomField: '', members: members[String(DEMO_GROUP_ID)], CreateTime: now - 86400 } },
       files: {},
       chunkedUploads: {},

@@ -47,6 +47,25 @@ export async function signInFromMine(page: Page, phone: string, name: string): P
   await mine.getByText(name, { exact: true }).waitFor()
 }
 
+export const SETTING = '/pages/setting/setting'
+
+/**
+ * Signed in: the Mine tab, its settings, "退出登录" and the confirmation; the
+ * app starts again at the home tab. `beforeConfirm` runs while the question is open.
+ */
+export async function signOutFromMine(page: Page, beforeConfirm: () => Promise<unknown> = async () => undefined): Promise<void> {
+  await tapTab(page, '我的')
+  await frame(page, MINE).getByRole('button', { name: '设置', exact: true }).click()
+  await waitForTop(page, SETTING)
+  await frame(page, SETTING).getByRole('button', { name: '退出登录' }).click()
+  const question = page.locator('.van-dialog').filter({ hasText: '确认退出登录?' })
+  const confirm = question.getByRole('button', { name: '确定' })
+  await confirm.waitFor()
+  await beforeConfirm()
+  await confirm.click()
+  await waitForTop(page, HOME)
+}
+
 /** "详情" on the Mine tab, then a record list of the wallet, and back to the tab. */
 export async function walletRecords(page: Page, list: string, rowText: string): Promise<void> {
   await frame(page, MINE).getByRole('button', { name: '详情', exact: true }).click()

@@ -3,7 +3,7 @@ import { effect } from 'vue'
 import { imRequest } from '@/plugins/im/imRequest'
 import { getCurrentPages, runAppHooks } from '@/platform/host'
 import { clearLocalNotifications, localNotifications } from '@/platform/notifications'
-import { setSqliteBackend } from '@/platform/sqlite'
+import { openDatabase, runSql, setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -219,15 +219,33 @@ const SCRIPTS: Record<string, Script> = {
   },
   'a recall after its message, not on screen': {
     steps: [{ normal: text(1, 2000, '说错了') }, { recall: [ZHOU, 1, ZHOU, false] }],
-    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 0, false], W, G],
     notices: [['周木工', '说错了']],
     normal: [['k1', 1, 0, '说错了', 1]],
   },
   'a recall before its message': {
     steps: [{ recall: [ZHOU, 1, ZHOU, false] }, { normal: text(1, 2000, '说错了') }],
-    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 0, false], W, G],
     notices: [],
     normal: [['k1', 1, 0, '说错了', 1]],
+  },
+  'two unread, the older recalled': {
+    steps: [{ normal: text(1, 2000, '说错了') }, { normal: text(2, 2001, '明天见') }, { recall: [ZHOU, 1, ZHOU, false] }, { recall: [ZHOU, 1, ZHOU, false] }],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    notices: [['周木工', '说错了'], ['周木工', '明天见']],
+    normal: [['k1', 1, 0, '说错了', 1], ['k2', 2, 1, '明天见', 1]],
+  },
+  'a recall of a message read on screen, with a newer one unread': {
+    steps: [{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }, CHAT(ZHOU), { normal: text(1, 2000, '早') }, { top: null }, { normal: text(2, 2001, '晚') }, { recall: [ZHOU, 1, ZHOU, false] }],
+    sessions: [[ZHOU, '周木工', '对方撤回了一条消息', 1, false], W, G],
+    notices: [['周木工', '晚']],
+    normal: [['k1', 1, 0, '早', 1], ['k2', 2, 1, '晚', 1]],
+  },
+  'a recall of an unread group message': {
+    steps: [{ group: groupText(5, 2000, '发错了') }, { recall: [WANG, 5, GROUP, true] }],
+    sessions: [[GROUP, '班组群', '王建国撤回了一条消息', 2, false], W],
+    notices: [['班组群', '发错了']],
+    group: [['g5', 5, 0, '发错了', 1]],
   },
   'an own recall in a group': {
     steps: [{ group: groupText(5, 2000, '发错群了', { SourceId: ME }) }, { recall: [ME, 5, GROUP, true] }],
@@ -466,7 +484,8 @@ describe('frame scripts', () => {
     await imSettled(store)
     const [recalled] = await imDatabase.getImUserInfo('NormalMessage', { where: 'Id = ?', values: [600] })
     expect(recalled).toMatchObject({ Type: ContentType.ReCall })
-    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 401, LastContent: '对方撤回了一条消息' })
+    // taken back unread, it leaves the count as it was before it came
+    expect(store.state.messageSessionList.find((record) => record.TargetId === ZHOU)).toMatchObject({ UnreadCount: 400, LastContent: '对方撤回了一条消息' })
   })
 
   it('when a burst\'s one transaction fails, each frame is written alone and none is lost', async () => {
@@ -706,6 +725,34 @@ describe('the session list', () => {
     await run([{ commit: 'WEBSOCKET_DELETESESSIONLIST', payload: (s: AppStore) => s.state.messageSessionList[0] }])
     expect(imRequest.post).toHaveBeenCalledWith('/api/Session/DeleteSession', { targetId: WANG, type: 1 })
     expect((await imDatabase.getSessionList('SessionList', {})).map((row) => row.TargetId)).toEqual([GROUP])
+  })
+})
+
+describe('an account that goes while its frames are handled', () => {
+  const NEXT = 10099
+
+  it.each([
+    ['signing out', () => store.commit('emptyUserInfo')],
+    ['another account signing in', () => store.commit('WEBSOCKET_INIT', { imId: NEXT, baseUrl: '/im', socketUrl: '/im', token: 'im-token-2' })],
+  ])('%s while a frame waits for its sender\'s name: the frame shows in no list, notifies nobody and lands in no database', async (_name, change) => {
+    vi.spyOn(imsdk, 'init').mockImplementation(() => undefined)
+    await seeded()
+    let answer: (users: Rec[]) => void = () => undefined
+    vi.mocked(imRequest.post).mockImplementation((path: string) => (path === '/api/Sync/SyncUserInfo' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true)))
+    handlers.callNormal!(NormalMessage.fromMap(text(1, 2000, '给旧账号的')))
+    await vi.waitFor(() => expect(imRequest.post).toHaveBeenCalledWith('/api/Sync/SyncUserInfo', { ids: [ZHOU] }))
+    change()
+    answer([SERVER_USERS[ZHOU]])
+    await imSettled(store)
+    expect(store.state.messageSessionList).toEqual([])
+    expect(localNotifications()).toEqual([])
+    // neither the account that went nor the one that came has the frame
+    const databases = [String(ME), imDatabase.sqlName].filter((name, index, all) => name !== '' && all.indexOf(name) === index)
+    for (const name of databases) {
+      await openDatabase(name)
+      const found = await Promise.all([runSql(name, { sql: 'SELECT KeyID FROM NormalMessage' }), runSql(name, { sql: 'SELECT TargetId FROM SessionList WHERE TargetId = ?', bind: [ZHOU] })])
+      expect([name, found]).toEqual([name, [[], []]])
+    }
   })
 })
 

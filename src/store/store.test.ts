@@ -56,6 +56,25 @@ describe('app store', () => {
     expect(getStorage('userData')).toEqual({ sysUser: { userId: 2 } })
   })
 
+  it('emptyUserInfo leaves nothing of the IM account in the store: its conversations, open chat and waiting orders go', () => {
+    const store = createTestStore()
+    const before = { ...store.state }
+    const held = {
+      messageSessionList: [{ TargetId: 10001, TargetName: '张师傅', UnreadCount: 3 }],
+      normalList: [{ Id: 1, Content: '你好' }],
+      groupList: [{ Id: 2, Content: '大家好' }],
+      groupUserList: [{ ImId: 10021, Name: '王建国' }],
+      waitOrderList: [{ id: 1, bidId: 2 }],
+      searchHistory: [{ keyword: '水电', searchTime: 1, id: 1 }],
+      currentChatId: 10001,
+      num: 3,
+    }
+    Object.assign(store.state, held)
+    store.commit('emptyUserInfo')
+    const fields = Object.keys(held) as (keyof typeof held)[]
+    expect(Object.fromEntries(fields.map((field) => [field, store.state[field]]))).toEqual(Object.fromEntries(fields.map((field) => [field, before[field]])))
+  })
+
   it('setMaterialParameter merges and stores; nothing given changes nothing', () => {
     const store = createTestStore()
     store.commit('setMaterialParameter', { spaceId: 1, name: '客厅' })

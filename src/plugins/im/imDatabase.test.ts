@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { imDatabase } from './imDatabase'
 import * as sqlite from './sqlite'
 
@@ -91,6 +91,24 @@ describe('operations', () => {
   beforeEach(async () => {
     signIn(10001)
     await imDatabase.init()
+  })
+
+  it('lets the writes asked for before a close finish before the database closes: none is lost', async () => {
+    const rows = Array.from({ length: 50 }, (_, index) => ({ table: 'NormalMessage', row: { KeyID: 'w' + index, SourceId: 10032, TargetId: 10001, CreateTime: index, ChangeTime: index } }))
+    const writes = [imDatabase.storeRows(rows), imDatabase.insertMessage('NormalMessage', { KeyID: 'single', SourceId: 10032, CreateTime: 99 })]
+    await imDatabase.closeTableSQL()
+    expect(sqlite.isOpen('10001')).toBe(false)
+    expect(await Promise.allSettled(writes)).toEqual([{ status: 'fulfilled', value: undefined }, { status: 'fulfilled', value: undefined }])
+    expect(await imDatabase.getSessionList('NormalMessage', {})).toHaveLength(51)
+  })
+
+  it('after its user signed out, leaves the closed database closed: a late write fails instead of opening it again', async () => {
+    await imDatabase.closeTableSQL()
+    removeStorage('imUserInfo')
+    await expect(imDatabase.insertMessage('NormalMessage', { KeyID: 'late', SourceId: 10001, CreateTime: 1 })).rejects.toBe('错误')
+    expect(sqlite.isOpen('10001')).toBe(false)
+    signIn(10001)
+    expect(await imDatabase.getSessionList('NormalMessage', {})).toEqual([])
   })
 
   it('hands a page back oldest first and opens the database again after it was closed', async () => {

@@ -59,26 +59,57 @@ export class imDatabase {
     }
   }
 
+  /** Operations issued and not finished yet: a close lets them finish first. */
+  private static running = new Set<Promise<unknown>>()
+
+  /** Runs an operation on the open database, known to the close until it is done. */
+  private static run<T>(work: (name: string) => Promise<T>): Promise<T> {
+    const operation = imDatabase.ensureOpen().then(work)
+    const tracked = operation.catch(() => undefined)
+    imDatabase.running.add(tracked)
+    void tracked.then(() => imDatabase.running.delete(tracked))
+    return operation
+  }
+
   private static async ensureOpen(): Promise<string> {
     await imDatabase.initializing
     const name = imDatabase.sqlName
     if (name === '') throw sqlite.REFUSED
-    if (!sqlite.isOpen(name)) await sqlite.openDb(name)
+    if (!sqlite.isOpen(name)) {
+      // once its user has signed out, a database closed stays closed
+      if (nameOf(storedImUser().imId) !== name) throw sqlite.REFUSED
+      await sqlite.openDb(name)
+    }
     return name
   }
 
-  static async closeTableSQL(): Promise<void> {
-    if (imDatabase.sqlName !== '') await sqlite.closeSQL(imDatabase.sqlName)
+  /**
+   * Closes the current database once the starts before it are done; a start
+   * issued after it waits until the file is let go.
+   */
+  static closeTableSQL(): Promise<void> {
+    const previous = imDatabase.initializing ?? Promise.resolve()
+    const issued = [...imDatabase.running]
+    const closing = previous.then(async () => {
+      // what was asked before the close is written before it
+      await Promise.all(issued)
+      const name = imDatabase.sqlName
+      if (name !== '' && sqlite.isOpen(name)) await sqlite.closeSQL(name)
+    })
+    imDatabase.initializing = closing.catch(() => undefined)
+    return closing
   }
 
-  static async insertMessage(table: string, row: Row): Promise<void> {
-    const name = await imDatabase.ensureOpen()
-    await sqlite.addTabItem(name, table, row)
+  static insertMessage(table: string, row: Row): Promise<void> {
+    return imDatabase.run(async (name) => {
+      await sqlite.addTabItem(name, table, row)
+    })
   }
 
-  static async writeImUserInfo(table: string, row: Row): Promise<void> {
-    const name = await imDatabase.ensureOpen()
-    await sqlite.replaceSQL(name, table, row)
+  static writeImUserInfo(table: string, row: Row): Promise<void> {
+    return imDatabase.run(async (name) => {
+      await sqlite.replaceSQL(name, table, row)
+    })
   }
 
   static updateData(table: string, row: Row): Promise<void> {
@@ -86,59 +117,69 @@ export class imDatabase {
   }
 
   /** Writes each row, replacing the row of its key, in one transaction: all of them or none. */
-  static async storeRows(rows: { table: string; row: Row }[]): Promise<void> {
-    const name = await imDatabase.ensureOpen()
-    if (rows.length === 0) return
-    await sqlite.replaceAllSQL(name, rows)
+  static storeRows(rows: { table: string; row: Row }[]): Promise<void> {
+    return imDatabase.run(async (name) => {
+      if (rows.length === 0) return
+      await sqlite.replaceAllSQL(name, rows)
+    })
   }
 
-  static async insertAllData(table: string, rows: Row[] = [], mode: 'insert' | 'replace' = 'insert'): Promise<void> {
-    const name = await imDatabase.ensureOpen()
-    if (!Array.isArray(rows) || rows.length === 0) return
-    await sqlite.insertAll(name, table, rows, mode)
+  static insertAllData(table: string, rows: Row[] = [], mode: 'insert' | 'replace' = 'insert'): Promise<void> {
+    return imDatabase.run(async (name) => {
+      if (!Array.isArray(rows) || rows.length === 0) return
+      await sqlite.insertAll(name, table, rows, mode)
+    })
   }
 
   /** Page `page` (from 1) of `size` rows, oldest first when read newest first. */
-  static async getMessage(table: string, page: number, size: number, condition?: Condition, orderKey?: string, direction?: Direction): Promise<Row[]> {
-    const name = await imDatabase.ensureOpen()
-    const rows = await sqlite.getDataList(name, table, page, size, condition, orderKey, direction)
-    return rows.reverse()
+  static getMessage(table: string, page: number, size: number, condition?: Condition, orderKey?: string, direction?: Direction): Promise<Row[]> {
+    return imDatabase.run(async (name) => {
+      const rows = await sqlite.getDataList(name, table, page, size, condition, orderKey, direction)
+      return rows.reverse()
+    })
   }
 
-  static async getImUserInfo(table: string, condition: Condition): Promise<Row[]> {
-    const name = await imDatabase.ensureOpen()
-    return sqlite.sqlSelect(name, table, condition)
+  static getImUserInfo(table: string, condition: Condition): Promise<Row[]> {
+    return imDatabase.run(async (name) => {
+      return sqlite.sqlSelect(name, table, condition)
+    })
   }
 
   /** The rows whose key is one of the keys, in one query. */
-  static async getRowsByKeys(table: string, keyColumn: string, keys: string[]): Promise<Row[]> {
-    const name = await imDatabase.ensureOpen()
-    return sqlite.selectByValues(name, table, keyColumn, keys)
+  static getRowsByKeys(table: string, keyColumn: string, keys: string[]): Promise<Row[]> {
+    return imDatabase.run(async (name) => {
+      return sqlite.selectByValues(name, table, keyColumn, keys)
+    })
   }
 
-  static async getSearchSession(table: string, condition: Condition): Promise<Row[]> {
-    const name = await imDatabase.ensureOpen()
-    return sqlite.sqlSelect(name, table, condition)
+  static getSearchSession(table: string, condition: Condition): Promise<Row[]> {
+    return imDatabase.run(async (name) => {
+      return sqlite.sqlSelect(name, table, condition)
+    })
   }
 
-  static async getFilesList(table: string, condition: Condition, orderKey?: string, direction?: Direction): Promise<Row[]> {
-    const name = await imDatabase.ensureOpen()
-    return sqlite.sqlSelect(name, table, condition, orderKey, direction)
+  static getFilesList(table: string, condition: Condition, orderKey?: string, direction?: Direction): Promise<Row[]> {
+    return imDatabase.run(async (name) => {
+      return sqlite.sqlSelect(name, table, condition, orderKey, direction)
+    })
   }
 
-  static async getSessionList(table: string, filter: Row = {}, orderKey?: string, direction?: Direction): Promise<Row[]> {
-    const name = await imDatabase.ensureOpen()
-    return sqlite.selectDataList(name, table, filter, orderKey, direction)
+  static getSessionList(table: string, filter: Row = {}, orderKey?: string, direction?: Direction): Promise<Row[]> {
+    return imDatabase.run(async (name) => {
+      return sqlite.selectDataList(name, table, filter, orderKey, direction)
+    })
   }
 
-  static async editData(table: string, values: Row, keyColumn: string, keyValue: unknown): Promise<void> {
-    const name = await imDatabase.ensureOpen()
-    await sqlite.updateSQL(name, table, values, keyColumn, keyValue)
+  static editData(table: string, values: Row, keyColumn: string, keyValue: unknown): Promise<void> {
+    return imDatabase.run(async (name) => {
+      await sqlite.updateSQL(name, table, values, keyColumn, keyValue)
+    })
   }
 
-  static async deleteSession(table: string, filter: Row): Promise<void> {
-    const name = await imDatabase.ensureOpen()
-    await sqlite.deleteInformationType(name, table, filter)
+  static deleteSession(table: string, filter: Row): Promise<void> {
+    return imDatabase.run(async (name) => {
+      await sqlite.deleteInformationType(name, table, filter)
+    })
   }
 }
 

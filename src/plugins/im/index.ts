@@ -20,15 +20,26 @@ export interface ImStart {
   heldKey?: string
 }
 
-/** Opens the signed-in user's database (not waited for) and connects. */
-export function startIm(start: ImStart): void {
-  void imDatabase.init()
-  imsdk.init(start.deviceGuid, start.baseUrl, start.socketUrl, start.token, start.deviceName)
-  if (start.heldKey) imsdk.keepHeldFrames(start.heldKey)
+/** The last sign-out's close of the database, which the next start waits for. */
+let closing: Promise<void> = Promise.resolve()
+
+/**
+ * Opens the signed-in user's database and connects, once the last account's
+ * database is closed: the next account's tables are never made while the
+ * last one still holds its file.
+ */
+export function startIm(start: ImStart): Promise<void> {
+  return closing.then(() => {
+    void imDatabase.init()
+    imsdk.init(start.deviceGuid, start.baseUrl, start.socketUrl, start.token, start.deviceName)
+    if (start.heldKey) imsdk.keepHeldFrames(start.heldKey)
+  })
 }
 
-/** Sign-out: the socket closes now, the database soon after. */
+/** Sign-out: the socket closes now, the database as soon as the work before it is done. */
 export function closeIm(): Promise<void> {
   imsdk.onclose()
-  return imDatabase.closeTableSQL()
+  const closed = imDatabase.closeTableSQL()
+  closing = closed.catch(() => undefined)
+  return closed
 }

@@ -177,8 +177,19 @@ function messageOf(entry: JournalEntry): NormalMessage | GroupMessage | undefine
   }
 }
 
+/** Work of an IM user who has signed out or been switched from meets this instead of the database. */
+const ACCOUNT_GONE = new Error('the IM user has changed')
+
 export function createImFrames(deps: ImFrameDeps) {
-  const { database: db, request } = deps
+  const { request } = deps
+  // the database of the user whose work runs: a later user's database never takes an earlier one's rows
+  const db = new Proxy(deps.database, {
+    get(target, key: keyof ImDatabaseOps) {
+      const operation = target[key]
+      if (typeof operation !== 'function') return operation
+      return (...args: unknown[]) => (stillWorking() ? (operation as (...given: unknown[]) => unknown).apply(target, args) : Promise.reject(ACCOUNT_GONE))
+    },
+  })
   const jobs: Job[] = []
   let tail: Promise<unknown> = Promise.resolve()
   let pumping = false
@@ -192,13 +203,20 @@ export function createImFrames(deps: ImFrameDeps) {
   const journal = createImJournal()
   /** the users whose kept frames were queued again */
   const replayed = new Set<string>()
+  /** the IM user whose work runs now: what it finds after a sign-out or a switch is not shown or stored */
+  let working = ''
+  const stillWorking = () => working !== '' && own() === working
+
+  function commit(mutation: string, payload?: unknown): void {
+    if (stillWorking()) deps.commit(mutation, payload)
+  }
 
   async function guarded<T>(task: () => Promise<T>): Promise<T | undefined> {
     try {
       // without an IM account there is no database to work in
       return own() === '' ? undefined : await task()
     } catch (error) {
-      console.error('[IM] handling failed', error instanceof Error ? error.message : error)
+      if (error !== ACCOUNT_GONE) console.error('[IM] handling failed', error instanceof Error ? error.message : error)
       return undefined
     }
   }
@@ -231,6 +249,7 @@ export function createImFrames(deps: ImFrameDeps) {
         let end = 1
         while (end < jobs.length && end < MAX_FRAME_BATCH && jobs[end].frame) end++
         const run = jobs.splice(0, end)
+        working = own()
         // the copies of every frame waiting go down before any of them is stored
         journal.write()
         const open = (unwritten ??= { batch: { found: new Map(), written: new Map(), writes: [] }, jobs: [] as Job[] })
@@ -244,6 +263,7 @@ export function createImFrames(deps: ImFrameDeps) {
         }
       } else {
         const job = jobs.shift()!
+        working = own()
         job.done(await guarded(job.task!))
       }
     }
@@ -292,7 +312,7 @@ export function createImFrames(deps: ImFrameDeps) {
 
   /** One transaction for the batch; when it fails, each frame's writes go alone, as they would have one by one. */
   async function flush(writes: FrameWrite[]): Promise<void> {
-    if (writes.length === 0) return
+    if (writes.length === 0 || !stillWorking()) return
     const rows: { table: string; row: Row }[] = writes.map(({ table, row }) => ({ table, row }))
     // a conversation's record is written once, as the last of its frames left it
     const sessions = new Map<string, SessionRecord>()
@@ -416,7 +436,7 @@ export function createImFrames(deps: ImFrameDeps) {
 
   /** Puts the conversation's record into the list; the record as the list holds it. */
   function putSession(record: SessionRecord, count: Counting): SessionRecord | undefined {
-    deps.commit('IM_SESSION_PUT', { record, counting: count })
+    commit('IM_SESSION_PUT', { record, counting: count })
     // the plain record: copied and written per frame, it costs no change tracking
     const list = toRaw(deps.state().messageSessionList)
     return list[indexOfSession(list, record.TargetId)]
@@ -434,6 +454,7 @@ export function createImFrames(deps: ImFrameDeps) {
   }
 
   function notifyOf(record: SessionRecord | undefined, title: string, content: string): void {
+    if (!stillWorking()) return
     deps.notify({ title, content, payload: JSON.stringify(record) })
   }
 
@@ -449,8 +470,8 @@ export function createImFrames(deps: ImFrameDeps) {
     const row = rowOf(message, keyed.key, keyed.pending, early !== undefined)
     const onScreen = seen.foreground && seen.top === 'normal' && sameId(seen.openId, peer)
     if (sameId(seen.listId, peer)) {
-      if (mine) deps.commit('IM_LIST_ECHO', { list: 'normalList', row })
-      else if (onScreen) deps.commit('IM_LIST_APPEND', { list: 'normalList', row })
+      if (mine) commit('IM_LIST_ECHO', { list: 'normalList', row })
+      else if (onScreen) commit('IM_LIST_APPEND', { list: 'normalList', row })
     }
     const user = await userOf(peer)
     const content = early ?? toDescription(message)
@@ -467,9 +488,10 @@ export function createImFrames(deps: ImFrameDeps) {
       IsTopMost: 0,
       ChangeTime: message.ChangeTime,
     }
-    const count = counting(mine, onScreen)
+    // a message recalled before it came is nothing to read
+    const count = early === undefined ? counting(mine, onScreen) : 'keep'
     const placed = putSession(record, count)
-    if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName || '新消息', content)
+    if (count === 'count') notifyOf(placed, record.TargetName || '新消息', content)
     await store('NormalMessage', row, placed)
   }
 
@@ -480,14 +502,14 @@ export function createImFrames(deps: ImFrameDeps) {
     if (!keyed) return
     const groupId = message.GroupId
     const sender = await userOf(message.SourceId)
-    if (sender?.fetched) deps.commit('IM_GROUP_USERS_ADD', [sender.row])
+    if (sender?.fetched) commit('IM_GROUP_USERS_ADD', [sender.row])
     const early = earlyRecalls.get('G' + message.Id)
     earlyRecalls.delete('G' + message.Id)
     const row = rowOf(message, keyed.key, keyed.pending, early !== undefined)
     const onScreen = seen.foreground && seen.top === 'group' && sameId(seen.openId, groupId)
     if (sameId(seen.listId, groupId)) {
-      if (mine) deps.commit('IM_LIST_ECHO', { list: 'groupList', row })
-      else if (onScreen) deps.commit('IM_LIST_APPEND', { list: 'groupList', row })
+      if (mine) commit('IM_LIST_ECHO', { list: 'groupList', row })
+      else if (onScreen) commit('IM_LIST_APPEND', { list: 'groupList', row })
     }
     const group = await groupOf(groupId)
     const content = early ?? toDescription(message)
@@ -504,9 +526,9 @@ export function createImFrames(deps: ImFrameDeps) {
       IsTopMost: 0,
       ChangeTime: message.ChangeTime,
     }
-    const count = counting(mine, onScreen)
+    const count = early === undefined ? counting(mine, onScreen) : 'keep'
     const placed = putSession(record, count)
-    if (count === 'count' && early === undefined) notifyOf(placed, record.TargetName, content)
+    if (count === 'count') notifyOf(placed, record.TargetName, content)
     await store('GroupMessage', row, placed)
   }
 
@@ -517,7 +539,7 @@ export function createImFrames(deps: ImFrameDeps) {
     if (sameId(sourceId, own())) recaller = '你'
     else if (isGroup) recaller = String((await storedUser(sourceId))?.Name ?? '')
     const text = recaller + '撤回了一条消息'
-    deps.commit('IM_LIST_RECALL', { list, id: messageId })
+    commit('IM_LIST_RECALL', { list, id: messageId })
     const rows = await db.getImUserInfo(table, { where: 'Id = ?', values: [messageId] })
     if (rows.length === 0) {
       // the message itself is still on its way
@@ -525,12 +547,35 @@ export function createImFrames(deps: ImFrameDeps) {
       if (earlyRecalls.size > MAX_EARLY_RECALLS) earlyRecalls.delete(earlyRecalls.keys().next().value as string)
       return
     }
+    const wasUnread = await unreadBefore(rows[0], isGroup, targetId)
     await db.editData(table, { Type: ContentType.ReCall }, 'Id', messageId)
     const sessions = deps.state().messageSessionList
-    if (indexOfSession(sessions, targetId) < 0) return
-    deps.commit('IM_SESSION_PATCH', { TargetId: targetId, changes: { LastContent: text } })
+    const index = indexOfSession(sessions, targetId)
+    if (index < 0) return
+    // a message taken back before it was read is no longer waiting to be read
+    const changes: Partial<SessionRecord> = { LastContent: text }
+    if (wasUnread) changes.UnreadCount = Math.max(0, Number(sessions[index].UnreadCount) - 1)
+    commit('IM_SESSION_PATCH', { TargetId: targetId, changes })
     const patched = sessions[indexOfSession(sessions, targetId)]
     if (patched) await db.updateData('SessionList', { ...patched })
+  }
+
+  /**
+   * Whether a stored message, not recalled yet, is one of those its
+   * conversation counts unread: a peer's message among the newest ones that
+   * are as many as the count.
+   */
+  async function unreadBefore(row: Row, isGroup: boolean, targetId: unknown): Promise<boolean> {
+    const me = own()
+    if (sameId(row.SourceId, me) || Number(row.Type) === ContentType.ReCall) return false
+    const sessions = deps.state().messageSessionList
+    const unread = Number(sessions[indexOfSession(sessions, targetId)]?.UnreadCount) || 0
+    if (unread <= 0) return false
+    const condition: Condition = isGroup
+      ? { where: 'GroupId = ? AND SourceId <> ? AND Type <> ?', values: [row.GroupId, me, ContentType.ReCall] }
+      : { where: 'SourceId = ? AND TargetId = ? AND Type <> ?', values: [row.SourceId, me, ContentType.ReCall] }
+    const newest = await db.getMessage(isGroup ? 'GroupMessage' : 'NormalMessage', 1, unread, condition, 'ChangeTime', 'desc').catch(() => [] as Row[])
+    return newest.some((candidate) => sameId(candidate.Id, row.Id))
   }
 
   async function invite(sourceId: unknown, group: Record<string, unknown>, time: number): Promise<void> {
@@ -557,7 +602,7 @@ export function createImFrames(deps: ImFrameDeps) {
     const groupId = group.GroupId ?? group.groupId
     const name = String(group.Name ?? group.name ?? '')
     if (!given(groupId)) return
-    if (indexOfSession(deps.state().messageSessionList, groupId) >= 0) deps.commit('IM_SESSION_PATCH', { TargetId: groupId, changes: { TargetName: name } })
+    if (indexOfSession(deps.state().messageSessionList, groupId) >= 0) commit('IM_SESSION_PATCH', { TargetId: groupId, changes: { TargetName: name } })
     const [stored] = await db.getSessionList('SessionList', { TargetId: groupId })
     if (stored) await db.updateData('SessionList', { ...stored, TargetName: name })
   }
@@ -598,12 +643,12 @@ export function createImFrames(deps: ImFrameDeps) {
   async function loadSessions(): Promise<void> {
     const rows = await db.getSessionList('SessionList', {}, 'ChangeTime', 'desc')
     if (rows.length > 0) {
-      deps.commit('IM_SESSIONS_SET', rows)
+      commit('IM_SESSIONS_SET', rows)
       return
     }
     const answer = await request.get('/api/Sync/SyncSessionInfos').catch(() => undefined)
     const sessions = (Array.isArray(answer) ? answer : []).filter(isRecord).map((session) => inColumns('SessionList', session))
-    deps.commit('IM_SESSIONS_SET', [...sessions].reverse())
+    commit('IM_SESSIONS_SET', [...sessions].reverse())
     await db.insertAllData('SessionList', sessions, 'replace')
   }
 
@@ -618,13 +663,13 @@ export function createImFrames(deps: ImFrameDeps) {
   }
 
   async function markRead(targetId: unknown): Promise<void> {
-    deps.commit('IM_SESSION_PATCH', { TargetId: targetId, changes: { UnreadCount: 0 } })
+    commit('IM_SESSION_PATCH', { TargetId: targetId, changes: { UnreadCount: 0 } })
     await db.editData('SessionList', { UnreadCount: 0 }, 'TargetId', targetId)
   }
 
   async function openNormal(peer: unknown): Promise<void> {
     const rows = await page('NormalMessage', 1, betweenCondition(peer))
-    if (sameId(deps.state().currentChatId, peer)) deps.commit('IM_LIST_SET', { list: 'normalList', rows })
+    if (sameId(deps.state().currentChatId, peer)) commit('IM_LIST_SET', { list: 'normalList', rows })
     await markRead(peer)
     if (!deps.hasNetwork()) return
     const first = firstOf(await request.post('/api/Sync/SyncUserInfo', { ids: [peer] }).catch(() => undefined))
@@ -638,14 +683,14 @@ export function createImFrames(deps: ImFrameDeps) {
   async function openGroup(groupId: unknown): Promise<void> {
     const rows = await page('GroupMessage', 1, { where: 'GroupId = ?', values: [groupId] })
     if (sameId(deps.state().currentChatId, groupId)) {
-      deps.commit('IM_LIST_SET', { list: 'groupList', rows })
+      commit('IM_LIST_SET', { list: 'groupList', rows })
       const senders = [...new Set(rows.map((row) => String(row.SourceId)))]
       const found: Row[] = []
       for (const sender of senders) {
         const user = await storedUser(sender)
         if (user) found.push(user)
       }
-      deps.commit('IM_GROUP_USERS_ADD', found)
+      commit('IM_GROUP_USERS_ADD', found)
     }
     await markRead(groupId)
     if (!deps.hasNetwork()) return
@@ -662,7 +707,7 @@ export function createImFrames(deps: ImFrameDeps) {
     const group = given(payload.GroupId)
     const id = group ? payload.GroupId : payload.TargetId
     const rows = group ? await page('GroupMessage', number, { where: 'GroupId = ?', values: [id] }) : await page('NormalMessage', number, betweenCondition(id))
-    if (rows.length > 0 && sameId(deps.state().currentChatId, id)) deps.commit('IM_LIST_PREPEND', { list: group ? 'groupList' : 'normalList', rows })
+    if (rows.length > 0 && sameId(deps.state().currentChatId, id)) commit('IM_LIST_PREPEND', { list: group ? 'groupList' : 'normalList', rows })
   }
 
   async function pinned(record: SessionRecord): Promise<void> {

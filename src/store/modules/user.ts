@@ -162,10 +162,14 @@ export const userModule: FlatModule<UserState> = {
       state.userData = record!
       setStorage('userData', record)
     },
+    /** Signed out, nothing of the account stays on screen: its records, conversations and open chat go. */
     emptyUserInfo(state: UserState) {
       state.userInfo = {}
       state.userData = {}
       state.imUserInfo = {}
+      forgetConversations(state)
+      state.waitOrderList = []
+      state.searchHistory = []
       removeStorage('imUserInfo')
       clearImJournal()
       removeStorage('userInfo')
@@ -181,8 +185,11 @@ export const userModule: FlatModule<UserState> = {
         deviceGuid = Guid()
         setStorage('deviceGuid', deviceGuid)
       }
+      const previous = String(state.imUserInfo.imId ?? '')
       state.imUserInfo = { ...state.imUserInfo, ...record }
       setStorage('imUserInfo', state.imUserInfo)
+      // another account's conversations are not this one's to show
+      if (previous !== '' && previous !== String(state.imUserInfo.imId ?? '')) forgetConversations(state)
       // another account's kept frames are not this one's to store
       const imId = String(state.imUserInfo.imId ?? '')
       clearImJournal(imId)
@@ -378,6 +385,15 @@ export const userModule: FlatModule<UserState> = {
       }
     },
   },
+}
+
+function forgetConversations(state: UserState): void {
+  state.messageSessionList = []
+  state.normalList = []
+  state.groupList = []
+  state.groupUserList = []
+  state.currentChatId = 0
+  state.num = 1
 }
 
 function clearUnread(state: UserState, targetId: unknown): void {
