@@ -771,7 +771,9 @@ describe('frames kept across a restart', () => {
     vi.spyOn(imDatabase, 'init').mockResolvedValue(undefined as never)
     await seeded()
     await takenInNotStored([text(1, 2000, '一')])
-    expect(journalKeys()).toHaveLength(1)
+    // and where a catch-up of this account stood
+    setStorage(caughtUpKey(String(ME)), 1)
+    expect(journalKeys()).toHaveLength(2)
     change()
     expect(journalKeys()).toEqual([])
   })
