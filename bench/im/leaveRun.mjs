@@ -45,34 +45,36 @@ export async function leaveDuringArrival(context, page, baseUrl, { count, peers,
     })
     page.once('crash', () => resolve())
   })
-  const asked = Date.now()
-  const burst = await page.evaluate(
-    async ({ own, peers, count, dropAt, firstId, leave, at, signal }) => {
-      const vexto = /** @type {any} */ (window).__vexto
+  const at = (dropAt ?? 0) + after
+  await page.evaluate(
+    ({ peers, leave, at, signal }) => {
+      const view = /** @type {any} */ (window)
+      const vexto = view.__vexto
       const senders = new Set(peers.map(String))
-      const go = () => {
+      view.__leaving = true
+      let put = 0
+      vexto.store.subscribe((/** @type {any} */ mutation) => {
+        if (at === 0 || mutation.type !== 'IM_SESSION_PUT' || !senders.has(String(mutation.payload.record.TargetId)) || ++put !== at) return
         if (leave === 'reload') location.reload()
         else console.log(signal)
-      }
-      /** @type {any} */ (window).__leaving = true
-      let put = 0
-      if (at > 0) {
-        vexto.store.subscribe((/** @type {any} */ mutation) => {
-          if (mutation.type === 'IM_SESSION_PUT' && senders.has(String(mutation.payload.record.TargetId)) && ++put === at) go()
-        })
-      }
-      const response = await fetch('/__test/im/burst', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ imId: own, peers, count, dropAt, firstId }) })
-      if (!response.ok) throw new Error(`burst: HTTP ${response.status}`)
-      const answer = await response.json()
-      if (at === 0) go()
-      return answer
+      })
     },
-    { own: OWN_IM_ID, peers, count, dropAt, firstId, leave, at: (dropAt ?? 0) + after, signal: LEAVE_SIGNAL },
+    { peers, leave, at, signal: LEAVE_SIGNAL },
   )
+  const asked = Date.now()
+  // asked from here: a page that goes before the answer comes would take the answer with it
+  const response = await fetch(`${baseUrl}/__test/im/burst`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ imId: OWN_IM_ID, peers, count, dropAt, firstId }) })
+  if (!response.ok) throw new Error(`burst: HTTP ${response.status}`)
+  const burst = await response.json()
+  if (at === 0) {
+    if (cdp) cdp.send('Page.crash').catch(() => undefined)
+    else page.evaluate(() => location.reload()).catch(() => undefined)
+  }
 
   let now = page
   if (leave === 'crash') {
     await crashed
+    await page.close().catch(() => undefined)
     now = await context.newPage()
     await now.goto(`${baseUrl}/`)
   } else {
@@ -113,8 +115,8 @@ export async function leaveDuringArrival(context, page, baseUrl, { count, peers,
   const unreadShown = await unreadOf(now)
 
   // the catch-up of the new start asked for what came after the last message the app held
-  const response = await fetch(`${baseUrl}/__test/calls?path=${encodeURIComponent('/im/api/Sync/SyncMessages')}`)
-  const calls = /** @type {any[]} */ (await response.json()).filter((call) => call.time >= asked)
+  const log = await fetch(`${baseUrl}/__test/calls?path=${encodeURIComponent('/im/api/Sync/SyncMessages')}`)
+  const calls = /** @type {any[]} */ (await log.json()).filter((call) => call.time >= asked)
   const askedAfter = calls.length > 0 ? Number(calls[0].query?.afterId) : undefined
   return {
     page: now,
