@@ -41,15 +41,15 @@ async function leaveAndCheck(options: { leave: 'reload' | 'crash'; after: number
 
 describe(`leaving the page while ${COUNT} frames arrive: none lost, none twice, none out of order, the unread counts exact`, () => {
   it.each([
-    { leave: 'reload', after: 0 },
-    { leave: 'crash', after: 0 },
-    { leave: 'crash', after: 50 },
-    { leave: 'crash', after: 200 },
-  ] as const)('a $leave once $after of them are in the list', leaveAndCheck)
+    ['reload', 'as the arrival is asked for', 0],
+    ['crash', 'as the arrival is asked for', 0],
+    ['crash', 'once 50 frames are in the list', 50],
+    ['crash', 'once 200 frames are in the list', 200],
+  ] as const)('a %s %s', (leave, _moment, after) => leaveAndCheck({ leave, after }))
 
   it.each([
-    { leave: 'reload', after: 0 },
-    { leave: 'reload', after: 100 },
-    { leave: 'crash', after: 100 },
-  ] as const)('the socket dropped at frame 200, then a $leave once $after of the frames the server held are in, as it flushes them at the reconnect', (options) => leaveAndCheck({ ...options, dropAt: 200 }))
+    ['reload', 'as it drops', 0],
+    ['reload', 'once 100 of the frames the server held are in, as it flushes them at the reconnect', 100],
+    ['crash', 'once 100 of the frames the server held are in, as it flushes them at the reconnect', 100],
+  ] as const)('the socket dropped at frame 200, then a %s %s', (leave, _moment, after) => leaveAndCheck({ leave, after, dropAt: 200 }))
 })
