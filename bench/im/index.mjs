@@ -8,7 +8,7 @@ import { launchBrowser, VIEWPORT } from '../pageLoad.mjs'
 import {
   burst, burstPeers, decodePerFrame, encodedFrames, historyRows, HISTORY_PEER, imReady, OWN_IM_ID, openAndPage, rebuild, storeHistory, storePeers,
 } from './appCases.mjs'
-import { faultRun } from './faultRun.mjs'
+import { faultTable, runFaultScenarios } from './faultScenarios.mjs'
 
 const RUNS = Number(process.env.BENCH_IM_RUNS || 7)
 const BURST = 5000
@@ -73,7 +73,7 @@ export async function runImBench({ log = console.log } = {}) {
     rows.push([name, unit, fixed(p50(app)), fixed(p95(app)), floor.length ? fixed(p50(floor)) : '—', floor.length ? fixed(p95(floor)) : '—', floor.length ? `${(p50(app) / p50(floor)).toFixed(2)}×` : '—'])
   }
   try {
-    const { page, errors } = await signedInPage(browser, appServer.url)
+    const { context, page, errors } = await signedInPage(browser, appServer.url)
     const floorContext = await browser.newContext({ viewport: VIEWPORT })
     const floor = await floorContext.newPage()
     await floor.goto(`${floorServer.url}/`)
@@ -167,8 +167,7 @@ export async function runImBench({ log = console.log } = {}) {
     checks.push(`≥ 5,000 frames/s end to end: p50 ${fixed(p50(throughput))} frames/s — ${p50(throughput) >= 5000 ? 'met' : 'MISSED'}`)
     checks.push(`end-to-end throughput ≥ 50 % of the floor's decode + insert: ${((p50(throughput) / p50(floorThroughput)) * 100).toFixed(0)} % — ${p50(throughput) >= 0.5 * p50(floorThroughput) ? 'met' : 'MISSED'}`)
 
-    log('fault run…')
-    const fault = await faultRun(page, appServer.url, { messages: 1000, drops: 20, seed: 2027, peers: [10032, 10021] })
+    const faults = await runFaultScenarios({ context, page, url: appServer.url, errors }, undefined, log)
     if (errors.length) checks.push(`page errors: ${errors.join('; ')}`)
 
     const head = ['', 'unit', 'app p50', 'app p95', 'floor p50', 'floor p95', 'ratio']
@@ -182,9 +181,8 @@ export async function runImBench({ log = console.log } = {}) {
     log('')
     for (const check of checks) log(check)
     log('')
-    log(`Fault run: ${fault.messages} messages with two peers (${Math.round(fault.messages * 0.3)} or so sent by the user), the socket dropped ${fault.drops} times at moments of seed 2027, the page reloaded once at message ${fault.reloadAt}; ${fault.seconds.toFixed(1)} s`)
-    log(`  lost ${fault.lost}${fault.lost ? ` (messages ${fault.lostAt.join(', ')})` : ''}, duplicated ${fault.duplicated}, out of order ${fault.outOfOrder}`)
-    log(`  unread: expected ${fault.unreadExpected.join(' / ')}, shown ${fault.unreadShown.join(' / ')}, stored ${fault.unreadStored.join(' / ')} — ${fault.unreadExact ? 'exact' : 'NOT exact'}`)
+    log('Fault run: what the app holds against what the server delivered')
+    for (const line of faultTable(faults)) log(line)
   } finally {
     await browser.close()
     await appServer.close()

@@ -156,7 +156,7 @@ describe('the IM socket', () => {
   it('sends a burst of text frames from peers in turn, in order, and keeps them for a user who is offline', async () => {
     const hook = (path: string, body: unknown) => fetch(`${server.url}/__test/im/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
     const zhang = await connect(token.zhang)
-    expect(await hook('burst', { imId: ZHANG, peers: [60001, 60002, 60003], count: 7, firstId: 100, time: 1767225600 })).toEqual({ ok: true, delivered: 7 })
+    expect(await hook('burst', { imId: ZHANG, peers: [60001, 60002, 60003], count: 7, firstId: 100, time: 1767225600 })).toEqual({ ok: true, delivered: 7, firstId: 100 })
     await expect.poll(() => zhang.frames.length).toBe(7)
     const frames = zhang.frames as Record<string, unknown>[]
     expect(frames.map((frame) => [frame.Id, frame.SourceId, frame.ChangeTime])).toEqual([
@@ -166,10 +166,32 @@ describe('the IM socket', () => {
     expect(frames[0]).toMatchObject({ MessageType: 0, Type: 1, TargetId: ZHANG, CustomContent: '{"GuidMini":"b100"}' })
     zhang.socket.close()
     await zhang.closed
-    expect(await hook('burst', { imId: ZHANG, peers: [60001], count: 2, firstId: 200 })).toEqual({ ok: true, delivered: 0 })
+    expect(await hook('burst', { imId: ZHANG, peers: [60001], count: 2, firstId: 200 })).toEqual({ ok: true, delivered: 0, firstId: 200 })
     const again = await connect(token.zhang)
     await expect.poll(() => (again.frames as Record<string, unknown>[]).map((frame) => frame.Id)).toEqual([200, 201])
     expect((await hook('burst', { imId: ZHANG, peers: [], count: 2 })).code).toBeDefined()
+  })
+
+  it.each([0, 1, 40, 99])('drops the socket at frame %i of a burst: the frames before it arrive, the rest come on the next connection, in order', async (dropAt) => {
+    const hook = (body: unknown) => fetch(`${server.url}/__test/im/burst`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+    const zhang = await connect(token.zhang)
+    const { delivered, firstId } = await hook({ imId: ZHANG, peers: [60001, 60002], count: 100, dropAt })
+    expect(delivered).toBe(dropAt)
+    expect(await zhang.closed).toBe(4000)
+    const ids = (client: Client) => (client.frames as Record<string, unknown>[]).map((frame) => frame.Id)
+    const all = Array.from({ length: 100 }, (_, index) => firstId + index)
+    expect(ids(zhang)).toEqual(all.slice(0, dropAt))
+    const again = await connect(token.zhang)
+    await expect.poll(() => ids(again)).toEqual(all.slice(dropAt))
+  })
+
+  it.each([
+    ['before the frames', { imId: ZHANG, peers: [60001], count: 3, dropAt: -1 }],
+    ['past the last frame', { imId: ZHANG, peers: [60001], count: 3, dropAt: 3 }],
+    ['not a whole number', { imId: ZHANG, peers: [60001], count: 3, dropAt: 1.5 }],
+  ])('refuses a drop %s', async (_case, body) => {
+    const response = await fetch(`${server.url}/__test/im/burst`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    expect(response.status).toBe(400)
   })
 
   it('a reset drops the frames kept for users who are offline', async () => {
@@ -366,6 +388,29 @@ describe('the IM REST API', () => {
     await rest('POST', '/api/Session/DeleteSession', { targetId: 20001, type: 2 })
     const { body } = await rest('GET', '/api/Sync/SyncSessionInfos', undefined, { CamelCase: 'false' })
     expect(body.Data.map((session: Record<string, unknown>) => [session.TargetId, session.UnreadCount])).toEqual([[10021, 0], [10024, 0]])
+  })
+
+  it('gives what it delivered to the caller after a message id, oldest first, a page at a time, and nobody else\'s', async () => {
+    const post = (path: string, body: unknown) => fetch(`${server.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+    const since = (afterId: number) => rest('GET', `/api/Sync/SyncMessages?afterId=${afterId}`, undefined, { CamelCase: 'false' })
+    const { firstId } = await post('im/burst', { imId: ZHANG, peers: [60001, 60002], count: 700 })
+    // another user's burst and a one-to-one message between others are not the caller's
+    await post('im/burst', { imId: ZHOU, peers: [60001], count: 5 })
+    const between = await post('im/send', { from: ZHOU, records: [text(10021, 'not-mine')] })
+    const mine = await post('im/send', { from: ZHOU, records: [text(ZHANG, 'mine')] })
+    const first = await since(firstId + 9)
+    expect(first.body.Status).toBe(0)
+    const page = first.body.Data as Record<string, unknown>[]
+    expect(page).toHaveLength(500)
+    expect(page.map((message) => message.Id)).toEqual(Array.from({ length: 500 }, (_, index) => firstId + 10 + index))
+    expect(page[0]).toMatchObject({ MessageType: 0, SourceId: 60001, TargetId: ZHANG, Content: '第11条消息', CustomContent: `{"GuidMini":"b${firstId + 10}"}` })
+    const second = (await since(firstId + 509)).body.Data as Record<string, unknown>[]
+    expect(second.map((message) => message.Id)).toEqual([...Array.from({ length: 190 }, (_, index) => firstId + 510 + index), mine.ids[0]])
+    expect(between.ids[0]).toBeGreaterThan(firstId + 700)
+    expect((await since(mine.ids[0])).body.Data).toEqual([])
+    // the seeded group's messages reach its members
+    expect(((await since(0)).body.Data as Record<string, unknown>[]).filter((message) => message.MessageType === 1).map((message) => message.Content)).toEqual(['今天的施工日志已上传'])
+    expect((await since(-1)).status).toBe(400)
   })
 
   it('refuses a call without the IM token', async () => {

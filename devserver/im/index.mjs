@@ -14,6 +14,8 @@ import { conversationOf, findGroup, imStateOf, imUsers, userIdOfImToken } from '
 export const IM_BASE = '/im'
 const MAX_FILE_BYTES = 20 * 1024 * 1024
 const MAX_CHUNKED_BYTES = 200 * 1024 * 1024
+/** messages per answer of SyncMessages */
+export const MESSAGES_PAGE = 500
 const decoder = new Decoder()
 
 const seconds = () => Math.floor(Date.now() / 1000)
@@ -310,6 +312,25 @@ export default function register(app, ctx) {
     const owner = caller(req)
     const sessions = Object.values(im().sessions[String(owner)] ?? {}).sort((a, b) => Number(a.ChangeTime) - Number(b.ChangeTime))
     return envelope(req, 0, '', sessions.map((session) => listed(owner, String(tokenOf(req)), session)))
+  })
+
+  // what the server delivered to the caller after a message id, oldest first, a page at a time: a phone
+  // that went away while frames were on their way takes from here what never reached it
+  app.get(`${IM_BASE}/api/Sync/SyncMessages`, auth, async (req, reply) => {
+    const owner = caller(req)
+    const after = Number(valueOf(req.query, 'afterId') ?? 0)
+    if (!Number.isSafeInteger(after) || after < 0) return reply.code(400).send(envelope(req, 400, 'afterId is a message id', null))
+    const state = ctx.getState()
+    const groups = new Map()
+    const isMember = (/** @type {number} */ groupId) => {
+      if (!groups.has(groupId)) groups.set(groupId, findGroup(state, groupId)?.members.includes(owner) ?? false)
+      return groups.get(groupId)
+    }
+    const page = im().messages
+      .filter((message) => Number(message.Id) > after && (Number(message.MessageType) === 1 ? isMember(Number(message.GroupId)) : message.SourceId === owner || message.TargetId === owner))
+      .sort((a, b) => Number(a.Id) - Number(b.Id))
+      .slice(0, MESSAGES_PAGE)
+    return envelope(req, 0, '', page.map((message) => ({ ...message })))
   })
 
   app.post(`${IM_BASE}/api/Sync/SyncUserInfo`, auth, async (req) => {

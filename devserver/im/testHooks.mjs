@@ -1,5 +1,5 @@
 // POST /__test/push: a frame or command to one IM user, or a dropped connection.
-// POST /__test/im/burst: many text frames to one user at once.
+// POST /__test/im/burst: many text frames to one user at once, the socket dropped at a chosen frame if asked.
 // POST /__test/im/send: messages sent by users as over their own sockets.
 // POST /__test/im/token: a fresh IM token for an app user, as a sign-in gets one.
 import { fail } from '../envelope.mjs'
@@ -7,7 +7,7 @@ import { burstRecords } from './burst.mjs'
 import { frameOf, hubOf } from './hub.mjs'
 import { sendAsUser } from './index.mjs'
 import { imIdOfUser } from './ids.mjs'
-import { imUsers, issueImToken } from './state.mjs'
+import { imStateOf, imUsers, issueImToken } from './state.mjs'
 
 const MAX_BURST = 100000
 
@@ -37,20 +37,31 @@ export function registerImTestHooks(app, runtime) {
     return { ok: true, delivered }
   })
 
-  // the frames are encoded before the first goes out, so they leave back to back
+  // the frames are encoded before the first goes out, so they leave back to back; like any message
+  // the server delivers, they are kept in its history with ids of its own sequence
   app.post('/__test/im/burst', async (req, reply) => {
     const body = /** @type {Record<string, any>} */ (req.body !== null && typeof req.body === 'object' ? req.body : {})
     const own = Number(body.imId)
     const count = Number(body.count)
     const peers = Array.isArray(body.peers) ? body.peers.map(Number) : []
+    const dropAt = body.dropAt === undefined ? undefined : Number(body.dropAt)
     if (!Number.isInteger(own) || !Number.isInteger(count) || count < 1 || count > MAX_BURST || peers.length === 0 || !peers.every(Number.isInteger)) {
       return reply.code(400).send(fail('imId, peers and a count from 1 to 100000 are needed'))
     }
-    const options = { own, peers, count, firstId: body.firstId === undefined ? undefined : Number(body.firstId), time: body.time === undefined ? undefined : Number(body.time) }
-    const frames = burstRecords(options).map(frameOf)
+    if (dropAt !== undefined && (!Number.isInteger(dropAt) || dropAt < 0 || dropAt >= count)) return reply.code(400).send(fail('dropAt is the index of a frame of the burst'))
+    const im = imStateOf(runtime.state)
+    const firstId = body.firstId === undefined ? im.nextMessageId : Number(body.firstId)
+    const records = burstRecords({ own, peers, count, firstId, time: body.time === undefined ? undefined : Number(body.time) })
+    for (const record of records) im.messages.push({ ...record })
+    im.nextMessageId = Math.max(im.nextMessageId, firstId + count)
+    const frames = records.map(frameOf)
     let delivered = 0
-    for (const frame of frames) if (hub.send(own, frame)) delivered++
-    return { ok: true, delivered }
+    for (let index = 0; index < frames.length; index++) {
+      // the frames before it are on the wire already; the rest wait for the next connection
+      if (index === dropAt) hub.close(own)
+      if (hub.send(own, frames[index])) delivered++
+    }
+    return { ok: true, delivered, firstId }
   })
 
   app.post('/__test/im/token', async (req, reply) => {

@@ -13,7 +13,8 @@ import { ContentType } from '@/plugins/im/qorviimsdk/enums'
 import { GroupMessage, NormalMessage, recordOf } from '@/plugins/im/qorviimsdk/messages'
 import { createAppStore, createTestStore, type AppStore } from '@/store'
 import { isPinned, type SessionRecord } from './modules/sessionOrder'
-import { createImJournal, JOURNAL_CHUNK, JOURNAL_PREFIX } from './modules/imJournal'
+import { caughtUpKey, createImJournal, JOURNAL_CHUNK, JOURNAL_PREFIX } from './modules/imJournal'
+import { CATCH_UP_PATH } from './modules/imFrames'
 import { imSettled } from './modules/user'
 
 vi.mock('@/plugins/im/imRequest', () => ({ imRequest: { get: vi.fn(), post: vi.fn() } }))
@@ -33,6 +34,11 @@ const serverUser = (imId: number, name: string) => ({ UserId: imId, AppId: 1, Ap
 const SERVER_USERS: Record<number, Rec> = { [ZHOU]: serverUser(ZHOU, '周木工'), [WANG]: serverUser(WANG, '王建国') }
 let failingUsers = new Set<number>()
 let sessionsOnServer: Rec[] = []
+/** every message the server delivered to ME, and the ids it was asked to give what came after */
+let deliveredOnServer: Rec[] = []
+let askedAfter: number[] = []
+/** messages per answer of the server's catch-up, small so that a catch-up takes pages */
+const CATCH_UP_PAGE = 2
 
 const text = (id: number, time: number, content: string, over: Rec = {}): Rec => ({
   MessageType: 0, Id: id, TargetId: ME, Status: 0, ReferenceId: 0, SourceId: ZHOU, CreateTime: time, ChangeTime: time, Type: 1, Content: content, FileId: 0,
@@ -125,6 +131,8 @@ beforeEach(async () => {
   clearLocalNotifications()
   failingUsers = new Set()
   sessionsOnServer = []
+  deliveredOnServer = []
+  askedAfter = []
   top = null
   vi.mocked(getCurrentPages).mockImplementation(() => (top ? [top as never] : []))
   vi.mocked(imRequest.post).mockImplementation(async (path: string, body?: any) => {
@@ -139,6 +147,10 @@ beforeEach(async () => {
     if (path === '/api/Group/GetGroup') return { GroupId: Number(query.groupId), Name: '新群' + query.groupId, CustomField: '' }
     if (path === '/api/Group/GetGroupUsers') return [SERVER_USERS[ZHOU], SERVER_USERS[WANG]]
     if (path === '/api/Sync/SyncSessionInfos') return sessionsOnServer
+    if (path === CATCH_UP_PATH) {
+      askedAfter.push(query.afterId)
+      return deliveredOnServer.filter((message) => Number(message.Id) > query.afterId).slice(0, CATCH_UP_PAGE)
+    }
     return undefined
   })
   setSqliteBackend(await createMemoryBackend())
@@ -654,6 +666,112 @@ describe('frames kept across a restart', () => {
     expect(journalKeys()).toEqual([])
   })
 
+  /** A restart whose new connection hands over `live` as soon as the handlers are in; the contents in the order they were put in the list. */
+  async function restartWith(live: Rec[] = []): Promise<string[]> {
+    const earlier = handlers
+    store = createTestStore()
+    store.state.imUserInfo = { imId: ME, name: '张师傅' }
+    const put: string[] = []
+    store.subscribe((mutation) => {
+      if (mutation.type === 'IM_SESSION_PUT') put.push(String(mutation.payload.record.LastContent))
+    })
+    store.commit('WEBSOCKET_SESSIONLIST')
+    store.commit('WEBSOCKET_ONMESSAGE')
+    await vi.waitFor(() => expect(handlers).not.toBe(earlier))
+    for (const frame of live) handlers.callNormal!(NormalMessage.fromMap(frame))
+    await imSettled(store)
+    return put
+  }
+
+  /** the stored contents, by key */
+  const contents = async () => (await rowsOf('NormalMessage')).map((row) => row[3])
+  const SIX = ['一', '二', '三', '四', '五', '六'].map((content, index) => text(index + 1, 2000 + index, content))
+
+  it('what the server delivered but the last run never got is stored at the next start, in order, before the new frames, each once and counted once', async () => {
+    await seeded()
+    await run([{ normal: SIX[0] }, { normal: SIX[1] }])
+    deliveredOnServer = SIX
+    // 三 to 五 were on their way when the page went; 六 comes on the new connection
+    const put = await restartWith([SIX[5]])
+    expect(put).toEqual(['三', '四', '五', '六'])
+    expect(await contents()).toEqual(['一', '二', '三', '四', '五', '六'])
+    expect(askedAfter).toEqual([2, 4, 6])
+    expect(await unreadOf(ZHOU)).toEqual([6, 6])
+    expect(getStorage(caughtUpKey(String(ME)))).toBeUndefined()
+    // a later start finds nothing more to store
+    await restartWith()
+    expect(await unreadOf(ZHOU)).toEqual([6, 6])
+    expect(localNotifications()).toHaveLength(6)
+  })
+
+  it('frames taken in whose copies were not yet written when the app was killed are stored at the next start, each once', async () => {
+    await seeded()
+    await run([{ normal: SIX[0] }])
+    await takenInNotStored([SIX[1]])
+    // taken in behind the batch being written, with no page leave before the end
+    for (const frame of SIX.slice(2, 5)) handlers.callNormal!(NormalMessage.fromMap(frame))
+    expect(keptContents()).toEqual(['二'])
+    deliveredOnServer = SIX.slice(0, 5)
+    vi.restoreAllMocks()
+    vi.spyOn(imsdk, 'onmessage').mockImplementation((given) => void (handlers = given))
+    await restartWith()
+    expect(await contents()).toEqual(['一', '二', '三', '四', '五'])
+    expect(await unreadOf(ZHOU)).toEqual([5, 5])
+    expect(journalKeys()).toEqual([])
+  })
+
+  it('a catch-up that fails keeps where it stood: the next start asks from there, though newer frames were stored since', async () => {
+    await seeded()
+    await run([{ normal: SIX[0] }])
+    deliveredOnServer = SIX.slice(0, 4)
+    const answer = vi.mocked(imRequest.get).getMockImplementation()!
+    vi.mocked(imRequest.get).mockImplementation(async (path, query) => {
+      if (path === CATCH_UP_PATH) throw { statusCode: 502 }
+      return answer(path, query)
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await restartWith([SIX[4]])
+    expect(await contents()).toEqual(['一', '五'])
+    expect(getStorage(caughtUpKey(String(ME)))).toBe(1)
+    vi.mocked(imRequest.get).mockImplementation(answer)
+    deliveredOnServer = SIX.slice(0, 5)
+    await restartWith()
+    expect(askedAfter[0]).toBe(1)
+    expect(await contents()).toEqual(['一', '二', '三', '四', '五'])
+    expect(await unreadOf(ZHOU)).toEqual([5, 5])
+    expect(getStorage(caughtUpKey(String(ME)))).toBeUndefined()
+  })
+
+  it('a phone that holds no message yet asks the server for nothing', async () => {
+    await seeded()
+    deliveredOnServer = SIX
+    await restartWith()
+    expect(askedAfter).toEqual([])
+    expect(await contents()).toEqual([])
+  })
+
+  it('an answer that comes after another account started is not stored', async () => {
+    await seeded()
+    await run([{ normal: SIX[0] }])
+    let answer = (_value: unknown) => undefined as void
+    const original = vi.mocked(imRequest.get).getMockImplementation()!
+    vi.mocked(imRequest.get).mockImplementation(async (path, query) => {
+      if (path !== CATCH_UP_PATH) return original(path, query)
+      // the first page is held; the server has nothing more
+      return askedAfter.push(Number((query as Rec).afterId)) > 1 ? [] : new Promise((resolve) => (answer = resolve))
+    })
+    const earlier = handlers
+    store = createTestStore()
+    store.state.imUserInfo = { imId: ME, name: '张师傅' }
+    store.commit('WEBSOCKET_ONMESSAGE')
+    await vi.waitFor(() => expect(handlers).not.toBe(earlier))
+    store.state.imUserInfo = { imId: OTHER, name: '别人' }
+    answer([SIX[1], groupText(7, 2002, '群里一句')])
+    await imSettled(store)
+    expect(await contents()).toEqual(['一'])
+    expect(await rowsOf('GroupMessage')).toEqual([])
+  })
+
   it('signing out forgets the frames not yet written down', async () => {
     vi.spyOn(imsdk, 'init').mockImplementation(() => undefined)
     await seeded()
@@ -672,7 +790,9 @@ describe('frames kept across a restart', () => {
     vi.spyOn(imDatabase, 'init').mockResolvedValue(undefined as never)
     await seeded()
     await takenInNotStored([text(1, 2000, '一')])
-    expect(journalKeys()).toHaveLength(1)
+    // and where a catch-up of this account stood
+    setStorage(caughtUpKey(String(ME)), 1)
+    expect(journalKeys()).toHaveLength(2)
     change()
     expect(journalKeys()).toEqual([])
   })

@@ -9,7 +9,7 @@ import { customContentOf, GroupMessage, NormalMessage, recordOf } from '@/plugin
 import type { Condition, Row } from '@/plugins/im/sqlite'
 import { tableColumns } from '@/plugins/im/tabSqls'
 import type { TopMessage } from '@/plugins/utils/topMessage'
-import { createImJournal, type JournalEntry, type JournalTicket } from './imJournal'
+import { caughtUpTo, createImJournal, keepCaughtUpTo, type JournalEntry, type JournalTicket } from './imJournal'
 import { indexOfSession, sameId, type SessionRecord } from './sessionOrder'
 import { toRaw } from 'vue'
 
@@ -25,6 +25,15 @@ const MAX_EARLY_RECALLS = 500
  * written whole once it has been taken in.
  */
 export const MAX_FRAME_BATCH = 5000
+
+/**
+ * What the server delivered after a message id, oldest first, a page at a time:
+ * the frames that were on their way when the last run ended (a reload, a
+ * crash) were counted delivered by the server and never reached the app.
+ */
+export const CATCH_UP_PATH = '/api/Sync/SyncMessages'
+/** pages asked at most in one catch-up, so a server that keeps answering cannot hold the queue for ever */
+const MAX_CATCH_UP_PAGES = 1000
 
 export type MessageRow = Row & { KeyID: string }
 export type ImUserRow = Row & { ImId: number | string; Name?: unknown; UserId?: unknown }
@@ -616,7 +625,54 @@ export function createImFrames(deps: ImFrameDeps) {
     return schedule({ frame: { kind, message, seen: sight() }, copy })
   }
 
-  /** Queues again, before any new frame, the frames the last run took in but did not store. */
+  /** The highest server id among the stored messages; undefined while none is stored. */
+  async function storedUpTo(): Promise<number | undefined> {
+    let highest: number | undefined
+    for (const table of ['NormalMessage', 'GroupMessage']) {
+      const [row] = await db.getMessage(table, 1, 1, undefined, 'Id', 'desc')
+      const id = Number(row?.Id)
+      if (Number.isSafeInteger(id) && id > 0) highest = Math.max(highest ?? 0, id)
+    }
+    return highest
+  }
+
+  /**
+   * Stores what the server delivered after the last message stored, before any
+   * frame of this run: the server's ids grow with every message it delivers, so
+   * those after the last one stored are the ones the last run may have missed.
+   * A phone that holds no message yet has nothing to catch up with.
+   */
+  async function catchUp(me: string): Promise<void> {
+    let after = caughtUpTo(me) ?? (await storedUpTo())
+    if (after === undefined) return
+    keepCaughtUpTo(me, after)
+    for (let pages = 0; pages < MAX_CATCH_UP_PAGES; pages++) {
+      const answer = await request.get(CATCH_UP_PATH, { afterId: after })
+      // another account signed in meanwhile: this one's messages are not for its database
+      if (own() !== me) return
+      const records = Array.isArray(answer) ? answer.filter(isRecord) : []
+      const last = Math.max(...records.map((record) => Number(record.Id ?? record.id)).filter(Number.isSafeInteger))
+      if (records.length === 0 || !(last > after)) break
+      const frames: FrameJob[] = []
+      for (const record of records) {
+        const type = record.MessageType ?? record.messageType
+        const kind = type === 0 ? 'normal' : type === 1 ? 'group' : undefined
+        const message = kind && messageOf({ kind, message: record as JournalEntry['message'] })
+        if (kind && message) frames.push({ kind, message, seen: sight() })
+      }
+      const current: FrameBatch = { found: new Map(), written: new Map(), writes: [] }
+      await receiveBatch(current, frames)
+      await flush(current.writes)
+      after = last
+      keepCaughtUpTo(me, after)
+    }
+    keepCaughtUpTo(me, undefined)
+  }
+
+  /**
+   * Queues again, before any new frame, the frames the last run took in but did
+   * not store, then what the server delivered that the last run never stored.
+   */
   function replay(): void {
     const me = own()
     if (me === '' || replayed.has(me)) return
@@ -626,6 +682,7 @@ export function createImFrames(deps: ImFrameDeps) {
       if (message) void schedule({ frame: { kind: entry.kind, message, seen: sight() }, copy: ticket })
       else journal.drop(ticket)
     }
+    void enqueue(() => catchUp(me))
   }
 
   const handlers = {

@@ -35,6 +35,27 @@ const keyOf = (imId: string, seq: number) => `${JOURNAL_PREFIX}${imId}.${seq}`
 /** Where the socket client keeps the user's frames that came before the handlers did. */
 export const heldFramesKey = (imId: string) => `${JOURNAL_PREFIX}${imId}.held`
 
+/**
+ * The id of the last message a start's catch-up with the server had stored,
+ * kept until the catch-up is through: a start whose catch-up failed leaves it,
+ * and the next start asks from there again, whatever came in since.
+ */
+export const caughtUpKey = (imId: string) => `${JOURNAL_PREFIX}${imId}.since`
+
+export function caughtUpTo(imId: string): number | undefined {
+  const value = Number(getStorage<unknown>(caughtUpKey(imId)))
+  return Number.isSafeInteger(value) && value >= 0 ? value : undefined
+}
+
+export function keepCaughtUpTo(imId: string, id: number | undefined): void {
+  try {
+    if (id === undefined) removeStorage(caughtUpKey(imId))
+    else setStorage(caughtUpKey(imId), id)
+  } catch {
+    // storage full: the next start asks from what the database holds
+  }
+}
+
 function seqOf(key: string, imId: string): number | undefined {
   const prefix = `${JOURNAL_PREFIX}${imId}.`
   if (!key.startsWith(prefix)) return undefined

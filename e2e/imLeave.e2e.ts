@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { baseUrl, openPhone, server, useBrowser, type Phone } from './support/browser'
+// @ts-expect-error plain JavaScript module without types
+import { burstPeers, imReady } from '../bench/im/appCases.mjs'
+// @ts-expect-error plain JavaScript module without types
+import { leaveDuringArrival } from '../bench/im/leaveRun.mjs'
+
+// A large arrival, and the page going in the middle of it: whatever the server wrote to the socket is
+// the app's, and the next start holds each message once, in order, with the unread counts exact.
+useBrowser()
+
+const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
+const COUNT = 5000
+const PEERS = burstPeers(20)
+
+let phone: Phone | undefined
+
+afterEach(async () => {
+  expect(phone?.errors ?? []).toEqual([])
+  await phone?.context.close()
+  phone = undefined
+})
+
+async function signedIn(): Promise<Phone> {
+  await server.post('reset')
+  const tokens = await server.post('login', { userId: 1 })
+  const opened = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8' } })
+  await imReady(opened.page)
+  return opened
+}
+
+/** Leaves as asked and checks what the next start holds. */
+async function leaveAndCheck(options: { leave: 'reload' | 'crash'; after: number; dropAt?: number }): Promise<void> {
+  phone = await signedIn()
+  const outcome = await leaveDuringArrival(phone.context, phone.page, baseUrl(), { count: COUNT, peers: PEERS, ...options })
+  if (outcome.page !== phone.page) outcome.page.on('pageerror', (error: Error) => phone!.errors.push(error.message))
+  expect(outcome).toMatchObject({ lost: 0, doubled: 0, reordered: 0, unreadExact: true })
+  // the page went before it held the whole arrival, so the next start had something to recover
+  expect(outcome.keptBeforeLeave).toBeLessThan(COUNT)
+}
+
+describe(`leaving the page while ${COUNT} frames arrive: none lost, none twice, none out of order, the unread counts exact`, () => {
+  it.each([
+    ['reload', 'as the arrival is asked for', 0],
+    ['crash', 'as the arrival is asked for', 0],
+    ['crash', 'once 50 frames are in the list', 50],
+    ['crash', 'once 200 frames are in the list', 200],
+  ] as const)('a %s %s', (leave, _moment, after) => leaveAndCheck({ leave, after }))
+
+  it.each([
+    ['reload', 'as it drops', 0],
+    ['reload', 'once 100 of the frames the server held are in, as it flushes them at the reconnect', 100],
+    ['crash', 'once 100 of the frames the server held are in, as it flushes them at the reconnect', 100],
+  ] as const)('the socket dropped at frame 200, then a %s %s', (leave, _moment, after) => leaveAndCheck({ leave, after, dropAt: 200 }))
+})
