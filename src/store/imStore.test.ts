@@ -733,6 +733,8 @@ describe('frames kept across a restart', () => {
     await restartWith([SIX[4]])
     expect(await contents()).toEqual(['一', '五'])
     expect(getStorage(caughtUpKey(String(ME)))).toBe(1)
+    // the user asked for none of it: a server without the path shows nothing
+    expect(imRequest.get).toHaveBeenCalledWith(CATCH_UP_PATH, { afterId: 1 }, { quiet: true })
     vi.mocked(imRequest.get).mockImplementation(answer)
     deliveredOnServer = SIX.slice(0, 5)
     await restartWith()

@@ -71,6 +71,19 @@ describe('the reply envelope', () => {
   })
 })
 
+describe('a quiet call', () => {
+  it.each([
+    ['a refusal', { status: 200, body: { Status: 5, Message: '不支持', Data: null } }],
+    ['a path the server does not have', { status: 404, body: { Message: 'not found' } }],
+    ['a 401', { status: 401, body: {} }],
+  ])('fails on %s without a toast or the sign-in page', async (_case, reply) => {
+    await server.script('GET', logged(SYNC), [reply])
+    await expect(imRequest.get(SYNC, undefined, { quiet: true })).rejects.toBeDefined()
+    expect(toasts()).toEqual([])
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+})
+
 describe('a call', () => {
   it('carries the IM token and header settings and reads PascalCase records', async () => {
     const users = await imRequest.post(USERS, { ids: [10032] })

@@ -33,7 +33,12 @@ function field(envelope: Record<string, unknown>, camel: string): unknown {
   return value === undefined || value === null ? envelope[camel[0].toUpperCase() + camel.slice(1)] : value
 }
 
-async function send(method: 'GET' | 'POST', path: string, data?: unknown): Promise<any> {
+export interface ImRequestOptions {
+  /** a failure is the caller's alone: no toast, no sign-in page (a background call the user never asked for) */
+  quiet?: boolean
+}
+
+async function send(method: 'GET' | 'POST', path: string, data?: unknown, options: ImRequestOptions = {}): Promise<any> {
   const stored = account()
   if (!stored) throw { errMsg: 'imRequest:fail no IM account' }
   let reply: RequestSuccess
@@ -58,21 +63,21 @@ async function send(method: 'GET' | 'POST', path: string, data?: unknown): Promi
     const envelope = (reply.data !== null && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>
     if (Number(field(envelope, 'status')) === 0 && field(envelope, 'status') !== undefined) return field(envelope, 'data')
     const message = field(envelope, 'message')
-    showToast({ title: typeof message === 'string' && message !== '' ? message : '请求失败', icon: 'none' })
+    if (!options.quiet) showToast({ title: typeof message === 'string' && message !== '' ? message : '请求失败', icon: 'none' })
     throw envelope
   }
   if (reply.statusCode === 400) return reply
   if (reply.statusCode === 401) {
-    void reLaunch(LOGIN_PAGE)
+    if (!options.quiet) void reLaunch(LOGIN_PAGE)
     throw reply
   }
-  showToast({ title: `request:fail ${reply.statusCode}`, icon: 'none' })
+  if (!options.quiet) showToast({ title: `request:fail ${reply.statusCode}`, icon: 'none' })
   throw reply
 }
 
 export const imRequest = {
   /** GET of the IM base + path; data becomes the query. Yields the reply's Data. */
-  get: <T = any>(path: string, data?: Record<string, unknown>): Promise<T> => send('GET', path, data),
+  get: <T = any>(path: string, data?: Record<string, unknown>, options?: ImRequestOptions): Promise<T> => send('GET', path, data, options),
   /** POST of the IM base + path with data as the JSON body. Yields the reply's Data. */
   post: <T = any>(path: string, data?: unknown): Promise<T> => send('POST', path, data ?? {}),
 }

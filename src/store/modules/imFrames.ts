@@ -68,7 +68,7 @@ export interface ImDatabaseOps {
 }
 
 export interface ImRestOps {
-  get<T = any>(path: string, data?: Record<string, unknown>): Promise<T>
+  get<T = any>(path: string, data?: Record<string, unknown>, options?: { quiet?: boolean }): Promise<T>
   post<T = any>(path: string, data?: unknown): Promise<T>
 }
 
@@ -647,7 +647,8 @@ export function createImFrames(deps: ImFrameDeps) {
     if (after === undefined) return
     keepCaughtUpTo(me, after)
     for (let pages = 0; pages < MAX_CATCH_UP_PAGES; pages++) {
-      const answer = await request.get(CATCH_UP_PATH, { afterId: after })
+      // the user asked for none of this: a server that can't answer it shows nothing, and the next start asks again
+      const answer = await request.get(CATCH_UP_PATH, { afterId: after }, { quiet: true })
       // another account signed in meanwhile: this one's messages are not for its database
       if (own() !== me) return
       const records = Array.isArray(answer) ? answer.filter(isRecord) : []
