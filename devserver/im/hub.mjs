@@ -1,5 +1,7 @@
 // The open IM sockets of one stand-in, by IM id, and the frames kept for
-// users who are offline until they connect again.
+// users who are offline until they connect again. A user made silent keeps
+// his sockets open but is sent nothing (what comes for him is kept as for an
+// offline user), as when the network goes without closing the connection.
 import { encode } from '@msgpack/msgpack'
 
 /** @typedef {import('ws').WebSocket} Socket */
@@ -28,13 +30,15 @@ function createHub() {
   const sockets = new Map()
   /** @type {Map<number, (Buffer | string)[]>} frames waiting for users who are offline */
   const queues = new Map()
+  /** @type {Set<number>} */
+  const silent = new Set()
 
   /**
    * @param {number} imId
    * @param {Buffer | string} frame
    */
   function send(imId, frame) {
-    const open = [...(sockets.get(imId) ?? [])].filter((socket) => socket.readyState === 1)
+    const open = silent.has(imId) ? [] : [...(sockets.get(imId) ?? [])].filter((socket) => socket.readyState === 1)
     if (open.length === 0) {
       if (!queues.has(imId)) queues.set(imId, [])
       queues.get(imId)?.push(frame)
@@ -53,6 +57,7 @@ function createHub() {
       if (!sockets.has(imId)) sockets.set(imId, new Set())
       sockets.get(imId)?.add(socket)
       socket.on('close', () => sockets.get(imId)?.delete(socket))
+      if (silent.has(imId)) return
       const waiting = queues.get(imId) ?? []
       queues.delete(imId)
       for (const frame of waiting) socket.send(frame, { binary: typeof frame !== 'string' })
@@ -67,8 +72,26 @@ function createHub() {
     close(imId) {
       for (const socket of sockets.get(imId) ?? []) socket.close(4000, 'closed by the server')
     },
+    /**
+     * Silences the user's connections, or ends the silence: the silenced
+     * connections are dead then and go without a close, so the phone connects
+     * again and takes what was kept.
+     * @param {number} imId
+     * @param {boolean} on
+     */
+    silence(imId, on) {
+      if (on) {
+        silent.add(imId)
+        return
+      }
+      if (!silent.delete(imId)) return
+      for (const socket of sockets.get(imId) ?? []) socket.terminate()
+    },
+    /** @param {number} imId */
+    isSilent: (imId) => silent.has(imId),
     clear() {
       queues.clear()
+      silent.clear()
     },
   }
 }
