@@ -9,6 +9,7 @@ import {
   burst, burstPeers, decodePerFrame, encodedFrames, historyRows, HISTORY_PEER, imReady, OWN_IM_ID, openAndPage, rebuild, storeHistory, storePeers,
 } from './appCases.mjs'
 import { faultRun } from './faultRun.mjs'
+import { describeSendWhileDown, sendWhileDown } from './sendWhileDown.mjs'
 
 const RUNS = Number(process.env.BENCH_IM_RUNS || 7)
 const BURST = 5000
@@ -33,7 +34,7 @@ const fixed = (value) => (value >= 100 ? value.toFixed(0) : value >= 10 ? value.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  */
-async function signedInPage(browser, url) {
+export async function signedInPage(browser, url) {
   const tokens = await (await fetch(`${url}/__test/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 1 }) })).json()
   const context = await browser.newContext({
     viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
@@ -169,6 +170,7 @@ export async function runImBench({ log = console.log } = {}) {
 
     log('fault run…')
     const fault = await faultRun(page, appServer.url, { messages: 1000, drops: 20, seed: 2027, peers: [10032, 10021] })
+    const whileDown = await sendWhileDown(page, appServer.url)
     if (errors.length) checks.push(`page errors: ${errors.join('; ')}`)
 
     const head = ['', 'unit', 'app p50', 'app p95', 'floor p50', 'floor p95', 'ratio']
@@ -185,6 +187,7 @@ export async function runImBench({ log = console.log } = {}) {
     log(`Fault run: ${fault.messages} messages with two peers (${Math.round(fault.messages * 0.3)} or so sent by the user), the socket dropped ${fault.drops} times at moments of seed 2027, the page reloaded once at message ${fault.reloadAt}; ${fault.seconds.toFixed(1)} s`)
     log(`  lost ${fault.lost}${fault.lost ? ` (messages ${fault.lostAt.join(', ')})` : ''}, duplicated ${fault.duplicated}, out of order ${fault.outOfOrder}`)
     log(`  unread: expected ${fault.unreadExpected.join(' / ')}, shown ${fault.unreadShown.join(' / ')}, stored ${fault.unreadStored.join(' / ')} — ${fault.unreadExact ? 'exact' : 'NOT exact'}`)
+    for (const line of describeSendWhileDown(whileDown)) log(line)
   } finally {
     await browser.close()
     await appServer.close()
