@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { server, toastShown, useBrowser } from './support/browser'
-import { OWN_IM_ID, useChatPhones } from './support/chatPhones'
+import { frame, server, toastShown, useBrowser } from './support/browser'
+import { ORDER_CHAT, OWN_IM_ID, openOrderChat, serviceGroup, useChatPhones } from './support/chatPhones'
 import { allArrived, arrivedTexts, isConnected, twoChats, typeText } from './support/sending'
 
 useBrowser()
@@ -38,5 +38,25 @@ describe('sending while the connection is down', () => {
     await row.locator('.chat-row__bubble').click({ button: 'right' })
     await mine.locator('.chat-row__action', { hasText: '重新发送' }).click()
     await allArrived(mine, theirs, ['有人吗'], 10000)
+  })
+
+  it('order chat: messages typed right after 2 drops reach the other member of the service group once, in order', async () => {
+    const customer = await phones.signedIn(1)
+    const worker = await phones.signedIn(32)
+    const groupId = await serviceGroup(customer.page)
+    await openOrderChat(customer.page, groupId, OWN_IM_ID)
+    await openOrderChat(worker.page, groupId, OWN_IM_ID)
+    const mine = frame(customer.page, ORDER_CHAT)
+    const theirs = frame(worker.page, ORDER_CHAT)
+    const texts: string[] = []
+    for (let drop = 1; drop <= 2; drop++) {
+      await expect.poll(() => isConnected(customer.page), { timeout: 15000 }).toBe(true)
+      await server.post('push', { imId: OWN_IM_ID, close: true })
+      for (let index = 1; index <= 5; index++) {
+        texts.push(`群里第${drop}次断开后第${index}条`)
+        await typeText(mine, texts.at(-1)!)
+      }
+    }
+    await allArrived(mine, theirs, texts)
   })
 })
