@@ -441,6 +441,20 @@ describe('the outbox', () => {
     expect(imsdk.resend('unknown')).toBe(false)
   })
 
+  it('a failed message handed over again under its key is one message, no longer failed', async () => {
+    start()
+    const failed: string[][] = []
+    imsdk.onFailedSends((keys) => failed.push(keys))
+    imsdk.sendMessage(text('a'))
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS)
+    expect(failed.at(-1)).toEqual(['a'])
+    imsdk.sendMessage(text('a'))
+    expect(failed.at(-1)).toEqual([])
+    last().open()
+    await settle()
+    expect(keysSent(last())).toEqual(['a'])
+  })
+
   it("sign-out empties the outbox and its marks: the next account sends none of the last one's messages", async () => {
     start()
     const failed: string[][] = []

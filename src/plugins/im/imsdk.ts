@@ -279,8 +279,10 @@ export class imsdk {
     imDatabase.insertMessage(group ? 'GroupMessage' : 'NormalMessage', row).catch(() => undefined)
     const index = imsdk.outbox.findIndex((entry) => entry.key === key)
     const entry: Outgoing = { key, message, since: Date.now(), failed: false }
-    if (index >= 0) imsdk.outbox.splice(index, 1, entry)
+    const replaced = index >= 0 ? imsdk.outbox[index] : undefined
+    if (replaced) imsdk.outbox.splice(index, 1, entry)
     else imsdk.outbox.push(entry)
+    if (replaced?.failed) imsdk.tellFailed()
     imsdk.flushOutbox()
     return true
   }
