@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openRoute, server, toastShown, useBrowser, waitForTop } from './support/browser'
-import { CHAT, GROUP, OWN_IM_ID, PEER_IM_ID, openChat, useChatPhones } from './support/chatPhones'
+import { CHAT, GROUP, ORDER_CHAT, OWN_IM_ID, PEER_IM_ID, openChat, openOrderChat, serviceGroup, useChatPhones } from './support/chatPhones'
 
 useBrowser()
 
@@ -91,23 +91,6 @@ describe('one-to-one chat', () => {
     await theirs.locator('.chat-item__recall', { hasText: '对方撤回了一条消息' }).waitFor({ timeout: 10000 })
   })
 })
-
-const ORDER_CHAT = '/pages/message/orderChat/orderChat'
-
-/** The service group of the peer's offer 7004 on the demo account's order 5002, made as the order dashboard does. */
-async function serviceGroup(page: Page): Promise<number> {
-  const reply = await page.evaluate(() => (window as any).__vexto.$http.post('order/bidorder/createGroup', { id: 7004, name: '周木工的服务群' }))
-  return Number(reply.groupId)
-}
-
-async function openOrderChat(page: Page, groupId: number, senderImId: number): Promise<void> {
-  await page.evaluate(({ groupId, senderImId }) => {
-    const vexto = (window as any).__vexto
-    vexto.store.commit('WEBSOCKET_GROUP', { TargetId: groupId })
-    return vexto.toPage(`/pages/message/orderChat/orderChat?toUserId=${groupId}&toUserName=${encodeURIComponent('服务群')}&bidId=7004&senderImId=${senderImId}`)
-  }, { groupId, senderImId })
-  await waitForTop(page, ORDER_CHAT)
-}
 
 /** The demo account and the peer, each on the service group's order chat. */
 async function bothInOrderChat() {

@@ -6,6 +6,7 @@
 import { burstPeers } from './appCases.mjs'
 import { faultRun } from './faultRun.mjs'
 import { leaveDuringArrival } from './leaveRun.mjs'
+import { describeSendWhileDown, sendWhileDown } from './sendWhileDown.mjs'
 
 /**
  * @typedef {object} FaultPhone
@@ -68,6 +69,14 @@ export const faultScenarios = [
           `unread: expected ${fault.unreadExpected.join(' / ')}, shown ${fault.unreadShown.join(' / ')}, stored ${fault.unreadStored.join(' / ')}`,
         ],
       }
+    },
+  },
+  {
+    name: 'sending while down',
+    async run({ page, url }) {
+      const sent = await sendWhileDown(page, url)
+      // the user's own messages count no unread; what matters beside the three is that none is left without its echo
+      return { lost: sent.lost, doubled: sent.doubled, reordered: sent.reordered, unreadExact: sent.pending === 0, detail: describeSendWhileDown(sent).map((line) => line.trim()) }
     },
   },
   {

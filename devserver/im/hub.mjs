@@ -1,5 +1,7 @@
 // The open IM sockets of one stand-in, by IM id, and the frames kept for
-// users who are offline until they connect again.
+// users who are offline until they connect again. A user made silent keeps
+// his sockets open but is sent nothing (what comes for him is kept as for an
+// offline user), as when the network goes without closing the connection.
 import { encode } from '@msgpack/msgpack'
 
 /** @typedef {import('ws').WebSocket} Socket */
@@ -29,6 +31,8 @@ function createHub() {
   /** @typedef {(socket: Socket) => void} Delivered  told of each socket a frame was written to */
   /** @type {Map<number, { frame: Buffer | string, delivered?: Delivered }[]>} frames waiting for users who are offline */
   const queues = new Map()
+  /** @type {Set<number>} */
+  const silent = new Set()
 
   /**
    * @param {Socket} socket
@@ -46,7 +50,7 @@ function createHub() {
    * @param {Delivered} [delivered]
    */
   function send(imId, frame, delivered) {
-    const open = [...(sockets.get(imId) ?? [])].filter((socket) => socket.readyState === 1)
+    const open = silent.has(imId) ? [] : [...(sockets.get(imId) ?? [])].filter((socket) => socket.readyState === 1)
     if (open.length === 0) {
       if (!queues.has(imId)) queues.set(imId, [])
       queues.get(imId)?.push({ frame, delivered })
@@ -65,6 +69,7 @@ function createHub() {
       if (!sockets.has(imId)) sockets.set(imId, new Set())
       sockets.get(imId)?.add(socket)
       socket.on('close', () => sockets.get(imId)?.delete(socket))
+      if (silent.has(imId)) return
       const waiting = queues.get(imId) ?? []
       queues.delete(imId)
       for (const { frame, delivered } of waiting) write(socket, frame, delivered)
@@ -79,9 +84,27 @@ function createHub() {
     close(imId) {
       for (const socket of sockets.get(imId) ?? []) socket.close(4000, 'closed by the server')
     },
+    /**
+     * Silences the user's connections, or ends the silence: the silenced
+     * connections are dead then and go without a close, so the phone connects
+     * again and takes what was kept.
+     * @param {number} imId
+     * @param {boolean} on
+     */
+    silence(imId, on) {
+      if (on) {
+        silent.add(imId)
+        return
+      }
+      if (!silent.delete(imId)) return
+      for (const socket of sockets.get(imId) ?? []) socket.terminate()
+    },
+    /** @param {number} imId */
+    isSilent: (imId) => silent.has(imId),
     /** A fresh start: the frames kept and the connections of before go, so nothing meant for the next connection reaches an old one. */
     clear() {
       queues.clear()
+      silent.clear()
       const before = [...sockets.values()].flatMap((set) => [...set])
       sockets.clear()
       for (const socket of before) socket.close(4000, 'reset')

@@ -249,6 +249,52 @@ describe('the IM socket', () => {
   })
 })
 
+describe('sending again and silence', () => {
+  const post = (path: string, body: unknown) => fetch(`${server.url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((res) => res.json())
+
+  it('a message sent again under its client key is taken once: the sender gets the same echo again, the peer nothing more', async () => {
+    const zhang = await connect(token.zhang)
+    const zhou = await connect(token.zhou)
+    zhang.socket.send(encode(text(ZHOU, 'twice')))
+    await expect.poll(() => zhou.frames.length).toBe(1)
+    zhang.socket.send(encode(text(ZHOU, 'twice')))
+    zhang.socket.send(encode(text(ZHOU, 'other')))
+    await expect.poll(() => zhou.frames.length).toBe(2)
+    await expect.poll(() => zhang.frames.length).toBe(3)
+    const [first, again, other] = zhang.frames as Record<string, unknown>[]
+    expect(again).toEqual(first)
+    expect(other.Id).toBe(Number(first.Id) + 1)
+    expect((zhou.frames as Record<string, unknown>[]).map((frame) => frame.CustomContent)).toEqual(['{"GuidMini":"twice"}', '{"GuidMini":"other"}'])
+  })
+
+  it('a silent user keeps his socket open but is sent nothing and takes nothing; the silence ended, that socket goes without a close and the next one gets what was kept', async () => {
+    const zhang = await connect(token.zhang)
+    const zhou = await connect(token.zhou)
+    expect(await post('im/silent', { imId: ZHANG, on: true })).toEqual({ ok: true })
+    zhang.socket.send(encode(text(ZHOU, 'into the silence')))
+    const sent = await post('im/send', { from: ZHOU, records: [text(ZHANG, 'for the silent')] })
+    // a connection opened meanwhile is silent too
+    const meanwhile = await connect(token.zhang)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(zhang.socket.readyState).toBe(WebSocket.OPEN)
+    expect([zhang.frames, meanwhile.frames]).toEqual([[], []])
+    // the peer has his own echo only
+    expect((zhou.frames as Record<string, unknown>[]).map((frame) => frame.CustomContent)).toEqual(['{"GuidMini":"for the silent"}'])
+    const calls = await server.calls({ path: '/im/api/ws' })
+    expect(calls.some((call) => call.body?.direction === 'silenced' && call.body.frame?.CustomContent === '{"GuidMini":"into the silence"}')).toBe(true)
+    expect(await post('im/silent', { imId: ZHANG, on: false })).toEqual({ ok: true })
+    expect(await zhang.closed).toBe(1006)
+    expect(await meanwhile.closed).toBe(1006)
+    const again = await connect(token.zhang)
+    await expect.poll(() => (again.frames as Record<string, unknown>[]).map((frame) => frame.Id)).toEqual([sent.ids[0]])
+  })
+
+  it.each([[{ imId: 'x', on: true }], [{ imId: ZHANG }]])('refuses a silence without an IM id and a flag: %j', async (body) => {
+    const res = await fetch(`${server.url}/__test/im/silent`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    expect(res.status).toBe(400)
+  })
+})
+
 describe('IM tokens and group posts', () => {
   it('gives every sign-in its own unguessable token, kept through a refresh; a made-up one names nobody', async () => {
     const accessToken = async (access: string) => (await (await fetch(`${server.apiBase}basic/im/accesstoken`, { headers: { authorization: `Bearer ${access}` } })).json()).data.token as string

@@ -95,6 +95,23 @@ export function postAsServer(app, record) {
 const userSends = new WeakMap()
 
 /**
+ * The messages accepted so far by sender and client key, per IM state: a
+ * phone sends again what it had no echo for, and a message is taken once.
+ * @type {WeakMap<object, Map<string, Record<string, any>>>}
+ */
+const acceptedKeys = new WeakMap()
+
+/** @param {Record<string, any>} record */
+function clientKeyOf(record) {
+  try {
+    const custom = JSON.parse(String(record.CustomContent ?? ''))
+    return isRecord(custom) && typeof custom.GuidMini === 'string' && custom.GuidMini !== '' ? custom.GuidMini : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
  * A message sent by an IM user as if over that user's socket (tests drive the peers with it).
  * @param {object} app
  * @param {number} sender
@@ -205,10 +222,20 @@ export default function register(app, ctx) {
       ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId: sender }, headers: {}, body: { direction: 'refused', reason: 'not a member', frame: { ...record } }, time: Date.now() })
       return
     }
+    const key = clientKeyOf(record)
+    let accepted = acceptedKeys.get(im())
+    if (!accepted) acceptedKeys.set(im(), (accepted = new Map()))
+    const earlier = key === undefined || sender === -1 ? undefined : accepted.get(`${sender}:${type}:${key}`)
+    if (earlier) {
+      // sent again: only its echo goes again, to the sender
+      deliver(sender, frameOf(earlier), earlier)
+      return
+    }
     record.SourceId = sender
     record.Id = im().nextMessageId++
     record.ChangeTime = seconds()
     im().messages.push({ ...record })
+    if (key !== undefined) accepted.set(`${sender}:${type}:${key}`, { ...record })
     const frame = frameOf(record)
     const users = imUsers(ctx.getState())
     if (type === 0) {
@@ -296,10 +323,15 @@ export default function register(app, ctx) {
         return
       }
       if (!isRecord(record)) return
+      // a silent connection carries nothing either way
+      if (hub.isSilent(imId)) {
+        ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'silenced', frame: { ...record } }, time: Date.now() })
+        return
+      }
       ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'in', frame: { ...record } }, time: Date.now() })
       accept(imId, /** @type {Record<string, any>} */ (record))
     })
-    deliverSeeded(imId)
+    if (!hub.isSilent(imId)) deliverSeeded(imId)
     socket.on('close', (/** @type {number} */ code, /** @type {Buffer} */ reason) => {
       ctx.recordCall({ method: 'WS', path: `${IM_BASE}/api/ws`, query: { imId }, headers: {}, body: { direction: 'closed', code, reason: String(reason) }, time: Date.now() })
     })

@@ -2,6 +2,7 @@
 // POST /__test/im/burst: many text frames to one user at once, the socket dropped at a chosen frame if asked.
 // POST /__test/im/send: messages sent by users as over their own sockets.
 // POST /__test/im/token: a fresh IM token for an app user, as a sign-in gets one.
+// POST /__test/im/silent: a user's connections held open while they carry nothing, or back.
 import { fail } from '../envelope.mjs'
 import { burstRecords } from './burst.mjs'
 import { frameOf, hubOf } from './hub.mjs'
@@ -70,6 +71,15 @@ export function registerImTestHooks(app, runtime) {
     const state = runtime.state
     if (!Number.isInteger(userId) || !imUsers(state).has(imIdOfUser(userId))) return reply.code(400).send(fail('userId must be an app user the IM server knows'))
     return { ok: true, token: issueImToken(state, userId) }
+  })
+
+  app.post('/__test/im/silent', async (req, reply) => {
+    const body = /** @type {Record<string, any>} */ (req.body !== null && typeof req.body === 'object' ? req.body : {})
+    const imId = Number(body.imId)
+    if (!Number.isInteger(imId) || typeof body.on !== 'boolean') return reply.code(400).send(fail('imId (an IM id) and on (true or false) are needed'))
+    hub.silence(imId, body.on)
+    runtime.calls.record({ method: 'PUSH', path: '/__test/im/silent', query: { imId }, headers: {}, body: { on: body.on }, time: Date.now() })
+    return { ok: true }
   })
 
   app.post('/__test/im/send', async (req, reply) => {

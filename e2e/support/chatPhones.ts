@@ -48,3 +48,21 @@ export async function openChat(page: Page, peer: number, name: string): Promise<
   }, { peer, name })
   await waitForTop(page, CHAT)
 }
+
+export const ORDER_CHAT = '/pages/message/orderChat/orderChat'
+
+/** The service group of the peer's offer 7004 on the demo account's order 5002, made as the order dashboard does. */
+export async function serviceGroup(page: Page): Promise<number> {
+  const reply = await page.evaluate(() => (window as any).__vexto.$http.post('order/bidorder/createGroup', { id: 7004, name: '周木工的服务群' }))
+  return Number(reply.groupId)
+}
+
+/** Opens the order chat of a service group as its openers do: the group first, then the page. */
+export async function openOrderChat(page: Page, groupId: number, senderImId: number): Promise<void> {
+  await page.evaluate(({ groupId, senderImId }) => {
+    const vexto = (window as any).__vexto
+    vexto.store.commit('WEBSOCKET_GROUP', { TargetId: groupId })
+    return vexto.toPage(`/pages/message/orderChat/orderChat?toUserId=${groupId}&toUserName=${encodeURIComponent('服务群')}&bidId=7004&senderImId=${senderImId}`)
+  }, { groupId, senderImId })
+  await waitForTop(page, ORDER_CHAT)
+}

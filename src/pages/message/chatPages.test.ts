@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
 const sent: any[] = []
+const resends: string[] = []
 const uploads: string[] = []
 let storedUsers: Record<string, unknown>[] = []
 const written: unknown[] = []
@@ -11,7 +12,7 @@ let holdUpload: ((id: number) => void) | undefined
 
 vi.mock('@/plugins/im/lazy', () => ({
   loadIm: async () => ({
-    imsdk: { sendMessage: (message: unknown) => (sent.push(message), true) },
+    imsdk: { sendMessage: (message: unknown) => (sent.push(message), true), resend: (key: string) => (resends.push(key), true) },
     imUpload: (path: string) => {
       uploads.push(path)
       return path.includes('held') ? new Promise<number>((resolve) => (holdUpload = resolve)) : Promise.resolve(900 + uploads.length)
@@ -78,7 +79,7 @@ beforeAll(async () => {
 }, 60_000)
 
 beforeEach(() => {
-  sent.length = uploads.length = written.length = titles.length = backs.length = toasts.length = previews.length = 0
+  sent.length = resends.length = uploads.length = written.length = titles.length = backs.length = toasts.length = previews.length = 0
   storedUsers = []
   holdUpload = undefined
 })
@@ -362,6 +363,48 @@ describe('row actions', () => {
     if (type === null) return
     await wrapper.findAll('.chat-row__action')[1].trigger('click')
     expect(store.commits).toContainEqual(['recallMessage', { MessageId: 5, Type: type }])
+  })
+})
+
+describe('a message that had no echo in time', () => {
+  it.each([
+    ['one-to-one', ['重新发送', '复制', '撤回'], () => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
+    ['group', ['重新发送', '复制', '撤回'], () => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
+    ['order', [], () => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
+  ] as const)('%s: shows the failed mark instead of the spinner; the mark (and %j on a long press) sends it again', async (_kind, offered, page, path, list) => {
+    const now = Math.floor(Date.now() / 1000)
+    const store = fakeStore()
+    store.state.failedSends = { f1: true }
+    store.state[list] = [
+      { Id: 0, KeyID: 'f1', Type: 1, Content: 'failed', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now },
+      { Id: 0, KeyID: 'p1', Type: 1, Content: 'pending', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now },
+    ]
+    const { default: Page } = await page()
+    const { wrapper } = await mountPage(Page, {
+      path,
+      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
+      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
+    })
+    await flushPromises()
+    const [failed, pending] = wrapper.findAll('.chat-row--own')
+    expect(failed.find('.chat-row__failed').exists()).toBe(true)
+    expect(failed.find('.chat-row__pending').exists()).toBe(false)
+    expect(pending.find('.chat-row__failed').exists()).toBe(false)
+    expect(pending.find('.chat-row__pending').exists()).toBe(true)
+    await failed.find('.chat-row__failed').trigger('click')
+    await flushPromises()
+    expect(resends).toEqual(['f1'])
+    await failed.find('.chat-row__bubble').trigger('contextmenu')
+    expect(wrapper.findAll('.chat-row__action').map((item) => item.text())).toEqual(offered)
+    if (offered.length > 0) {
+      await wrapper.findAll('.chat-row__action')[0].trigger('click')
+      await flushPromises()
+      expect(resends).toEqual(['f1', 'f1'])
+    }
+    // its echo gives it an id: the mark goes
+    store.state[list][0].Id = 9
+    await flushPromises()
+    expect(wrapper.find('.chat-row__failed').exists()).toBe(false)
   })
 })
 

@@ -1,6 +1,7 @@
 // What the three chat pages share: the open conversation's list in the IM
 // store, the messages they build and send (text, pictures, voice, places,
-// order links), the pending mark until the echo, recall and copy, voice
+// order links), the pending mark until the echo, the failed mark and its
+// resend, recall and copy, voice
 // playback, picture preview, older pages without a jump, and the composer's
 // panels. Each page says which list it shows and how a message is addressed.
 import { computed, nextTick, onScopeDispose, reactive, watch, type Ref } from 'vue'
@@ -203,6 +204,15 @@ export function useChatRoom(options: ChatRoomOptions) {
     state.chooseId = ''
   }
 
+  /** An own message that had no echo in time: the socket client keeps it and says so. */
+  const sendFailed = (row: ChatRow) => !Number(row.Id) && store.state.failedSends?.[String(row.KeyID)] === true
+
+  async function resend(row: ChatRow): Promise<void> {
+    state.chooseId = ''
+    const im = await loadIm()
+    im.imsdk.resend(String(row.KeyID))
+  }
+
   function withdraw(row: ChatRow, type: number): void {
     store.commit('recallMessage', { MessageId: row.Id, Type: type })
   }
@@ -363,6 +373,8 @@ export function useChatRoom(options: ChatRoomOptions) {
     select,
     offersRecall,
     copyText,
+    sendFailed,
+    resend,
     withdraw,
     playVoice,
     preview,

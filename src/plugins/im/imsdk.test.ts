@@ -7,8 +7,8 @@ import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { imDatabase } from './imDatabase'
-import { imsdk, MAX_HELD_FRAMES } from './imsdk'
-import { customContentOf, GroupMessage, NormalMessage } from './qorviimsdk'
+import { ECHO_TIMEOUT_MS, imsdk, MAX_HELD_FRAMES } from './imsdk'
+import { customContentOf, GroupMessage, NormalMessage, recordOf } from './qorviimsdk'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
@@ -271,14 +271,21 @@ describe('sending', () => {
     expect(customContentOf(built).LocalPath).toBeDefined()
   })
 
-  it('tells the user when the send fails and keeps the row', async () => {
+  it('a message the socket does not take keeps its row and, without an echo, turns failed and tells the user', async () => {
+    vi.useFakeTimers()
     start()
     last().open()
     last().refuseSends = true
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failed: string[][] = []
+    imsdk.onFailedSends((keys) => failed.push(keys))
     imsdk.sendMessage(text('k2'))
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '消息发送失败', icon: 'none' }))
-    await vi.waitFor(async () => expect(await imDatabase.getSessionList('NormalMessage', { KeyID: 'k2' })).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - 1000)
+    expect(showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(showToast).toHaveBeenCalledWith({ title: '消息发送失败', icon: 'none' })
+    expect(failed.at(-1)).toEqual(['k2'])
+    expect(await imDatabase.getSessionList('NormalMessage', { KeyID: 'k2' })).toHaveLength(1)
   })
 
   it.each([['not json'], ['{}']])('neither stores nor sends a message whose CustomContent is %j', async (custom) => {
@@ -288,6 +295,182 @@ describe('sending', () => {
     expect(imsdk.sendMessage(NormalMessage.fromMap({ CustomContent: custom }))).toBe(false)
     expect(last().sent).toEqual([])
     expect(await imDatabase.getSessionList('NormalMessage', {})).toEqual([])
+  })
+})
+
+describe('the outbox', () => {
+  const text = (key: string, target = 10032) =>
+    NormalMessage.fromMap({ SourceId: 10001, TargetId: target, CreateTime: 1767225600, Type: 1, Content: key, CustomContent: JSON.stringify({ GuidMini: key }) })
+  const keysSent = (socket: FakeSocket) => socket.sent.map((frame) => JSON.parse(String((decode(frame as Uint8Array) as Record<string, unknown>).CustomContent)).GuidMini)
+  let nextId = 1
+  /** The server's echo of an own message on the socket open now. */
+  const echo = (message: NormalMessage | GroupMessage, source = 10001) => last().receive(bufferOf({ ...recordOf(message), SourceId: source, Id: nextId++, ChangeTime: 1767225601 }))
+  const settle = () => vi.advanceTimersByTimeAsync(0)
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+
+  it.each([
+    ['before the first connection opens', () => undefined],
+    ['after a drop, while it reconnects', () => {
+      last().open()
+      last().drop()
+    }],
+    ['while the connection is closing', () => {
+      last().open()
+      last().readyState = 'closing'
+    }],
+  ])('what is typed %s goes out once, in the order typed, on the next open connection', async (_case, arrange) => {
+    start()
+    imsdk.onmessage({})
+    arrange()
+    for (const key of ['a', 'b', 'c']) imsdk.sendMessage(text(key))
+    await settle()
+    const down = last()
+    expect(sockets.flatMap(keysSent)).toEqual([])
+    if (down.readyState === 'closing') down.drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    last().open()
+    await settle()
+    expect(sockets.flatMap(keysSent)).toEqual(['a', 'b', 'c'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('an echoed message leaves it; the unechoed go out again, in order, on the next connection only', async () => {
+    start()
+    imsdk.onmessage({})
+    last().open()
+    await settle()
+    const [a, b, c] = ['a', 'b', 'c'].map((key) => text(key))
+    for (const message of [a, b, c]) imsdk.sendMessage(message)
+    await settle()
+    echo(b)
+    // the same key from someone else is no echo of it
+    echo(a, 10032)
+    last().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    last().open()
+    await settle()
+    expect(keysSent(sockets[0])).toEqual(['a', 'b', 'c'])
+    expect(keysSent(last())).toEqual(['a', 'c'])
+    echo(a)
+    echo(c)
+    last().drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    last().open()
+    await settle()
+    expect(keysSent(last())).toEqual([])
+  })
+
+  it('after a restart the own rows still unechoed go out first, oldest first; received and echoed rows do not', async () => {
+    const row = (key: string, extra: Record<string, unknown>) => ({ KeyID: key, MessageType: 0, ReferenceId: 0, SourceId: 10001, TargetId: 10032, Type: 1, Content: key, FileId: 0, CustomContent: JSON.stringify({ GuidMini: key }), Id: 0, ...extra })
+    await imDatabase.insertMessage('NormalMessage', row('late', { CreateTime: 30, ChangeTime: 30, Status: 0 }))
+    await imDatabase.insertMessage('NormalMessage', row('early', { CreateTime: 10, ChangeTime: 10, Status: 0 }))
+    await imDatabase.insertMessage('NormalMessage', row('echoed', { CreateTime: 5, ChangeTime: 6, Status: 1, Id: 7 }))
+    await imDatabase.insertMessage('NormalMessage', row('theirs', { CreateTime: 5, ChangeTime: 5, Status: 0, SourceId: 10032, TargetId: 10001 }))
+    await imDatabase.insertMessage('GroupMessage', { KeyID: 'group', MessageType: 1, ReferenceId: 0, SourceId: 10001, GroupId: 20001, AtUsers: '', SharpUsers: '', CreateTime: 20, ChangeTime: 20, Type: 1, Content: 'g', FileId: 0, CustomContent: '{"GuidMini":"group","LocalPath":"_doc/a.png"}', Id: 0, Status: 0 })
+    start()
+    imsdk.sendMessage(text('typed now'))
+    last().open()
+    await vi.waitFor(() => expect(keysSent(last())).toEqual(['early', 'group', 'late', 'typed now']))
+    const group = decode(last().sent[1] as Uint8Array) as Record<string, unknown>
+    expect(group).toMatchObject({ MessageType: 1, GroupId: 20001, AtUsers: [], SharpUsers: [], Id: 0, CustomContent: '{"GuidMini":"group"}' })
+  })
+
+  it('no echo within the time on an open connection: failed, the connection dropped and opened again, the messages sent on it; an echo clears the mark', async () => {
+    start()
+    imsdk.onmessage({})
+    last().open()
+    const failed: string[][] = []
+    imsdk.onFailedSends((keys) => failed.push(keys))
+    imsdk.sendMessage(text('a'))
+    await vi.advanceTimersByTimeAsync(4000)
+    imsdk.sendMessage(text('b'))
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - 4000 - 500)
+    const silent = sockets[0]
+    expect(silent.closedWith).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(failed.at(-1)).toEqual(['a'])
+    expect(silent.closedWith).toBeDefined()
+    expect(showToast).toHaveBeenCalledWith({ title: '消息发送失败', icon: 'none' })
+    // the dropped connection's late close changes nothing
+    silent.drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets).toHaveLength(2)
+    last().open()
+    await settle()
+    expect(keysSent(last())).toEqual(['a', 'b'])
+    // b fails 10 s after it was typed
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(failed.at(-1)).toEqual(['a', 'b'])
+    echo(text('a'))
+    expect(failed.at(-1)).toEqual(['b'])
+    echo(text('b'))
+    expect(failed.at(-1)).toEqual([])
+  })
+
+  it('a failed message sent again: at once on the open connection, or on a connection opened at once', async () => {
+    start()
+    imsdk.onmessage({})
+    const failed: string[][] = []
+    imsdk.onFailedSends((keys) => failed.push(keys))
+    imsdk.sendMessage(text('a'))
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS)
+    expect(failed.at(-1)).toEqual(['a'])
+    expect(imsdk.resend('a')).toBe(true)
+    expect(failed.at(-1)).toEqual([])
+    last().open()
+    await settle()
+    expect(keysSent(last())).toEqual(['a'])
+    // down again and waiting out a long back-off: the tap does not wait for it
+    for (let drop = 0; drop < 4; drop++) {
+      last().drop()
+      await vi.advanceTimersByTimeAsync(2 ** drop * 1000)
+    }
+    last().drop()
+    const before = sockets.length
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS)
+    expect(failed.at(-1)).toEqual(['a'])
+    expect(imsdk.resend('a')).toBe(true)
+    expect(sockets).toHaveLength(before + 1)
+    last().open()
+    await settle()
+    expect(keysSent(last())).toEqual(['a'])
+    expect(imsdk.resend('unknown')).toBe(false)
+  })
+
+  it('a failed message handed over again under its key is one message, no longer failed', async () => {
+    start()
+    const failed: string[][] = []
+    imsdk.onFailedSends((keys) => failed.push(keys))
+    imsdk.sendMessage(text('a'))
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS)
+    expect(failed.at(-1)).toEqual(['a'])
+    imsdk.sendMessage(text('a'))
+    expect(failed.at(-1)).toEqual([])
+    last().open()
+    await settle()
+    expect(keysSent(last())).toEqual(['a'])
+  })
+
+  it("sign-out empties the outbox and its marks: the next account sends none of the last one's messages", async () => {
+    start()
+    const failed: string[][] = []
+    imsdk.onFailedSends((keys) => failed.push(keys))
+    imsdk.sendMessage(text('a'))
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS)
+    expect(failed.at(-1)).toEqual(['a'])
+    imsdk.onclose()
+    expect(failed.at(-1)).toEqual([])
+    setStorage('imUserInfo', { imId: 10032, name: '周木工', baseUrl: '/im', token: 'other' })
+    imDatabase.sqlName = ''
+    await imDatabase.init()
+    start('other')
+    last().open()
+    await settle()
+    expect(keysSent(last())).toEqual([])
   })
 })
 

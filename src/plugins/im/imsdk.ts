@@ -2,7 +2,11 @@
 // however often IM starts. Frames that arrive before the handlers are
 // installed are held and handed on in order (written down when the page may go
 // away, so the next run hands them on); a connection that drops while the user
-// is signed in comes back by itself.
+// is signed in comes back by itself. What the user sends waits in an outbox
+// until its echo: it goes out, in the order typed, on the next open
+// connection (the rows still unechoed in the database come back into it at
+// start), and a connection that takes sends without echoing them counts as
+// dead.
 import { imRequest } from './imRequest'
 import { base64Of, bytesOf } from '@/platform/base64'
 import { onPageLeave } from '@/platform/pageLeave'
@@ -66,6 +70,34 @@ function frameOf(stored: unknown): string | ArrayBuffer | undefined {
 
 type Listener = (event: unknown) => void
 
+/** Without its echo this long a message shows as failed; sent on an open connection, that connection counts as dead. */
+export const ECHO_TIMEOUT_MS = 10000
+const OUTBOX_CHECK_MS = 500
+
+interface Outgoing {
+  key: string
+  message: NormalMessage | GroupMessage
+  /** when it was typed, taken back from the database, or tapped to send again */
+  since: number
+  /** the connection it last went out on, and when */
+  sentOn?: SocketTask
+  sentAt?: number
+  failed: boolean
+}
+
+function ownImId(): string {
+  const account = getStorage<{ imId?: unknown }>('imUserInfo')
+  const imId = account && typeof account === 'object' ? account.imId : undefined
+  return imId === undefined || imId === null ? '' : String(imId)
+}
+
+/** A stored own row as the message it was when typed. */
+function messageOfRow(row: Record<string, unknown>, group: boolean): NormalMessage | GroupMessage {
+  const number = (value: unknown) => Number(value) || 0
+  const base = [number(row.ReferenceId), number(row.SourceId), number(row.CreateTime), 0, number(row.Type), String(row.Content ?? ''), number(row.FileId), String(row.CustomContent ?? '')] as const
+  return group ? new GroupMessage(0, number(row.GroupId), [], [], ...base) : new NormalMessage(0, number(row.TargetId), 0, ...base)
+}
+
 const nothing = () => undefined
 
 export class imsdk {
@@ -88,12 +120,20 @@ export class imsdk {
   private static reconnectTimer: ReturnType<typeof setTimeout> | undefined
   private static attempts = 0
   private static dropListener: Listener | undefined
+  private static outbox: Outgoing[] = []
+  /** the IM id whose outbox it is, and whether its unechoed rows are back from the database */
+  private static outboxOwner = ''
+  private static outboxLoaded = true
+  private static outboxTimer: ReturnType<typeof setInterval> | undefined
+  private static failedListener: ((keys: string[]) => void) | undefined
 
   /** Connects; a connection to the same address that is open or opening is kept. */
   static init(deviceGuid: string, apihost: string, wshost: string, token: string, deviceName: string): void {
     const request = new IMRequest(deviceGuid, apihost, wshost, token, Platform.Phone, deviceName)
     const address = request.getWsConnetc()
     imsdk.closedByUser = false
+    const owner = ownImId()
+    if (owner !== imsdk.outboxOwner) imsdk.takeOutbox(owner)
     const alive = imsdk.socket && (imsdk.socket.readyState === 'open' || imsdk.socket.readyState === 'connecting')
     if (alive && address === imsdk.address) return
     Object.assign(imsdk, { deviceGuid, apihost, wshost, token, deviceName })
@@ -126,6 +166,7 @@ export class imsdk {
       console.log('[IM] socket open')
       imsdk.attempts = 0
       if (reconnecting) imsdk.syncSessions()
+      imsdk.flushOutbox()
     })
     socket.onMessage((data) => {
       if (imsdk.socket !== socket) return
@@ -201,8 +242,14 @@ export class imsdk {
     callbacks.onPing = nothing
     callbacks.onWsClose = nothing
     callbacks.onReceiveNotifyMessage = nothing
-    callbacks.onReceiveNormalMessage = (message) => void handlers.callNormal?.(message)
-    callbacks.onReceiveGroupMessage = (message) => void handlers.callGroup?.(message)
+    callbacks.onReceiveNormalMessage = (message) => {
+      imsdk.echoed(message)
+      void handlers.callNormal?.(message)
+    }
+    callbacks.onReceiveGroupMessage = (message) => {
+      imsdk.echoed(message)
+      void handlers.callGroup?.(message)
+    }
     callbacks.onGroupInvite = (creatorId, group, isConfirm, time) => void handlers.onGroupInvite?.(creatorId, group, isConfirm, time)
     callbacks.onMessageRecall = (sourceId, messageId, targetId, isGroup) => void handlers.callMessageRecall?.(sourceId, messageId, targetId, isGroup)
     callbacks.onMessageUpdate = (message, isGroup) => void handlers.callMessageUpdate?.(message, isGroup)
@@ -217,8 +264,9 @@ export class imsdk {
   }
 
   /**
-   * Stores the message locally with Status 0, then sends it as one binary
-   * frame. A message without its client key is neither stored nor sent.
+   * Stores the message locally with Status 0 and puts it in the outbox: it
+   * goes out as one binary frame now when the connection is open, else on the
+   * next one. A message without its client key is neither stored nor sent.
    */
   static sendMessage(message: NormalMessage | GroupMessage): boolean {
     const key = customContentOf(message).GuidMini
@@ -229,13 +277,145 @@ export class imsdk {
     const group = message.MessageType !== MessageTypeEnum.Normal
     const row = { KeyID: key, ...recordOf(message), ChangeTime: message.CreateTime, Status: 0 }
     imDatabase.insertMessage(group ? 'GroupMessage' : 'NormalMessage', row).catch(() => undefined)
-    const socket = imsdk.socket
-    const sending = socket ? socket.send(ToMessagePackBuffer(outgoing(message))) : Promise.reject({ errMsg: 'sendSocketMessage:fail no connection' })
-    sending.catch((error: unknown) => {
-      showToast({ title: '消息发送失败', icon: 'none' })
-      console.error('[IM] send failed', (error as { errMsg?: string })?.errMsg ?? error)
-    })
+    const index = imsdk.outbox.findIndex((entry) => entry.key === key)
+    const entry: Outgoing = { key, message, since: Date.now(), failed: false }
+    const replaced = index >= 0 ? imsdk.outbox[index] : undefined
+    if (replaced) imsdk.outbox.splice(index, 1, entry)
+    else imsdk.outbox.push(entry)
+    if (replaced?.failed) imsdk.tellFailed()
+    imsdk.flushOutbox()
     return true
+  }
+
+  /**
+   * Sends a failed message again now: on the open connection, or on one opened
+   * at once. False when the outbox does not hold it.
+   */
+  static resend(key: string): boolean {
+    const entry = imsdk.outbox.find((candidate) => candidate.key === key)
+    if (!entry) return false
+    entry.since = Date.now()
+    entry.sentOn = undefined
+    if (entry.failed) {
+      entry.failed = false
+      imsdk.tellFailed()
+    }
+    if (imsdk.isConnected()) imsdk.flushOutbox()
+    else imsdk.reconnectNow()
+    return true
+  }
+
+  /** Receives the client keys of the messages that failed so far, each time they change. */
+  static onFailedSends(listener: (keys: string[]) => void): void {
+    imsdk.failedListener = listener
+    listener(imsdk.failedKeys())
+  }
+
+  private static failedKeys(): string[] {
+    return imsdk.outbox.filter((entry) => entry.failed).map((entry) => entry.key)
+  }
+
+  private static tellFailed(): void {
+    imsdk.failedListener?.(imsdk.failedKeys())
+  }
+
+  /** Another account's outbox: its rows still unechoed in its database, oldest first, go before what it sends now. */
+  private static takeOutbox(owner: string): void {
+    imsdk.outbox = []
+    imsdk.outboxOwner = owner
+    imsdk.tellFailed()
+    if (owner === '') return
+    imsdk.outboxLoaded = false
+    const condition = { where: 'Status = ? AND SourceId = ?', values: [0, owner] }
+    const read = (table: 'NormalMessage' | 'GroupMessage') => imDatabase.getFilesList(table, condition, 'ChangeTime', 'asc').catch(() => [])
+    void Promise.all([read('NormalMessage'), read('GroupMessage')]).then(([normal, group]) => {
+      if (imsdk.outboxOwner !== owner || imsdk.outboxLoaded) return
+      const typed = new Set(imsdk.outbox.map((entry) => entry.key))
+      const now = Date.now()
+      const stored = [...normal.map((row) => ({ row, group: false })), ...group.map((row) => ({ row, group: true }))]
+        .filter(({ row }) => typeof row.KeyID === 'string' && row.KeyID !== '' && !typed.has(row.KeyID))
+        .sort((a, b) => Number(a.row.ChangeTime) - Number(b.row.ChangeTime))
+      const earlier = stored.map(({ row, group }) => ({ key: String(row.KeyID), message: messageOfRow(row, group), since: now, failed: false }))
+      imsdk.outbox = [...earlier, ...imsdk.outbox]
+      imsdk.outboxLoaded = true
+      imsdk.flushOutbox()
+    })
+  }
+
+  /** Sends, in order, every message in the outbox not yet sent on the open connection. */
+  private static flushOutbox(): void {
+    imsdk.watchOutbox()
+    const socket = imsdk.socket
+    if (!imsdk.outboxLoaded || !socket || socket.readyState !== 'open') return
+    for (const entry of imsdk.outbox) {
+      if (entry.sentOn === socket) continue
+      entry.sentOn = socket
+      entry.sentAt = Date.now()
+      socket.send(ToMessagePackBuffer(outgoing(entry.message))).catch((error: unknown) => {
+        // the connection went as it was sent: the next one takes it
+        if (entry.sentOn === socket) entry.sentOn = undefined
+        console.error('[IM] send failed', (error as { errMsg?: string })?.errMsg ?? error)
+      })
+    }
+  }
+
+  /** An echo takes its message out of the outbox. */
+  private static echoed(message: NormalMessage | GroupMessage): void {
+    if (imsdk.outbox.length === 0) return
+    const key = customContentOf(message).GuidMini
+    const index = imsdk.outbox.findIndex((entry) => entry.key === key && Number(entry.message.SourceId) === Number(message.SourceId))
+    if (index < 0) return
+    const [entry] = imsdk.outbox.splice(index, 1)
+    if (entry.failed) imsdk.tellFailed()
+    imsdk.watchOutbox()
+  }
+
+  /** While the outbox holds messages, looks for the ones without an echo for too long. */
+  private static watchOutbox(): void {
+    if (imsdk.outbox.length === 0) {
+      clearInterval(imsdk.outboxTimer)
+      imsdk.outboxTimer = undefined
+    } else imsdk.outboxTimer ??= setInterval(() => imsdk.checkOutbox(), OUTBOX_CHECK_MS)
+  }
+
+  private static checkOutbox(): void {
+    const now = Date.now()
+    const socket = imsdk.socket
+    let newlyFailed = false
+    let silent = false
+    for (const entry of imsdk.outbox) {
+      if (!entry.failed && now - entry.since >= ECHO_TIMEOUT_MS) {
+        entry.failed = true
+        newlyFailed = true
+      }
+      if (socket && entry.sentOn === socket && entry.sentAt !== undefined && now - entry.sentAt >= ECHO_TIMEOUT_MS) silent = true
+    }
+    if (newlyFailed) {
+      imsdk.tellFailed()
+      showToast({ title: '消息发送失败', icon: 'none' })
+    }
+    // open but carrying nothing: the network went without a close
+    if (silent && socket) imsdk.dropSilent(socket)
+  }
+
+  private static dropSilent(socket: SocketTask): void {
+    console.log('[IM] no echo on an open connection: connecting again')
+    imsdk.socket = undefined
+    imsdk.dropListener?.({ code: 4000, reason: 'no echo' })
+    try {
+      socket.close(4000, '无回应')
+    } catch {
+      // already gone
+    }
+    imsdk.scheduleReconnect()
+  }
+
+  /** Connects at once instead of at the end of the back-off. */
+  private static reconnectNow(): void {
+    if (imsdk.socket || imsdk.closedByUser || imsdk.address === '' || !hasStorage('userInfo')) return
+    clearTimeout(imsdk.reconnectTimer)
+    imsdk.reconnectTimer = undefined
+    imsdk.open(true)
   }
 
   /** Sign-out: closes with 1000 "退出"; nothing reconnects. */
@@ -251,6 +431,12 @@ export class imsdk {
     imsdk.held = []
     imsdk.heldKey = undefined
     imsdk.heldRead = undefined
+    // what is still unsent stays in the account's database and goes out at its next sign-in
+    imsdk.outbox = []
+    imsdk.outboxOwner = ''
+    imsdk.outboxLoaded = true
+    imsdk.watchOutbox()
+    imsdk.tellFailed()
     socket?.close(1000, '退出')
   }
 

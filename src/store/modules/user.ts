@@ -59,6 +59,8 @@ export interface UserState {
   size: number
   currentChatId: unknown
   searchHistory: SearchEntry[]
+  /** client keys of own messages that had no echo in time; their rows show a failed mark */
+  failedSends: Record<string, true>
 }
 
 type AnyStore = Store<any>
@@ -95,19 +97,22 @@ function runtimeOf(store: AnyStore): Promise<ImRuntime> {
   let runtime = runtimes.get(store)
   if (!runtime) {
     watchForeground()
-    runtime = Promise.all([loadIm(), import('./imFrames')]).then(([library, module]) => ({
-      library,
-      frames: module.createImFrames({
-        state: () => store.state,
-        commit: (mutation, payload) => store.commit(mutation, payload),
-        database: library.imDatabase,
-        request: library.imRequest,
-        topPage,
-        isForeground: () => foreground,
-        notify: createTopMessage,
-        hasNetwork: () => getNetworkType() !== 'none',
-      }),
-    }))
+    runtime = Promise.all([loadIm(), import('./imFrames')]).then(([library, module]) => {
+      library.imsdk.onFailedSends((keys) => store.commit('IM_SENDS_FAILED', keys))
+      return {
+        library,
+        frames: module.createImFrames({
+          state: () => store.state,
+          commit: (mutation, payload) => store.commit(mutation, payload),
+          database: library.imDatabase,
+          request: library.imRequest,
+          topPage,
+          isForeground: () => foreground,
+          notify: createTopMessage,
+          hasNetwork: () => getNetworkType() !== 'none',
+        }),
+      }
+    })
     runtime.catch(() => console.error('[IM] the library did not load'))
     runtimes.set(store, runtime)
   }
@@ -150,6 +155,7 @@ export const userModule: FlatModule<UserState> = {
     size: 15,
     currentChatId: 0,
     searchHistory: [],
+    failedSends: {},
   }),
   mutations: {
     setUserInfo(state: UserState, reply?: AccountRecord | null) {
@@ -170,6 +176,7 @@ export const userModule: FlatModule<UserState> = {
       forgetConversations(state)
       state.waitOrderList = []
       state.searchHistory = []
+      state.failedSends = {}
       removeStorage('imUserInfo')
       clearImJournal()
       removeStorage('userInfo')
@@ -378,6 +385,9 @@ export const userModule: FlatModule<UserState> = {
     },
     IM_LIST_RECALL(state: UserState, { list, id }: { list: MessageList; id: unknown }) {
       for (const entry of state[list]) if (sameId(entry.Id, id)) entry.Type = 0
+    },
+    IM_SENDS_FAILED(state: UserState, keys: string[]) {
+      state.failedSends = Object.fromEntries(keys.map((key) => [key, true]))
     },
     IM_GROUP_USERS_ADD(state: UserState, rows: Row[]) {
       for (const row of rows) {
