@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, openRoute, server, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, openRoute, server, untilInPage, useBrowser, waitForTop, type Phone } from './support/browser'
 
 useBrowser()
 
@@ -48,7 +48,7 @@ const socketCalls = async () => (await server.calls('/im/api/ws')).filter((call)
 
 /** Waits until the app's IM library is connected and the IM store's handlers take its frames. */
 async function connected(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
+  await untilInPage(page, async () => {
     const im = await (window as any).__vexto.im()
     return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { baseUrl, openPhone, server, useBrowser, type Phone } from './support/browser'
+import { baseUrl, openPhone, server, untilInPage, useBrowser, type Phone } from './support/browser'
 // @ts-expect-error plain JavaScript module without types
 import { burst, burstPeers, historyRows, imReady, openAndPage, OWN_IM_ID, rebuild, storeHistory, storePeers } from '../bench/im/appCases.mjs'
 // @ts-expect-error plain JavaScript module without types
@@ -56,10 +56,10 @@ describe('the IM pipeline under load', () => {
     await storePeers(page, peers)
     await page.reload()
     // IM starts again with the home tab; its handlers follow 1.5 s later
-    await page.waitForFunction(async () => {
+    await untilInPage(page, async () => {
       const im = await (window as any).__vexto?.im()
       return im?.imsdk.isConnected() === true && im.imsdk.handlers === undefined
-    })
+    }, undefined, { interval: 5 })
     const held = await page.evaluate(async ({ own, peers }) => {
       const im = await (window as any).__vexto.im()
       const response = await fetch('/__test/im/burst', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ imId: own, peers, count: 300, firstId: 200000 }) })

@@ -61,17 +61,21 @@ export async function faultRun(page, baseUrl, options) {
   for (let index = 0; index < plan.senders.length; index++) {
     if (drops.has(index)) {
       // a drop of a socket that is already down would be no drop at all; the page marks the socket it drops
-      await page.waitForFunction(
-        async () => {
+      // polled by hand: waitForFunction takes an async check's promise for true at once
+      const deadline = Date.now() + 60000
+      while (
+        !(await page.evaluate(async () => {
           const view = /** @type {any} */ (window)
           const im = await view.__vexto.im()
           if (!im.imsdk.isConnected()) return false
           view.__droppedSocket = im.imsdk.socket
           return true
-        },
-        undefined,
-        { timeout: 60000, polling: 50 },
-      )
+          // a page between documents (the reload) has no socket yet
+        }).catch(() => false))
+      ) {
+        if (Date.now() > deadline) throw new Error('the socket did not come up again')
+        await page.waitForTimeout(50)
+      }
       await hook('push', { imId: OWN_IM_ID, close: true })
       dropped++
       // the run goes on once the app has seen that socket go (a new page holds none of it): until

@@ -128,6 +128,21 @@ export const server = {
 }
 
 // Reading and driving the app's screens.
+/**
+ * Polls a check in the page until it answers truthy. Unlike `page.waitForFunction`,
+ * an async check is awaited: there a promise is truthy at once, so it waits for nothing.
+ * A check that throws (the page between documents) counts as not yet.
+ */
+export async function untilInPage<A>(page: Page, check: (arg: A) => unknown, arg?: A, { timeout = 30_000, interval = 50 } = {}): Promise<void> {
+  const evaluate = page.evaluate.bind(page) as (fn: (arg: A) => unknown, arg: A | undefined) => Promise<unknown>
+  const deadline = Date.now() + timeout
+  for (;;) {
+    if (await evaluate(check, arg).catch(() => false)) return
+    if (Date.now() > deadline) throw new Error(`untilInPage: not true within ${timeout} ms: ${String(check).slice(0, 200)}`)
+    await page.waitForTimeout(interval)
+  }
+}
+
 export const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
 export const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 export const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)

@@ -1,7 +1,7 @@
 // Two signed-in phones of the chat roads: 张师傅 (IM id 10001) and 周木工 (10032), each with IM connected.
 import { afterEach, beforeEach, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, server, waitForTop, type Phone } from './browser'
+import { openPhone, server, untilInPage, waitForTop, type Phone } from './browser'
 
 export const CHAT = '/pages/message/chat/index'
 export const GROUP = '/pages/message/group/index'
@@ -29,7 +29,7 @@ export function useChatPhones(kit: Record<string, string> = {}) {
     const tokens = await server.post('login', { userId })
     const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8', ...kit } })
     phones.push(phone)
-    await phone.page.waitForFunction(async () => {
+    await untilInPage(phone.page, async () => {
       const im = await (window as any).__vexto.im()
       return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
     }, undefined, { timeout: 15000 })
