@@ -368,8 +368,8 @@ describe('row actions', () => {
 
 describe('a message that had no echo in time', () => {
   it.each([
-    ['one-to-one', ['重新发送', '复制', '撤回'], () => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
-    ['group', ['重新发送', '复制', '撤回'], () => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
+    ['one-to-one', ['重新发送', '复制'], () => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
+    ['group', ['重新发送', '复制'], () => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
     ['order', [], () => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
   ] as const)('%s: shows the failed mark instead of the spinner; the mark (and %j on a long press) sends it again', async (_kind, offered, page, path, list) => {
     const now = Math.floor(Date.now() / 1000)

@@ -28,10 +28,12 @@ describe('voice bubble width', () => {
 describe('recall offer', () => {
   const now = 10_000
   it.each([
-    ['own, 180 s old', { SourceId: 7, ChangeTime: now - 180 }, true],
-    ['own, 181 s old', { SourceId: 7, ChangeTime: now - 181 }, false],
-    ['own, id as text', { SourceId: '7', ChangeTime: now }, true],
-    ["another's, fresh", { SourceId: 8, ChangeTime: now }, false],
+    ['own, 180 s old', { Id: 31, SourceId: 7, ChangeTime: now - 180 }, true],
+    ['own, 181 s old', { Id: 31, SourceId: 7, ChangeTime: now - 181 }, false],
+    ['own, id as text', { Id: 31, SourceId: '7', ChangeTime: now }, true],
+    ["another's, fresh", { Id: 31, SourceId: 8, ChangeTime: now }, false],
+    ['own, fresh, not taken by the server yet', { Id: 0, SourceId: 7, ChangeTime: now }, false],
+    ['own, fresh, no id at all', { SourceId: 7, ChangeTime: now }, false],
   ])('%s', (_name, row, expected) => expect(canRecall(row, 7, now)).toBe(expected))
 })
 

@@ -35,7 +35,8 @@ export function voiceWidth(duration: unknown): number {
 
 /** "撤回" is offered on an own message within 180 s of its change time. */
 export function canRecall(row: ChatRow, ownImId: unknown, now: number): boolean {
-  return same(row.SourceId, ownImId) && now - Number(row.ChangeTime) <= RECALL_WINDOW
+  // a message the server has not taken yet (no id) has nothing to recall: it is sent again instead
+  return Number(row.Id) > 0 && same(row.SourceId, ownImId) && now - Number(row.ChangeTime) <= RECALL_WINDOW
 }
 
 export type BusinessKind = 'phone' | 'confirm'
