@@ -11,6 +11,9 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), s
 const squeezed = (text: string) => text.replace(/\s/g, '')
 const services = { config: { globalProperties: { $httpApi: { addPersonHistory: vi.fn(), cartDelete: vi.fn() } } as never } }
 
+// a reply is not held to the row types: any field may come with any type
+const row = (fields: Record<string, unknown>) => fields as never
+
 // [kind, value, as a figure, as a text]
 const VALUES: ReadonlyArray<readonly [string, unknown, string, string]> = [
   ['a word', 'abc', '', 'abc'],
@@ -23,14 +26,14 @@ const VALUES: ReadonlyArray<readonly [string, unknown, string, string]> = [
 describe.each(VALUES)('a field holding %s', (_kind, value, figure, text) => {
   it('shows on the worker card as the server meant it', () => {
     const person = { personId: 205, name: '赵', jobCode: 'JOB_WORKER', servicePromise: value, serviceNum: value, skillYearNum: value }
-    const wrapper = mount(hrCard, { props: { person }, global: services })
+    const wrapper = mount(hrCard, { props: { person: row(person) }, global: services })
     expect(squeezed(wrapper.get('.hr-card__footer span').text())).toBe(`服务${figure}次`)
     expect(wrapper.get('.hr-card__promise').text()).toBe(text || '这个人太懒了')
   })
 
   it('shows on the job card as the server meant it', () => {
     const work = { id: 5002, requirementTypeName: value, address: value, competitionCount: value, browseCount: value, historyOrders: value }
-    const wrapper = mount(workCard, { props: { work }, global: services })
+    const wrapper = mount(workCard, { props: { work: row(work) }, global: services })
     expect(wrapper.get('.work-card__count').text()).toBe(`${figure}人`)
     expect(wrapper.get('.work-card__views').text()).toBe(`${figure}人 查看`)
     expect(squeezed(wrapper.get('.work-card__footer span').text())).toBe(`历史发布${figure}单`)
@@ -50,9 +53,9 @@ describe.each(VALUES)('a field holding %s', (_kind, value, figure, text) => {
 
 describe('absent figures', () => {
   it('count as none served, quoted or viewed where the cards say so', () => {
-    const worker = mount(hrCard, { props: { person: { personId: 1, serviceNum: null } }, global: services })
+    const worker = mount(hrCard, { props: { person: row({ personId: 1, serviceNum: null }) }, global: services })
     expect(squeezed(worker.get('.hr-card__footer span').text())).toBe('服务0次')
-    const job = mount(workCard, { props: { work: { id: 1, competitionCount: null, browseCount: undefined } }, global: services })
+    const job = mount(workCard, { props: { work: row({ id: 1, competitionCount: null, browseCount: undefined }) }, global: services })
     expect(job.get('.work-card__count').text()).toBe('0人')
     expect(job.get('.work-card__views').text()).toBe('0人 查看')
   })
