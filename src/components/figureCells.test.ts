@@ -25,10 +25,12 @@ const VALUES: ReadonlyArray<readonly [string, unknown, string, string]> = [
 
 describe.each(VALUES)('a field holding %s', (_kind, value, figure, text) => {
   it('shows on the worker card as the server meant it', () => {
-    const person = { personId: 205, name: '赵', jobCode: 'JOB_WORKER', servicePromise: value, serviceNum: value, skillYearNum: value }
+    const person = { personId: 205, name: '赵', jobCode: 'JOB_WORKER', servicePromise: value, serviceNum: value, skillYearNum: value, servicePrice: 500, priceUnit: value, skillName: value, level: value }
     const wrapper = mount(hrCard, { props: { person: row(person) }, global: services })
     expect(squeezed(wrapper.get('.hr-card__footer span').text())).toBe(`服务${figure}次`)
     expect(wrapper.get('.hr-card__promise').text()).toBe(text || '这个人太懒了')
+    expect(wrapper.get('.hr-card__price').text()).toBe(`500元/${text || '天'}`)
+    expect(squeezed(wrapper.get('.skill-level-tag').text())).toBe(`${figure === '' ? '' : `v${figure}`}${text || '其他'}`)
   })
 
   it('shows on the job card as the server meant it', () => {
