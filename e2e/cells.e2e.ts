@@ -2,7 +2,7 @@
 // wrong type: every number becomes the word "abc" and every text a record. A
 // person reaches each screen by taps; the screen's own replies are then scripted
 // so, and it is opened again. No cell may show "abc", "NaN", "undefined",
-// "null", "[object Object]" or a record as JSON text.
+// "null", "[object Object]" or a record as JSON text, and no page may fail.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Response } from 'playwright-core'
 import { accountPhone, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop } from './support/browser'
@@ -64,6 +64,14 @@ const SCREENS: Screen[] = [
     drawn: '.hr-card',
   },
   {
+    name: 'the craft standards',
+    route: '/pages/home/processstabdard',
+    parentRoute: HOME,
+    toParent: async () => undefined,
+    tap: (home) => home.locator('[data-pane="0"] .home__entry--craft').click(),
+    drawn: '.craft__article',
+  },
+  {
     name: 'the settlement form',
     route: '/pages/construction/laborCost/applyForSettlement',
     parentRoute: '/pages/construction/laborCost/laborCostDetails',
@@ -78,6 +86,14 @@ const SCREENS: Screen[] = [
     toParent: viaTool('白石路3333号', '巡检', '/pages/construction/patrolInspection/patrolIndex'),
     tap: (list) => list.locator('.patrol-index__card').first().click(),
     drawn: '.patrol-details',
+  },
+  {
+    name: 'the penalty detail',
+    route: '/pages/construction/punish/punishDetailed',
+    parentRoute: '/pages/construction/punish/punishIndex',
+    toParent: viaTool('白石路3333号', '罚款', '/pages/construction/punish/punishIndex'),
+    tap: (list) => list.locator('.punish-index__detail').first().click(),
+    drawn: '.punish-detailed__amounts',
   },
   {
     name: 'the material library',

@@ -18,6 +18,8 @@
 // on what a call returned (`shown(row.created).slice(0, 10)`), never on a field.
 // Places that don't reach the screen are free: the test of a `? :`, operands of
 // comparisons, arguments of calls.
+// The same holds for a bound property that a component prints as its text
+// (`<VanTab :title="…">`, `<skill-level-tag :level="…">`): TEXT_PROPS lists them.
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -161,11 +163,31 @@ function aliasesOf(directive: { name: string; exp?: { content: string } }): stri
   return []
 }
 
+/** Properties that the kit's and the app's components print as text, by component. */
+const TEXT_PROPS: Readonly<Record<string, readonly string[]>> = {
+  VanTab: ['title'],
+  VanNavBar: ['title'],
+  VanCell: ['title', 'value', 'label'],
+  VanDropdownItem: ['title'],
+  VanBadge: ['content'],
+  VanTag: ['text'],
+  SkillLevelTag: ['title', 'level'],
+  SkillTypeTag: ['title'],
+  CustomTitle: ['title'],
+  MenuItem: ['title'],
+  VxEmpty: ['title'],
+  BottomButton: ['title'],
+  VxPrimaryButton: ['title'],
+}
+
+const pascal = (tag: string) => tag.replace(/(^|-)(\w)/g, (_all, _dash, letter: string) => letter.toUpperCase())
+
 interface TemplateNode {
   type: number
   loc: { start: { line: number } }
   content?: { content: string }
-  props?: Array<{ type: number; name: string; exp?: { content: string } }>
+  tag?: string
+  props?: Array<{ type: number; name: string; arg?: { content: string }; exp?: { content: string }; loc: { start: { line: number } } }>
   children?: TemplateNode[]
   branches?: TemplateNode[]
 }
@@ -173,7 +195,7 @@ interface TemplateNode {
 const INTERPOLATION = 5
 const DIRECTIVE = 7
 
-/** Every interpolation of a component, with the line it stands on and the aliases around it. */
+/** Every interpolation and printed property of a component, with the line it stands on and the aliases around it. */
 function interpolationsOf(source: string, filename = 'component.vue'): Array<{ line: number; expression: string; aliases: Set<string> }> {
   const { descriptor } = parse(source, { filename })
   const found: Array<{ line: number; expression: string; aliases: Set<string> }> = []
@@ -185,6 +207,12 @@ function interpolationsOf(source: string, filename = 'component.vue'): Array<{ l
       if (names.length > 0) inner = new Set([...inner, ...names])
     }
     if (node.type === INTERPOLATION && node.content) found.push({ line: node.loc.start.line, expression: node.content.content, aliases: inner })
+    const texts = node.tag === undefined ? undefined : TEXT_PROPS[pascal(node.tag)]
+    for (const prop of node.props ?? []) {
+      if (texts && prop.type === DIRECTIVE && prop.name === 'bind' && prop.arg && texts.includes(prop.arg.content) && prop.exp) {
+        found.push({ line: prop.loc.start.line, expression: prop.exp.content, aliases: inner })
+      }
+    }
     for (const child of node.children ?? []) visit(child, inner)
     for (const branch of node.branches ?? []) visit(branch, inner)
   }
@@ -258,6 +286,20 @@ describe('what an interpolation may print', () => {
       [2, 'index', []],
       [3, 'word', []],
       [4, 'n', []],
+    ])
+  })
+
+  it('reads the properties a component prints as text, and only those', () => {
+    const source = `<template>
+<VanTabs><VanTab v-for="tab in tabs" :key="tab.id" :title="tab.name" /></VanTabs>
+<skill-level-tag :title="shown(person.skillName) || '其他'" :level="person.level" />
+<image-upload :value="state.files" />
+</template>`
+    const found = interpolationsOf(source).map(({ line, expression, aliases }) => [line, cellFindings(expression, aliases).map((f) => f.code)])
+    expect(found).toEqual([
+      [2, ['tab.name']],
+      [3, []],
+      [3, ['person.level']],
     ])
   })
 
