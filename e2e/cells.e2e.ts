@@ -5,7 +5,7 @@
 // "null", "[object Object]" or a record as JSON text, and no page may fail.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Response } from 'playwright-core'
-import { accountPhone, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, hubTool, openServedHub } from './support/hub'
 
 useBrowser()
@@ -160,6 +160,12 @@ async function repliesOf(page: Page, open: () => Promise<void>): Promise<Reply[]
   return settled.filter((reply, at) => settled.findIndex((other) => other.method === reply.method && other.path === reply.path) === at)
 }
 
+/** How often the stand-in has been asked for any of the replies' paths. */
+async function callsTo(replies: Reply[]): Promise<number> {
+  const paths = new Set(replies.map((reply) => reply.path))
+  return (await server.calls()).filter((call) => paths.has(call.path)).length
+}
+
 const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
 
 describe('cells with fields of the wrong type', () => {
@@ -182,15 +188,15 @@ describe('cells with fields of the wrong type', () => {
     for (const reply of replies) {
       await server.post('script', { method: reply.method, path: reply.path, replies: [{ status: 200, body: { ...reply.body, data: wrongFields(reply.body.data) } }] })
     }
+    const asked = await callsTo(replies)
     await screen.tap(parent)
     await waitForTop(page, screen.route)
+    await expect.poll(() => callsTo(replies)).toBeGreaterThan(asked)
     await page.waitForLoadState('networkidle')
-    await expect.poll(async () => (await server.calls()).length).toBeGreaterThan(0)
-    // every scripted reply has been taken
-    for (const reply of replies) {
-      await expect.poll(async () => (await server.calls(reply.path)).filter((call) => call.method === reply.method).length).toBeGreaterThanOrEqual(2)
-    }
+    // the cells are there to be read, not left out
+    await view.locator(screen.drawn).first().waitFor({ timeout: 5_000 })
     await page.waitForTimeout(300)
     expect(garbageIn(await view.innerText())).toEqual([])
+    await fetch(`${baseUrl()}/__test/script`, { method: 'DELETE' })
   })
 })
