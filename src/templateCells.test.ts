@@ -20,6 +20,8 @@
 // comparisons, arguments of calls.
 // The same holds for a bound property that a component prints as its text
 // (`<VanTab :title="…">`, `<skill-level-tag :level="…">`): TEXT_PROPS lists them.
+// A formatter is trusted here, so it answers for its own input (and has its own
+// tests); the kit's components (src/platform/) print only the kit's settings.
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
