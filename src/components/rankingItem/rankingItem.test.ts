@@ -47,4 +47,9 @@ describe('rankingItem', () => {
     expect(row.get('.ranking-item__name').text()).toBe('王建华')
     expect(row.get('.skill-level-tag').text()).toBe('v4木工')
   })
+
+  it('draws no picture for an avatar that is a record', () => {
+    const row = mountRow({ rank: 5, avatar: { url: 'avatar/a.png' } } as never)
+    expect(row.find('.van-image img').exists()).toBe(false)
+  })
 })
