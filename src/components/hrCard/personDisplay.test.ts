@@ -29,6 +29,8 @@ describe('display name', () => {
     ['郑', undefined, '郑师傅'],
     ['', 'JOB_WORKER', '未实名'],
     [undefined, 'JOB_WORKER', '未实名'],
+    [{ a: 1 }, 'JOB_WORKER', '未实名'],
+    [['王'], 'JOB_WORKER', '未实名'],
   ])('%j with %j is %s', (name, jobCode, shown) => {
     expect(personName(name, jobCode)).toBe(shown)
   })
@@ -40,6 +42,8 @@ describe('avatar address', () => {
     ['avatar/201.png', '/oss/avatar/201.png'],
     ['', ''],
     [undefined, ''],
+    [{ url: 'avatar/201.png' }, ''],
+    [201, '/oss/201'],
   ])('%j gives %j', (avatar, address) => {
     expect(personAvatar(avatar, '/oss/')).toBe(address)
   })

@@ -1,5 +1,6 @@
 // How a worker shows on the worker card, the worker detail and the footprints:
 // status, display name, avatar, good-rating share and amounts.
+import { shown } from '@/plugins/utils/display'
 
 export interface PersonStatus {
   text: string
@@ -42,8 +43,9 @@ const TITLES: Readonly<Record<string, string>> = Object.freeze({
 
 /** The first character of the name and a title by the role code; "未实名" without a name. */
 export function personName(name: unknown, jobCode: unknown): string {
-  if (isBlank(name)) return '未实名'
-  const first = Array.from(String(name))[0] ?? ''
+  const text = shown(name)
+  if (text === '') return '未实名'
+  const first = Array.from(text)[0] ?? ''
   const title = typeof jobCode === 'string' && Object.hasOwn(TITLES, jobCode) ? TITLES[jobCode] : '师傅'
   return first + title
 }
@@ -52,8 +54,8 @@ export function personName(name: unknown, jobCode: unknown): string {
 export const UPLOAD_PREFIX = '/admin/sys-file/vexto-test/'
 
 export function personAvatar(avatar: unknown, imageBase: string): string {
-  if (isBlank(avatar)) return ''
-  return imageBase + String(avatar).replace(UPLOAD_PREFIX, '')
+  const path = shown(avatar)
+  return path === '' ? '' : imageBase + path.replace(UPLOAD_PREFIX, '')
 }
 
 /** A number from a number or numeric text; anything else counts as empty. */

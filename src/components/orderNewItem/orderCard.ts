@@ -3,6 +3,7 @@
 import { buildUrl, navigateTo } from '@/platform/host'
 import type { Id } from '@/plugins/httpApi'
 import { openProject } from '@/plugins/projectContext'
+import { shownNumber } from '@/plugins/utils/display'
 
 export { setRole } from '@/plugins/projectContext'
 
@@ -39,6 +40,9 @@ export interface OrderTabRow {
 
 export const ORDER_DETAIL = '/pages/orderReceiving/orderReceiving'
 
+// The words of the orders tab's cards. The to-do card of the calendar and the
+// other order screens read `getStatus` of plugins/utils/codes instead, which
+// says "发布订单" for 0 and "等待报价" for 5 and has no word for 65.
 const STATUS_TEXTS: Readonly<Record<number, string>> = Object.freeze({
   5: '待报价',
   10: '待确认',
@@ -84,10 +88,11 @@ export function cardButtons(status: unknown, tabIndex: number): CardButton[] {
 
 /** A counter of the project statistics: "--" for a zero, or for an absent value where `dashWhen` says so. */
 export function figure(value: unknown, dashWhen: 'zero' | 'absent' | 'never'): string {
-  const absent = value === undefined || value === null || value === ''
-  if (dashWhen === 'absent') return absent ? '--' : String(value)
-  if (dashWhen === 'zero') return absent || Number(value) === 0 ? '--' : String(value)
-  return absent ? '' : String(value)
+  // a counter that is no number counts as absent
+  const text = shownNumber(value)
+  if (dashWhen === 'absent') return text === '' ? '--' : text
+  if (dashWhen === 'zero') return text === '' || Number(text) === 0 ? '--' : text
+  return text
 }
 
 /** Makes the served order's project the current one and opens its hub. */

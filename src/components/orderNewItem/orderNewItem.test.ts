@@ -124,8 +124,10 @@ describe('served order card', () => {
   it.each([
     ['risks and unfinished tasks of 0', { dangerNum: 0, unfinishNum: 0, finishNum: 2, allNum: 0 }, ['--风险', '--未完成', '2已完成', '0全部']],
     ['no finished count', { dangerNum: 2, unfinishNum: 1, allNum: 3 }, ['2风险', '1未完成', '--已完成', '3全部']],
+    ['counters that are no numbers', { dangerNum: 'abc', unfinishNum: { a: 1 }, finishNum: 'x', allNum: [6] }, ['--风险', '--未完成', '--已完成', '全部']],
+    ['counters as numeric texts', { dangerNum: '2', unfinishNum: '0', finishNum: '0', allNum: '12' }, ['2风险', '--未完成', '0已完成', '12全部']],
   ])('shows "--" for %s', (_case, statisticsDTO, figures) => {
-    const wrapper = mountCard({ ...SERVED, project: { id: 3001, statisticsDTO } }, 0, false)
+    const wrapper = mountCard({ ...SERVED, project: { id: 3001, statisticsDTO: statisticsDTO as never } }, 0, false)
     expect(wrapper.findAll('.order-card__figure').map((figure) => figure.text().replace(/\s/g, ''))).toEqual(figures)
   })
 

@@ -1,5 +1,6 @@
 // The place column and the score of a ranking row.
 import type { RankRow } from '@/plugins/httpApi'
+import { shownNumber } from '@/plugins/utils/display'
 
 export const MEDALS: Readonly<Record<number, string>> = Object.freeze({
   1: '/static/images/rank_medal_1.png',
@@ -19,9 +20,9 @@ export function rankPlace(rank: unknown): RankPlace {
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
-/** The trust index of the worker board, else the income of the income board, else 0. */
-export function rankScore(row: Partial<Pick<RankRow, 'trustScore' | 'money'>>): number | string {
-  if (!blank(row.trustScore)) return row.trustScore as number | string
-  if (!blank(row.money)) return row.money as number | string
-  return 0
+/** The trust index of the worker board, else the income of the income board, else 0; a score that is no number shows empty. */
+export function rankScore(row: Partial<Pick<RankRow, 'trustScore' | 'money'>>): string {
+  if (!blank(row.trustScore)) return shownNumber(row.trustScore)
+  if (!blank(row.money)) return shownNumber(row.money)
+  return '0'
 }

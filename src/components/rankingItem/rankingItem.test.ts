@@ -34,8 +34,11 @@ describe('rankingItem', () => {
     ['the income on the income board', { money: 64000 }, '64000'],
     ['0 with neither', {}, '0'],
     ['a trust index of 0 as it is', { trustScore: 0, money: 50 }, '0'],
+    ['nothing for a trust index that is a word', { trustScore: 'abc', money: 50 }, ''],
+    ['nothing for an income that is a record', { money: { a: 1 } }, ''],
+    ['the income as the server wrote it', { money: '64000.50' }, '64000.50'],
   ])('scores %s', (_case, fields, score) => {
-    expect(mountRow({ rank: 5, ...fields }).get('.ranking-item__score').text()).toBe(score)
+    expect(mountRow({ rank: 5, ...fields } as Partial<RankRow>).get('.ranking-item__score').text()).toBe(score)
   })
 
   it('shows the avatar from the image base, the name and the level badge of the trade', () => {
@@ -43,5 +46,10 @@ describe('rankingItem', () => {
     expect(row.get('.van-image img').attributes('src')).toBe('/oss/avatar/rank-w4-5.png')
     expect(row.get('.ranking-item__name').text()).toBe('王建华')
     expect(row.get('.skill-level-tag').text()).toBe('v4木工')
+  })
+
+  it('draws no picture for an avatar that is a record', () => {
+    const row = mountRow({ rank: 5, avatar: { url: 'avatar/a.png' } } as never)
+    expect(row.find('.van-image img').exists()).toBe(false)
   })
 })

@@ -13,4 +13,18 @@ describe('skillLevelTag', () => {
     expect(wrapper.get('.skill-level-tag__level').text()).toBe(level)
     expect(wrapper.get('.skill-level-tag__title').text()).toBe(title)
   })
+
+  it.each([
+    ['a word for the level', { level: 'abc', title: '木工' }, '木工'],
+    ['a list for the level', { level: [3], title: '木工' }, '木工'],
+  ])('with %s shows no level and only a trade that is a text', (_kind, props, title) => {
+    const wrapper = mount(skillLevelTag, { props: props as never })
+    expect(wrapper.find('.skill-level-tag__level').exists()).toBe(false)
+    expect(wrapper.get('.skill-level-tag__title').text()).toBe(title)
+  })
+
+  it('draws no empty tag when neither the level nor the trade is one', () => {
+    const wrapper = mount(skillLevelTag, { props: { level: { a: 1 }, title: { text: '木工' } } as never })
+    expect(wrapper.find('.skill-level-tag').exists()).toBe(false)
+  })
 })

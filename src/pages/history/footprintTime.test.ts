@@ -35,7 +35,7 @@ describe('footprint age text', () => {
     expect(getTime(ago(seconds), NOW)).toBe(text)
   })
 
-  it.each([[''], ['not a time']])('a time that cannot be read (%j) reads 很久以前', (updated) => {
+  it.each([[''], ['not a time'], [1_700_000_000_000], [{ time: '2024-03-02 10:00:00' }], [null]])('a time that cannot be read (%j) reads 很久以前', (updated) => {
     expect(getTime(updated, NOW)).toBe('很久以前')
   })
 })

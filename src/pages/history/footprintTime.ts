@@ -9,9 +9,10 @@ const WEEK = 10080
 /**
  * The age of a "YYYY-MM-DD hh:mm:ss" time (the server's local time) at `now`:
  * "刚刚", minutes, hours, "昨天", days, past a week its date; a time still to
- * come, or one that can't be read, is "很久以前".
+ * come, or one that can't be read (or is no text), is "很久以前".
  */
-export function getTime(updated: string, now: number = Date.now()): string {
+export function getTime(updated: unknown, now: number = Date.now()): string {
+  if (typeof updated !== 'string') return '很久以前'
   const time = dayjs(updated)
   // whole minutes, halves upward, as are the hours and days below
   const minutes = time.isValid() ? Math.round((now - time.valueOf()) / 60000) : Number.NaN

@@ -97,12 +97,22 @@ describe('order confirmation card', () => {
   })
 
   it('missing order fields read as their placeholders', () => {
-    expect(confirmOrderLines({})).toEqual({ name: '', price: '暂无报价元', code: '订单号：**********', address: '施工地址：************' })
+    expect(confirmOrderLines({})).toEqual({ name: '', priceLine: '暂无报价元', code: '订单号：**********', address: '施工地址：************' })
     expect(confirmOrderLines({ requirementName: '刷墙', price: 0, orderCode: 'A1', address: '某路' })).toEqual({
       name: '刷墙',
-      price: '0元',
+      priceLine: '0元',
       code: '订单号：A1',
       address: '施工地址：某路',
     })
+  })
+
+  it('order fields of the wrong type read as missing', () => {
+    expect(confirmOrderLines({ requirementName: { a: 1 }, price: 'abc', orderCode: ['A1'], address: null })).toEqual({
+      name: '',
+      priceLine: '暂无报价元',
+      code: '订单号：**********',
+      address: '施工地址：************',
+    })
+    expect(confirmOrderLines({ price: '168000.00' }).priceLine).toBe('168000.00元')
   })
 })

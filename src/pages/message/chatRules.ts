@@ -2,6 +2,7 @@
 // the voice bubble's width, the recall offer, and the two business cards the
 // app server posts into a bid order's service group.
 import { customContentOf } from '@/plugins/im/qorviimsdk/messages'
+import { shown, shownNumber } from '@/plugins/utils/display'
 
 export type ChatRow = Record<string, unknown>
 
@@ -93,11 +94,12 @@ export function confirmCard(ownImId: unknown, card: Record<string, unknown>, pag
 }
 
 /** The order part of a confirmation card, with its placeholders. */
-export function confirmOrderLines(order: Record<string, unknown>): { name: string; price: string; code: string; address: string } {
-  const text = (value: unknown, fallback: string) => (value === undefined || value === null || value === '' ? fallback : String(value))
+export function confirmOrderLines(order: Record<string, unknown>): { name: string; priceLine: string; code: string; address: string } {
+  // a field of the wrong type reads as missing, so it takes the placeholder
+  const text = (value: unknown, fallback: string) => shown(value) || fallback
   return {
     name: text(order.requirementName, ''),
-    price: text(order.price, '暂无报价') + '元',
+    priceLine: (shownNumber(order.price) || '暂无报价') + '元',
     code: '订单号：' + text(order.orderCode, '**********'),
     address: '施工地址：' + text(order.address, '************'),
   }

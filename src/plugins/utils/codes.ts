@@ -1,5 +1,8 @@
 // Texts of the order, trade and requirement codes, and the role pictures.
 
+// The app core's order words, for the calendar's to-do card and the other order
+// screens. The orders tab's cards keep their own (components/orderNewItem/orderCard):
+// "待报价" for 5, "已取消" for 65, "其他" for 0 and any unknown code.
 export const orderStatus: Readonly<Record<number, string>> = Object.freeze({
   0: '发布订单',
   5: '等待报价',

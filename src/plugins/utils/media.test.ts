@@ -24,7 +24,7 @@ describe('thumbnailImage', () => {
     expect(thumbnailImage(path, flag, width)).toBe(expected)
   })
 
-  it.each(['', null, undefined])('gives the empty text for the path %j', (path) => {
+  it.each(['', null, undefined, 5, { url: 'a.png' }, ['a.png']])('gives the empty text for the path %j', (path) => {
     expect(thumbnailImage(path, true)).toBe('')
   })
 })
@@ -38,8 +38,8 @@ describe('thumbnailVideo', () => {
     expect(thumbnailVideo(path, 'ignored')).toBe(expected)
   })
 
-  it('gives the empty text for an empty path', () => {
-    expect(thumbnailVideo('')).toBe('')
+  it.each(['', 7, { url: 'v.mp4' }])('gives the empty text for the path %j', (path) => {
+    expect(thumbnailVideo(path)).toBe('')
   })
 })
 

@@ -26,8 +26,9 @@ function resize(width: number): string {
   return `${resizeParameter}w_${width}`
 }
 
-export function thumbnailImage(path?: string | null, thumbnail?: unknown, width = 750): string {
-  if (!path) return ''
+// a path is taken from a reply as it came: anything but a text is no picture
+export function thumbnailImage(path?: unknown, thumbnail?: unknown, width = 750): string {
+  if (typeof path !== 'string' || path === '') return ''
   return $image.imageGlobal + storedName(path) + (thumbnail ? resize(width) : '')
 }
 
@@ -46,8 +47,8 @@ export function avatarImImage(imId: string | number, _unused1?: unknown, _unused
 }
 
 /** The frame at second 1 of a stored video, as a JPEG picture. */
-export function thumbnailVideo(path?: string | null, _unused?: unknown): string {
-  if (!path) return ''
+export function thumbnailVideo(path?: unknown, _unused?: unknown): string {
+  if (typeof path !== 'string' || path === '') return ''
   return $image.imageGlobal + storedName(path) + videoFrameParameter
 }
 
