@@ -54,7 +54,7 @@ const picture = (/** @type {string} */ name) => ({ type: 'img', url: `/admin/sys
 const documentOf = (/** @type {string} */ name, /** @type {string} */ type) => ({ type, url: `/admin/sys-file/vexto-test/${name}.${type}` })
 
 const DESIGNER = { creatorId: 23, creatorName: '陈设计', skillName: '设计师', personId: 203 }
-const MANAGER = { creatorId: 1, creatorName: '张师傅', skillName: '', personId: 110 }
+const MANAGER = { creatorId: 1, creatorName: '张师傅', skillName: '项目经理', personId: 110 }
 const OTHER_MANAGER = { creatorId: 21, creatorName: '王建国', skillName: '项目经理', personId: 201 }
 
 /** @returns {SopUpload[]} */

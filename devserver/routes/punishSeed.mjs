@@ -17,9 +17,16 @@ export function membersById() {
   return members
 }
 
-/** A member as a record shows him. */
-export function personOf(/** @type {number} */ personId) {
-  const member = membersById().get(personId)
+/**
+ * A member as a record shows him: on a project, with his trade there (one
+ * person id can hold several trades, each on its own projects).
+ * @param {number} personId
+ * @param {number} [projectId]
+ */
+export function personOf(personId, projectId) {
+  const team = projectId === undefined ? undefined : seedProjectTeams()[String(projectId)]
+  const onProject = team ? Object.values(team).flat().find((candidate) => candidate.personId === personId) : undefined
+  const member = onProject ?? membersById().get(personId)
   return member
     ? { personId, userId: member.userId, name: member.name, skillName: member.skillName, phone: member.phone }
     : { personId, userId: null, name: '', skillName: '', phone: '' }

@@ -54,7 +54,7 @@ function seedAlterations() {
 
 /** @param {number} nodeId @param {number} receiptId @param {string} price @param {string} type @param {number} personId @param {string} created @param {string} remark */
 function receipt(nodeId, receiptId, price, type, personId, created, remark) {
-  const person = personOf(personId)
+  const person = personOf(personId, 3005)
   const method = RECEIPT_TYPES.find((entry) => entry.value === type)
   return {
     receiptId,
