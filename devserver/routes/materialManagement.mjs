@@ -169,7 +169,29 @@ export function recordOperations(state, body) {
     if (sent.type === 'product_install') entry.installStatus = 1
     if (sent.type === 'product_accept') entry.checkFlag = 1
   }
+  acceptOrders(state, body.filter((sent) => sent.type === 'product_accept').map((sent) => numberOf(sent.itemId)))
   return { reply: true }
+}
+
+/** Waiting for acceptance: "未验收" with and without the accept-all action. */
+const AWAITING_ACCEPTANCE = new Set([5, 6])
+
+/**
+ * A delivered supplier order whose every item has been accepted is accepted
+ * itself, so its bill list says what material management says.
+ * @param {DevState} state
+ * @param {Array<number | undefined>} itemIds
+ */
+function acceptOrders(state, itemIds) {
+  if (itemIds.length === 0) return
+  for (const order of Object.values(/** @type {Record<string, Record<string, any>>} */ (state.supplierOrders ?? {}))) {
+    const lines = Array.isArray(order.orderItemList) ? order.orderItemList : []
+    const own = lines.map((line) => numberOf(line.id))
+    if (!itemIds.some((id) => id !== undefined && own.includes(id))) continue
+    const accepted = new Set([...(order.acceptedItemIds ?? []), ...itemIds.filter((id) => own.includes(id))])
+    order.acceptedItemIds = [...accepted]
+    if (AWAITING_ACCEPTANCE.has(order.supplierStatus) && own.every((id) => accepted.has(id))) order.supplierStatus = 7
+  }
 }
 
 /**

@@ -80,4 +80,28 @@ describe('material management stand-in', () => {
     const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
     expect(ids.map((id: number) => itemOf(groups, id)?.checkFlag)).toEqual([1, 1, 1])
   })
+
+  describe('accepting a delivered order’s items', () => {
+    const orderOf = async (id: number) =>
+      ((await get('mall/order/page', { currentCompanyId: '3001', keyword: '', projectId: '3005', supplierStatus: '-1', size: '10', current: '1' })).data.records as any[]).find((order) => order.id === id)
+    const accept = (ids: number[]) => ids.map((itemId) => ({ type: 'product_accept', itemId, personId: 110, remark: '', pics: '', audio: '' }))
+
+    it.each([
+      ['every item at once', [[0, 1, 2]], 7],
+      ['every item, one request each', [[0], [1], [2]], 7],
+      ['some of them', [[0, 1]], 5],
+    ])('%s', async (_label, requests, status) => {
+      const ids = (await orderOf(8806)).orderItemList.map((entry: any) => entry.id)
+      expect(ids).toHaveLength(3)
+      for (const at of requests) expect((await post('mall/order/saveOrdermOperate', accept(at.map((index) => ids[index])))).data).toBe(true)
+      expect((await orderOf(8806)).supplierStatus).toBe(status)
+    })
+
+    it('an accepted order’s items show it in material management', async () => {
+      const ids = (await orderOf(8806)).orderItemList.map((entry: any) => entry.id)
+      await post('mall/order/saveOrdermOperate', accept(ids))
+      const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
+      expect(ids.map((id: number) => itemOf(groups, id)?.supplierStatus)).toEqual([7, 7, 7])
+    })
+  })
 })
