@@ -16,7 +16,7 @@ describe('a designer, by taps alone', () => {
 
     await signInFromMine(page, '13800000000', '张师傅')
     expect((await server.calls('/app/auth/oauth/token')).map((call) => call.body.username)).toEqual(['13800000000'])
-    await walletRecords(page, '提现记录', '提现到工商银行(0128)')
+    await walletRecords(page, '提现记录', '提现到建设银行(1357)')
     await chatSurvivesReload(page, '刘木工', '吊顶图纸已更新')
 
     const hub = await servedHub(page, '后海大道2388号')
