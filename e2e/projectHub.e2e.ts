@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
+// @ts-expect-error plain JavaScript module without types
 import { projectPeriod } from '../devserver/routes/projectsSeed.mjs'
 
 useBrowser()
