@@ -25,6 +25,10 @@ describe('the seed', () => {
     expect(day(project.created) <= project.expectStartTime).toBe(true)
   })
 
+  it.each(projects)('project %s: its whole price is its contract and its changes', (_id, project) => {
+    expect(project.totalPrice).toBe(project.contractAmount + project.alterationPrice)
+  })
+
   it('every served order has its project’s period and the trade of its job', () => {
     const trades: Record<string, string> = { JOB_MANAGER: '项目经理', JOB_SUPERVISION: '监理', JOB_DESIGNER: '设计师' }
     for (const order of state.servedOrders as any[]) {

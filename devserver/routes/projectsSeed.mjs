@@ -154,7 +154,6 @@ function seedProjects(now = Date.now()) {
       roomRemark: '两室一厅，主卫改水电',
       customerPhone: '13923456789',
       contractAmount: 86000,
-      totalPrice: 86000,
       paidAmount: 30000,
     }),
     3002: project(3002, {
@@ -196,7 +195,6 @@ function seedProjects(now = Date.now()) {
       customerName: '周女士',
       customerPhone: '13912345678',
       contractAmount: 168000,
-      totalPrice: 168000,
       paidAmount: 50000,
       pioneerName: '张建华',
     }),

@@ -4,7 +4,7 @@
 import { formatPlatformTime } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { personOf } from './punishSeed.mjs'
-import { DEPOSIT_NODE, alterationTotals, settlementStore } from './settlementSeed.mjs'
+import { DEPOSIT_NODE, alterationTotals, settlementStore, totalOf } from './settlementSeed.mjs'
 
 const isRecord = (/** @type {unknown} */ value) => typeof value === 'object' && value !== null && !Array.isArray(value)
 const listOf = (/** @type {unknown} */ value) => (Array.isArray(value) ? value.filter(isRecord) : [])
@@ -103,7 +103,10 @@ export default function register(app, ctx) {
       items,
     })
     const project = getState().projects[text(body.currProjectId)]
-    if (project) project.alterationPrice = Math.round(((Number(project.alterationPrice) || 0) + alterationTotals(items).totalMoney) * 100) / 100
+    if (project) {
+      project.alterationPrice = Math.round(((Number(project.alterationPrice) || 0) + alterationTotals(items).totalMoney) * 100) / 100
+      project.totalPrice = totalOf(project)
+    }
     return ok(true)
   })
 
