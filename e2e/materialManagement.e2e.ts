@@ -188,13 +188,16 @@ describe('material management on site', () => {
     await accept.getByRole('button', { name: '全部验收' }).click()
     await toastShown(page, '操作成功')
     await waitForTop(page, BILLS)
-    const username = (await stored(page, 'userData')).sysUser.username
+    // the list shown again reads again: the order is accepted, with no action left
+    await expect.poll(() => waiting.locator('.material-bill__status').innerText()).toBe('已验收')
+    expect(await waiting.getByRole('button', { name: '全部验收' }).count()).toBe(0)
     const calls = await server.calls('/app/mall/order/saveOrdermOperate')
     expect(calls).toHaveLength(1)
-    expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.personName])).toEqual([
-      ['product_accept', 68006, '地砖无空鼓', '', '', 110, username],
-      ['product_accept', 68007, '', '', '', 110, username],
-      ['product_accept', 68008, '水泥已入库', '', '', 110, username],
+    // the member who accepts, with his trade on the project
+    expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.skillName, record.personName])).toEqual([
+      ['product_accept', 68006, '地砖无空鼓', '', '', 110, '项目经理', '张师傅'],
+      ['product_accept', 68007, '', '', '', 110, '项目经理', '张师傅'],
+      ['product_accept', 68008, '水泥已入库', '', '', 110, '项目经理', '张师傅'],
     ])
     // the order's items are accepted on the material management page
     await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))

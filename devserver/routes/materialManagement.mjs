@@ -190,7 +190,11 @@ function acceptOrders(state, itemIds) {
     if (!itemIds.some((id) => id !== undefined && own.includes(id))) continue
     const accepted = new Set([...(order.acceptedItemIds ?? []), ...itemIds.filter((id) => own.includes(id))])
     order.acceptedItemIds = [...accepted]
-    if (AWAITING_ACCEPTANCE.has(order.supplierStatus) && own.every((id) => accepted.has(id))) order.supplierStatus = 7
+    if (AWAITING_ACCEPTANCE.has(order.supplierStatus) && own.every((id) => accepted.has(id))) {
+      order.supplierStatus = 7
+      // every item material management follows of the order is accepted with it
+      for (const entry of managedOf(state).items) if (entry.orderId === order.id) entry.checkFlag = 1
+    }
   }
 }
 

@@ -102,6 +102,10 @@ describe('material management stand-in', () => {
       await post('mall/order/saveOrdermOperate', accept(ids))
       const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
       expect(ids.map((id: number) => itemOf(groups, id)?.supplierStatus)).toEqual([7, 7, 7])
+      // the order's other followed items are accepted with it
+      const others = groups.flatMap((group) => group.orderItemList).filter((item: any) => item.orderId === 8806 && !ids.includes(item.id))
+      expect(others.length).toBeGreaterThan(0)
+      expect(others.map((item: any) => [item.supplierStatus, item.checkFlag])).toEqual(others.map(() => [7, 1]))
     })
   })
 })
