@@ -95,7 +95,7 @@ describe('material management on site', () => {
     await waitForTop(page, MANAGEMENT)
     const [saved] = (await server.calls('/app/mall/order/saveOrdermOperate')).map((call) => call.body)
     expect(saved).toHaveLength(1)
-    expect(saved[0]).toMatchObject({ type: 'product_install', itemId: 96001, personId: 110, remark: '踢脚线已收口', skillName: '项目经理', personName: '张师傅', avatar: 'avatar/110.png' })
+    expect(saved[0]).toMatchObject({ type: 'product_install', itemId: 96001, personId: 110, remark: '踢脚线已收口', skillName: '项目经理', personName: '张师傅', avatar: 'avatar/1.png' })
     expect(JSON.parse(saved[0].pics)).toEqual([{ type: 'img', url: expect.stringMatching(/\.png$/) }])
     expect(JSON.parse(saved[0].audio)).toEqual({ type: 'audio', timeLength: expect.any(Number), url: expect.stringMatching(/^\/admin\/sys-file\//) })
 

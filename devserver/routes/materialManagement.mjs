@@ -4,6 +4,7 @@
 import { formatPlatformTime } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { seedMaterialManagement } from './materialManagementSeed.mjs'
+import { userOfPerson } from './laborCost.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {ReturnType<typeof seedMaterialManagement>} Managed */
@@ -115,8 +116,12 @@ export function groupedItems(state, query) {
 /** @param {Managed} managed @param {unknown} id */
 const itemOf = (managed, id) => managed.items.find((entry) => entry.id === numberOf(id))
 
-/** The recorder's avatar as the person records give it. */
-const avatarOf = (/** @type {unknown} */ personId) => (numberOf(personId) === undefined ? '' : `avatar/${numberOf(personId)}.png`)
+/** The recorder's avatar as the person records give it: his user's own. */
+const avatarOf = (/** @type {DevState} */ state, /** @type {unknown} */ personId) => {
+  const id = numberOf(personId)
+  const userId = id === undefined ? undefined : userOfPerson(state, id)
+  return userId === undefined ? '' : `avatar/${userId}.png`
+}
 
 /**
  * Appends a measurement entry to the item and keeps its answer.
@@ -136,7 +141,7 @@ export function recordMeasurement(state, body) {
     personName: text(body.personName),
     skillName: text(answer.skillName),
     skillId: answer.skillId,
-    avatar: avatarOf(answer.personId),
+    avatar: avatarOf(state, answer.personId),
     created: formatPlatformTime(),
     measureIndex: numberOf(body.measureIndex),
     remark: '',

@@ -44,7 +44,7 @@ describe('material management stand-in', () => {
       answer: { answerContent: '[]', bussinesId: 96001, surveyTemplateId: 601, bussinesKey: '', personId: 110, skillId: 10, skillName: '项目经理', personName: '张师傅', type: 'product_measure', surveyName: '初测' },
     }
     expect((await post('mall/order/setOrderItemMeasureFlag', body)).data).toBe(true)
-    expect(itemOf(await list({}), 96001).operateLogList).toMatchObject([{ type: 'product_measure', personName: '张师傅', skillName: '项目经理', avatar: 'avatar/110.png' }])
+    expect(itemOf(await list({}), 96001).operateLogList).toMatchObject([{ type: 'product_measure', personName: '张师傅', skillName: '项目经理', avatar: 'avatar/1.png' }])
     const answers = (await get('basic/surveyanswer/list', { businessId: '96001', type: 'product_measure' })).data
     expect(answers).toMatchObject([{ surveyName: '初测', answerContent: '[]', businessId: 96001 }])
     expect((await get('basic/surveyanswer/list', { businessId: '96001', type: 'other' })).data).toEqual([])

@@ -49,6 +49,25 @@ describe('the trade beside a name on a project’s record', () => {
     expect(await read()).toBe(expected)
   })
 
+  it('gives a person one picture whichever trade he holds: his user’s avatar', async () => {
+    const people = (await post('admin/person/getPersonsByIds', [101, 110, 201])).data as any[]
+    expect(people.map((person) => [person.personId, person.avatar])).toEqual([
+      [101, 'avatar/1.png'],
+      [110, 'avatar/1.png'],
+      [201, 'avatar/21.png'],
+    ])
+  })
+
+  it('shows his picture on the stoppage records and the requests, not a blank', async () => {
+    const stoppages = (await get('order/bizorderworkstatus/page', { projectId: '3005', current: '1', size: '10' })).data.records as any[]
+    expect(stoppages.length).toBeGreaterThan(0)
+    for (const row of stoppages) expect(row.person.avatar).toBe(`avatar/${row.person.userId}.png`)
+    const requests = (await get('order/bizapply/list', { projectId: '3001', personId: '101', status: '-1', cuStatus: '0', classification: '1', size: '10', current: '1' })).data
+    const rows = (requests.records ?? requests) as any[]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect([row.person.avatar, row.dealPerson.avatar]).toEqual([`avatar/${row.person.userId}.png`, `avatar/${row.dealPerson.userId}.png`])
+  })
+
   it('names the manager’s seeded uploads with his trade', async () => {
     const groups = (await get('order/sopupload/group/list', { projectId: '3005', nodeId: '9506' })).data as any[]
     const mine = groups.flatMap((group) => group.sopUploadList).filter((record: any) => record.creatorId === 1)

@@ -29,8 +29,8 @@ export function personOf(personId, projectId) {
   const onProject = team ? Object.values(team).flat().find((candidate) => candidate.personId === personId) : undefined
   const member = onProject ?? membersById().get(personId)
   return member
-    ? { personId, userId: member.userId, name: member.name, skillName: member.skillName, phone: member.phone }
-    : { personId, userId: null, name: '', skillName: '', phone: '' }
+    ? { personId, userId: member.userId, name: member.name, skillName: member.skillName, phone: member.phone, avatar: `avatar/${member.userId}.png` }
+    : { personId, userId: null, name: '', skillName: '', phone: '', avatar: '' }
 }
 
 const QUALITY = '施工质量'

@@ -10,7 +10,7 @@ const isRecord = (/** @type {unknown} */ value) => typeof value === 'object' && 
 const listOf = (/** @type {unknown} */ value) => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 /** A person as the ratings show him, with his avatar. */
-const personWithAvatar = (/** @type {number} */ personId, /** @type {number | undefined} */ projectId) => ({ ...personOf(personId, projectId), avatar: `avatar/${personId}.png` })
+const personWithAvatar = (/** @type {number} */ personId, /** @type {number | undefined} */ projectId) => personOf(personId, projectId)
 
 /** A change order as the list reads it. */
 function alterationRow(/** @type {any} */ change) {
