@@ -1,11 +1,13 @@
-// Publishing a task by touch alone, from the first screen: after each popup of
-// the form closes (the date picker, a choice sheet, the map picker sliding up
-// from the bottom; the settings' modal and action sheet), one real touch tap
+// By touch alone, from the first screen: after each kind of popup of
+// the app closes (the publish form's date picker, a choice sheet, the map picker sliding up
+// from the bottom; the settings' modal and action sheet; the stoppage form's
+// calendar), one real touch tap
 // on the next control acts at once.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { frame, LOCATED_PHONE, openPhone, useBrowser, usePhones, waitForTop } from './support/browser'
-import { MINE, signInFromMine } from './support/taps'
+import { hubTool } from './support/hub'
+import { MINE, servedHub, signInFromMine } from './support/taps'
 
 useBrowser()
 const phones = usePhones()
@@ -14,9 +16,12 @@ const FORM = '/pages/publishTask/sendOrder'
 const MAP = '/pages/mapChoose/mapChoose'
 const SETTING = '/pages/setting/setting'
 const HOME_INFO = '/pages/setting/homeInfo'
+const STOPPAGES = '/pages/construction/shutdownReturnWork/shutDownDetails'
+const STOPPAGE_FORM = '/pages/construction/shutdownReturnWork/shutDownForm'
 
 /** One touch on the middle of the element once it stands still (a popup slides in), as a finger gives it. */
 async function touch(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
   let box = await target.boundingBox()
   for (let tries = 0; tries < 40; tries++) {
     await page.waitForTimeout(50)
@@ -29,7 +34,7 @@ async function touch(page: Page, target: Locator): Promise<void> {
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true } as never)
 
-describe('a publisher, by touch alone', () => {
+describe('by touch alone, after each kind of popup', () => {
   it('closes the date picker, a choice sheet and the map picker, and each next touch acts', async () => {
     const phone = await openPhone({ kit: LOCATED_PHONE })
     phones.push(phone)
@@ -104,5 +109,27 @@ describe('a publisher, by touch alone', () => {
     // the next touch opens the other sheet
     await touch(page, info.getByRole('button', { name: /当前状态/ }))
     await visible(page, '.van-action-sheet').waitFor()
+  })
+
+  it('closes the stoppage form’s calendar, and the next touch opens its kind picker', async () => {
+    const phone = await openPhone({ kit: LOCATED_PHONE })
+    phones.push(phone)
+    const { page } = phone
+    await signInFromMine(page, '13800000000', '张师傅')
+    const hub = await servedHub(page, '白石路3333号')
+    await touch(page, hubTool(hub, '停工复工'))
+    await waitForTop(page, STOPPAGES)
+    await touch(page, frame(page, STOPPAGES).getByRole('button', { name: '停工', exact: true }))
+    await waitForTop(page, STOPPAGE_FORM)
+    const form = frame(page, STOPPAGE_FORM)
+
+    await touch(page, form.getByRole('button', { name: '计划停工' }))
+    const calendar = visible(page, '.van-calendar')
+    await calendar.waitFor()
+    await touch(page, visible(page, '.van-popup:has(.van-calendar) .van-popup__close-icon').first())
+    await calendar.waitFor({ state: 'hidden' })
+
+    await touch(page, form.getByRole('button', { name: '停工类型' }))
+    await visible(page, '.van-picker').first().waitFor()
   })
 })
