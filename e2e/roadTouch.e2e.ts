@@ -1,8 +1,7 @@
-// By touch alone, from the first screen: after each kind of popup of
-// the app closes (the publish form's date picker, a choice sheet, the map picker sliding up
-// from the bottom; the settings' modal and action sheet; the stoppage form's
-// calendar), one real touch tap
-// on the next control acts at once.
+// By touch alone, from the first screen: after each kind of popup closes (the
+// publish form's date picker, a choice sheet, the map picker sliding up from
+// the bottom; the settings' modal and action sheet; the stoppage form's
+// calendar), one real touch tap on the next control acts at once.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { frame, LOCATED_PHONE, openPhone, useBrowser, usePhones, waitForTop } from './support/browser'
