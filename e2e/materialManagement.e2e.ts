@@ -121,7 +121,7 @@ describe('material management on site', () => {
     expect(squeeze(await record.locator('.material-detail__person').innerText())).toMatch(/^项目经理\(张师傅\)\d{4}-\d\d-\d\d完成安装$/)
   })
 
-  it('an order placed from the bill reaches 材料管理, and moves on as its supplier takes it in, ships and delivers it', async () => {
+  it('an order placed from the bill reaches 材料管理 and moves on to its acceptance, the supplier orders and 材料管理 agreeing at each step', async () => {
     // the bill and its placement as the bill pages send them
     const { access_token: token } = await server.post('login', { userId: 1 })
     const app = async (method: string, path: string, body?: unknown) => {
@@ -144,7 +144,11 @@ describe('material management on site', () => {
     const page = await managerPhone()
     const management = await openManagement(page)
     const item = management.locator(`[data-item="${placed.orderItemList[0].id}"]`)
+    const doneBadges = () => item.locator('.material-management__badge--done').allInnerTexts()
     await expect.poll(async () => squeeze(await item.innerText())).toContain(line.productName.replace(/\s/g, ''))
+    // placed: both lists say so
+    await expect.poll(doneBadges).toContain('下')
+    expect(await doneBadges()).not.toContain('验')
     expect(await management.locator('.material-management__group').filter({ has: page.locator(`[data-item="${placed.orderItemList[0].id}"]`) }).locator('.material-management__area').innerText()).toBe(living.areaName)
 
     // the supplier takes it in; the manager asks for the shipment; it arrives, waiting for his acceptance
@@ -164,6 +168,27 @@ describe('material management on site', () => {
     const arrived = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: placed.orderSn })
     await expect.poll(() => arrived.locator('.material-bill__status').innerText()).toBe('未验收')
     expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(1)
+
+    // delivered, not yet accepted: material management waits for the acceptance too
+    await page.evaluate(() => (window as any).__vexto.goBack())
+    await waitForTop(page, MANAGEMENT)
+    await expect.poll(() => item.getByRole('button', { name: '去验收' }).count()).toBe(1)
+    expect(await doneBadges()).not.toContain('验')
+
+    // accepted from the supplier order: the list shown again says 已验收, and so does material management
+    await openRoute(page, BILLS)
+    await waitForTop(page, BILLS)
+    await arrived.getByRole('button', { name: '全部验收' }).click()
+    await waitForTop(page, ACCEPT_ALL)
+    await frame(page, ACCEPT_ALL).getByRole('button', { name: '全部验收' }).click()
+    await toastShown(page, '操作成功')
+    await waitForTop(page, BILLS)
+    await expect.poll(() => arrived.locator('.material-bill__status').innerText()).toBe('已验收')
+    expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(0)
+    await page.evaluate(() => (window as any).__vexto.goBack())
+    await waitForTop(page, MANAGEMENT)
+    await expect.poll(doneBadges).toContain('验')
+    expect(await item.getByRole('button', { name: '去验收' }).count()).toBe(0)
   })
 
   it('from the supplier orders, accepts every item of the order waiting for acceptance in one request, each with its own remark', async () => {
