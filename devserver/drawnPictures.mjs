@@ -4,6 +4,7 @@
 // path, so screens look used instead of grey. Indexed-colour PNGs of a few
 // kilobytes: the banners are on the home tab too.
 import { encodePng } from './png.mjs'
+import { userIdOfIm } from './im/ids.mjs'
 
 /** @typedef {[number, number, number]} Rgb */
 
@@ -216,7 +217,10 @@ const drawn = new Map()
 export function drawnPicture(name) {
   let picture = drawn.get(name)
   if (!picture) {
-    const hash = hashOf(name)
+    // a user's IM avatar is his app avatar: one person, one picture on every screen
+    const imUser = /^im-avatar\/(\d+)$/.exec(name)
+    const userId = imUser ? userIdOfIm(Number(imUser[1])) : undefined
+    const hash = hashOf(userId === undefined ? name : `avatar/${userId}.png`)
     const folder = name.split('/')[0]
     if (folder === 'avatar' || name.startsWith('im-avatar/')) picture = avatar(hash)
     else if (folder === 'banner') picture = banner(hash)
