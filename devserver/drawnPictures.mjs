@@ -4,6 +4,7 @@
 // path, so screens look used instead of grey. Drawn at the size asked, with
 // the grain of a photo, so they weigh what a real picture service sends.
 import { encodePng } from './png.mjs'
+import { userIdOfIm } from './im/ids.mjs'
 
 /** @typedef {[number, number, number]} Rgb */
 
@@ -269,7 +270,10 @@ export function drawnPicture(name, width) {
   const key = `${name}@${width ?? ''}`
   let picture = drawn.get(key)
   if (!picture) {
-    const hash = hashOf(name)
+    // a user's IM avatar is his app avatar: one person, one picture on every screen
+    const imUser = /^im-avatar\/(\d+)$/.exec(name)
+    const userId = imUser ? userIdOfIm(Number(imUser[1])) : undefined
+    const hash = hashOf(userId === undefined ? name : `avatar/${userId}.png`)
     const folder = name.split('/')[0]
     if (folder === 'avatar' || name.startsWith('im-avatar/')) picture = avatar(hash, width)
     else if (folder === 'banner') picture = banner(hash, width)

@@ -60,9 +60,11 @@ async function placeWithDate(page: Page, scope: ReturnType<typeof frame>) {
   const rows = await picker.evaluate((element) => {
     const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect()
     const [toolbar, columns, chosen, row] = ['.van-picker__toolbar', '.van-picker__columns', '.van-picker__frame', '.van-picker-column__item'].map(box)
-    return { underTitle: Math.round(columns.top - toolbar.bottom), shown: columns.height / row.height, above: (chosen.top - columns.top) / row.height }
+    // the top row holds an entry in some column: it is never a blank band under the title
+    const topRowFilled = [...element.querySelectorAll('.van-picker-column__item')].some((item) => Math.round(item.getBoundingClientRect().top) === Math.round(columns.top))
+    return { underTitle: Math.round(columns.top - toolbar.bottom), shown: columns.height / row.height, above: (chosen.top - columns.top) / row.height, topRowFilled }
   })
-  expect(rows).toEqual({ underTitle: 0, shown: 5, above: 2 })
+  expect(rows).toEqual({ underTitle: 0, shown: 3, above: 1, topRowFilled: true })
   await page.locator('.van-picker__confirm').filter({ visible: true } as never).first().click()
   await expect.poll(() => dialog.locator('.arrival-date__value').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await dialog.getByRole('button', { name: '确认' }).click()

@@ -95,7 +95,7 @@ describe('material management on site', () => {
     await waitForTop(page, MANAGEMENT)
     const [saved] = (await server.calls('/app/mall/order/saveOrdermOperate')).map((call) => call.body)
     expect(saved).toHaveLength(1)
-    expect(saved[0]).toMatchObject({ type: 'product_install', itemId: 96001, personId: 110, remark: '踢脚线已收口', skillName: '项目经理', personName: '张师傅', avatar: 'avatar/110.png' })
+    expect(saved[0]).toMatchObject({ type: 'product_install', itemId: 96001, personId: 110, remark: '踢脚线已收口', skillName: '项目经理', personName: '张师傅', avatar: 'avatar/1.png' })
     expect(JSON.parse(saved[0].pics)).toEqual([{ type: 'img', url: expect.stringMatching(/\.png$/) }])
     expect(JSON.parse(saved[0].audio)).toEqual({ type: 'audio', timeLength: expect.any(Number), url: expect.stringMatching(/^\/admin\/sys-file\//) })
 
@@ -121,7 +121,7 @@ describe('material management on site', () => {
     expect(squeeze(await record.locator('.material-detail__person').innerText())).toMatch(/^项目经理\(张师傅\)\d{4}-\d\d-\d\d完成安装$/)
   })
 
-  it('an order placed from the bill reaches 材料管理, and moves on as its supplier takes it in, ships and delivers it', async () => {
+  it('an order placed from the bill reaches 材料管理 and moves on to its acceptance, the supplier orders and 材料管理 agreeing at each step', async () => {
     // the bill and its placement as the bill pages send them
     const { access_token: token } = await server.post('login', { userId: 1 })
     const app = async (method: string, path: string, body?: unknown) => {
@@ -144,7 +144,11 @@ describe('material management on site', () => {
     const page = await managerPhone()
     const management = await openManagement(page)
     const item = management.locator(`[data-item="${placed.orderItemList[0].id}"]`)
+    const doneBadges = () => item.locator('.material-management__badge--done').allInnerTexts()
     await expect.poll(async () => squeeze(await item.innerText())).toContain(line.productName.replace(/\s/g, ''))
+    // placed: both lists say so
+    await expect.poll(doneBadges).toContain('下')
+    expect(await doneBadges()).not.toContain('验')
     expect(await management.locator('.material-management__group').filter({ has: page.locator(`[data-item="${placed.orderItemList[0].id}"]`) }).locator('.material-management__area').innerText()).toBe(living.areaName)
 
     // the supplier takes it in; the manager asks for the shipment; it arrives, waiting for his acceptance
@@ -164,6 +168,27 @@ describe('material management on site', () => {
     const arrived = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: placed.orderSn })
     await expect.poll(() => arrived.locator('.material-bill__status').innerText()).toBe('未验收')
     expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(1)
+
+    // delivered, not yet accepted: material management waits for the acceptance too
+    await page.evaluate(() => (window as any).__vexto.goBack())
+    await waitForTop(page, MANAGEMENT)
+    await expect.poll(() => item.getByRole('button', { name: '去验收' }).count()).toBe(1)
+    expect(await doneBadges()).not.toContain('验')
+
+    // accepted from the supplier order: the list shown again says 已验收, and so does material management
+    await openRoute(page, BILLS)
+    await waitForTop(page, BILLS)
+    await arrived.getByRole('button', { name: '全部验收' }).click()
+    await waitForTop(page, ACCEPT_ALL)
+    await frame(page, ACCEPT_ALL).getByRole('button', { name: '全部验收' }).click()
+    await toastShown(page, '操作成功')
+    await waitForTop(page, BILLS)
+    await expect.poll(() => arrived.locator('.material-bill__status').innerText()).toBe('已验收')
+    expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(0)
+    await page.evaluate(() => (window as any).__vexto.goBack())
+    await waitForTop(page, MANAGEMENT)
+    await expect.poll(doneBadges).toContain('验')
+    expect(await item.getByRole('button', { name: '去验收' }).count()).toBe(0)
   })
 
   it('from the supplier orders, accepts every item of the order waiting for acceptance in one request, each with its own remark', async () => {
@@ -188,13 +213,16 @@ describe('material management on site', () => {
     await accept.getByRole('button', { name: '全部验收' }).click()
     await toastShown(page, '操作成功')
     await waitForTop(page, BILLS)
-    const username = (await stored(page, 'userData')).sysUser.username
+    // the list shown again reads again: the order is accepted, with no action left
+    await expect.poll(() => waiting.locator('.material-bill__status').innerText()).toBe('已验收')
+    expect(await waiting.getByRole('button', { name: '全部验收' }).count()).toBe(0)
     const calls = await server.calls('/app/mall/order/saveOrdermOperate')
     expect(calls).toHaveLength(1)
-    expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.personName])).toEqual([
-      ['product_accept', 68006, '地砖无空鼓', '', '', 110, username],
-      ['product_accept', 68007, '', '', '', 110, username],
-      ['product_accept', 68008, '水泥已入库', '', '', 110, username],
+    // the member who accepts, with his trade on the project
+    expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.skillName, record.personName])).toEqual([
+      ['product_accept', 68006, '地砖无空鼓', '', '', 110, '项目经理', '张师傅'],
+      ['product_accept', 68007, '', '', '', 110, '项目经理', '张师傅'],
+      ['product_accept', 68008, '水泥已入库', '', '', 110, '项目经理', '张师傅'],
     ])
     // the order's items are accepted on the material management page
     await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))

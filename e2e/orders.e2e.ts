@@ -133,7 +133,7 @@ describe('orders: quoting, choosing a worker and cancelling', () => {
     await expect.poll(() => card.locator('.order-card__status').innerText()).toBe('已取消')
     await orders.getByRole('tab', { name: '我服务的' }).click()
     const served = orders.locator('.order-card').filter({ hasText: '深南大道9999号' }).first()
-    await expect.poll(() => served.locator('.order-card__title').innerText()).toBe('广东省深圳市南山区深南大道9999号木工服务')
+    await expect.poll(() => served.locator('.order-card__title').innerText()).toBe('广东省深圳市南山区深南大道9999号项目经理服务')
     await served.click()
     await waitForTop(page, HUB)
     expect(await stored(page, 'projectId')).toBe(3004)

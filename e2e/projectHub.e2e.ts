@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
+// @ts-expect-error plain JavaScript module without types
+import { projectPeriod } from '../devserver/routes/projectsSeed.mjs'
 
 useBrowser()
 
@@ -35,7 +37,8 @@ describe('project hub', () => {
     // the header card from the order's detail
     const card = hub.locator('.order-user-information')
     expect(squeeze(await card.locator('.order-user-information__customer').innerText())).toBe('客户信息:陈女士139****6789')
-    expect(squeeze(await card.locator('.order-user-information__period').innerText())).toBe('预计工期:2025-06-10至2025-06-20共11天')
+    const period = projectPeriod(3001)
+    expect(squeeze(await card.locator('.order-user-information__period').innerText())).toBe(`预计工期:${period.start}至${period.finish}共${period.days + 1}天`)
     expect(await card.locator('.order-user-information__count').allInnerTexts().then((cells) => cells.map(squeeze))).toEqual(['3风险', '9未完成', '5已完成', '14全部'])
     expect(await stored(page, 'orderInfo')).toMatchObject({ id: 6001, ignoreWeekend: 1, project: { customerName: '陈女士' } })
     await expect.poll(() => stored(page, 'userPersonId')).toBe(101)

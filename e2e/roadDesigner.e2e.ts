@@ -1,9 +1,13 @@
 // A designer's day by taps and typing alone, from the first screen: sign in from
 // the Mine tab, a record list of the wallet, a chat that keeps its history
-// through a reload, and two tools of the hub of the project he designs.
+// through a reload, and two tools of the hub of the project he designs, where
+// his own records name him as its designer.
 import { describe, expect, it } from 'vitest'
-import { openPhone, server, stackPaths, useBrowser, usePhones } from './support/browser'
-import { chatSurvivesReload, HUB, hubToolAndBack, servedHub, signInFromMine, walletRecords } from './support/taps'
+import { frame, openPhone, server, stackPaths, useBrowser, usePhones, waitForTop } from './support/browser'
+import { hubTool } from './support/hub'
+import { chatSurvivesReload, HUB, hubToolAndBack, servedHub, signInFromMine, tapBack, walletRecords } from './support/taps'
+
+const DRAWINGS = '/pages/construction/drawings/drawings'
 
 useBrowser()
 const phones = usePhones()
@@ -16,12 +20,20 @@ describe('a designer, by taps alone', () => {
 
     await signInFromMine(page, '13800000000', '张师傅')
     expect((await server.calls('/app/auth/oauth/token')).map((call) => call.body.username)).toEqual(['13800000000'])
-    await walletRecords(page, '提现记录', '提现到工商银行(0128)')
+    await walletRecords(page, '提现记录', '提现到建设银行(1357)')
     await chatSurvivesReload(page, '刘木工', '吊顶图纸已更新')
 
     const hub = await servedHub(page, '后海大道2388号')
     await hub.getByText('后海大道2388号').first().waitFor()
     await hubToolAndBack(page, '查看图纸', '/pages/construction/drawings/drawings', '设计图纸')
+    // his own upload names him with his trade on this project, not his first trade
+    await hubTool(hub, '查看图纸').click()
+    await waitForTop(page, DRAWINGS)
+    const drawings = frame(page, DRAWINGS)
+    await drawings.locator('.drawings__contact').waitFor()
+    expect([await drawings.locator('.drawings__skill').innerText(), await drawings.locator('.drawings__name').innerText()]).toEqual(['设计师', '张师傅'])
+    await tapBack(page, DRAWINGS)
+    await waitForTop(page, HUB)
     await hubToolAndBack(page, '停工复工', '/pages/construction/shutdownReturnWork/shutDownDetails', '停工/复工记录')
     expect((await stackPaths(page)).at(-1)).toBe(HUB)
   })

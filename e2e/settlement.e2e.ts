@@ -129,7 +129,10 @@ describe('customer collections', () => {
     const page = await demoPhone()
     const collection = await openNode(page, '首期收款', COLLECTION)
     await expect.poll(async () => squeeze(await collection.locator('.collection-page__node').innerText())).toContain('执行岗位项目经理、监理')
-    await expect.poll(async () => squeeze(await collection.locator('.collection-page__progress').innerText())).toBe('收款进度29.8%')
+    // the whole price is the contract and its changes, as the line under it says
+    expect(squeeze(await collection.innerText())).toContain('共计169500元')
+    expect(squeeze(await collection.innerText())).toContain('合同金额168000,变更金额1500')
+    await expect.poll(async () => squeeze(await collection.locator('.collection-page__progress').innerText())).toBe('收款进度29.5%')
     expect(await collection.locator('.collection-page__heads').count()).toBe(0)
 
     await collection.getByRole('button', { name: '录入收款信息' }).click()
@@ -172,7 +175,7 @@ describe('customer collections', () => {
     await row.waitFor()
     expect(await row.locator('.collection-page__title').innerText()).toBe('第一次收款')
     expect(squeeze(await collection.locator('.collection-page__stage').innerText())).toBe('本阶段收款共计20000元')
-    await expect.poll(async () => squeeze(await collection.locator('.collection-page__progress').innerText())).toBe('收款进度41.7%')
+    await expect.poll(async () => squeeze(await collection.locator('.collection-page__progress').innerText())).toBe('收款进度41.3%')
 
     await row.click()
     await waitForTop(page, RECEIPT_DETAILS)

@@ -306,4 +306,11 @@ describe('layers', () => {
       )
     expect(byHand).toEqual([])
   })
+
+  it('asks no image to load lazily: the lazy directive it needs is not installed, so such a picture never comes', () => {
+    const lazy = sources
+      .filter((file) => file.endsWith('.vue'))
+      .filter((file) => /<VanImage\b[^>]*\slazy-load\b/.test(readFileSync(path.join(SRC, file), 'utf8')))
+    expect(lazy).toEqual([])
+  })
 })

@@ -37,10 +37,10 @@ function applyRead(/** @type {any} */ state, /** @type {BizApply} */ apply) {
   const penalty = apply.applyType === 5001 ? punishStore(state).penalties.find((candidate) => candidate.id === numberOf(apply.businessId)) : undefined
   return {
     ...apply,
-    person: personOf(apply.execPersonId),
-    dealPerson: personOf(apply.dealPersonId),
-    applyLogList: apply.applyLogList.map((entry) => ({ ...entry, person: personOf(entry.personId) })),
-    ...(penalty ? { orderForfeit: { ...penalty, person: personOf(penalty.personId), dealPerson: personOf(penalty.dealPersonId) } } : {}),
+    person: personOf(apply.execPersonId, apply.projectId),
+    dealPerson: personOf(apply.dealPersonId, apply.projectId),
+    applyLogList: apply.applyLogList.map((entry) => ({ ...entry, person: personOf(entry.personId, apply.projectId) })),
+    ...(penalty ? { orderForfeit: { ...penalty, person: personOf(penalty.personId, penalty.projectId), dealPerson: personOf(penalty.dealPersonId, penalty.projectId) } } : {}),
   }
 }
 
@@ -50,9 +50,9 @@ const PENALTY_STATE = { 0: 1, 1: 0, 2: 2, 3: 0 }
 function rectificationRead(/** @type {Rectification} */ record) {
   return {
     ...record,
-    person: personOf(record.personId),
-    personList: record.personIds.map((personId) => personOf(personId)),
-    abarbeitungDetailList: record.abarbeitungDetailList.map((entry) => ({ ...entry, person: personOf(entry.personId) })),
+    person: personOf(record.personId, record.projectId),
+    personList: record.personIds.map((personId) => personOf(personId, record.projectId)),
+    abarbeitungDetailList: record.abarbeitungDetailList.map((entry) => ({ ...entry, person: personOf(entry.personId, record.projectId) })),
   }
 }
 
@@ -238,7 +238,7 @@ export default function register(app, ctx) {
       .filter((record) => record.projectId === projectId)
       .slice()
       .reverse()
-      .map((record) => ({ ...record, person: personOf(record.personId) }))
+      .map((record) => ({ ...record, person: personOf(record.personId, record.projectId) }))
     return ok({ ...page(rows, text(query.current), text(query.size)), status: stoppedNow(state, projectId) })
   })
 

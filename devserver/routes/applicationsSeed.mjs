@@ -300,7 +300,7 @@ export function addApplications(state) {
 
 /** The hub's pending item of a request, for its recipient. */
 export function pendingItemOf(/** @type {BizApply} */ apply) {
-  const sender = personOf(apply.execPersonId)
+  const sender = personOf(apply.execPersonId, apply.projectId)
   return {
     id: apply.id,
     projectId: apply.projectId,

@@ -81,7 +81,8 @@ export function createUpload(state, body, user) {
   if (projectId === undefined || !Object.hasOwn(state.projects, String(projectId))) return { refused: '项目不存在' }
   if (!items) return { refused: '文件列表有误' }
   const personId = numberOf(body.personId) ?? null
-  const member = allMembers(state).find((candidate) => candidate.personId === personId && candidate.userId === user.userId)
+  const team = state.projectTeams[String(projectId)]
+  const member = team ? Object.values(team).flat().find((candidate) => candidate.personId === personId && candidate.userId === user.userId) : undefined
   const id = state.sopUploads.reduce((highest, record) => Math.max(highest, record.id), 5000) + 1
   /** @type {SopUpload} */
   const record = {

@@ -2,6 +2,7 @@
 // upload dictionary, the upload groups and trades of each drawings node, the
 // upload records (pictures, documents, a null entry, a group with none) and
 // the deliveries received. `addDrawings` puts them into a fresh state.
+import { dayFromToday } from './planLogSeed.mjs'
 
 /**
  * One upload record: a member's files in a group of a file type.
@@ -54,8 +55,10 @@ const picture = (/** @type {string} */ name) => ({ type: 'img', url: `/admin/sys
 const documentOf = (/** @type {string} */ name, /** @type {string} */ type) => ({ type, url: `/admin/sys-file/vexto-test/${name}.${type}` })
 
 const DESIGNER = { creatorId: 23, creatorName: '陈设计', skillName: '设计师', personId: 203 }
-const MANAGER = { creatorId: 1, creatorName: '张师傅', skillName: '', personId: 110 }
+const MANAGER = { creatorId: 1, creatorName: '张师傅', skillName: '项目经理', personId: 110 }
 const OTHER_MANAGER = { creatorId: 21, creatorName: '王建国', skillName: '项目经理', personId: 201 }
+// the demo account as the designer of 3002
+const OWN_DESIGNER = { creatorId: 1, creatorName: '张师傅', skillName: '设计师', personId: 101 }
 
 /** @returns {SopUpload[]} */
 function seedUploads() {
@@ -70,6 +73,8 @@ function seedUploads() {
     { id: 5201, projectId: 3001, nodeId: 9104, groupName: '水电点位图', uploadGroup: '2', ...OTHER_MANAGER, created: '2025-06-08 09:12:00', remark: '按图开槽', uploadItemList: [picture('site-points-1'), picture('site-points-2')] },
     { id: 5202, projectId: 3001, nodeId: 9104, groupName: '强弱电布线图', uploadGroup: '2', ...OTHER_MANAGER, created: '2025-06-08 09:20:00', remark: '', uploadItemList: [picture('wiring-1')] },
     { id: 5203, projectId: 3001, nodeId: null, groupName: '平面布置图', uploadGroup: '1', ...DESIGNER, created: '2025-06-02 14:00:00', remark: '', uploadItemList: [picture('site-plan-1'), documentOf('site-plan', 'pdf')] },
+    // the designer's project: his own first plan on its design node
+    { id: 5301, projectId: 3002, nodeId: 9201, groupName: '平面布置图', uploadGroup: '1', ...OWN_DESIGNER, created: `${dayFromToday(-1)} 16:40:00`, remark: '首版方案', uploadItemList: [picture('design-plan-1')] },
   ]
   return uploads.map((upload) => ({ ...upload, type: 1, uploadItemList: upload.uploadItemList.map((item) => (item ? { ...item } : null)) }))
 }

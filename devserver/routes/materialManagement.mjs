@@ -4,6 +4,7 @@
 import { formatPlatformTime } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { seedMaterialManagement } from './materialManagementSeed.mjs'
+import { userOfPerson } from './laborCost.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
 /** @typedef {ReturnType<typeof seedMaterialManagement>} Managed */
@@ -115,8 +116,12 @@ export function groupedItems(state, query) {
 /** @param {Managed} managed @param {unknown} id */
 const itemOf = (managed, id) => managed.items.find((entry) => entry.id === numberOf(id))
 
-/** The recorder's avatar as the person records give it. */
-const avatarOf = (/** @type {unknown} */ personId) => (numberOf(personId) === undefined ? '' : `avatar/${numberOf(personId)}.png`)
+/** The recorder's avatar as the person records give it: his user's own. */
+const avatarOf = (/** @type {DevState} */ state, /** @type {unknown} */ personId) => {
+  const id = numberOf(personId)
+  const userId = id === undefined ? undefined : userOfPerson(state, id)
+  return userId === undefined ? '' : `avatar/${userId}.png`
+}
 
 /**
  * Appends a measurement entry to the item and keeps its answer.
@@ -136,7 +141,7 @@ export function recordMeasurement(state, body) {
     personName: text(body.personName),
     skillName: text(answer.skillName),
     skillId: answer.skillId,
-    avatar: avatarOf(answer.personId),
+    avatar: avatarOf(state, answer.personId),
     created: formatPlatformTime(),
     measureIndex: numberOf(body.measureIndex),
     remark: '',
@@ -169,7 +174,33 @@ export function recordOperations(state, body) {
     if (sent.type === 'product_install') entry.installStatus = 1
     if (sent.type === 'product_accept') entry.checkFlag = 1
   }
+  acceptOrders(state, body.filter((sent) => sent.type === 'product_accept').map((sent) => numberOf(sent.itemId)))
   return { reply: true }
+}
+
+/** Waiting for acceptance: "未验收" with and without the accept-all action. */
+const AWAITING_ACCEPTANCE = new Set([5, 6])
+
+/**
+ * A delivered supplier order whose every item has been accepted is accepted
+ * itself, so its bill list says what material management says.
+ * @param {DevState} state
+ * @param {Array<number | undefined>} itemIds
+ */
+function acceptOrders(state, itemIds) {
+  if (itemIds.length === 0) return
+  for (const order of Object.values(/** @type {Record<string, Record<string, any>>} */ (state.supplierOrders ?? {}))) {
+    const lines = Array.isArray(order.orderItemList) ? order.orderItemList : []
+    const own = lines.map((line) => numberOf(line.id))
+    if (!itemIds.some((id) => id !== undefined && own.includes(id))) continue
+    const accepted = new Set([...(order.acceptedItemIds ?? []), ...itemIds.filter((id) => own.includes(id))])
+    order.acceptedItemIds = [...accepted]
+    if (AWAITING_ACCEPTANCE.has(order.supplierStatus) && own.every((id) => accepted.has(id))) {
+      order.supplierStatus = 7
+      // every item material management follows of the order is accepted with it
+      for (const entry of managedOf(state).items) if (entry.orderId === order.id) entry.checkFlag = 1
+    }
+  }
 }
 
 /**

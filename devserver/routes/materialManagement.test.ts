@@ -44,7 +44,7 @@ describe('material management stand-in', () => {
       answer: { answerContent: '[]', bussinesId: 96001, surveyTemplateId: 601, bussinesKey: '', personId: 110, skillId: 10, skillName: '项目经理', personName: '张师傅', type: 'product_measure', surveyName: '初测' },
     }
     expect((await post('mall/order/setOrderItemMeasureFlag', body)).data).toBe(true)
-    expect(itemOf(await list({}), 96001).operateLogList).toMatchObject([{ type: 'product_measure', personName: '张师傅', skillName: '项目经理', avatar: 'avatar/110.png' }])
+    expect(itemOf(await list({}), 96001).operateLogList).toMatchObject([{ type: 'product_measure', personName: '张师傅', skillName: '项目经理', avatar: 'avatar/1.png' }])
     const answers = (await get('basic/surveyanswer/list', { businessId: '96001', type: 'product_measure' })).data
     expect(answers).toMatchObject([{ surveyName: '初测', answerContent: '[]', businessId: 96001 }])
     expect((await get('basic/surveyanswer/list', { businessId: '96001', type: 'other' })).data).toEqual([])
@@ -79,5 +79,33 @@ describe('material management stand-in', () => {
     expect((await post('mall/order/saveOrdermOperate', records)).data).toBe(true)
     const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
     expect(ids.map((id: number) => itemOf(groups, id)?.checkFlag)).toEqual([1, 1, 1])
+  })
+
+  describe('accepting a delivered order’s items', () => {
+    const orderOf = async (id: number) =>
+      ((await get('mall/order/page', { currentCompanyId: '3001', keyword: '', projectId: '3005', supplierStatus: '-1', size: '10', current: '1' })).data.records as any[]).find((order) => order.id === id)
+    const accept = (ids: number[]) => ids.map((itemId) => ({ type: 'product_accept', itemId, personId: 110, remark: '', pics: '', audio: '' }))
+
+    it.each([
+      ['every item at once', [[0, 1, 2]], 7],
+      ['every item, one request each', [[0], [1], [2]], 7],
+      ['some of them', [[0, 1]], 5],
+    ])('%s', async (_label, requests, status) => {
+      const ids = (await orderOf(8806)).orderItemList.map((entry: any) => entry.id)
+      expect(ids).toHaveLength(3)
+      for (const at of requests) expect((await post('mall/order/saveOrdermOperate', accept(at.map((index) => ids[index])))).data).toBe(true)
+      expect((await orderOf(8806)).supplierStatus).toBe(status)
+    })
+
+    it('an accepted order’s items show it in material management', async () => {
+      const ids = (await orderOf(8806)).orderItemList.map((entry: any) => entry.id)
+      await post('mall/order/saveOrdermOperate', accept(ids))
+      const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
+      expect(ids.map((id: number) => itemOf(groups, id)?.supplierStatus)).toEqual([7, 7, 7])
+      // the order's other followed items are accepted with it
+      const others = groups.flatMap((group) => group.orderItemList).filter((item: any) => item.orderId === 8806 && !ids.includes(item.id))
+      expect(others.length).toBeGreaterThan(0)
+      expect(others.map((item: any) => [item.supplierStatus, item.checkFlag])).toEqual(others.map(() => [7, 1]))
+    })
   })
 })

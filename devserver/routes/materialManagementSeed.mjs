@@ -61,7 +61,7 @@ function answered(/** @type {number} */ templateId, /** @type {string[]} */ answ
   return JSON.stringify(parts)
 }
 
-const MANAGER = { personId: 110, personName: '张师傅', skillName: '项目经理', avatar: 'avatar/110.png' }
+const MANAGER = { personId: 110, personName: '张师傅', skillName: '项目经理', avatar: 'avatar/1.png' }
 
 /** One on-site record of an item as its list and its own page give it back. */
 function record(/** @type {number} */ id, /** @type {number} */ itemId, /** @type {string} */ type, /** @type {string} */ created, fields = {}) {

@@ -36,6 +36,15 @@ const alipayPays = async (orderString: string, token?: string) =>
   ).json()
 
 describe('money leaves a trace', () => {
+  it('a paid recharge raises the balance but not the income total: it is the user’s own money', async () => {
+    const token = (await server.login()).access_token
+    const before = (await call('GET', 'pay/tradeorder/amountchangerecord/total', { token })).body.data
+    const reply = await protectedPost(token, 'pay/account/person/applyDeposit', { amount: 15, payMethodKey: 4 })
+    expect(await alipayPays(reply.data)).toEqual({ resultStatus: '9000', memo: '' })
+    expect(await balance(token)).toBe(1295.5)
+    expect((await call('GET', 'pay/tradeorder/amountchangerecord/total', { token })).body.data).toEqual(before)
+  })
+
   it('lists a withdrawal at once in the withdrawals and the ledger, with the ledger totals', async () => {
     const token = (await server.login()).access_token
     const before = (await call('GET', 'pay/tradeorder/amountchangerecord/total', { token })).body.data

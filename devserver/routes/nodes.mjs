@@ -23,7 +23,8 @@ function personRecords(state) {
         personId: member.personId,
         userId: member.userId,
         name: member.name,
-        avatar: `avatar/${member.personId}.png`,
+        // one picture per person, whichever trade he holds: the user's own avatar
+        avatar: `avatar/${member.userId}.png`,
         skillId: member.skillId,
         skillName: member.skillName,
         phone: member.phone,

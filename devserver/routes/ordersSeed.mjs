@@ -4,7 +4,7 @@
 // of an order description that the publish forms offer).
 import { formatPlatformTime } from '../time.mjs'
 
-import { seedRequestKinds } from './projectsSeed.mjs'
+import { projectPeriod, seedRequestKinds } from './projectsSeed.mjs'
 import { recordServedOrders, seedJournalTypes } from './planLogSeed.mjs'
 import { seedSettlementTypes } from './laborCostSeed.mjs'
 
@@ -100,9 +100,6 @@ function seedServedOrders() {
       price: 3200,
       latitude: 22.5426,
       longitude: 113.9372,
-      expectDate: '2025-06-10',
-      expectCompleteDate: '2025-06-20',
-      expectDuration: 10,
       project: {
         id: 3001,
         latAddress: '深圳市南山区科苑南路88号华润城',
@@ -117,15 +114,12 @@ function seedServedOrders() {
       requirementTypeName: '全屋设计',
       requirementName: '设计',
       jobCode: 'JOB_DESIGNER',
-      skillId: 6,
-      skillName: '油漆',
+      skillId: 12,
+      skillName: '设计师',
       address: '广东省深圳市南山区后海大道2388号',
       price: 9800,
       latitude: 22.5167,
       longitude: 113.9456,
-      expectDate: '2025-06-15',
-      expectCompleteDate: '2025-07-15',
-      expectDuration: 30,
       project: { id: 3002, latAddress: '深圳市南山区后海大道2388号' },
     },
     {
@@ -137,15 +131,12 @@ function seedServedOrders() {
       requirementTypeName: '旧房翻新监理',
       requirementName: '装修',
       jobCode: 'JOB_SUPERVISION',
-      skillId: 4,
-      skillName: '拆除',
+      skillId: 11,
+      skillName: '监理',
       address: '广东省深圳市南山区海德三道15号',
       price: 1500,
       latitude: 22.5148,
       longitude: 113.9311,
-      expectDate: '2025-06-01',
-      expectCompleteDate: '2025-06-30',
-      expectDuration: 29,
       project: { id: 3003 },
     },
     {
@@ -157,15 +148,12 @@ function seedServedOrders() {
       requirementTypeName: '整屋翻新',
       requirementName: '装修',
       jobCode: 'JOB_MANAGER',
-      skillId: 2,
-      skillName: '木工',
+      skillId: 10,
+      skillName: '项目经理',
       address: '广东省深圳市南山区深南大道9999号',
       price: 26000,
       latitude: 22.5403,
       longitude: 113.9531,
-      expectDate: '2025-06-05',
-      expectCompleteDate: '2025-08-05',
-      expectDuration: 61,
       project: {
         id: 3004,
         latAddress: '深圳市南山区深南大道9999号'
@@ -186,9 +174,6 @@ function seedServedOrders() {
       price: 18000,
       latitude: 22.5275,
       longitude: 113.9601,
-      expectDate: '2025-06-28',
-      expectCompleteDate: '2025-07-05',
-      expectDuration: 7,
       project: {
         id: 3005,
         latAddress: '深圳市南山区白石路3333号沙河世纪山谷'
@@ -211,12 +196,18 @@ function seedDictionaries() {
   }
 }
 
+/** A served order's dates are its project's period. */
+function orderPeriod(/** @type {number} */ projectId) {
+  const { start, finish, days } = projectPeriod(projectId)
+  return { expectDate: start, expectCompleteDate: finish, expectDuration: days }
+}
+
 export function seedOrderDesk() {
   return {
     /** @type {OrderOffer[]} */
     orderOffers: seedOffers(),
     /** @type {ServedOrder[]} */
-    servedOrders: [...seedServedOrders(), ...recordServedOrders()],
+    servedOrders: [...seedServedOrders(), ...recordServedOrders()].map((order) => ({ ...order, ...orderPeriod(order.project.id) })),
     /** @type {OfferGroup[]} */
     offerGroups: [],
     /** @type {Record<string, DictEntry[]>} dictionary type → its entries */

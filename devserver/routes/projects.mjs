@@ -3,7 +3,7 @@
 // appeals sent to a member, ending a member's service, one task node, and the
 // dispatch nodes' orders and offers (listing and confirming an offer).
 import { numberOf, text } from './fields.mjs'
-import { ORDER_DETAILS } from './projectsSeed.mjs'
+import { PROJECT_CALENDARS } from './projectsSeed.mjs'
 import { hubNodes, statisticsOf } from './projectNodes.mjs'
 
 /** @typedef {import('../state.mjs').DevState} DevState */
@@ -89,7 +89,7 @@ export default function register(app, ctx) {
     const state = getState()
     const order = ownOrder(state, paramsOf(req).id, caller(req))
     if (!order) return ok(null)
-    const extra = Object.hasOwn(ORDER_DETAILS, order.id) ? ORDER_DETAILS[/** @type {keyof typeof ORDER_DETAILS} */ (order.id)] : {}
+    const extra = Object.hasOwn(PROJECT_CALENDARS, order.project.id) ? PROJECT_CALENDARS[/** @type {keyof typeof PROJECT_CALENDARS} */ (order.project.id)] : {}
     const whole = state.projects[String(order.project.id)] ?? {}
     return ok({
       ...order,

@@ -35,6 +35,15 @@ describe('projects stand-in: the demo account’s projects', () => {
     }
   })
 
+  it('gives every member of a project its one working calendar', async () => {
+    const manager = (await server.login(21)).access_token
+    const calendar = async (id: number, token: string) => {
+      const { data } = await get(`order/biz_order/self/receiveDetail/${id}`, {}, token)
+      return [data.ignoreWeekend, data.ignoreGovHoliday]
+    }
+    expect(await calendar(6011, manager)).toEqual(await calendar(6001, demo))
+  })
+
   it('details nothing and lists no nodes for an order the caller does not serve', async () => {
     expect((await get('order/biz_order/self/receiveDetail/6004')).data).toBeNull()
     expect((await get('order/biz_order/selfTask/6004')).data).toEqual([])

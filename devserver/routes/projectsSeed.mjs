@@ -141,8 +141,8 @@ function project(id, fields) {
   }
 }
 
-function seedProjects() {
-  return {
+function seedProjects(now = Date.now()) {
+  const projects = {
     3001: project(3001, {
       address: '广东省深圳市南山区科苑南路88号',
       latAddress: '深圳市南山区科苑南路88号华润城',
@@ -153,12 +153,8 @@ function seedProjects() {
       roomImg: JSON.stringify([{ type: 'img', url: 'project/3001-plan.png' }]),
       roomRemark: '两室一厅，主卫改水电',
       customerPhone: '13923456789',
-      expectStartTime: '2025-06-10',
-      expectFinishTime: '2025-06-20',
       contractAmount: 86000,
-      totalPrice: 86000,
       paidAmount: 30000,
-      created: '2025-06-01 10:00:00',
     }),
     3002: project(3002, {
       address: '广东省深圳市南山区后海大道2388号',
@@ -167,10 +163,7 @@ function seedProjects() {
       longitude: 113.9456,
       customerName: '黄先生',
       customerPhone: '13712345670',
-      expectStartTime: '2025-06-25',
-      expectFinishTime: '2025-07-24',
       contractAmount: 52000,
-      created: '2025-06-05 09:30:00',
     }),
     // work on this site is stopped
     3003: project(3003, {
@@ -180,11 +173,8 @@ function seedProjects() {
       longitude: 113.9311,
       customerName: '林女士',
       customerPhone: '0755-86668888',
-      expectStartTime: '2025-06-01',
-      expectFinishTime: '2025-06-30',
       contractAmount: 64000,
       projectStatus: 1,
-      created: '2025-05-25 14:00:00',
     }),
     3004: project(3004, {
       address: '广东省深圳市南山区深南大道9999号',
@@ -194,11 +184,8 @@ function seedProjects() {
       customerName: '吴先生',
       roomImg: JSON.stringify([{ type: 'img', url: 'project/3004-plan.png' }]),
       customerPhone: '13698765432',
-      expectStartTime: '2025-06-05',
-      expectFinishTime: '2025-08-05',
       contractAmount: 260000,
       pioneerName: '刘建国',
-      created: '2025-05-30 11:00:00',
     }),
     3005: project(3005, {
       address: '广东省深圳市南山区白石路3333号',
@@ -207,24 +194,22 @@ function seedProjects() {
       longitude: 113.9601,
       customerName: '周女士',
       customerPhone: '13912345678',
-      expectStartTime: '2025-06-28',
-      expectFinishTime: '2025-07-05',
       contractAmount: 168000,
-      totalPrice: 168000,
       paidAmount: 50000,
       pioneerName: '张建华',
-      created: '2025-06-20 16:20:00',
     }),
   }
+  for (const [id, record] of Object.entries(projects)) Object.assign(record, projectDates(Number(id), now))
+  return projects
 }
 
-/** What the order detail adds to a served order's row, by order. */
-export const ORDER_DETAILS = Object.freeze({
-  6001: { ignoreGovHoliday: 0, ignoreWeekend: 1 },
-  6002: { ignoreGovHoliday: 0, ignoreWeekend: 0 },
-  6003: { ignoreGovHoliday: 1, ignoreWeekend: 1 },
-  6004: { ignoreGovHoliday: 1, ignoreWeekend: 0 },
-  6005: { ignoreGovHoliday: 1, ignoreWeekend: 0 },
+/** What the order detail adds to a served order's row: its project's working calendar, the same for every member. */
+export const PROJECT_CALENDARS = Object.freeze({
+  3001: { ignoreGovHoliday: 0, ignoreWeekend: 1 },
+  3002: { ignoreGovHoliday: 0, ignoreWeekend: 0 },
+  3003: { ignoreGovHoliday: 1, ignoreWeekend: 1 },
+  3004: { ignoreGovHoliday: 1, ignoreWeekend: 0 },
+  3005: { ignoreGovHoliday: 1, ignoreWeekend: 0 },
 })
 
 /**
@@ -308,6 +293,26 @@ export const PLAN_STAGES = {
   3003: ['拆除阶段', '验收阶段'],
   3004: ['前期准备', '木作阶段', '验收阶段'],
   3005: ['前期准备', '泥木阶段', '油漆阶段', '收尾阶段'],
+}
+
+/**
+ * A project's planned period: from its first node's start to its last node's
+ * finish, so every screen's dates of the project agree with its nodes.
+ * @param {number} projectId
+ * @param {number} [now]
+ */
+export function projectPeriod(projectId, now = Date.now()) {
+  const lines = NODES[projectId] ?? []
+  const first = Math.min(...lines.map((line) => line[4]))
+  const last = Math.max(...lines.map((line) => Math.max(line[5], Number(line[8]?.realEnd ?? line[5]))))
+  return { start: dayFromToday(first, now), finish: dayFromToday(last, now), days: last - first }
+}
+
+/** The project record's dates: its period, created a week before it starts. */
+function projectDates(/** @type {number} */ projectId, /** @type {number} */ now) {
+  const { start, finish } = projectPeriod(projectId, now)
+  const first = Math.min(...(NODES[projectId] ?? []).map((line) => line[4]))
+  return { expectStartTime: start, expectFinishTime: finish, created: `${dayFromToday(first - 7, now)} 10:00:00` }
 }
 
 /** @returns {ProjectNode[]} */
@@ -434,13 +439,13 @@ export function seedRequestKinds() {
   }
 }
 
-export function seedConstruction() {
+export function seedConstruction(now = Date.now()) {
   const dispatch = seedDispatch()
   return {
     /** @type {Record<string, Record<string, unknown>>} project id → the whole project record */
-    projects: seedProjects(),
+    projects: seedProjects(now),
     /** @type {ProjectNode[]} */
-    projectNodes: seedNodes(),
+    projectNodes: seedNodes(now),
     /** @type {PendingItem[]} */
     pendingItems: seedPending(),
     /** @type {DispatchOrder[]} */

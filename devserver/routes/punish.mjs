@@ -31,7 +31,7 @@ function readLines(/** @type {unknown} */ written, /** @type {{ nextId: number }
   })
 }
 
-const withPeople = (/** @type {any} */ record) => ({ ...record, person: personOf(record.personId), dealPerson: personOf(record.dealPersonId) })
+const withPeople = (/** @type {any} */ record) => ({ ...record, person: personOf(record.personId, record.projectId), dealPerson: personOf(record.dealPersonId, record.projectId) })
 
 /** The penalties of a project, by issuer or penalised member. */
 export function projectPenalties(/** @type {object} */ state, /** @type {Record<string, unknown>} */ query) {
@@ -58,7 +58,7 @@ function patrolRow(/** @type {any} */ patrol) {
     title: patrol.title,
     content: patrol.content,
     created: patrol.created,
-    person: personOf(patrol.personId),
+    person: personOf(patrol.personId, patrol.projectId),
     json: { total: problems.length, done, notDone: problems.length - done },
   }
 }

@@ -1,6 +1,7 @@
 // Seeded penalty rules, patrol inspections, penalties and an appeal of the
 // demo projects. `punishStore` keeps them beside a state, seeded on first use,
 // so a reset (a new state) starts from the seed again.
+import { dayFromToday } from './planLogSeed.mjs'
 import { COMPANY_ID, seedProjectTeams } from './projectsSeed.mjs'
 
 /** @typedef {{ personId: number, userId: number, name: string, skillId: number, skillName: string, phone: string }} Member */
@@ -17,12 +18,19 @@ export function membersById() {
   return members
 }
 
-/** A member as a record shows him. */
-export function personOf(/** @type {number} */ personId) {
-  const member = membersById().get(personId)
+/**
+ * A member as a record shows him: on a project, with his trade there (one
+ * person id can hold several trades, each on its own projects).
+ * @param {number} personId
+ * @param {number} [projectId]
+ */
+export function personOf(personId, projectId) {
+  const team = projectId === undefined ? undefined : seedProjectTeams()[String(projectId)]
+  const onProject = team ? Object.values(team).flat().find((candidate) => candidate.personId === personId) : undefined
+  const member = onProject ?? membersById().get(personId)
   return member
-    ? { personId, userId: member.userId, name: member.name, skillName: member.skillName, phone: member.phone }
-    : { personId, userId: null, name: '', skillName: '', phone: '' }
+    ? { personId, userId: member.userId, name: member.name, skillName: member.skillName, phone: member.phone, avatar: `avatar/${member.userId}.png` }
+    : { personId, userId: null, name: '', skillName: '', phone: '', avatar: '' }
 }
 
 const QUALITY = '施工质量'
@@ -56,6 +64,19 @@ const line = (id, name, money, integral, day, created, remark = null) => ({ id, 
 
 function seedPatrols() {
   return [
+    // the demo account as the supervisor of 3003
+    {
+      id: 5111,
+      projectId: 3003,
+      orderId: 6003,
+      title: '拆除阶段巡检',
+      content: '检查拆除垃圾清运与成品保护',
+      created: `${dayFromToday(-2)} 15:10:00`,
+      personId: 101,
+      pics: '',
+      audio: '',
+      customInspectList: [{ id: 5211, contents: '门框未做保护', pics: '', audio: '', abarbeitungStatus: 0, dealPersonIds: '205', resultDTOList: [] }],
+    },
     {
       id: 5101,
       projectId: 3005,

@@ -4,13 +4,13 @@
 import { formatPlatformTime } from '../time.mjs'
 import { numberOf, text } from './fields.mjs'
 import { personOf } from './punishSeed.mjs'
-import { DEPOSIT_NODE, alterationTotals, settlementStore } from './settlementSeed.mjs'
+import { DEPOSIT_NODE, alterationTotals, settlementStore, totalOf } from './settlementSeed.mjs'
 
 const isRecord = (/** @type {unknown} */ value) => typeof value === 'object' && value !== null && !Array.isArray(value)
 const listOf = (/** @type {unknown} */ value) => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 /** A person as the ratings show him, with his avatar. */
-const personWithAvatar = (/** @type {number} */ personId) => ({ ...personOf(personId), avatar: `avatar/${personId}.png` })
+const personWithAvatar = (/** @type {number} */ personId, /** @type {number | undefined} */ projectId) => personOf(personId, projectId)
 
 /** A change order as the list reads it. */
 function alterationRow(/** @type {any} */ change) {
@@ -42,10 +42,11 @@ function alterationDetail(/** @type {any} */ change) {
 export function nodeMembers(/** @type {object} */ state, /** @type {number | undefined} */ nodeId, /** @type {number | undefined} */ status) {
   const store = settlementStore(state)
   const members = Object.hasOwn(store.nodeMembers, String(nodeId)) ? store.nodeMembers[/** @type {keyof typeof store.nodeMembers} */ (nodeId)] : []
+  const node = /** @type {{ projectNodes?: Array<{ nodeId: number, projectId: number }> }} */ (state).projectNodes?.find((entry) => entry.nodeId === nodeId)
   return members
     .map(([personId, label]) => {
       const reply = store.ratings.find((entry) => entry.nodeId === nodeId && entry.personId === personId)
-      const person = personWithAvatar(personId)
+      const person = personWithAvatar(personId, node?.projectId)
       return { personId, name: person.name, skillName: person.skillName, avatar: person.avatar, label, replyFlag: Boolean(reply), orderReply: reply ? { ...reply } : null }
     })
     .filter((member) => status === undefined || status < 0 || member.replyFlag === (status === 1))
@@ -102,7 +103,10 @@ export default function register(app, ctx) {
       items,
     })
     const project = getState().projects[text(body.currProjectId)]
-    if (project) project.alterationPrice = Math.round(((Number(project.alterationPrice) || 0) + alterationTotals(items).totalMoney) * 100) / 100
+    if (project) {
+      project.alterationPrice = Math.round(((Number(project.alterationPrice) || 0) + alterationTotals(items).totalMoney) * 100) / 100
+      project.totalPrice = totalOf(project)
+    }
     return ok(true)
   })
 
@@ -232,6 +236,6 @@ export default function register(app, ctx) {
     const found = store()
       .ratings.filter((entry) => entry.personId === personId && entry.projectId === projectId)
       .at(-1)
-    return ok(found ? { ...found, person: personWithAvatar(found.personId), dealPerson: personWithAvatar(found.dealPersonId) } : null)
+    return ok(found ? { ...found, person: personWithAvatar(found.personId, projectId), dealPerson: personWithAvatar(found.dealPersonId, projectId) } : null)
   })
 }

@@ -34,7 +34,7 @@ describe('change orders stand-in', () => {
     expect(saved.data).toBe(true)
     const [row] = (await get('order/bizorderalteration/page', { orderId: '6005', current: '1', size: '10' })).data.records
     expect(row.json).toEqual({ done: 2, notDone: 1, totalMoney: 120.5, deferredDay: 0 })
-    expect((await get('order/biz_order/self/receiveDetail/6005')).data.project.alterationPrice).toBe(1620.5)
+    expect((await get('order/biz_order/self/receiveDetail/6005')).data.project).toMatchObject({ alterationPrice: 1620.5, totalPrice: 169620.5 })
 
     const detail = (await get(`order/bizorderalteration/${row.id}`)).data
     expect(detail.code).toBe(0)
@@ -56,7 +56,7 @@ describe('receipts stand-in', () => {
     expect((await post('order/sopreceiptrecords/save', { ...body, type: '' })).msg).toBe('请选择收款方式')
     const node = (await get('order/sopreceiptrecords/onePage', { projectId: '3005', nodeId: '9508' })).data
     expect(node.receiptPrice).toBe(5000.5)
-    expect((await get('order/biz_order/self/receiveDetail/6005')).data.project).toMatchObject({ totalPrice: 168000, paidAmount: 55000.5, contractAmount: 168000 })
+    expect((await get('order/biz_order/self/receiveDetail/6005')).data.project).toMatchObject({ totalPrice: 169500, paidAmount: 55000.5, contractAmount: 168000 })
     expect(node.srrRes[0]).toMatchObject({ userName: '张师傅', typeName: '微信', receiptCode: expect.stringMatching(/^SK\d{8}\d{3}$/), created: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect((await get(`order/sopreceiptrecords/findById/${node.srrRes[0].receiptId}`)).data).toMatchObject({ price: '5000.5', remark: '首期' })
 

@@ -54,7 +54,7 @@ function seedAlterations() {
 
 /** @param {number} nodeId @param {number} receiptId @param {string} price @param {string} type @param {number} personId @param {string} created @param {string} remark */
 function receipt(nodeId, receiptId, price, type, personId, created, remark) {
-  const person = personOf(personId)
+  const person = personOf(personId, 3005)
   const method = RECEIPT_TYPES.find((entry) => entry.value === type)
   return {
     receiptId,
@@ -157,6 +157,9 @@ export function settlementStore(/** @type {object} */ state) {
   return store
 }
 
+/** A project's whole price: its contract amount and its change amount, to the cent. */
+export const totalOf = (/** @type {Record<string, unknown>} */ project) => Math.round(((Number(project.contractAmount) || 0) + (Number(project.alterationPrice) || 0)) * 100) / 100
+
 /** The receipt kinds, the collection node's trades and node, and the manager project's change amount. */
 export function addSettlements(/** @type {import('../state.mjs').DevState} */ state) {
   state.dictionaries.receipt_type = RECEIPT_TYPES.map((entry) => ({ ...entry, description: '收款方式' }))
@@ -167,5 +170,7 @@ export function addSettlements(/** @type {import('../state.mjs').DevState} */ st
   }
   const project = state.projects['3005']
   if (project) project.alterationPrice = seedAlterations().reduce((sum, change) => sum + alterationTotals(change.items).totalMoney, 0)
+  // what the customer owes in all: the contract and its changes
+  for (const record of Object.values(state.projects)) record.totalPrice = totalOf(record)
   return state
 }

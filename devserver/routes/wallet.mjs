@@ -44,12 +44,13 @@ export function walletOf(state, userId) {
  * @param {number} cents  positive in, negative out
  * @param {string} summary  the ledger row's title
  * @param {string} time  "YYYY-MM-DD HH:mm:ss", platform time
+ * @param {{ earning?: boolean }} [kind]  money coming in counts as income only when earned (a recharge is the user's own money)
  */
-export function moveMoney(state, userId, cents, summary, time) {
+export function moveMoney(state, userId, cents, summary, time, { earning = true } = {}) {
   const account = walletOf(state, userId)
   account.balance = (Math.round(account.balance * 100) + cents) / 100
-  if (cents >= 0) account.incomeAmount += cents
-  else account.payAmount -= cents
+  if (cents < 0) account.payAmount -= cents
+  else if (earning) account.incomeAmount += cents
   addLedgerRow(state, userId, { summary, changeType: cents >= 0 ? 0 : 1, amount: Math.abs(cents), createTime: time })
 }
 
@@ -68,7 +69,7 @@ export function completeDeposit(state, tradeNo) {
   trade.paid = true
   const cents = Math.round(trade.amount * 100)
   const time = formatPlatformTime()
-  moveMoney(state, trade.userId, cents, '余额充值', time)
+  moveMoney(state, trade.userId, cents, '余额充值', time, { earning: false })
   addTransferRow(state, trade.userId, 'deposits', { summary: DEPOSIT_SUMMARIES[trade.payMethodKey] ?? '余额充值', amount: cents, payTime: time })
   return true
 }

@@ -3,6 +3,7 @@
 // penalty deductions, spread over this month and the two before it on the
 // platform's clock; and the deposits applied for through the recharge page.
 import { platformFields } from '../time.mjs'
+import { demoCardHolder } from './walletSeed.mjs'
 
 /**
  * A row of the ledger of balance changes.
@@ -95,7 +96,9 @@ export function seedWalletRecords(instant = Date.now()) {
     { id: 6002 + index * 10, summary: '微信充值', payTime: `${month}-${day(index, 18)} 16:45:00`, amount: 8850 },
   ])
   /** @type {TransferRow[]} */
-  const withdrawals = months.map((month, index) => ({ id: 7001 + index, summary: '提现到工商银行(0128)', payTime: `${month}-${day(index, 12)} 11:00:00`, amount: 20010 }))
+  // to a card the account has bound, written as a withdrawal writes it
+  const [card] = demoCardHolder().cards
+  const withdrawals = months.map((month, index) => ({ id: 7001 + index, summary: `提现到${card.name}(${card.cardNo.slice(-4)})`, payTime: `${month}-${day(index, 12)} 11:00:00`, amount: 20010 }))
   /** @type {ForfeitRow[]} */
   const settling = [
     { id: 8801, userId: 1, reason: '水电改造工费结算', forfeitTime: `${months[0]}-01 09:30:00`, total: { totalMoney: 320 } },

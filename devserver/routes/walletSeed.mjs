@@ -148,7 +148,7 @@ export function bankOfCard(/** @type {string} */ cardNo) {
 }
 
 /** The demo account is complete and has two cards of one bank. */
-function demoCardHolder() {
+export function demoCardHolder() {
   return {
     status: /** @type {const} */ ('5'),
     cards: [

@@ -113,6 +113,9 @@ describe('served order card', () => {
     const wrapper = mountCard(SERVED, 0, false)
     expect(wrapper.find('.order-card__head').exists()).toBe(false)
     expect(wrapper.get('.order-card__requirement').text()).toBe('卫生间改水电')
+    // the label comes before the picture, not drawn over it
+    expect(wrapper.find('.order-card__picture .order-card__requirement').exists()).toBe(false)
+    expect(wrapper.get('.order-card__requirement').element.nextElementSibling?.classList.contains('order-card__picture')).toBe(true)
     expect(wrapper.get('.order-card__title').text()).toBe('科苑南路88号水电施工')
     expect(wrapper.get('.order-card__place').text().replace(/\s/g, '')).toBe('深圳市南山区华润城目的地在您附近')
     expect(wrapper.get('.order-card__line').text()).toBe('预计工期：2025-06-10至2025-06-20')

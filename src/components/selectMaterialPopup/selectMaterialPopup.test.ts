@@ -69,6 +69,16 @@ describe('selectMaterialPopup', () => {
     expect(wrapper.text()).toContain('该材料还应用于')
   })
 
+  it.each([
+    ['the product’s own unit', { unit: '㎡' }, '￥65元/㎡'],
+    ['个 for a product without one', { unit: '' }, '￥65元/个'],
+  ])('prices the SKU by %s', async (_label, fields, price) => {
+    const { wrapper, vm } = mountPopup({ selectProductDetails: vi.fn(async () => ({ ...OVERVIEW, ...fields })) })
+    vm.show()
+    await flushPromises()
+    expect(wrapper.get('.select-material-popup__price').text()).toBe(price)
+  })
+
   it('fetches the estimates again for another SKU and drops the answer of the earlier one', async () => {
     const first = deferred<unknown>()
     const second = deferred<unknown>()

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { EventBus } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { PagedListHandle } from '@/platform/controls/pagedList'
-import { CITY_PAGE, CONSENT_PAGE, cityLabel, getExpressItem, useHome, type HomeApi, type HomeDeps } from './useHome'
+import { CITY_PAGE, CONSENT_PAGE, LOCATION_WAIT_MS, cityLabel, getExpressItem, useHome, type HomeApi, type HomeDeps } from './useHome'
 import type { LocationResult } from './homeLocation'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -117,8 +117,8 @@ describe('settling the city on show', () => {
     expect(getStorage('oldLocation')).toEqual(SHENZHEN)
     expect(getStorage('userAddressDetail')).toEqual(LOCATED)
     expect(home.selectedAddressCity.value).toBe('深圳市')
-    // the first reload goes out before the match; the match reloads with the operator and the position
-    expect(sentCityIds()).toEqual([-1, 1003])
+    // the position answered in time: the lists go out once, for its city
+    expect(sentCityIds()).toEqual([1003])
     expect(api.getOrderList).toHaveBeenLastCalledWith({ cityId: 1003, current: 1, size: 10, latitude: 22.537, longitude: 113.939 })
     expect(api.getBannerList).toHaveBeenLastCalledWith({ clientType: 'app', cityOperatorId: 1003 })
     expect(api.getExpressList).toHaveBeenLastCalledWith({ cityOperatorId: 1003, size: 99 })
@@ -126,6 +126,30 @@ describe('settling the city on show', () => {
     expect(api.getWorkType).toHaveBeenLastCalledWith({ type: 1 })
     expect(home.state.orders).toHaveLength(10)
     expect(home.state.people).toEqual([{ personId: 1 }])
+  })
+
+  it.each([
+    ['answers in time: once, for its city', 100, [1003]],
+    ['answers late: for every city, then for its city', 5000, [-1, 1003]],
+  ])('the lists of a cold start when the position %s', async (_case, delay, sent) => {
+    vi.useFakeTimers()
+    const home = createHome({ locate: () => new Promise((resolve) => setTimeout(() => resolve(LOCATED), delay)) })
+    const shown = home.onShow()
+    await vi.advanceTimersByTimeAsync(LOCATION_WAIT_MS + delay)
+    await shown
+    await flushPromises()
+    expect(sentCityIds()).toEqual(sent)
+    expect(api.getBannerList.mock.calls).toHaveLength(sent.length)
+  })
+
+  it.each([
+    ['a failed location', { locate: () => Promise.reject({ errMsg: 'getLocation:fail timeout' }) }],
+    ['a city without an operator', { locate: async () => ({ ...LOCATED, address: { ...LOCATED.address!, province: '西藏自治区', city: '拉萨市' } }) }],
+    ['a refused permission', { judgePermission: ((_kind: string, callback?: (result: 1 | 0 | -1) => void) => callback?.(0)) as never }],
+  ])('loads the lists for every city at once after %s', async (_case, deps) => {
+    await createHome(deps).onShow()
+    await flushPromises()
+    expect(sentCityIds()).toEqual([-1])
   })
 
   it('sends a user whose city has no operator to the chooser', async () => {

@@ -48,6 +48,8 @@ export const PAGE_SIZE = 10
 export const CITY_PAGE = '/pages/operatorSelectCity/operatorSelectCity'
 export const CONSENT_PAGE = '/pages/showModelPrivary/showModelPrivary'
 const MUNICIPALITIES = ['北京市', '天津市', '上海市', '重庆市']
+/** How long the first lists wait for the phone's position, so they go out once for its city. */
+export const LOCATION_WAIT_MS = 1500
 const LOCATION_OFF = '您还未开启定位，订单功能不能根据您的位置信息为您推荐'
 
 /** The city shown for "province city": a municipality's own name, else the city; empty without an address. */
@@ -209,41 +211,44 @@ export function useHome(deps: HomeDeps) {
     state.cityOperatorId = record.id
   }
 
-  async function getCityOperators(address: string): Promise<void> {
+  /** Whether the located city matched an operator, whose lists are then loaded. */
+  async function getCityOperators(address: string): Promise<boolean> {
     let list: CityOperator[] | undefined
     try {
       list = await api.getCityOperator()
     } catch {
       list = undefined
     }
-    if (!Array.isArray(list)) return
+    if (!Array.isArray(list)) return false
     const match = recordsOf<CityOperator>(list).find((operator) => operator.address === address)
     if (match) {
       takeCity(match)
       setStorage('oldLocation', match)
       await reload(true)
-      return
+      return true
     }
     if (state.cityOperatorId === -1) {
       showToast({ title: '请选择您所在城市~', icon: 'none' })
       chooseAddress()
     }
+    return false
   }
 
-  async function getAddressInfoAuto(): Promise<void> {
+  /** Resolves true once the located city's lists are loaded, false when no city came of it. */
+  async function getAddressInfoAuto(): Promise<boolean> {
     let result: LocationResult
     try {
       result = await locate()
     } catch {
       if (state.cityOperatorId === -1) chooseAddress()
-      return
+      return false
     }
     // the match runs on while the position is kept, so its reload already sends it
-    const matching = result.address ? getCityOperators(`${result.address.province} ${result.address.city}`) : Promise.resolve()
+    const matching = result.address ? getCityOperators(`${result.address.province} ${result.address.city}`) : Promise.resolve(false)
     setStorage('userAddressDetail', result)
     state.latitude = result.latitude
     state.longitude = result.longitude
-    await matching
+    return matching
   }
 
   // the city chooser's answer
@@ -256,26 +261,43 @@ export function useHome(deps: HomeDeps) {
     void reload(true)
   }
 
-  function askLocation(): void {
-    judgePermission('location', (result) => {
-      if (result === 0) {
-        void showModal({ content: LOCATION_OFF, cancelText: '取消', confirmText: '去开启' }).then(({ confirm }) => {
-          if (confirm) gotoAppPermissionSetting()
-        })
-        return
-      }
-      void getAddressInfoAuto()
+  function askLocation(): Promise<boolean> {
+    return new Promise((settled) => {
+      judgePermission('location', (result) => {
+        if (result === 0) {
+          settled(false)
+          void showModal({ content: LOCATION_OFF, cancelText: '取消', confirmText: '去开启' }).then(({ confirm }) => {
+            if (confirm) gotoAppPermissionSetting()
+          })
+          return
+        }
+        void getAddressInfoAuto().then(settled)
+      })
+    })
+  }
+
+  /**
+   * The lists go out once: for the located city when the location answers in
+   * time, else for every city (a late match loads its city again).
+   */
+  function loadAfter(locating: Promise<boolean>): Promise<unknown> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<false>((settled) => (timer = setTimeout(() => settled(false), LOCATION_WAIT_MS)))
+    return Promise.race([locating, late]).then((cityLoaded) => {
+      clearTimeout(timer)
+      return cityLoaded ? undefined : reload()
     })
   }
 
   function onShow(): Promise<unknown> {
+    let locating: Promise<boolean> | undefined
     if (platform() === 'android') {
       if (!agreedPrivacy()) open(CONSENT_PAGE)
-      else if (!citySet()) askLocation()
+      else if (!citySet()) locating = askLocation()
     } else if (!citySet()) {
-      void getAddressInfoAuto()
+      locating = getAddressInfoAuto()
     }
-    const reloaded = reload()
+    const reloaded = locating ? loadAfter(locating) : reload()
     // one pending answer handler, however often the tab shows before the chooser answers
     bus.off('query', onQuery)
     bus.once('query', onQuery)

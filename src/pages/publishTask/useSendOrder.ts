@@ -274,7 +274,7 @@ export function useSendOrder(deps: SendOrderDeps) {
   }
 
   function getConstructionSite(): void {
-    void navigateTo(MAP_PAGE)
+    void navigateTo(MAP_PAGE, { animation: 'slide-in-bottom' })
   }
 
   function getExpectTime(): void {

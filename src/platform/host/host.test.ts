@@ -179,6 +179,26 @@ describe('navigation stack', () => {
   })
 })
 
+describe('opening animation', () => {
+  const frameOf = (path: string) => [...document.querySelectorAll<HTMLElement>('.kit-page')].find((el) => el.dataset.route === path)!
+
+  it.each([
+    ['slides a page up from the bottom when opened so', { animation: 'slide-in-bottom' as const }, true],
+    ['opens a page in place by default', undefined, false],
+  ])('%s', async (_label, options, slides) => {
+    await navigateTo('/pages/form/form', options)
+    await nextTick()
+    expect(frameOf('/pages/form/form').classList.contains('kit-page--slide-up')).toBe(slides)
+  })
+
+  it('keeps the animation to the page it was opened with: a redirect to it comes in plain', async () => {
+    await navigateTo('/pages/detail/detail', { animation: 'slide-in-bottom' })
+    await redirectTo('/pages/form/form')
+    await nextTick()
+    expect(frameOf('/pages/form/form').classList.contains('kit-page--slide-up')).toBe(false)
+  })
+})
+
 describe('a page with nothing beneath it', () => {
   it('goes back to the home tab, from the kit and from the title bar', async () => {
     await reLaunch('/pages/detail/detail')

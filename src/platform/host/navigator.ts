@@ -19,8 +19,12 @@ export interface NavigatorOptions {
   admit?: (route: RouteEntry, url: string) => string | undefined
 }
 
+/** How an opened page comes in: the host's default, or sliding up from the bottom edge. */
+export type OpenAnimation = 'slide-in-bottom'
+
 export interface OpenOptions {
   events?: Record<string, BusHandler>
+  animation?: OpenAnimation
 }
 
 export interface NavigationResult {
@@ -136,6 +140,7 @@ export class Navigator {
     }
 
     const page = new PageInstance(this.nextId++, route, query, component, new EventChannel(options.events))
+    if (kind === 'open' && options.animation) page.openAnimation = options.animation
     if (kind === 'open') {
       this.top?.run('hide')
     } else if (kind === 'redirect') {

@@ -14,6 +14,8 @@ export class PageInstance {
   vm: ComponentPublicInstance | null = null
   private readonly titleText = ref('')
   loaded = false
+  /** The animation the page was opened with; none means the host's default. */
+  openAnimation: 'slide-in-bottom' | undefined = undefined
   private markReady!: () => void
   readonly ready: Promise<void>
 

@@ -11,7 +11,6 @@ import {
   operationRecord,
   processInput,
   queryRecord,
-  recorderFromAccount,
   recorderOf,
   recordWords,
   specText,
@@ -183,12 +182,6 @@ describe('what the pages send', () => {
       remark: '好', audio: '', pics: '[]', type: 'product_install', personId: 110, itemId: 96001, skillId: 10, skillName: '项目经理', avatar: 'a.png', personName: '张师傅',
     })
   })
-
-  it.each([
-    ['the first trade and the user', { persons: [{ skillId: '10', skillName: '项目经理' }, { skillId: 2 }], sysUser: { avatar: 'u.png', username: '张建华' } }, { skillId: 10, skillName: '项目经理', avatar: 'u.png', personName: '张建华' }],
-    ['no trades', { persons: [], sysUser: { username: '张建华' } }, { skillId: '', skillName: '', avatar: '', personName: '张建华' }],
-    ['nothing stored', null, { skillId: '', skillName: '', avatar: '', personName: '' }],
-  ])('the accept-all recorder from the account: %s', (_, userData, recorder) => expect(recorderFromAccount(userData)).toEqual(recorder))
 
   it('accepting a whole order gives one acceptance per item, each with its own input or empty fields', () => {
     const recorder = { skillId: 10, skillName: '项目经理', avatar: 'u.png', personName: '张建华' }

@@ -214,15 +214,6 @@ export function recorderOf(people: unknown, personId: unknown): Recorder | undef
   return own ? { skillId: own.skillId, skillName: own.skillName, avatar: own.avatar, personName: own.name } : undefined
 }
 
-/** The recorder from the signed-in account: the first trade and the user's avatar and name. */
-export function recorderFromAccount(userData: unknown): Recorder {
-  const account = isRecord(userData) ? userData : {}
-  const first = recordsOf(account.persons)[0]
-  const user = isRecord(account.sysUser) ? account.sysUser : {}
-  const skillId = first?.skillId === undefined || first.skillId === null || first.skillId === '' ? '' : Number(first.skillId)
-  return { skillId, skillName: first?.skillName ?? '', avatar: user.avatar ?? '', personName: user.username ?? '' }
-}
-
 export interface MeasurementForm {
   list: Part[]
   surveyName: unknown

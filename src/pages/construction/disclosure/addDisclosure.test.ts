@@ -103,6 +103,12 @@ describe('briefing form', () => {
     expect((deps.api.saveOrderDisclose.mock.calls[0][0] as any).answer).toEqual({ answerContent: '[]' })
   })
 
+  it('opens the map picker sliding up from the bottom', () => {
+    const { form, deps } = setup()
+    form.choosePlace()
+    expect(deps.open).toHaveBeenCalledWith('/pages/mapChoose/mapChoose', { animation: 'slide-in-bottom' })
+  })
+
   it('takes a chosen place and keeps the project’s on an empty answer', async () => {
     const { form } = await filled()
     $emit('updateData', {})

@@ -1,7 +1,7 @@
 // The start-of-work briefing: date, place, house area, the node's
 // questionnaire, remarks, attachments and the members who get a copy.
 import { reactive } from 'vue'
-import { navigateBack, navigateTo } from '@/platform/host'
+import { navigateBack, navigateTo, type OpenOptions } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
@@ -16,7 +16,7 @@ export interface AddDisclosureDeps {
   upload: (path: string) => Promise<string>
   debounce: (action: () => void, wait?: number) => void
   back?: () => unknown
-  open?: (url: string) => unknown
+  open?: (url: string, options?: OpenOptions) => unknown
 }
 
 export interface Question extends Row {
@@ -171,7 +171,7 @@ export function useAddDisclosure(deps: AddDisclosureDeps) {
       state.dateShown = false
     },
     chooseMembers: () => openMemberPicker(deps.open),
-    choosePlace: () => open(MAP_PICKER),
+    choosePlace: () => open(MAP_PICKER, { animation: 'slide-in-bottom' }),
     chooseVoice: (payload: { path?: unknown; duration?: unknown }) => takeVoice(state.entries, deps.upload, payload),
     submit: () => {
       if (state.sending) return

@@ -295,8 +295,9 @@ describe('accepting a whole supplier order', () => {
     expect(wrapper.text()).toBe('')
   })
 
-  it('names the account’s recorder, waits for a voice upload, and copies the order number', async () => {
-    setStorage('userData', { persons: [{ skillId: '10', skillName: '项目经理' }], sysUser: { avatar: 'u.png', username: '张建华' } })
+  it('names the member with his trade on the project, waits for a voice upload, and copies the order number', async () => {
+    // the account's first trade and its sign-in name are not who accepts here
+    setStorage('userData', { persons: [{ skillId: '1', skillName: '水电' }], sysUser: { avatar: 'u.png', username: '13800000000' } })
     const upload = deferred<string>()
     const api = { saveMaterialProcess: vi.fn(async () => true) }
     const { wrapper } = await mountPage(allMaterialAccept, { path: `${DIR}allMaterialAccept`, query: { billItem: JSON.stringify(bill) }, global: services(api, { $CommonUpload: () => upload.promise }) })
@@ -309,9 +310,9 @@ describe('accepting a whole supplier order', () => {
     upload.resolve('/v/b.mp3')
     await flushPromises()
     const [records] = api.saveMaterialProcess.mock.calls[0] as unknown as [any[]]
-    expect(records.map((record) => [record.itemId, record.remark, record.audio !== '', record.skillId, record.personName, record.avatar])).toEqual([
-      [1, '好', false, 10, '张建华', 'u.png'],
-      [2, '', true, 10, '张建华', 'u.png'],
+    expect(records.map((record) => [record.itemId, record.remark, record.audio !== '', record.personId, record.skillName, record.personName, record.avatar])).toEqual([
+      [1, '好', false, 110, '项目经理', '张师傅', 'avatar/110.png'],
+      [2, '', true, 110, '项目经理', '张师傅', 'avatar/110.png'],
     ])
     await wrapper.get('[aria-label="复制订单号"]').trigger('click')
     await flushPromises()

@@ -1,0 +1,33 @@
+// A supervisor's day by taps and typing alone, from the first screen: sign in
+// from the Mine tab, the hub of the project he supervises, his patrols there
+// naming him as its supervisor, and the way back to the hub.
+import { describe, expect, it } from 'vitest'
+import { frame, openPhone, stackPaths, useBrowser, usePhones, waitForTop } from './support/browser'
+import { hubTool } from './support/hub'
+import { HUB, servedHub, signInFromMine, tapBack } from './support/taps'
+
+useBrowser()
+const phones = usePhones()
+
+const PATROLS = '/pages/construction/patrolInspection/patrolIndex'
+
+describe('a supervisor, by taps alone', () => {
+  it('signs in from the Mine tab and reads his patrols on the project he supervises, each naming him with that trade', async () => {
+    const phone = await openPhone()
+    phones.push(phone)
+    const { page } = phone
+
+    await signInFromMine(page, '13800000000', '张师傅')
+    const hub = await servedHub(page, '海德三道15号')
+    await hub.getByText('海德三道15号').first().waitFor()
+    await hubTool(hub, '巡检').click()
+    await waitForTop(page, PATROLS)
+    const patrols = frame(page, PATROLS)
+    const own = patrols.locator('.patrol-index__card').filter({ hasText: '拆除阶段巡检' })
+    await own.waitFor()
+    expect((await own.locator('.patrol-index__person').innerText()).replace(/\s/g, '')).toMatch(/^张师傅\(监理\)\d{4}-\d\d-\d\d\d\d:\d\d$/)
+    await tapBack(page, PATROLS)
+    await waitForTop(page, HUB)
+    expect((await stackPaths(page)).at(-1)).toBe(HUB)
+  })
+})
