@@ -2,6 +2,7 @@
 // search page leaves in storage, the load-more state, stale replies and paging.
 import { getStorage, setStorage } from '@/platform/storage'
 import { recordsOf } from '@/plugins/utils/values'
+import { createLatest } from '@/plugins/utils/replies'
 
 export interface FilterOption {
   label: string
@@ -39,28 +40,6 @@ export function loadMoreState(held: number, total: number): LoadMoreStatus {
 export function takeKeyword(): string {
   const keyword = getStorage<unknown>('searchKeyword')
   return typeof keyword === 'string' ? keyword : keyword === undefined || keyword === null ? '' : String(keyword)
-}
-
-/**
- * Runs a list's requests so that only the newest one's reply is used; an older
- * reply, or a failed request (the request service has told the user), gives nothing.
- */
-export function createLatest() {
-  let ticket = 0
-  let pending = 0
-  const run = async <T>(request: () => Promise<T | undefined>): Promise<T | undefined> => {
-    const mine = ++ticket
-    pending++
-    try {
-      const reply = await request()
-      return mine === ticket ? reply : undefined
-    } catch {
-      return undefined
-    } finally {
-      pending--
-    }
-  }
-  return Object.assign(run, { busy: () => pending > 0 })
 }
 
 /** A page of a list reply: its rows and the total the server counts. */

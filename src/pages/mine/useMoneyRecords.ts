@@ -9,6 +9,7 @@ import { getStorage } from '@/platform/storage'
 import type { HttpApi, Query } from '@/plugins/httpApi'
 import { fenToYuan } from '@/plugins/utils/money'
 import { isRecord, recordsOf, text } from '@/plugins/utils/values'
+import { settle } from '@/plugins/utils/replies'
 
 export type RecordsApi = Pick<
   HttpApi,
@@ -153,15 +154,6 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
   })
   let latestList = 0
   let latestTotals = 0
-
-  async function settle(request: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return await request()
-    } catch {
-      // the request service has shown the failure
-      return undefined
-    }
-  }
 
   async function fetchPage(page: number): Promise<void> {
     const ticket = ++latestList

@@ -8,9 +8,9 @@ import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/host'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id, Page } from '@/plugins/httpApi'
 import type { AppStore } from '@/store'
-import { createLatest } from '@/pages/home/marketLists'
 import { statusTabs, type StatusTab } from './legacyTabs'
 import { recordsOf } from '@/plugins/utils/values'
+import { createLatest } from '@/plugins/utils/replies'
 
 export interface OrderListDeps {
   api: Pick<HttpApi, 'getMyPublishedOrder' | 'getMyReceivedOrder'>

@@ -2,8 +2,8 @@
 // else), each by role, with the podium of the first three and the rules.
 import { computed, reactive } from 'vue'
 import type { HttpApi, RankRow } from '@/plugins/httpApi'
-import { createLatest } from '@/pages/home/marketLists'
 import { recordsOf } from '@/plugins/utils/values'
+import { createLatest } from '@/plugins/utils/replies'
 
 export interface RankDeps {
   api: Pick<HttpApi, 'getRankList'>
