@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { morePages, readWholeList, usePagedList, type LoadStatus, type MoreStatus } from './usePagedList'
+import { morePages, moreByTotal, readRecordsPage, readWholeList, usePagedList, type LoadStatus, type MoreStatus } from './usePagedList'
 
 type Row = { id: number }
 
@@ -164,6 +164,22 @@ describe('a paged list', () => {
     expect(state.more).toBe('done')
   })
 
+  it('keeps what was shown when page 1 asked again on coming back brings nothing, and takes a good answer', async () => {
+    const { state, load, reload, asked } = list()
+    const done = load()
+    asked[0].reply.answer(page([1, 2], { total: 2 }))
+    await done
+    const back = reload()
+    expect(state.status).toBe('loaded')
+    asked[1].reply.answer(null)
+    await back
+    expect(ids(state.rows)).toEqual([1, 2])
+    const again = reload()
+    asked[2].reply.answer(page([4], { total: 1 }))
+    await again
+    expect(ids(state.rows)).toEqual([4])
+  })
+
   describe('pull-down refresh', () => {
     it('keeps the rows on screen until page 1 answers, then ends the indicator', async () => {
       const { state, load, refresh, asked, stopRefresh } = list()
@@ -253,6 +269,18 @@ describe('whether another page follows', () => {
     ['an empty page whatever the counts say', { pages: 9, total: 90 }, 2, 10, 0, false],
   ])('%s', (_case, reply, page, rowsNow, pageRows, expected) => {
     expect(morePages(reply, page, rowsNow, pageRows, 10)).toBe(expected)
+  })
+})
+
+describe('a list that pages by its total', () => {
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['fewer shown than the total, though pages say 1', { pages: 1, total: 5 }, 2, true],
+    ['the total shown', { pages: 9, total: 4 }, 4, false],
+    ['no total', { pages: 9 }, 2, false],
+  ])('%s', (_case, reply, rowsNow, expected) => {
+    expect(moreByTotal(reply, 1, rowsNow, 2, 10)).toBe(expected)
+    const read = readRecordsPage<Row>(10, moreByTotal)
+    expect(read({ ...reply, records: Array.from({ length: rowsNow }, (_, id) => ({ id })) }, 1, [])?.more).toBe(expected)
   })
 })
 

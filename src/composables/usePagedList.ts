@@ -48,13 +48,18 @@ export function morePages(reply: Record<string, unknown>, page: number, rowsNow:
   return pageRows >= size
 }
 
+export type MoreRule = typeof morePages
+
+/** For lists that page until they show the reply's `total`, whatever its `pages` say. */
+export const moreByTotal: MoreRule = (reply, _page, rowsNow, pageRows) => pageRows > 0 && rowsNow < (count(reply.total) ?? 0)
+
 /** The rows of a `{ records, total, pages }` page; anything else is no page. */
-export function readRecordsPage<Row = Record<string, unknown>>(size: number) {
+export function readRecordsPage<Row = Record<string, unknown>>(size: number, rule: MoreRule = morePages) {
   return (reply: unknown, page: number, shown: readonly Row[]): PageRead<Row> | undefined => {
     if (!isRecord(reply) || !Array.isArray(reply.records)) return undefined
     const rows = recordsOf<Row>(reply.records)
     const before = page === 1 ? 0 : shown.length
-    return { rows, more: morePages(reply, page, before + rows.length, rows.length, size) }
+    return { rows, more: rule(reply, page, before + rows.length, rows.length, size) }
   }
 }
 
@@ -117,6 +122,11 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     return first(false)
   }
 
+  /** Page 1 again (back on the screen, after an edit): what is shown stays until it answers. */
+  function reload(): Promise<void> {
+    return first(true)
+  }
+
   /** Pull-down: page 1 again while the rows stay on screen until it answers. */
   async function refresh(): Promise<void> {
     state.refreshing = true
@@ -153,7 +163,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     return Promise.resolve()
   }
 
-  return { state, load, refresh, loadMore, retry }
+  return { state, load, reload, refresh, loadMore, retry }
 }
 
 export type PagedList<Row = Record<string, unknown>> = ReturnType<typeof usePagedList<Row>>
