@@ -256,6 +256,56 @@ describe('a paged list', () => {
   })
 })
 
+describe('a list that waits at its end before the next page', () => {
+  function slow() {
+    const asked: number[] = []
+    const paged = usePagedList<Row>({
+      size: 2,
+      moreDelay: 1000,
+      stopRefresh: vi.fn(),
+      fetch: async (current) => {
+        asked.push(current)
+        return page(current === 1 ? [1, 2] : [3], { pages: 2 })
+      },
+    })
+    return { ...paged, asked }
+  }
+
+  it('shows its loading mark at once and asks a second later', async () => {
+    vi.useFakeTimers()
+    try {
+      const { state, load, loadMore, asked } = slow()
+      await load()
+      const more = loadMore()
+      expect(state.more).toBe('loading')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(asked).toEqual([1])
+      await vi.advanceTimersByTimeAsync(1)
+      await more
+      expect(asked).toEqual([1, 2])
+      expect(ids(state.rows)).toEqual([1, 2, 3])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('asks for no later page when the list started over during the wait', async () => {
+    vi.useFakeTimers()
+    try {
+      const { state, load, reload, loadMore, asked } = slow()
+      await load()
+      const more = loadMore()
+      await reload()
+      await vi.advanceTimersByTimeAsync(1000)
+      await more
+      expect(asked).toEqual([1, 1])
+      expect(ids(state.rows)).toEqual([1, 2])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('whether another page follows', () => {
   it.each<[string, Record<string, unknown>, number, number, number, boolean]>([
     ['page 1 of 3 pages', { pages: 3, total: 30 }, 1, 10, 10, true],

@@ -28,6 +28,8 @@ export interface PagedListOptions<Row> {
   read?: (reply: unknown, page: number, shown: readonly Row[]) => PageRead<Row> | undefined
   /** ends the pull-down indicator once a refresh has its answer */
   stopRefresh?: () => void
+  /** how long the end of the list shows its loading mark before the next page is asked for, ms */
+  moreDelay?: number
 }
 
 const count = (value: unknown): number | undefined => {
@@ -147,6 +149,12 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     if (state.status !== 'loaded' || state.more !== 'more' || state.refreshing) return
     state.more = 'loading'
     const page = state.page + 1
+    if (options.moreDelay) {
+      const before = ticket
+      await new Promise((resolve) => setTimeout(resolve, options.moreDelay))
+      // a load or refresh started meanwhile owns the list now
+      if (before !== ticket) return
+    }
     const answer = await ask(page)
     if (!answer.mine) return
     if (answer.read) take(page, answer.read, answer.reply)
