@@ -134,6 +134,23 @@ describe('a paged list', () => {
     expect(state.more).toBe('done')
   })
 
+  it('asks for a failed later page again when the end is reached again', async () => {
+    const { state, load, loadMore, asked } = list()
+    const done = load()
+    asked[0].reply.answer(page([1, 2], { total: 4 }))
+    await done
+    const failing = loadMore()
+    asked[1].reply.refuse(new Error('500'))
+    await failing
+    expect(state.more).toBe('failed')
+    const again = loadMore()
+    expect(state.more).toBe('loading')
+    expect(asked[2].page).toBe(2)
+    asked[2].reply.answer(page([3], { total: 4 }))
+    await again
+    expect(ids(state.rows)).toEqual([1, 2, 3])
+  })
+
   it('retries a failed first load from page 1 and then shows the rows', async () => {
     const { state, load, retry, asked } = list()
     const done = load()

@@ -144,9 +144,9 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     }
   }
 
-  /** At the end of the rows: the next page, while one may follow and nothing else is loading. */
+  /** At the end of the rows: the next page, while one may follow and nothing else is loading; a page that failed is asked for again. */
   async function loadMore(): Promise<void> {
-    if (state.status !== 'loaded' || state.more !== 'more' || state.refreshing) return
+    if (state.status !== 'loaded' || state.refreshing || (state.more !== 'more' && state.more !== 'failed')) return
     state.more = 'loading'
     const page = state.page + 1
     if (options.moreDelay) {
@@ -164,10 +164,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   /** The failure line's tap: the first page again, or the page that failed under the rows. */
   function retry(): Promise<void> {
     if (state.status === 'failed') return load()
-    if (state.more === 'failed') {
-      state.more = 'more'
-      return loadMore()
-    }
+    if (state.more === 'failed') return loadMore()
     return Promise.resolve()
   }
 
