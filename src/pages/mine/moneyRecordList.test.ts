@@ -44,6 +44,17 @@ describe('the money-record lists', () => {
     expect(wrapper.findAll('.money-records__row')).toHaveLength(1)
   })
 
+  it('asks for the month\'s totals again with the retry of a failed ledger', async () => {
+    const { wrapper, list } = await open('ledger', () => Promise.reject({ statusCode: 500 }))
+    const api = (wrapper.vm.$.appContext.config.globalProperties as unknown as { $httpApi: Record<string, ReturnType<typeof vi.fn>> }).$httpApi
+    api.incomeExpenditureTotal.mockResolvedValue({ incomeAmount: 34936, payAmount: 5020 })
+    list.mockImplementation(async () => ({ records: [ROW], total: 1, pages: 1 }))
+    await failureLine(wrapper)!.trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-testid="income-total"]').text()).toBe('收入 ￥349.36')
+    expect(wrapper.get('[data-testid="pay-total"]').text()).toBe('支出 ￥50.2')
+  })
+
   it('says it is empty once a reply said so', async () => {
     const { wrapper } = await open('deposits', async () => ({ records: [], total: 0, pages: 0 }))
     expect(wrapper.text()).toContain(MEMBERS.deposits.emptyText)

@@ -180,6 +180,8 @@ describe('each member', () => {
     ['settling', forfeit, '未戴安全帽', ['2024-03-03 10:00:00'], '-50.5', EXPENSE_COLOR],
     ['penalties', forfeit, '未戴安全帽', ['2024-03-03 10:00:00'], '-50.5', EXPENSE_COLOR],
     ['penalties', { ...forfeit, total: undefined }, '未戴安全帽', ['2024-03-03 10:00:00'], '-', EXPENSE_COLOR],
+    ['settling', { ...forfeit, total: { totalMoney: 'abc' } }, '未戴安全帽', ['2024-03-03 10:00:00'], '-', EXPENSE_COLOR],
+    ['penalties', { ...forfeit, total: { totalMoney: '50.50' } }, '未戴安全帽', ['2024-03-03 10:00:00'], '-50.50', EXPENSE_COLOR],
   ] as const)('%s row %#', (kind, row, title, lines, amount, color) => {
     expect(MEMBERS[kind as RecordKind].row(row as never)).toEqual({ title, lines, amount, color })
   })

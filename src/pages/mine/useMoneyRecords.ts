@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { moreByTotal, readRecordsPage, usePagedList } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi, Query } from '@/plugins/httpApi'
+import { shownNumber } from '@/plugins/utils/display'
 import { fenToYuan } from '@/plugins/utils/money'
 import { isRecord, text } from '@/plugins/utils/values'
 import { settle } from '@/plugins/utils/replies'
@@ -52,7 +53,7 @@ const fieldText = (value: unknown) => (typeof value === 'number' ? String(value)
 
 function settlementRow(row: RecordRow): RowView {
   const total = isRecord(row.total) ? row.total : undefined
-  const money = total === undefined ? '' : fieldText(total.totalMoney)
+  const money = total === undefined ? '' : shownNumber(total.totalMoney)
   return { title: text(row.reason), lines: [text(row.forfeitTime)], amount: `-${money}`, color: EXPENSE_COLOR }
 }
 
@@ -175,6 +176,11 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
     return Promise.all([fetchTotals(), startOver()])
   }
 
+  /** The failure line's tap: a failed first page asks for the month's totals again too. */
+  function retry(): Promise<unknown> {
+    return list.state.status === 'failed' ? Promise.all([fetchTotals(), list.retry()]) : list.retry()
+  }
+
   /** The end of the scroll area was reached: the next page, unless one is loading or all rows are in. */
   function reachEnd(): Promise<void> {
     return list.loadMore()
@@ -207,6 +213,7 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
     lastTotal,
     member,
     onLoad,
+    retry,
     reachEnd,
     togglePicker,
     confirmMonth,

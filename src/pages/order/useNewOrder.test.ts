@@ -172,7 +172,7 @@ describe('orders tab screen', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(false)
     const retry = wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
     expect(retry).toBeDefined()
-    received.mockImplementation(async () => pageOf([{ id: 5003, orderCode: 'VX2', orderStatus: 10, competitionCount: 0 }]))
+    received.mockImplementation(async () => ({ records: [{ id: 5003, orderCode: 'VX2', orderStatus: 10, competitionCount: 0 }], total: 1, pages: 1 }))
     await retry!.trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.order-card')).toHaveLength(1)

@@ -120,6 +120,13 @@ describe('the card list page', () => {
     expect(api.getPaymentAccountBankCard).toHaveBeenCalledTimes(2)
   })
 
+  it('shows a bank name that is no text as no name, never as the record', async () => {
+    api.getPaymentAccountBankCard.mockResolvedValue([{ id: 1, name: { text: '建设银行' }, cardNo: '6217000010086421357' }] as never)
+    const { wrapper } = await mountList()
+    expect(wrapper.get('.bank-tile__name').text()).toBe('')
+    expect(wrapper.text()).not.toContain('{')
+  })
+
   it.each([
     ['refused', () => Promise.reject({ statusCode: 500 })],
     ['answered with no list', () => Promise.resolve(null)],
