@@ -197,6 +197,21 @@ describe('a paged list', () => {
     expect(ids(state.rows)).toEqual([4])
   })
 
+  it('asks for no later page while page 1 is asked again, so its answer is not overtaken', async () => {
+    const { state, load, reload, loadMore, asked } = list()
+    const done = load()
+    asked[0].reply.answer(page([1, 2], { total: 9 }))
+    await done
+    const back = reload()
+    await loadMore()
+    expect(asked).toHaveLength(2)
+    asked[1].reply.answer(page([5, 6], { total: 9 }))
+    await back
+    expect(ids(state.rows)).toEqual([5, 6])
+    void loadMore()
+    expect(asked[2].page).toBe(2)
+  })
+
   describe('pull-down refresh', () => {
     it('keeps the rows on screen until page 1 answers, then ends the indicator', async () => {
       const { state, load, refresh, asked, stopRefresh } = list()

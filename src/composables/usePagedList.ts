@@ -84,6 +84,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     refreshing: false,
   })
   let ticket = 0
+  // page 1 on its way: a later page would overtake it
+  let firstPending = 0
 
   async function ask(page: number): Promise<{ mine: boolean; read?: PageRead<Row>; reply?: unknown }> {
     const mine = ++ticket
@@ -111,7 +113,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       state.status = 'loading'
       state.rows = []
     }
-    const answer = await ask(1)
+    firstPending++
+    const answer = await ask(1).finally(() => firstPending--)
     if (!answer.mine) return
     if (answer.read) take(1, answer.read, answer.reply)
     // a refresh that brings nothing leaves what the last reply said on screen
@@ -146,7 +149,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   /** At the end of the rows: the next page, while one may follow and nothing else is loading; a page that failed is asked for again. */
   async function loadMore(): Promise<void> {
-    if (state.status !== 'loaded' || state.refreshing || (state.more !== 'more' && state.more !== 'failed')) return
+    if (state.status !== 'loaded' || firstPending > 0 || (state.more !== 'more' && state.more !== 'failed')) return
     state.more = 'loading'
     const page = state.page + 1
     if (options.moreDelay) {

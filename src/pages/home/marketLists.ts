@@ -1,8 +1,9 @@
 // What the job list and the worker list share: filter options, the keyword the
-// search page leaves in storage, the load-more state, stale replies and paging.
+// search page leaves in storage, the load-more state and paging.
+import { watch } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import { getStorage, setStorage } from '@/platform/storage'
-import { recordsOf } from '@/plugins/utils/values'
-import { createLatest } from '@/plugins/utils/replies'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 
 export interface FilterOption {
   label: string
@@ -85,42 +86,53 @@ export function useMarketPaging<Row, L extends string, K extends string>(
     toTop?: () => void
   },
 ) {
-  const latest = createLatest()
   const rows: Record<L, Row[]> = state
   const filters: FilterFields = state
   const keyword: Record<K, string> = state
 
-  async function getDataList(): Promise<void> {
-    const page = state.current
-    const reply = await latest(() => parts.fetch(page))
-    if (!reply) return
-    rows[parts.rows] = page === 1 ? reply.records : [...rows[parts.rows], ...reply.records]
-    state.total = reply.total
-    state.status = loadMoreState(rows[parts.rows].length, state.total)
-  }
+  const list = usePagedList<Row>({
+    size: 0,
+    fetch: (page) => parts.fetch(page),
+    // pages follow while fewer rows are held than the total
+    read: (reply, page, shown) => {
+      if (!isRecord(reply) || !Array.isArray(reply.records)) return undefined
+      const records = reply.records as Row[]
+      const held = (page === 1 ? 0 : shown.length) + records.length
+      return { rows: records, more: records.length > 0 && held < (Number(reply.total) || 0) }
+    },
+  })
+  // the screens read the rows and the paging where they always have
+  watch(
+    () => [list.state.rows, list.state.reply] as const,
+    ([held, reply]) => {
+      rows[parts.rows] = held as Row[]
+      state.total = Number(reply?.total) || 0
+      state.current = Math.max(list.state.page, 1)
+      state.status = loadMoreState(held.length, state.total)
+    },
+    { flush: 'sync' },
+  )
+
+  const getDataList = (): Promise<void> => list.reload()
 
   function onShow(): Promise<void> {
     keyword[parts.keyword] = takeKeyword()
-    state.current = 1
-    const loaded = getDataList()
+    const loaded = list.reload()
     setStorage('searchKeyword', '')
     return loaded
   }
 
   function scrollToLower(): void {
-    if (state.total === rows[parts.rows].length || latest.busy()) return
-    state.current += 1
-    void getDataList()
+    void list.loadMore()
   }
 
   function selectClick(value: string | number, filter: number): Promise<void> {
     filters[`optionModel${filter}`] = value
-    state.current = 1
     parts.toTop?.()
-    const loaded = getDataList()
+    const loaded = list.reload()
     filters[`title${filter}`] = value === '' ? parts.titles[filter - 1] : optionLabel(filters[`options${filter}`], value)
     return loaded
   }
 
-  return { getDataList, onShow, scrollToLower, selectClick }
+  return { list, getDataList, onShow, scrollToLower, selectClick }
 }

@@ -80,5 +80,5 @@ export function useMorePeople(deps: MorePeopleDeps) {
   const goToWorkerDetail = (person: WorkerRow) => open(buildUrl('/pages/workerDetail/workerDetail', { id: person.personId ?? '' }))
   const goToSearch = () => open('/pages/searchPage/searchPage')
 
-  return { state, onLoad, onShow, getDataList, scrollToLower, selectClick, goToWorkerDetail, goToSearch }
+  return { state, paged: paging.list, onLoad, onShow, getDataList, scrollToLower, selectClick, goToWorkerDetail, goToSearch }
 }

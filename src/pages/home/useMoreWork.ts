@@ -119,5 +119,5 @@ export function useMoreWork(deps: MoreWorkDeps) {
   const goToOrderReceiving = (work: JobRow, userId: Id) => open(orderDetailUrl(work, userId))
   const goToSearch = () => open('/pages/searchPage/searchPage')
 
-  return { state, onLoad, onShow, getDataList, scrollToLower, selectClick, goToOrderReceiving, goToSearch }
+  return { state, paged: paging.list, onLoad, onShow, getDataList, scrollToLower, selectClick, goToOrderReceiving, goToSearch }
 }
