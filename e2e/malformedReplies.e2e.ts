@@ -33,7 +33,7 @@ const PAGES: PageEntry[] = [
   { name: "the hub's header card", route: HUB, fromOrders: true, open: async (_page, orders) => {
     await orders.locator('.order-card').filter({ hasText: ADDRESS }).first().click()
   } },
-  entry('plan', '/pages/construction/constructionPlan', byTool('施工计划')),
+  entry('plan', '/pages/construction/constructionPlan', byTool('施工计划'), true),
   entry('log', '/pages/construction/constructionLog', byTool('施工日志'), true),
   entry('material management', '/pages/construction/materialManagement/materialManagementPage', byTool('材料管理')),
   entry('patrols', '/pages/construction/patrolInspection/patrolIndex', byTool('巡检'), true),
