@@ -6,7 +6,8 @@ import { orderDetailUrl } from '@/components/workCard/jobCard'
 import { navigateTo } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi, Id } from '@/plugins/httpApi'
-import { filterOptions, readPage, useMarketPaging, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { filterOptions, readPage, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { useMarketPaging } from './marketPaging'
 
 export type MoreWorkApi = Pick<HttpApi, 'getOrderList' | 'getOrderType' | 'getWorkType'>
 

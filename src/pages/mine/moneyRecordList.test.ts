@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import MoneyRecordList from './MoneyRecordList.vue'
@@ -26,6 +26,11 @@ async function open(kind: RecordKind, first: () => Promise<unknown>) {
 }
 
 const failureLine = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+
+// the month picker is drawn into the app's root
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"></div>'
+})
 
 describe('the money-record lists', () => {
   it.each(
