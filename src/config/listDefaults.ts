@@ -10,6 +10,8 @@ export const listDefaults = Object.freeze({
   up: Object.freeze({
     textLoading: '加载中 ...',
     textNoMore: '没有更多了',
+    // a page that failed, under the rows or in their place; a tap asks again
+    textFailed: '加载失败，点击重试',
     offset: 80,
     bounce: false,
     toTop: Object.freeze({ src: '/static/images/to_top.png', offset: 1000, right: 20, bottom: 120, width: 72 }),

@@ -136,8 +136,8 @@ const cases: Case[] = [
     'the orders tab',
     async (a, b) => {
       const orders = useNewOrder({ api: { getMyReceivedOrder: answer(pageOf(mixed(a, b))) } as never, locate: async () => ({ latitude: 0, longitude: 0 }) as never })
-      await orders.loadPage()
-      return orders.state.orderList.map(({ distance: _distance, ...row }) => row)
+      await orders.list.load()
+      return orders.list.state.rows.map(({ distance: _distance, ...row }) => row)
     },
     { id: 1 },
     { id: 2 },

@@ -5,6 +5,7 @@ import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi, Id } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
+import { succeeded } from '@/plugins/utils/replies'
 
 export interface TradeChoice {
   label: string
@@ -29,7 +30,6 @@ export const NO_TRADE_CHOSEN = '请选择工种'
 export const SUBMITTED = '已提交审核, 请耐心等待~'
 
 const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
-const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== false
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The user's certified trades, in the stored settings record's order. */
@@ -150,7 +150,7 @@ export function useJoinTheEnterprise(deps: JoinTheEnterpriseDeps) {
     } finally {
       state.sending = false
     }
-    if (!hasValue(reply)) return
+    if (!succeeded(reply)) return
     toast(SUBMITTED)
     skip()
   }

@@ -9,6 +9,7 @@ import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import { isRecord, text } from '@/plugins/utils/values'
+import { hasContent } from '@/plugins/utils/replies'
 
 export const CELL_COUNT = 6
 export const CODE_SENT = '验证码已发送'
@@ -35,8 +36,6 @@ export interface PayPopupDeps {
    */
   confirm: (pageState: 2, shown: false, ticket: string) => unknown
 }
-
-export const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
 
 /** Neither empty nor zero. */
 export function amountSet(value: unknown): boolean {
@@ -146,7 +145,7 @@ export function usePayPopup(deps: PayPopupDeps) {
         return
       }
       // nothing came: the cells stay filled until a digit is deleted
-      if (!hasValue(reply)) return
+      if (!hasContent(reply)) return
       state.password = ''
       state.locked = true
       await deps.confirm(2, false, isRecord(reply) ? text(reply.mfaVerifyTicket) : '')

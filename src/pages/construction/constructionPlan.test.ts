@@ -94,6 +94,22 @@ describe('construction plan page', () => {
     expect(wrapper.findAll('.construction-step__name').map((name) => name.text())).toEqual(['已超期的'])
   })
 
+  it.each([
+    ['no value', async () => undefined],
+    ['a record for the list', async () => ({ id: 1 })],
+    ['a refusal', () => Promise.reject({ statusCode: 500 })],
+  ])('shows the failure line when the first plan reply is %s, and the stages after the retry', async (_case, bad) => {
+    setStorage('orderInfo', ORDER)
+    let plan: () => Promise<unknown> = bad
+    const { wrapper } = await openPlan((url) => (url === 'order/project/constructionPlan' ? plan() : Promise.resolve([])))
+    const retry = wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+    expect(retry).toBeDefined()
+    plan = async () => [stage('水电阶段')]
+    await retry!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.construction-step')).toHaveLength(1)
+  })
+
   it('keeps the lists it showed when a reply has no list, and empties them for an empty one', async () => {
     setStorage('orderInfo', ORDER)
     let reply: unknown = [stage('一'), stage('二')]

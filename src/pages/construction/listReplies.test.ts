@@ -1,5 +1,6 @@
 // The project's lists say they are empty only once a reply has said so: while
-// the first reply is on its way they show their loading mark instead. The
+// the first reply is on its way they show their loading mark instead, and a
+// first reply that brings nothing shows the failure line with its retry. The
 // hub's nodes are held to the same rule in the hub's own tests.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
@@ -12,6 +13,9 @@ import disclosurePage from './disclosure/disclosurePage.vue'
 import drawings from './drawings/drawings.vue'
 import rectificationList from './rectification/rectificationList.vue'
 import shutDownDetails from './shutdownReturnWork/shutDownDetails.vue'
+import punishIndex from './punish/punishIndex.vue'
+import patrolIndex from './patrolInspection/patrolIndex.vue'
+import changeIndex from './changeRecord/changeIndex.vue'
 
 vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
 
@@ -37,7 +41,12 @@ interface ListCase {
   /** what the server answers for an empty list */
   empty: unknown
   emptyText: string
+  /** an answer with content, and a text of it on screen */
+  full: unknown
+  fullText: string
 }
+
+const ROW = { id: 7, title: '巡检甲', reason: '未戴安全帽', issueName: '墙面开裂', comment: '申请延期', typeName: '材料未到', alterationReason: '加装插座', desc: '铺设水管', status: 0 }
 
 const PAGE = { records: [], total: 0, pages: 0 }
 
@@ -48,6 +57,8 @@ const LISTS: Record<string, ListCase> = {
     services: (waiting) => ({ $http: { get: vi.fn(() => waiting.promise), post: vi.fn() } }),
     empty: PAGE,
     emptyText: '您还没有数据～～',
+    full: { records: [ROW], total: 1, pages: 1 },
+    fullText: '铺设水管',
   },
   图纸: {
     component: drawings,
@@ -62,24 +73,56 @@ const LISTS: Record<string, ListCase> = {
     }),
     empty: [],
     emptyText: '您还没有数据～～',
+    full: [{ groupName: '平面布置图', sopUploadList: [] }],
+    fullText: '平面布置图',
   },
   停工记录: {
     component: shutDownDetails,
     services: (waiting) => ({ $httpApi: { orderworkstatusPage: vi.fn(() => waiting.promise) } }),
     empty: { ...PAGE, status: false },
     emptyText: '您还没有记录～～',
+    full: { records: [ROW], total: 1, pages: 1, status: false },
+    fullText: '材料未到',
   },
   申请: {
     component: complaintList,
     services: (waiting) => ({ $httpApi: { getBizapplyPage: vi.fn(() => waiting.promise) } }),
     empty: PAGE,
     emptyText: '您还没有数据～～',
+    full: { records: [ROW], total: 1, pages: 1 },
+    fullText: '申请延期',
   },
   整改: {
     component: rectificationList,
     services: (waiting) => ({ $httpApi: { getOrderabarbeitungList: vi.fn(() => waiting.promise) } }),
     empty: PAGE,
     emptyText: '您还没有整改记录～～',
+    full: { records: [ROW], total: 1, pages: 1 },
+    fullText: '墙面开裂',
+  },
+  罚款: {
+    component: punishIndex,
+    services: (waiting) => ({ $http: { get: vi.fn(() => waiting.promise) } }),
+    empty: PAGE,
+    emptyText: '您还没有数据～～',
+    full: { records: [ROW], total: 1, pages: 1 },
+    fullText: '未戴安全帽',
+  },
+  巡检: {
+    component: patrolIndex,
+    services: (waiting) => ({ $http: { get: vi.fn(() => waiting.promise) } }),
+    empty: PAGE,
+    emptyText: '您还没有数据～～',
+    full: { records: [ROW], total: 1, pages: 1 },
+    fullText: '巡检甲',
+  },
+  变更: {
+    component: changeIndex,
+    services: (waiting) => ({ $http: { get: vi.fn(() => waiting.promise) } }),
+    empty: PAGE,
+    emptyText: '您还没有数据～～',
+    full: { records: [ROW], total: 1, pages: 1 },
+    fullText: '加装插座',
   },
   交底: {
     component: disclosurePage,
@@ -90,12 +133,23 @@ const LISTS: Record<string, ListCase> = {
     }),
     empty: null,
     emptyText: '还没有发起交底通知快去发起交底吧~',
+    full: { id: 1, notifyStatusFlag: 1, notifyDate: '2027-01-02 10:00:00', discloseStatusFlag: 0 },
+    fullText: '交底日期 2027-01-02',
   },
 }
 
 /** Opens the page as the host does, without waiting for the show, whose reply is held. */
-async function open(list: ListCase, waiting: Gate): Promise<VueWrapper> {
-  const global = { config: { globalProperties: list.services(waiting) as never }, stubs: { orderUserInformation: true } }
+async function open(list: ListCase, waiting: Gate, later: Gate[] = []): Promise<VueWrapper> {
+  // the first ask meets `waiting`, each one after it the next of `later`
+  let asks = 0
+  const held: Gate = {
+    open: waiting.open,
+    refuse: waiting.refuse,
+    get promise() {
+      return asks++ === 0 ? waiting.promise : (later[asks - 2]?.promise ?? new Promise(() => undefined))
+    },
+  }
+  const global = { config: { globalProperties: list.services(held) as never }, stubs: { orderUserInformation: true } }
   const mounted = await mountPage(list.component, { path: list.path, enter: false, global })
   await mounted.run('load', list.query ?? {})
   void mounted.run('show')
@@ -103,7 +157,8 @@ async function open(list: ListCase, waiting: Gate): Promise<VueWrapper> {
   return mounted.wrapper as unknown as VueWrapper
 }
 
-const loadingMark = (wrapper: VueWrapper) => wrapper.find('.list-empty__loading').exists()
+const loadingMark = (wrapper: VueWrapper) => wrapper.find('[role="status"]').exists()
+const failureLine = (wrapper: VueWrapper) => wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
 
 beforeEach(() => {
   localStorage.clear()
@@ -125,12 +180,26 @@ describe('a list before and after its first reply', () => {
     expect([wrapper.text().includes(list.emptyText), loadingMark(wrapper)]).toEqual([true, false])
   })
 
-  it.each(Object.keys(LISTS))('%s: neither the mark nor the empty text once the first request failed', async (name) => {
-    const list = LISTS[name]
-    const waiting = gate()
-    const wrapper = await open(list, waiting)
-    waiting.refuse({ code: 500 })
-    await flushPromises()
-    expect([wrapper.text().includes(list.emptyText), loadingMark(wrapper)]).toEqual([false, false])
-  })
+  const NOTHING: [string, (waiting: Gate) => void][] = [
+    ['refused', (waiting) => waiting.refuse({ code: 500 })],
+    ['answered with no value', (waiting) => waiting.open(undefined)],
+  ]
+  it.each(Object.keys(LISTS).flatMap((name) => NOTHING.map(([how, fail]) => [name, how, fail] as const)))(
+    '%s: a first request %s shows the failure line, and its retry shows the content',
+    async (name, _how, fail) => {
+      const list = LISTS[name]
+      const waiting = gate()
+      const retried = gate()
+      const wrapper = await open(list, waiting, [retried])
+      fail(waiting)
+      await flushPromises()
+      expect([wrapper.text().includes(list.emptyText), loadingMark(wrapper), failureLine(wrapper) !== undefined]).toEqual([false, false, true])
+      await failureLine(wrapper)!.trigger('click')
+      await flushPromises()
+      expect(loadingMark(wrapper)).toBe(true)
+      retried.open(list.full)
+      await flushPromises()
+      expect([wrapper.text().includes(list.fullText), failureLine(wrapper) !== undefined, loadingMark(wrapper)]).toEqual([true, false, false])
+    },
+  )
 })

@@ -1,17 +1,19 @@
 // The construction log: the project's entries by the reader's role and
 // filter, in pages of ten, with likes and comments.
 import { reactive } from 'vue'
-import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
+import { usePagedList, type MoreStatus } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import { hasReplyValue, isSet } from '@/components/construction-step/planNode'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { isRecord } from '@/plugins/utils/values'
 
 export type Row = Record<string, unknown>
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
+/** The footer's word for where the paging stands; a failed page shows the failure line instead. */
+export const FOOTER_STATE: Record<Exclude<MoreStatus, 'failed'>, LoadState> = { more: 'loadmore', loading: 'loading', done: 'nomore' }
 export const PAGE_SIZE = 10
 /** How long the list waits at its end before it asks for the next page. */
 export const LOAD_MORE_DELAY_MS = 1000
@@ -27,11 +29,6 @@ const asNumber = (value: unknown): number => Number(value)
 export function useConstructionLog(deps: LogDeps) {
   const storedRole = getStorage<unknown>('userRole')
   const state = reactive({
-    entries: [] as Row[],
-    page: 1,
-    total: 0,
-    pages: 0,
-    loadState: 'loadmore' as LoadState,
     typeList: [] as string[],
     choice: undefined as number | undefined,
     filterOpen: false,
@@ -40,7 +37,6 @@ export function useConstructionLog(deps: LogDeps) {
     commentEntry: undefined as Row | undefined,
     commenting: false,
     userRole: typeof storedRole === 'string' ? storedRole : '',
-    reply: createListReply(),
   })
 
   const isManager = () => state.userRole.includes(MANAGER)
@@ -60,68 +56,21 @@ export function useConstructionLog(deps: LogDeps) {
     }
   }
 
-  // only the reply of the newest request is applied; a reload overtakes a pending load-more
-  let ticket = 0
-  let moreTimer: ReturnType<typeof setTimeout> | undefined
+  // the end of the list waits a second before it asks for the next page
+  const list = usePagedList<Row>({
+    size: PAGE_SIZE,
+    moreDelay: LOAD_MORE_DELAY_MS,
+    fetch: (current) => deps.http.get<unknown>('order/construction_journal/page/new', journalQuery(current)),
+  })
 
-  function takeCounts(reply: Row): void {
-    state.total = asNumber(reply.total) || 0
-    state.pages = asNumber(reply.pages) || 0
-  }
-
-  function getJournal(): void {
-    if (moreTimer !== undefined) clearTimeout(moreTimer)
-    moreTimer = undefined
-    const mine = ++ticket
-    state.page = 1
-    if (state.loadState === 'loading') state.loadState = 'loadmore'
-    deps.http.get<unknown>('order/construction_journal/page/new', journalQuery(1)).then(
-      (reply) => {
-        if (mine !== ticket) return
-        replyCame(state.reply)
-        if (!isRecord(reply)) return
-        takeCounts(reply)
-        const records = recordsOf(reply)
-        state.entries = records
-        state.loadState = records.length > 0 && state.page !== state.pages ? 'loadmore' : 'nomore'
-      },
-      () => {
-        if (mine === ticket) replyFailed(state.reply)
-      },
-    )
+  /** Page 1 again; what is shown stays until it answers. */
+  function getJournal(): Promise<void> {
+    return list.reload()
   }
 
   /** At the list's end: one further page, a second after the end was reached, while entries remain. */
-  function loadMore(): void {
-    if (state.entries.length === state.total) return
-    if (state.loadState !== 'loadmore') return
-    state.loadState = 'loading'
-    moreTimer = setTimeout(() => {
-      moreTimer = undefined
-      const mine = ++ticket
-      const current = state.page + 1
-      deps.http.get<unknown>('order/construction_journal/page/new', journalQuery(current)).then(
-        (reply) => {
-          if (mine !== ticket) return
-          if (!isRecord(reply)) {
-            state.loadState = 'loadmore'
-            return
-          }
-          state.page = current
-          takeCounts(reply)
-          const records = recordsOf(reply)
-          if (records.length === 0) {
-            state.loadState = 'nomore'
-            return
-          }
-          state.entries = [...state.entries, ...records]
-          state.loadState = current === state.pages ? 'nomore' : 'loadmore'
-        },
-        () => {
-          if (mine === ticket) state.loadState = 'loadmore'
-        },
-      )
-    }, LOAD_MORE_DELAY_MS)
+  function loadMore(): Promise<void> {
+    return list.loadMore()
   }
 
   function openFilter(): void {
@@ -144,7 +93,7 @@ export function useConstructionLog(deps: LogDeps) {
 
   function confirmFilter(): void {
     state.filterOpen = false
-    getJournal()
+    void list.load()
   }
 
   function cancelFilter(): void {
@@ -158,7 +107,7 @@ export function useConstructionLog(deps: LogDeps) {
       (reply) => {
         if (reply === undefined || reply === null) return
         showToast({ title: liked ? '取消成功!' : '点赞成功!', icon: 'none' })
-        getJournal()
+        void getJournal()
       },
       () => undefined,
     )
@@ -178,7 +127,7 @@ export function useConstructionLog(deps: LogDeps) {
         state.commenting = false
         if (!hasReplyValue(reply)) return
         showToast({ title: '发布成功', icon: 'none' })
-        getJournal()
+        void getJournal()
         state.commentOpen = false
         state.commentText = ''
       },
@@ -188,12 +137,7 @@ export function useConstructionLog(deps: LogDeps) {
     )
   }
 
-  function dispose(): void {
-    if (moreTimer !== undefined) clearTimeout(moreTimer)
-    moreTimer = undefined
-  }
-
-  return { state, isManager, journalQuery, getJournal, loadMore, openFilter, choose, confirmFilter, cancelFilter, like, openComment, sendComment, dispose }
+  return { state, list, isManager, journalQuery, getJournal, loadMore, openFilter, choose, confirmFilter, cancelFilter, like, openComment, sendComment }
 }
 
 export type ConstructionLog = ReturnType<typeof useConstructionLog>

@@ -1,6 +1,7 @@
 // The construction plan: the stages of the current project by the chosen
 // filter, and its trades, both asked for on every show.
 import { reactive } from 'vue'
+import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
 import { withSegment } from '@/plugins/httpApi/shared'
@@ -22,7 +23,6 @@ export interface PlanDeps {
   http: Pick<Http, 'get'>
 }
 
-const rows = (reply: unknown): Row[] | undefined => (Array.isArray(reply) ? reply.filter(isRecord) : undefined)
 
 export function useConstructionPlan(deps: PlanDeps) {
   const storedRole = getStorage<unknown>('userRole')
@@ -31,45 +31,42 @@ export function useConstructionPlan(deps: PlanDeps) {
     condition: 0 as PlanCondition,
     active: undefined as PlanCondition | undefined,
     panelOpen: false,
-    stages: [] as Row[],
-    trades: [] as Row[],
     orderInfo: {} as Row,
     userRole: typeof storedRole === 'string' ? storedRole : undefined,
   })
 
-  // a newer request for a list makes an older reply stale
-  const asked = { plan: 0, view: 0 }
+  // the plan's stages under the filter, and the trades; without a stored order there is nothing to ask for
+  const stages = usePagedList<Row>({
+    size: 0,
+    read: readWholeList,
+    fetch: () => {
+      const id = state.orderInfo.id
+      if (id === undefined || id === null || id === '') return Promise.resolve(undefined)
+      return deps.http.get<unknown>('order/project/constructionPlan', { condition: state.condition, id })
+    },
+  })
+  const trades = usePagedList<Row>({
+    size: 0,
+    read: readWholeList,
+    fetch: () => {
+      const project = isRecord(state.orderInfo.project) ? state.orderInfo.project : {}
+      return withSegment(project.id, (id) => deps.http.get<unknown>(`order/project/constructionView/${id}`))
+    },
+  })
 
+  /** The stages again; those shown stay until the answer. */
   function getData(): void {
-    const id = state.orderInfo.id
-    if (id === undefined || id === null || id === '') return
-    const ticket = ++asked.plan
-    deps.http.get<unknown>('order/project/constructionPlan', { condition: state.condition, id }).then(
-      (reply) => {
-        const list = rows(reply)
-        if (ticket === asked.plan && list) state.stages = list
-      },
-      () => undefined,
-    )
+    void stages.reload()
   }
 
   function getView(): void {
-    const project = isRecord(state.orderInfo.project) ? state.orderInfo.project : {}
-    const ticket = ++asked.view
-    void withSegment(project.id, (id) => deps.http.get<unknown>(`order/project/constructionView/${id}`)).then(
-      (reply) => {
-        const list = rows(reply)
-        if (ticket === asked.view && list) state.trades = list
-      },
-      () => undefined,
-    )
+    void trades.reload()
   }
 
   /** Every show: the stored order, then both lists; view, filter and panel stay as they were. */
   function onShow(): void {
     const stored = getStorage<unknown>('orderInfo')
     state.orderInfo = isRecord(stored) ? stored : {}
-    if (!isRecord(stored)) return
     getData()
     getView()
   }
@@ -94,7 +91,7 @@ export function useConstructionPlan(deps: PlanDeps) {
     getData()
   }
 
-  return { state, onShow, getData, getView, toggleView, togglePanel, chooseFilter }
+  return { state, stages, trades, onShow, getData, getView, toggleView, togglePanel, chooseFilter }
 }
 
 export type ConstructionPlan = ReturnType<typeof useConstructionPlan>

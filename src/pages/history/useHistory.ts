@@ -6,8 +6,8 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { Id, Page } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
-import { createLatest } from '@/pages/home/marketLists'
 import { getTime } from './footprintTime'
+import { createLatest } from '@/plugins/utils/replies'
 
 /** A footprint as the server pages it: `updated` is the time of the last look. */
 export interface Footprint {

@@ -91,3 +91,32 @@ describe('a new filter or sort', () => {
     wrapper.unmount()
   })
 })
+
+describe('the market lists when their first page brings nothing', () => {
+  const SCREENS = {
+    'job list': { screen: moreWork, call: 'getOrderList', empty: '当前区域暂无匹配的订单~', row: { id: 1 }, card: '.work-card', others: { getOrderType: vi.fn(async () => []), getWorkType: vi.fn(async () => pageOf([])) } },
+    'worker list': { screen: morePeople, call: 'getPeopleList', empty: '当前区域暂无匹配的工人~', row: { personId: 201, name: '张建军', jobCode: 'JOB_WORKER' }, card: '.hr-card', others: { getWorkType: vi.fn(async () => pageOf([])) } },
+  } as const
+  const FAILURES: [string, () => Promise<unknown>][] = [
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['answered with no value', async () => undefined],
+  ]
+
+  it.each((Object.keys(SCREENS) as (keyof typeof SCREENS)[]).flatMap((name) => FAILURES.map(([how, failure]) => [name, how, failure] as const)))(
+    '%s, %s: the failure line in place of the empty state, and the rows after the retry',
+    async (name, _how, failure) => {
+      const { screen, call, empty, row, card, others } = SCREENS[name]
+      const list = vi.fn(failure)
+      const wrapper = await mountScreen(screen, { [call]: list, ...others })
+      await flushPromises()
+      expect(wrapper.text()).not.toContain(empty)
+      const retry = wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+      expect(retry).toBeDefined()
+      list.mockImplementation(async () => pageOf([row]))
+      await retry!.trigger('click')
+      await flushPromises()
+      expect(wrapper.findAll(card)).toHaveLength(1)
+      wrapper.unmount()
+    },
+  )
+})

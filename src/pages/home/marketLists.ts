@@ -1,6 +1,7 @@
 // What the job list and the worker list share: filter options, the keyword the
-// search page leaves in storage, the load-more state, stale replies and paging.
-import { getStorage, setStorage } from '@/platform/storage'
+// search page leaves in storage and the load-more state. The home tab reads
+// some of it, so the paging lives apart in `marketPaging`.
+import { getStorage } from '@/platform/storage'
 import { recordsOf } from '@/plugins/utils/values'
 
 export interface FilterOption {
@@ -41,28 +42,6 @@ export function takeKeyword(): string {
   return typeof keyword === 'string' ? keyword : keyword === undefined || keyword === null ? '' : String(keyword)
 }
 
-/**
- * Runs a list's requests so that only the newest one's reply is used; an older
- * reply, or a failed request (the request service has told the user), gives nothing.
- */
-export function createLatest() {
-  let ticket = 0
-  let pending = 0
-  const run = async <T>(request: () => Promise<T | undefined>): Promise<T | undefined> => {
-    const mine = ++ticket
-    pending++
-    try {
-      const reply = await request()
-      return mine === ticket ? reply : undefined
-    } catch {
-      return undefined
-    } finally {
-      pending--
-    }
-  }
-  return Object.assign(run, { busy: () => pending > 0 })
-}
-
 /** A page of a list reply: its rows and the total the server counts. */
 export interface ListPage<Row> {
   records: Row[]
@@ -87,61 +66,3 @@ export type FilterFields = Record<`optionModel${number}`, string | number> &
   Record<`title${number}`, string> &
   Record<`options${number}`, FilterOption[]>
 
-/**
- * The paging both market lists share: a page asked for, appended (or put in
- * place for page 1) when it is the newest reply, the next page at the bottom,
- * and a filter choice that starts over from page 1 at the top of the list.
- */
-export function useMarketPaging<Row, L extends string, K extends string>(
-  state: PagingState & FilterFields & Record<L, Row[]> & Record<K, string>,
-  parts: {
-    /** the headings the filters show when nothing is chosen */
-    titles: readonly string[]
-    /** where the rows are kept */
-    rows: L
-    /** where the search page's keyword goes */
-    keyword: K
-    fetch: (page: number) => Promise<ListPage<Row> | undefined>
-    /** brings the list back to its first row, as a new choice starts it over */
-    toTop?: () => void
-  },
-) {
-  const latest = createLatest()
-  const rows: Record<L, Row[]> = state
-  const filters: FilterFields = state
-  const keyword: Record<K, string> = state
-
-  async function getDataList(): Promise<void> {
-    const page = state.current
-    const reply = await latest(() => parts.fetch(page))
-    if (!reply) return
-    rows[parts.rows] = page === 1 ? reply.records : [...rows[parts.rows], ...reply.records]
-    state.total = reply.total
-    state.status = loadMoreState(rows[parts.rows].length, state.total)
-  }
-
-  function onShow(): Promise<void> {
-    keyword[parts.keyword] = takeKeyword()
-    state.current = 1
-    const loaded = getDataList()
-    setStorage('searchKeyword', '')
-    return loaded
-  }
-
-  function scrollToLower(): void {
-    if (state.total === rows[parts.rows].length || latest.busy()) return
-    state.current += 1
-    void getDataList()
-  }
-
-  function selectClick(value: string | number, filter: number): Promise<void> {
-    filters[`optionModel${filter}`] = value
-    state.current = 1
-    parts.toTop?.()
-    const loaded = getDataList()
-    filters[`title${filter}`] = value === '' ? parts.titles[filter - 1] : optionLabel(filters[`options${filter}`], value)
-    return loaded
-  }
-
-  return { getDataList, onShow, scrollToLower, selectClick }
-}

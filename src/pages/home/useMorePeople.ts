@@ -5,7 +5,8 @@ import type { WorkerRow } from '@/components/hrCard'
 import { navigateTo } from '@/platform/host'
 import { buildUrl } from '@/platform/host/url'
 import type { HttpApi } from '@/plugins/httpApi'
-import { filterOptions, readPage, useMarketPaging, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { filterOptions, readPage, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { useMarketPaging } from './marketPaging'
 
 export type MorePeopleApi = Pick<HttpApi, 'getPeopleList' | 'getWorkType'>
 
@@ -80,5 +81,5 @@ export function useMorePeople(deps: MorePeopleDeps) {
   const goToWorkerDetail = (person: WorkerRow) => open(buildUrl('/pages/workerDetail/workerDetail', { id: person.personId ?? '' }))
   const goToSearch = () => open('/pages/searchPage/searchPage')
 
-  return { state, onLoad, onShow, getDataList, scrollToLower, selectClick, goToWorkerDetail, goToSearch }
+  return { state, paged: paging.list, onLoad, onShow, getDataList, scrollToLower, selectClick, goToWorkerDetail, goToSearch }
 }

@@ -6,7 +6,8 @@ import { orderDetailUrl } from '@/components/workCard/jobCard'
 import { navigateTo } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi, Id } from '@/plugins/httpApi'
-import { filterOptions, readPage, useMarketPaging, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { filterOptions, readPage, type FilterOption, type LoadMoreStatus } from './marketLists'
+import { useMarketPaging } from './marketPaging'
 
 export type MoreWorkApi = Pick<HttpApi, 'getOrderList' | 'getOrderType' | 'getWorkType'>
 
@@ -119,5 +120,5 @@ export function useMoreWork(deps: MoreWorkDeps) {
   const goToOrderReceiving = (work: JobRow, userId: Id) => open(orderDetailUrl(work, userId))
   const goToSearch = () => open('/pages/searchPage/searchPage')
 
-  return { state, onLoad, onShow, getDataList, scrollToLower, selectClick, goToOrderReceiving, goToSearch }
+  return { state, paged: paging.list, onLoad, onShow, getDataList, scrollToLower, selectClick, goToOrderReceiving, goToSearch }
 }

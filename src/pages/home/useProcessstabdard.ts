@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { buildUrl, navigateTo, setNavigationBarTitle } from '@/platform/host'
 import type { CmsContent, CmsType, HttpApi } from '@/plugins/httpApi'
-import { createLatest } from './marketLists'
 import { recordsOf } from '@/plugins/utils/values'
+import { createLatest } from '@/plugins/utils/replies'
 
 export interface ProcessDeps {
   api: Pick<HttpApi, 'getCMSType' | 'getCMSContent'>

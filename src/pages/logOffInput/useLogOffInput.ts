@@ -5,6 +5,7 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import { forgetCancelledAccount } from '@/plugins/session'
 import type { AppStore } from '@/store'
+import { hasContent } from '@/plugins/utils/replies'
 
 export const REASON_LIMIT = 300
 
@@ -12,8 +13,6 @@ export interface LogOffInputDeps {
   http: Pick<Http, 'post'>
   store: AppStore
 }
-
-const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
 
 export function useLogOffInput(deps: LogOffInputDeps) {
   const state = reactive({ reason: '', sending: false })
@@ -33,7 +32,7 @@ export function useLogOffInput(deps: LogOffInputDeps) {
       state.sending = false
       return // the request service has shown its message
     }
-    if (!hasValue(reply)) {
+    if (!hasContent(reply)) {
       state.sending = false
       return
     }

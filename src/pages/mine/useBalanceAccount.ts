@@ -5,6 +5,7 @@ import { buildUrl, navigateTo, type PageQuery } from '@/platform/host'
 import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
+import { settle } from '@/plugins/utils/replies'
 
 export type BalanceAccountApi = Pick<HttpApi, 'getPaymentAccountBalance' | 'totalApplyCost'>
 
@@ -51,15 +52,6 @@ export function useBalanceAccount(deps: BalanceAccountDeps) {
       { name: '我的积分', value: '0' as number | string | undefined },
     ],
   })
-
-  async function settle<T>(request: () => Promise<T | undefined>): Promise<T | undefined> {
-    try {
-      return await request()
-    } catch {
-      // the request service has shown the failure; the page keeps its figures
-      return undefined
-    }
-  }
 
   function onLoad(query: PageQuery): void {
     state.isBind = query.isBind === 'true'

@@ -9,7 +9,8 @@ import type { HttpApi } from '@/plugins/httpApi'
 import { amountLengthProblem, amountLengthToast, centsOf, centsText, priceToast, readAmount } from '@/plugins/utils/price'
 import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
 import { isRecord } from '@/plugins/utils/values'
-import { loadCards, settle, type ShownCard } from '@/pages/setting/bankCards'
+import { loadCards, type ShownCard } from '@/pages/setting/bankCards'
+import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type WithdrawalApi = Pick<HttpApi, 'mfaConf' | 'getPaymentAccountBalance' | 'getPaymentAccountBankCard' | 'getPaymentAccountBankCardIcon' | 'paymentAccountWithdraw'>
 
@@ -21,7 +22,6 @@ export const FORM_VIEW = 0
 export const SUCCESS_VIEW = 2
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== false && reply !== ''
 
 export const AMOUNT_LABEL = '提现金额'
 export const NO_AMOUNT = '请输入提现金额'
@@ -139,7 +139,7 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
       withdrawing = false
       return
     }
-    if (!hasValue(reply)) {
+    if (!hasContent(reply)) {
       withdrawing = false
       return
     }

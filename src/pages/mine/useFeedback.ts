@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { navigateBack } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import type { DictItem, HttpApi } from '@/plugins/httpApi'
+import { succeeded } from '@/plugins/utils/replies'
 
 export type FeedbackForm = {
   description: string
@@ -33,8 +34,6 @@ export function problemTypeAt(index: number): string {
   if (index === 1) return '1002'
   return '1003'
 }
-
-const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== false
 
 export function useFeedback(deps: FeedbackDeps) {
   const back = deps.back ?? (() => void navigateBack())
@@ -91,7 +90,7 @@ export function useFeedback(deps: FeedbackDeps) {
       state.sending = false
       return
     }
-    if (!hasValue(reply)) {
+    if (!succeeded(reply)) {
       state.sending = false
       return
     }

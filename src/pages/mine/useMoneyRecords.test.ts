@@ -59,7 +59,7 @@ describe('the month', () => {
     expect(records.state.month).toBe('2024-03')
     expect(api.incomeExpenditure).toHaveBeenLastCalledWith({ changeType: '', startCreateTime: '2024-03-01', endCreateTime: '2024-03-31', current: 1, total: 23, size: 10 })
     expect(api.incomeExpenditureTotal).toHaveBeenLastCalledWith({ startCreateTime: '2024-03-01', endCreateTime: '2024-03-31' })
-    expect(records.state.rows).toHaveLength(10)
+    expect(records.list.state.rows).toHaveLength(10)
   })
 })
 
@@ -68,10 +68,10 @@ describe('paging', () => {
     const api = fakeApi()
     const records = useMoneyRecords({ api, kind: 'deposits', month: '2024-03' })
     await records.onLoad()
-    expect(records.state.rows).toHaveLength(10)
+    expect(records.list.state.rows).toHaveLength(10)
     await records.reachEnd()
     await records.reachEnd()
-    expect(records.state.rows.map((row) => row.id)).toEqual(ROWS.map((row) => row.id))
+    expect(records.list.state.rows.map((row) => row.id)).toEqual(ROWS.map((row) => row.id))
     await records.reachEnd()
     expect(api.rechargeRecord.mock.calls.map(([query]) => [query.current, query.total])).toEqual([
       [1, 0],
@@ -79,7 +79,7 @@ describe('paging', () => {
       [3, 23],
     ])
     expect(api.rechargeRecord).toHaveBeenCalledWith({ startTime: '2024-03-01', endTime: '2024-03-31', current: 1, total: 0, size: 10 })
-    expect(records.state.paging.status).toBe('done')
+    expect(records.list.state.more).toBe('done')
   })
 
   it('never asks for a page twice while it is in flight', async () => {
@@ -93,7 +93,7 @@ describe('paging', () => {
     slow.answer(pageOf({ current: 2 }))
     await Promise.all([first, second])
     expect(api.withdrawalRecord.mock.calls.map(([query]) => query.current)).toEqual([1, 2])
-    expect(records.state.rows).toHaveLength(20)
+    expect(records.list.state.rows).toHaveLength(20)
   })
 
   it.each([
@@ -105,11 +105,11 @@ describe('paging', () => {
     await records.onLoad()
     api.getMoneyingOrder.mockImplementationOnce(failure as never)
     await records.reachEnd()
-    expect(records.state.rows).toHaveLength(10)
-    expect(records.state.current).toBe(2)
+    expect(records.list.state.rows).toHaveLength(10)
+    expect(records.list.state).toMatchObject({ page: 1, more: 'failed' })
     await records.reachEnd()
     expect(api.getMoneyingOrder.mock.calls.map(([query]) => query.current)).toEqual([1, 2, 2])
-    expect(records.state.rows).toHaveLength(20)
+    expect(records.list.state.rows).toHaveLength(20)
   })
 
   it('applies only the newest reply: a month picked while a page loads drops the older one', async () => {
@@ -122,8 +122,8 @@ describe('paging', () => {
     await picked
     old.answer({ records: [{ id: 999, summary: '三月' }], total: 1 })
     await loading
-    expect(records.state.rows.map((row) => row.id)).toEqual(ROWS.slice(0, 10).map((row) => row.id))
-    expect(records.state.total).toBe(23)
+    expect(records.list.state.rows.map((row) => row.id)).toEqual(ROWS.slice(0, 10).map((row) => row.id))
+    expect(records.lastTotal()).toBe(23)
   })
 })
 
@@ -141,7 +141,7 @@ describe('the ledger', () => {
     expect(api.incomeExpenditure).toHaveBeenLastCalledWith(expect.objectContaining({ changeType: 0, current: 1 }))
     expect(api.incomeExpenditureTotal).toHaveBeenCalledOnce()
     expect(records.incomeText()).toBe('987.65')
-    expect(records.state.rows).toHaveLength(10)
+    expect(records.list.state.rows).toHaveLength(10)
   })
 
   it('reads both totals as 0 before the first reply', () => {
@@ -180,6 +180,8 @@ describe('each member', () => {
     ['settling', forfeit, '未戴安全帽', ['2024-03-03 10:00:00'], '-50.5', EXPENSE_COLOR],
     ['penalties', forfeit, '未戴安全帽', ['2024-03-03 10:00:00'], '-50.5', EXPENSE_COLOR],
     ['penalties', { ...forfeit, total: undefined }, '未戴安全帽', ['2024-03-03 10:00:00'], '-', EXPENSE_COLOR],
+    ['settling', { ...forfeit, total: { totalMoney: 'abc' } }, '未戴安全帽', ['2024-03-03 10:00:00'], '-', EXPENSE_COLOR],
+    ['penalties', { ...forfeit, total: { totalMoney: '50.50' } }, '未戴安全帽', ['2024-03-03 10:00:00'], '-50.50', EXPENSE_COLOR],
   ] as const)('%s row %#', (kind, row, title, lines, amount, color) => {
     expect(MEMBERS[kind as RecordKind].row(row as never)).toEqual({ title, lines, amount, color })
   })

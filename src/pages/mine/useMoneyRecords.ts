@@ -1,14 +1,15 @@
 // The five money-record lists as one family: a month with its range, pages of
-// ten rows asked for while the rows fall short of the reply's total, one page
-// in flight, and only the newest reply applied. The ledger adds its tabs and
+// ten rows asked for while the rows fall short of the reply's total. The ledger adds its tabs and
 // its income and expense totals for the month.
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
-import { createPaging, nextPage, pageFailed, pageLoaded, restart } from '@/platform/controls/pagedList/paging'
+import { moreByTotal, readRecordsPage, usePagedList } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi, Query } from '@/plugins/httpApi'
+import { shownNumber } from '@/plugins/utils/display'
 import { fenToYuan } from '@/plugins/utils/money'
-import { isRecord, recordsOf, text } from '@/plugins/utils/values'
+import { isRecord, text } from '@/plugins/utils/values'
+import { settle } from '@/plugins/utils/replies'
 
 export type RecordsApi = Pick<
   HttpApi,
@@ -52,7 +53,7 @@ const fieldText = (value: unknown) => (typeof value === 'number' ? String(value)
 
 function settlementRow(row: RecordRow): RowView {
   const total = isRecord(row.total) ? row.total : undefined
-  const money = total === undefined ? '' : fieldText(total.totalMoney)
+  const money = total === undefined ? '' : shownNumber(total.totalMoney)
   return { title: text(row.reason), lines: [text(row.forfeitTime)], amount: `-${money}`, color: EXPENSE_COLOR }
 }
 
@@ -141,45 +142,24 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
     range: monthRange(month),
     tabIndex: 0,
     changeType: '' as '' | 0 | 1,
-    /** the next page to fetch */
-    current: 1,
-    size: PAGE_SIZE,
-    total: 0,
-    rows: [] as RecordRow[],
     incomeAmount: 0 as number | string,
     payAmount: 0 as number | string,
-    paging: createPaging(PAGE_SIZE),
     pickerShown: false,
   })
-  let latestList = 0
   let latestTotals = 0
 
-  async function settle(request: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return await request()
-    } catch {
-      // the request service has shown the failure
-      return undefined
-    }
+  /** The total the last page reply counted; each request sends it back. */
+  const lastTotal = (): number => {
+    const total = Number(list.state.reply?.total)
+    return Number.isFinite(total) ? total : 0
   }
 
-  async function fetchPage(page: number): Promise<void> {
-    const ticket = ++latestList
-    const query: Query = { ...member.keys(state.range, state.changeType), current: page, total: state.total, size: state.size }
-    const reply = await settle(() => member.fetch(api, query))
-    // a newer month or tab asked again meanwhile; its reply fills the list
-    if (ticket !== latestList) return
-    if (!isRecord(reply)) {
-      pageFailed(state.paging)
-      return
-    }
-    const total = Number(reply.total)
-    state.total = Number.isFinite(total) ? total : 0
-    const rows = recordsOf(reply)
-    state.rows = page === 1 ? rows : [...state.rows, ...rows]
-    state.current = page + 1
-    pageLoaded(state.paging, rows.length, state.rows.length !== state.total)
-  }
+  // a newer month or tab asks again from page 1 and its reply fills the list
+  const list = usePagedList<RecordRow>({
+    size: PAGE_SIZE,
+    read: readRecordsPage<RecordRow>(PAGE_SIZE, moreByTotal),
+    fetch: (page) => member.fetch(api, { ...member.keys(state.range, state.changeType), current: page, total: lastTotal(), size: PAGE_SIZE }),
+  })
 
   async function fetchTotals(): Promise<void> {
     if (deps.kind !== 'ledger') return
@@ -190,19 +170,20 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
     state.payAmount = amountOf(reply.payAmount)
   }
 
-  function startOver(): Promise<void> {
-    state.current = 1
-    return fetchPage(restart(state.paging))
-  }
+  const startOver = (): Promise<void> => list.load()
 
   function onLoad(): Promise<unknown> {
     return Promise.all([fetchTotals(), startOver()])
   }
 
+  /** The failure line's tap: a failed first page asks for the month's totals again too. */
+  function retry(): Promise<unknown> {
+    return list.state.status === 'failed' ? Promise.all([fetchTotals(), list.retry()]) : list.retry()
+  }
+
   /** The end of the scroll area was reached: the next page, unless one is loading or all rows are in. */
   function reachEnd(): Promise<void> {
-    const page = nextPage(state.paging)
-    return page === null ? Promise.resolve() : fetchPage(page)
+    return list.loadMore()
   }
 
   function togglePicker(): void {
@@ -228,8 +209,11 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
 
   return {
     state,
+    list,
+    lastTotal,
     member,
     onLoad,
+    retry,
     reachEnd,
     togglePicker,
     confirmMonth,

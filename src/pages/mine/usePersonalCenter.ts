@@ -13,6 +13,7 @@ import { thumbnailImage } from '@/plugins/utils/media'
 import { fenToYuan } from '@/plugins/utils/money'
 import { isRecord, text } from '@/plugins/utils/values'
 import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
+import { settle, succeeded } from '@/plugins/utils/replies'
 
 export type PersonalCenterApi = Pick<
   HttpApi,
@@ -61,7 +62,6 @@ const NO_CARD = '您还未绑定银行卡，是否去绑定?'
 
 export type GateKind = '详情' | '提现' | ''
 
-const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== false
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The name shown: `realName`, else the first person's name, and `username` when that is still empty. */
@@ -148,15 +148,6 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
   bus.once(AVATAR_CROPPED, () => {
     state.avatarChangedAt = Date.now()
   })
-
-  async function settle<T>(request: () => Promise<T | undefined>): Promise<T | undefined> {
-    try {
-      return await request()
-    } catch {
-      // the request service has shown the failure; the page keeps its values
-      return undefined
-    }
-  }
 
   async function getPersonInfo(): Promise<void> {
     const reply = await settle(() => api.getPersonSettingInfo())
@@ -276,7 +267,7 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
       case '0': {
         if (!(await ask('您还未注册个人支付账户，是否注册?'))) return
         const reply = await settle(() => api.registerPaymentAccount())
-        if (!hasValue(reply)) return
+        if (!succeeded(reply)) return
         toast(REGISTERED)
         await run('')
         return

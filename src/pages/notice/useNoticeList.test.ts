@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PagedListHandle } from '@/platform/controls/pagedList'
 import type { Notice } from './noticeTask'
 import { useNoticeList } from './useNoticeList'
 
@@ -26,47 +25,26 @@ function setup(pages: Record<number, Notice[]>, { confirm = true, failing = '' }
     confirm: async () => confirm,
     setTitle: vi.fn(),
   })
-  const ended: number[] = []
-  let num = 1
-  const handle: PagedListHandle = {
-    get page() {
-      return { num, size: 20 }
-    },
-    endSuccess: (count) => void ended.push(count),
-    endErr: vi.fn(),
-    resetUpScroll: () => {
-      num = 1
-      void list.upCallback(handle)
-    },
-    triggerDownScroll: vi.fn(),
-    scrollTo: vi.fn(),
-  }
-  const next = async () => {
-    num += 1
-    await list.upCallback(handle)
-  }
-  return { list, handle, gets, toasts, ended, next }
+  const next = () => list.paged.loadMore()
+  return { list, gets, toasts, next }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the notice list', () => {
   it('asks for the first page only once the category is known, then appends the next', async () => {
-    const { list, handle, gets, ended, next } = setup({ 1: notices(20), 2: notices(4, 21) })
-    list.listInit(handle)
+    const { list, gets, next } = setup({ 1: notices(20), 2: notices(4, 21) })
     expect(gets).toEqual([])
-    list.onLoad({ title: '系统通知' })
-    await flush()
+    await list.onLoad({ title: '系统通知' })
     expect(gets[0]).toEqual(['basic/basicmessage/page', { classification: '系统通知', current: 1, size: 20 }])
     await next()
-    expect(list.state.list).toHaveLength(24)
-    expect(ended).toEqual([20, 4])
+    expect(list.paged.state.rows).toHaveLength(24)
+    expect(list.paged.state.more).toBe('done')
   })
 
   it('"全部已读" on an empty list says "还没有通知消息" and calls nothing', async () => {
-    const { list, handle, gets, toasts } = setup({})
+    const { list, gets, toasts } = setup({})
     list.onLoad({ title: '其他' })
-    list.listInit(handle)
     await flush()
     gets.length = 0
     await list.readAll()
@@ -75,41 +53,37 @@ describe('the notice list', () => {
   })
 
   it('"全部已读" marks the category, then loads page 1 again as the list', async () => {
-    const { list, handle, gets, next } = setup({ 1: notices(20), 2: notices(3, 21) })
+    const { list, gets, next } = setup({ 1: notices(20), 2: notices(3, 21) })
     list.onLoad({ title: '施工执行' })
-    list.listInit(handle)
     await flush()
     await next()
     await list.readAll()
     await flush()
     expect(gets.map(([url]) => url).slice(-2)).toEqual(['basic/basicmessage/updateBatch', 'basic/basicmessage/page'])
     expect(gets.at(-2)![1]).toEqual({ classification: '施工执行' })
-    expect(list.state.list).toHaveLength(20)
+    expect(list.paged.state.rows).toHaveLength(20)
   })
 
   it('deletes after the question, leaving the other notices; a refusal leaves the list', async () => {
-    const { list, handle, toasts } = setup({ 1: notices(3) })
+    const { list, toasts } = setup({ 1: notices(3) })
     list.onLoad({ title: '其他' })
-    list.listInit(handle)
     await flush()
-    await list.remove(list.state.list[2])
-    expect(list.state.list.map((notice) => notice.id)).toEqual([1, 2])
+    await list.remove(list.paged.state.rows[2])
+    expect(list.paged.state.rows.map((notice) => notice.id)).toEqual([1, 2])
     expect(toasts).toEqual(['已删除'])
     const refused = setup({ 1: notices(3) }, { failing: 'basic/basicmessage/removeById' })
     refused.list.onLoad({ title: '其他' })
-    refused.list.listInit(refused.handle)
     await flush()
-    await refused.list.remove(refused.list.state.list[0])
-    expect(refused.list.state.list).toHaveLength(3)
+    await refused.list.remove(refused.list.paged.state.rows[0])
+    expect(refused.list.paged.state.rows).toHaveLength(3)
     expect(refused.toasts).toEqual([])
   })
 
   it('a detail\'s "updateNotice" takes the dot off that notice only', async () => {
-    const { list, handle } = setup({ 1: notices(2) })
+    const { list } = setup({ 1: notices(2) })
     list.onLoad({ title: '其他' })
-    list.listInit(handle)
     await flush()
     list.markRead({ id: '2' })
-    expect(list.state.list.map((notice) => notice.readFlag)).toEqual([0, 1])
+    expect(list.paged.state.rows.map((notice) => notice.readFlag)).toEqual([0, 1])
   })
 })

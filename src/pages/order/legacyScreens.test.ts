@@ -43,6 +43,23 @@ beforeEach(() => {
 })
 
 describe('old order list screen', () => {
+  it.each([
+    ['published', '发布', 'getMyPublishedOrder'],
+    ['received', '接受', 'getMyReceivedOrder'],
+  ] as const)('puts the failure line in place of the %s rows when the first page is refused, and the rows after the retry', async (_side, TypeName, call) => {
+    const globals = services()
+    globals.$httpApi[call].mockImplementationOnce(() => Promise.reject({ statusCode: 500 }))
+    const { wrapper } = await mountPage(orderList, { path: '/pages/order/orderList', query: { TypeName }, attachTo: document.body, global: { config: { globalProperties: globals as never } } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('您还没有任何任务记录～～')
+    const retry = wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+    expect(retry).toBeDefined()
+    await retry!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.order-item')).toHaveLength(2)
+    wrapper.unmount()
+  })
+
   it('shows the published rows with "一键刷新", and the refresh popup after it', async () => {
     const { wrapper, globals } = await mountList({ TypeName: '发布', orderStatus: '2', index: '0' })
     expect(wrapper.get('.van-nav-bar__title').text()).toBe('我发布的订单')

@@ -56,7 +56,7 @@ describe('orders tab lists', () => {
     await orders.onShow()
     expect(api.getMyReceivedOrder).toHaveBeenLastCalledWith({ current: 1, size: 10, latitude: 25.020713, longitude: 102.709504 })
     expect(orders.state.orderStatus.map((entry) => entry.name)).toEqual(['全部', '服务中', '待付款', '已完成'])
-    expect(orders.state.orderList.map((row) => row.distance)).toEqual(['距您500.00米', '距您500.00米'])
+    expect(orders.list.state.rows.map((row) => row.distance)).toEqual(['距您500.00米', '距您500.00米'])
     position.resolve({ latitude: 22.54, longitude: 113.93 })
     await flushPromises()
     expect(api.getMyReceivedOrder).toHaveBeenCalledTimes(2)
@@ -77,13 +77,13 @@ describe('orders tab lists', () => {
     await orders.onShow()
     orders.state.currentNew = 2
     const switching = orders.chooseList(1)
-    expect(orders.state.orderList).toEqual([])
+    expect(orders.list.state.rows).toEqual([])
     expect(orders.state.currentNew).toBe(0)
     expect(orders.state.orderStatus.map((entry) => entry.name)).toEqual(['全部', '待报价', '待确认', '待付款', '服务中'])
     published.resolve(pageOf([]))
     await switching
-    expect(orders.state.orderList).toEqual([])
-    expect(orders.state.status).toBe('nomore')
+    expect(orders.list.state.rows).toEqual([])
+    expect(orders.foot()).toBe('nomore')
   })
 
   it('applies only the reply of the newest load', async () => {
@@ -94,7 +94,7 @@ describe('orders tab lists', () => {
     await orders.chooseList(0)
     slow.resolve(pageOf(rows(1, 4)))
     await first
-    expect(orders.state.orderList.map((row) => row.id)).toEqual([50])
+    expect(orders.list.state.rows.map((row) => row.id)).toEqual([50])
   })
 
   it.each([
@@ -104,9 +104,9 @@ describe('orders tab lists', () => {
     const pages = [pageOf(rows(1, 10), 12, 2), pageOf(rows(11, 2), 12, 2)]
     const { orders, api } = createOrders({ [method]: async () => pages.shift() })
     await orders.chooseList(index)
-    expect(orders.state.status).toBe('loadmore')
+    expect(orders.foot()).toBe('loadmore')
     orders.scrollToLower()
-    expect(orders.state.status).toBe('loading')
+    expect(orders.foot()).toBe('loading')
     // a second reach of the bottom while the page is on its way asks nothing more
     orders.scrollToLower()
     await vi.advanceTimersByTimeAsync(199)
@@ -114,12 +114,12 @@ describe('orders tab lists', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(api[method]).toHaveBeenLastCalledWith(expect.objectContaining({ current: 2, size: 10 }))
-    expect(orders.state.orderList).toHaveLength(12)
-    expect(orders.state.status).toBe('nomore')
+    expect(orders.list.state.rows).toHaveLength(12)
+    expect(orders.foot()).toBe('nomore')
     orders.scrollToLower()
     await vi.advanceTimersByTimeAsync(500)
     expect(api[method]).toHaveBeenCalledTimes(2)
-    expect(orders.state.status).toBe('nomore')
+    expect(orders.foot()).toBe('nomore')
   })
 
   it('keeps the list after a failed next page, so the page can be pulled for again', async () => {
@@ -129,9 +129,8 @@ describe('orders tab lists', () => {
     orders.scrollToLower()
     await vi.advanceTimersByTimeAsync(200)
     await flushPromises()
-    expect(orders.state.orderList).toHaveLength(10)
-    expect(orders.state.current).toBe(1)
-    expect(orders.state.status).toBe('loadmore')
+    expect(orders.list.state.rows).toHaveLength(10)
+    expect(orders.list.state).toMatchObject({ page: 1, more: 'failed' })
   })
 
   it('only highlights a status entry', async () => {
@@ -149,7 +148,7 @@ describe('orders tab signed out', () => {
     const { orders, api } = createOrders({ getMyReceivedOrder: async () => pageOf(rows(1, 3)) }, locate)
     await orders.onShow()
     await flushPromises()
-    expect(orders.state.orderList).toHaveLength(3)
+    expect(orders.list.state.rows).toHaveLength(3)
     const asked = api.getMyReceivedOrder.mock.calls.length
     localStorage.clear()
     await orders.onShow()
@@ -157,11 +156,13 @@ describe('orders tab signed out', () => {
     await flushPromises()
     expect(api.getMyReceivedOrder).toHaveBeenCalledTimes(asked)
     expect(locate).toHaveBeenCalledOnce()
-    expect(orders.state.orderList).toEqual([])
+    expect(orders.list.state.rows).toEqual([])
   })
 })
 
 describe('orders tab screen', () => {
+  beforeEach(() => localStorage.clear())
+
   async function mountTab(api: Record<string, unknown>) {
     const { wrapper } = await mountPage(newOrder, { path: '/pages/order/newOrder', global: { config: { globalProperties: { $httpApi: api } as never } } })
     return { wrapper }
@@ -169,6 +170,7 @@ describe('orders tab screen', () => {
 
   it('shows the empty state without orders, and the published cards under "我发布的"', async () => {
     const published = { id: 5002, orderCode: 'VX1', orderStatus: 10, competitionCount: 0 }
+    setStorage('userData', { sysUser: { userId: 101 } })
     const { wrapper } = await mountTab({
       getMyReceivedOrder: async () => pageOf([]),
       getMyPublishedOrder: async () => pageOf([published]),
@@ -181,5 +183,29 @@ describe('orders tab screen', () => {
     expect(wrapper.get('.order-card__status').text()).toBe('待确认')
     expect(wrapper.findAll('.order-card__button').map((button) => button.text())).toEqual(['修改报价', '确认订单'])
     expect(wrapper.get('.new-order__foot').text()).toBe('没有更多了')
+  })
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['answered with no value', async () => undefined],
+    ['answered with a list for a page', async () => [pageOf([])]],
+  ])('signed in, a first page %s shows the failure line, and the retry shows the orders', async (_case, failure) => {
+    setStorage('userData', { sysUser: { userId: 101 } })
+    const received = vi.fn(failure as () => Promise<unknown>)
+    const { wrapper } = await mountTab({ getMyReceivedOrder: received, getMyPublishedOrder: async () => pageOf([]) })
+    await flushPromises()
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    const retry = wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+    expect(retry).toBeDefined()
+    received.mockImplementation(async () => ({ records: [{ id: 5003, orderCode: 'VX2', orderStatus: 10, competitionCount: 0 }], total: 1, pages: 1 }))
+    await retry!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+
+  it('signed out, keeps the way in where the orders would stand', async () => {
+    const { wrapper } = await mountTab({ getMyReceivedOrder: () => Promise.reject({ statusCode: 401 }), getMyPublishedOrder: async () => pageOf([]) })
+    await flushPromises()
+    expect(wrapper.get('.van-empty__description').text()).toBe('暂时还没有订单～～')
+    expect(wrapper.find('.sign-in-button').exists()).toBe(true)
   })
 })

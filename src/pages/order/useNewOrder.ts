@@ -3,19 +3,22 @@
 import { reactive } from 'vue'
 import type { OrderTabRow } from '@/components/orderNewItem'
 import { getLocation, type Position } from '@/platform/location'
-import type { HttpApi, Page } from '@/plugins/httpApi'
+import type { HttpApi } from '@/plugins/httpApi'
+import { readRecordsPage, usePagedList } from '@/composables/usePagedList'
 import { holdsAccount } from '@/plugins/account'
-import { recordsOf } from '@/plugins/utils/values'
 
 export type NewOrderApi = Pick<HttpApi, 'getMyReceivedOrder' | 'getMyPublishedOrder'>
 
 export interface NewOrderDeps {
   api: NewOrderApi
   locate?: () => Promise<Position>
-  schedule?: (run: () => void, ms: number) => void
 }
 
 export const LIST_TITLES = ['我服务的', '我发布的'] as const
+export const PAGE_SIZE = 10
+
+// a page ends the list when its number reaches `pages` or it brings no rows
+const readPage = readRecordsPage<OrderTabRow>(PAGE_SIZE)
 
 const STATUS_ROWS: readonly (readonly string[])[] = [
   ['全部', '服务中', '待付款', '已完成'],
@@ -42,74 +45,54 @@ export function distanceText(distance: unknown): string {
   return `距您${metres.toFixed(2)}米`
 }
 
+/** How long the end of the list shows its loading mark before the next page is asked for. */
+export const MORE_DELAY_MS = 200
+
 export function useNewOrder(deps: NewOrderDeps) {
   const { api } = deps
   const locate = deps.locate ?? (() => getLocation({ type: 'gcj02' }))
-  const schedule = deps.schedule ?? ((run: () => void, ms: number) => void setTimeout(run, ms))
 
   const state = reactive({
     titleIndex: 0,
     currentNew: 0,
     orderStatus: [] as StatusEntry[],
-    orderList: [] as OrderTabRow[],
-    current: 1,
-    pageSize: 10,
-    total: 0,
-    pages: 0,
-    status: 'nomore' as ListFoot,
     latitude: START_POSITION.latitude,
     longitude: START_POSITION.longitude,
   })
 
-  // only the reply of the newest load is applied: a slower answer of an earlier
-  // load, or of the other list, never overwrites it
-  let ticket = 0
+  // a reload of either list overtakes a slower answer of an earlier load or of the other list
+  const list = usePagedList<OrderTabRow>({
+    size: PAGE_SIZE,
+    moreDelay: MORE_DELAY_MS,
+    fetch: (current) => {
+      const query = { current, size: PAGE_SIZE, latitude: state.latitude, longitude: state.longitude }
+      return state.titleIndex === 0 ? api.getMyReceivedOrder(query) : api.getMyPublishedOrder(query)
+    },
+    read: (reply, page, shown) => {
+      const read = readPage(reply, page, shown)
+      return read && { ...read, rows: read.rows.map((row) => ({ ...row, distance: distanceText(row.distance) })) }
+    },
+  })
 
-  async function loadPage(): Promise<void> {
-    const mine = ++ticket
-    const { titleIndex, current, pageSize, latitude, longitude } = state
-    const query = { current, size: pageSize, latitude, longitude }
-    let reply: Page<OrderTabRow> | undefined
-    try {
-      reply = (await (titleIndex === 0 ? api.getMyReceivedOrder(query) : api.getMyPublishedOrder(query))) as Page<OrderTabRow> | undefined
-    } catch {
-      reply = undefined
-    }
-    if (mine !== ticket) return
-    if (!reply || typeof reply !== 'object') {
-      // the request service has told the user; a failed next page can be pulled for again
-      if (current > 1) {
-        state.current = current - 1
-        state.status = 'loadmore'
-      }
-      return
-    }
-    state.total = Number(reply.total) || 0
-    state.pages = Number(reply.pages) || 0
-    const rows = recordsOf<OrderTabRow>(reply).map((row) => ({ ...row, distance: distanceText(row.distance) }))
-    state.orderList = current === 1 ? rows : [...state.orderList, ...rows]
-    state.status = rows.length === 0 || current === state.pages ? 'nomore' : 'loadmore'
-  }
+  /** The foot under the rows: where the paging stands. */
+  const foot = (): ListFoot => (list.state.more === 'loading' ? 'loading' : list.state.more === 'done' ? 'nomore' : 'loadmore')
 
   function chooseList(index: number): Promise<void> {
-    // rows of the other list never stand under this title
-    if (index !== state.titleIndex) state.orderList = []
+    const other = index !== state.titleIndex
     state.titleIndex = index
     state.currentNew = 0
-    state.current = 1
-    state.pageSize = 10
     state.orderStatus = (STATUS_ROWS[index] ?? []).map((name) => ({ name, value: -1 }))
-    return loadPage()
+    // signed out the lists are the account's and would be refused: the tab asks to sign in instead
+    if (!holdsAccount()) {
+      list.clear()
+      return Promise.resolve()
+    }
+    // rows of the other list never stand under this title
+    return other ? list.load() : list.reload()
   }
 
   function onShow(): Promise<void> {
-    // signed out the lists are the account's and would be refused: the tab asks to sign in instead
-    if (!holdsAccount()) {
-      ticket++
-      state.orderList = []
-      state.status = 'nomore'
-      return Promise.resolve()
-    }
+    if (!holdsAccount()) return chooseList(state.titleIndex)
     locate().then(
       (position) => {
         state.latitude = position.latitude
@@ -127,21 +110,10 @@ export function useNewOrder(deps: NewOrderDeps) {
   }
 
   function scrollToLower(): void {
-    if (state.status === 'loading') return
-    if (state.orderList.length === state.total) {
-      state.status = 'nomore'
-      return
-    }
-    state.status = 'loading'
-    state.current += 1
-    const { current, titleIndex } = state
-    schedule(() => {
-      // a reload in the meantime started the list over
-      if (state.current === current && state.titleIndex === titleIndex) void loadPage()
-    }, 200)
+    if (holdsAccount()) void list.loadMore()
   }
 
-  return { state, chooseList, onShow, changeStatus, scrollToLower, loadPage }
+  return { state, list, foot, chooseList, onShow, changeStatus, scrollToLower }
 }
 
 export type NewOrder = ReturnType<typeof useNewOrder>

@@ -46,7 +46,24 @@ describe('old order lists', () => {
     expect(orders.state.currentNew).toBe(2)
     expect(getMyPublishedOrder).toHaveBeenCalledWith({ current: 1, orderStatus: '3', size: 5, currentPointId: 0 })
     expect(orders.rows.value).toHaveLength(5)
-    expect(stopRefresh).toHaveBeenCalled()
+    // the pull-down indicator ends once the refresh it started has its answer
+    expect(stopRefresh).not.toHaveBeenCalled()
+    await orders.onPullDownRefresh()
+    expect(stopRefresh).toHaveBeenCalledTimes(1)
+    expect(getMyPublishedOrder).toHaveBeenLastCalledWith({ current: 1, orderStatus: '3', size: 5, currentPointId: 0 })
+  })
+
+  it.each([
+    ['published', '发布', 'getMyPublishedOrder'],
+    ['received', '接受', 'getMyReceivedOrder'],
+  ] as const)('fails the %s list when its first page brings nothing, and shows it after the retry', async (_side, TypeName, call) => {
+    const all = setup()
+    all[call].mockImplementationOnce(async () => undefined as never)
+    await all.orders.onLoad({ TypeName })
+    expect(all.orders.side().state.status).toBe('failed')
+    await all.orders.side().retry()
+    expect(all.orders.side().state.status).toBe('loaded')
+    expect(all.orders.rows.value).toHaveLength(5)
   })
 
   it('opens the received list with its own tabs and counts, paging by the last offer', async () => {

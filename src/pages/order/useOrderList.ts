@@ -1,16 +1,15 @@
 // The old order lists by status: the orders the user published or the ones he
 // quoted for, five at a time, with the cancel popup, the "refresh all" and the
 // service-group chat of a taken order.
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import type { LegacyOrderRow } from '@/components/orderItem'
 import { orderFiles } from '@/components/workHistoryCard/orderCard'
 import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/host'
 import type { Http } from '@/plugins/http/types'
-import type { HttpApi, Id, Page } from '@/plugins/httpApi'
+import type { HttpApi, Id } from '@/plugins/httpApi'
 import type { AppStore } from '@/store'
-import { createLatest } from '@/pages/home/marketLists'
 import { statusTabs, type StatusTab } from './legacyTabs'
-import { recordsOf } from '@/plugins/utils/values'
+import { moreByTotal, readRecordsPage, usePagedList } from '@/composables/usePagedList'
 
 export interface OrderListDeps {
   api: Pick<HttpApi, 'getMyPublishedOrder' | 'getMyReceivedOrder'>
@@ -23,12 +22,6 @@ export interface OrderListDeps {
 export const LIST_PAGE_SIZE = 5
 const ORDER_DETAIL = '/pages/orderReceiving/orderReceiving'
 const ORDER_CHAT = '/pages/message/orderChat/orderChat'
-
-// the catalog types the rows as the orders tab reads them; these lists read other fields
-const pageRows = (reply: unknown): Page<LegacyOrderRow> | undefined => {
-  const page = reply as Page<LegacyOrderRow> | undefined
-  return page && typeof page === 'object' && Array.isArray(page.records) ? page : undefined
-}
 
 // the cards read the files as a list
 const withFiles = (row: LegacyOrderRow): LegacyOrderRow => (typeof row.attachments === 'string' ? { ...row, attachments: orderFiles(row.attachments) } : row)
@@ -53,47 +46,57 @@ export function useOrderList(deps: OrderListDeps) {
     orderId: '' as Id,
     refreshShow: false,
   })
-  const latestRelease = createLatest()
-  const latestReceive = createLatest()
+  const read = readRecordsPage<LegacyOrderRow>(LIST_PAGE_SIZE, moreByTotal)
+  const withFilesRead = (reply: unknown, page: number, shown: readonly LegacyOrderRow[]) => {
+    const got = read(reply, page, shown)
+    return got && { ...got, rows: got.rows.map(withFiles) }
+  }
+  const releases = usePagedList<LegacyOrderRow>({
+    size: LIST_PAGE_SIZE,
+    read: withFilesRead,
+    stopRefresh,
+    fetch: (page, shown) => {
+      const last = shown.at(-1)
+      return deps.api.getMyPublishedOrder({ current: page, orderStatus: state.orderStatus, size: LIST_PAGE_SIZE, currentPointId: page > 1 && last ? last.id : 0 })
+    },
+  })
+  // the received list pages by the last offer shown rather than by page number
+  const receipts = usePagedList<LegacyOrderRow>({
+    size: LIST_PAGE_SIZE,
+    read: withFilesRead,
+    stopRefresh,
+    fetch: (page, shown) => {
+      const last = shown.at(-1)
+      return deps.api.getMyReceivedOrder({ current: 1, orderStatus: state.orderStatus, size: LIST_PAGE_SIZE, currentPointId: page > 1 && last ? (last.orderOfferId ?? 0) : 0 })
+    },
+  })
+  // the page reads the rows, the page numbers and the totals where it always has
+  watch(
+    () => [releases.state.rows, releases.state.page, releases.state.reply] as const,
+    ([held, page, reply]) => {
+      state.releaseList = held as LegacyOrderRow[]
+      state.releasePage = Math.max(page, 1)
+      state.releaseTotal = Number(reply?.total) || 0
+    },
+    { flush: 'sync' },
+  )
+  watch(
+    () => [receipts.state.rows, receipts.state.page, receipts.state.reply] as const,
+    ([held, page, reply]) => {
+      state.list = held as LegacyOrderRow[]
+      state.receivePage = Math.max(page, 1)
+      state.receiveTotal = Number(reply?.total) || 0
+    },
+    { flush: 'sync' },
+  )
 
   const received = computed(() => state.tabIndex === 1)
   const rows = computed(() => (received.value ? state.list : state.releaseList))
+  /** the list of the side shown */
+  const side = () => (received.value ? receipts : releases)
 
-  async function getReleaseList(): Promise<void> {
-    const page = state.releasePage
-    const last = state.releaseList.at(-1)
-    const reply = pageRows(
-      await latestRelease(() =>
-        deps.api.getMyPublishedOrder({ current: page, orderStatus: state.orderStatus, size: LIST_PAGE_SIZE, currentPointId: page > 1 && last ? last.id : 0 }),
-      ),
-    )
-    stopRefresh()
-    if (!reply) return
-    const records = recordsOf<LegacyOrderRow>(reply).map(withFiles)
-    state.releaseList = page === 1 ? records : [...state.releaseList, ...records]
-    state.releaseTotal = Number(reply.total) || 0
-  }
-
-  // the received list pages by the last offer shown rather than by page number
-  async function getReceiveList(): Promise<void> {
-    const page = state.receivePage
-    const last = state.list.at(-1)
-    const reply = pageRows(
-      await latestReceive(() =>
-        deps.api.getMyReceivedOrder({
-          current: 1,
-          orderStatus: state.orderStatus,
-          size: LIST_PAGE_SIZE,
-          currentPointId: page > 1 && last ? (last.orderOfferId ?? 0) : 0,
-        }),
-      ),
-    )
-    stopRefresh()
-    if (!reply) return
-    const records = recordsOf<LegacyOrderRow>(reply).map(withFiles)
-    state.list = page === 1 ? records : [...state.list, ...records]
-    state.receiveTotal = Number(reply.total) || 0
-  }
+  const getReleaseList = () => releases.reload()
+  const getReceiveList = () => receipts.reload()
 
   const load = () => (received.value ? getReceiveList() : getReleaseList())
 
@@ -110,9 +113,7 @@ export function useOrderList(deps: OrderListDeps) {
   }
 
   function firstPage(): Promise<void> {
-    state.releasePage = 1
-    state.receivePage = 1
-    return load()
+    return side().reload()
   }
 
   function changeStatus(index: number): Promise<void> {
@@ -120,20 +121,11 @@ export function useOrderList(deps: OrderListDeps) {
     if (!tab) return Promise.resolve()
     state.currentNew = index
     state.orderStatus = tab.value
-    state.releaseList = []
-    state.list = []
-    return firstPage()
+    return side().load()
   }
 
   function onReachBottom(): Promise<void> {
-    if (received.value) {
-      if (state.list.length >= state.receiveTotal) return Promise.resolve()
-      state.receivePage += 1
-      return getReceiveList()
-    }
-    if (state.releaseList.length >= state.releaseTotal) return Promise.resolve()
-    state.releasePage += 1
-    return getReleaseList()
+    return side().loadMore()
   }
 
   async function navRefresh(): Promise<void> {
@@ -180,9 +172,10 @@ export function useOrderList(deps: OrderListDeps) {
   return {
     state,
     rows,
+    side,
     onLoad,
     changeStatus,
-    onPullDownRefresh: firstPage,
+    onPullDownRefresh: () => side().refresh(),
     cancelReason: firstPage,
     onReachBottom,
     navRefresh,

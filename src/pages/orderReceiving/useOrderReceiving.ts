@@ -10,7 +10,6 @@ import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id } from '@/plugins/httpApi'
 import { withSegment } from '@/plugins/httpApi/shared'
 import { debounce as appDebounce } from '@/plugins/utils'
-import { createLatest } from '@/pages/home/marketLists'
 import { recordsOf } from '@/plugins/utils/values'
 import {
   bidderAvatars,
@@ -28,6 +27,7 @@ import {
   type OrderFiles,
   type OrderRecord,
 } from './orderDetail'
+import { createLatest, hasContent } from '@/plugins/utils/replies'
 
 export type OrderReceivingApi = Pick<HttpApi, 'getOrderById' | 'getOfferPeopleList' | 'assignByOfferId'>
 
@@ -47,8 +47,6 @@ export interface OrderReceivingDeps {
 
 export const GROUP_CHAT = '/pages/message/group/index'
 export const QUOTE_FORM = '/pages/orderReceiving/expectOffer'
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false
 
 export function useOrderReceiving(deps: OrderReceivingDeps) {
   const { api, http } = deps
@@ -132,7 +130,7 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
     try {
       const reply = await api.assignByOfferId(offer.id)
       hideLoading()
-      if (!hasValue(reply)) return
+      if (!hasContent(reply)) return
       showToast({ title: '确认成功~', icon: 'none' })
       await getBidOrderList()
     } catch {
@@ -155,7 +153,7 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
   let creatingGroup = false
 
   async function openChat(offer: OfferRow): Promise<void> {
-    if (hasValue(offer.groupId)) {
+    if (hasContent(offer.groupId)) {
       openGroup(offer.groupId as string, offer)
       return
     }
@@ -171,7 +169,7 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
       })
       hideLoading()
       const groupId = reply && typeof reply === 'object' ? reply.groupId : undefined
-      if (!hasValue(groupId)) {
+      if (!hasContent(groupId)) {
         showToast({ title: '创建聊天失败, 请稍后再试~', icon: 'none' })
         return
       }
@@ -204,7 +202,7 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
     debounce(() => {
       withSegment(orderId(), (encoded) => http.put(`order/biz_order/${encoded}`)).then(
         (reply) => {
-          if (hasValue(reply)) showToast({ title: '保鲜成功', icon: 'none' })
+          if (hasContent(reply)) showToast({ title: '保鲜成功', icon: 'none' })
         },
         () => undefined,
       )
@@ -225,7 +223,7 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
 
   function makeCall(): void {
     const phone = state.order?.contactPhone
-    if (hasValue(phone)) dial(phone)
+    if (hasContent(phone)) dial(phone)
   }
 
   function previewImage(): void {

@@ -53,6 +53,30 @@ describe('ranking boards', () => {
   })
 })
 
+describe('ranking screen when the board brings nothing', () => {
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['answered with no value', async () => undefined],
+    ['answered with a list for a page', async () => [page([])]],
+  ])('a first reply %s shows the failure line in place of the rows, and the retry shows them', async (_case, failure) => {
+    const getRankList = vi.fn(failure as () => Promise<unknown>)
+    const { wrapper } = await mountPage(rank, {
+      path: '/pages/rank/rank',
+      query: { type: '1' },
+      attachTo: document.body,
+      global: { config: { globalProperties: { $httpApi: { getRankList, getProtocol: vi.fn() }, $image } as never } },
+    })
+    await flushPromises()
+    const retry = wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+    expect(retry).toBeDefined()
+    getRankList.mockImplementation(async () => page([row(1, '王建华')]))
+    await retry!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.ranking-item')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
+
 describe('ranking screen', () => {
   async function mountScreen(records: Partial<RankRow>[], getProtocol = vi.fn(async () => ({ remarks: '榜单规则', protocolContent: '每月1日更新' }))) {
     const $httpApi = { getRankList: vi.fn(async () => page(records)), getProtocol }

@@ -1,9 +1,9 @@
 // The ranking boards: the income board ("0") or the worker board (anything
 // else), each by role, with the podium of the first three and the rules.
 import { computed, reactive } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import type { HttpApi, RankRow } from '@/plugins/httpApi'
-import { createLatest } from '@/pages/home/marketLists'
-import { recordsOf } from '@/plugins/utils/values'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 
 export interface RankDeps {
   api: Pick<HttpApi, 'getRankList'>
@@ -21,19 +21,26 @@ export const BANNERS = Object.freeze({
 })
 
 export function useRank(deps: RankDeps) {
+  let kind = INCOME_BOARD
+  // the whole board comes as one page; a later reply without data keeps the rows shown
+  const board = usePagedList<Partial<RankRow>>({
+    size: 0,
+    fetch: () => deps.api.getRankList(kind, { type: state.current + 1 }),
+    read: (reply) => (isRecord(reply) && Array.isArray(reply.records) ? { rows: recordsOf<RankRow>(reply), more: false } : undefined),
+  })
   const state = reactive({
     type: '',
     current: 0,
     list: [...ROLE_BOARDS] as string[],
-    rankList: [] as Partial<RankRow>[],
+    get rankList(): Partial<RankRow>[] {
+      return board.state.rows
+    },
     isShowProtocol: false,
   })
-  const latest = createLatest()
 
-  async function fetchBoard(kind: number): Promise<void> {
-    const reply = await latest(() => deps.api.getRankList(kind, { type: state.current + 1 }))
-    // a reply without data keeps the rows shown
-    if (reply && typeof reply === 'object' && Array.isArray(reply.records)) state.rankList = recordsOf<RankRow>(reply)
+  function fetchBoard(which: number): Promise<void> {
+    kind = which
+    return board.reload()
   }
 
   const getData = () => fetchBoard(INCOME_BOARD)
@@ -61,6 +68,7 @@ export function useRank(deps: RankDeps) {
 
   return {
     state,
+    board,
     podium,
     scoreTitle,
     banner,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { BankCard } from '@/plugins/httpApi'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { bankNamesOf, cardFromQuery, maskCardNo, mergeIcons } from './bankCards'
 import addBankCard from './addBankCard.vue'
@@ -117,5 +118,27 @@ describe('the card list page', () => {
     await run('show')
     expect(wrapper.findAll('.bank-tile')).toHaveLength(1)
     expect(api.getPaymentAccountBankCard).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows a bank name that is no text as no name, never as the record', async () => {
+    api.getPaymentAccountBankCard.mockResolvedValue([{ id: 1, name: { text: '建设银行' }, cardNo: '6217000010086421357' }] as never)
+    const { wrapper } = await mountList()
+    expect(wrapper.get('.bank-tile__name').text()).toBe('')
+    expect(wrapper.text()).not.toContain('{')
+  })
+
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['answered with no list', () => Promise.resolve(null)],
+  ])('shows the failure line, not the empty state, when the cards are %s, and the cards once the retry is answered', async (_case, failure) => {
+    api.getPaymentAccountBankCard.mockImplementationOnce(failure)
+    const { wrapper } = await mountList()
+    expect(wrapper.find('.vx-empty').exists()).toBe(false)
+    const retry = wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+    expect(retry).toBeDefined()
+    await retry!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.bank-tile')).toHaveLength(2)
+    expect(wrapper.get('.bank-tile__logo').attributes('src')).toBe('/oss/bankLogo/ccb.png')
   })
 })

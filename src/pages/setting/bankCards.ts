@@ -3,6 +3,7 @@
 // colour from the icon call.
 import type { BankCard, BankCardIcon, HttpApi } from '@/plugins/httpApi'
 import { isRecord, recordsOf, text } from '@/plugins/utils/values'
+import { settle } from '@/plugins/utils/replies'
 
 export type CardsApi = Pick<HttpApi, 'getPaymentAccountBankCard' | 'getPaymentAccountBankCardIcon'>
 
@@ -67,15 +68,6 @@ export function cardFromQuery(value: unknown): ShownCard | undefined {
     return undefined
   }
   return isRecord(parsed) ? (parsed as unknown as ShownCard) : undefined
-}
-
-export async function settle<T>(request: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await request()
-  } catch {
-    // the request service has shown why; the page keeps what it showed
-    return undefined
-  }
 }
 
 /**

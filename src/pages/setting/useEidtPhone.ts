@@ -6,8 +6,9 @@ import type { Http } from '@/plugins/http'
 import type { HttpApi } from '@/plugins/httpApi'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { hasValue, useCredentialCode } from '@/pages/user/useCredentialCode'
+import { useCredentialCode } from '@/pages/user/useCredentialCode'
 import { DONE_DELAY } from './useResetLoginPwd'
+import { hasContent } from '@/plugins/utils/replies'
 
 export interface EidtPhoneDeps {
   http: Pick<Http, 'put'>
@@ -36,7 +37,7 @@ export function useEidtPhone(deps: EidtPhoneDeps) {
     } catch {
       return
     }
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     toast('手机号修改成功')
     if (backTimer !== undefined) clearTimeout(backTimer)
     backTimer = setTimeout(() => {

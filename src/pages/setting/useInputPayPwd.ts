@@ -10,7 +10,8 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
-import { RESET_PAGE, hasValue } from './usePayPassword'
+import { RESET_PAGE } from './usePayPassword'
+import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type InputPayPwdApi = Pick<HttpApi, 'infoGet' | 'smscodeSend' | 'corpVerifyPpwd'>
 
@@ -24,15 +25,6 @@ export const CELL_COUNT = 6
 export const BALANCE_SETTLEMENT = '余额结算'
 export const CODE_NEEDED = '验证码校验'
 export const SESSION_KEY = 'sessionKey'
-
-async function settle<T>(request: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await request()
-  } catch {
-    // the request service has shown why; the page stays as it was
-    return undefined
-  }
-}
 
 export function useInputPayPwd(deps: InputPayPwdDeps) {
   const { http, api } = deps
@@ -85,10 +77,10 @@ export function useInputPayPwd(deps: InputPayPwdDeps) {
       const verified = await settle(() =>
         api.corpVerifyPpwd({ password, smsSessionKey: text(getStorage(SESSION_KEY)), smsCode: state.code }),
       )
-      if (!hasValue(verified)) return
+      if (!hasContent(verified)) return
       const ticket = isRecord(verified) ? text(verified.mfaVerifyTicket) : ''
       const reply = await settle(() => http.post('order/costapply/pay', [state.applyIds], { header: { 'mfa-verify-ticket': ticket } }))
-      if (!hasValue(reply)) return
+      if (!hasContent(reply)) return
       state.paid = true
       showToast({ title: '支付成功', icon: 'none' })
     } finally {

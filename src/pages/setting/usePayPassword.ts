@@ -9,6 +9,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
+import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type PayPasswordApi = Pick<
   HttpApi,
@@ -28,24 +29,14 @@ export const BACK_DELAY = 1000
 
 const SIX_DIGITS = /^\d{6}$/
 
-export const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The pay-password fields keep at most six digits of what is typed. */
 export const payDigits = (typed: string) => typed.replace(/\D/g, '').slice(0, PASSWORD_LENGTH)
 
 function ticketOf(reply: unknown): string | undefined {
-  if (!hasValue(reply)) return undefined
+  if (!hasContent(reply)) return undefined
   return isRecord(reply) ? text(reply.mfaVerifyTicket) : ''
-}
-
-async function settle<T>(request: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await request()
-  } catch {
-    // the request service has shown why; the page stays as it was
-    return undefined
-  }
 }
 
 export function usePayPassword(kind: 'change' | 'reset', deps: PayPasswordDeps) {
@@ -95,7 +86,7 @@ export function usePayPassword(kind: 'change' | 'reset', deps: PayPasswordDeps) 
     if (code === undefined) return false
     if (code === '0') {
       if (!(await ask('您还未注册个人支付账户，是否注册?'))) return false
-      if (!hasValue(await settle(() => api.registerPaymentAccount()))) return false
+      if (!hasContent(await settle(() => api.registerPaymentAccount()))) return false
       toast('注册成功，请尽快去绑定手机号')
       await loadAccountState()
       return false
@@ -176,7 +167,7 @@ export function usePayPassword(kind: 'change' | 'reset', deps: PayPasswordDeps) 
       const reply = await settle(() =>
         http.post('pay/account/person/changePassword', { password: state.password, mfaVerifyTicket: ticket }, { header: { 'mfa-verify-ticket': ticket } }),
       )
-      if (!hasValue(reply)) return false
+      if (!hasContent(reply)) return false
       hideLoading()
       toast('支付密码修改成功')
       return true
@@ -192,7 +183,7 @@ export function usePayPassword(kind: 'change' | 'reset', deps: PayPasswordDeps) 
     const reply = await settle(() =>
       http.post('pay/account/person/resetPassword', { password: state.password }, { header: { 'mfa-verify-ticket': ticket } }),
     )
-    if (!hasValue(reply)) return false
+    if (!hasContent(reply)) return false
     toast('支付密码重置成功')
     return true
   }
@@ -254,7 +245,7 @@ export function useSettingPayPassword(deps: Pick<PayPasswordDeps, 'http'>) {
     if (state.confirmPassword !== state.password) return toast('确认密码错误')
     submitting = true
     const reply = await settle(() => deps.http.put('admin/user/updateUserPayPwd', { payPwd: state.password }))
-    if (!hasValue(reply)) {
+    if (!hasContent(reply)) {
       submitting = false
       return
     }

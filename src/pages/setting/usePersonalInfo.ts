@@ -10,6 +10,7 @@ import { avatarImage, thumbnailImage } from '@/plugins/utils/media'
 import type { AreaAnswer } from '@/components/areaChoose'
 import { AVATAR_CROPPED } from '@/pages/avatarCropper/cropPicture'
 import { isRecord } from '@/plugins/utils/values'
+import { hasContent } from '@/plugins/utils/replies'
 
 export { AVATAR_CROPPED }
 export const AVATAR_CROPPER_PAGE = '/pages/avatarCropper/avatarCropper?destWidth=400&rectWidth=200&fileType=jpg'
@@ -22,8 +23,6 @@ const NAME_RULE = /^[\u4E00-\u9FA5]{2,4}$/
 export function isValidName(name: string): boolean {
   return NAME_RULE.test(name)
 }
-
-const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false
 
 /** Whether the stored account record says the real-name check has passed. */
 export function isRealNameVerified(userData: unknown): boolean {
@@ -139,7 +138,7 @@ export function usePersonalInfo(deps: PersonalInfoDeps) {
     } catch {
       return
     }
-    if (hasValue(reply)) toast('修改成功')
+    if (hasContent(reply)) toast('修改成功')
   }
 
   const listener = (path: unknown) => void onAvatarCropped(path)
@@ -176,7 +175,7 @@ export function usePersonalInfo(deps: PersonalInfoDeps) {
     } catch {
       return
     }
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     state.nameDialog = false
     await fetchUserSetting()
   }
@@ -189,7 +188,7 @@ export function usePersonalInfo(deps: PersonalInfoDeps) {
     } catch {
       return
     }
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     state.userAddressStr = address
     toast('修改成功')
   }

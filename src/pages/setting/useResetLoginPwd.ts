@@ -3,8 +3,9 @@ import { reactive, ref } from 'vue'
 import { navigateBack } from '@/platform/host'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { hasValue, useCredentialCode } from '@/pages/user/useCredentialCode'
+import { useCredentialCode } from '@/pages/user/useCredentialCode'
 import { passwordChangeBody, type CredentialDeps } from '@/pages/user/useForgetPassword'
+import { hasContent } from '@/plugins/utils/replies'
 
 export const MIN_PASSWORD_LENGTH = 6
 /** The success message and the way back wait this long after the reply. */
@@ -33,7 +34,7 @@ export function useResetLoginPwd(deps: CredentialDeps) {
     } catch {
       reply = undefined
     }
-    if (!hasValue(reply)) {
+    if (!hasContent(reply)) {
       submitting.value = false
       return
     }

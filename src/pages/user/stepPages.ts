@@ -6,5 +6,3 @@ export const CONTRACT_STEP = '/pages/electronicProtocol/electronicProtocol'
 export const MINE_TAB = '/pages/mine/personalCenter'
 /** The success message shows at once; the next step opens this much later. */
 export const NEXT_STEP_DELAY = 1000
-
-export const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== '' && reply !== false

@@ -11,7 +11,7 @@ import { $base } from '@/config/base'
 import type { HttpApi } from '@/plugins/httpApi'
 import { imageRecogn, type OcrAnswer } from '@/plugins/uploadPic'
 import { isRecord, text } from '@/plugins/utils/values'
-import { settle } from '@/pages/setting/bankCards'
+import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type BindCardApi = Pick<HttpApi, 'mfaConf' | 'getPaymentAccountStatus' | 'smscodeSend' | 'bindPaymentAccountBankCard'>
 
@@ -26,8 +26,6 @@ export interface BindCardDeps {
 export const SUCCESS_DELAY = 1000
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-const hasValue = (reply: unknown) => reply !== undefined && reply !== null && reply !== false && reply !== ''
-
 async function pickOne(): Promise<string> {
   const { tempFilePaths } = await chooseImage({ count: 1 })
   return tempFilePaths[0] ?? ''
@@ -149,7 +147,7 @@ export function useBindCard(deps: BindCardDeps) {
       return
     }
     state.popupShown = false
-    if (!hasValue(reply)) {
+    if (!hasContent(reply)) {
       binding = false
       return
     }

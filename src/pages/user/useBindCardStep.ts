@@ -11,7 +11,8 @@ import type { HttpApi } from '@/plugins/httpApi'
 import type { OcrAnswer } from '@/plugins/uploadPic'
 import { isRecord, text } from '@/plugins/utils/values'
 import { createSecondsCountdown } from '@/composables/codeCountdown'
-import { CONTRACT_STEP, hasValue, NEXT_STEP_DELAY } from './stepPages'
+import { CONTRACT_STEP, NEXT_STEP_DELAY } from './stepPages'
+import { hasContent, settle } from '@/plugins/utils/replies'
 
 export interface BindCardStepDeps {
   api: Pick<HttpApi, 'mfaConf' | 'smscodeSend' | 'bindPaymentAccountBankCard'>
@@ -21,15 +22,6 @@ export interface BindCardStepDeps {
 export const SELECT_BANK_EVENT = 'selectData'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-
-async function settle<T>(request: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await request()
-  } catch {
-    // the request service has shown why
-    return undefined
-  }
-}
 
 export function useBindCardStep(deps: BindCardStepDeps) {
   const { api } = deps
@@ -136,7 +128,7 @@ export function useBindCardStep(deps: BindCardStepDeps) {
     )
     binding = false
     // a refused bind keeps the popup open for another try with a new ticket
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     state.popupType = shown
     successTimer = setTimeout(async () => {
       successTimer = undefined

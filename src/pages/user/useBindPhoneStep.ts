@@ -8,7 +8,8 @@ import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
 import { createRetryCountdown } from '@/composables/codeCountdown'
-import { hasValue, NEXT_STEP_DELAY, REAL_NAME_STEP } from './stepPages'
+import { NEXT_STEP_DELAY, REAL_NAME_STEP } from './stepPages'
+import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type BindPhoneStepApi = Pick<HttpApi, 'getPersonSettingInfo' | 'sendPaymentAccountVerifyCode' | 'bindPaymentAccountPhonePwd'>
 
@@ -16,15 +17,6 @@ export const PASSWORD_LENGTH = 6
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const digitsOf = (typed: string) => typed.replace(/[^0-9]/g, '')
-
-async function settle<T>(request: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await request()
-  } catch {
-    // the request service has shown why
-    return undefined
-  }
-}
 
 export function useBindPhoneStep(api: BindPhoneStepApi) {
   const countdown = createRetryCountdown({ lockAtOnce: false })
@@ -64,7 +56,7 @@ export function useBindPhoneStep(api: BindPhoneStepApi) {
     }
     if (countdown.state.sendType) return
     const reply = await settle(() => api.sendPaymentAccountVerifyCode({ phone: state.mobile }))
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     toast('验证码发送成功')
     // a second send before the first tick restarts the one count-down
     countdown.start()
@@ -91,7 +83,7 @@ export function useBindPhoneStep(api: BindPhoneStepApi) {
     const reply = await settle(() =>
       api.bindPaymentAccountPhonePwd({ password: state.payPwd, phone: state.mobile, verifyCode: state.code }),
     )
-    if (!hasValue(reply)) {
+    if (!hasContent(reply)) {
       submitting = false
       return
     }

@@ -5,6 +5,7 @@ import type { HttpApi, SmsCodeType } from '@/plugins/httpApi'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
 import { createRetryCountdown } from '@/composables/codeCountdown'
+import { hasContent } from '@/plugins/utils/replies'
 
 export interface CredentialCodeOptions {
   api: Pick<HttpApi, 'getMSGCode'>
@@ -13,10 +14,6 @@ export interface CredentialCodeOptions {
   phone: () => string
   /** Whether a locked button is tested before the phone (the two password screens) or after it (the phone change). */
   lockFirst: boolean
-}
-
-export function hasValue(reply: unknown): boolean {
-  return reply !== undefined && reply !== null && reply !== '' && reply !== false
 }
 
 export function useCredentialCode(options: CredentialCodeOptions) {
@@ -34,7 +31,7 @@ export function useCredentialCode(options: CredentialCodeOptions) {
       // refused: the request service showed why, and no count-down starts
       return
     }
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     $util.toast('验证码发送成功')
     countdown.start()
   }

@@ -7,7 +7,8 @@ import type { Http } from '@/plugins/http'
 import type { HttpApi } from '@/plugins/httpApi'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { hasValue, useCredentialCode } from './useCredentialCode'
+import { useCredentialCode } from './useCredentialCode'
+import { hasContent } from '@/plugins/utils/replies'
 
 export interface CredentialDeps {
   http: Pick<Http, 'put'>
@@ -51,7 +52,7 @@ export function useForgetPassword(deps: CredentialDeps) {
       reply = undefined
     }
     // an empty reply is no success; the request service has said why
-    if (!hasValue(reply)) {
+    if (!hasContent(reply)) {
       submitting.value = false
       return
     }

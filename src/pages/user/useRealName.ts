@@ -10,7 +10,8 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import type { OcrAnswer } from '@/plugins/uploadPic'
 import { isRecord, text } from '@/plugins/utils/values'
-import { BIND_CARD_STEP, hasValue } from './stepPages'
+import { BIND_CARD_STEP } from './stepPages'
+import { hasContent } from '@/plugins/utils/replies'
 
 export type RealNameKind = 'step' | 'outside'
 
@@ -172,7 +173,7 @@ export function useRealName(kind: RealNameKind, deps: RealNameDeps) {
     } finally {
       hideLoading()
     }
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     await showModal({ title: '提示', content: '已提交', showCancel: false })
     if (kind === 'step') void navigateTo(BIND_CARD_STEP)
     else void navigateBack()

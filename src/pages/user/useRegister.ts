@@ -8,7 +8,7 @@ import { toPage } from '@/plugins/navigation'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
 import { createSecondsCountdown } from '@/composables/codeCountdown'
-import { hasValue } from './useCredentialCode'
+import { hasContent } from '@/plugins/utils/replies'
 
 export interface RegisterDeps {
   http: Pick<Http, 'post'>
@@ -60,7 +60,7 @@ export function useRegister(deps: RegisterDeps) {
     } finally {
       state.submitting = false
     }
-    if (!hasValue(reply)) return
+    if (!hasContent(reply)) return
     await showModal({ title: '提示', content: '注册成功，去登录！', showCancel: false })
     await navigateBack()
   }

@@ -43,10 +43,29 @@ describe('project hub page', () => {
     hub.onShow()
     await flushPromises()
     const nodes = () => wrapper.get('[data-list="nodes"]')
-    expect([nodes().text(), nodes().find('.list-empty__loading').exists()]).toEqual(['加载中 ...', true])
+    expect([nodes().text(), nodes().find('[role="status"]').exists()]).toEqual(['加载中 ...', true])
     answer([])
     await flushPromises()
-    expect([nodes().text(), nodes().find('.list-empty__loading').exists()]).toEqual(['暂无待处理任务，休息一下吧~', false])
+    expect([nodes().text(), nodes().find('[role="status"]').exists()]).toEqual(['暂无待处理任务，休息一下吧~', false])
+  })
+
+  type Get = ReturnType<typeof vi.fn>
+  it.each<[string, (get: Get) => void]>([
+    ['refused', (get) => get.mockRejectedValueOnce(new Error('500'))],
+    ['data null', (get) => get.mockResolvedValueOnce(null)],
+    ['a record for the list', (get) => get.mockResolvedValueOnce({ nodeId: 1 })],
+  ])('shows the nodes\' failure line when their reply is %s, and the nodes once the retry is answered', async (_case, bad) => {
+    const { wrapper, hub } = mountHub({ detail: null, nodes: [] })
+    const services = wrapper.vm.$.appContext.config.globalProperties as unknown as { $http: { get: Get } }
+    bad(services.$http.get)
+    hub.onShow()
+    await flushPromises()
+    const nodes = () => wrapper.get('[data-list="nodes"]')
+    expect(nodes().text()).toBe('加载失败，点击重试')
+    services.$http.get.mockResolvedValueOnce([{ nodeId: 3, nodeName: '水电验收', businessType: '1005', taskType: '1005', status: 0, expectFinishTime: '2025-06-10' }])
+    await nodes().get('button').trigger('click')
+    await flushPromises()
+    expect(nodes().text()).toContain('水电验收')
   })
 
   it('shows the card with its statistics, the node rows with their time and state, and the supervisor’s tools', async () => {

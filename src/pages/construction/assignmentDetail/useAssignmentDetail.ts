@@ -1,8 +1,8 @@
 // The project hub: refreshes the user's order and completes the project
 // context on every show, and lists his task nodes, the requests sent to him
 // and the tools of his role.
-import { reactive } from 'vue'
-import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
+import { reactive, watch } from 'vue'
+import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
@@ -101,11 +101,26 @@ export function useAssignmentDetail(deps: HubDeps) {
     complaintTypeList: [] as DictItem[],
     commonlyUsedTools: [] as ProjectTool[],
     workTableItems: [] as ProjectTool[],
-    nodesReply: createListReply(),
+  })
+
+  const storedOrderId = (): Id | undefined => {
+    const stored = getStorage<unknown>('orderInfo')
+    const id = isRecord(stored) ? stored.id : undefined
+    return typeof id === 'string' || typeof id === 'number' ? id : undefined
+  }
+
+  // the node list of the stored order; without an order there is nothing to ask for
+  const nodes = usePagedList<Row>({
+    size: 0,
+    read: readWholeList,
+    fetch: () => {
+      const id = storedOrderId()
+      return id === undefined ? Promise.resolve(undefined) : deps.http.get<unknown>(`order/biz_order/selfTask/${encodeURIComponent(String(id))}`)
+    },
   })
 
   // a newer request for the same list makes the older reply stale
-  const asked = { detail: 0, nodes: 0, pending: 0 }
+  const asked = { detail: 0, pending: 0 }
   // once an expanded list came back all done or all open, its toggle stays away
   let nodeToggleGone = false
   let openingItem = false
@@ -152,19 +167,7 @@ export function useAssignmentDetail(deps: HubDeps) {
     showNodes()
   }
 
-  function getOrderNode(id: Id): void {
-    const ticket = ++asked.nodes
-    deps.http.get<unknown>(`order/biz_order/selfTask/${encodeURIComponent(String(id))}`).then(
-      (answer) => {
-        if (ticket !== asked.nodes) return
-        applyNodes(records(answer))
-        replyCame(state.nodesReply)
-      },
-      () => {
-        if (ticket === asked.nodes) replyFailed(state.nodesReply)
-      },
-    )
-  }
+  watch(() => nodes.state.rows, applyNodes)
 
   function getDicType(): void {
     const load = (type: string, assign: (list: DictItem[]) => void) =>
@@ -224,13 +227,9 @@ export function useAssignmentDetail(deps: HubDeps) {
   /** Every show: the order's detail, the nodes and the member lookup side by side; the requests wait for the member. */
   function onShow(): void {
     openingItem = false
-    const stored = getStorage<unknown>('orderInfo')
-    const order = isRecord(stored) ? stored : {}
-    const id = order.id
-    if (typeof id === 'string' || typeof id === 'number') {
-      getReceiveDetail(id)
-      getOrderNode(id)
-    } else replyFailed(state.nodesReply)
+    const id = storedOrderId()
+    if (id !== undefined) getReceiveDetail(id)
+    void nodes.reload()
     getOriginator()
   }
 
@@ -283,10 +282,10 @@ export function useAssignmentDetail(deps: HubDeps) {
   setWorkTableItems()
 
   return {
+    nodes,
     state,
     onShow,
     getReceiveDetail,
-    getOrderNode,
     getOriginator,
     getToDo,
     getDicType,

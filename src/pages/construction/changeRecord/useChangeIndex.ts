@@ -1,56 +1,34 @@
 // The change orders of the current order, page by page, page 1 again at every show.
-import { reactive } from 'vue'
-import type { PagedListHandle } from '@/platform/controls/pagedList'
+import { readRecordsPage, usePagedList } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { isRecord } from '@/plugins/utils/values'
 
 export const CHANGE_PAGE = 'order/bizorderalteration/page'
+export const CHANGE_PAGE_SIZE = 10
 // a later page waits this long after the end is reached
 const NEXT_PAGE_DELAY_MS = 1000
 
-export function useChangeIndex(http: Pick<Http, 'get'>) {
-  const state = reactive({ rows: [] as Record<string, unknown>[], total: 0, loading: false })
-  let handle: PagedListHandle | undefined
-  let shown = false
-  let latest = 0
+type Row = Record<string, unknown>
 
+const readPage = readRecordsPage<Row>(CHANGE_PAGE_SIZE)
+
+export function useChangeIndex(http: Pick<Http, 'get'>) {
   const orderId = (): number => {
     const order = getStorage<unknown>('orderInfo')
     return Number(isRecord(order) ? order.id : undefined)
   }
 
-  async function fetchPage(current: number, control: PagedListHandle): Promise<void> {
-    const ask = ++latest
-    if (current > 1) await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS))
-    if (ask !== latest) return
-    state.loading = true
-    try {
-      const answer = await http.get<unknown>(CHANGE_PAGE, { orderId: orderId(), current, size: 10 })
-      if (ask !== latest) return
-      const page = isRecord(answer) ? answer : {}
-      const rows = recordsOf(page.records)
-      state.total = Number(page.total) || 0
-      if (rows.length > 0) state.rows = current === 1 ? rows : [...state.rows, ...rows]
-      control.endSuccess(rows.length, rows.length > 0 && current !== Number(page.pages) && state.rows.length < state.total)
-    } catch {
-      if (ask === latest) control.endErr()
-    } finally {
-      if (ask === latest) state.loading = false
-    }
-  }
+  const list = usePagedList<Row>({
+    size: CHANGE_PAGE_SIZE,
+    moreDelay: NEXT_PAGE_DELAY_MS,
+    fetch: (current) => http.get<unknown>(CHANGE_PAGE, { orderId: orderId(), current, size: CHANGE_PAGE_SIZE }),
+    // a page without rows ends the list and leaves the rows shown as they are
+    read: (reply, page, shown) => {
+      const read = readPage(reply, page, shown)
+      return read && read.rows.length === 0 && page === 1 && shown.length > 0 ? { rows: [...shown], more: false } : read
+    },
+  })
 
-  function show(): void {
-    shown = true
-    handle?.resetUpScroll()
-  }
-
-  function listInit(control: PagedListHandle): void {
-    handle = control
-    if (shown) control.resetUpScroll()
-  }
-
-  const upCallback = (control: PagedListHandle): Promise<void> => fetchPage(control.page.num, control)
-
-  return { state, show, listInit, upCallback }
+  return { list, state: list.state, show: () => list.reload() }
 }

@@ -1,7 +1,7 @@
 // The briefing node: both halves of its record with their senders,
 // recipients and read marks, fetched again on every show.
 import { reactive } from 'vue'
-import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
+import { useRecord } from '@/composables/useRecord'
 import { navigateTo } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi, Id, PersonInfo, Trade } from '@/plugins/httpApi'
@@ -37,7 +37,12 @@ export function useDisclosurePage(deps: DisclosurePageDeps) {
     holder: undefined as Row | undefined,
     // the attachment widgets read their value once: a new key shows a new record's
     loads: 0,
-    reply: createListReply(),
+  })
+
+  // no record (null) is a reply too: the node has neither half yet
+  const disclose = useRecord<Row>({
+    fetch: () => deps.api.orderDiscloseGet({ nodeId: storedRecord('nodeInfo').nodeId as Id }),
+    read: (answer) => (answer === null ? {} : readDisclose(answer)),
   })
 
   function loadTrades(): void {
@@ -65,17 +70,9 @@ export function useDisclosurePage(deps: DisclosurePageDeps) {
 
   async function load(): Promise<void> {
     loadTrades()
-    const nodeId = storedRecord('nodeInfo').nodeId as Id
-    let answer: unknown
-    try {
-      answer = await deps.api.orderDiscloseGet({ nodeId })
-    } catch {
-      return replyFailed(state.reply)
-    }
-    // no record is a reply too: the node has neither half yet
-    replyCame(state.reply)
-    const record = readDisclose(answer)
-    if (!record) return
+    await disclose.load()
+    const record = disclose.state.value
+    if (disclose.state.status !== 'loaded' || !record || Object.keys(record).length === 0) return
     state.record = record
     state.files = readDiscloseFiles(record.files)
     state.loads += 1
@@ -86,6 +83,7 @@ export function useDisclosurePage(deps: DisclosurePageDeps) {
 
   return {
     state,
+    disclose,
     node,
     order,
     remainingDays,

@@ -3,6 +3,7 @@ import * as ui from '@/platform/ui'
 import { phoneDriver } from '@/platform/phone'
 import { getStorage, setStorage } from '@/platform/storage'
 import drawingsPage from './drawings.vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 
 const TYPES = [
@@ -56,7 +57,7 @@ describe('drawings page', () => {
 
     await wrapper.findAll('.van-tab')[2].trigger('click')
     await vi.waitFor(() => expect(api.sopuploadGroupList).toHaveBeenLastCalledWith({ projectId: 3001, uploadGroup: '3' }))
-    await wrapper.vm.$nextTick()
+    await flushPromises()
     expect(activeTab(wrapper)).toBe('验收资料')
     expect(wrapper.text()).toContain('您还没有数据～～')
 

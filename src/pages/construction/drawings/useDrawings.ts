@@ -1,7 +1,7 @@
 // The read-only drawings of the current project by file type, with a way to
 // phone the first uploader. Each show starts again from the first type.
 import { computed, reactive } from 'vue'
-import { createListReply, replyCame, replyFailed } from '@/composables/listReply'
+import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -26,39 +26,30 @@ export function useDrawings(deps: DrawingsDeps) {
     query: {} as Record<string, string>,
     tabs: [] as FileType[],
     current: 0,
-    list: [] as Row[],
-    reply: createListReply(),
   })
-  let asked = 0
+  let typesKnown = false
 
-  async function getList(uploadGroup: unknown): Promise<void> {
-    const ticket = ++asked
-    let reply: unknown
-    try {
-      reply = await deps.api.sopuploadGroupList({ projectId: Number(getStorage('projectId')), uploadGroup })
-    } catch {
-      if (ticket === asked) replyFailed(state.reply)
-      return
-    }
-    // a newer tab's answer wins
-    if (ticket !== asked) return
-    replyCame(state.reply)
-    if (!Array.isArray(reply)) return
-    state.list = recordsOf(reply)
-  }
+  // the file types come first: without them there is no list to ask for
+  const list = usePagedList<Row>({
+    size: 0,
+    read: readWholeList,
+    fetch: async () => {
+      if (!typesKnown) {
+        const types = await fetchFileTypes(deps.api)
+        if (!types) return undefined
+        typesKnown = true
+        state.tabs = types
+        state.current = 0
+        if (types.length === 0) return []
+      }
+      return deps.api.sopuploadGroupList({ projectId: Number(getStorage('projectId')), uploadGroup: state.tabs[state.current]?.value })
+    },
+  })
 
-  async function getFileTypes(): Promise<void> {
-    const types = await fetchFileTypes(deps.api)
-    if (!types) return replyFailed(state.reply)
-    state.tabs = types
-    state.current = 0
-    if (types.length === 0) {
-      asked++
-      state.list = []
-      replyCame(state.reply)
-      return
-    }
-    await getList(types[0].value)
+  /** The types and the first type's list again; what is shown stays until they answer. */
+  function getFileTypes(): Promise<void> {
+    typesKnown = false
+    return list.reload()
   }
 
   function onLoad(query: Record<string, string>): void {
@@ -67,17 +58,17 @@ export function useDrawings(deps: DrawingsDeps) {
 
   function chooseTab(index: number): Promise<void> {
     state.current = index
-    return getList(state.tabs[index]?.value)
+    return list.reload()
   }
 
   /** The first record of the first group, when there is one. */
   const contact = computed<Row | undefined>(() => {
-    const first = state.list[0]
+    const first = list.state.rows[0]
     return isRecord(first) ? recordsOf(first.sopUploadList)[0] : undefined
   })
 
   const groups = computed<DrawingGroup[]>(() =>
-    state.list.map((group) => ({
+    list.state.rows.map((group) => ({
       groupName: typeof group.groupName === 'string' ? group.groupName : '',
       pictures: recordsOf(group.sopUploadList).flatMap((record) =>
         fileEntries(record.uploadItemList).map((item) => {
@@ -109,5 +100,5 @@ export function useDrawings(deps: DrawingsDeps) {
     previewSafely({ urls: [full], current: 0 })
   }
 
-  return { state, contact, groups, onLoad, getFileTypes, chooseTab, call, preview }
+  return { state, list, contact, groups, onLoad, getFileTypes, chooseTab, call, preview }
 }

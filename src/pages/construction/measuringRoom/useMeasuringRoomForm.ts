@@ -9,6 +9,7 @@ import { recordsOf, isRecord } from '@/plugins/utils/values'
 import {
   buildEditor, countOf, deleteSpace, editorRows, firstMissing, houseChanged, overviewNames, settleNumbers, spacesChanged, type EditorGroup, type Row,
 } from '@/plugins/construction/houseModel'
+import { succeeded } from '@/plugins/utils/replies'
 
 export type FormApi = Pick<HttpApi, 'getRoomTypeList' | 'getBuildTypeList' | 'getRoomTypeAndSpaceList' | 'saveOrUpdate' | 'spaceBatchUpdate' | 'getSopProjectDetails'>
 
@@ -17,8 +18,6 @@ export interface FormDeps {
   goBack?: () => unknown
   later?: (fn: () => void, ms: number) => unknown
 }
-
-const hasValue = (result: unknown) => result !== undefined && result !== null && result !== false
 
 const stored = (key: string): Row => {
   const value = getStorage<unknown>(key)
@@ -173,7 +172,7 @@ export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later
         nodeId: stored('nodeInfo').nodeId,
       })
       .catch(() => undefined)
-    if (!hasValue(result)) return
+    if (!succeeded(result)) return
     state.houseMark = false
     showToast({ title: '操作成功' })
     await Promise.all([loadTypes(), loadParams()])
@@ -191,7 +190,7 @@ export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later
     const badNumber = settleNumbers(rows)
     if (badNumber !== undefined) return showToast({ title: badNumber })
     const result = await api.spaceBatchUpdate({ id: projectId, attributeValueList: rows }).catch(() => undefined)
-    if (!hasValue(result)) return
+    if (!succeeded(result)) return
     state.spaceMark = false
     showToast({ title: '操作成功' })
     await loadSpaces()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { pagedListControl } from '@/test/pagedListControl'
 import { useExistingProblems } from './useExistingProblems'
@@ -90,24 +90,34 @@ describe('the rule picker', () => {
 
 describe('the penalty and patrol lists', () => {
   const row = (id: number) => ({ id })
+  const ids = (rows: Record<string, unknown>[]) => rows.map((one) => one.id)
+
+  /** a pull-up at the end of the rows, past the second the list waits there */
+  async function more(list: { loadMore(): Promise<void> }) {
+    const asked = list.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    await asked
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
 
   it('asks for nothing before the show, then pages a manager’s issued tab until the last page', async () => {
     setStorage('userRole', 'R_PROJECT_MANAGER')
     const get = vi.fn(async (_url: string, query?: Record<string, unknown>) =>
       Number(query?.current) === 1 ? { records: Array.from({ length: 10 }, (_, at) => row(at + 1)), total: 13, pages: 2 } : { records: [row(11), row(12), row(13)], total: 13, pages: 2 },
     )
-    const list = usePunishIndex({ get } as never)
-    const control = pagedListControl(10, list.upCallback)
-    list.listInit(control.handle)
+    const { list, show, state } = usePunishIndex({ get } as never)
     expect(get).not.toHaveBeenCalled()
-    await list.show()
-    expect(list.state.tabs).toEqual(['我处罚的', '处罚我的'])
+    expect(list.state.status).toBe('loading')
+    await show()
+    expect(state.tabs).toEqual(['我处罚的', '处罚我的'])
     expect(get).toHaveBeenLastCalledWith('order/bizorderforfeit/page', { dealPersonId: 110, personId: '', projectId: 3005, current: 1, size: 10 })
-    expect(control.paging.status).toBe('idle')
-    await control.more()
-    expect(list.state.rows.map((one) => one.id)).toEqual(Array.from({ length: 13 }, (_, at) => at + 1))
-    expect(control.paging.status).toBe('done')
-    await control.more()
+    expect(list.state.more).toBe('more')
+    await more(list)
+    expect(ids(list.state.rows)).toEqual(Array.from({ length: 13 }, (_, at) => at + 1))
+    expect(list.state.more).toBe('done')
+    await more(list)
     expect(get).toHaveBeenCalledTimes(2)
   })
 
@@ -115,29 +125,42 @@ describe('the penalty and patrol lists', () => {
     setStorage('userRole', 'R_PROJECT_MANAGER')
     const slow = deferred<unknown>()
     const get = vi.fn(async (_url: string, query?: Record<string, unknown>) => (query?.dealPersonId === 110 ? slow.promise : { records: [row(7)], total: 1, pages: 1 }))
-    const list = usePunishIndex({ get } as never)
-    const control = pagedListControl(10, list.upCallback)
-    list.listInit(control.handle)
-    const first = list.show()
-    await list.pickTab(1)
+    const penalties = usePunishIndex({ get } as never)
+    const first = penalties.show()
+    await penalties.pickTab(1)
     expect(get).toHaveBeenLastCalledWith('order/bizorderforfeit/page', { dealPersonId: '', personId: 110, projectId: 3005, current: 1, size: 10 })
     slow.resolve({ records: [row(1), row(2)], total: 2, pages: 1 })
     await first
-    expect(list.state.rows).toEqual([row(7)])
-    expect(list.state.loading).toBe(false)
-    expect(control.paging.status).toBe('done')
+    expect(penalties.list.state.rows).toEqual([row(7)])
+    expect(penalties.list.state).toMatchObject({ status: 'loaded', more: 'done' })
   })
 
-  it('asks for the first page when the list comes up after the show', async () => {
+  it('refreshes page 1 half a second after the pull, keeping the rows meanwhile', async () => {
     const get = vi.fn(async () => ({ records: [row(1)], total: 1, pages: 1 }))
-    const list = usePunishIndex({ get } as never)
-    void list.show()
-    expect(get).not.toHaveBeenCalled()
-    const control = pagedListControl(10, list.upCallback)
-    list.listInit(control.handle)
-    await list.refresh()
-    expect(get).toHaveBeenCalledWith('order/bizorderforfeit/page', { dealPersonId: '', personId: 110, projectId: 3005, current: 1, size: 10 })
-    expect(list.state.tabs).toEqual(['处罚记录'])
+    const stopRefresh = vi.fn()
+    const penalties = usePunishIndex({ get } as never, stopRefresh)
+    await penalties.show()
+    expect(penalties.state.tabs).toEqual(['处罚记录'])
+    const refreshed = penalties.refresh()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(get).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await refreshed
+    expect(get).toHaveBeenLastCalledWith('order/bizorderforfeit/page', { dealPersonId: '', personId: 110, projectId: 3005, current: 1, size: 10 })
+    expect(ids(penalties.list.state.rows)).toEqual([1])
+    expect(stopRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails a first page that brings nothing, and shows the rows once the retry is answered', async () => {
+    let reply: unknown = null
+    const get = vi.fn(async () => reply)
+    const penalties = usePunishIndex({ get } as never)
+    await penalties.show()
+    expect(penalties.list.state.status).toBe('failed')
+    reply = { records: [row(3)], total: 1, pages: 1 }
+    await penalties.list.retry()
+    expect(penalties.list.state.status).toBe('loaded')
+    expect(ids(penalties.list.state.rows)).toEqual([3])
   })
 
   it('pages the project’s patrols by 10, keeps the rows on a failed page and asks for it again', async () => {
@@ -148,19 +171,19 @@ describe('the penalty and patrol lists', () => {
       if (fail) throw new Error('refused')
       return { records: [row(11)], total: 11, pages: 2 }
     })
-    const list = usePatrolIndex({ get } as never)
-    const control = pagedListControl(10, list.upCallback)
-    list.listInit(control.handle)
-    await list.show()
+    const { list, show } = usePatrolIndex({ get } as never)
+    await show()
     expect(get).toHaveBeenLastCalledWith('order/sopinspect/page', { projectId: 3005, current: 1, size: 10 })
-    await control.more()
-    expect(control.paging.status).toBe('error')
+    await more(list)
+    expect(list.state.more).toBe('failed')
     expect(list.state.rows).toHaveLength(10)
     fail = false
-    await control.more()
+    const again = list.retry()
+    await vi.advanceTimersByTimeAsync(1000)
+    await again
     expect(get).toHaveBeenLastCalledWith('order/sopinspect/page', { projectId: 3005, current: 2, size: 10 })
-    expect(list.state.rows.map((one) => one.id)).toEqual(Array.from({ length: 11 }, (_, at) => at + 1))
-    expect(control.paging.status).toBe('done')
+    expect(ids(list.state.rows)).toEqual(Array.from({ length: 11 }, (_, at) => at + 1))
+    expect(list.state.more).toBe('done')
   })
 })
 

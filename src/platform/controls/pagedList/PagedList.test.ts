@@ -73,7 +73,7 @@ describe('paged list control', () => {
     const { wrapper, handle, ups } = mountList()
     handle().endErr()
     await nextTick()
-    expect(wrapper.text()).toContain('请求失败，点击重新加载')
+    expect(wrapper.text()).toContain('加载失败，点击重试')
     await wrapper.find('.van-list__error-text').trigger('click')
     expect(ups()).toBe(2)
     expect(handle().page.num).toBe(1)

@@ -1,4 +1,0 @@
-import listEmpty from './listEmpty.vue'
-
-export { listEmpty }
-export default listEmpty

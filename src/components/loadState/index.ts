@@ -1,0 +1,4 @@
+import loadState from './loadState.vue'
+
+export { loadState }
+export default loadState
