@@ -1,18 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { morePages, moreByTotal, readRecordsPage, readWholeList, usePagedList, type LoadStatus, type MoreStatus } from './usePagedList'
+import { deferred } from '@/test/deferred'
 
 type Row = { id: number }
-
-/** A request whose answer the test gives when it wants. */
-function deferred() {
-  let answer!: (value: unknown) => void
-  let refuse!: (reason: unknown) => void
-  const promise = new Promise<unknown>((resolve, reject) => {
-    answer = resolve
-    refuse = reject
-  })
-  return { promise, answer, refuse }
-}
 
 /** A list whose requests wait for the test; `asked` holds each one in order. */
 function list(size = 2) {

@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useRecord } from './useRecord'
 import type { LoadStatus } from './usePagedList'
-
-function deferred() {
-  let answer!: (value: unknown) => void
-  let refuse!: (reason: unknown) => void
-  const promise = new Promise<unknown>((resolve, reject) => {
-    answer = resolve
-    refuse = reject
-  })
-  return { promise, answer, refuse }
-}
+import { deferred } from '@/test/deferred'
 
 function record(isEmpty?: (value: Record<string, unknown>) => boolean) {
   const asked: ReturnType<typeof deferred>[] = []

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { EXPENSE_COLOR, INCOME_COLOR, MEMBERS, monthRange, useMoneyRecords, type RecordKind } from './useMoneyRecords'
+import { deferred } from '@/test/deferred'
 
 type Query = Record<string, unknown>
 
@@ -24,16 +25,6 @@ function fakeApi() {
 }
 
 /** A call that answers when the test says so. */
-function deferred() {
-  let answer: (value: unknown) => void = () => undefined
-  let refuse: (reason: unknown) => void = () => undefined
-  const promise = new Promise((resolve, reject) => {
-    answer = resolve
-    refuse = reject
-  })
-  return { promise, answer, refuse }
-}
-
 beforeEach(() => {
   localStorage.clear()
 })

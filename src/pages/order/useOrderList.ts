@@ -71,24 +71,22 @@ export function useOrderList(deps: OrderListDeps) {
     },
   })
   // the page reads the rows, the page numbers and the totals where it always has
-  watch(
-    () => [releases.state.rows, releases.state.page, releases.state.reply] as const,
-    ([held, page, reply]) => {
-      state.releaseList = held as LegacyOrderRow[]
-      state.releasePage = Math.max(page, 1)
-      state.releaseTotal = Number(reply?.total) || 0
-    },
-    { flush: 'sync' },
-  )
-  watch(
-    () => [receipts.state.rows, receipts.state.page, receipts.state.reply] as const,
-    ([held, page, reply]) => {
-      state.list = held as LegacyOrderRow[]
-      state.receivePage = Math.max(page, 1)
-      state.receiveTotal = Number(reply?.total) || 0
-    },
-    { flush: 'sync' },
-  )
+  const mirror = (list: typeof releases, show: (rows: LegacyOrderRow[], page: number, total: number) => void) =>
+    watch(
+      () => [list.state.rows, list.state.page, list.state.reply] as const,
+      ([held, page, reply]) => show(held as LegacyOrderRow[], Math.max(page, 1), Number(reply?.total) || 0),
+      { flush: 'sync' },
+    )
+  mirror(releases, (rows, page, total) => {
+    state.releaseList = rows
+    state.releasePage = page
+    state.releaseTotal = total
+  })
+  mirror(receipts, (rows, page, total) => {
+    state.list = rows
+    state.receivePage = page
+    state.receiveTotal = total
+  })
 
   const received = computed(() => state.tabIndex === 1)
   const rows = computed(() => (received.value ? state.list : state.releaseList))
