@@ -50,6 +50,20 @@ describe('init', () => {
     expect((await imDatabase.getSessionList('ImUser', {}, 'ImId', 'asc')).map((row) => row.Name)).toEqual(['old friend', '张师傅'])
   })
 
+  it('stores no version for an account that signed out while its tables were made', async () => {
+    signIn(10001)
+    const addTab = sqlite.addTab
+    // the sign-out's clean-up runs while the start makes its tables
+    const making = vi.spyOn(sqlite, 'addTab').mockImplementation(async (name, sql) => {
+      removeStorage('imUserInfo')
+      removeStorage('sqliteDataVersion')
+      return addTab(name, sql)
+    })
+    await imDatabase.init()
+    making.mockRestore()
+    expect(getStorage('sqliteDataVersion')).toBeUndefined()
+  })
+
   it('replaces the own row on a second start', async () => {
     signIn(10001, '旧名')
     await imDatabase.init()

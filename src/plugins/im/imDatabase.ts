@@ -52,6 +52,8 @@ export class imDatabase {
       // every start: a database that lacks a table, whatever the stored version says, gets it
       for (const table of tabName) await sqlite.addTab(name, createSqls[table])
       for (const statement of indexSqls) await sqlite.addTab(name, statement)
+      // signed out while the tables were made: the account's keys are gone and stay gone
+      if (nameOf(storedImUser().imId) !== name) return
       setStorage('sqliteDataVersion', dataVersion)
       await sqlite.replaceSQL(name, ImUser, { ImId: account.imId, UserId: 0, Name: account.name ?? '', AvatarFileId: account.imId, CustomField: '', Type: 1 })
     } catch {
