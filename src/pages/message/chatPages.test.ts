@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { laidOut } from '@/test/layout'
 import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
 const sent: any[] = []
@@ -71,6 +72,11 @@ const card = (kind: number, fields: Record<string, unknown>, source = -1, key = 
   ChangeTime: 1000,
   CustomContent: JSON.stringify({ GuidMini: key, contentType: kind, ...fields }),
 })
+
+// the list's box is a phone screen high, as a browser lays it out
+let unlay: () => void = () => undefined
+beforeAll(() => void (unlay = laidOut({ '.chat-page__list': { clientHeight: 600 } })))
+afterAll(() => unlay())
 
 // the three pages and all they import load once, before any test's own time starts
 beforeAll(async () => {

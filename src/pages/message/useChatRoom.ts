@@ -373,6 +373,7 @@ export function useChatRoom(options: ChatRoomOptions) {
     inputBlur,
     onScroll,
     scrollToEnd,
+    scroller: options.scroller,
     stopPlayer: () => {
       player.pause()
       state.voicePlayingId = ''
