@@ -192,10 +192,11 @@ describe('older pages', () => {
       await expect.poll(async () => (await loaded()).length).toBe(count)
       const anchor = screen.locator(`.chat-item[data-key="${anchorKey}"]`)
       await expect.poll(() => anchor.textContent()).toContain(first)
-      // the message that was on top is still in view, not the list's end
+      // the message that was on top is still where it was, not the list's end
       await expect.poll(async () => {
         const [boxTop, itemTop] = await Promise.all([screen.locator('.chat-page__list').evaluate((box) => box.getBoundingClientRect().top), anchor.evaluate((item) => item.getBoundingClientRect().top)])
-        return Math.abs(itemTop - boxTop) < 80
+        // it stood below the list's top padding, and stays there
+        return Math.abs(itemTop - boxTop) < 20
       }).toBe(true)
       await own.waitForTimeout(700)
     }

@@ -2,8 +2,8 @@
 // flow of one block that is moved down by the space of the rows above it, so a
 // row's own margins and styles behave as in a whole list; a spacer keeps the
 // scroller's full height. Loaded with the screens that have such a list.
-import { observeElementOffset, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, nextTick, shallowRef, watch, type ComponentPublicInstance, type Ref } from 'vue'
+import { observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { computed, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
 
 export interface WindowedListOptions {
   /** how many rows the list has */
@@ -18,8 +18,6 @@ export interface WindowedListOptions {
   estimate: number
   /** rows drawn beyond each edge of the screen */
   overscan?: number
-  /** after a row's height changes, a list seen to its end is kept at its end */
-  followEnd?: boolean
 }
 
 export interface WindowedList {
@@ -31,25 +29,37 @@ export interface WindowedList {
   offset: Readonly<Ref<number>>
   /** the ref of a drawn row's element: measures it, now and when it changes */
   measure: (element: Element | ComponentPublicInstance | null) => void
-  /** brings a row into view: a person scrolling to it */
-  scrollTo: (index: number) => void
+  /** scrolls a row to the top of the screen, and keeps it there as the rows above get their heights */
+  toTop: (index: number) => void
+  /** scrolls to the list's end, and keeps it there as the last rows get their heights */
+  toEnd: () => void
+}
+
+// by layout alone, so neither the scroll nor a moving page counts
+function topWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let top = 0
+  let node: Element | null = element
+  while (node instanceof HTMLElement && node !== scroller) {
+    top += node.offsetTop
+    node = node.offsetParent
+  }
+  if (node === scroller) return top
+  // the scroller holds no position of its own: both are measured from the page
+  let scrollerTop = scroller.clientTop
+  for (let up: Element | null = scroller; up instanceof HTMLElement; up = up.offsetParent) scrollerTop += up.offsetTop
+  return top - scrollerTop
 }
 
 export function useWindowedList(options: WindowedListOptions): WindowedList {
   // how far below the scroller's top the list starts (a search box, a padding)
   const margin = shallowRef(0)
-  let atEnd = false
 
   function remeasureMargin(): void {
     const scroller = options.scroller.value
     const list = options.list.value
     if (!scroller || !list || scroller.clientHeight === 0) return
-    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    if (Math.round(top) !== margin.value) margin.value = Math.round(top)
-  }
-
-  function readEnd(scroller: HTMLElement): void {
-    atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= 4
+    const top = Math.round(topWithin(list, scroller))
+    if (top !== margin.value) margin.value = top
   }
 
   const virtualizer = useVirtualizer(
@@ -60,16 +70,13 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
       getItemKey: options.key,
       overscan: options.overscan ?? 6,
       scrollMargin: margin.value,
+      // a row brought to the top stands below what goes before the list, as the first row does
+      scrollPaddingStart: margin.value,
       // a shown pane, a keyboard, a rotated phone: the list may have moved in its scroller
       observeElementRect: (instance: Virtualizer<HTMLElement, Element>, done: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) => {
           remeasureMargin()
           done(rect)
-        }),
-      observeElementOffset: (instance: Virtualizer<HTMLElement, Element>, done: (offset: number, isScrolling: boolean) => void) =>
-        observeElementOffset(instance, (offset, isScrolling) => {
-          if (instance.scrollElement) readEnd(instance.scrollElement)
-          done(offset, isScrolling)
         }),
     })),
   )
@@ -77,16 +84,6 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
   const rows = computed(() => virtualizer.value.getVirtualItems())
   const height = computed(() => Math.max(0, virtualizer.value.getTotalSize() - margin.value))
   const offset = computed(() => Math.max(0, (rows.value[0]?.start ?? margin.value) - margin.value))
-
-  if (options.followEnd) {
-    watch(height, () => {
-      if (!atEnd) return
-      void nextTick(() => {
-        const scroller = options.scroller.value
-        if (scroller) scroller.scrollTop = scroller.scrollHeight
-      })
-    })
-  }
 
   return {
     rows,
@@ -96,6 +93,11 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
       const node = element instanceof Element ? element : element?.$el
       if (node instanceof Element) virtualizer.value.measureElement(node)
     },
-    scrollTo: (index) => virtualizer.value.scrollToIndex(index, { align: 'center' }),
+    toTop: (index) => virtualizer.value.scrollToIndex(index, { align: 'start' }),
+    toEnd: () => {
+      const scroller = options.scroller.value
+      if (scroller) scroller.scrollTop = scroller.scrollHeight
+      if (options.count() > 0) virtualizer.value.scrollToEnd()
+    },
   }
 }

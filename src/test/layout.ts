@@ -3,7 +3,10 @@
 // heights a phone's browser would.
 
 type Size = number | ((element: HTMLElement) => number)
-type Box = Partial<Record<'clientHeight' | 'offsetHeight' | 'scrollHeight', Size>>
+type Box = Partial<Record<'clientHeight' | 'offsetHeight' | 'scrollHeight', Size>> & {
+  /** scrolls as a browser's box does: within its height, with a scroll event after each move */
+  scrolls?: boolean
+}
 
 const NAMES = ['clientHeight', 'offsetHeight', 'scrollHeight'] as const
 
@@ -27,7 +30,25 @@ export function laidOut(boxes: Record<string, Box>): () => void {
       },
     })
   }
+  const scrolling = Object.entries(boxes).filter(([, box]) => box.scrolls).map(([selector]) => selector)
+  const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+  if (scrolling.length > 0) {
+    Object.defineProperty(proto, 'scrollTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return scrollTop.get!.call(this)
+      },
+      set(this: HTMLElement, value: number) {
+        if (!scrolling.some((selector) => this.matches(selector))) return scrollTop.set!.call(this, value)
+        const top = Math.max(0, Math.min(value, this.scrollHeight - this.clientHeight))
+        if (top === scrollTop.get!.call(this)) return
+        scrollTop.set!.call(this, top)
+        setTimeout(() => this.dispatchEvent(new Event('scroll')))
+      },
+    })
+  }
   return () => {
+    if (scrolling.length > 0) delete (proto as unknown as Record<string, unknown>).scrollTop
     for (const [name, own] of saved) {
       if (own) Object.defineProperty(proto, name, own)
       else delete (proto as unknown as Record<string, unknown>)[name]
