@@ -18,6 +18,11 @@ export interface WindowedListOptions {
   estimate: number
   /** rows drawn beyond each edge of the screen */
   overscan?: number
+  /**
+   * The rows' own margins fold into one another, as cards' margins do: a row's share of
+   * the list is its height and one margin. Left out, a row holds its margins itself.
+   */
+  foldedMargins?: boolean
 }
 
 export interface WindowedList {
@@ -50,6 +55,16 @@ function topWithin(element: HTMLElement, scroller: HTMLElement): number {
   return top - scrollerTop
 }
 
+// a wrapper's margins are its content's, folded through it
+function withFoldedMargin(element: Element): number {
+  const height = element instanceof HTMLElement ? element.offsetHeight : 0
+  const first = element.firstElementChild
+  const last = element.lastElementChild
+  if (!first || !last) return height
+  const margin = Math.max(parseFloat(getComputedStyle(first).marginTop) || 0, parseFloat(getComputedStyle(last).marginBottom) || 0)
+  return Math.round(height + margin)
+}
+
 export function useWindowedList(options: WindowedListOptions): WindowedList {
   // how far below the scroller's top the list starts (a search box, a padding)
   const margin = shallowRef(0)
@@ -69,6 +84,7 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
       estimateSize: () => options.estimate,
       getItemKey: options.key,
       overscan: options.overscan ?? 6,
+      ...(options.foldedMargins ? { measureElement: withFoldedMargin } : {}),
       scrollMargin: margin.value,
       // a row brought to the top stands below what goes before the list, as the first row does
       scrollPaddingStart: margin.value,
