@@ -84,8 +84,6 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
       estimateSize: () => options.estimate,
       getItemKey: options.key,
       overscan: options.overscan ?? 6,
-      // heights read once a frame, after the browser has laid the rows out
-      useAnimationFrameWithResizeObserver: true,
       ...(options.foldedMargins ? { measureElement: withFoldedMargin } : {}),
       scrollMargin: margin.value,
       // a row brought to the top stands below what goes before the list, as the first row does
