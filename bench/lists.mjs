@@ -149,7 +149,15 @@ async function scrollBack(page, count) {
  * @param {number} pageSize
  */
 async function homePages(page, cdp, pages, pageSize) {
-  const cards = () => page.locator('.kit-page[data-route="/pages/home/home"] [data-pane="0"] .work-card').count()
+  // the cards paged in: the list draws only those near the screen, the last of them at its end
+  const cards = () =>
+    page.evaluate(() => {
+      const pane = document.querySelector('.kit-page[data-route="/pages/home/home"] [data-pane="0"]')
+      if (!pane) return 0
+      const drawn = pane.querySelectorAll('.work-card').length
+      const last = Math.max(-1, ...[...pane.querySelectorAll('[data-index]')].map((row) => Number(/** @type {HTMLElement} */ (row).dataset.index)))
+      return Math.max(drawn, last + 1)
+    })
   const deadline = Date.now() + 180000
   while ((await cards()) < pages * pageSize) {
     if (Date.now() > deadline) {

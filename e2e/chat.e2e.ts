@@ -164,21 +164,22 @@ describe('older pages', () => {
     }, { own: OWN_IM_ID, peer: PEER_IM_ID })
     await openChat(own, PEER_IM_ID, '周木工')
     const screen = frame(own, CHAT)
-    const rows = screen.locator('.chat-item')
-    await expect.poll(() => rows.count()).toBe(15)
+    // the list draws only the rows near the screen: what has paged in is the chat's own list
+    const loaded = () => own.evaluate(() => (window as any).__vexto.store.state.normalList.map((row: any) => String(row.KeyID)) as string[])
+    await expect.poll(async () => (await loaded()).length).toBe(15)
     for (const [count, first] of [[30, '第26条'], [40, '第11条']] as const) {
-      const top = rows.first()
-      const anchorKey = await top.getAttribute('data-key')
+      const anchorKey = (await loaded())[0]
       await expect.poll(async () => (await screen.locator('.chat-page__list').evaluate((box) => box.scrollHeight - box.clientHeight)) > 0).toBe(true)
       await screen.locator('.chat-page__list').evaluate((box) => (box.scrollTop = 0))
       await screen.locator('.chat-page__list').dispatchEvent('scroll')
-      await expect.poll(() => rows.count()).toBe(count)
+      await expect.poll(async () => (await loaded()).length).toBe(count)
       const anchor = screen.locator(`.chat-item[data-key="${anchorKey}"]`)
       await expect.poll(() => anchor.textContent()).toContain(first)
-      // the message that was on top is still in view, not the list's end
+      // the message that was on top is still where it was, not the list's end
       await expect.poll(async () => {
         const [boxTop, itemTop] = await Promise.all([screen.locator('.chat-page__list').evaluate((box) => box.getBoundingClientRect().top), anchor.evaluate((item) => item.getBoundingClientRect().top)])
-        return Math.abs(itemTop - boxTop) < 80
+        // it stood below the list's top padding, and stays there
+        return Math.abs(itemTop - boxTop) < 20
       }).toBe(true)
       await own.waitForTimeout(700)
     }

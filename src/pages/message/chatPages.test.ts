@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { laidOut } from '@/test/layout'
 import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
 const sent: any[] = []
@@ -72,6 +73,11 @@ const card = (kind: number, fields: Record<string, unknown>, source = -1, key = 
   ChangeTime: 1000,
   CustomContent: JSON.stringify({ GuidMini: key, contentType: kind, ...fields }),
 })
+
+// the list's box is a phone screen high, as a browser lays it out
+let unlay: () => void = () => undefined
+beforeAll(() => void (unlay = laidOut({ '.chat-page__list': { clientHeight: 600 } })))
+afterAll(() => unlay())
 
 // the three pages and all they import load once, before any test's own time starts
 beforeAll(async () => {
@@ -581,5 +587,90 @@ describe('the keyboard', () => {
     await close()
     opened.pop()
     expect(keyboardDriver.bound()).toBe(0)
+  })
+})
+
+describe('a long history', () => {
+  const pages = {
+    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
+    group: [() => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
+    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
+  } as const
+  // a text row's height as a phone draws it (the list's guess for a row not yet drawn)
+  const ROW = 64
+  const SCREEN = 600
+  const message = (index: number) => ({ Id: 1000 + index, KeyID: `m${index}`, Type: 1, SourceId: 20, CreateTime: 1000 + index, ChangeTime: 1000 + index, Content: `第${index}条`, CustomContent: '{}' })
+  const page = (from: number, to: number) => Array.from({ length: to - from }, (_, offset) => message(from + offset))
+
+  let unlay: (() => void) | undefined
+  afterEach(() => unlay?.())
+
+  async function open(kind: keyof typeof pages) {
+    unlay = laidOut({
+      '.chat-page__list': { scrolls: true, scrollHeight: (box) => parseFloat((box.querySelector('.chat-list__rows') as HTMLElement | null)?.style.height ?? '0') },
+      '.chat-item': { offsetHeight: ROW },
+    })
+    const [load, path, list] = pages[kind]
+    const store = fakeStore()
+    // the history pages in from the oldest row on, 20 at a time
+    store.state[list] = page(500, 600)
+    const commit = store.commit
+    store.commit = (type: string, payload?: any) => {
+      // the page comes from the database a moment after it is asked for
+      if (type === 'WEBSOCKET_LOADNORMAL')
+        setTimeout(() => {
+          const oldest = Number(String(store.state[list][0].KeyID).slice(1))
+          store.state[list] = [...page(oldest - 20, oldest), ...store.state[list]]
+        }, 20)
+      commit(type, payload)
+    }
+    const { default: Page } = await load()
+    const mounted = await mountPage(Page, {
+      path,
+      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
+      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
+    })
+    await flushPromises()
+    const box = mounted.wrapper.find('.chat-page__list').element as HTMLElement
+    const settle = async () => {
+      await flushPromises()
+      // corrections held while the finger moves land once the scrolling stops
+      await new Promise((resolve) => setTimeout(resolve, 250))
+      await flushPromises()
+    }
+    const scrollTo = async (top: number) => {
+      box.scrollTop = top
+      await settle()
+    }
+    // where a drawn row stands on the screen: the drawn block's place, the rows before it in the block, the scroll
+    const drawn = () => mounted.wrapper.findAll('.chat-item').map((row) => String(row.attributes('data-key')))
+    const shownAt = (key: string) => {
+      const offset = Number(/translateY\((-?[\d.]+)px\)/.exec((box.querySelector('.chat-list__rows > div') as HTMLElement).style.transform)?.[1])
+      return offset + drawn().indexOf(key) * ROW - box.scrollTop
+    }
+    await settle()
+    return { ...mounted, store, list, box, drawn, shownAt, scrollTo }
+  }
+
+  it.each(Object.keys(pages) as (keyof typeof pages)[])('%s: opens at its end with the newest rows drawn, in order, and no more than a screen and a few', async (kind) => {
+    const { box, drawn } = await open(kind)
+    const keys = drawn()
+    expect(keys.length).toBeGreaterThanOrEqual(SCREEN / ROW)
+    expect(keys.length).toBeLessThanOrEqual(SCREEN / ROW + 2 * 8 + 1)
+    expect(keys).toEqual(page(600 - keys.length, 600).map((row) => row.KeyID))
+    expect(box.scrollTop + SCREEN).toBeGreaterThanOrEqual(box.scrollHeight - 1)
+  })
+
+  it.each(Object.keys(pages) as (keyof typeof pages)[])('%s: pages prepended at the top keep the row that was on top in its place', async (kind) => {
+    const { store, list, drawn, shownAt, scrollTo } = await open(kind)
+    for (const oldest of [500, 480, 460]) {
+      await scrollTo(0)
+      expect(store.state[list]).toHaveLength(100 + 520 - oldest)
+      expect(drawn()).toContain(`m${oldest}`)
+      expect(Math.abs(shownAt(`m${oldest}`))).toBeLessThan(2)
+      expect(drawn().length).toBeLessThanOrEqual(SCREEN / ROW + 2 * 8 + 1)
+      // the anchor is let go before the next page is asked for
+      await new Promise((resolve) => setTimeout(resolve, 400))
+    }
   })
 })

@@ -54,6 +54,12 @@ function imAccountOf(store: ChatStore): Record<string, unknown> {
   return info && typeof info === 'object' ? info : {}
 }
 
+/** How a list that draws only some of its rows brings one to the top, or its end into view. */
+export interface ChatRowPlacer {
+  keepOnTop: (key: string) => void
+  toEnd: () => void
+}
+
 export function useChatRoom(options: ChatRoomOptions) {
   const { store, list } = options
   const rows = computed<ChatRow[]>(() => store.state[list] ?? [])
@@ -311,19 +317,22 @@ export function useChatRoom(options: ChatRoomOptions) {
 
   // ---- scrolling: to the end on every change, except when an older page went before ----
 
-  let anchor: { height: number; top: number } | undefined
+  let anchor: { height: number; top: number; key: string } | undefined
+  // a list that draws only the rows near the screen places its rows itself, as they get their heights
+  let placer: ChatRowPlacer | undefined
 
   function scrollToEnd(): void {
     void nextTick(() => {
       const box = options.scroller.value
-      if (box) box.scrollTop = box.scrollHeight
+      if (placer) placer.toEnd()
+      else if (box) box.scrollTop = box.scrollHeight
     })
   }
 
   function onScroll(): void {
     const box = options.scroller.value
     if (!box || box.scrollTop > 5 || anchor || rows.value.length === 0) return
-    anchor = { height: box.scrollHeight, top: box.scrollTop }
+    anchor = { height: box.scrollHeight, top: box.scrollTop, key: String(rows.value[0]?.KeyID) }
     const target = options.target()
     store.commit('WEBSOCKET_LOADNORMAL', list === 'groupList' ? { GroupId: target } : { TargetId: target })
     // an empty page changes nothing; the next scroll to the top asks again
@@ -337,7 +346,7 @@ export function useChatRoom(options: ChatRoomOptions) {
       if (anchor && box && first !== previousFirst) {
         const kept = anchor
         anchor = undefined
-        void nextTick(() => (box.scrollTop = box.scrollHeight - kept.height + kept.top))
+        void nextTick(() => (placer ? placer.keepOnTop(kept.key) : (box.scrollTop = box.scrollHeight - kept.height + kept.top)))
         return
       }
       scrollToEnd()
@@ -385,6 +394,8 @@ export function useChatRoom(options: ChatRoomOptions) {
     inputBlur,
     onScroll,
     scrollToEnd,
+    scroller: options.scroller,
+    placeRowsWith: (rowPlacer: ChatRowPlacer) => void (placer = rowPlacer),
     stopPlayer: () => {
       player.pause()
       state.voicePlayingId = ''

@@ -1,0 +1,4 @@
+import windowedRows from './windowedRows.vue'
+
+export { windowedRows }
+export default windowedRows
