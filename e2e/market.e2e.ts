@@ -90,11 +90,23 @@ describe('the opening picture before the app', () => {
   })
 
   it('shows nothing of its own on a signed-in start', async () => {
-    phone = await openPhone({ kit: { ...LOCATED_PHONE, openingPicture: '/oss/banner/find-work-1.png?x-image-process=image/resize,m_fixed,w_351' }, storage: { userInfo: { access_token: 'a', token_type: 'bearer' } } })
+    phone = await openPhone({ kit: { ...LOCATED_PHONE, openingPicture: '/oss/banner/find-work-1.png?x-image-process=image/resize,m_fixed,w_351' } })
     const { page } = phone
-    expect(await page.locator('#kit-opening').count()).toBe(0)
-    await page.reload({ waitUntil: 'domcontentloaded' })
-    expect(await page.locator('#kit-opening').count()).toBe(0)
+    // whether the page ever held it, however briefly
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('kit-opening')) Object.assign(window, { __openingSeen: true })
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const seen = () => page.evaluate(() => (window as any).__openingSeen === true)
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    expect(await seen()).toBe(true)
+
+    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ access_token: 'a', token_type: 'bearer' })))
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    expect(await seen()).toBe(false)
   })
 })
 
