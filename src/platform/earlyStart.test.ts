@@ -7,7 +7,7 @@ import { createHttp } from '@/plugins/http'
 import { createHttpApi } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
 import { createTestStore } from '@/store'
-import { EARLY_KEY, earlyStart, OPENING_PICTURE_KEY, OPENING_SHELL_ID, openingPicture, type EarlyRequest, type EarlyStartConfig } from './earlyStart'
+import { EARLY_KEY, earlyStart, OPENING_PICTURE_KEY, OPENING_SHELL_ID, OPENING_TAKEN, openingPicture, type EarlyRequest, type EarlyStartConfig } from './earlyStart'
 import { request, type RequestOptions } from './http'
 
 const tryDecipher = tryDecipherUntyped as (text: string | undefined, key: string) => string | null
@@ -68,6 +68,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   delete (globalThis as Record<string, unknown>)[EARLY_KEY]
   document.getElementById(OPENING_SHELL_ID)?.remove()
+  document.documentElement.removeAttribute(OPENING_TAKEN)
 })
 
 describe('the inline start', () => {

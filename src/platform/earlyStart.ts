@@ -39,6 +39,8 @@ export const BANNER_PATH = 'basic/activity/getPage'
 export const OPENING_PICTURE_KEY = '__kit.openingPicture'
 /** The element that holds the opening picture until the home tab draws its own. */
 export const OPENING_SHELL_ID = 'kit-opening'
+/** Set on the root element once the app has the screen: a list reply that comes later puts up no picture of its own. */
+export const OPENING_TAKEN = 'data-opening-taken'
 const HOME_ROUTE = '/pages/home/home'
 const UPLOAD_PREFIX = '/admin/sys-file/vexto-test/'
 
@@ -115,7 +117,7 @@ function showOpening(address: string, config: EarlyStartConfig): void {
   image.alt = ''
   image.onerror = dropOpening
   image.src = address
-  if (found) return
+  if (found || document.documentElement.hasAttribute(OPENING_TAKEN)) return
   const { top, left, width, height, radius } = config.openingBox
   const unit = `(min(100vw, ${config.layoutMaxWidth}px) / 750)`
   const shell = document.createElement('div')

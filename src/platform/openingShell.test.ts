@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { OPENING_SHELL_ID } from './earlyStart'
+import { $image, requestKey } from '@/config/image'
+import { BANNER_UNITS, LAYOUT_MAX_WIDTH, OPENING_BANNER_BOX } from '@/pages/home/bannerPicture'
+import { EARLY_KEY, earlyStart, OPENING_PICTURE_KEY, OPENING_SHELL_ID, OPENING_TAKEN } from './earlyStart'
 import { dropOpening, handOverOpening, openingShown } from './openingShell'
 
 function placeShell(): HTMLElement {
@@ -12,7 +14,11 @@ function placeShell(): HTMLElement {
 
 afterEach(() => {
   document.getElementById(OPENING_SHELL_ID)?.remove()
+  document.documentElement.removeAttribute(OPENING_TAKEN)
+  delete (globalThis as Record<string, unknown>)[EARLY_KEY]
+  localStorage.clear()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('the opening picture handed to the app', () => {
@@ -52,5 +58,21 @@ describe('the opening picture handed to the app', () => {
     picture.decode = decode
     await handOverOpening(picture)
     expect(decode).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the app painted its own banner first', () => handOverOpening(new Image())],
+    ['something else took the screen first', async () => dropOpening()],
+  ])('is not put up by a list reply that comes after %s', async (_label, takeOver) => {
+    let answer: (response: Response) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    const config = { apiUrl: $image.apiUrl, imageUrl: $image.imageGlobal, requestKey, version: 'A', bannerUnits: BANNER_UNITS, layoutMaxWidth: LAYOUT_MAX_WIDTH, openingBox: OPENING_BANNER_BOX }
+    earlyStart(config)
+    await takeOver()
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    answer(new Response(JSON.stringify({ code: 0, data: { records: [{ sizeType: 1, description: '找活', imgUrl: 'banner/late.png' }] } }), { status: 200 }))
+    // the picture is still fetched for the app, and kept for the next start
+    await vi.waitFor(() => expect(localStorage.getItem(OPENING_PICTURE_KEY)).toMatch(/banner\/late\.png/))
+    expect(openingShown()).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // before the app ran (see `showOpening` in earlyStart.ts). The home tab hands
 // it over here once its own banner is drawn, and anything else that takes the
 // screen first simply removes it.
-import { OPENING_SHELL_ID } from './earlyStart'
+import { OPENING_SHELL_ID, OPENING_TAKEN } from './earlyStart'
 
 const shell = (): HTMLElement | null => document.getElementById(OPENING_SHELL_ID)
 
@@ -11,8 +11,9 @@ export function openingShown(): boolean {
   return shell() !== null
 }
 
-/** Removes the inline start's picture at once. */
+/** Removes the inline start's picture at once, and keeps it from coming back. */
 export function dropOpening(): void {
+  document.documentElement.setAttribute(OPENING_TAKEN, '')
   shell()?.remove()
 }
 
@@ -22,7 +23,10 @@ export function dropOpening(): void {
  * never shows the empty place between the two.
  */
 export function handOverOpening(picture: HTMLImageElement): Promise<void> {
-  if (!shell()) return Promise.resolve()
+  if (!shell()) {
+    dropOpening()
+    return Promise.resolve()
+  }
   return picture
     .decode()
     .catch(() => undefined)
