@@ -178,6 +178,22 @@ describe('the opening picture on screen before the app', () => {
   })
 
   it.each([
+    ['a finger', () => new PointerEvent('pointerdown', { bubbles: true })],
+    ['a wheel', () => new WheelEvent('wheel', { bubbles: true })],
+  ])('takes it away at %s, before anything moves under it, for good', async (_label, event) => {
+    localStorage.setItem(OPENING_PICTURE_KEY, LAST)
+    let answer: (response: Response) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    earlyStart(config)
+    document.body.dispatchEvent(event())
+    expect(document.getElementById(OPENING_SHELL_ID)).toBeNull()
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    answer(new Response(JSON.stringify(BANNERS), { status: 200 }))
+    await vi.waitFor(() => expect(localStorage.getItem(OPENING_PICTURE_KEY)).toBe(openingPicture(BANNERS, config)))
+    expect(document.getElementById(OPENING_SHELL_ID)).toBeNull()
+  })
+
+  it.each([
     ['while signed in', () => localStorage.setItem('userInfo', JSON.stringify({ access_token: 'a', token_type: 'bearer' }))],
     ['on another page than the home tab', () => (location.hash = '#/pages/mine/mine')],
   ])('shows nothing %s', async (_label, arrange) => {

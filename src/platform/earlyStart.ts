@@ -137,9 +137,12 @@ function showOpening(address: string, config: EarlyStartConfig): void {
   }
   if (document.body) place()
   else document.addEventListener('readystatechange', place)
+  // a finger or a wheel may move what is under it before the tab has drawn its own
+  for (const type of ['pointerdown', 'wheel']) addEventListener(type, dropOpening, { capture: true, passive: true, once: true })
 }
 
 function dropOpening(): void {
+  document.documentElement.setAttribute(OPENING_TAKEN, '')
   document.getElementById(OPENING_SHELL_ID)?.remove()
 }
 

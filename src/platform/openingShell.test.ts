@@ -36,8 +36,9 @@ describe('the opening picture handed to the app', () => {
     decoded()
     await vi.waitFor(() => expect(frames).toHaveLength(1))
     expect(openingShown()).toBe(true)
-    frames[0](0)
     await handed
+    expect(openingShown()).toBe(true)
+    frames[0](0)
     expect(openingShown()).toBe(false)
   })
 
@@ -46,7 +47,7 @@ describe('the opening picture handed to the app', () => {
     const picture = new Image()
     picture.decode = () => Promise.reject(new Error('broken'))
     await handOverOpening(picture)
-    expect(openingShown()).toBe(false)
+    await vi.waitFor(() => expect(openingShown()).toBe(false))
   })
 
   it('goes at once when something else takes the screen, and is not looked for again', async () => {

@@ -30,6 +30,5 @@ export function handOverOpening(picture: HTMLImageElement): Promise<void> {
   return picture
     .decode()
     .catch(() => undefined)
-    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
-    .then(dropOpening)
+    .then(() => void requestAnimationFrame(dropOpening))
 }

@@ -160,8 +160,6 @@ describe('home tab screen', () => {
 
     it.each([
       ['its opening banner fails', async (mounted: Awaited<ReturnType<typeof mountHome>>) => pane(mounted.wrapper, 0).get('img.home__banner-image').trigger('error')],
-      ['the pane is scrolled', async (mounted: Awaited<ReturnType<typeof mountHome>>) => pane(mounted.wrapper, 0).trigger('scroll')],
-      ['a finger touches the panes', async (mounted: Awaited<ReturnType<typeof mountHome>>) => mounted.wrapper.get('.home__pager').trigger('touchstart')],
       ['the tab is hidden', async (mounted: Awaited<ReturnType<typeof mountHome>>) => mounted.run('hide')],
     ])('drops it at once when %s', async (_label, act) => {
       placeShell()
