@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { loadEnv, transformWithEsbuild, type Plugin } from 'vite'
-import { BANNER_UNITS, LAYOUT_MAX_WIDTH } from './src/pages/home/bannerPicture'
+import { BANNER_UNITS, LAYOUT_MAX_WIDTH, OPENING_BANNER_BOX } from './src/pages/home/bannerPicture'
 import type { EarlyStartConfig } from './src/platform/earlyStart'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -125,6 +125,7 @@ function earlyStartScript(mode: string): Plugin {
         version: API_VERSION,
         bannerUnits: BANNER_UNITS,
         layoutMaxWidth: LAYOUT_MAX_WIDTH,
+        openingBox: OPENING_BANNER_BOX,
       }
       // a setting can never close the script element
       const settings = JSON.stringify(config).replace(/</g, '\\u003c')

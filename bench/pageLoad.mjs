@@ -106,6 +106,7 @@ export async function measureStarts(browser, link, options) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
+    deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'zh-CN',
     geolocation: SHENZHEN,

@@ -56,6 +56,60 @@ describe('the front door', () => {
   })
 })
 
+describe('the opening picture before the app', () => {
+  const box = (rect: { x: number; y: number; width: number; height: number }) => [rect.x, rect.y, rect.width, rect.height].map((value) => Math.round(value))
+
+  it('shows the last opening picture where the home tab draws it while the entry loads, and leaves once the tab has painted its own', async () => {
+    phone = await openPhone({ kit: LOCATED_PHONE })
+    const { page } = phone
+    const home = frame(page, HOME)
+    const opening = home.locator('[data-pane="0"] .home__banner--big img').first()
+    await expect.poll(() => opening.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
+    const drawn = box((await opening.boundingBox())!)
+    const src = await opening.getAttribute('src')
+    await expect.poll(() => page.locator('#kit-opening').count()).toBe(0)
+
+    // a start again, with the entry held back: only the page's own picture is there
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.reload({ waitUntil: 'commit' })
+    const shell = page.locator('#kit-opening img')
+    await expect.poll(() => shell.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0).catch(() => false)).toBe(true)
+    expect(await shell.getAttribute('src')).toBe(src)
+    expect(box((await shell.boundingBox())!)).toEqual(drawn)
+    expect(await page.locator('.kit-page').count()).toBe(0)
+
+    release()
+    await expect.poll(() => page.locator('#kit-opening').count()).toBe(0)
+    expect(box((await opening.boundingBox())!)).toEqual(drawn)
+    expect(await opening.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
+  })
+
+  it('shows nothing of its own on a signed-in start', async () => {
+    phone = await openPhone({ kit: { ...LOCATED_PHONE, openingPicture: '/oss/banner/find-work-1.png?x-image-process=image/resize,m_fixed,w_351' } })
+    const { page } = phone
+    // whether the page ever held it, however briefly
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('kit-opening')) Object.assign(window, { __openingSeen: true })
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const seen = () => page.evaluate(() => (window as any).__openingSeen === true)
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    expect(await seen()).toBe(true)
+
+    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ access_token: 'a', token_type: 'bearer' })))
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    expect(await seen()).toBe(false)
+  })
+})
+
 describe('browsing the job marketplace', () => {
   it('locates the phone, matches its city, and loads both panes by the city operator', async () => {
     phone = await openPhone({ kit: LOCATED_PHONE })

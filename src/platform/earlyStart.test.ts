@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // @ts-expect-error plain JavaScript module without types
 import { tryDecipher as tryDecipherUntyped } from '../../devserver/cipher.mjs'
 import { $image, requestKey } from '@/config/image'
-import { bannerPictureWidth, BANNER_UNITS, LAYOUT_MAX_WIDTH } from '@/pages/home/bannerPicture'
+import { bannerPictureWidth, BANNER_UNITS, LAYOUT_MAX_WIDTH, OPENING_BANNER_BOX } from '@/pages/home/bannerPicture'
 import { createHttp } from '@/plugins/http'
 import { createHttpApi } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
 import { createTestStore } from '@/store'
-import { EARLY_KEY, earlyStart, OPENING_PICTURE_KEY, openingPicture, type EarlyRequest, type EarlyStartConfig } from './earlyStart'
+import { EARLY_KEY, earlyStart, OPENING_PICTURE_KEY, OPENING_SHELL_ID, OPENING_TAKEN, openingPicture, type EarlyRequest, type EarlyStartConfig } from './earlyStart'
 import { request, type RequestOptions } from './http'
 
 const tryDecipher = tryDecipherUntyped as (text: string | undefined, key: string) => string | null
@@ -19,6 +19,7 @@ const config: EarlyStartConfig = {
   version: 'A',
   bannerUnits: BANNER_UNITS,
   layoutMaxWidth: LAYOUT_MAX_WIDTH,
+  openingBox: OPENING_BANNER_BOX,
 }
 
 const BANNERS = {
@@ -66,6 +67,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   delete (globalThis as Record<string, unknown>)[EARLY_KEY]
+  document.getElementById(OPENING_SHELL_ID)?.remove()
+  document.documentElement.removeAttribute(OPENING_TAKEN)
 })
 
 describe('the inline start', () => {
@@ -128,6 +131,93 @@ describe('the inline start', () => {
     answerWith({ code: 0, data: { records: [], total: 0 } })
     earlyStart(config)
     await vi.waitFor(() => expect(localStorage.getItem(OPENING_PICTURE_KEY)).toBeNull())
+  })
+})
+
+describe('the opening picture on screen before the app', () => {
+  const shown = () => document.getElementById(OPENING_SHELL_ID)?.querySelector('img')?.getAttribute('src')
+  const LAST = '/oss/banner/last.png?x-image-process=image/resize,m_fixed,w_351'
+
+  it('shows the last one at once, then the one the list names', async () => {
+    localStorage.setItem(OPENING_PICTURE_KEY, LAST)
+    let answer: (response: Response) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    earlyStart(config)
+    expect(shown()).toBe(LAST)
+    const shell = document.getElementById(OPENING_SHELL_ID)
+    expect(shell?.parentElement).toBe(document.body)
+    expect(shell?.getAttribute('aria-hidden')).toBe('true')
+    // over the home tab, under what opens over it, and never in a finger's way
+    expect(shell?.style.position).toBe('fixed')
+    expect(shell?.style.zIndex).toBe('3')
+    expect(shell?.style.pointerEvents).toBe('none')
+
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    answer(new Response(JSON.stringify(BANNERS), { status: 200 }))
+    await vi.waitFor(() => expect(shown()).toBe(openingPicture(BANNERS, config)))
+    expect(document.querySelectorAll(`#${OPENING_SHELL_ID}`)).toHaveLength(1)
+  })
+
+  it('shows nothing before the list on a first start, then its opening picture', async () => {
+    answerWith(BANNERS)
+    earlyStart(config)
+    expect(shown()).toBeUndefined()
+    await vi.waitFor(() => expect(shown()).toBe(openingPicture(BANNERS, config)))
+  })
+
+  it.each([
+    ['the list has none', () => answerWith({ code: 0, data: { records: [], total: 0 } })],
+    ['the list is refused', () => answerWith({ code: 1, msg: 'no' })],
+    ['the list cannot be fetched', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))],
+  ])('takes the last one away when %s', async (_label, arrange) => {
+    localStorage.setItem(OPENING_PICTURE_KEY, LAST)
+    arrange()
+    earlyStart(config)
+    expect(shown()).toBe(LAST)
+    await vi.waitFor(() => expect(document.getElementById(OPENING_SHELL_ID)).toBeNull())
+  })
+
+  it.each([
+    ['a finger', () => new PointerEvent('pointerdown', { bubbles: true })],
+    ['a wheel', () => new WheelEvent('wheel', { bubbles: true })],
+  ])('takes it away at %s, before anything moves under it, for good', async (_label, event) => {
+    localStorage.setItem(OPENING_PICTURE_KEY, LAST)
+    let answer: (response: Response) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    earlyStart(config)
+    document.body.dispatchEvent(event())
+    expect(document.getElementById(OPENING_SHELL_ID)).toBeNull()
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    answer(new Response(JSON.stringify(BANNERS), { status: 200 }))
+    await vi.waitFor(() => expect(localStorage.getItem(OPENING_PICTURE_KEY)).toBe(openingPicture(BANNERS, config)))
+    expect(document.getElementById(OPENING_SHELL_ID)).toBeNull()
+  })
+
+  it.each([
+    ['while signed in', () => localStorage.setItem('userInfo', JSON.stringify({ access_token: 'a', token_type: 'bearer' }))],
+    ['on another page than the home tab', () => (location.hash = '#/pages/mine/mine')],
+  ])('shows nothing %s', async (_label, arrange) => {
+    localStorage.setItem(OPENING_PICTURE_KEY, LAST)
+    arrange()
+    answerWith(BANNERS)
+    earlyStart(config)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(document.getElementById(OPENING_SHELL_ID)).toBeNull()
+  })
+
+  it('waits for the body when it runs before the body is parsed', async () => {
+    localStorage.setItem(OPENING_PICTURE_KEY, LAST)
+    answerWith(BANNERS)
+    const body = document.body
+    body.remove()
+    try {
+      earlyStart(config)
+      expect(document.getElementById(OPENING_SHELL_ID)).toBeNull()
+    } finally {
+      document.documentElement.appendChild(body)
+    }
+    document.dispatchEvent(new Event('readystatechange'))
+    expect(document.getElementById(OPENING_SHELL_ID)?.parentElement).toBe(body)
   })
 })
 

@@ -19,6 +19,8 @@ export interface EarlyStartConfig {
   /** The banner's share of the 750 layout units, and the width past which the layout stops growing. */
   bannerUnits: number
   layoutMaxWidth: number
+  /** Where the home tab draws the opening banner, in layout units (750 to the column's width). */
+  openingBox: { top: number; left: number; width: number; height: number; radius: number }
 }
 
 export interface EarlyRequest {
@@ -35,6 +37,10 @@ export const EARLY_KEY = '__vextoEarly'
 export const BANNER_PATH = 'basic/activity/getPage'
 /** The kit's note of the opening picture the last start found, fetched at once on the next. */
 export const OPENING_PICTURE_KEY = '__kit.openingPicture'
+/** The element that holds the opening picture until the home tab draws its own. */
+export const OPENING_SHELL_ID = 'kit-opening'
+/** Set on the root element once the app has the screen: a list reply that comes later puts up no picture of its own. */
+export const OPENING_TAKEN = 'data-opening-taken'
 const HOME_ROUTE = '/pages/home/home'
 const UPLOAD_PREFIX = '/admin/sys-file/vexto-test/'
 
@@ -71,12 +77,8 @@ export function earlyStart(config: EarlyStartConfig): void {
       }
       return { header, response: await fetch(url, { method: 'GET', headers: header }) }
     })
-    // fetched now at the size and priority the home tab will ask for, so it is in the cache when the tab draws
-    const fetchPicture = (address: string) => {
-      const image = new Image()
-      image.fetchPriority = 'high'
-      image.src = address
-    }
+    // fetched now at the size and priority the home tab will ask for, and shown where the tab draws it
+    const fetchPicture = (address: string) => showOpening(address, config)
     // an installed app mostly opens on the picture it showed last: no need to wait for the list
     const last = localStorage.getItem(OPENING_PICTURE_KEY)
     if (last) fetchPicture(last)
@@ -87,6 +89,7 @@ export function earlyStart(config: EarlyStartConfig): void {
       .then((body) => {
         const picture = openingPicture(body, config)
         if (!picture) {
+          dropOpening()
           if (body !== undefined) localStorage.removeItem(OPENING_PICTURE_KEY)
           return
         }
@@ -94,10 +97,53 @@ export function earlyStart(config: EarlyStartConfig): void {
         localStorage.setItem(OPENING_PICTURE_KEY, picture)
         fetchPicture(picture)
       })
-      .catch(() => undefined)
+      // the app asks for itself, and draws what it gets
+      .catch(dropOpening)
   } catch {
     // the app asks for itself
   }
+}
+
+/**
+ * The opening picture, fixed where the home tab will draw it, above the page
+ * and below anything opened over it; the tab takes it away once its own
+ * banner has painted. The box has no background of its own: until the
+ * picture arrives it shows nothing rather than an empty frame.
+ */
+function showOpening(address: string, config: EarlyStartConfig): void {
+  const found = document.getElementById(OPENING_SHELL_ID)
+  const image = (found?.firstElementChild as HTMLImageElement | null) ?? new Image()
+  image.fetchPriority = 'high'
+  image.alt = ''
+  image.onerror = dropOpening
+  image.src = address
+  if (found || document.documentElement.hasAttribute(OPENING_TAKEN)) return
+  const { top, left, width, height, radius } = config.openingBox
+  const unit = `(min(100vw, ${config.layoutMaxWidth}px) / 750)`
+  const shell = document.createElement('div')
+  shell.id = OPENING_SHELL_ID
+  shell.setAttribute('aria-hidden', 'true')
+  shell.style.cssText =
+    `position:fixed;z-index:3;pointer-events:none;overflow:hidden;` +
+    `left:calc((100vw - min(100vw, ${config.layoutMaxWidth}px)) / 2 + ${left} * ${unit});top:calc(${top} * ${unit});` +
+    `width:calc(${width} * ${unit});height:calc(${height} * ${unit});border-radius:calc(${radius} * ${unit})`
+  image.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover'
+  shell.appendChild(image)
+  // the inline start runs before the body is parsed; the body is there well before the entry runs
+  const place = () => {
+    if (!document.body || shell.isConnected) return
+    document.body.appendChild(shell)
+    document.removeEventListener('readystatechange', place)
+  }
+  if (document.body) place()
+  else document.addEventListener('readystatechange', place)
+  // a finger or a wheel may move what is under it before the tab has drawn its own
+  for (const type of ['pointerdown', 'wheel']) addEventListener(type, dropOpening, { capture: true, passive: true, once: true })
+}
+
+function dropOpening(): void {
+  document.documentElement.setAttribute(OPENING_TAKEN, '')
+  document.getElementById(OPENING_SHELL_ID)?.remove()
 }
 
 /** The address the home tab gives its opening banner (the first big one of the find-work pane). */

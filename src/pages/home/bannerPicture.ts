@@ -12,3 +12,11 @@ export function bannerPictureWidth(windowWidth: number, pixelRatio: number): num
   const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1
   return Math.ceil(((width * BANNER_UNITS) / 750) * ratio)
 }
+
+/**
+ * Where the home tab draws its opening banner, in layout units: under the bar
+ * (88), the tab switcher (102) and the ticker (20 + 64), 20 below it, inside
+ * the 24 of margin. The page's inline start puts the last opening picture
+ * there before the app has run, so these follow home.vue's styles.
+ */
+export const OPENING_BANNER_BOX = Object.freeze({ top: 294, left: 24, width: BANNER_UNITS, height: 640, radius: 16 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PagedList } from '@/platform/controls/pagedList'
+import { OPENING_SHELL_ID } from '@/platform/earlyStart'
 import { mountPage } from '@/test/mountPage'
 import home from './home.vue'
 import type { Home } from './useHome'
@@ -10,6 +11,7 @@ const TRADES = ['水电', '木工', '瓦泥', '拆除'].map((skillName, index) =
 
 beforeEach(() => {
   localStorage.clear()
+  document.getElementById(OPENING_SHELL_ID)?.remove()
 })
 
 async function mountHome(trades: unknown[], banners: unknown[] = []) {
@@ -20,7 +22,7 @@ async function mountHome(trades: unknown[], banners: unknown[] = []) {
     getExpressList: vi.fn(async () => pageOf([{ nickName: '欧阳志远', price: 0.1 + 0.2, status: '0' }])),
     getWorkType: vi.fn(async () => pageOf(trades)),
   }
-  const { wrapper } = await mountPage(home, {
+  const { wrapper, run } = await mountPage(home, {
     path: '/pages/home/home',
     // the show hook also asks for the position and the privacy consent: load only the panes, as a show does
     enter: false,
@@ -29,7 +31,7 @@ async function mountHome(trades: unknown[], banners: unknown[] = []) {
   const { home: logic } = wrapper.vm as unknown as { home: Home }
   await logic.reload()
   await flushPromises()
-  return { wrapper, logic }
+  return { wrapper, logic, run }
 }
 
 const pane = (wrapper: Awaited<ReturnType<typeof mountHome>>['wrapper'], index: number) => wrapper.get(`[data-pane="${index}"]`)
@@ -56,7 +58,7 @@ describe('home tab screen', () => {
 
   it('fetches the opening banner first and at once, and every other banner picture only when it comes near', async () => {
     const banner = (activityId: number, sizeType: number, description: string) => ({ activityId, sizeType, description, imgUrl: `b/${activityId}.png`, url: '' })
-    const { wrapper } = await mountHome(TRADES, [
+    const { wrapper, logic } = await mountHome(TRADES, [
       banner(1, 1, '找活'),
       banner(2, 1, '找活'),
       banner(3, 2, '找活'),
@@ -74,6 +76,11 @@ describe('home tab screen', () => {
       ['/oss/b/3.png', 'eager', undefined],
       ['/oss/b/4.png', 'lazy', undefined],
     ])
+    // the other panes draw theirs once they are shown
+    for (const index of [1, 2]) {
+      logic.changeTab(index)
+      await flushPromises()
+    }
     expect(pictures(1)).toEqual([['/oss/b/5.png', 'lazy', 'auto']])
     expect(pictures(2)).toEqual([['/oss/b/6.png', 'lazy', undefined]])
     // asked for at the banner's width on this screen
@@ -94,6 +101,34 @@ describe('home tab screen', () => {
     ])
   })
 
+  it("starts a hidden pane's carousels when the pane is shown, or when a swipe starts next to it, each in a box of its size until then", async () => {
+    const banners = [
+      { sizeType: 1, description: '找活', imgUrl: 'w.png' },
+      { sizeType: 1, description: '找人', imgUrl: 'p.png' },
+      { sizeType: 0, description: '更多功能', imgUrl: 'm.png' },
+    ]
+    const { wrapper, logic } = await mountHome([], banners)
+    const carousels = (index: number) => pane(wrapper, index).findAll('.van-swipe').length
+    const holders = (index: number) => pane(wrapper, index).findAll('div.home__banner:not(.van-swipe), div.home__ticker-swipe:not(.van-swipe)').length
+    expect([0, 1, 2].map(carousels)).toEqual([3, 0, 0])
+    expect([0, 1, 2].map(holders)).toEqual([0, 3, 1])
+
+    // a finger on the pager may bring the next pane in before it is chosen
+    wrapper.getComponent({ ref: 'pager' }).vm.$emit('dragStart', { index: 0 })
+    await flushPromises()
+    expect([0, 1, 2].map(carousels)).toEqual([3, 3, 0])
+    expect(pane(wrapper, 1).get('img.home__banner-image').attributes('src')).toMatch(/^\/oss\/p\.png/)
+
+    logic.changeTab(2)
+    await flushPromises()
+    expect([0, 1, 2].map(carousels)).toEqual([3, 3, 1])
+    expect([0, 1, 2].map(holders)).toEqual([0, 0, 0])
+    // and they stay started once the pane is left
+    logic.changeTab(0)
+    await flushPromises()
+    expect([0, 1, 2].map(carousels)).toEqual([3, 3, 1])
+  })
+
   it('draws only the banner shown and its neighbours of a long carousel', async () => {
     const banners = Array.from({ length: 8 }, (_, index) => ({ id: index, sizeType: 1, description: '找活', imgUrl: `b${index}.png` }))
     const { wrapper } = await mountHome([], banners)
@@ -101,5 +136,37 @@ describe('home tab screen', () => {
     expect(big.findAll('.van-swipe-item')).toHaveLength(8)
     // the first one, the next, and the last one the loop shows before it
     expect(big.findAll('.home__banner-image').map((img) => img.attributes('src')?.split('?')[0])).toEqual(['/oss/b0.png', '/oss/b1.png', '/oss/b7.png'])
+  })
+
+  describe('taking over the opening picture the page showed before the app', () => {
+    const BANNERS = [1, 2].map((id) => ({ id, sizeType: 1, description: '找活', imgUrl: `b${id}.png` }))
+    const shellShown = () => document.getElementById(OPENING_SHELL_ID) !== null
+    function placeShell() {
+      const shell = document.createElement('div')
+      shell.id = OPENING_SHELL_ID
+      document.body.appendChild(shell)
+    }
+
+    it('keeps it until its own opening banner has loaded, whatever another picture does', async () => {
+      placeShell()
+      const { wrapper } = await mountHome([], BANNERS)
+      const [opening, second] = pane(wrapper, 0).findAll('.home__banner--big img.home__banner-image')
+      await second.trigger('load')
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(shellShown()).toBe(true)
+      await opening.trigger('load')
+      await vi.waitFor(() => expect(shellShown()).toBe(false))
+    })
+
+    it.each([
+      ['its opening banner fails', async (mounted: Awaited<ReturnType<typeof mountHome>>) => pane(mounted.wrapper, 0).get('img.home__banner-image').trigger('error')],
+      ['the tab is hidden', async (mounted: Awaited<ReturnType<typeof mountHome>>) => mounted.run('hide')],
+    ])('drops it at once when %s', async (_label, act) => {
+      placeShell()
+      const mounted = await mountHome([], BANNERS)
+      expect(shellShown()).toBe(true)
+      await act(mounted)
+      expect(shellShown()).toBe(false)
+    })
   })
 })
