@@ -11,11 +11,38 @@ export async function typeText(chat: Locator, text: string): Promise<void> {
   await input.press('Enter')
 }
 
-/** The texts of the other side's messages, top to bottom. */
-export const arrivedTexts = (chat: Locator) => chat.locator('.chat-row--other .bubble--text').allTextContents()
+/**
+ * The open conversation's messages, as the store holds them (a one-to-one
+ * chat's, else a group's: the order chat is one), the other side's texts or
+ * the own rows still without their echo.
+ */
+function openRows(page: Page, side: 'theirs' | 'unconfirmed'): Promise<string[]> {
+  return page.evaluate((side) => {
+    const state = (window as any).__vexto.store.state
+    const rows: any[] = state.normalList.length > 0 ? state.normalList : state.groupList
+    const own = (row: any) => Number(row.SourceId) === Number(state.imUserInfo?.imId)
+    return side === 'theirs'
+      ? rows.filter((row) => !own(row) && Number(row.Type) === 1).map((row) => String(row.Content))
+      : rows.filter((row) => own(row) && !Number(row.Id)).map((row) => String(row.KeyID))
+  }, side)
+}
 
-/** Own rows still without their echo: spinning or marked failed. */
-export const unconfirmed = (chat: Locator) => chat.locator('.chat-row--own .chat-row__pending, .chat-row--own .chat-row__failed').count()
+/**
+ * The texts of the other side's messages in the open chat, top to bottom: the
+ * chat's rows, of which the screen draws only those near it; the last one must
+ * also be on screen at the end of the chat.
+ */
+export async function arrivedTexts(chat: Locator): Promise<string[]> {
+  const texts = await openRows(chat.page(), 'theirs')
+  const drawn = await chat.locator('.chat-row--other .bubble--text').allTextContents()
+  return texts.length > 0 && drawn.at(-1) !== texts.at(-1) ? [...texts, '(the last one not on screen)'] : texts
+}
+
+/** Own messages of the open chat still without their echo (spinning or marked failed), and such rows on screen. */
+export async function unconfirmed(chat: Locator): Promise<number> {
+  const pending = await openRows(chat.page(), 'unconfirmed')
+  return pending.length + (await chat.locator('.chat-row--own .chat-row__pending, .chat-row--own .chat-row__failed').count())
+}
 
 export const isConnected = (page: Page) => page.evaluate(async () => (await (window as any).__vexto.im()).imsdk.isConnected())
 
