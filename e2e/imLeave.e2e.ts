@@ -31,12 +31,20 @@ async function signedIn(): Promise<Phone> {
 
 /** Leaves as asked and checks what the next start holds. */
 async function leaveAndCheck(options: { leave: 'reload' | 'crash'; after: number; dropAt?: number }): Promise<void> {
-  phone = await signedIn()
-  const outcome = await leaveDuringArrival(phone.context, phone.page, baseUrl(), { count: COUNT, peers: PEERS, ...options })
-  if (outcome.page !== phone.page) outcome.page.on('pageerror', (error: Error) => phone!.errors.push(error.message))
-  expect(outcome).toMatchObject({ lost: 0, doubled: 0, reordered: 0, unreadExact: true })
-  // the page went before it held the whole arrival, so the next start had something to recover
-  expect(outcome.keptBeforeLeave).toBeLessThan(COUNT)
+  // a quick machine may store the whole arrival before the crash lands, which tests nothing: try again, checking each try
+  for (let attempt = 1; ; attempt++) {
+    phone = await signedIn()
+    const outcome = await leaveDuringArrival(phone.context, phone.page, baseUrl(), { count: COUNT, peers: PEERS, ...options })
+    if (outcome.page !== phone.page) outcome.page.on('pageerror', (error: Error) => phone!.errors.push(error.message))
+    expect(outcome).toMatchObject({ lost: 0, doubled: 0, reordered: 0, unreadExact: true })
+    // the page went before it held the whole arrival, so the next start had something to recover
+    if (!(outcome.keptBeforeLeave >= COUNT) || attempt === 3) {
+      expect(outcome.keptBeforeLeave).toBeLessThan(COUNT)
+      return
+    }
+    expect(phone.errors).toEqual([])
+    await phone.context.close()
+  }
 }
 
 describe(`leaving the page while ${COUNT} frames arrive: none lost, none twice, none out of order, the unread counts exact`, () => {
