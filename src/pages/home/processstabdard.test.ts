@@ -133,7 +133,7 @@ describe('craft list screen', () => {
     expect(picture.text()).toBe('要点1')
     expect(text.get('.craft__title').text()).toBe('第2讲')
     expect(text.get('.craft__desc').text()).toBe('要点2')
-    expect(wrapper.get('.load-state__end').text()).toBe('没有更多了')
+    expect(wrapper.get('.craft__more').text()).toBe('没有更多了')
     await text.trigger('click')
     expect(host.navigateTo).toHaveBeenCalledWith(expect.stringMatching(/^\/pages\/mine\/cms\?list=/))
   })
