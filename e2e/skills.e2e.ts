@@ -184,7 +184,7 @@ describe('trades and certification, the home card and the help centre', () => {
     await expect.poll(() => more.locator('.help-questions__row').count()).toBe(20)
     expect(await more.getByRole('status').innerText()).toBe('上拉加载更多')
     await more.locator('.help-questions__row').nth(19).scrollIntoViewIfNeeded()
-    await more.locator('.kit-paged-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
+    await more.locator('.help-more__list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
     await expect.poll(() => more.locator('.help-questions__row').count()).toBe(22)
     await expect.poll(() => more.getByRole('status').innerText()).toBe('没有更多了')
     const contentQueries = (await server.calls('/app/mall/cms_content_manager/customer/page')).map((call) => call.query)

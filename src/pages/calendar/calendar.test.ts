@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import calendar from './calendar.vue'
 
@@ -35,5 +36,40 @@ describe('calendar screen', () => {
     expect(days()[0]).toBe('')
     await wrapper.findAll('.todo-card__detail')[1].trigger('click')
     expect(host.navigateTo).toHaveBeenCalledWith('/pages/orderReceiving/orderReceiving?id=6105')
+  })
+
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['with no value', () => Promise.resolve(undefined)],
+    ['with a list for the day', () => Promise.resolve([])],
+  ])('shows the failure line in place of the day when its answer comes %s, and the day after the retry', async (_name, bad) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const get = vi.fn(async (url: string): Promise<unknown> =>
+      url === 'order/biz_order/calendar' ? { todayWaitingConstructions: [6103], constructions: [], waitingSettlements: [] } : { id: 6103, orderStatus: 25 },
+    )
+    get.mockImplementationOnce(bad as never)
+    const { wrapper } = await mountPage(calendar, { path: '/pages/calendar/calendar', global: { config: { globalProperties: { $http: { get } } as never } } })
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.calendar__counts').exists()).toBe(false)
+    // the days stay to choose from
+    expect(wrapper.findAll('.calendar__day')).toHaveLength(7)
+    await wrapper.get('.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-state__failed').exists()).toBe(false)
+    expect(wrapper.findAll('.calendar__count').map((count) => count.text())).toEqual(['1待开工', '0开工中', '0待结算'])
+    expect(wrapper.findAll('.todo-card')).toHaveLength(1)
+  })
+
+  it('shows the loading mark until the day answers', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    const get = vi.fn((url: string): Promise<unknown> => (url === 'order/biz_order/calendar' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ id: 1 })))
+    const { wrapper, enter } = await mountPage(calendar, { path: '/pages/calendar/calendar', enter: false, global: { config: { globalProperties: { $http: { get } } as never } } })
+    const entered = enter()
+    await flushPromises()
+    expect(wrapper.find('.load-state__mark').exists()).toBe(true)
+    answer({ todayWaitingConstructions: [], constructions: [], waitingSettlements: [] })
+    await entered
+    expect(wrapper.find('.load-state__mark').exists()).toBe(false)
+    expect(wrapper.findAll('.calendar__count').map((count) => count.text())).toEqual(['0待开工', '0开工中', '0待结算'])
   })
 })

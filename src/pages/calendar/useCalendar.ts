@@ -2,13 +2,14 @@
 // start, under construction and waiting for settlement, the month's days on
 // which orders wait to start, a week or the whole month, three months back and forth.
 import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { Id } from '@/plugins/httpApi'
 import { daysInMonth, monthCells, monthView, stepMonth, weekView, yearMonthDay, type DayCell, type MonthTodo } from './calendarMonth'
 import { failureSummary } from '@/plugins/utils/failureSummary'
-import { recordsOf } from '@/plugins/utils/values'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 
 /** The calendar's answer for one day. */
 export interface CalendarReply {
@@ -55,22 +56,26 @@ export function useCalendar(deps: CalendarDeps) {
   }
 
   // only the answer for the day asked last fills the lists
-  let ticket = 0
+  const day = useRecord<CalendarReply>({
+    fetch: () =>
+      deps.http
+        .get<CalendarReply>('order/biz_order/calendar', { yearMonthDay: yearMonthDay(state.displayYear, state.displayMonth, state.selectedDay) })
+        .catch((error: unknown) => {
+          console.log(failureSummary(error))
+          throw error
+        }),
+    read: (reply) => (isRecord(reply) ? (reply as CalendarReply) : undefined),
+  })
+
   async function getData(): Promise<void> {
-    const mine = ++ticket
-    try {
-      const reply = await deps.http.get<CalendarReply>('order/biz_order/calendar', {
-        yearMonthDay: yearMonthDay(state.displayYear, state.displayMonth, state.selectedDay),
-      })
-      if (mine !== ticket || !reply || typeof reply !== 'object') return
-      state.monthTodo = recordsOf<MonthTodo>(reply.monthWaitingConstructions)
-      state.todayTodo = list<Id>(reply.todayWaitingConstructions)
-      state.todayDoing = list<Id>(reply.constructions)
-      state.todayDone = list<Id>(reply.waitingSettlements)
-      getMonthDay()
-    } catch (error) {
-      console.log(failureSummary(error))
-    }
+    await day.load()
+    const reply = day.state.value
+    if (day.state.status !== 'loaded' || !reply) return
+    state.monthTodo = recordsOf<MonthTodo>(reply.monthWaitingConstructions)
+    state.todayTodo = list<Id>(reply.todayWaitingConstructions)
+    state.todayDoing = list<Id>(reply.constructions)
+    state.todayDone = list<Id>(reply.waitingSettlements)
+    getMonthDay()
   }
 
   function onLoad(): Promise<void> {
@@ -140,5 +145,5 @@ export function useCalendar(deps: CalendarDeps) {
     ...state.todayDone.map((id) => ({ key: `done-${id}`, id })),
   ])
 
-  return { state, onLoad, getData, getMonthDay, getMonth, getWeek, checkTodo, lastMonth, nextMonth, showMore, click, cards }
+  return { state, day, onLoad, getData, retry: getData, getMonthDay, getMonth, getWeek, checkTodo, lastMonth, nextMonth, showMore, click, cards }
 }

@@ -25,4 +25,19 @@ describe('footprint screen', () => {
     expect(wrapper.find('.work-history-card').exists()).toBe(false)
     expect(wrapper.get('.hr-history-card__name').text()).toBe('李师傅')
   })
+
+  it('shows the failure line when the first page brings nothing, and the rows after the retry', async () => {
+    const get = vi.fn(async (url: string): Promise<unknown> => {
+      if (url === 'order/biztrail/pageOrderTrail') return { records: [{ id: 1, bizOrderId: 5002, updated: '2020-01-02 10:00:00' }], total: 1, pages: 1 }
+      return { id: 5002, requirementTypeName: '全屋木作柜体' }
+    })
+    get.mockResolvedValueOnce(undefined)
+    const { wrapper } = await mountPage(history, { path: '/pages/history/history', global: { config: { globalProperties: { $http: { get }, $httpApi: {}, $image } as never } } })
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.work-history-card').exists()).toBe(false)
+    await wrapper.get('.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-state__failed').exists()).toBe(false)
+    expect(wrapper.get('.work-history-card__name').text()).toBe('全屋木作柜体')
+  })
 })

@@ -31,8 +31,8 @@ describe('footprint lists', () => {
         ? page([trail(3, '2025-07-20 11:00:00'), trail(4, '2025-07-18 09:00:00')])
         : page([trail(1, '2025-07-20 10:00:00'), trail(2, '2025-07-19 10:00:00')]),
     )
-    await history.getWorksHistory(1)
-    await history.getWorksHistory(2)
+    await history.changeTab(0)
+    await history.onReachBottom()
     expect(history.state.worksHistory.map((row) => row.id)).toEqual([3, 1, 2, 4])
   })
 
@@ -56,11 +56,13 @@ describe('footprint lists', () => {
     ])
   })
 
-  it('asks for the next page of the shown list at every bottom', async () => {
-    const { history, get } = setup()
+  it('asks for the next page of the shown list at every bottom, even after an empty later page', async () => {
+    const { history, get } = setup((_url, query) => page(query === undefined ? [trail(1, '2025-07-20 10:00:00')] : []))
+    await history.onLoad()
     await history.onReachBottom()
     await history.onReachBottom()
     expect(get.mock.calls.map(([url, query]) => [url, query?.current])).toEqual([
+      [ORDERS, undefined],
       [ORDERS, 2],
       [ORDERS, 3],
     ])
@@ -68,22 +70,47 @@ describe('footprint lists', () => {
 
   it('keeps the rows when a page fails', async () => {
     const { history, get } = setup(() => page([trail(1, '2025-07-20 10:00:00')]))
-    await history.getWorksHistory(1)
+    await history.onLoad()
     get.mockRejectedValueOnce({ statusCode: 500, errMsg: 'fail' })
-    await history.getWorksHistory(2)
+    await history.onReachBottom()
     expect(history.state.worksHistory.map((row) => row.id)).toEqual([1])
+    expect(history.works.state.more).toBe('failed')
   })
 
   it('drops the answer of an older request for the same list', async () => {
     let release: (value: unknown) => void = () => undefined
-    const { history, get } = setup()
+    const { history, get } = setup(() => page([trail(1, '2025-07-20 10:00:00')]))
+    await history.onLoad()
     get.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
     get.mockResolvedValueOnce(page([trail(9, '2025-07-20 10:00:00')]))
-    const older = history.getWorksHistory(2)
-    await history.getWorksHistory(1)
+    const older = history.onReachBottom()
+    await history.changeTab(0)
     release(page([trail(7, '2025-07-20 11:00:00')]))
     await older
     expect(history.state.worksHistory.map((row) => row.id)).toEqual([9])
+  })
+})
+
+describe('footprint first page', () => {
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['with no value', () => Promise.resolve(undefined)],
+    ['without records', () => Promise.resolve({ records: null })],
+  ])('fails when %s, and the retry with a good reply shows the rows', async (_name, bad) => {
+    const { history, get } = setup(() => page([trail(1, '2025-07-20 10:00:00')]))
+    get.mockImplementationOnce(bad as never)
+    await history.onLoad()
+    expect(history.works.state.status).toBe('failed')
+    await history.works.retry()
+    expect(history.works.state.status).toBe('loaded')
+    expect(history.state.worksHistory.map((row) => row.id)).toEqual([1])
+  })
+
+  it('is empty only after a reply said so', async () => {
+    const { history } = setup(() => page([]))
+    expect(history.works.state.status).toBe('loading')
+    await history.onLoad()
+    expect(history.works.state.status).toBe('empty')
   })
 })
 
@@ -106,12 +133,13 @@ describe('footprint pull-down', () => {
   })
 
   it('starts the paging again, so the next bottom asks for page 2', async () => {
-    const { history, get } = setup()
+    const { history, get } = setup(() => page([trail(1, '2025-07-20 10:00:00')]))
+    await history.changeTab(0)
     await history.onReachBottom()
     await history.onReachBottom()
     history.onPullDownRefresh()
     await vi.advanceTimersByTimeAsync(100)
     await history.onReachBottom()
-    expect(get.mock.calls.map(([, query]) => query?.current)).toEqual([2, 3, 1, 2])
+    expect(get.mock.calls.map(([, query]) => query?.current)).toEqual([1, 2, 3, 1, 2])
   })
 })

@@ -1,13 +1,14 @@
 // The footprint page: the orders and the workers the user looked at, page by
-// page, with the pull-down reload of the list shown.
-import { reactive } from 'vue'
+// page, with the pull-down reload of the list shown. The server gives no end to
+// these lists: each bottom asks for the next page.
+import { computed, reactive } from 'vue'
+import { usePagedList, type PageRead, type PagedList } from '@/composables/usePagedList'
 import { stopPullDownRefresh } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
-import type { Id, Page } from '@/plugins/httpApi'
+import type { Id } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { getTime } from './footprintTime'
-import { createLatest } from '@/plugins/utils/replies'
 
 /** A footprint as the server pages it: `updated` is the time of the last look. */
 export interface Footprint {
@@ -29,9 +30,9 @@ const ORDER_TRAILS = 'order/biztrail/pageOrderTrail'
 const PERSON_TRAILS = 'order/biztrail/pagePersonTrail'
 const REFRESH_DELAY = 100
 
-// a reply without a list of records changes nothing; within one, only record rows count
-const records = (page: Page<Footprint> | undefined): Footprint[] | undefined =>
-  isRecord(page) && Array.isArray(page.records) ? recordsOf<Footprint>(page) : undefined
+// a reply without a list of records is no page; within one, only record rows count
+const readTrails = (reply: unknown): PageRead<Footprint> | undefined =>
+  isRecord(reply) && Array.isArray(reply.records) ? { rows: recordsOf<Footprint>(reply.records), more: true } : undefined
 
 // latest first; texts of the same pattern sort as their times do
 const byUpdatedDesc = (a: Footprint, b: Footprint) => {
@@ -44,78 +45,67 @@ export function useHistory(deps: HistoryDeps) {
   const toast = deps.toast ?? ((title: string) => showToast({ title, icon: 'none' }))
   const stopRefresh = deps.stopRefresh ?? (() => stopPullDownRefresh())
   const now = deps.now ?? Date.now
+  // the page's first request asks for the server's first page without paging keys
+  let bare = false
+
+  const trails = (url: string) =>
+    usePagedList<Footprint>({
+      size: PAGE_SIZE,
+      read: readTrails,
+      fetch: (page) => {
+        const ask = bare ? deps.http.get(url) : deps.http.get(url, { current: page, size: PAGE_SIZE })
+        bare = false
+        return ask
+      },
+      // the pull-down is ended by the page itself, without waiting for the reply
+      stopRefresh: () => undefined,
+    })
+  const works = trails(ORDER_TRAILS)
+  const people = trails(PERSON_TRAILS)
 
   const state = reactive({
     currentTab: 0,
-    worksHistory: [] as Footprint[],
-    peopleHistory: [] as Footprint[],
-    pageSize: PAGE_SIZE,
-    currentWorksPage: 1,
-    currentPeoplePage: 1,
+    worksHistory: computed(() => works.state.rows),
+    peopleHistory: computed(() => people.state.rows),
   })
 
-  // a reply to an older request of the same list is dropped
-  const latestWorks = createLatest()
-  const latestPeople = createLatest()
+  const shownList = (): PagedList<Footprint> => (state.currentTab === 0 ? works : people)
 
-  async function onLoad(): Promise<void> {
-    // the server's first page, without paging keys
-    const rows = records(await latestWorks(() => deps.http.get<Page<Footprint>>(ORDER_TRAILS)))
-    if (rows) state.worksHistory = rows
-  }
-
-  async function getWorksHistory(page: number): Promise<void> {
-    const rows = records(await latestWorks(() => deps.http.get<Page<Footprint>>(ORDER_TRAILS, { current: page, size: PAGE_SIZE })))
-    if (!rows) return
-    if (page === 1) state.worksHistory = rows
-    else if (rows.length > 0) state.worksHistory = [...state.worksHistory, ...rows].sort(byUpdatedDesc)
-  }
-
-  async function getPeopleHistory(page: number): Promise<void> {
-    const rows = records(await latestPeople(() => deps.http.get<Page<Footprint>>(PERSON_TRAILS, { current: page, size: PAGE_SIZE })))
-    if (!rows) return
-    state.peopleHistory = page === 1 ? rows : [...state.peopleHistory, ...rows]
-  }
-
-  /** Shows a list from its first page. */
-  function firstPage(tab: number): Promise<void> {
-    if (tab === 0) {
-      state.currentWorksPage = 1
-      return getWorksHistory(1)
-    }
-    state.currentPeoplePage = 1
-    return getPeopleHistory(1)
+  function onLoad(): Promise<void> {
+    bare = true
+    return works.load()
   }
 
   function changeTab(index: number): Promise<void> {
     state.currentTab = index === 1 ? 1 : 0
-    return firstPage(state.currentTab)
+    return shownList().reload()
   }
 
-  // the toast does not wait for the reply; the page counter starts again so the next bottom asks for page 2
+  // the toast does not wait for the reply; the paging starts again so the next bottom asks for page 2
   function onPullDownRefresh(): void {
     setTimeout(() => {
-      void firstPage(state.currentTab)
+      void shownList().reload()
       stopRefresh()
       toast('刷新成功')
     }, REFRESH_DELAY)
   }
 
-  function onReachBottom(): Promise<void> {
-    if (state.currentTab === 0) {
-      state.currentWorksPage += 1
-      return getWorksHistory(state.currentWorksPage)
-    }
-    state.currentPeoplePage += 1
-    return getPeopleHistory(state.currentPeoplePage)
+  async function onReachBottom(): Promise<void> {
+    const list = shownList()
+    const before = list.state.rows.length
+    const page = list.state.page
+    await list.loadMore()
+    // a later job page that brought rows orders the whole list by the last look
+    if (list === works && list.state.page > page && list.state.rows.length > before) list.state.rows.sort(byUpdatedDesc)
   }
 
   return {
     state,
+    works,
+    people,
+    shownList,
     onLoad,
     changeTab,
-    getWorksHistory,
-    getPeopleHistory,
     onPullDownRefresh,
     onReachBottom,
     getTime: (updated: string | undefined) => getTime(updated ?? '', now()),

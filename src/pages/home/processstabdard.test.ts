@@ -92,6 +92,32 @@ describe('craft list', () => {
 })
 
 describe('craft list screen', () => {
+  it.each([
+    ['the sub-categories', 'getCMSType'],
+    ['the first page of articles', 'getCMSContent'],
+  ])('shows the failure line when %s bring nothing, and the articles after the retry', async (_name, failing) => {
+    const $httpApi: Record<string, ReturnType<typeof vi.fn>> = {
+      getCMSType: vi.fn(async (): Promise<unknown> => ({ records: TYPES, total: 2, pages: 1 })),
+      getCMSContent: vi.fn(async (): Promise<unknown> => ({ records: [article(1)], total: 1, pages: 1 })),
+    }
+    $httpApi[failing].mockResolvedValueOnce(undefined)
+    const { wrapper } = await mountPage(processstabdard, { path: '/pages/home/processstabdard', query: { typeName: '工艺标准' }, global: { config: { globalProperties: { $httpApi } as never } } })
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    await wrapper.get('.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-state__failed').exists()).toBe(false)
+    expect(wrapper.findAll('.craft__title').map((title) => title.text())).toEqual(['第1讲'])
+  })
+
+  it('shows the empty state only after the family answered it has no sub-categories', async () => {
+    const $httpApi = { getCMSType: vi.fn(async () => ({ records: [], total: 0, pages: 0 })), getCMSContent: vi.fn() }
+    const { wrapper } = await mountPage(processstabdard, { path: '/pages/home/processstabdard', query: { typeName: '样板工地' }, global: { config: { globalProperties: { $httpApi } as never } } })
+    expect(wrapper.get('.van-empty__description').text()).toBe('暂时没有相关内容~')
+    expect(wrapper.find('.load-state__failed').exists()).toBe(false)
+    expect($httpApi.getCMSContent).not.toHaveBeenCalled()
+  })
+
   it('shows picture cards and text cards, and the empty state without articles', async () => {
     const $httpApi = {
       getCMSType: vi.fn(async () => ({ records: TYPES, total: 2, pages: 1 })),
@@ -99,7 +125,7 @@ describe('craft list screen', () => {
     }
     const screen = await mountPage(processstabdard, { path: '/pages/home/processstabdard', enter: false, global: { config: { globalProperties: { $httpApi } as never } } })
     const { wrapper } = screen
-    expect(wrapper.get('.van-empty__description').text()).toBe('暂时没有相关内容~')
+    expect(wrapper.find('.load-state__mark').exists()).toBe(true)
     await screen.enter({ typeName: '施工知识' })
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['装修流程', '材料知识'])
     const [picture, text] = wrapper.findAll('.craft__article')

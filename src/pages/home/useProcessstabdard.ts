@@ -1,10 +1,11 @@
 // The craft lists: one CMS family ("工艺标准", "施工知识") with a tab per
 // sub-category, ten articles a page, each opened on the CMS page.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo, setNavigationBarTitle } from '@/platform/host'
 import type { CmsContent, CmsType, HttpApi } from '@/plugins/httpApi'
-import { recordsOf } from '@/plugins/utils/values'
-import { createLatest } from '@/plugins/utils/replies'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 
 export interface ProcessDeps {
   api: Pick<HttpApi, 'getCMSType' | 'getCMSContent'>
@@ -20,42 +21,39 @@ export type ProcessTab = CmsType & { name: string }
 export function useProcessstabdard(deps: ProcessDeps) {
   const open = deps.open ?? ((url: string) => void navigateTo(url))
   const setTitle = deps.setTitle ?? setNavigationBarTitle
-  const state = reactive({
-    typeName: '',
-    orderTypeList: [] as ProcessTab[],
-    currentNew: 0,
-    typeTreeCode: '',
-    orderList: [] as CmsContent[],
-    current: 1,
-    pages: 0,
-    status: 'loadmore' as 'loadmore' | 'nomore',
+
+  // the family's sub-categories; a family without any has nothing to fetch and shows the empty state
+  const types = useRecord<ProcessTab[]>({
+    fetch: (): Promise<unknown> => deps.api.getCMSType({ typeName: state.typeName, typeTreeCodeExtra: 'SUB_ONLY', size: 99 }),
+    read: (reply) =>
+      isRecord(reply) && Array.isArray(reply.records) ? recordsOf<CmsType>(reply.records).map((type) => ({ ...type, name: type.typeName })) : undefined,
+    isEmpty: (tabs) => tabs.length === 0,
   })
   // a tab change drops the reply of the tab left
-  const latest = createLatest()
+  const articles = usePagedList<CmsContent>({
+    size: ARTICLE_PAGE_SIZE,
+    fetch: (page): Promise<unknown> => deps.api.getCMSContent({ size: ARTICLE_PAGE_SIZE, current: page, typeTreeCode: state.typeTreeCode }),
+  })
 
-  async function selectCmsDetails(): Promise<void> {
-    const page = state.current
-    const reply = await latest(() => deps.api.getCMSContent({ size: ARTICLE_PAGE_SIZE, current: page, typeTreeCode: state.typeTreeCode }))
-    if (!reply || typeof reply !== 'object' || !Array.isArray(reply.records)) return
-    state.pages = Number(reply.pages) || 0
-    const rows = recordsOf<CmsContent>(reply)
-    state.orderList = page === 1 ? rows : [...state.orderList, ...rows]
-    state.status = state.orderList.length === Number(reply.total) ? 'nomore' : 'loadmore'
-  }
+  const state = reactive({
+    typeName: '',
+    orderTypeList: computed(() => (types.state.status === 'loaded' ? (types.state.value ?? []) : [])),
+    currentNew: 0,
+    typeTreeCode: '',
+    orderList: computed(() => articles.state.rows),
+    current: computed(() => articles.state.page),
+    status: computed(() => (articles.state.more === 'done' ? 'nomore' : 'loadmore')),
+    /** the screen's state: the sub-categories' until they are in, then the articles' */
+    load: computed(() => (types.state.status === 'loaded' ? articles.state.status : types.state.status)),
+  })
 
   async function getCMSType(): Promise<void> {
-    let reply: Awaited<ReturnType<ProcessDeps['api']['getCMSType']>>
-    try {
-      reply = await deps.api.getCMSType({ typeName: state.typeName, typeTreeCodeExtra: 'SUB_ONLY', size: 99 })
-    } catch {
-      return
-    }
-    const types = recordsOf<CmsType>(reply)
-    // a family without sub-categories has no tabs and nothing to fetch: the empty state shows
-    if (types.length === 0) return
-    state.typeTreeCode = types[0].typeTreeCode
-    void selectCmsDetails()
-    for (const type of types) state.orderTypeList.push({ ...type, name: type.typeName })
+    await types.load()
+    const first = state.orderTypeList[0]
+    if (!first) return
+    state.currentNew = 0
+    state.typeTreeCode = first.typeTreeCode
+    await articles.load()
   }
 
   function onLoad(query: Record<string, string | undefined>): Promise<void> {
@@ -68,26 +66,19 @@ export function useProcessstabdard(deps: ProcessDeps) {
   function changeStatus(index: number): Promise<void> {
     const tab = state.orderTypeList[index]
     if (!tab) return Promise.resolve()
-    state.current = 1
     state.currentNew = index
     state.typeTreeCode = tab.typeTreeCode
-    return selectCmsDetails()
+    return articles.load()
   }
 
-  function onReachBottom(): Promise<void> {
-    if (state.current < state.pages) {
-      state.current += 1
-      const loading = selectCmsDetails()
-      state.status = 'loadmore'
-      return loading
-    }
-    state.status = 'nomore'
-    return Promise.resolve()
+  /** The failure line's tap: the sub-categories again, or the articles' page that failed. */
+  function retry(): Promise<void> {
+    return types.state.status === 'failed' ? getCMSType() : articles.retry()
   }
 
   function cutType(article: CmsContent, _index?: number): void {
     open(buildUrl('/pages/mine/cms', { list: JSON.stringify(article) }))
   }
 
-  return { state, onLoad, getCMSType, selectCmsDetails, changeStatus, onReachBottom, cutType }
+  return { state, types, articles, onLoad, getCMSType, changeStatus, onReachBottom: () => articles.loadMore(), retry, cutType }
 }

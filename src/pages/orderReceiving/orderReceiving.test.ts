@@ -117,6 +117,21 @@ describe('order detail screen by status and view', () => {
     expect(wrapper.find('.order-detail__bottom').exists()).toBe(false)
   })
 
+  it.each([
+    ['no value', null],
+    ['a list', [ORDER]],
+  ])('shows the failure line in place of the order when the first reply is %s, and the order after the retry', async (_name, bad) => {
+    const { wrapper, $httpApi } = await mountDetail('接单详情', bad)
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.order-detail__quote').exists()).toBe(false)
+    $httpApi.getOrderById.mockResolvedValue(ORDER)
+    await wrapper.get('.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-state__failed').exists()).toBe(false)
+    expect(wrapper.find('.order-detail__quote').exists()).toBe(true)
+    expect(wrapper.text()).toContain('VX20250612012')
+  })
+
   it('shows step 1 and only the share before the first reply', async () => {
     const { wrapper } = await mountDetail('接单详情', null)
     expect(reached(wrapper)).toBe(1)

@@ -1,6 +1,7 @@
 // The order detail: one order in the taker's view (quote, share, call) or in
 // the publisher's (bidders, choose one, chat with one, cancel, refresh).
 import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { makePhoneCall } from '@/platform/phone'
 import { share as platformShare, type ShareOptions } from '@/platform/share'
@@ -10,7 +11,7 @@ import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id } from '@/plugins/httpApi'
 import { withSegment } from '@/plugins/httpApi/shared'
 import { debounce as appDebounce } from '@/plugins/utils'
-import { recordsOf } from '@/plugins/utils/values'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 import {
   bidderAvatars,
   bottomControls,
@@ -81,7 +82,13 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
   const controls = computed(() => bottomControls(state.sendOrderDetialStatus, state.order))
   const avatars = computed(() => bidderAvatars(state.order?.avatarList, deps.imageBase))
 
-  const latestOrder = createLatest()
+  // the order is the screen's record: a reload that answers nothing keeps the one shown
+  const record = useRecord<OrderRecord>({
+    fetch: () => api.getOrderById(orderId()),
+    read: (reply) => (isRecord(reply) ? (reply as unknown as OrderRecord) : undefined),
+    stopRefresh: () => undefined,
+  })
+  let applied: OrderRecord | undefined
   const latestOffers = createLatest()
 
   function onLoad(query: Record<string, string | undefined>): void {
@@ -90,10 +97,12 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
     state.sendOrderDetialStatus = query.typeName === PUBLISHER_TITLE
   }
 
+  /** The order again, at each show; the one shown stays until the answer is in. */
   async function getOrder(): Promise<void> {
-    const reply = await latestOrder(() => api.getOrderById(orderId()))
-    if (!reply || typeof reply !== 'object') return
-    const order = reply as unknown as OrderRecord
+    await record.refresh()
+    const order = record.state.value
+    if (record.state.status !== 'loaded' || !order || order === applied) return
+    applied = order
     state.order = order
     state.isOnePrice = Number(order.priceWay) === 1
     state.stepIndex = statusOf(order) === CANCELLED ? undefined : stepOf(statusOf(order))
@@ -245,8 +254,10 @@ export function useOrderReceiving(deps: OrderReceivingDeps) {
     quoteOpen,
     controls,
     avatars,
+    record,
     onLoad,
     getOrder,
+    retry: getOrder,
     getBidOrderList,
     lookAll,
     expectOffer,

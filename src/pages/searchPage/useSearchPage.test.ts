@@ -85,6 +85,25 @@ describe('search page', () => {
     expect(log).toHaveBeenCalled()
   })
 
+  it('says the first search failed, and lists the conversations when it is tried again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const database: SessionDatabase = { getSearchSession: vi.fn().mockRejectedValueOnce(new Error('no such table')).mockResolvedValueOnce(ROWS) }
+    const search = createSearch(database)
+    await search.inputKey('张')
+    expect([search.list.state.status, search.state.searchList]).toEqual(['failed', []])
+    await search.list.retry()
+    expect(search.list.state.status).toBe('loaded')
+    expect(search.state.searchList).toEqual(ROWS)
+    expect(database.getSearchSession).toHaveBeenLastCalledWith('SessionList', nameContains('张'))
+  })
+
+  it('is empty, not failed, once the search found nothing, and has nothing to say before anything is typed', async () => {
+    const search = createSearch({ getSearchSession: vi.fn(async () => []) })
+    expect(search.list.state.status).toBe('empty')
+    await search.inputKey('无人')
+    expect(search.list.state.status).toBe('empty')
+  })
+
   it.each([
     [ROWS[0], 'WEBSOCKET_GROUP', '/pages/message/group/index?toUserId=g-1&toUserName=' + encodeURIComponent('张师傅的服务群')],
     [ROWS[1], 'WEBSOCKET_NORMAL', '/pages/message/chat/index?toUserId=u-7&toUserName=' + encodeURIComponent('张师傅')],

@@ -1,13 +1,13 @@
 // The search page: the keyword for the job and worker lists, and the chat
 // conversations whose names hold the typed text.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { navigateBack, navigateTo } from '@/platform/host'
 import { buildUrl } from '@/platform/host/url'
 import { setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import { nameContains, type SessionDatabase, type SessionRow } from './sessionSearch'
 import { failureSummary } from '@/plugins/utils/failureSummary'
-import { recordsOf } from '@/plugins/utils/values'
 
 export interface SearchPageDeps {
   store: Pick<AppStore, 'commit'>
@@ -20,33 +20,38 @@ export interface SearchPageDeps {
 export function useSearchPage(deps: SearchPageDeps) {
   const open = deps.open ?? ((url: string) => void navigateTo(url))
   const back = deps.back ?? (() => void navigateBack(1))
-  const state = reactive({ key: '', searchList: [] as SessionRow[] })
-  let typed = 0
+  const typed = reactive({ key: '' })
+  // only the latest text's rows are shown; the rows shown stay until they come
+  const list = usePagedList<SessionRow>({
+    size: 0,
+    read: readWholeList<SessionRow>,
+    fetch: async () => {
+      const database = deps.database?.()
+      if (!database) return undefined
+      try {
+        return await database.getSearchSession('SessionList', nameContains(typed.key))
+      } catch (error) {
+        console.log(failureSummary(error))
+        throw error
+      }
+    },
+  })
+  list.clear()
+  const state = reactive({ key: computed(() => typed.key), searchList: computed(() => list.state.rows) })
 
-  async function inputKey(text: string): Promise<void> {
-    state.key = text
-    const mine = ++typed
-    if (text === '') {
-      state.searchList = []
-      return
+  function inputKey(text: string): Promise<void> {
+    typed.key = text
+    // nothing typed, or no local database yet: no conversation to find
+    if (text === '' || !deps.database?.()) {
+      list.clear()
+      return Promise.resolve()
     }
-    const database = deps.database?.()
-    if (!database) {
-      state.searchList = []
-      return
-    }
-    try {
-      const rows = await database.getSearchSession('SessionList', nameContains(text))
-      // only the latest text's rows are shown
-      if (mine === typed) state.searchList = recordsOf<SessionRow>(rows)
-    } catch (error) {
-      console.log(failureSummary(error))
-    }
+    return list.state.status === 'loaded' ? list.reload() : list.load()
   }
 
   function confirmSearch(): void {
-    setStorage('searchKeyword', state.key)
-    state.key = ''
+    setStorage('searchKeyword', typed.key)
+    typed.key = ''
     back()
   }
 
@@ -61,5 +66,5 @@ export function useSearchPage(deps: SearchPageDeps) {
     }
   }
 
-  return { state, inputKey, confirmSearch, toDetail, cancel: back }
+  return { state, list, inputKey, confirmSearch, toDetail, cancel: back }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { servicePhones } from '@/config/servicePhones'
-import { PagedList, type PagedListHandle } from '@/platform/controls/pagedList'
+import { PagedList } from '@/platform/controls/pagedList'
 import { buildUrl, clearAppHooks, createHost, getCurrentPages, navigateTo, ScreenHostView, type ScreenHost } from '@/platform/host'
 import { phoneDriver } from '@/platform/phone'
 import { setStorage } from '@/platform/storage'
@@ -31,10 +31,6 @@ function contentOf(count: number, total: number | string = count) {
     const all = Array.from({ length: count }, (_, index) => record(index + 1))
     return { records: all.slice((current - 1) * size, current * size), total, pages: Math.ceil(count / size) } as never
   })
-}
-
-function fakeHandle() {
-  return { page: { num: 0, size: 20 }, endSuccess: vi.fn(), endErr: vi.fn(), resetUpScroll: vi.fn(), triggerDownScroll: vi.fn(), scrollTo: vi.fn() } satisfies PagedListHandle
 }
 
 beforeEach(() => {
@@ -86,10 +82,8 @@ describe('the help centre', () => {
 
 describe('a category list', () => {
   function moreWith(getCMSContent: ReturnType<typeof contentOf>) {
-    const list = fakeHandle()
     const more = useHelpCenterMore({ api: { getCMSContent } })
-    more.listInit(list)
-    return { list, more }
+    return { list: more.list, more }
   }
 
   it('loads 45 questions as pages of 20, 20 and 5, then shows "nomore" and asks nothing on a fourth scroll', async () => {
@@ -97,22 +91,15 @@ describe('a category list', () => {
     const { list, more } = moreWith(getCMSContent)
     await more.onLoad({ typeTreeCode: '00030001', typeName: '账号与认证' })
     expect(getCMSContent).toHaveBeenLastCalledWith({ size: 20, current: 1, cityCode: '', typeTreeCode: '00030001' })
-    expect(more.state.status).toBe('loadmore')
+    expect([more.state.status, list.state.more]).toEqual(['loadmore', 'more'])
     await more.scrollToLower()
-    expect(more.state.status).toBe('loadmore')
+    expect([more.state.status, list.state.more]).toEqual(['loadmore', 'more'])
     await more.scrollToLower()
     expect(more.state.questions).toHaveLength(45)
-    expect(more.state.status).toBe('nomore')
+    expect([more.state.status, list.state.more]).toEqual(['nomore', 'done'])
     await more.scrollToLower()
     expect(getCMSContent.mock.calls.map(([query]) => query.current)).toEqual([1, 2, 3])
     expect(more.state.questions.at(-1)?.title).toBe('问题45')
-    // the list control knows when the last page has come
-    expect(list.endSuccess.mock.calls).toEqual([
-      [20, true],
-      [20, true],
-      [5, false],
-      [0, false],
-    ])
   })
 
   it('shows "nomore" at once when the first page holds every record (total as text)', async () => {
@@ -131,17 +118,32 @@ describe('a category list', () => {
     expect([more.state.typeName, more.state.showHotline]).toEqual([title, hotline])
   })
 
-  it('after a failed page keeps the list, and the next scroll asks for the page after it', async () => {
+  it('after a failed page keeps the list, and the retry asks for that page again', async () => {
     const getCMSContent = contentOf(45)
     const { list, more } = moreWith(getCMSContent)
     await more.onLoad({ typeTreeCode: '0003' })
     getCMSContent.mockRejectedValueOnce({ statusCode: 0, errMsg: '请求错误' })
     await more.scrollToLower()
     expect(more.state.questions).toHaveLength(20)
-    expect(list.endErr).toHaveBeenCalledTimes(1)
-    await more.scrollToLower()
-    expect(getCMSContent.mock.calls.map(([query]) => query.current)).toEqual([1, 2, 3])
-    expect(more.state.questions.map((question) => question.title).slice(19, 21)).toEqual(['问题20', '问题41'])
+    expect(list.state.more).toBe('failed')
+    await list.retry()
+    expect(getCMSContent.mock.calls.map(([query]) => query.current)).toEqual([1, 2, 2])
+    expect(more.state.questions.map((question) => question.title).slice(19, 21)).toEqual(['问题20', '问题21'])
+  })
+
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['with no value', () => Promise.resolve(undefined)],
+    ['without records', () => Promise.resolve({ records: 'abc', total: 1, pages: 1 })],
+  ])('fails when the first page comes %s, and the retry shows the questions', async (_name, bad) => {
+    const getCMSContent = contentOf(3)
+    const { list, more } = moreWith(getCMSContent)
+    getCMSContent.mockImplementationOnce(bad as never)
+    await more.onLoad({ typeTreeCode: '0003' })
+    expect([list.state.status, more.state.questions]).toEqual(['failed', []])
+    await list.retry()
+    expect(list.state.status).toBe('loaded')
+    expect(more.state.questions.map((question) => question.title)).toEqual(['问题1', '问题2', '问题3'])
   })
 
   it('asks for one page at a time however often the bottom is reached', async () => {
@@ -253,5 +255,23 @@ describe('the help screens', () => {
     expect(page.get('.help-more__status').text()).toBe('上拉加载更多')
     await page.get('[aria-label="投诉热线"]').trigger('click')
     expect(phoneDriver.calls()).toEqual([servicePhones.complaintHotline])
+  })
+
+  it.each([
+    ['the help centre', HELP, 'getCMSType', '.help-center__name'],
+    ['a category list', MORE, 'getCMSContent', '.help-questions__row'],
+  ])('%s shows the failure line when its first request brings nothing, and its rows after the retry', async (_name, path, failing, rows) => {
+    await host.navigator.back(1)
+    await settle()
+    $httpApi[failing as 'getCMSType'].mockResolvedValueOnce(undefined)
+    await navigateTo(buildUrl(path, { typeTreeCode: '0003' }))
+    await settle()
+    const page = frame(path)
+    expect(page.get('.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(page.find(rows).exists()).toBe(false)
+    await page.get('.load-state__failed').trigger('click')
+    await settle()
+    expect(page.find('.load-state__failed').exists()).toBe(false)
+    expect(page.findAll(rows).length).toBeGreaterThan(0)
   })
 })

@@ -1,10 +1,11 @@
 // The help centre: the help categories, the first four common questions,
 // feedback and a call to customer service.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { makePhoneCall } from '@/platform/phone'
 import type { CmsType, HttpApi } from '@/plugins/httpApi'
-import { recordsOf } from '@/plugins/utils/values'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { servicePhones } from '@/config/servicePhones'
 import { CATEGORY_PICTURES, cityCode, FEEDBACK_PAGE, HELP_MORE_PAGE, HELP_TYPE_NAME, questionsOf, type HelpQuestion } from './helpContent'
 
@@ -22,34 +23,40 @@ export interface HelpCategory extends CmsType {
 }
 
 export function useHelpCenter(deps: HelpCenterDeps) {
-  const state = reactive({
-    categories: [] as HelpCategory[],
-    questions: [] as HelpQuestion[],
-    typeTreeCode: '',
+  const questions = reactive({ rows: [] as HelpQuestion[], typeTreeCode: '' })
+
+  // the categories are the screen's record: a reply without a list of them is a failure, an empty list shows nothing further
+  const categories = useRecord<HelpCategory[]>({
+    fetch: async () => {
+      const types = await deps.api.getCMSType({ typeName: HELP_TYPE_NAME, typeTreeCodeExtra: 'SUB_ONLY', size: 99 })
+      if (!isRecord(types) || !Array.isArray(types.records)) return undefined
+      const records = recordsOf<CmsType>(types.records).filter((record) => typeof record.typeTreeCode === 'string')
+      if (records.length > 0) {
+        questions.typeTreeCode = records[0].typeTreeCode.slice(0, TREE_CODE_LENGTH)
+        try {
+          const content = await deps.api.getCMSContent({ size: COMMON_QUESTIONS, cityCode: cityCode(), typeTreeCode: questions.typeTreeCode })
+          questions.rows = questionsOf(content?.records)
+        } catch {
+          // the categories still show
+        }
+      }
+      return records.map((record, index) => ({
+        typeTreeCode: record.typeTreeCode,
+        typeName: typeof record.typeName === 'string' ? record.typeName : '',
+        picture: CATEGORY_PICTURES[index] ?? '',
+      }))
+    },
+    read: (reply) => (Array.isArray(reply) ? (reply as HelpCategory[]) : undefined),
+    isEmpty: (rows) => rows.length === 0,
   })
 
-  async function load(): Promise<void> {
-    let types
-    try {
-      types = await deps.api.getCMSType({ typeName: HELP_TYPE_NAME, typeTreeCodeExtra: 'SUB_ONLY', size: 99 })
-    } catch {
-      return
-    }
-    const records = recordsOf<CmsType>(types).filter((record) => typeof record.typeTreeCode === 'string')
-    if (records.length === 0) return
-    state.typeTreeCode = records[0].typeTreeCode.slice(0, TREE_CODE_LENGTH)
-    try {
-      const content = await deps.api.getCMSContent({ size: COMMON_QUESTIONS, cityCode: cityCode(), typeTreeCode: state.typeTreeCode })
-      state.questions = questionsOf(content?.records)
-    } catch {
-      // the categories still show
-    }
-    state.categories = records.map((record, index) => ({
-      typeTreeCode: record.typeTreeCode,
-      typeName: typeof record.typeName === 'string' ? record.typeName : '',
-      picture: CATEGORY_PICTURES[index] ?? '',
-    }))
-  }
+  const state = reactive({
+    categories: computed(() => (categories.state.status === 'loaded' ? (categories.state.value ?? []) : [])),
+    questions: computed(() => questions.rows),
+    typeTreeCode: computed(() => questions.typeTreeCode),
+  })
+
+  const load = (): Promise<void> => categories.load()
 
   const openCategory = (category: CmsType) =>
     void navigateTo(buildUrl(HELP_MORE_PAGE, { typeTreeCode: category.typeTreeCode, typeName: category.typeName }))
@@ -64,5 +71,5 @@ export function useHelpCenter(deps: HelpCenterDeps) {
   const openFeedback = () => void navigateTo(FEEDBACK_PAGE)
   const callService = () => makePhoneCall(servicePhones.customerService)
 
-  return { state, load, openCategory, openMore, toggle, openFeedback, callService }
+  return { state, categories, load, retry: load, openCategory, openMore, toggle, openFeedback, callService }
 }

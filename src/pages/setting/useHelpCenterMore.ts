@@ -1,9 +1,10 @@
 // All questions of one help category (or of the whole help tree), 20 a page.
-import { reactive } from 'vue'
-import type { PagedListHandle } from '@/platform/controls/pagedList'
+import { computed, reactive } from 'vue'
+import { morePages, usePagedList } from '@/composables/usePagedList'
 import type { PageQuery } from '@/platform/host'
 import { makePhoneCall } from '@/platform/phone'
 import type { HttpApi } from '@/plugins/httpApi'
+import { isRecord } from '@/plugins/utils/values'
 import { servicePhones } from '@/config/servicePhones'
 import { cityCode, COMPLAINT_TYPE_NAME, HELP_TYPE_NAME, questionsOf, type HelpQuestion } from './helpContent'
 
@@ -16,68 +17,34 @@ export const PAGE_SIZE = 20
 export type LoadState = 'loadmore' | 'nomore'
 
 export function useHelpCenterMore(deps: HelpCenterMoreDeps) {
-  const state = reactive({
-    typeTreeCode: '',
-    typeName: HELP_TYPE_NAME,
-    questions: [] as HelpQuestion[],
-    current: 1,
-    pages: 0,
-    status: 'loadmore' as LoadState,
-    showHotline: false,
+  const query = reactive({ typeTreeCode: '', typeName: HELP_TYPE_NAME, showHotline: false })
+
+  const list = usePagedList<HelpQuestion>({
+    size: PAGE_SIZE,
+    fetch: (page): Promise<unknown> => deps.api.getCMSContent({ size: PAGE_SIZE, current: page, cityCode: cityCode(), typeTreeCode: query.typeTreeCode }),
+    read: (reply, page, shown) => {
+      if (!isRecord(reply) || !Array.isArray(reply.records)) return undefined
+      const rows = questionsOf(reply.records)
+      const before = page === 1 ? 0 : shown.length
+      return { rows, more: morePages(reply, page, before + rows.length, rows.length, PAGE_SIZE) }
+    },
   })
 
-  let list: PagedListHandle | undefined
-  let busy = false
+  const state = reactive({
+    typeTreeCode: computed(() => query.typeTreeCode),
+    typeName: computed(() => query.typeName),
+    showHotline: computed(() => query.showHotline),
+    questions: computed(() => list.state.rows),
+    current: computed(() => list.state.page),
+    pages: computed(() => Number(list.state.reply?.pages) || 0),
+    status: computed((): LoadState => (list.state.more === 'done' ? 'nomore' : 'loadmore')),
+  })
 
-  function listInit(handle: PagedListHandle): void {
-    list = handle
-  }
-
-  async function fetchPage(): Promise<void> {
-    const page = state.current
-    busy = true
-    let answer
-    try {
-      answer = await deps.api.getCMSContent({ size: PAGE_SIZE, current: page, cityCode: cityCode(), typeTreeCode: state.typeTreeCode })
-    } catch {
-      // the page stays as it was; `current` has moved on, so this page is not asked for again
-      list?.endErr()
-      return
-    } finally {
-      busy = false
-    }
-    if (!answer) {
-      list?.endErr()
-      return
-    }
-    const pages = Number(answer.pages)
-    state.pages = Number.isFinite(pages) ? pages : 0
-    const rows = questionsOf(answer.records)
-    state.questions = page === 1 ? rows : [...state.questions, ...rows]
-    state.status = state.questions.length >= Number(answer.total) ? 'nomore' : 'loadmore'
-    list?.endSuccess(rows.length, state.current < state.pages)
-  }
-
-  function onLoad(query: PageQuery): Promise<void> {
-    state.typeTreeCode = query.typeTreeCode ?? ''
-    state.typeName = query.typeName || HELP_TYPE_NAME
-    state.showHotline = state.typeName === COMPLAINT_TYPE_NAME
-    state.current = 1
-    return fetchPage()
-  }
-
-  /** The bottom was reached: the next page while there is one. */
-  function scrollToLower(): Promise<void> {
-    // the page in flight ends the list's loading when it comes
-    if (busy) return Promise.resolve()
-    if (state.current < state.pages) {
-      state.current += 1
-      state.status = 'loadmore'
-      return fetchPage()
-    }
-    state.status = 'nomore'
-    list?.endSuccess(0, false)
-    return Promise.resolve()
+  function onLoad(page: PageQuery): Promise<void> {
+    query.typeTreeCode = page.typeTreeCode ?? ''
+    query.typeName = page.typeName || HELP_TYPE_NAME
+    query.showHotline = query.typeName === COMPLAINT_TYPE_NAME
+    return list.load()
   }
 
   const toggle = (question: HelpQuestion) => {
@@ -86,5 +53,6 @@ export function useHelpCenterMore(deps: HelpCenterMoreDeps) {
 
   const callHotline = () => makePhoneCall(servicePhones.complaintHotline)
 
-  return { state, listInit, onLoad, scrollToLower, toggle, callHotline }
+  /** The bottom was reached: the next page while there is one, one at a time. */
+  return { state, list, onLoad, scrollToLower: () => list.loadMore(), toggle, callHotline }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import { useWorkerDetail } from './useWorkerDetail'
@@ -123,5 +124,26 @@ describe('worker detail screen', () => {
     expect(text).toContain('默认标签')
     expect(wrapper.findAll('.worker-detail__figure').map((figure) => figure.text())).toEqual(['0次累计服务', '0元/天师傅工价'])
     expect(wrapper.find('.worker-detail__heading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['with no value', () => Promise.resolve(undefined)],
+    ['with a list', () => Promise.resolve([WORKER])],
+  ])('shows the failure line in place of the profile when it comes %s, and the profile after the retry', async (_name, bad) => {
+    const getPersonInfoByPersonId = vi.fn(async (): Promise<unknown> => WORKER)
+    getPersonInfoByPersonId.mockImplementationOnce(bad as never)
+    const { default: screen } = await import('./workerDetail.vue')
+    const { wrapper } = await mountPage(screen, {
+      path: '/pages/workerDetail/workerDetail',
+      query: { id: '205' },
+      global: { config: { globalProperties: { $httpApi: { getPersonInfoByPersonId }, $image: { imageGlobal: '/oss/' } } as never } },
+    })
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.worker-detail__name').exists()).toBe(false)
+    await wrapper.get('.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(getPersonInfoByPersonId).toHaveBeenLastCalledWith('205')
+    expect(wrapper.get('.worker-detail__name').text()).toBe('赵')
   })
 })

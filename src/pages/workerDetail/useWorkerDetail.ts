@@ -2,12 +2,14 @@
 // the signed-in user's own.
 import { computed, reactive } from 'vue'
 import type { WorkerRow } from '@/components/hrCard'
+import { useRecord } from '@/composables/useRecord'
 import { personAvatar, personStatus } from '@/components/hrCard/personDisplay'
 import { navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { previewSafely } from '@/plugins/utils/safeAddress'
 import type { HttpApi } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
+import { isRecord } from '@/plugins/utils/values'
 
 export interface WorkerDetailDeps {
   api: Pick<HttpApi, 'getPersonInfoByPersonId'>
@@ -22,11 +24,34 @@ const platformPreview = (urls: string[], current: number) => previewSafely({ url
 
 export function useWorkerDetail(deps: WorkerDetailDeps) {
   const preview = deps.preview ?? platformPreview
+  const query = reactive({ personId: '' })
+  const profile = useRecord<WorkerRow>({
+    fetch: () => deps.api.getPersonInfoByPersonId(query.personId),
+    read: (reply) => (isRecord(reply) ? (reply as WorkerRow) : undefined),
+  })
+  const worker = computed((): WorkerRow => (profile.state.status === 'loaded' ? (profile.state.value ?? {}) : {}))
+
+  // an empty piece (a stray comma) is no picture
+  const certificates = computed(() => {
+    const paths = worker.value.certificateImage
+    if (typeof paths !== 'string' || paths === '') return []
+    return paths
+      .split(',')
+      .filter((path) => path.trim() !== '')
+      .map((path) => thumbnailImage(path.trim(), true, CERTIFICATE_WIDTH))
+  })
+
+  // the signed-in user's own profile offers no buttons
+  const own = computed(() => {
+    const setting = getStorage<{ userId?: unknown }>('userSetting')
+    return isRecord(setting) && setting.userId !== undefined && setting.userId === worker.value.userId
+  })
+
   const state = reactive({
-    personId: '',
-    worker: {} as WorkerRow,
-    cImgList: [] as string[],
-    isShowButton: true,
+    personId: computed(() => query.personId),
+    worker,
+    cImgList: certificates,
+    isShowButton: computed(() => !own.value),
   })
 
   const status = computed(() => personStatus(state.worker.status))
@@ -34,32 +59,10 @@ export function useWorkerDetail(deps: WorkerDetailDeps) {
   const getDotColor = computed(() => status.value.color)
   const getAvatar = computed(() => personAvatar(state.worker.avatar, deps.imageBase))
 
-  function getCImg(): void {
-    const paths = state.worker.certificateImage
-    if (typeof paths !== 'string' || paths === '') return
-    // an empty piece (a stray comma) is no picture
-    state.cImgList = paths
-      .split(',')
-      .filter((path) => path.trim() !== '')
-      .map((path) => thumbnailImage(path.trim(), true, CERTIFICATE_WIDTH))
-  }
+  const getPersonData = (): Promise<void> => profile.load()
 
-  async function getPersonData(): Promise<void> {
-    let worker: WorkerRow | undefined
-    try {
-      worker = (await deps.api.getPersonInfoByPersonId(state.personId)) as WorkerRow | undefined
-    } catch {
-      return
-    }
-    if (!worker || typeof worker !== 'object') return
-    state.worker = worker
-    const setting = getStorage<{ userId?: unknown }>('userSetting')
-    if (setting && typeof setting === 'object' && setting.userId !== undefined && setting.userId === worker.userId) state.isShowButton = false
-    getCImg()
-  }
-
-  function onLoad(query: Record<string, string | undefined>): Promise<void> {
-    state.personId = query.id ?? ''
+  function onLoad(page: Record<string, string | undefined>): Promise<void> {
+    query.personId = page.id ?? ''
     return getPersonData()
   }
 
@@ -69,5 +72,5 @@ export function useWorkerDetail(deps: WorkerDetailDeps) {
 
   const back = deps.back ?? (() => void navigateBack(1))
 
-  return { state, getStatus, getDotColor, getAvatar, onLoad, getPersonData, getCImg, imagePreview, back }
+  return { state, profile, getStatus, getDotColor, getAvatar, onLoad, getPersonData, retry: getPersonData, imagePreview, back }
 }

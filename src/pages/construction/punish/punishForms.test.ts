@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { pagedListControl } from '@/test/pagedListControl'
+import { mountPage } from '@/test/mountPage'
+import existingProblems from './existingProblems.vue'
 import { useExistingProblems } from './useExistingProblems'
 import { useAddPunish } from './useAddPunish'
 import { usePunishIndex } from './usePunishIndex'
@@ -29,9 +31,7 @@ function deferred<T>() {
 
 function rulePicker(get: (...args: any[]) => Promise<unknown>) {
   const picker = useExistingProblems({ get } as never)
-  const list = pagedListControl(10, picker.upCallback)
-  picker.listInit(list.handle)
-  return { picker, ...list }
+  return { picker, paging: picker.list.state, more: () => picker.list.loadMore() }
 }
 
 describe('the rule picker', () => {
@@ -53,7 +53,7 @@ describe('the rule picker', () => {
       [2, 10],
       [3, 10],
     ])
-    expect(paging.status).toBe('done')
+    expect(paging.more).toBe('done')
     const asked = get.mock.calls.length
     await more()
     expect(get.mock.calls.length).toBe(asked)
@@ -74,7 +74,7 @@ describe('the rule picker', () => {
     await old
     expect(picker.state.rules.map((row) => row.name)).toEqual(['新的'])
     expect(picker.state.loading).toBe(false)
-    expect(paging.status).toBe('done')
+    expect(paging.more).toBe('done')
   })
 
   it('marks earlier choices on arrival and again after the custom-line page', async () => {
@@ -85,6 +85,42 @@ describe('the rule picker', () => {
     picker.show([{ ruleId: 1, ruleCode: 'x', name: '规则1' }, { ruleId: 2, ruleCode: 'y', name: '规则2' }, { ruleId: 0, name: '自定义', isCustom: 1 }])
     expect(picker.state.rules.map((row) => row.checked === true)).toEqual([true, true])
     expect(picker.state.chosen).toHaveLength(3)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject({ statusCode: 500 })],
+    ['with no value', () => Promise.resolve(undefined)],
+    ['without records', () => Promise.resolve({ records: null, total: 3 })],
+  ])('fails when the first page of rules comes %s, and the retry lists them', async (_name, bad) => {
+    const get = vi.fn(async (url: string): Promise<unknown> => (url.endsWith('getRuleCategory') ? [] : { records: [rule(1), rule(2)], total: 2 }))
+    const { picker, paging } = rulePicker(get)
+    get.mockImplementationOnce(async () => [])
+    get.mockImplementationOnce(bad as never)
+    await picker.load({ punishListItem: '{}' })
+    expect([paging.status, picker.state.rules]).toEqual(['failed', []])
+    await picker.list.retry()
+    expect(paging.status).toBe('loaded')
+    expect(picker.state.rules.map((row) => row.name)).toEqual(['规则1', '规则2'])
+  })
+
+  it('shows the failure line on screen in place of the rules, and the rules after its tap', async () => {
+    const get = vi.fn(async (url: string): Promise<unknown> => (url.endsWith('getRuleCategory') ? [] : { records: [rule(1)], total: 1 }))
+    get.mockImplementationOnce(async () => [])
+    get.mockImplementationOnce(async () => undefined)
+    const { wrapper } = await mountPage(existingProblems, { path: '/pages/construction/punish/existingProblems', query: { punishListItem: '{}' }, global: { config: { globalProperties: { $http: { get } } as never } } })
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    await wrapper.get('.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.existing-problems__row .van-checkbox').map((box) => box.text())).toEqual(['规则1'])
+  })
+
+  it('is empty only once a reply said so', async () => {
+    const get = vi.fn(async (url: string) => (url.endsWith('getRuleCategory') ? [] : { records: [], total: 0 }))
+    const { picker, paging } = rulePicker(get)
+    expect(paging.status).toBe('loading')
+    await picker.load({ punishListItem: '{}' })
+    expect(paging.status).toBe('empty')
   })
 })
 

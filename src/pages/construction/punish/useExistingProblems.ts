@@ -1,7 +1,7 @@
 // The rule picker: categories, keyword search, paging, multiple choice and the
 // hand-back to the page beneath. Only the latest query's answers reach the list.
-import { reactive } from 'vue'
-import type { PagedListHandle } from '@/platform/controls/pagedList'
+import { computed, reactive } from 'vue'
+import { moreByTotal, usePagedList } from '@/composables/usePagedList'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, type PageQuery } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
@@ -24,109 +24,97 @@ export function handBack(field: string, value: unknown): void {
 }
 
 export function useExistingProblems(http: Pick<Http, 'get'>) {
-  const state = reactive({
+  const query = reactive({
     item: {} as Record<string, unknown>,
     chosen: [] as ChosenLine[],
     categories: [] as string[],
     category: '',
     keyword: '',
-    rules: [] as ChosenLine[],
-    loading: false,
     skillId: '',
   })
-  /** the query whose answers the list takes */
-  let latest = 0
-  let handle: PagedListHandle | undefined
   // the first page waits for the query's lines and skill
   let loaded = false
-  let running: Promise<void> = Promise.resolve()
 
-  const baseQuery = () => ({ clientId: companyIdOf(), ruleType: 1, skillIds: state.skillId })
+  const baseQuery = () => ({ clientId: companyIdOf(), ruleType: 1, skillIds: query.skillId })
 
-  async function fetchPage(current: number, query: number, control: PagedListHandle): Promise<void> {
-    state.loading = true
-    try {
-      const answer = await http.get<unknown>('basic/basicrewardrule/getAppPage', {
+  const list = usePagedList<ChosenLine>({
+    size: RULE_PAGE_SIZE,
+    fetch: (current): Promise<unknown> =>
+      http.get<unknown>('basic/basicrewardrule/getAppPage', {
         ...baseQuery(),
         clientType: 'companyweb',
         current,
         size: RULE_PAGE_SIZE,
-        ruleCategory: state.category,
-        fuzzyName: state.keyword,
-      })
-      if (query !== latest) return
-      const page = isRecord(answer) ? answer : {}
-      const arrived = markRules(recordsOf(page.records) as ChosenLine[], state.chosen, current === 1)
-      state.rules = current === 1 ? arrived : [...state.rules, ...arrived]
-      control.endSuccess(arrived.length, arrived.length > 0 && state.rules.length < (Number(page.total) || 0))
-    } catch {
-      // told by the request service; the rows stay
-      if (query === latest) control.endErr()
-    } finally {
-      if (query === latest) state.loading = false
-    }
-  }
+        ruleCategory: query.category,
+        fuzzyName: query.keyword,
+      }),
+    read: (reply, page, shown) => {
+      if (!isRecord(reply) || !Array.isArray(reply.records)) return undefined
+      const arrived = markRules(recordsOf(reply.records) as ChosenLine[], query.chosen, page === 1)
+      const before = page === 1 ? 0 : shown.length
+      return { rows: arrived, more: moreByTotal(reply, page, before + arrived.length, arrived.length, RULE_PAGE_SIZE) }
+    },
+  })
 
-  /** page 1 of the new query through the list; resolves when its answer is in */
+  const state = reactive({
+    item: computed(() => query.item),
+    chosen: computed(() => query.chosen),
+    categories: computed(() => query.categories),
+    category: computed(() => query.category),
+    keyword: computed(() => query.keyword),
+    skillId: computed(() => query.skillId),
+    rules: computed(() => list.state.rows),
+    loading: computed(() => list.state.status === 'loading' || list.state.more === 'loading'),
+  })
+
+  /** page 1 of the new query; the rules shown stay until its answer is in */
   function newQuery(): Promise<void> {
-    latest += 1
-    if (!loaded || !handle) return Promise.resolve()
-    handle.resetUpScroll()
-    return running
+    if (!loaded) return Promise.resolve()
+    return list.reload()
   }
 
-  function listInit(control: PagedListHandle): void {
-    handle = control
-    if (loaded) control.resetUpScroll()
-  }
-
-  function upCallback(control: PagedListHandle): Promise<void> {
-    running = fetchPage(control.page.num, latest, control)
-    return running
-  }
-
-  async function load(query: PageQuery): Promise<void> {
-    const { item, lines } = parseItem(query.punishListItem)
-    state.item = item
-    state.chosen = lines
-    state.skillId = query.skillId ?? ''
+  async function load(page: PageQuery): Promise<void> {
+    const { item, lines } = parseItem(page.punishListItem)
+    query.item = item
+    query.chosen = lines
+    query.skillId = page.skillId ?? ''
     try {
-      state.categories = uniqueCategories(await http.get<unknown>('basic/basicrewardrule/getRuleCategory', baseQuery()))
+      query.categories = uniqueCategories(await http.get<unknown>('basic/basicrewardrule/getRuleCategory', baseQuery()))
     } catch {
       // told by the request service
     }
     loaded = true
-    await newQuery()
+    await list.load()
   }
 
   /** The lines the custom-line page left, then the marks again. */
   function show(checkedList: ChosenLine[] | null): void {
-    if (checkedList) state.chosen = checkedList
-    state.rules = markRules(state.rules, state.chosen, true)
+    if (checkedList) query.chosen = checkedList
+    list.state.rows = markRules(list.state.rows, query.chosen, true)
   }
 
   function pickCategory(name: string): Promise<void> {
-    state.category = name
+    query.category = name
     return newQuery()
   }
 
   function search(keyword: string): Promise<void> {
-    state.keyword = keyword
+    query.keyword = keyword
     return newQuery()
   }
 
   function toggle(index: number): void {
-    const rule = state.rules[index]
+    const rule = list.state.rows[index]
     if (!rule) return
     const checked = !rule.checked
-    state.rules = state.rules.map((row, at) => (at === index ? { ...row, checked } : row))
-    state.chosen = toggleRule(state.chosen, rule, checked)
+    list.state.rows = list.state.rows.map((row, at) => (at === index ? { ...row, checked } : row))
+    query.chosen = toggleRule(query.chosen, rule, checked)
   }
 
   function uncheckChosen(index: number): void {
-    const next = removeChosenAt(state.chosen, state.rules, index)
-    state.chosen = next.chosen
-    state.rules = next.rules
+    const next = removeChosenAt(query.chosen, list.state.rows, index)
+    query.chosen = next.chosen
+    list.state.rows = next.rules
   }
 
   function openCustom(): void {
@@ -138,5 +126,5 @@ export function useExistingProblems(http: Pick<Http, 'get'>) {
     navigateBack()
   }
 
-  return { state, load, show, pickCategory, search, listInit, upCallback, toggle, uncheckChosen, openCustom, confirm }
+  return { state, list, load, show, pickCategory, search, toggle, uncheckChosen, openCustom, confirm }
 }
