@@ -11,8 +11,28 @@ export async function typeText(chat: Locator, text: string): Promise<void> {
   await input.press('Enter')
 }
 
-/** The texts of the other side's messages, top to bottom. */
-export const arrivedTexts = (chat: Locator) => chat.locator('.chat-row--other .bubble--text').allTextContents()
+/**
+ * The texts of the other side's messages, top to bottom. The chat draws only the rows near
+ * the screen, so it is read as a person reads it: scrolled through from just below its top
+ * (where an older page would be asked for) to its end, where it is left.
+ */
+export const arrivedTexts = (chat: Locator) =>
+  chat.locator('.chat-page__list').evaluate(async (scroller) => {
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const texts = new Map<number, string>()
+    for (let top = 6; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top
+      await painted()
+      for (const row of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+        const text = row.querySelector('.chat-row--other .bubble--text')
+        if (text) texts.set(Number(row.dataset.index), text.textContent ?? '')
+      }
+      if (top >= scroller.scrollHeight - scroller.clientHeight) break
+    }
+    scroller.scrollTop = scroller.scrollHeight
+    await painted()
+    return [...texts].sort(([a], [b]) => a - b).map(([, text]) => text)
+  })
 
 /** Own rows still without their echo: spinning or marked failed. */
 export const unconfirmed = (chat: Locator) => chat.locator('.chat-row--own .chat-row__pending, .chat-row--own .chat-row__failed').count()
