@@ -12,36 +12,37 @@ export async function typeText(chat: Locator, text: string): Promise<void> {
 }
 
 /**
- * The open conversation's messages, as the store holds them (a one-to-one
- * chat's, else a group's: the order chat is one), the other side's texts or
- * the own rows still without their echo.
+ * The texts of the other side's messages, top to bottom. The chat draws only the rows near
+ * the screen, so it is read as a person reads it: scrolled through from just below its top
+ * (where an older page would be asked for) to its end, where it is left.
  */
-function openRows(page: Page, side: 'theirs' | 'unconfirmed'): Promise<string[]> {
-  return page.evaluate((side) => {
-    const state = (window as any).__vexto.store.state
-    const rows: any[] = state.normalList.length > 0 ? state.normalList : state.groupList
-    const own = (row: any) => Number(row.SourceId) === Number(state.imUserInfo?.imId)
-    return side === 'theirs'
-      ? rows.filter((row) => !own(row) && Number(row.Type) === 1).map((row) => String(row.Content))
-      : rows.filter((row) => own(row) && !Number(row.Id)).map((row) => String(row.KeyID))
-  }, side)
-}
-
-/**
- * The texts of the other side's messages in the open chat, top to bottom: the
- * chat's rows, of which the screen draws only those near it; the last one must
- * also be on screen at the end of the chat.
- */
-export async function arrivedTexts(chat: Locator): Promise<string[]> {
-  const texts = await openRows(chat.page(), 'theirs')
-  const drawn = await chat.locator('.chat-row--other .bubble--text').allTextContents()
-  return texts.length > 0 && drawn.at(-1) !== texts.at(-1) ? [...texts, '(the last one not on screen)'] : texts
-}
+export const arrivedTexts = (chat: Locator) =>
+  chat.locator('.chat-page__list').evaluate(async (scroller) => {
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const texts = new Map<number, string>()
+    for (let top = 6; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top
+      await painted()
+      for (const row of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+        const text = row.querySelector('.chat-row--other .bubble--text')
+        if (text) texts.set(Number(row.dataset.index), text.textContent ?? '')
+      }
+      if (top >= scroller.scrollHeight - scroller.clientHeight) break
+    }
+    scroller.scrollTop = scroller.scrollHeight
+    await painted()
+    return [...texts].sort(([a], [b]) => a - b).map(([, text]) => text)
+  })
 
 /** Own messages of the open chat still without their echo (spinning or marked failed), and such rows on screen. */
 export async function unconfirmed(chat: Locator): Promise<number> {
-  const pending = await openRows(chat.page(), 'unconfirmed')
-  return pending.length + (await chat.locator('.chat-row--own .chat-row__pending, .chat-row--own .chat-row__failed').count())
+  // the conversation as the store holds it (a one-to-one chat's, else a group's: the order chat is one), drawn or not
+  const pending = await chat.page().evaluate(() => {
+    const state = (window as any).__vexto.store.state
+    const rows: any[] = state.normalList.length > 0 ? state.normalList : state.groupList
+    return rows.filter((row) => Number(row.SourceId) === Number(state.imUserInfo?.imId) && !Number(row.Id)).length
+  })
+  return pending + (await chat.locator('.chat-row--own .chat-row__pending, .chat-row--own .chat-row__failed').count())
 }
 
 export const isConnected = (page: Page) => page.evaluate(async () => (await (window as any).__vexto.im()).imsdk.isConnected())

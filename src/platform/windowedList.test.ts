@@ -83,3 +83,50 @@ describe('a windowed list', () => {
     wrapper.unmount()
   })
 })
+
+// a conversation's rows by key, older pages put in before them
+const Chat = defineComponent({
+  props: { keys: { type: Array as () => string[], required: true } },
+  setup(props) {
+    const scroller = ref<HTMLElement>()
+    const list = ref<HTMLElement>()
+    const windowed = useWindowedList({ count: () => props.keys.length, key: (index) => props.keys[index]!, scroller, list, estimate: 80, overscan: 3, keepsPlaceOnPrepend: true })
+    return () =>
+      h('div', { ref: scroller, class: 'scroller' }, [
+        h('div', { ref: list, class: 'rows', style: { height: `${windowed.height.value}px` } }, [
+          h('div', { class: 'drawn', style: { transform: `translateY(${windowed.offset.value}px)` } },
+            windowed.rows.value.map((item) => h('div', { key: String(item.key), ref: windowed.measure as never, 'data-index': item.index, 'data-key': item.key, class: 'row' }, String(item.key))),
+          ),
+        ]),
+      ])
+  },
+})
+
+describe('a windowed list that keeps its place', () => {
+  it('keeps the row on top where it is when older rows are put in before it, drawing none of them at the top first', async () => {
+    unlay = laidOut({
+      '.scroller': { clientHeight: SCREEN, scrollHeight: (scroller) => parseFloat((scroller.querySelector('.rows') as HTMLElement | null)?.style.height ?? '0') },
+      '.row': { offsetHeight: ROW },
+    })
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, index) => `m${from + index}`)
+    const wrapper = mount(Chat, { props: { keys: page(100, 40) }, attachTo: document.body })
+    await flushPromises()
+    const scroller = wrapper.find('.scroller').element as HTMLElement
+    const seen = new Set<string>()
+    const observer = new MutationObserver(() => wrapper.findAll('.row').forEach((row) => seen.add(String(row.attributes('data-key')))))
+    observer.observe(wrapper.find('.drawn').element, { childList: true })
+
+    await wrapper.setProps({ keys: [...page(85, 15), ...page(100, 40)] })
+    await flushPromises()
+    observer.disconnect()
+    // the row that was on top is still on top: the new rows stand above the screen
+    const drawn = wrapper.findAll('.row').map((row) => row.attributes('data-key'))
+    const offset = Number(/^translateY\((\d+)px\)$/.exec((wrapper.find('.drawn').element as HTMLElement).style.transform)?.[1])
+    expect(drawn.indexOf('m100')).toBeGreaterThan(0)
+    expect(offset + drawn.indexOf('m100') * ROW).toBe(scroller.scrollTop)
+    expect(scroller.scrollTop).toBeGreaterThan(0)
+    // of the rows put in, only the few drawn beyond the screen's top edge were ever drawn
+    expect([...seen].filter((key) => Number(key.slice(1)) < 100).sort()).toEqual(['m97', 'm98', 'm99'])
+    wrapper.unmount()
+  })
+})

@@ -23,6 +23,11 @@ export interface WindowedListOptions {
    * the list is its height and one margin. Left out, a row holds its margins itself.
    */
   foldedMargins?: boolean
+  /**
+   * Rows put in before the ones on screen leave those where they are, in the same
+   * update that brings them, so the rows put in are never drawn at the top first.
+   */
+  keepsPlaceOnPrepend?: boolean
 }
 
 export interface WindowedList {
@@ -85,6 +90,7 @@ export function useWindowedList(options: WindowedListOptions): WindowedList {
       getItemKey: options.key,
       overscan: options.overscan ?? 6,
       ...(options.foldedMargins ? { measureElement: withFoldedMargin } : {}),
+      ...(options.keepsPlaceOnPrepend ? { anchorTo: 'end' as const } : {}),
       scrollMargin: margin.value,
       // a row brought to the top stands below what goes before the list, as the first row does
       scrollPaddingStart: margin.value,

@@ -123,6 +123,23 @@ describe('select and delete', () => {
   })
 })
 
+describe('version', () => {
+  type Index = Awaited<ReturnType<typeof loadIndexes>>['imgcache']
+  it.each<[string, boolean, (index: Index) => unknown]>([
+    ['an insert', true, (index) => index.insert({ url: 'https://im/b', local: '_doc/b.png' })],
+    ['a delete', true, (index) => index.delete({ url: 'https://im/a' })],
+    ['a clear', true, (index) => index.clear()],
+    ['a select', false, (index) => index.select({ url: 'https://im/a' })],
+    ['an insert missing its path', false, (index) => index.insert({ url: 'https://im/b' })],
+  ])('%s changes the version: %s', async (_case, moves, change) => {
+    const { imgcache } = await loadIndexes()
+    imgcache.insert({ url: 'https://im/a', local: '_doc/a.png' })
+    const before = imgcache.version
+    change(imgcache)
+    expect(imgcache.version !== before).toBe(moves)
+  })
+})
+
 describe('storage', () => {
   it('setting it saves the given list and takes it as the list in memory', async () => {
     const { funimgcache } = await loadIndexes()

@@ -33,6 +33,8 @@ function givenFields(match: FileCacheMatch): Array<[keyof FileCacheEntry, unknow
 class FileCacheStore {
   readonly name: string
   private entries: FileCacheEntry[]
+  /** counts the writes, so a reader can tell the index has not changed since it looked */
+  private writes = 0
 
   constructor(name: string) {
     this.name = name
@@ -63,6 +65,11 @@ class FileCacheStore {
       }
     }
     this.entries = kept
+    this.writes += 1
+  }
+
+  get version(): number {
+    return this.writes
   }
 
   /** Records a saved copy; the address's earlier entry goes, the new one comes last. */
