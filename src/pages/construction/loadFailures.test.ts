@@ -1,0 +1,134 @@
+// Construction screens that load through the list and record machines: the
+// loading mark until the first reply, the empty text only once a reply said
+// empty, and a first reply that brings nothing shows the failure line whose
+// retry shows the content.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { setStorage } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
+import dkRecord from './kqAnddk/dkRecord.vue'
+import evaluationRecords from './evaluation/evaluationRecords.vue'
+import disclosureRecord from './disclosure/disclosureRecord.vue'
+
+vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
+
+/** The screen's own request: each call takes the next reply, held until the test lets it in. */
+function replies() {
+  const held: { resolve: (value: unknown) => void; reject: (reason: unknown) => void }[] = []
+  const ask = vi.fn(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        held.push({ resolve, reject })
+      }),
+  )
+  return { ask, held }
+}
+
+type Replies = ReturnType<typeof replies>
+
+interface ScreenCase {
+  component: Component
+  path: string
+  query?: Record<string, string>
+  services: (own: Replies['ask']) => Record<string, unknown>
+  empty: unknown
+  emptyText: string
+  full: unknown
+  fullText: string
+}
+
+const noPeople = (_ids: unknown, callback: (people: unknown[]) => void) => callback([])
+
+const SCREENS: Record<string, ScreenCase> = {
+  打卡记录: {
+    component: dkRecord,
+    path: '/pages/construction/kqAnddk/dkRecord',
+    services: (own) => ({
+      $http: { get: vi.fn((url: string) => (url === 'order/sopschedule/list' ? own() : Promise.resolve({ records: [] }))), post: vi.fn() },
+    }),
+    empty: [],
+    emptyText: '您还没有打卡记录～～',
+    full: [{ id: 1, scheduleList: [{ printDate: '2027-01-02 08:31:05', address: '幸福小区三号楼' }] }],
+    fullText: '幸福小区三号楼',
+  },
+  评价记录: {
+    component: evaluationRecords,
+    path: '/pages/construction/evaluation/evaluationRecords',
+    services: (own) => ({ $httpApi: { bizorderreplyPage: own }, $getPersonIdUser: noPeople }),
+    empty: [],
+    emptyText: '您还没有数据～～',
+    full: [{ personId: 205, name: '赵泥瓦', skillName: '泥瓦工', replyFlag: false }],
+    fullText: '赵泥瓦',
+  },
+  交底记录: {
+    component: disclosureRecord,
+    path: '/pages/construction/disclosure/disclosureRecord',
+    services: (own) => ({ $httpApi: { getDiscloseRecordList: own }, $getPersonIdUser: noPeople }),
+    empty: [],
+    emptyText: '您还没有数据～～',
+    full: [{ execPersonId: 201, status: '1' }],
+    fullText: '幸福小区开工交底内容',
+  },
+}
+
+async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
+  const global = { config: { globalProperties: screen.services(own.ask) as never } }
+  const mounted = await mountPage(screen.component, { path: screen.path, enter: false, global })
+  void mounted.run('load', screen.query ?? {})
+  void mounted.run('show')
+  await flushPromises()
+  return mounted.wrapper as unknown as VueWrapper
+}
+
+const loadingMark = (wrapper: VueWrapper) => wrapper.find('[role="status"]').exists()
+const failureLine = (wrapper: VueWrapper) => wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+const looks = (wrapper: VueWrapper, screen: ScreenCase) => ({
+  loading: loadingMark(wrapper),
+  empty: wrapper.text().includes(screen.emptyText),
+  failed: failureLine(wrapper) !== undefined,
+  content: wrapper.text().includes(screen.fullText),
+})
+
+beforeEach(() => {
+  localStorage.clear()
+  setStorage('projectId', 3005)
+  setStorage('userPersonId', 110)
+  setStorage('orderInfo', { id: 6005, address: '幸福小区', orderCode: 'VX1' })
+  setStorage('nodeInfo', { nodeId: 9507, nodeName: '开工交底' })
+})
+
+describe('a construction screen before and after its first reply', () => {
+  it.each(Object.keys(SCREENS))('%s: the loading mark while the reply is on its way, the empty text once it said empty', async (name) => {
+    const screen = SCREENS[name]
+    const own = replies()
+    const wrapper = await open(screen, own)
+    expect(looks(wrapper, screen)).toEqual({ loading: true, empty: false, failed: false, content: false })
+    own.held.at(-1)!.resolve(screen.empty)
+    await flushPromises()
+    expect(looks(wrapper, screen)).toEqual({ loading: false, empty: true, failed: false, content: false })
+  })
+
+  const NOTHING: [string, (own: Replies) => void][] = [
+    ['refused', (own) => own.held.at(-1)!.reject({ code: 500 })],
+    ['answered with no value', (own) => own.held.at(-1)!.resolve(undefined)],
+    ['answered with a record for a list', (own) => own.held.at(-1)!.resolve({ a: 1 })],
+  ]
+  it.each(Object.keys(SCREENS).flatMap((name) => NOTHING.map(([how, fail]) => [name, how, fail] as const)))(
+    '%s: a first request %s shows the failure line, and its retry shows the content',
+    async (name, _how, fail) => {
+      const screen = SCREENS[name]
+      const own = replies()
+      const wrapper = await open(screen, own)
+      fail(own)
+      await flushPromises()
+      expect(looks(wrapper, screen)).toEqual({ loading: false, empty: false, failed: true, content: false })
+      await failureLine(wrapper)!.trigger('click')
+      await flushPromises()
+      expect(looks(wrapper, screen)).toEqual({ loading: true, empty: false, failed: false, content: false })
+      own.held.at(-1)!.resolve(screen.full)
+      await flushPromises()
+      expect(looks(wrapper, screen)).toEqual({ loading: false, empty: false, failed: false, content: true })
+    },
+  )
+})
