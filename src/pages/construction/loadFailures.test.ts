@@ -10,6 +10,7 @@ import { mountPage } from '@/test/mountPage'
 import dkRecord from './kqAnddk/dkRecord.vue'
 import evaluationRecords from './evaluation/evaluationRecords.vue'
 import disclosureRecord from './disclosure/disclosureRecord.vue'
+import serviceTeam from './assignmentDetail/common/serviceTeam.vue'
 
 vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
 
@@ -32,8 +33,9 @@ interface ScreenCase {
   path: string
   query?: Record<string, string>
   services: (own: Replies['ask']) => Record<string, unknown>
-  empty: unknown
-  emptyText: string
+  /** a screen of one record has no empty text */
+  empty?: unknown
+  emptyText?: string
   full: unknown
   fullText: string
 }
@@ -70,6 +72,13 @@ const SCREENS: Record<string, ScreenCase> = {
     full: [{ execPersonId: 201, status: '1' }],
     fullText: '幸福小区开工交底内容',
   },
+  服务团队: {
+    component: serviceTeam,
+    path: '/pages/construction/assignmentDetail/common/serviceTeam',
+    services: (own) => ({ $httpApi: { taskMemberList: own }, $store: { state: {} } }),
+    full: { JOB_MANAGER: [{ name: '王经理', skillName: '项目经理' }], JOB_WORKER: [] },
+    fullText: '项目经理王经理',
+  },
 }
 
 async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
@@ -85,7 +94,7 @@ const loadingMark = (wrapper: VueWrapper) => wrapper.find('[role="status"]').exi
 const failureLine = (wrapper: VueWrapper) => wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
 const looks = (wrapper: VueWrapper, screen: ScreenCase) => ({
   loading: loadingMark(wrapper),
-  empty: wrapper.text().includes(screen.emptyText),
+  empty: screen.emptyText !== undefined && wrapper.text().includes(screen.emptyText),
   failed: failureLine(wrapper) !== undefined,
   content: wrapper.text().includes(screen.fullText),
 })
@@ -99,7 +108,7 @@ beforeEach(() => {
 })
 
 describe('a construction screen before and after its first reply', () => {
-  it.each(Object.keys(SCREENS))('%s: the loading mark while the reply is on its way, the empty text once it said empty', async (name) => {
+  it.each(Object.keys(SCREENS).filter((name) => SCREENS[name].emptyText !== undefined))('%s: the loading mark while the reply is on its way, the empty text once it said empty', async (name) => {
     const screen = SCREENS[name]
     const own = replies()
     const wrapper = await open(screen, own)
@@ -109,10 +118,12 @@ describe('a construction screen before and after its first reply', () => {
     expect(looks(wrapper, screen)).toEqual({ loading: false, empty: true, failed: false, content: false })
   })
 
-  const NOTHING: [string, (own: Replies) => void][] = [
+  // a list screen given a record, a record screen given a list
+  const wrongKind = (screen: ScreenCase) => (screen.emptyText === undefined ? [{ a: 1 }] : { a: 1 })
+  const NOTHING: [string, (own: Replies, screen: ScreenCase) => void][] = [
     ['refused', (own) => own.held.at(-1)!.reject({ code: 500 })],
     ['answered with no value', (own) => own.held.at(-1)!.resolve(undefined)],
-    ['answered with a record for a list', (own) => own.held.at(-1)!.resolve({ a: 1 })],
+    ['answered with the wrong kind of value', (own, screen) => own.held.at(-1)!.resolve(wrongKind(screen))],
   ]
   it.each(Object.keys(SCREENS).flatMap((name) => NOTHING.map(([how, fail]) => [name, how, fail] as const)))(
     '%s: a first request %s shows the failure line, and its retry shows the content',
@@ -120,7 +131,7 @@ describe('a construction screen before and after its first reply', () => {
       const screen = SCREENS[name]
       const own = replies()
       const wrapper = await open(screen, own)
-      fail(own)
+      fail(own, screen)
       await flushPromises()
       expect(looks(wrapper, screen)).toEqual({ loading: false, empty: false, failed: true, content: false })
       await failureLine(wrapper)!.trigger('click')
