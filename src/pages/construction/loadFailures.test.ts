@@ -11,6 +11,8 @@ import dkRecord from './kqAnddk/dkRecord.vue'
 import evaluationRecords from './evaluation/evaluationRecords.vue'
 import disclosureRecord from './disclosure/disclosureRecord.vue'
 import serviceTeam from './assignmentDetail/common/serviceTeam.vue'
+import collectionPage from './collection/collectionPage.vue'
+import collectionRecord from './collection/collectionRecord.vue'
 
 vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
 
@@ -33,7 +35,9 @@ interface ScreenCase {
   path: string
   query?: Record<string, string>
   services: (own: Replies['ask']) => Record<string, unknown>
-  /** a screen of one record has no empty text */
+  /** what the screen's reply holds: the wrong kind of reply is the other */
+  holds: 'list' | 'record'
+  /** a screen without an empty text shows nothing once told empty */
   empty?: unknown
   emptyText?: string
   full: unknown
@@ -45,6 +49,7 @@ const noPeople = (_ids: unknown, callback: (people: unknown[]) => void) => callb
 const SCREENS: Record<string, ScreenCase> = {
   打卡记录: {
     component: dkRecord,
+    holds: 'list',
     path: '/pages/construction/kqAnddk/dkRecord',
     services: (own) => ({
       $http: { get: vi.fn((url: string) => (url === 'order/sopschedule/list' ? own() : Promise.resolve({ records: [] }))), post: vi.fn() },
@@ -56,6 +61,7 @@ const SCREENS: Record<string, ScreenCase> = {
   },
   评价记录: {
     component: evaluationRecords,
+    holds: 'list',
     path: '/pages/construction/evaluation/evaluationRecords',
     services: (own) => ({ $httpApi: { bizorderreplyPage: own }, $getPersonIdUser: noPeople }),
     empty: [],
@@ -65,6 +71,7 @@ const SCREENS: Record<string, ScreenCase> = {
   },
   交底记录: {
     component: disclosureRecord,
+    holds: 'list',
     path: '/pages/construction/disclosure/disclosureRecord',
     services: (own) => ({ $httpApi: { getDiscloseRecordList: own }, $getPersonIdUser: noPeople }),
     empty: [],
@@ -74,15 +81,35 @@ const SCREENS: Record<string, ScreenCase> = {
   },
   服务团队: {
     component: serviceTeam,
+    holds: 'record',
     path: '/pages/construction/assignmentDetail/common/serviceTeam',
     services: (own) => ({ $httpApi: { taskMemberList: own }, $store: { state: {} } }),
     full: { JOB_MANAGER: [{ name: '王经理', skillName: '项目经理' }], JOB_WORKER: [] },
     fullText: '项目经理王经理',
   },
+  收款节点: {
+    component: collectionPage,
+    holds: 'record',
+    path: '/pages/construction/collection/collectionPage',
+    services: (own) => ({
+      $httpApi: { sopReceiptRecordsOnePage: own, getReceiveDetail: vi.fn(async () => ({ id: 6005 })), overReceipt: vi.fn() },
+      $getListJobByIds: vi.fn(),
+    }),
+    full: { srrRes: [{ receiptId: 1, receiptCode: 'SK202701', price: 500 }], receiptPrice: 500 },
+    fullText: '订单编号 SK202701',
+  },
+  凭证记录: {
+    component: collectionRecord,
+    holds: 'list',
+    path: '/pages/construction/collection/collectionRecord',
+    services: (own) => ({ $httpApi: { sopReceiptRecordsOneProjectDetails: own } }),
+    full: [{ nodeName: '首期款', srrRes: [{ receiptId: 1, price: 500, remark: '现金收讫' }] }],
+    fullText: '现金收讫',
+  },
 }
 
 async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
-  const global = { config: { globalProperties: screen.services(own.ask) as never } }
+  const global = { config: { globalProperties: screen.services(own.ask) as never }, stubs: { orderUserInformation: true } }
   const mounted = await mountPage(screen.component, { path: screen.path, enter: false, global })
   void mounted.run('load', screen.query ?? {})
   void mounted.run('show')
@@ -119,7 +146,7 @@ describe('a construction screen before and after its first reply', () => {
   })
 
   // a list screen given a record, a record screen given a list
-  const wrongKind = (screen: ScreenCase) => (screen.emptyText === undefined ? [{ a: 1 }] : { a: 1 })
+  const wrongKind = (screen: ScreenCase) => (screen.holds === 'record' ? [{ a: 1 }] : { a: 1 })
   const NOTHING: [string, (own: Replies, screen: ScreenCase) => void][] = [
     ['refused', (own) => own.held.at(-1)!.reject({ code: 500 })],
     ['answered with no value', (own) => own.held.at(-1)!.resolve(undefined)],
