@@ -13,7 +13,11 @@ import disclosureRecord from './disclosure/disclosureRecord.vue'
 import serviceTeam from './assignmentDetail/common/serviceTeam.vue'
 import collectionPage from './collection/collectionPage.vue'
 import collectionRecord from './collection/collectionRecord.vue'
+import laborCostDetails from './laborCost/laborCostDetails.vue'
+import settlementDetails from './laborCost/settlementDetails.vue'
 
+// the title bar belongs to the screen host, which these mounts leave out
+vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
 
 /** The screen's own request: each call takes the next reply, held until the test lets it in. */
@@ -105,6 +109,25 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $httpApi: { sopReceiptRecordsOneProjectDetails: own } }),
     full: [{ nodeName: '首期款', srrRes: [{ receiptId: 1, price: 500, remark: '现金收讫' }] }],
     fullText: '现金收讫',
+  },
+  工人工费: {
+    component: laborCostDetails,
+    holds: 'list',
+    path: '/pages/construction/laborCost/laborCostDetails',
+    services: (own) => ({ $httpApi: { getProjectCostPage: own, setApplyStatus: vi.fn() } }),
+    empty: { data: { records: [], total: 0, pages: 0 } },
+    emptyText: '还没有数据～～',
+    full: { data: { records: [{ id: 8201, personName: '刘木工', payStatus: 1, payCost: 20 }], total: 1, pages: 1 } },
+    fullText: '刘木工',
+  },
+  结算详情: {
+    component: settlementDetails,
+    holds: 'record',
+    path: '/pages/construction/laborCost/settlementDetails',
+    query: { id: '8201', applyId: 'null', orderId: '8001' },
+    services: (own) => ({ $httpApi: { getOfferInfo: own, setApplyStatus: vi.fn() } }),
+    full: { id: 8201, personName: '刘木工', bidPrice: 2000, payCost: 1500 },
+    fullText: '刘木工',
   },
 }
 
