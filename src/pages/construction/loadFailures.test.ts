@@ -15,6 +15,9 @@ import collectionPage from './collection/collectionPage.vue'
 import collectionRecord from './collection/collectionRecord.vue'
 import laborCostDetails from './laborCost/laborCostDetails.vue'
 import settlementDetails from './laborCost/settlementDetails.vue'
+import middleConstruction from './middleConstruction.vue'
+import middleExternalAccept from './middleExternalAccept.vue'
+import middleOrder from './middleOrder.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -129,10 +132,43 @@ const SCREENS: Record<string, ScreenCase> = {
     full: { id: 8201, personName: '刘木工', bidPrice: 2000, payCost: 1500 },
     fullText: '刘木工',
   },
+  施工节点: {
+    component: middleConstruction,
+    holds: 'record',
+    path: '/pages/construction/middleConstruction',
+    services: (own) => ({
+      $http: { get: own },
+      $httpApi: { getProcessList: vi.fn(async () => []), getAcceptanceStatus: vi.fn(async () => ({})) },
+      $getPersonIdUser: (_ids: unknown, callback: (people: unknown[]) => void) => callback([{ personId: 201, name: '王建国', skillName: '项目经理' }]),
+    }),
+    full: { completeWorkList: [], acceptanceList: [{ id: 52, name: '水电验收', statusFlag: 1, acceptanceCreatePersonId: 201, acceptanceCreateTime: '2026-12-05 10:00:00' }] },
+    fullText: '王建国(项目经理)',
+  },
+  验收节点: {
+    component: middleExternalAccept,
+    holds: 'list',
+    path: '/pages/construction/middleExternalAccept',
+    services: (own) => ({
+      $http: { get: own },
+      $getPersonIdUser: (_ids: unknown, callback: (people: unknown[]) => void) => callback([{ personId: 201, name: '王建国', skillName: '项目经理' }]),
+    }),
+    full: [{ id: 61, acceptanceCreatePersonId: 201, checkType: 2, name: '水电验收' }],
+    fullText: '王建国',
+  },
+  派单节点: {
+    component: middleOrder,
+    holds: 'list',
+    path: '/pages/construction/middleOrder',
+    services: (own) => ({ $httpApi: { getPersonByProjectNode: own, getOfferPeopleList: vi.fn(async () => ({})), assignByOfferId: vi.fn() } }),
+    empty: [],
+    emptyText: '你还没有派单哦，快去派单吧',
+    full: [{ orderOfferList: [{ id: 71, bidPrice: 300, bidStatus: 1, personInfo: { name: '刘木工', skillName: '木工' } }] }],
+    fullText: '刘木工',
+  },
 }
 
 async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
-  const global = { config: { globalProperties: screen.services(own.ask) as never }, stubs: { orderUserInformation: true } }
+  const global = { config: { globalProperties: screen.services(own.ask) as never }, stubs: { orderUserInformation: true, taskNode: true } }
   const mounted = await mountPage(screen.component, { path: screen.path, enter: false, global })
   void mounted.run('load', screen.query ?? {})
   void mounted.run('show')
