@@ -9,6 +9,7 @@ import { setStorage } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import dkRecord from './kqAnddk/dkRecord.vue'
 import evaluationRecords from './evaluation/evaluationRecords.vue'
+import evaluationPage from './evaluation/evaluationPage.vue'
 import disclosureRecord from './disclosure/disclosureRecord.vue'
 import serviceTeam from './assignmentDetail/common/serviceTeam.vue'
 import collectionPage from './collection/collectionPage.vue'
@@ -75,6 +76,14 @@ const SCREENS: Record<string, ScreenCase> = {
     emptyText: '您还没有数据～～',
     full: [{ personId: 205, name: '赵泥瓦', skillName: '泥瓦工', replyFlag: false }],
     fullText: '赵泥瓦',
+  },
+  节点评价: {
+    component: evaluationPage,
+    holds: 'list',
+    path: '/pages/construction/evaluation/evaluationPage',
+    services: (own) => ({ $httpApi: { bizorderreplyPage: own, bizorderreplySave: vi.fn() }, $getPersonIdUser: noPeople }),
+    full: [{ personId: 205, name: '赵泥瓦', replyFlag: 1, orderReply: { contents: '做工细致，准时完工' } }],
+    fullText: '做工细致，准时完工',
   },
   交底记录: {
     component: disclosureRecord,
