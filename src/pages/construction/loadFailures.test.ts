@@ -19,6 +19,8 @@ import settlementDetails from './laborCost/settlementDetails.vue'
 import middleConstruction from './middleConstruction.vue'
 import middleExternalAccept from './middleExternalAccept.vue'
 import middleOrder from './middleOrder.vue'
+import complaintDetails from './complaint/complaintDetails.vue'
+import rectificationDetails from './rectification/rectificationDetails.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -140,6 +142,27 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $httpApi: { getOfferInfo: own, setApplyStatus: vi.fn() } }),
     full: { id: 8201, personName: '刘木工', bidPrice: 2000, payCost: 1500 },
     fullText: '刘木工',
+  },
+  申请详情: {
+    component: complaintDetails,
+    holds: 'record',
+    path: '/pages/construction/complaint/complaintDetails',
+    query: { id: '7105', pageType: '我发起的' },
+    services: (own) => ({
+      $httpApi: { getApplyDetails: own, getOrderabarbeitungDetails: vi.fn(async () => null), applyUpdate: vi.fn() },
+      debounce: vi.fn(),
+    }),
+    full: { id: 7105, status: 0, applyTypeName: '延期申请', comment: '材料晚到三天', created: '2027-01-02 09:00:00', person: { name: '赵泥瓦', skillName: '泥瓦' }, applyLogList: [] },
+    fullText: '材料晚到三天',
+  },
+  整改详情: {
+    component: rectificationDetails,
+    holds: 'record',
+    path: '/pages/construction/rectification/rectificationDetails',
+    query: { id: '7701' },
+    services: (own) => ({ $httpApi: { getOrderabarbeitungDetails: own, getOrderabarbeitungSave: vi.fn() }, $CommonUpload: vi.fn(), debounce: vi.fn() }),
+    full: { id: 7701, status: 0, source: 1, personId: 201, person: { name: '王建国', skillName: '项目经理' }, created: '2027-01-02 10:00:00', issueContents: '插座间距不足', abarbeitungDetailList: [] },
+    fullText: '插座间距不足',
   },
   施工节点: {
     component: middleConstruction,
