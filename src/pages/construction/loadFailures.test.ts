@@ -19,6 +19,7 @@ import settlementDetails from './laborCost/settlementDetails.vue'
 import middleConstruction from './middleConstruction.vue'
 import middleExternalAccept from './middleExternalAccept.vue'
 import middleOrder from './middleOrder.vue'
+import materialManagementPage from './materialManagement/materialManagementPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 
@@ -163,6 +164,16 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $httpApi: { getOrderabarbeitungDetails: own, getOrderabarbeitungSave: vi.fn() }, $CommonUpload: vi.fn(), debounce: vi.fn() }),
     full: { id: 7701, status: 0, source: 1, personId: 201, person: { name: '王建国', skillName: '项目经理' }, created: '2027-01-02 10:00:00', issueContents: '插座间距不足', abarbeitungDetailList: [] },
     fullText: '插座间距不足',
+  },
+  材料管理: {
+    component: materialManagementPage,
+    holds: 'list',
+    path: '/pages/construction/materialManagement/materialManagementPage',
+    services: (own) => ({ $httpApi: { getSelfOrderItemList: own } }),
+    empty: [],
+    emptyText: '还没有材料～～',
+    full: [{ areaName: '客厅', orderItemList: [] }],
+    fullText: '客厅',
   },
   施工节点: {
     component: middleConstruction,
