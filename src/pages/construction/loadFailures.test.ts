@@ -20,6 +20,7 @@ import middleConstruction from './middleConstruction.vue'
 import middleExternalAccept from './middleExternalAccept.vue'
 import middleOrder from './middleOrder.vue'
 import materialManagementPage from './materialManagement/materialManagementPage.vue'
+import materialBill from './bill/materialBill.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 
@@ -174,6 +175,16 @@ const SCREENS: Record<string, ScreenCase> = {
     emptyText: '还没有材料～～',
     full: [{ areaName: '客厅', orderItemList: [] }],
     fullText: '客厅',
+  },
+  材料单据: {
+    component: materialBill,
+    holds: 'list',
+    path: '/pages/construction/bill/materialBill',
+    services: (own) => ({ $http: { get: own } }),
+    empty: { records: [], total: 0 },
+    emptyText: '您还没有数据～～',
+    full: { records: [{ id: 8805, orderSn: 'SO202701', supplierStatus: 1, orderItemList: [] }], total: 1 },
+    fullText: '编号 SO202701',
   },
   施工节点: {
     component: middleConstruction,
