@@ -21,6 +21,7 @@ import middleExternalAccept from './middleExternalAccept.vue'
 import middleOrder from './middleOrder.vue'
 import materialManagementPage from './materialManagement/materialManagementPage.vue'
 import materialBill from './bill/materialBill.vue'
+import materialStorage from './bill/materialStorage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 
@@ -185,6 +186,23 @@ const SCREENS: Record<string, ScreenCase> = {
     emptyText: '您还没有数据～～',
     full: { records: [{ id: 8805, orderSn: 'SO202701', supplierStatus: 1, orderItemList: [] }], total: 1 },
     fullText: '编号 SO202701',
+  },
+  材料库开单: {
+    component: materialStorage,
+    holds: 'list',
+    path: '/pages/construction/bill/materialStorage',
+    services: (own) => ({
+      $httpApi: {
+        productCategory: vi.fn(async () => [{ name: '主材', treeCode: '01' }]),
+        selectProductPage: own,
+        selectCartList: vi.fn(async () => []),
+        cartClear: vi.fn(),
+      },
+    }),
+    empty: { records: [], total: 0 },
+    emptyText: '还没有材料～～',
+    full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
+    fullText: '防水涂料',
   },
   施工节点: {
     component: middleConstruction,
