@@ -22,6 +22,7 @@ import middleOrder from './middleOrder.vue'
 import materialManagementPage from './materialManagement/materialManagementPage.vue'
 import materialBill from './bill/materialBill.vue'
 import materialStorage from './bill/materialStorage.vue'
+import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 
@@ -55,6 +56,8 @@ interface ScreenCase {
   emptyText?: string
   full: unknown
   fullText: string
+  /** children that ask for their own replies, drawn as a text of theirs */
+  stubs?: Record<string, unknown>
 }
 
 const noPeople = (_ids: unknown, callback: (people: unknown[]) => void) => callback([])
@@ -204,6 +207,17 @@ const SCREENS: Record<string, ScreenCase> = {
     full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
     fullText: '防水涂料',
   },
+  量房: {
+    component: measuringRoomPage,
+    holds: 'record',
+    path: '/pages/construction/measuringRoom/measuringRoomPage',
+    services: (own) => ({ $httpApi: { getCheckExist: own }, $getListJobByIds: vi.fn() }),
+    empty: { existFlag: false },
+    emptyText: '还没有录入量房信息',
+    full: { existFlag: true },
+    fullText: '量房信息已录入',
+    stubs: { measuringRoomInformation: { template: '<p>量房信息已录入</p>' } },
+  },
   施工节点: {
     component: middleConstruction,
     holds: 'record',
@@ -240,7 +254,7 @@ const SCREENS: Record<string, ScreenCase> = {
 }
 
 async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
-  const global = { config: { globalProperties: screen.services(own.ask) as never }, stubs: { orderUserInformation: true, taskNode: true } }
+  const global = { config: { globalProperties: screen.services(own.ask) as never }, stubs: { orderUserInformation: true, taskNode: true, ...screen.stubs } }
   const mounted = await mountPage(screen.component, { path: screen.path, enter: false, global })
   void mounted.run('load', screen.query ?? {})
   void mounted.run('show')
