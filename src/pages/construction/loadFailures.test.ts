@@ -23,6 +23,7 @@ import materialManagementPage from './materialManagement/materialManagementPage.
 import materialBill from './bill/materialBill.vue'
 import materialStorage from './bill/materialStorage.vue'
 import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
+import selectionLibrary from './selectMaterial/materialStorage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 
@@ -202,6 +203,16 @@ const SCREENS: Record<string, ScreenCase> = {
         cartClear: vi.fn(),
       },
     }),
+    empty: { records: [], total: 0 },
+    emptyText: '还没有材料～～',
+    full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
+    fullText: '防水涂料',
+  },
+  材料库: {
+    component: selectionLibrary,
+    holds: 'list',
+    path: '/pages/construction/selectMaterial/materialStorage',
+    services: (own) => ({ $httpApi: { selectProductPage: own }, $store: { state: { materialParameter: {} } } }),
     empty: { records: [], total: 0 },
     emptyText: '还没有材料～～',
     full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
