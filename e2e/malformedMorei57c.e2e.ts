@@ -17,6 +17,7 @@ const WORKED = '科苑南路88号'
 const ATTENDANCE = '/pages/construction/kqAnddk/attendance'
 const COLLECTION = '/pages/construction/collection/collectionPage'
 const EVALUATION = '/pages/construction/evaluation/evaluationPage'
+const BILL = '/pages/construction/bill/billPage'
 
 interface Entry extends ScreenEntry {
   address: string
@@ -47,8 +48,7 @@ const ENTRIES: Entry[] = [
   { name: 'the dispatch node', route: '/pages/construction/middleOrder', address: MANAGED, base: HUB, open: byNode('木工派单'), says: true },
   { name: 'the acceptance node', route: '/pages/construction/middleExternalAccept', address: MANAGED, base: HUB, open: byNode('木工验收'), says: true },
   { name: 'the construction node', route: '/pages/construction/middleConstruction', address: WORKED, base: HUB, open: byNode('水电开槽布管'), says: true },
-  { name: 'service team', route: '/pages/construction/assignmentDetail/common/serviceTeam', address: MANAGED, base: HUB, open: byTool('服务团队'), says: true },
-  { name: 'labour cost', route: '/pages/construction/laborCost/laborCostDetails', address: MANAGED, base: HUB, open: byTool('工人工费'), says: true },
+  { name: 'measuring room', route: '/pages/construction/measuringRoom/measuringRoomPage', address: MANAGED, base: HUB, open: byNode('量房'), says: true },
   { name: 'customer collection', route: COLLECTION, address: MANAGED, base: HUB, open: byNode('首期收款'), says: true },
   {
     name: 'receipt records',
@@ -57,6 +57,17 @@ const ENTRIES: Entry[] = [
     base: COLLECTION,
     reach: through(byNode('首期收款'), COLLECTION),
     open: byText('凭证记录'),
+    says: true,
+  },
+  {
+    name: 'billing library',
+    route: '/pages/construction/bill/materialStorage',
+    address: MANAGED,
+    base: BILL,
+    reach: through(byTool('材料开单'), BILL),
+    open: async (_page, bill) => {
+      await bill.getByRole('button', { name: '材料库开单' }).first().click()
+    },
     says: true,
   },
   {
