@@ -22,6 +22,7 @@ import middleOrder from './middleOrder.vue'
 import materialManagementPage from './materialManagement/materialManagementPage.vue'
 import materialBill from './bill/materialBill.vue'
 import materialStorage from './bill/materialStorage.vue'
+import billDetails from './bill/billDetails.vue'
 import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
 import selectionLibrary from './selectMaterial/materialStorage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
@@ -190,6 +191,15 @@ const SCREENS: Record<string, ScreenCase> = {
     emptyText: '您还没有数据～～',
     full: { records: [{ id: 8805, orderSn: 'SO202701', supplierStatus: 1, orderItemList: [] }], total: 1 },
     fullText: '编号 SO202701',
+  },
+  单据详情: {
+    component: billDetails,
+    holds: 'record',
+    path: '/pages/construction/bill/billDetails',
+    query: { id: '8805' },
+    services: (own) => ({ $http: { get: own } }),
+    full: { id: 8805, orderSn: 'SO202701', supplierStatus: 1, orderItemList: [] },
+    fullText: 'SO202701',
   },
   材料库开单: {
     component: materialStorage,
