@@ -35,16 +35,16 @@ const PAGES: PageEntry[] = [
   } },
   entry('plan', '/pages/construction/constructionPlan', byTool('施工计划'), true),
   entry('log', '/pages/construction/constructionLog', byTool('施工日志'), true),
-  entry('material management', '/pages/construction/materialManagement/materialManagementPage', byTool('材料管理')),
+  entry('material management', '/pages/construction/materialManagement/materialManagementPage', byTool('材料管理'), true),
   entry('patrols', '/pages/construction/patrolInspection/patrolIndex', byTool('巡检'), true),
   entry('change orders', '/pages/construction/changeRecord/changeIndex', byTool('查看变更'), true),
   entry('stoppages', '/pages/construction/shutdownReturnWork/shutDownDetails', byTool('停工复工'), true),
   entry('penalties', '/pages/construction/punish/punishIndex', byTool('罚款'), true),
-  entry('labour cost', '/pages/construction/laborCost/laborCostDetails', byTool('工人工费')),
+  entry('labour cost', '/pages/construction/laborCost/laborCostDetails', byTool('工人工费'), true),
   entry('rectification', '/pages/construction/rectification/rectificationList', byTool('整改'), true),
   entry('requests', '/pages/construction/complaint/complaintList', byTool('申请'), true),
-  entry('evaluation', '/pages/construction/evaluation/evaluationPage', byNode('节点评价')),
-  entry('service team', '/pages/construction/assignmentDetail/common/serviceTeam', byTool('服务团队')),
+  entry('evaluation', '/pages/construction/evaluation/evaluationPage', byNode('节点评价'), true),
+  entry('service team', '/pages/construction/assignmentDetail/common/serviceTeam', byTool('服务团队'), true),
 ]
 
 describe('malformed replies on the construction pages', () => {

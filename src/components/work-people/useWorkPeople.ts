@@ -7,6 +7,7 @@ import { makePhoneCall } from '@/platform/phone'
 import type { Http } from '@/plugins/http/types'
 import { withSegment } from '@/plugins/httpApi/shared'
 import { loadIm } from '@/plugins/im/lazy'
+import { shown } from '@/plugins/utils/display'
 import { avatarImage } from '@/plugins/utils/media'
 import type { AppStore } from '@/store'
 import { statusMark, workerLevel, workerName, workerTrade, type WorkerFieldNames, type WorkerRecord } from './workerDisplay'
@@ -58,7 +59,7 @@ export function useWorkPeople(props: Readonly<WorkPeopleProps>, events: WorkPeop
   })
   const yearTag = computed(() => {
     const years = props.workerData.skillYearNum
-    return given(years) ? String(years) : ''
+    return given(years) ? shown(years) : ''
   })
   const canConfirm = computed(() => props.rightIm && props.workerStatus === 0)
 

@@ -68,6 +68,13 @@ describe('workPeople: what it shows', () => {
     expect(wrapper.get('.skill-level-tag').text()).toBe('v0工人')
   })
 
+  it('shows no record or list the server sent in place of a name, a trade, a level or the years', () => {
+    const garbled = { ...WORKER, personName: { a: 1 }, name: ['周'], skillName: { text: '木工' }, level: { a: 1 }, skillYearNum: { years: 7 } }
+    const { wrapper } = card({ workerData: garbled })
+    expect([wrapper.get('.work-people__name').text(), wrapper.get('.skill-level-tag').text()]).toEqual(['', 'v0工人'])
+    expect(wrapper.findAll('.work-people__tags .van-tag').map((tag) => tag.text())).toEqual(['认真负责', '响应迅速'])
+  })
+
   it('reads the price from the record, not from the `bidPrice` property', () => {
     const { wrapper } = card({ bidPrice: 999 })
     expect(wrapper.get('.work-people__price').text()).toBe('价格380元')

@@ -1,4 +1,5 @@
 // What the worker card shows of a person record, whatever list it came from.
+import { shown } from '@/plugins/utils/display'
 
 export type WorkerRecord = Record<string, unknown>
 
@@ -20,31 +21,29 @@ function missing(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false
 }
 
-/** A, else B: A unless it is missing, then B. */
-function orElse(a: unknown, b: unknown): unknown {
-  return missing(a) ? b : a
+/** A's text, else B's: A unless it is missing or no text at all. */
+function orElse(a: unknown, b: unknown): string {
+  const first = missing(a) ? '' : shown(a)
+  return first !== '' ? first : shown(b)
 }
 
 function field(record: WorkerRecord, name: string | undefined): unknown {
   return name ? record[name] : undefined
 }
 
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export function workerName(record: WorkerRecord, fields: WorkerFieldNames): string {
-  return shown(orElse(field(record, fields.personName), field(record, fields.name)))
+  return orElse(field(record, fields.personName), field(record, fields.name))
 }
 
 export function workerTrade(record: WorkerRecord, fields: WorkerFieldNames): string {
-  return shown(orElse(field(record, fields.workerType), record.jobName))
+  return orElse(field(record, fields.workerType), record.jobName)
 }
 
 /** The number after "v": the record's level, 0 when it has none. */
 export function workerLevel(record: WorkerRecord): string | number {
-  const level = record.level
-  return level === undefined || level === null || level === '' ? 0 : String(level)
+  const level = shown(record.level)
+  return level === '' ? 0 : level
 }
 
 /** The mark under the avatar: 1 assigned, 0 not yet, anything else none. */

@@ -1,6 +1,7 @@
 // The construction node: its reports and acceptances with their persons, the
 // trade's processes and the rectification state, loaded on every show.
 import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
@@ -48,28 +49,30 @@ export function useMiddleConstruction(deps: MiddleConstructionDeps) {
     processList: [] as Row[],
     buttons: { startWork: false, acceptanceWork: false } as ButtonFlags,
   })
-  let asked = 0
+  // the reports and acceptances decide what the page shows; back on screen the ones shown stay until the reply
+  const work = useRecord({
+    fetch: () => deps.http.get('order/sopConstruction/completeWorkAndAcceptList', { nodeId: node.nodeId as Id }),
+    stopRefresh: () => undefined,
+  })
 
   const timeline = computed(() => acceptanceInformation(state.completeWorkList, state.acceptanceList, state.rectificationDetails))
   const startReports = computed(() => state.completeWorkList.filter((report) => Number(report.itemType) === 2))
   const days = computed(() => totalDays(state.completeWorkList, timeline.value))
   const overall = computed(() => overallState(state.acceptanceList))
 
-  async function loadWork(ticket: number): Promise<void> {
-    let answer: unknown
-    try {
-      answer = await deps.http.get('order/sopConstruction/completeWorkAndAcceptList', { nodeId: node.nodeId as Id })
-    } catch {
-      return
-    }
-    if (ticket !== asked || !isRecord(answer)) return
+  async function loadWork(): Promise<void> {
+    const before = work.state.value
+    await (work.state.status === 'loaded' ? work.refresh() : work.load())
+    const answer = work.state.value
+    // no new reply, or a newer show took over
+    if (answer === undefined || answer === before) return
     const acceptances = recordsOf(answer.acceptanceList)
     const reports = recordsOf(answer.completeWorkList)
     state.buttons = reportButtons(reports, state.buttons)
     const ids = lookupIds(acceptances, reports)
     if (ids.length === 0) return
     deps.getPersonIdUser(ids, (people) => {
-      if (ticket !== asked) return
+      if (work.state.value !== answer) return
       const joined = withPersons(acceptances, reports, recordsOf(people))
       state.acceptanceList = joined.acceptances
       state.completeWorkList = joined.reports
@@ -95,8 +98,7 @@ export function useMiddleConstruction(deps: MiddleConstructionDeps) {
   }
 
   function onShow(): Promise<unknown> {
-    const ticket = ++asked
-    return Promise.all([loadWork(ticket), loadProcesses(), loadRectification()])
+    return Promise.all([loadWork(), loadProcesses(), loadRectification()])
   }
 
   function goStart(): void {
@@ -109,6 +111,7 @@ export function useMiddleConstruction(deps: MiddleConstructionDeps) {
 
   return {
     state,
+    work,
     node,
     timeline,
     startReports,

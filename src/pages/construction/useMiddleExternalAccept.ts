@@ -1,6 +1,7 @@
 // The acceptance node: its acceptances as cards with their persons, and for an
 // external node the acceptance notice with its originator and recipients.
 import { reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
@@ -65,19 +66,21 @@ export function useMiddleExternalAccept(deps: MiddleExternalAcceptDeps) {
     more: false,
     answered: false,
   })
-  let asked = 0
+  // the acceptances decide what the page shows; back on screen the ones shown stay until the reply
+  const acceptances = useRecord<Row[]>({
+    fetch: () => withSegment(node.nodeId, (id) => deps.http.get(`order/bizorderacceptance/getAcceptancesByTaskId/${id}`)),
+    read: (answer) => (Array.isArray(answer) ? recordsOf(answer) : undefined),
+    stopRefresh: () => undefined,
+  })
 
   async function load(): Promise<void> {
-    const ticket = ++asked
+    const before = acceptances.state.value
+    await (acceptances.state.status === 'loaded' ? acceptances.refresh() : acceptances.load())
+    const list = acceptances.state.value
+    // no new reply, or a newer load took over
+    if (list === undefined || list === before) return
+    const current = () => acceptances.state.value === list
     const ids: unknown[] = []
-    let acceptances: unknown
-    try {
-      acceptances = await withSegment(node.nodeId, (id) => deps.http.get(`order/bizorderacceptance/getAcceptancesByTaskId/${id}`))
-    } catch {
-      return
-    }
-    if (ticket !== asked || acceptances === undefined || acceptances === null) return
-    const list = recordsOf(acceptances)
     state.acceptanceList = list
     for (const acceptance of list) ids.push(acceptance.acceptanceCreatePersonId, acceptance.applyPersonId)
 
@@ -89,7 +92,7 @@ export function useMiddleExternalAccept(deps: MiddleExternalAcceptDeps) {
       } catch {
         // the request service has shown why; the persons are looked up all the same
       }
-      if (ticket !== asked) return
+      if (!current()) return
       if (notice) {
         state.notice = notice
         ids.push(notice.notifyExecPersonId, ...recordsOf(notice.notifyUserList).map((entry) => entry.personId))
@@ -106,7 +109,7 @@ export function useMiddleExternalAccept(deps: MiddleExternalAcceptDeps) {
     }
     if (distinct.length === 0) return
     deps.getPersonIdUser(distinct, (answer) => {
-      if (ticket !== asked) return
+      if (!current()) return
       const people = recordsOf(answer)
       if (external && state.notice) {
         const shownNotice = state.notice
@@ -120,6 +123,7 @@ export function useMiddleExternalAccept(deps: MiddleExternalAcceptDeps) {
 
   return {
     state,
+    acceptances,
     node,
     external,
     load,

@@ -1,6 +1,7 @@
 // The dispatch node: the workers who made offers for the node, confirming
 // one, and the way to the dispatch form for a first dispatch or more people.
 import { computed, reactive } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -44,11 +45,18 @@ export function useMiddleOrder(deps: MiddleOrderDeps) {
   const node = stored('nodeInfo')
   const order = stored('orderInfo')
 
+  // every offer of the node in one reply
+  const offers = usePagedList<OfferEntry>({
+    size: 0,
+    read: (answer) => (Array.isArray(answer) ? { rows: offerEntries(answer), more: false } : undefined),
+    fetch: () => deps.api.getPersonByProjectNode({ nodeId: node.nodeId, projectId: order.projectId }),
+  })
   const state = reactive({
-    offerList: [] as OfferEntry[],
+    get offerList(): OfferEntry[] {
+      return offers.state.rows as OfferEntry[]
+    },
     dispatchOrder: undefined as Record<string, unknown> | undefined,
   })
-  let asked = 0
   let confirming = false
 
   const peopleLength = computed(() => state.offerList.filter(isAssigned).length)
@@ -56,14 +64,9 @@ export function useMiddleOrder(deps: MiddleOrderDeps) {
   const hasOrderOffers = computed(() => state.dispatchOrder !== undefined && Array.isArray(state.dispatchOrder.offerList))
 
   async function getOffers(): Promise<void> {
-    const ticket = ++asked
-    state.offerList = []
     showLoading()
     try {
-      const answer = await deps.api.getPersonByProjectNode({ nodeId: node.nodeId, projectId: order.projectId })
-      if (ticket === asked) state.offerList = offerEntries(answer)
-    } catch {
-      // the request service has shown why; the page offers the first dispatch
+      await offers.load()
     } finally {
       hideLoading()
     }
@@ -113,5 +116,5 @@ export function useMiddleOrder(deps: MiddleOrderDeps) {
     open(SERVICE_TEAM)
   }
 
-  return { state, node, peopleLength, bizOrder, hasOrderOffers, onShow, getOffers, confirmPerson, dispatch, openServiceTeam }
+  return { state, offers, node, peopleLength, bizOrder, hasOrderOffers, onShow, getOffers, confirmPerson, dispatch, openServiceTeam }
 }

@@ -256,10 +256,10 @@ describe('the order detail', () => {
     expect([details.state.buttonTitle, details.hasButton.value, details.statusLines.value, details.state.installable]).toEqual([title, hasButton, lines, false])
   })
 
-  it('an answer without data leaves the page empty', async () => {
+  it('an answer without data shows no order and fails the load', async () => {
     const details = useBillDetails({ get: vi.fn(async () => null) } as never)
     await details.load('1')
-    expect([details.state.order, details.hasButton.value, details.statusLines.value]).toEqual([undefined, false, ['', '']])
+    expect([details.state.order, details.hasButton.value, details.statusLines.value, details.detail.state.status]).toEqual([undefined, false, ['', ''], 'failed'])
   })
 })
 

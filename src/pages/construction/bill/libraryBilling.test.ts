@@ -73,6 +73,16 @@ describe('the billing library page', () => {
     expect(toasts()).toEqual(['请选择商品'])
   })
 
+  it('fails a first show whose categories did not come, and its retry asks for them again before the products', async () => {
+    const api = libraryApi()
+    api.productCategory.mockResolvedValueOnce(undefined)
+    const library = useBillLibrary(api as never)
+    await library.show()
+    expect([library.products.state.status, api.selectProductPage.mock.calls.length]).toEqual(['failed', 0])
+    await library.products.retry()
+    expect([library.products.state.status, api.productCategory.mock.calls.length, library.state.list.length]).toEqual(['loaded', 2, 10])
+  })
+
   it('clears the cart without asking, and the filter choice sets the tree code', async () => {
     const api = libraryApi([cartLine(71, 5101, 3)])
     const library = useBillLibrary(api as never)

@@ -1,9 +1,10 @@
 // One supplier order: its status lines, the bottom action and the placement.
 import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import type { HttpService } from '@/plugins/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { recordsOf } from '@/plugins/utils/values'
 
 type Row = Record<string, any>
 
@@ -19,16 +20,18 @@ export function useBillDetails(http: Pick<HttpService, 'get'>) {
     sending: false,
   })
   let id = ''
+  // after a placement the order shown stays until the reply
+  const detail = useRecord<Row>({
+    fetch: () => http.get<unknown>('mall/order/supplierOrderdetail', { orderId: Number(id), currentCompanyId: getStorage<Row>('orderInfo')?.companyId }),
+    stopRefresh: () => undefined,
+  })
 
   async function load(orderId?: string): Promise<void> {
     if (orderId !== undefined) id = orderId
-    let answer: unknown
-    try {
-      answer = await http.get<unknown>('mall/order/supplierOrderdetail', { orderId: Number(id), currentCompanyId: getStorage<Row>('orderInfo')?.companyId })
-    } catch {
-      return
-    }
-    if (!isRecord(answer)) return
+    await (detail.state.status === 'loaded' ? detail.refresh() : detail.load())
+    const answer = detail.state.value
+    // nothing new came, or a newer load took over
+    if (answer === undefined || answer === state.order) return
     state.order = answer
     const [first] = recordsOf(answer.orderItemList)
     state.installable = first !== undefined && Number(first.installStatus) !== 0
@@ -59,5 +62,5 @@ export function useBillDetails(http: Pick<HttpService, 'get'>) {
     }
   }
 
-  return { state, load, status, statusLines, hasButton, bottomTap }
+  return { state, detail, load, status, statusLines, hasButton, bottomTap }
 }

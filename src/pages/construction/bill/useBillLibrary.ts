@@ -1,6 +1,7 @@
 // Billing straight from the library: the products of the default category, the
 // person's cart for the project and the hand-over of its lines to the review.
 import { reactive } from 'vue'
+import { moreByTotal, usePagedList, type PageRead } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
@@ -15,52 +16,35 @@ type Api = Pick<HttpApi, 'productCategory' | 'selectProductPage' | 'selectCartLi
 type Row = Record<string, any>
 
 export function useBillLibrary(api: Api) {
-  const state = reactive({
-    list: [] as Row[],
-    total: 0,
-    current: 1,
-    keyword: '',
-    treeCode: undefined as unknown,
-    loadMore: 'noMore' as LoadMore,
-    filterShown: false,
-    cartShown: false,
-    cart: [] as CartLine[],
-    cartCount: 0,
-    /** the cart lines with a product, for the review page */
-    handed: [] as CartLine[],
-  })
-  let productTicket = 0
-  let cartTicket = 0
+  // the categories are asked for again at every show, before the first page
+  let categoriesDue = true
 
   const companyId = () => {
     const order = getStorage<Row>('orderInfo')
     return isRecord(order) && isRecord(order.project) ? order.project.companyId : undefined
   }
 
-  async function show(): Promise<void> {
-    state.cartShown = false
-    state.filterShown = false
-    await Promise.all([loadCategories(), loadCart()])
-  }
-
-  async function loadCategories(): Promise<void> {
-    let answer: unknown
-    try {
-      answer = await api.productCategory({ companyId: companyId() })
-    } catch {
-      return
-    }
-    if (!answer) return
+  /** The top category to start in; false when the categories did not come. */
+  async function loadCategories(): Promise<boolean> {
+    const answer = await api.productCategory({ companyId: companyId() })
+    if (!answer) return false
     const tops = TOP_CATEGORIES.map((name) => recordsOf(answer).find((node) => node.name === name)).filter((node): node is Row => node !== undefined)
     if (tops[0]) state.treeCode = tops[0].treeCode
-    await firstPage()
+    categoriesDue = false
+    return true
   }
 
-  async function request(page: number): Promise<void> {
-    const ticket = ++productTicket
-    let answer: unknown
-    try {
-      answer = await api.selectProductPage({
+  const products = usePagedList<Row>({
+    size: PAGE_SIZE,
+    read: (answer, page, shown): PageRead<Row> | undefined => {
+      if (!isRecord(answer) || !Array.isArray(answer.records)) return undefined
+      const rows = markCartProducts(recordsOf(answer.records), state.cart)
+      const before = page === 1 ? 0 : shown.length
+      return { rows, more: moreByTotal(answer, page, before + rows.length, rows.length, PAGE_SIZE) }
+    },
+    fetch: async (page) => {
+      if (page === 1 && categoriesDue && !(await loadCategories())) return undefined
+      return api.selectProductPage({
         size: PAGE_SIZE,
         current: page,
         companyId: companyId(),
@@ -69,23 +53,38 @@ export function useBillLibrary(api: Api) {
         customCategory: 1001,
         productCategoryTreeCode: state.treeCode,
       })
-    } catch {
-      answer = undefined
-    }
-    if (ticket !== productTicket) return
-    if (!isRecord(answer)) {
-      state.loadMore = 'more'
-      return
-    }
-    const rows = markCartProducts(recordsOf(answer.records), state.cart)
-    state.current = page
-    state.total = Number(answer.total) || 0
-    state.list = page === 1 ? rows : [...state.list, ...rows]
-    state.loadMore = state.list.length >= state.total ? 'noMore' : 'more'
+    },
+  })
+
+  const state = reactive({
+    get list(): Row[] {
+      return products.state.rows
+    },
+    /** the marker under the products */
+    get loadMore(): LoadMore {
+      const more = products.state.more
+      return more === 'loading' ? 'loading' : more === 'done' ? 'noMore' : 'more'
+    },
+    keyword: '',
+    treeCode: undefined as unknown,
+    filterShown: false,
+    cartShown: false,
+    cart: [] as CartLine[],
+    cartCount: 0,
+    /** the cart lines with a product, for the review page */
+    handed: [] as CartLine[],
+  })
+  let cartTicket = 0
+
+  async function show(): Promise<void> {
+    state.cartShown = false
+    state.filterShown = false
+    categoriesDue = true
+    await Promise.all([products.reload(), loadCart()])
   }
 
   function firstPage(): Promise<void> {
-    return request(1)
+    return products.load()
   }
 
   function search(text: string): Promise<void> {
@@ -94,12 +93,7 @@ export function useBillLibrary(api: Api) {
   }
 
   function reachBottom(): Promise<void> {
-    if (state.list.length >= state.total) {
-      state.loadMore = 'noMore'
-      return Promise.resolve()
-    }
-    state.loadMore = 'loading'
-    return request(state.current + 1)
+    return products.loadMore()
   }
 
   function toggleFilter(): Promise<void> {
@@ -125,7 +119,7 @@ export function useBillLibrary(api: Api) {
     state.cartCount = lines.length
     state.cart = lines
     state.handed = lines.filter((line) => isRecord(line.product))
-    if (lines.length > 0) state.list = markCartProducts(state.list, lines)
+    if (lines.length > 0) products.state.rows = markCartProducts(products.state.rows, lines)
   }
 
   async function clearCart(): Promise<void> {
@@ -144,5 +138,5 @@ export function useBillLibrary(api: Api) {
     return false
   }
 
-  return { state, show, firstPage, search, reachBottom, toggleFilter, determine, loadCart, clearCart, canBill }
+  return { state, products, show, firstPage, search, reachBottom, toggleFilter, determine, loadCart, clearCart, canBill }
 }

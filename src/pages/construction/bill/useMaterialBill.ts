@@ -1,6 +1,7 @@
 // The supplier orders of the project: search, status filter, pages of 10, and
 // the next step of each order. Only the latest query's answer is kept.
 import { reactive } from 'vue'
+import { moreByTotal, usePagedList, type PageRead } from '@/composables/usePagedList'
 import type { HttpService } from '@/plugins/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -14,71 +15,64 @@ export interface OrderCard {
   open: boolean
 }
 
+export const BILL_PAGE_SIZE = 10
+
+/** A page of orders as cards: the first order of page 1 starts open; more follow while fewer than `total` are shown. */
+function readCards(answer: unknown, page: number, shown: readonly OrderCard[]): PageRead<OrderCard> | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.records)) return undefined
+  const rows = recordsOf(answer.records).map((order, index) => ({ order, open: page === 1 && index === 0 }))
+  const before = page === 1 ? 0 : shown.length
+  return { rows, more: moreByTotal(answer, page, before + rows.length, rows.length, BILL_PAGE_SIZE) }
+}
+
 export function useMaterialBill(http: Pick<HttpService, 'get'>) {
+  const companyId = () => getStorage<Row>('orderInfo')?.companyId
+
+  const list = usePagedList<OrderCard>({
+    size: BILL_PAGE_SIZE,
+    read: readCards,
+    fetch: (current) =>
+      http.get<unknown>('mall/order/page', {
+        currentCompanyId: companyId(),
+        keyword: state.keyword,
+        projectId: Number(getStorage('projectId')),
+        supplierStatus: STATUS_FILTERS[state.filter].code,
+        size: BILL_PAGE_SIZE,
+        current,
+      }),
+  })
+
   const state = reactive({
     keyword: '',
     filter: 0,
     filterOpen: false,
-    cards: [] as OrderCard[],
-    total: 0,
-    page: 1,
-    loading: false,
+    get cards(): OrderCard[] {
+      return list.state.rows as OrderCard[]
+    },
     /** the order whose cancel or shipment notice is in flight */
     busy: undefined as unknown,
     dialog: false,
     placing: undefined as unknown,
   })
-  let latest = 0
 
-  const companyId = () => getStorage<Row>('orderInfo')?.companyId
-
-  async function request(current: number): Promise<void> {
-    const ask = ++latest
-    state.loading = true
-    try {
-      const answer = await http.get<unknown>('mall/order/page', {
-        currentCompanyId: companyId(),
-        keyword: state.keyword,
-        projectId: Number(getStorage('projectId')),
-        supplierStatus: STATUS_FILTERS[state.filter].code,
-        size: 10,
-        current,
-      })
-      if (ask !== latest || !isRecord(answer)) return
-      const rows = recordsOf(answer.records)
-      state.total = Number(answer.total) || 0
-      state.page = current + 1
-      const cards = rows.map((order, index) => ({ order, open: current === 1 && index === 0 }))
-      state.cards = current === 1 ? cards : [...state.cards, ...cards]
-    } catch {
-      // reported by the request service
-    } finally {
-      if (ask === latest) state.loading = false
-    }
-  }
-
-  const reload = () => request(1)
+  /** Page 1 again; the orders shown stay until it answers. */
+  const reload = () => list.reload()
 
   function search(text: string): Promise<void> {
     state.keyword = text
-    state.cards = []
-    return reload()
+    return list.load()
   }
 
   function pickFilter(index: number): Promise<void> {
     state.filterOpen = false
     state.filter = index
-    state.cards = []
-    return reload()
+    return list.load()
   }
 
   /** Pulling up: the next page while orders are left. */
-  function more(): Promise<void> {
-    if (state.cards.length >= state.total) return Promise.resolve()
-    return request(state.page)
-  }
+  const more = () => list.loadMore()
 
-  const finished = () => state.cards.length >= state.total
+  const finished = () => list.state.more === 'done'
 
   async function act(order: Row, path: 'mall/order/cancelSupplierOrder' | 'mall/order/notifyShipment', done: string): Promise<void> {
     if (state.busy !== undefined) return
@@ -103,5 +97,5 @@ export function useMaterialBill(http: Pick<HttpService, 'get'>) {
     state.dialog = true
   }
 
-  return { state, reload, search, pickFilter, more, finished, cancel, notify, place }
+  return { state, list, reload, search, pickFilter, more, finished, cancel, notify, place }
 }

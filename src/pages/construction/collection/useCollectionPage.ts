@@ -2,6 +2,7 @@
 // record with the project's money (fresh at every show), and closing the
 // node's collection.
 import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
@@ -23,8 +24,6 @@ export function useCollectionPage(deps: CollectionPageDeps) {
   const node = storedRecord('nodeInfo')
   const state = reactive({
     orderInfo: storedRecord('orderInfo'),
-    receipts: [] as Record<string, unknown>[],
-    receiptPrice: '' as unknown,
     jobs: '',
     remainingDays: '',
     closing: false,
@@ -40,17 +39,16 @@ export function useCollectionPage(deps: CollectionPageDeps) {
     progress: collectionProgress(project.value.totalPrice, project.value.paidAmount),
   }))
 
-  let asked = 0
-  async function loadReceipts(): Promise<void> {
-    const ticket = ++asked
-    try {
-      const answer = await deps.api.sopReceiptRecordsOnePage({ projectId: getStorage('projectId'), nodeId: node.nodeId })
-      if (ticket !== asked || !isRecord(answer)) return
-      state.receipts = recordsOf(answer.srrRes)
-      state.receiptPrice = answer.receiptPrice
-    } catch {
-      // told by the request service; the rows stay
-    }
+  // the node's receipts and their sum; no pull-down here, a reload keeps them on screen until it answers
+  const receipts = useRecord({
+    fetch: () => deps.api.sopReceiptRecordsOnePage({ projectId: getStorage('projectId'), nodeId: node.nodeId }),
+    stopRefresh: () => undefined,
+  })
+  const receiptRows = computed(() => recordsOf(receipts.state.value?.srrRes))
+  const receiptPrice = computed(() => receipts.state.value?.receiptPrice)
+
+  function loadReceipts(): Promise<void> {
+    return receipts.state.status === 'loaded' ? receipts.refresh() : receipts.load()
   }
 
   function loadJobs(): void {
@@ -94,5 +92,5 @@ export function useCollectionPage(deps: CollectionPageDeps) {
     }
   }
 
-  return { state, node, money, show, close, loadReceipts }
+  return { state, node, money, receipts, receiptRows, receiptPrice, show, close, loadReceipts }
 }

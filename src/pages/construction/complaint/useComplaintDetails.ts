@@ -1,6 +1,7 @@
 // One request as a timeline, rebuilt at every show, with the handling that
 // its sender or its recipient may do while it waits.
 import { reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { getStorage } from '@/platform/storage'
 import { navigateBack } from '@/platform/host'
 import { showToast } from '@/platform/ui'
@@ -44,7 +45,7 @@ export function useComplaintDetails(deps: ComplaintDetailsDeps) {
     sending: false,
   })
   const stored = { userPersonId: undefined as unknown, member: {} as Row }
-  let latest = 0
+  const detail = useRecord<Row>({ fetch: () => deps.api.getApplyDetails({ id: state.id }), stopRefresh: () => undefined })
 
   function load(query: Record<string, string | undefined>): void {
     state.id = query.id ?? ''
@@ -55,17 +56,13 @@ export function useComplaintDetails(deps: ComplaintDetailsDeps) {
   }
 
   async function show(): Promise<void> {
-    const ask = ++latest
     state.mode = detailsMode(state.record, getStorage('typeName'))
     deps.setTitle(MODE_WORDS[state.mode].detailsTitle)
     state.timeline = []
-    let record: unknown
-    try {
-      record = await deps.api.getApplyDetails({ id: state.id })
-    } catch {
-      return
-    }
-    if (ask !== latest || !isRecord(record)) return
+    await detail.load()
+    const record = detail.state.value
+    // nothing came, or a newer show took over
+    if (record === undefined || record === state.record) return
     state.record = record
     state.mode = detailsMode(record, getStorage('typeName'))
     deps.setTitle(MODE_WORDS[state.mode].detailsTitle)
@@ -77,7 +74,7 @@ export function useComplaintDetails(deps: ComplaintDetailsDeps) {
     } catch {
       return
     }
-    if (ask === latest && isRecord(rectification)) state.timeline = requestTimeline(record, rectification)
+    if (detail.state.value === record && isRecord(rectification)) state.timeline = requestTimeline(record, rectification)
   }
 
   const buttons = () => detailsButtons(state.record, state.pageType)
@@ -103,5 +100,5 @@ export function useComplaintDetails(deps: ComplaintDetailsDeps) {
     if (button === '撤销' || button === '拒绝' || button === '同意') deps.debounce(() => void send(button), HANDLING_WAIT_MS)
   }
 
-  return { state, load, show, buttons, tap, send }
+  return { state, detail, load, show, buttons, tap, send }
 }

@@ -29,12 +29,12 @@ describe('briefing records', () => {
     await records.load()
     expect(deps.api.getDiscloseRecordList).toHaveBeenCalledWith({ projectId: 3001 })
     expect(deps.getPersonIdUser.mock.calls).toEqual([[[201], expect.any(Function)]])
-    expect(records.state.rows.map((row) => [records.title(row), (row.person as any)?.name])).toEqual([
+    expect(records.list.state.rows.map((row) => [records.title(row), (row.person as any)?.name])).toEqual([
       ['幸福小区开工交底通知', '王建国'],
       ['幸福小区开工交底内容', '王建国'],
     ])
-    records.openRow(records.state.rows[0])
-    records.openRow(records.state.rows[1])
+    records.openRow(records.list.state.rows[0])
+    records.openRow(records.list.state.rows[1])
     expect(deps.open.mock.calls).toEqual([
       ['/pages/construction/disclosure/viewDisclosureNotice?typeName=%E6%9F%A5%E7%9C%8B%E4%BA%A4%E5%BA%95%E5%86%85%E5%AE%B9'],
       ['/pages/construction/disclosure/viewDisclosureText'],
@@ -48,13 +48,13 @@ describe('briefing records', () => {
     const { records, deps } = setup([])
     records.changeTab(tab)
     await vi.waitFor(() => expect(deps.api.getDiscloseRecordList).toHaveBeenCalledWith(query))
-    await vi.waitFor(() => expect(records.state.settled).toBe(true))
+    await vi.waitFor(() => expect(records.list.state.status).toBe('empty'))
     expect(deps.getPersonIdUser).not.toHaveBeenCalled()
   })
 
-  it('leaves the list as it was on an answer of nothing', async () => {
+  it('shows an answer of nothing as a failed load, not as an empty list', async () => {
     const { records } = setup(null)
     await records.load()
-    expect(records.state).toMatchObject({ rows: [], settled: false })
+    expect(records.list.state).toMatchObject({ rows: [], status: 'failed' })
   })
 })

@@ -1,5 +1,6 @@
 // The project's briefing records by tab, each with its executor.
 import { reactive } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi, Id, PersonInfo } from '@/plugins/httpApi'
@@ -29,34 +30,35 @@ export function useDisclosureRecords(deps: RecordsDeps) {
   const open = deps.open ?? navigateTo
   const order = storedRecord('orderInfo')
   const node = storedRecord('nodeInfo')
-  const state = reactive({ tab: 0, rows: [] as Row[], settled: false })
-  let asked = 0
+  const state = reactive({ tab: 0 })
+
+  // the tab's whole list in one reply
+  const list = usePagedList<Row>({
+    size: 0,
+    read: (reply) => (Array.isArray(reply) ? { rows: recordsOf(reply).map((row) => ({ ...row })), more: false } : undefined),
+    fetch: () => {
+      const status = RECORD_TABS[state.tab]?.status
+      const query: Record<string, unknown> = { projectId: getStorage<unknown>('projectId') }
+      if (status !== undefined) query.status = status
+      return deps.api.getDiscloseRecordList(query as never)
+    },
+  })
 
   async function load(): Promise<void> {
-    const ticket = ++asked
-    const status = RECORD_TABS[state.tab]?.status
-    const query: Record<string, unknown> = { projectId: getStorage<unknown>('projectId') }
-    if (status !== undefined) query.status = status
-    let answer: unknown
-    try {
-      answer = await deps.api.getDiscloseRecordList(query as never)
-    } catch {
-      return
-    }
-    if (ticket !== asked || !Array.isArray(answer)) return
-    const rows = recordsOf(answer).map((row) => ({ ...row }))
-    state.rows = rows
-    state.settled = true
+    await list.load()
+    const rows = list.state.rows
     const ids = distinctIds(rows.map((row) => row.execPersonId))
     if (ids.length === 0) return
     deps.getPersonIdUser(ids, (people) => {
-      if (ticket !== asked) return
-      state.rows = rows.map((row) => ({ ...row, person: personOf(recordsOf(people), row.execPersonId) }))
+      // a newer reply owns the rows now
+      if (list.state.rows !== rows) return
+      list.state.rows = rows.map((row) => ({ ...row, person: personOf(recordsOf(people), row.execPersonId) }))
     })
   }
 
   return {
     state,
+    list,
     load,
     title: (row: Row) => `${shown(order.address)}${shown(node.nodeName)}${isHeld(row) ? '内容' : '通知'}`,
     changeTab: (index: number) => {

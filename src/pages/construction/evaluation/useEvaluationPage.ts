@@ -1,6 +1,7 @@
 // The evaluation node: one rating form per member not yet rated and one card
 // per rating given, rebuilt at every load; each form sends on its own timer.
 import { reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
@@ -40,27 +41,29 @@ export function useEvaluationPage(deps: EvaluationDeps) {
   const state = reactive({ forms: [] as FormEntry[], cards: [] as RatingCard[] })
   const timers = new Map<string, ReturnType<typeof setTimeout>>()
   let generation = 0
-  let asked = 0
+  // the node's members decide the forms and the cards; back from the records the ones shown stay until the reply
+  const members = useRecord<Record<string, unknown>[]>({
+    fetch: () => deps.api.bizorderreplyPage({ projectId: Number(getStorage('projectId')), nodeId: Number(node.nodeId), status: -1 }),
+    read: (answer) => (Array.isArray(answer) ? answer.filter(isRecord) : undefined),
+    stopRefresh: () => undefined,
+  })
 
   async function load(): Promise<void> {
-    const ticket = ++asked
-    try {
-      const answer = await deps.api.bizorderreplyPage({ projectId: Number(getStorage('projectId')), nodeId: Number(node.nodeId), status: -1 })
-      if (ticket !== asked) return
-      generation += 1
-      const members: Record<string, unknown>[] = Array.isArray(answer) ? (answer as unknown[]).filter(isRecord) : []
-      const context = { userPersonId: getStorage('userPersonId'), projectId: getStorage('projectId'), nodeId: node.nodeId }
-      state.forms = members
-        .filter((member) => !member.replyFlag)
-        .map((member, index) => ({ key: `${generation}-${index}`, form: ratingForm(member, context), sending: false, uploading: false }))
-      const cards = members.filter((member) => member.replyFlag).map(ratingCard)
-      state.cards = cards
-      lookUpRaters(cards, deps.getPersonIdUser, (named) => {
-        if (ticket === asked) state.cards = named
-      })
-    } catch {
-      // told by the request service; the page keeps what it showed
-    }
+    const before = members.state.value
+    await (members.state.status === 'loaded' ? members.refresh() : members.load())
+    const list = members.state.value
+    // no new reply, or a newer load took over
+    if (list === undefined || list === before) return
+    generation += 1
+    const context = { userPersonId: getStorage('userPersonId'), projectId: getStorage('projectId'), nodeId: node.nodeId }
+    state.forms = list
+      .filter((member) => !member.replyFlag)
+      .map((member, index) => ({ key: `${generation}-${index}`, form: ratingForm(member, context), sending: false, uploading: false }))
+    const cards = list.filter((member) => member.replyFlag).map(ratingCard)
+    state.cards = cards
+    lookUpRaters(cards, deps.getPersonIdUser, (named) => {
+      if (members.state.value === list) state.cards = named
+    })
   }
 
   async function send(entry: FormEntry): Promise<void> {
@@ -97,5 +100,5 @@ export function useEvaluationPage(deps: EvaluationDeps) {
     timers.clear()
   }
 
-  return { state, node, load, publish, stop }
+  return { state, members, node, load, publish, stop }
 }

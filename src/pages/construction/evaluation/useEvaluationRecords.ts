@@ -1,5 +1,6 @@
 // The records of the evaluation node by rating state; the first tab again at every show.
 import { reactive } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
@@ -11,30 +12,31 @@ export interface EvaluationRecordsDeps {
   getPersonIdUser: EvaluationDeps['getPersonIdUser']
 }
 
+type RecordRow = ReturnType<typeof recordRows>[number]
+
 export function useEvaluationRecords(deps: EvaluationRecordsDeps) {
   const nodeInfo = getStorage<unknown>('nodeInfo')
   const node = isRecord(nodeInfo) ? nodeInfo : {}
-  const state = reactive({ tab: 0, rows: [] as ReturnType<typeof recordRows>, loaded: false })
-  let asked = 0
+  const state = reactive({ tab: 0 })
+
+  // the tab's whole list in one reply
+  const list = usePagedList<RecordRow>({
+    size: 0,
+    read: (reply) => (Array.isArray(reply) ? { rows: recordRows(reply), more: false } : undefined),
+    fetch: () =>
+      deps.api.bizorderreplyPage({ projectId: Number(getStorage('projectId')), nodeId: Number(node.nodeId), status: RECORD_TABS[state.tab]?.status ?? -1 }),
+  })
 
   async function load(): Promise<void> {
-    const ticket = ++asked
-    const status = RECORD_TABS[state.tab]?.status ?? -1
-    try {
-      const answer = await deps.api.bizorderreplyPage({ projectId: Number(getStorage('projectId')), nodeId: Number(node.nodeId), status })
-      if (ticket !== asked) return
-      const rows = recordRows(answer)
-      state.rows = rows
-      state.loaded = true
-      const cards = rows.flatMap((row) => (row.card ? [row.card] : []))
-      lookUpRaters(cards, deps.getPersonIdUser, (named: RatingCard[]) => {
-        if (ticket !== asked) return
-        let at = 0
-        state.rows = rows.map((row) => (row.card ? { ...row, card: named[at++] } : row))
-      })
-    } catch {
-      // told by the request service; the list stays as it was
-    }
+    await list.load()
+    const rows = list.state.rows
+    const cards = rows.flatMap((row) => (row.card ? [row.card] : []))
+    lookUpRaters(cards, deps.getPersonIdUser, (named: RatingCard[]) => {
+      // a newer reply owns the rows now
+      if (list.state.rows !== rows) return
+      let at = 0
+      list.state.rows = rows.map((row) => (row.card ? { ...row, card: named[at++] } : row))
+    })
   }
 
   function show(): Promise<void> {
@@ -47,5 +49,5 @@ export function useEvaluationRecords(deps: EvaluationRecordsDeps) {
     return load()
   }
 
-  return { state, show, pickTab, load }
+  return { state, list, show, pickTab, load }
 }

@@ -1,31 +1,34 @@
 // The record page: the user's own punches of a day under the attendance calendar.
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
+import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
 import { isRecord } from '@/plugins/utils/values'
 
 export function useDkRecord(deps: { http: Pick<Http, 'get'>; now?: () => Date }) {
   const now = deps.now ?? (() => new Date())
-  const state = reactive({ todayState: false, rows: [] as Record<string, unknown>[] })
-  let asked = 0
+  const state = reactive({ todayState: false, queryDate: '' })
 
-  /** The day rows of a date (today by default); only the newest reply is kept. */
-  async function getList(queryDate = dayjs(now()).format('YYYY-MM-DD')): Promise<void> {
-    const orderInfo = getStorage('orderInfo')
-    const ticket = ++asked
-    let reply: unknown
-    try {
-      reply = await deps.http.get('order/sopschedule/list', {
+  // the whole day at once; a newer day overtakes one still on its way
+  const list = usePagedList<Record<string, unknown>>({
+    size: 0,
+    read: readWholeList,
+    fetch: () => {
+      const orderInfo = getStorage('orderInfo')
+      return deps.http.get('order/sopschedule/list', {
         personId: Number(getStorage('userPersonId')),
-        queryDate,
+        queryDate: state.queryDate,
         orderCode: isRecord(orderInfo) ? orderInfo.orderCode : undefined,
         projectId: Number(getStorage('projectId')),
       })
-    } catch {
-      return
-    }
-    if (ticket === asked && Array.isArray(reply)) state.rows = reply.filter(isRecord)
+    },
+  })
+
+  /** The day rows of a date (today by default). */
+  function getList(queryDate = dayjs(now()).format('YYYY-MM-DD')): Promise<void> {
+    state.queryDate = queryDate
+    return list.load()
   }
 
   function onLoad(query: Record<string, string>): void {
@@ -33,5 +36,5 @@ export function useDkRecord(deps: { http: Pick<Http, 'get'>; now?: () => Date })
     void getList()
   }
 
-  return { state, getList, onLoad }
+  return { state, list, getList, onLoad }
 }

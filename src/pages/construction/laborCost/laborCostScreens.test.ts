@@ -48,12 +48,12 @@ describe('the labour-cost list', () => {
     await list.reload()
     expect(getProjectCostPage).toHaveBeenLastCalledWith({ projectId: 3005, size: 30, current: 1, payStatus: 2 })
     await list.reachBottom()
-    expect(list.state.rows.map((row) => row.id)).toEqual(rows(1, 35).map((row) => row.id))
+    expect(list.costs.state.rows.map((row) => row.id)).toEqual(rows(1, 35).map((row) => row.id))
     await list.reachBottom()
     expect(getProjectCostPage).toHaveBeenCalledTimes(2)
     await list.pickTab(2)
     expect(getProjectCostPage).toHaveBeenLastCalledWith({ projectId: 3005, size: 30, current: 1, payStatus: 0 })
-    expect(list.state.rows).toHaveLength(30)
+    expect(list.costs.state.rows).toHaveLength(30)
   })
 
   it('drops a late answer of the tab left behind', async () => {
@@ -64,7 +64,7 @@ describe('the labour-cost list', () => {
     await list.pickTab(1)
     slow.resolve({ data: { records: [{ id: 1 }] } })
     await first
-    expect(list.state.rows.map((row) => row.id)).toEqual([9])
+    expect(list.costs.state.rows.map((row) => row.id)).toEqual([9])
   })
 
   it('withdraws once while the first withdrawal is under way', async () => {

@@ -1,10 +1,10 @@
 // One offer's settlement: what is owed and paid, the pending application and
 // the price-change log; the price changes only while nothing is pending.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo, type PageQuery } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
-import { isRecord } from '@/plugins/utils/values'
 import { canModify, detailStamps, done, MODIFY_PAGE, pendingId, shown, withdrawal, type Row } from './laborCost'
 
 export type SettlementDetailsApi = Pick<HttpApi, 'getOfferInfo' | 'setApplyStatus'>
@@ -13,29 +13,25 @@ export function useSettlementDetails(api: SettlementDetailsApi) {
   const state = reactive({
     id: '',
     applyId: '',
-    offer: undefined as Row | undefined,
     withdrawing: false,
   })
+  // no pull-down here: back on screen the offer shown stays until the reply
+  const record = useRecord<Row>({ fetch: () => api.getOfferInfo({ id: state.id }), stopRefresh: () => undefined })
+  const offer = computed(() => record.state.value)
 
   function load(query: PageQuery): void {
     state.id = shown(query.id)
     state.applyId = shown(query.applyId)
   }
 
-  async function show(): Promise<void> {
-    if (state.id === '') return
-    let offer: unknown
-    try {
-      offer = await api.getOfferInfo({ id: state.id })
-    } catch {
-      return
-    }
-    if (isRecord(offer)) state.offer = offer
+  function show(): Promise<void> {
+    if (state.id === '') return Promise.resolve()
+    return record.state.status === 'loaded' ? record.refresh() : record.load()
   }
 
   function modifyPrice(): void {
-    if (!canModify(state.offer, state.applyId)) return
-    void navigateTo(buildUrl(MODIFY_PAGE, { id: state.id, bidPrice: shown(state.offer?.bidPrice) }))
+    if (!canModify(offer.value, state.applyId)) return
+    void navigateTo(buildUrl(MODIFY_PAGE, { id: state.id, bidPrice: shown(offer.value?.bidPrice) }))
   }
 
   async function undo(): Promise<void> {
@@ -55,8 +51,8 @@ export function useSettlementDetails(api: SettlementDetailsApi) {
     await show()
   }
 
-  const stamps = () => detailStamps(state.offer, state.applyId)
+  const stamps = () => detailStamps(offer.value, state.applyId)
   const pen = () => state.applyId === 'null'
 
-  return { state, load, show, modifyPrice, undo, stamps, pen }
+  return { state, record, offer, load, show, modifyPrice, undo, stamps, pen }
 }

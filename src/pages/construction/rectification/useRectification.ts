@@ -2,10 +2,10 @@
 // the viewer's buttons, and one save per review or result.
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { isRecord } from '@/plugins/utils/values'
 import { appealQuery, rectificationButtons, rectificationTimeline, resultBody, reviewBody, type RectificationEntry } from './rectificationRules'
 import { recordedVoiceNote } from '../recordedVoice'
 
@@ -38,7 +38,8 @@ export function useRectification(deps: RectificationDeps) {
     sending: false,
   })
   let userPersonId: unknown
-  let latest = 0
+  // back on screen the record shown stays until the reply
+  const detail = useRecord<Row>({ fetch: () => deps.api.getOrderabarbeitungDetails({ id: state.id }), stopRefresh: () => undefined })
 
   function load(query: Record<string, string | undefined>): void {
     state.id = query.id ?? ''
@@ -46,14 +47,10 @@ export function useRectification(deps: RectificationDeps) {
   }
 
   async function show(): Promise<void> {
-    const ask = ++latest
-    let record: unknown
-    try {
-      record = await deps.api.getOrderabarbeitungDetails({ id: state.id })
-    } catch {
-      return
-    }
-    if (ask !== latest || !isRecord(record)) return
+    await (detail.state.status === 'loaded' ? detail.refresh() : detail.load())
+    const record = detail.state.value
+    // nothing new came, or a newer show took over
+    if (record === undefined || record === state.record) return
     state.record = record
     state.timeline = rectificationTimeline(record)
   }
@@ -104,5 +101,5 @@ export function useRectification(deps: RectificationDeps) {
     deps.debounce(() => void save(resultBody({ contents: state.contents, pics: state.pics, audio: state.audio }, state.id, userPersonId), '提交成功'), ACT_WAIT_MS)
   }
 
-  return { state, load, show, buttons, tap, act, chooseVoice, submit }
+  return { state, detail, load, show, buttons, tap, act, chooseVoice, submit }
 }

@@ -1,8 +1,8 @@
 // The selection library: the catalogue pages of one query (search, category
 // code, the slot's categories), the load-more line and the filter toggle.
 import { reactive } from 'vue'
+import { moreByTotal, readRecordsPage, usePagedList } from '@/composables/usePagedList'
 import type { HttpApi } from '@/plugins/httpApi'
-import { recordsOf } from '@/plugins/utils/values'
 
 export type LoadMore = 'loading' | 'noMore' | 'more'
 export const PAGE_SIZE = 10
@@ -15,23 +15,34 @@ export interface LibraryInputs {
 }
 
 export function useMaterialStorage({ api, companyId, categoryIdList }: LibraryInputs) {
+  const products = usePagedList<Record<string, any>>({
+    size: PAGE_SIZE,
+    read: readRecordsPage(PAGE_SIZE, moreByTotal),
+    fetch: (page) => api.selectProductPage(body(page)),
+  })
+
   const state = reactive({
-    list: [] as Array<Record<string, any>>,
-    total: 0,
-    current: 1,
+    get list(): Array<Record<string, any>> {
+      return products.state.rows
+    },
+    get total(): number {
+      return Number(products.state.reply?.total) || 0
+    },
     keyword: null as string | null,
     treeCode: undefined as unknown,
     categoryIdList: Array.isArray(categoryIdList) ? [...categoryIdList] : ([] as unknown[]),
-    loadMore: 'noMore' as LoadMore,
+    /** the marker under the products */
+    get loadMore(): LoadMore {
+      const more = products.state.more
+      return more === 'loading' ? 'loading' : more === 'done' ? 'noMore' : 'more'
+    },
     filterShown: false,
   })
-  // only the latest query's answer is kept
-  let ticket = 0
 
-  /** The five fields the catalogue filters by. */
-  const body = () => ({
+  /** The five fields the catalogue filters by, for one page. */
+  const body = (page = 1) => ({
     size: PAGE_SIZE,
-    current: state.current,
+    current: page,
     companyId,
     categoryIdList: state.categoryIdList,
     keyword: state.keyword,
@@ -39,41 +50,13 @@ export function useMaterialStorage({ api, companyId, categoryIdList }: LibraryIn
     ...(state.treeCode === undefined ? {} : { productCategoryTreeCode: state.treeCode }),
   })
 
-  async function request(): Promise<void> {
-    const mine = ++ticket
-    const page = state.current
-    let reply: unknown
-    try {
-      reply = await api.selectProductPage(body())
-    } catch {
-      reply = undefined
-    }
-    if (mine !== ticket) return
-    if (!reply) {
-      // the page that did not arrive is asked for again at the next pull-up
-      if (page > 1) state.current = page - 1
-      state.loadMore = 'more'
-      return
-    }
-    const rows = recordsOf<Record<string, any>>(reply)
-    state.total = Number((reply as { total?: unknown }).total) || 0
-    state.list = page === 1 ? rows : [...state.list, ...rows]
-    state.loadMore = state.list.length === state.total ? 'noMore' : 'more'
-  }
-
   function firstPage() {
-    state.current = 1
-    return request()
+    return products.load()
   }
 
+  /** A page that did not arrive is asked for again at the next pull-up. */
   function reachBottom() {
-    if (state.list.length === state.total) {
-      state.loadMore = 'noMore'
-      return Promise.resolve()
-    }
-    state.loadMore = 'loading'
-    state.current += 1
-    return request()
+    return products.loadMore()
   }
 
   function search(text: string) {
@@ -92,5 +75,5 @@ export function useMaterialStorage({ api, companyId, categoryIdList }: LibraryIn
     return toggleFilter()
   }
 
-  return { state, firstPage, reachBottom, search, toggleFilter, determine, body }
+  return { state, products, firstPage, reachBottom, search, toggleFilter, determine, body }
 }

@@ -1,6 +1,7 @@
 // The service team: the current project's members by job, to call, chat
 // with, end the service of, or add through the dispatch form.
 import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
@@ -50,30 +51,26 @@ const membersOf = (value: unknown): Member[] => (Array.isArray(value) ? value.fi
 export function useServiceTeam(deps: ServiceTeamDeps) {
   const open = deps.open ?? navigateTo
   const state = reactive({
-    personList: {} as Record<string, unknown>,
     delPersonId: undefined as unknown,
     show: false,
   })
-  let asked = 0
+  // no pull-down here: a reload only keeps the team on screen until it answers
+  const record = useRecord({ fetch: () => deps.api.taskMemberList({ projectId: getStorage('projectId') }), stopRefresh: () => undefined })
+  const personList = computed<Record<string, unknown>>(() => record.state.value ?? {})
 
-  const managers = computed(() => membersOf(state.personList.JOB_MANAGER))
+  const managers = computed(() => membersOf(personList.value.JOB_MANAGER))
   /** A section for each job present in the answer, also when its list is empty. */
   const sections = computed(() =>
-    PERSON_TYPE.filter(({ job }) => Object.hasOwn(state.personList, job)).map(({ job, name }) => ({
+    PERSON_TYPE.filter(({ job }) => Object.hasOwn(personList.value, job)).map(({ job, name }) => ({
       job,
       name,
-      members: membersOf(state.personList[job]),
+      members: membersOf(personList.value[job]),
     })),
   )
 
-  async function getPersonList(): Promise<void> {
-    const ticket = ++asked
-    try {
-      const answer = await deps.api.taskMemberList({ projectId: getStorage('projectId') })
-      if (ticket === asked) state.personList = isRecord(answer) ? answer : {}
-    } catch {
-      // the request service has shown why
-    }
+  /** The team, with the loading mark the first time; back on screen the one shown stays until the reply. */
+  function getPersonList(): Promise<void> {
+    return record.state.status === 'loaded' ? record.refresh() : record.load()
   }
 
   function call(member: Member): void {
@@ -111,5 +108,5 @@ export function useServiceTeam(deps: ServiceTeamDeps) {
     open(WORKER_DETAILS)
   }
 
-  return { state, managers, sections, getPersonList, call, chat, remove, add, openDetails }
+  return { state, record, personList, managers, sections, getPersonList, call, chat, remove, add, openDetails }
 }

@@ -1,0 +1,338 @@
+// Construction screens that load through the list and record machines: the
+// loading mark until the first reply, the empty text only once a reply said
+// empty, and a first reply that brings nothing shows the failure line whose
+// retry shows the content.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { setStorage } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
+import dkRecord from './kqAnddk/dkRecord.vue'
+import evaluationRecords from './evaluation/evaluationRecords.vue'
+import evaluationPage from './evaluation/evaluationPage.vue'
+import disclosureRecord from './disclosure/disclosureRecord.vue'
+import serviceTeam from './assignmentDetail/common/serviceTeam.vue'
+import collectionPage from './collection/collectionPage.vue'
+import collectionRecord from './collection/collectionRecord.vue'
+import laborCostDetails from './laborCost/laborCostDetails.vue'
+import settlementDetails from './laborCost/settlementDetails.vue'
+import middleConstruction from './middleConstruction.vue'
+import middleExternalAccept from './middleExternalAccept.vue'
+import middleOrder from './middleOrder.vue'
+import materialManagementPage from './materialManagement/materialManagementPage.vue'
+import materialBill from './bill/materialBill.vue'
+import materialStorage from './bill/materialStorage.vue'
+import billDetails from './bill/billDetails.vue'
+import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
+import selectionLibrary from './selectMaterial/materialStorage.vue'
+import complaintDetails from './complaint/complaintDetails.vue'
+import rectificationDetails from './rectification/rectificationDetails.vue'
+
+// the title bar belongs to the screen host, which these mounts leave out
+vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
+
+/** The screen's own request: each call takes the next reply, held until the test lets it in. */
+function replies() {
+  const held: { resolve: (value: unknown) => void; reject: (reason: unknown) => void }[] = []
+  const ask = vi.fn(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        held.push({ resolve, reject })
+      }),
+  )
+  return { ask, held }
+}
+
+type Replies = ReturnType<typeof replies>
+
+interface ScreenCase {
+  component: Component
+  path: string
+  query?: Record<string, string>
+  services: (own: Replies['ask']) => Record<string, unknown>
+  /** what the screen's reply holds: the wrong kind of reply is the other */
+  holds: 'list' | 'record'
+  /** a screen without an empty text shows nothing once told empty */
+  empty?: unknown
+  emptyText?: string
+  full: unknown
+  fullText: string
+  /** children that ask for their own replies, drawn as a text of theirs */
+  stubs?: Record<string, unknown>
+}
+
+const noPeople = (_ids: unknown, callback: (people: unknown[]) => void) => callback([])
+
+const SCREENS: Record<string, ScreenCase> = {
+  打卡记录: {
+    component: dkRecord,
+    holds: 'list',
+    path: '/pages/construction/kqAnddk/dkRecord',
+    services: (own) => ({
+      $http: { get: vi.fn((url: string) => (url === 'order/sopschedule/list' ? own() : Promise.resolve({ records: [] }))), post: vi.fn() },
+    }),
+    empty: [],
+    emptyText: '您还没有打卡记录～～',
+    full: [{ id: 1, scheduleList: [{ printDate: '2027-01-02 08:31:05', address: '幸福小区三号楼' }] }],
+    fullText: '幸福小区三号楼',
+  },
+  评价记录: {
+    component: evaluationRecords,
+    holds: 'list',
+    path: '/pages/construction/evaluation/evaluationRecords',
+    services: (own) => ({ $httpApi: { bizorderreplyPage: own }, $getPersonIdUser: noPeople }),
+    empty: [],
+    emptyText: '您还没有数据～～',
+    full: [{ personId: 205, name: '赵泥瓦', skillName: '泥瓦工', replyFlag: false }],
+    fullText: '赵泥瓦',
+  },
+  节点评价: {
+    component: evaluationPage,
+    holds: 'list',
+    path: '/pages/construction/evaluation/evaluationPage',
+    services: (own) => ({ $httpApi: { bizorderreplyPage: own, bizorderreplySave: vi.fn() }, $getPersonIdUser: noPeople }),
+    full: [{ personId: 205, name: '赵泥瓦', replyFlag: 1, orderReply: { contents: '做工细致，准时完工' } }],
+    fullText: '做工细致，准时完工',
+  },
+  交底记录: {
+    component: disclosureRecord,
+    holds: 'list',
+    path: '/pages/construction/disclosure/disclosureRecord',
+    services: (own) => ({ $httpApi: { getDiscloseRecordList: own }, $getPersonIdUser: noPeople }),
+    empty: [],
+    emptyText: '您还没有数据～～',
+    full: [{ execPersonId: 201, status: '1' }],
+    fullText: '幸福小区开工交底内容',
+  },
+  服务团队: {
+    component: serviceTeam,
+    holds: 'record',
+    path: '/pages/construction/assignmentDetail/common/serviceTeam',
+    services: (own) => ({ $httpApi: { taskMemberList: own }, $store: { state: {} } }),
+    full: { JOB_MANAGER: [{ name: '王经理', skillName: '项目经理' }], JOB_WORKER: [] },
+    fullText: '项目经理王经理',
+  },
+  收款节点: {
+    component: collectionPage,
+    holds: 'record',
+    path: '/pages/construction/collection/collectionPage',
+    services: (own) => ({
+      $httpApi: { sopReceiptRecordsOnePage: own, getReceiveDetail: vi.fn(async () => ({ id: 6005 })), overReceipt: vi.fn() },
+      $getListJobByIds: vi.fn(),
+    }),
+    full: { srrRes: [{ receiptId: 1, receiptCode: 'SK202701', price: 500 }], receiptPrice: 500 },
+    fullText: '订单编号 SK202701',
+  },
+  凭证记录: {
+    component: collectionRecord,
+    holds: 'list',
+    path: '/pages/construction/collection/collectionRecord',
+    services: (own) => ({ $httpApi: { sopReceiptRecordsOneProjectDetails: own } }),
+    full: [{ nodeName: '首期款', srrRes: [{ receiptId: 1, price: 500, remark: '现金收讫' }] }],
+    fullText: '现金收讫',
+  },
+  工人工费: {
+    component: laborCostDetails,
+    holds: 'list',
+    path: '/pages/construction/laborCost/laborCostDetails',
+    services: (own) => ({ $httpApi: { getProjectCostPage: own, setApplyStatus: vi.fn() } }),
+    empty: { data: { records: [], total: 0, pages: 0 } },
+    emptyText: '还没有数据～～',
+    full: { data: { records: [{ id: 8201, personName: '刘木工', payStatus: 1, payCost: 20 }], total: 1, pages: 1 } },
+    fullText: '刘木工',
+  },
+  结算详情: {
+    component: settlementDetails,
+    holds: 'record',
+    path: '/pages/construction/laborCost/settlementDetails',
+    query: { id: '8201', applyId: 'null', orderId: '8001' },
+    services: (own) => ({ $httpApi: { getOfferInfo: own, setApplyStatus: vi.fn() } }),
+    full: { id: 8201, personName: '刘木工', bidPrice: 2000, payCost: 1500 },
+    fullText: '刘木工',
+  },
+  申请详情: {
+    component: complaintDetails,
+    holds: 'record',
+    path: '/pages/construction/complaint/complaintDetails',
+    query: { id: '7105', pageType: '我发起的' },
+    services: (own) => ({
+      $httpApi: { getApplyDetails: own, getOrderabarbeitungDetails: vi.fn(async () => null), applyUpdate: vi.fn() },
+      debounce: vi.fn(),
+    }),
+    full: { id: 7105, status: 0, applyTypeName: '延期申请', comment: '材料晚到三天', created: '2027-01-02 09:00:00', person: { name: '赵泥瓦', skillName: '泥瓦' }, applyLogList: [] },
+    fullText: '材料晚到三天',
+  },
+  整改详情: {
+    component: rectificationDetails,
+    holds: 'record',
+    path: '/pages/construction/rectification/rectificationDetails',
+    query: { id: '7701' },
+    services: (own) => ({ $httpApi: { getOrderabarbeitungDetails: own, getOrderabarbeitungSave: vi.fn() }, $CommonUpload: vi.fn(), debounce: vi.fn() }),
+    full: { id: 7701, status: 0, source: 1, personId: 201, person: { name: '王建国', skillName: '项目经理' }, created: '2027-01-02 10:00:00', issueContents: '插座间距不足', abarbeitungDetailList: [] },
+    fullText: '插座间距不足',
+  },
+  材料管理: {
+    component: materialManagementPage,
+    holds: 'list',
+    path: '/pages/construction/materialManagement/materialManagementPage',
+    services: (own) => ({ $httpApi: { getSelfOrderItemList: own } }),
+    empty: [],
+    emptyText: '还没有材料～～',
+    full: [{ areaName: '客厅', orderItemList: [] }],
+    fullText: '客厅',
+  },
+  材料单据: {
+    component: materialBill,
+    holds: 'list',
+    path: '/pages/construction/bill/materialBill',
+    services: (own) => ({ $http: { get: own } }),
+    empty: { records: [], total: 0 },
+    emptyText: '您还没有数据～～',
+    full: { records: [{ id: 8805, orderSn: 'SO202701', supplierStatus: 1, orderItemList: [] }], total: 1 },
+    fullText: '编号 SO202701',
+  },
+  单据详情: {
+    component: billDetails,
+    holds: 'record',
+    path: '/pages/construction/bill/billDetails',
+    query: { id: '8805' },
+    services: (own) => ({ $http: { get: own } }),
+    full: { id: 8805, orderSn: 'SO202701', supplierStatus: 1, orderItemList: [] },
+    fullText: 'SO202701',
+  },
+  材料库开单: {
+    component: materialStorage,
+    holds: 'list',
+    path: '/pages/construction/bill/materialStorage',
+    services: (own) => ({
+      $httpApi: {
+        productCategory: vi.fn(async () => [{ name: '主材', treeCode: '01' }]),
+        selectProductPage: own,
+        selectCartList: vi.fn(async () => []),
+        cartClear: vi.fn(),
+      },
+    }),
+    empty: { records: [], total: 0 },
+    emptyText: '还没有材料～～',
+    full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
+    fullText: '防水涂料',
+  },
+  材料库: {
+    component: selectionLibrary,
+    holds: 'list',
+    path: '/pages/construction/selectMaterial/materialStorage',
+    services: (own) => ({ $httpApi: { selectProductPage: own }, $store: { state: { materialParameter: {} } } }),
+    empty: { records: [], total: 0 },
+    emptyText: '还没有材料～～',
+    full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
+    fullText: '防水涂料',
+  },
+  量房: {
+    component: measuringRoomPage,
+    holds: 'record',
+    path: '/pages/construction/measuringRoom/measuringRoomPage',
+    services: (own) => ({ $httpApi: { getCheckExist: own }, $getListJobByIds: vi.fn() }),
+    empty: { existFlag: false },
+    emptyText: '还没有录入量房信息',
+    full: { existFlag: true },
+    fullText: '量房信息已录入',
+    stubs: { measuringRoomInformation: { template: '<p>量房信息已录入</p>' } },
+  },
+  施工节点: {
+    component: middleConstruction,
+    holds: 'record',
+    path: '/pages/construction/middleConstruction',
+    services: (own) => ({
+      $http: { get: own },
+      $httpApi: { getProcessList: vi.fn(async () => []), getAcceptanceStatus: vi.fn(async () => ({})) },
+      $getPersonIdUser: (_ids: unknown, callback: (people: unknown[]) => void) => callback([{ personId: 201, name: '王建国', skillName: '项目经理' }]),
+    }),
+    full: { completeWorkList: [], acceptanceList: [{ id: 52, name: '水电验收', statusFlag: 1, acceptanceCreatePersonId: 201, acceptanceCreateTime: '2026-12-05 10:00:00' }] },
+    fullText: '王建国(项目经理)',
+  },
+  验收节点: {
+    component: middleExternalAccept,
+    holds: 'list',
+    path: '/pages/construction/middleExternalAccept',
+    services: (own) => ({
+      $http: { get: own },
+      $getPersonIdUser: (_ids: unknown, callback: (people: unknown[]) => void) => callback([{ personId: 201, name: '王建国', skillName: '项目经理' }]),
+    }),
+    full: [{ id: 61, acceptanceCreatePersonId: 201, checkType: 2, name: '水电验收' }],
+    fullText: '王建国',
+  },
+  派单节点: {
+    component: middleOrder,
+    holds: 'list',
+    path: '/pages/construction/middleOrder',
+    services: (own) => ({ $httpApi: { getPersonByProjectNode: own, getOfferPeopleList: vi.fn(async () => ({})), assignByOfferId: vi.fn() } }),
+    empty: [],
+    emptyText: '你还没有派单哦，快去派单吧',
+    full: [{ orderOfferList: [{ id: 71, bidPrice: 300, bidStatus: 1, personInfo: { name: '刘木工', skillName: '木工' } }] }],
+    fullText: '刘木工',
+  },
+}
+
+async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
+  const global = { config: { globalProperties: screen.services(own.ask) as never }, stubs: { orderUserInformation: true, taskNode: true, ...screen.stubs } }
+  const mounted = await mountPage(screen.component, { path: screen.path, enter: false, global })
+  void mounted.run('load', screen.query ?? {})
+  void mounted.run('show')
+  await flushPromises()
+  return mounted.wrapper as unknown as VueWrapper
+}
+
+const loadingMark = (wrapper: VueWrapper) => wrapper.find('[role="status"]').exists()
+const failureLine = (wrapper: VueWrapper) => wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
+const looks = (wrapper: VueWrapper, screen: ScreenCase) => ({
+  loading: loadingMark(wrapper),
+  empty: screen.emptyText !== undefined && wrapper.text().includes(screen.emptyText),
+  failed: failureLine(wrapper) !== undefined,
+  content: wrapper.text().includes(screen.fullText),
+})
+
+beforeEach(() => {
+  localStorage.clear()
+  setStorage('projectId', 3005)
+  setStorage('userPersonId', 110)
+  setStorage('orderInfo', { id: 6005, address: '幸福小区', orderCode: 'VX1' })
+  setStorage('nodeInfo', { nodeId: 9507, nodeName: '开工交底' })
+})
+
+describe('a construction screen before and after its first reply', () => {
+  it.each(Object.keys(SCREENS).filter((name) => SCREENS[name].emptyText !== undefined))('%s: the loading mark while the reply is on its way, the empty text once it said empty', async (name) => {
+    const screen = SCREENS[name]
+    const own = replies()
+    const wrapper = await open(screen, own)
+    expect(looks(wrapper, screen)).toEqual({ loading: true, empty: false, failed: false, content: false })
+    own.held.at(-1)!.resolve(screen.empty)
+    await flushPromises()
+    expect(looks(wrapper, screen)).toEqual({ loading: false, empty: true, failed: false, content: false })
+  })
+
+  // a list screen given a record, a record screen given a list
+  const wrongKind = (screen: ScreenCase) => (screen.holds === 'record' ? [{ a: 1 }] : { a: 1 })
+  const NOTHING: [string, (own: Replies, screen: ScreenCase) => void][] = [
+    ['refused', (own) => own.held.at(-1)!.reject({ code: 500 })],
+    ['answered with no value', (own) => own.held.at(-1)!.resolve(undefined)],
+    ['answered with the wrong kind of value', (own, screen) => own.held.at(-1)!.resolve(wrongKind(screen))],
+  ]
+  it.each(Object.keys(SCREENS).flatMap((name) => NOTHING.map(([how, fail]) => [name, how, fail] as const)))(
+    '%s: a first request %s shows the failure line, and its retry shows the content',
+    async (name, _how, fail) => {
+      const screen = SCREENS[name]
+      const own = replies()
+      const wrapper = await open(screen, own)
+      fail(own, screen)
+      await flushPromises()
+      expect(looks(wrapper, screen)).toEqual({ loading: false, empty: false, failed: true, content: false })
+      await failureLine(wrapper)!.trigger('click')
+      await flushPromises()
+      expect(looks(wrapper, screen)).toEqual({ loading: true, empty: false, failed: false, content: false })
+      own.held.at(-1)!.resolve(screen.full)
+      await flushPromises()
+      expect(looks(wrapper, screen)).toEqual({ loading: false, empty: false, failed: false, content: true })
+    },
+  )
+})
