@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { baseUrl, openPhone, server, useBrowser, type Phone } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, useBrowser, type Phone } from './support/browser'
+import { useImPhone } from './support/imPhone'
 // @ts-expect-error plain JavaScript module without types
-import { burstPeers, imReady } from '../bench/im/appCases.mjs'
+import { burstPeers } from '../bench/im/appCases.mjs'
 // @ts-expect-error plain JavaScript module without types
 import { leaveDuringArrival } from '../bench/im/leaveRun.mjs'
 
@@ -9,25 +10,11 @@ import { leaveDuringArrival } from '../bench/im/leaveRun.mjs'
 // the app's, and the next start holds each message once, in order, with the unread counts exact.
 useBrowser()
 
-const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
 const COUNT = 5000
 const PEERS = burstPeers(20)
 
-let phone: Phone | undefined
-
-afterEach(async () => {
-  expect(phone?.errors ?? []).toEqual([])
-  await phone?.context.close()
-  phone = undefined
-})
-
-async function signedIn(): Promise<Phone> {
-  await server.post('reset')
-  const tokens = await server.post('login', { userId: 1 })
-  const opened = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8' } })
-  await imReady(opened.page)
-  return opened
-}
+const signedIn = useImPhone()
+let phone: Phone
 
 /** Leaves as asked and checks what the next start holds. */
 async function leaveAndCheck(options: { leave: 'reload' | 'crash'; after: number; dropAt?: number }): Promise<void> {
@@ -35,15 +22,13 @@ async function leaveAndCheck(options: { leave: 'reload' | 'crash'; after: number
   for (let attempt = 1; ; attempt++) {
     phone = await signedIn()
     const outcome = await leaveDuringArrival(phone.context, phone.page, baseUrl(), { count: COUNT, peers: PEERS, ...options })
-    if (outcome.page !== phone.page) outcome.page.on('pageerror', (error: Error) => phone!.errors.push(error.message))
+    if (outcome.page !== phone.page) outcome.page.on('pageerror', (error: Error) => phone.errors.push(error.message))
     expect(outcome).toMatchObject({ lost: 0, doubled: 0, reordered: 0, unreadExact: true })
     // the page went before it held the whole arrival, so the next start had something to recover
     if (!(outcome.keptBeforeLeave >= COUNT) || attempt === 3) {
       expect(outcome.keptBeforeLeave).toBeLessThan(COUNT)
       return
     }
-    expect(phone.errors).toEqual([])
-    await phone.context.close()
   }
 }
 

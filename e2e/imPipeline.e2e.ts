@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { baseUrl, openPhone, server, untilInPage, useBrowser, type Phone } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, untilInPage, useBrowser, type Phone } from './support/browser'
+import { useImPhone } from './support/imPhone'
 // @ts-expect-error plain JavaScript module without types
 import { burst, burstPeers, historyRows, imReady, openAndPage, OWN_IM_ID, rebuild, storeHistory, storePeers } from '../bench/im/appCases.mjs'
 // @ts-expect-error plain JavaScript module without types
@@ -8,24 +9,9 @@ import { faultRun } from '../bench/im/faultRun.mjs'
 // The benchmark's IM cases, small, for their outcome only: nothing lost, nothing twice, the counts exact.
 useBrowser()
 
-/** A chosen city, so that the home tab neither locates the phone nor opens the city chooser. */
-const CITY = { cityOperatorId: 1, cityId: '33', oldLocation: { id: 1, address: '浙江省 杭州市', areaCode: '330100', letter: 'H', pinyin: 'hangzhou' } }
 
-let phone: Phone | undefined
-
-afterEach(async () => {
-  expect(phone?.errors ?? []).toEqual([])
-  await phone?.context.close()
-  phone = undefined
-})
-
-async function signedIn(): Promise<Phone> {
-  await server.post('reset')
-  const tokens = await server.post('login', { userId: 1 })
-  const opened = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8' } })
-  await imReady(opened.page)
-  return opened
-}
+const signedIn = useImPhone()
+let phone: Phone
 
 describe('the IM pipeline under load', () => {
   it('a burst of 300 frames from 20 peers, twice: every message stored once, the unread counts exact in the store and the database', async () => {
