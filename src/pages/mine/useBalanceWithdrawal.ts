@@ -9,7 +9,7 @@ import type { HttpApi } from '@/plugins/httpApi'
 import { amountLengthProblem, amountLengthToast, centsOf, centsText, priceToast, readAmount } from '@/plugins/utils/price'
 import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
 import { isRecord } from '@/plugins/utils/values'
-import { loadCards, type ShownCard } from '@/pages/setting/bankCards'
+import { loadCards, type ShownCard } from '@/plugins/bankCards'
 import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type WithdrawalApi = Pick<HttpApi, 'mfaConf' | 'getPaymentAccountBalance' | 'getPaymentAccountBankCard' | 'getPaymentAccountBankCardIcon' | 'paymentAccountWithdraw'>

@@ -6,7 +6,7 @@ import type { Http } from '@/plugins/http'
 import type { HttpApi } from '@/plugins/httpApi'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { useCredentialCode } from '@/pages/user/useCredentialCode'
+import { useCredentialCode } from '@/composables/useCredentialCode'
 import { DONE_DELAY } from './useResetLoginPwd'
 import { hasContent } from '@/plugins/utils/replies'
 

@@ -10,7 +10,7 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
-import { RESET_PAGE } from './usePayPassword'
+import { RESET_PAGE } from '@/composables/usePayPassword'
 import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type InputPayPwdApi = Pick<HttpApi, 'infoGet' | 'smscodeSend' | 'corpVerifyPpwd'>

@@ -3,8 +3,8 @@ import { reactive, ref } from 'vue'
 import { navigateBack } from '@/platform/host'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { useCredentialCode } from '@/pages/user/useCredentialCode'
-import { passwordChangeBody, type CredentialDeps } from '@/pages/user/useForgetPassword'
+import { useCredentialCode } from '@/composables/useCredentialCode'
+import { passwordChangeBody, type CredentialDeps } from '@/plugins/loginPassword'
 import { hasContent } from '@/plugins/utils/replies'
 
 export const MIN_PASSWORD_LENGTH = 6

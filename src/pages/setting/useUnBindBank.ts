@@ -5,7 +5,7 @@ import { navigateBack } from '@/platform/host'
 import { showModal } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
-import { cardFromQuery, type ShownCard } from './bankCards'
+import { cardFromQuery, type ShownCard } from '@/plugins/bankCards'
 import { settle } from '@/plugins/utils/replies'
 
 export type UnBindBankApi = Pick<HttpApi, 'mfaConf' | 'unbindPaymentAccountBankCard'>

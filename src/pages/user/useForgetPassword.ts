@@ -1,30 +1,11 @@
 // The forgotten-password reset: a new login password through an SMS code, for a user who is not signed in.
 import { reactive, ref } from 'vue'
-import { requestKey } from '@/config/image'
 import { navigateBack } from '@/platform/host'
-import { encryption } from '@/plugins/encryption'
-import type { Http } from '@/plugins/http'
-import type { HttpApi } from '@/plugins/httpApi'
+import { passwordChangeBody, type CredentialDeps } from '@/plugins/loginPassword'
 import { $util } from '@/plugins/utils'
 import { isPhone } from '@/plugins/utils/validate'
-import { useCredentialCode } from './useCredentialCode'
+import { useCredentialCode } from '@/composables/useCredentialCode'
 import { hasContent } from '@/plugins/utils/replies'
-
-export interface CredentialDeps {
-  http: Pick<Http, 'put'>
-  api: Pick<HttpApi, 'getMSGCode'>
-}
-
-/** The body of PUT "admin/user/updateMobileByPwd", the new password enciphered. */
-export function passwordChangeBody(mobile: string, code: string, password: string) {
-  const enciphered = encryption({
-    data: { username: mobile, password, code: '', randomStr: '' },
-    type: 'password',
-    key: requestKey,
-    param: ['password'],
-  })
-  return { code, mobile, password: enciphered.password }
-}
 
 export function useForgetPassword(deps: CredentialDeps) {
   const state = reactive({ pageIndex: 0, mobile: '', code: '', password: '', confirmPassword: '' })

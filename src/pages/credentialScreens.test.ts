@@ -4,10 +4,10 @@ import { navigateBack } from '@/platform/host'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 // @ts-expect-error plain JavaScript module without types
-import { decipherText as decipherUntyped } from '../../../devserver/cipher.mjs'
-import { useForgetPassword } from '@/pages/user/useForgetPassword'
-import { DONE_DELAY, useResetLoginPwd } from './useResetLoginPwd'
-import { useEidtPhone } from './useEidtPhone'
+import { decipherText as decipherUntyped } from '../../devserver/cipher.mjs'
+import { useForgetPassword } from './user/useForgetPassword'
+import { DONE_DELAY, useResetLoginPwd } from './setting/useResetLoginPwd'
+import { useEidtPhone } from './setting/useEidtPhone'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/platform/host', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/host')>()), navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
