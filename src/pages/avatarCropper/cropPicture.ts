@@ -2,9 +2,6 @@
 import { drawToFile, type Picture } from '@/platform/canvas'
 import { sourceSquare, type Frame, type Placement } from './cropGeometry'
 
-/** The app-wide event raised with the cropped picture's local path. */
-export const AVATAR_CROPPED = 'uAvatarCropper'
-
 export interface CropSettings {
   /** side of the cropped picture in pixels */
   destWidth: number

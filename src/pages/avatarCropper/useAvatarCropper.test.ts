@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { appBus } from '@/platform/host'
 import { mediaDriver } from '@/platform/media'
-import { AVATAR_CROPPED } from './cropPicture'
+import { AVATAR_CROPPED } from '@/plugins/avatarCrop'
 import { useAvatarCropper, WHEEL_STEP } from './useAvatarCropper'
 
 const kit = vi.hoisted(() => ({

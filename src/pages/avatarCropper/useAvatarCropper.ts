@@ -7,7 +7,8 @@ import { $emit, navigateBack } from '@/platform/host'
 import { chooseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { centredFrame, coverPlacement, panBy, zoomAt, type Frame, type Placement, type Size } from './cropGeometry'
-import { AVATAR_CROPPED, cropSettings, cropToFile, type CropSettings } from './cropPicture'
+import { AVATAR_CROPPED } from '@/plugins/avatarCrop'
+import { cropSettings, cropToFile, type CropSettings } from './cropPicture'
 
 export interface AvatarCropperElements {
   /** the drawing area, whose size the canvas takes */

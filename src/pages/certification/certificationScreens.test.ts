@@ -5,7 +5,7 @@ import { buildUrl, clearAppHooks, createHost, getCurrentPages, navigateTo, Scree
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { routes, tabBar } from '@/router/routes'
-import { heldKindsIn, skillsUrl } from './certificationKinds'
+import { heldKindsIn, skillsUrl } from '@/plugins/certificationKinds'
 import information from './information.vue'
 import results from './results.vue'
 import skills from './skills.vue'

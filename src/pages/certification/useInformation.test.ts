@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/host'
 import { setStorage } from '@/platform/storage'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
-import { RESULTS_PAGE } from './certificationKinds'
+import { RESULTS_PAGE } from '@/plugins/certificationKinds'
 import { useInformation } from './useInformation'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({

@@ -7,7 +7,7 @@ import { getStorage } from '@/platform/storage'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import type { HttpApi, Id, Personage, PersonSetting, Trade } from '@/plugins/httpApi'
 import { recordsOf } from '@/plugins/utils/values'
-import { RESULTS_PAGE, WORKER_NAME } from './certificationKinds'
+import { RESULTS_PAGE, WORKER_NAME } from '@/plugins/certificationKinds'
 
 export type InformationApi = Pick<HttpApi, 'getWorkType' | 'applyToSkillAuth'>
 

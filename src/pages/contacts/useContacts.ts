@@ -5,6 +5,7 @@ import { buildUrl } from '@/platform/host/url'
 import type { AppStore } from '@/store'
 import { recordsOf } from '@/plugins/utils/values'
 import { withSegment } from '@/plugins/httpApi/shared'
+import { nameOf } from '@/plugins/contactName'
 
 export interface Person {
   userId: string | number
@@ -23,8 +24,6 @@ export interface ContactsDeps {
   open(url: string): unknown
   toast(title: string): void
 }
-
-export const nameOf = (person: Person): string => (person.userName ? person.userName : (person.username ?? ''))
 
 export function useContacts(deps: ContactsDeps) {
   const state = reactive({

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, provide } from 'vue'
-import { $tabBarList } from '@/config/tabBarList'
 import { appBus, PageInstance } from '@/platform/host'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
-import archPopupPages from '../archPopupPages/archPopupPages.vue'
 import common from './common.vue'
 
 const host = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateTo: vi.fn(), navigateBack: vi.fn(), getCurrentPages: () => [] }))
@@ -15,20 +13,6 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), .
 beforeEach(() => {
   vi.clearAllMocks()
   appBus.clear()
-})
-
-describe('arc popup page', () => {
-  it('offers the five publish choices: "装修" replaces the page by the publish form, the others are not open yet', async () => {
-    const wrapper = mount(archPopupPages, { global: { config: { globalProperties: { $tabBarList } as never } } })
-    const entries = wrapper.findAll('.arch-popup__entry')
-    expect(entries.map((entry) => entry.text())).toEqual(['装修', '维修', '安装', '设计', '其他'])
-    await entries[1].trigger('click')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '您还不能去维修', icon: 'none' })
-    await entries[0].trigger('click')
-    expect(host.redirectTo).toHaveBeenCalledWith('/pages/publishTask/sendOrder')
-    await wrapper.get('.arch-popup__close').trigger('click')
-    expect(host.navigateBack).toHaveBeenCalledWith(1)
-  })
 })
 
 describe('demo page', () => {

@@ -9,7 +9,7 @@ import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import type { PaymentAccountCode } from '@/plugins/httpApi/payment'
 import { isRecord, text } from '@/plugins/utils/values'
-import { MINE_TAB } from '@/pages/user/stepPages'
+import { MINE_TAB } from '@/plugins/paymentAccountSteps'
 
 export const SIGNATURE_AFTER = 2000
 /** The place of the web view, below the title bar and the step bar. */

@@ -2,24 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { BRIDGE_MESSAGE } from '@/platform/webViewBridge'
-import chooseFile from '@/pages/publishTask/fileUpload.vue'
+import { frameOf, post } from '@/test/localFrame'
 import fileUpload from './fileUpload.vue'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 const TOKEN = 'secret-access-token'
-
-function frameOf(wrapper: ReturnType<typeof mount>) {
-  const frame = wrapper.get('iframe').element as HTMLIFrameElement
-  const page = { postMessage: vi.fn() }
-  Object.defineProperty(frame, 'contentWindow', { value: page })
-  return { frame, page }
-}
-
-function post(source: unknown, data: unknown) {
-  window.dispatchEvent(new MessageEvent('message', { data: { type: BRIDGE_MESSAGE, data }, origin: 'null', source: source as Window }))
-}
 
 beforeEach(() => {
   localStorage.clear()
@@ -52,16 +40,5 @@ describe('the file upload page', () => {
     wrapper.unmount()
     post(page, 'after leaving')
     expect(showModal).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('the choose-file page', () => {
-  it('shows the local page without a query and handles no messages', () => {
-    const wrapper = mount(chooseFile)
-    const { page } = frameOf(wrapper)
-    expect(new URL(wrapper.get('iframe').attributes('src')!).search).toBe('')
-    post(page, 'hello')
-    expect(showModal).not.toHaveBeenCalled()
-    wrapper.unmount()
   })
 })

@@ -1,9 +1,9 @@
 // The message tab: the IM store's conversations and the seven notice categories.
 import { computed, reactive } from 'vue'
-import { buildUrl } from '@/platform/host/url'
 import { getStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import type { SessionRecord } from '@/store/modules/user'
+import { openConversation } from '@/composables/openConversation'
 import { initialCategories, mergeCategories, noticeListUrl, noticesTitle, sessionsTitle, type NoticeCategory } from './noticeCategories'
 
 export interface MessageTabDeps {
@@ -13,19 +13,6 @@ export interface MessageTabDeps {
   /** opens the local IM database again */
   openDatabase(): void
   open(url: string): unknown
-}
-
-/** The chat page of a conversation, after the mutation that loads it. */
-export function openConversation(store: Pick<AppStore, 'commit'>, record: { TargetId: unknown; TargetName?: unknown; Type?: unknown }, open: (url: string) => unknown, nameless = ''): void {
-  const name = typeof record.TargetName === 'string' && record.TargetName !== '' ? record.TargetName : nameless
-  const query = { toUserId: record.TargetId, toUserName: name }
-  if (Number(record.Type) === 2) {
-    store.commit('WEBSOCKET_GROUP', { TargetId: record.TargetId })
-    open(buildUrl('/pages/message/group/index', query))
-  } else {
-    store.commit('WEBSOCKET_NORMAL', { TargetId: record.TargetId })
-    open(buildUrl('/pages/message/chat/index', query))
-  }
 }
 
 export function useMessageTab(deps: MessageTabDeps) {

@@ -1,7 +1,7 @@
 // The Mine tab: the user, his trades, the balance card, the banners, the
 // invitation scan, and the payment-account gate in front of the wallet pages.
 import { computed, reactive } from 'vue'
-import { AVATAR_CROPPED } from '@/pages/avatarCropper/cropPicture'
+import { AVATAR_CROPPED } from '@/plugins/avatarCrop'
 import { appBus, buildUrl, navigateTo, switchTab, type EventBus } from '@/platform/host'
 import { scanCode as platformScan, type ScanResult } from '@/platform/scanner'
 import { getStorage } from '@/platform/storage'

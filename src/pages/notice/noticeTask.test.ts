@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { createProjectLookups, type LookupApi } from '@/plugins/projectLookups'
-import { openNotice, taskPageOf, type Notice, type NoticeTaskDeps } from './noticeTask'
+import type { Notice } from '@/plugins/notices'
+import { openNotice, taskPageOf, type NoticeTaskDeps } from './noticeTask'
 
 const writes: string[] = []
 vi.mock('@/platform/storage', async (original) => {

@@ -7,19 +7,9 @@ import { removeStorage, setStorage } from '@/platform/storage'
 import { roleOf } from '@/plugins/projectContext'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
+import type { Notice } from '@/plugins/notices'
 
 type Id = string | number
-
-export interface Notice {
-  id: Id
-  title?: string
-  content?: string
-  created?: string
-  readFlag?: unknown
-  classification?: string
-  remindUrl?: string | null
-  [field: string]: unknown
-}
 
 /** Task kinds a notice can open, by their code. */
 export const taskTypeList: readonly { label: string; value: number; page?: string }[] = Object.freeze([

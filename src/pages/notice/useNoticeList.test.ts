@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Notice } from './noticeTask'
+import type { Notice } from '@/plugins/notices'
 import { useNoticeList } from './useNoticeList'
 
 const notices = (count: number, from = 1): Notice[] => Array.from({ length: count }, (_, index) => ({ id: from + index, title: `通知${from + index}`, readFlag: 0 }))

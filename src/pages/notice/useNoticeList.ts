@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { readRecordsPage, usePagedList } from '@/composables/usePagedList'
 import { withSegment } from '@/plugins/httpApi/shared'
-import { openNotice, type Notice, type NoticeTaskDeps } from './noticeTask'
+import type { Notice } from '@/plugins/notices'
+import { openNotice, type NoticeTaskDeps } from './noticeTask'
 
 export const PAGE_SIZE = 20
 
@@ -12,8 +13,6 @@ export interface NoticeListDeps extends NoticeTaskDeps {
   confirm(content: string): Promise<boolean>
   setTitle(title: string): void
 }
-
-export const isUnread = (notice: Notice): boolean => notice.readFlag === 0 || notice.readFlag === '0' || notice.readFlag === undefined || notice.readFlag === null || notice.readFlag === ''
 
 // a short page is the last
 const fullPage = (_reply: unknown, _page: number, _rowsNow: number, pageRows: number, size: number) => pageRows >= size

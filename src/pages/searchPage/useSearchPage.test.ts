@@ -3,7 +3,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
 import { imDatabase } from '@/plugins/im/imDatabase'
-import { nameContains, sessionDatabaseOf, type SessionDatabase, type SessionRow } from './sessionSearch'
+import { nameContains, sessionDatabaseOf, type SessionDatabase, type SessionRow } from '@/plugins/im/sessionSearch'
 import { useSearchPage } from './useSearchPage'
 
 const ROWS: SessionRow[] = [

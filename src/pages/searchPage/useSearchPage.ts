@@ -3,11 +3,11 @@
 import { computed, reactive } from 'vue'
 import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { navigateBack, navigateTo } from '@/platform/host'
-import { buildUrl } from '@/platform/host/url'
 import { setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
-import { nameContains, type SessionDatabase, type SessionRow } from './sessionSearch'
+import { nameContains, type SessionDatabase, type SessionRow } from '@/plugins/im/sessionSearch'
 import { failureSummary } from '@/plugins/utils/failureSummary'
+import { openConversation } from '@/composables/openConversation'
 
 export interface SearchPageDeps {
   store: Pick<AppStore, 'commit'>
@@ -55,16 +55,7 @@ export function useSearchPage(deps: SearchPageDeps) {
     back()
   }
 
-  function toDetail(row: SessionRow): void {
-    const query = { toUserId: row.TargetId, toUserName: row.TargetName }
-    if (Number(row.Type) === 2) {
-      deps.store.commit('WEBSOCKET_GROUP', { TargetId: row.TargetId })
-      open(buildUrl('/pages/message/group/index', query))
-    } else {
-      deps.store.commit('WEBSOCKET_NORMAL', { TargetId: row.TargetId })
-      open(buildUrl('/pages/message/chat/index', query))
-    }
-  }
+  const toDetail = (row: SessionRow) => openConversation(deps.store, row, open)
 
   return { state, list, inputKey, confirmSearch, toDetail, cancel: back }
 }

@@ -3,7 +3,7 @@ import { setStorage } from '@/platform/storage'
 import { setSqliteBackend } from '@/platform/sqlite'
 import { createMemoryBackend } from '@/platform/sqlite/memoryBackend'
 import { imDatabase } from '@/plugins/im/imDatabase'
-import { sessionDatabaseOf, type SessionCondition, type SessionRow } from '@/pages/searchPage/sessionSearch'
+import { sessionDatabaseOf, type SessionCondition, type SessionRow } from '@/plugins/im/sessionSearch'
 import { useSessionSearch } from './useSessionSearch'
 
 const ROWS: SessionRow[] = [

@@ -6,8 +6,8 @@ import { navigateBack, navigateTo } from '@/platform/host'
 import type { AppStore } from '@/store'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { recordsOf } from '@/plugins/utils/values'
-import { nameContains, type SessionDatabase, type SessionRow } from '@/pages/searchPage/sessionSearch'
-import { openConversation } from '@/pages/message/useMessageTab'
+import { nameContains, type SessionDatabase, type SessionRow } from '@/plugins/im/sessionSearch'
+import { openConversation } from '@/composables/openConversation'
 
 /** The title of a one-to-one chat whose peer has no name. */
 export const NAMELESS_TITLE = '用户'

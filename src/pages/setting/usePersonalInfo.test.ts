@@ -3,7 +3,8 @@ import { $image } from '@/config/image'
 import { EventBus, navigateTo } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { AVATAR_CROPPED, AVATAR_CROPPER_PAGE, cityOf, isRealNameVerified, isValidName, usePersonalInfo } from './usePersonalInfo'
+import { AVATAR_CROPPED } from '@/plugins/avatarCrop'
+import { AVATAR_CROPPER_PAGE, cityOf, isRealNameVerified, isValidName, usePersonalInfo } from './usePersonalInfo'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }))

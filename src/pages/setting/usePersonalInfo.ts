@@ -8,11 +8,10 @@ import type { Http } from '@/plugins/http/types'
 import type { HttpApi, PersonSetting } from '@/plugins/httpApi'
 import { avatarImage, thumbnailImage } from '@/plugins/utils/media'
 import type { AreaAnswer } from '@/components/areaChoose'
-import { AVATAR_CROPPED } from '@/pages/avatarCropper/cropPicture'
+import { AVATAR_CROPPED } from '@/plugins/avatarCrop'
 import { isRecord } from '@/plugins/utils/values'
 import { hasContent } from '@/plugins/utils/replies'
 
-export { AVATAR_CROPPED }
 export const AVATAR_CROPPER_PAGE = '/pages/avatarCropper/avatarCropper?destWidth=400&rectWidth=200&fileType=jpg'
 export const BANK_CARD_PAGE = '/pages/setting/addBankCard'
 export const PHONE_PAGE = '/pages/setting/eidtPhone'

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { previewSafely } from '@/plugins/utils/safeAddress'
 import type { HttpApi, Personage } from '@/plugins/httpApi'
 import { thumbnailImage } from '@/plugins/utils/media'
-import { heldKindsIn, skillsUrl, type HeldKinds } from '@/pages/certification/certificationKinds'
+import { heldKindsIn, skillsUrl, type HeldKinds } from '@/plugins/certificationKinds'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 
 export interface SkillInfoDeps {

@@ -11,7 +11,7 @@ import type { HttpApi } from '@/plugins/httpApi'
 import type { OcrAnswer } from '@/plugins/uploadPic'
 import { isRecord, text } from '@/plugins/utils/values'
 import { createSecondsCountdown } from '@/composables/codeCountdown'
-import { CONTRACT_STEP, NEXT_STEP_DELAY } from './stepPages'
+import { CONTRACT_STEP, NEXT_STEP_DELAY } from '@/plugins/paymentAccountSteps'
 import { hasContent, settle } from '@/plugins/utils/replies'
 
 export interface BindCardStepDeps {

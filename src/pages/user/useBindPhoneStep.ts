@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
 import { createRetryCountdown } from '@/composables/codeCountdown'
-import { NEXT_STEP_DELAY, REAL_NAME_STEP } from './stepPages'
+import { NEXT_STEP_DELAY, REAL_NAME_STEP } from '@/plugins/paymentAccountSteps'
 import { hasContent, settle } from '@/plugins/utils/replies'
 
 export type BindPhoneStepApi = Pick<HttpApi, 'getPersonSettingInfo' | 'sendPaymentAccountVerifyCode' | 'bindPaymentAccountPhonePwd'>

@@ -10,7 +10,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import type { OcrAnswer } from '@/plugins/uploadPic'
 import { isRecord, text } from '@/plugins/utils/values'
-import { BIND_CARD_STEP } from './stepPages'
+import { BIND_CARD_STEP } from '@/plugins/paymentAccountSteps'
 import { hasContent } from '@/plugins/utils/replies'
 
 export type RealNameKind = 'step' | 'outside'

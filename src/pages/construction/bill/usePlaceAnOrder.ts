@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { pageBeneath } from '@/plugins/pageBeneath'
 import { parseSpec } from './billRules'
 
 type Row = Record<string, any>
@@ -66,8 +67,7 @@ export function usePlaceAnOrder(api: Pick<HttpApi, 'getSuccessOrder'>, options: 
     setTimeout(() => {
       if (getCurrentPages().at(-1) !== own) return
       if (typeName !== undefined) {
-        const pages = getCurrentPages()
-        const below = pages[pages.length - 2]?.vm as { otherFun?: (name: string) => void } | null | undefined
+        const below = pageBeneath() as { otherFun?: (name: string) => void } | undefined
         below?.otherFun?.(typeName)
         void navigateBack(1)
       } else {

@@ -2,10 +2,11 @@
 // hand-back to the page beneath. Only the latest query's answers reach the list.
 import { computed, reactive } from 'vue'
 import { moreByTotal, usePagedList } from '@/composables/usePagedList'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, type PageQuery } from '@/platform/host'
+import { buildUrl, navigateBack, navigateTo, type PageQuery } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { handBack } from '@/plugins/pageBeneath'
 import { markRules, parseItem, removeChosenAt, toggleRule, uniqueCategories, type ChosenLine } from '@/plugins/construction/punishLines'
 
 export const CUSTOM_PAGE = '/pages/construction/punish/customProblems'
@@ -14,13 +15,6 @@ export const RULE_PAGE_SIZE = 10
 export function companyIdOf(): number {
   const order = getStorage<unknown>('orderInfo')
   return Number(isRecord(order) ? order.companyId : undefined)
-}
-
-/** Sets a field on the page beneath this one, where it is applied on show. */
-export function handBack(field: string, value: unknown): void {
-  const pages = getCurrentPages()
-  const beneath = pages[pages.length - 2]?.vm as Record<string, unknown> | null | undefined
-  if (beneath) beneath[field] = value
 }
 
 export function useExistingProblems(http: Pick<Http, 'get'>) {
