@@ -8,14 +8,14 @@ import { describe, expect, it } from 'vitest'
 
 const SRC = path.dirname(fileURLToPath(import.meta.url))
 
-/** Every .ts and .vue file under src/ but the tests, relative to src/. */
-function sourceFiles(): string[] {
+/** Every .ts and .vue file under src/, relative to src/; the tests only when asked for. */
+function sourceFiles(withTests = false): string[] {
   const files: string[] = []
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name)
       if (entry.isDirectory()) walk(full)
-      else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) files.push(path.relative(SRC, full).split(path.sep).join('/'))
+      else if (/\.(ts|vue)$/.test(entry.name) && (withTests || !/\.test\.ts$/.test(entry.name))) files.push(path.relative(SRC, full).split(path.sep).join('/'))
     }
   }
   walk(SRC)
@@ -158,6 +158,25 @@ function importsOf(source: string): string[] {
   return [...source.matchAll(forms)].map((match) => match[1] ?? match[2] ?? match[3])
 }
 
+/**
+ * The page area of a file: the first folder under pages/, so that a page's own
+ * folder and its sub-folders are one area. A file right in pages/ (a test that
+ * looks at screens of several areas) belongs to none.
+ */
+function pageAreaOf(file: string): string | undefined {
+  return /^pages\/([^/]+)\//.exec(file)?.[1]
+}
+
+/** The imports of a page area's file that reach into another page area. */
+function crossAreaImports(file: string, source: string): string[] {
+  const area = pageAreaOf(file)
+  if (area === undefined) return []
+  return importsOf(source).filter((target) => {
+    const into = pageAreaOf(resolveImport(file, target) ?? '')
+    return into !== undefined && into !== area
+  })
+}
+
 /** The import graph of the app's modules: each file and the app files it names. */
 function importGraph(files: string[]): Map<string, string[]> {
   const known = new Set(files)
@@ -213,6 +232,17 @@ describe('reading the sources', () => {
     ['a regular expression with a quote', "const quote = /'/\nconst size = document.body", ['document']],
   ])('finds %s', (_case, source, globals) => {
     expect(browserGlobalsIn(source)).toEqual(globals)
+  })
+
+  it.each([
+    ['another area', 'pages/mine/useBalanceWithdrawal.ts', "import { loadCards } from '@/pages/setting/bankCards'", ['@/pages/setting/bankCards']],
+    ['another area by a relative path', 'pages/sessionSearchPage/useSessionSearch.ts', "import { nameContains } from '../searchPage/sessionSearch'", ['../searchPage/sessionSearch']],
+    ['another area from a sub-folder, lazily', 'pages/message/group/create.vue', "const list = () => import('@/pages/contacts/index.vue')", ['@/pages/contacts/index.vue']],
+    ['its own area, a sub-folder included', 'pages/message/group/create.vue', "import { useCreateGroup } from './useCreateGroup'\nimport { useMessageTab } from '../useMessageTab'\nimport chat from '@/pages/message/chat/index.vue'", []],
+    ['the shared layers', 'pages/setting/addBankCard.vue', "import { loadCards } from '@/plugins/bankCards'\nimport { usePayPassword } from '@/composables/usePayPassword'\nimport bottomButton from '@/components/bottomButton'", []],
+    ['a file in no area', 'pages/nullRows.test.ts', "import { useHome } from './home/useHome'\nimport { useRank } from './rank/useRank'", []],
+  ])('finds an import into %s', (_case, file, source, crossing) => {
+    expect(crossAreaImports(file, source)).toEqual(crossing)
   })
 
   it('finds the circles of an import graph, and only them', () => {
@@ -277,6 +307,14 @@ describe('layers', () => {
           .map((target) => `${file} → ${target}`),
       )
     expect(fromPages).toEqual([])
+  })
+
+  it('keeps every page area to itself: what two areas share lives in the shared layers', () => {
+    // tests too: a test of another area's screen lives with that screen, or right in pages/
+    const crossing = sourceFiles(true)
+      .filter((file) => file.startsWith('pages/'))
+      .flatMap((file) => crossAreaImports(file, scriptOf(file)).map((target) => `${file} → ${target}`))
+    expect(crossing).toEqual([])
   })
 
   it('runs no import circle through the request service, the store or IM', () => {
