@@ -10,7 +10,6 @@ import { formatPlatformTime } from '../time.mjs'
 export const CHAT_PEER = Object.freeze({ userId: 32, username: '13900139032', password: 'Vexto123', realName: '周木工' })
 
 export const SUPPLIER_WITH_GROUP = 601
-export const SUPPLIER_WITHOUT_GROUP = 602
 /** The customer-service group of the supplier that has one, on the IM server. */
 export const SUPPLIER_GROUP_ID = 20601
 export const SUPPLIER_ORDER_ID = 7001

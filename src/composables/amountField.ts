@@ -20,6 +20,3 @@ export const amountFormatter =
   (label: string, kept: () => unknown) =>
   (typed: string): string =>
     typed === String(kept() ?? '') ? typed : typedAmount(typed, String(kept() ?? ''), label)
-
-/** A text field's formatter that writes full-width digits as the digits they show. */
-export const halfWidthFormatter = (typed: string): string => halfWidth(typed)

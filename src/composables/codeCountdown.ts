@@ -72,6 +72,3 @@ export function createRetryCountdown({ lockAtOnce = true }: { lockAtOnce?: boole
 
   return { state, start, stop }
 }
-
-export type SecondsCountdown = ReturnType<typeof createSecondsCountdown>
-export type RetryCountdown = ReturnType<typeof createRetryCountdown>

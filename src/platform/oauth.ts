@@ -9,8 +9,6 @@
 import { getPlatform } from './device'
 import { getKitSetting } from './storage'
 
-export type OauthProvider = 'apple' | 'weixin'
-
 export interface OauthFailure {
   errCode: number
   errMsg: string

@@ -5,14 +5,6 @@ import { openAppLink, sendViewIntent } from '@/platform/appPackage'
 import type { DevicePlatform } from '@/platform/device'
 import { isRecord } from '@/plugins/utils/values'
 
-/** The newest-version record, as far as these checks read it. */
-export interface VersionRecord {
-  id?: unknown
-  version?: unknown
-  updateType?: unknown
-  fileUrl?: unknown
-}
-
 const APP_TYPES: Record<string, Record<DevicePlatform, number>> = {
   Vexto: { android: 0, ios: 1 },
   'Vexto服务端': { android: 2, ios: 3 },

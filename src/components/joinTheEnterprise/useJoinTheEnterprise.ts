@@ -157,5 +157,3 @@ export function useJoinTheEnterprise(deps: JoinTheEnterpriseDeps) {
 
   return { state, prepare, open, setInviteCode, skip, togglePicker, choose, submit }
 }
-
-export type JoinTheEnterprise = ReturnType<typeof useJoinTheEnterprise>

@@ -188,5 +188,3 @@ export function useInformation(deps: InformationDeps) {
 
   return { state, onLoad, showTrades, chooseTrade, chooseYears, chooseWorkType, chooseCertificate, firstProblem, application, submit }
 }
-
-export type Information = ReturnType<typeof useInformation>

@@ -140,8 +140,6 @@ export function useConstructionLog(deps: LogDeps) {
   return { state, list, isManager, journalQuery, getJournal, loadMore, openFilter, choose, confirmFilter, cancelFilter, like, openComment, sendComment }
 }
 
-export type ConstructionLog = ReturnType<typeof useConstructionLog>
-
 /** The entry's voice note as a record, or undefined when it has none. */
 export function voiceOf(audio: unknown): Record<string, unknown> | undefined {
   if (typeof audio !== 'string' || audio === '') return undefined

@@ -93,5 +93,3 @@ export function useConstructionPlan(deps: PlanDeps) {
 
   return { state, stages, trades, onShow, getData, getView, toggleView, togglePanel, chooseFilter }
 }
-
-export type ConstructionPlan = ReturnType<typeof useConstructionPlan>

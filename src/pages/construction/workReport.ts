@@ -4,8 +4,6 @@
 import { getStorage } from '@/platform/storage'
 import { isRecord } from '@/plugins/utils/values'
 
-export type ReportType = '开工' | '完工'
-
 export interface WorkReportForm {
   type: string
   coment: string

@@ -351,5 +351,3 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
     openHistory: () => open(HISTORY_PAGE),
   }
 }
-
-export type PersonalCenter = ReturnType<typeof usePersonalCenter>

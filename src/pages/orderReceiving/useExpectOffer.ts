@@ -115,5 +115,3 @@ export function useExpectOffer(deps: ExpectOfferDeps) {
 
   return { state, onLoad, priceTapped, submit }
 }
-
-export type ExpectOffer = ReturnType<typeof useExpectOffer>

@@ -16,13 +16,6 @@ interface ImAccount {
   token?: string
 }
 
-export interface ImEnvelope {
-  Status?: number
-  Message?: string
-  Data?: unknown
-  [key: string]: unknown
-}
-
 function account(): ImAccount | undefined {
   const record = getStorage<ImAccount>('imUserInfo')
   return record && typeof record === 'object' && typeof record.baseUrl === 'string' && record.baseUrl !== '' ? record : undefined

@@ -133,10 +133,6 @@ export function isTableName(name: unknown): name is TableName {
   return typeof name === 'string' && (tabName as readonly string[]).includes(name)
 }
 
-export function columnNames(table: TableName): string[] {
-  return tableColumns[table].map(([name]) => name)
-}
-
 export const tabSqls = {
   dataVersion,
   tabName,

@@ -13,8 +13,6 @@ export const FILE_TYPE_KEY = 'SOP_UPLOAD_FILE_TYPE'
 /** The item list of the record being viewed, handed to the viewer. */
 export const VIEWING_KEY = 'currentViewing'
 
-export const DRAWINGS_PAGE = '/pages/construction/drawings/drawings'
-export const UPLOAD_RECORDS_PAGE = '/pages/construction/drawings/uploadDrawings'
 export const UPLOAD_PAGE = '/pages/construction/drawings/upload'
 export const EDIT_PAGE = '/pages/construction/drawings/editDrawings'
 export const VIEWER_PAGE = '/pages/construction/drawings/viewDrawings'
