@@ -25,7 +25,7 @@ import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
 import { appsDriver } from '@/platform/outsideApps'
 import type { AppStore } from '@/store'
-import { funimgcache, imgcache } from '@/plugins/utils'
+import { funimgcache, imgcache } from '@/plugins/utils/fileCache'
 import { loadIm } from '@/plugins/im/lazy'
 import { imSettled } from '@/store/modules/user'
 

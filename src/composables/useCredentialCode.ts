@@ -2,7 +2,7 @@
 // login password, change of phone): a code only after a sent reply, then the
 // "秒后重试" count-down.
 import type { HttpApi, SmsCodeType } from '@/plugins/httpApi'
-import { $util } from '@/plugins/utils'
+import { $util } from '@/plugins/utils/util'
 import { isPhone } from '@/plugins/utils/validate'
 import { createRetryCountdown } from '@/composables/codeCountdown'
 import { hasContent } from '@/plugins/utils/replies'

@@ -4,13 +4,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $off, $on, clearAppHooks, createHost, getCurrentPages, navigateTo, ScreenHostView, type ScreenHost } from '@/platform/host'
 import { setKitSetting } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { posToCity, searchAddress, type MapPlace } from '@/plugins/utils'
+import { posToCity, searchAddress, type MapPlace } from '@/plugins/utils/map'
 import { routes, tabBar } from '@/router/routes'
 import mapChoose from './mapChoose.vue'
 import { cityOf } from './useMapChoose'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
-vi.mock('@/plugins/utils', async (original) => ({
+vi.mock('@/plugins/utils/map', async (original) => ({
   ...(await original<object>()),
   posToCity: vi.fn(),
   searchAddress: vi.fn(),

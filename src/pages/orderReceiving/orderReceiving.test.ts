@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { $util } from '@/plugins/utils'
+import { $util } from '@/plugins/utils/util'
 import { mountPage } from '@/test/mountPage'
 import orderReceiving from './orderReceiving.vue'
 import type { OfferRow, OrderRecord } from './orderDetail'

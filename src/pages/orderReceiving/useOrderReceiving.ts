@@ -10,7 +10,7 @@ import { previewSafely as platformPreview } from '@/plugins/utils/safeAddress'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id } from '@/plugins/httpApi'
 import { withSegment } from '@/plugins/httpApi/shared'
-import { debounce as appDebounce } from '@/plugins/utils'
+import { debounce as appDebounce } from '@/plugins/utils/debounce'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import {
   bidderAvatars,

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { miniProgram } from '@/config/miniProgram'
 import { buildUrl, navigateBack, navigateTo, setNavigationBarTitle, type PageQuery } from '@/platform/host'
 import { share } from '@/platform/share'
-import { copy } from '@/plugins/utils'
+import { copy } from '@/plugins/utils/copy'
 
 export const ORDER_DETAIL_PAGE = '/pages/orderReceiving/orderReceiving'
 export const PROJECT_HUB_PAGE = '/pages/construction/assignmentDetail/assignmentDetail'

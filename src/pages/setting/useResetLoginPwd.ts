@@ -1,7 +1,7 @@
 // The change of login password through an SMS code; the user stays signed in.
 import { reactive, ref } from 'vue'
 import { navigateBack } from '@/platform/host'
-import { $util } from '@/plugins/utils'
+import { $util } from '@/plugins/utils/util'
 import { isPhone } from '@/plugins/utils/validate'
 import { useCredentialCode } from '@/composables/useCredentialCode'
 import { passwordChangeBody, type CredentialDeps } from '@/plugins/loginPassword'

@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { navigateBack } from '@/platform/host'
 import { passwordChangeBody, type CredentialDeps } from '@/plugins/loginPassword'
-import { $util } from '@/plugins/utils'
+import { $util } from '@/plugins/utils/util'
 import { isPhone } from '@/plugins/utils/validate'
 import { useCredentialCode } from '@/composables/useCredentialCode'
 import { hasContent } from '@/plugins/utils/replies'
