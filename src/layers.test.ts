@@ -1,6 +1,6 @@
 // The app's layers, read from its sources: only the kit (src/platform) touches
-// the browser, the app's services know no component or page, and no app module
-// leans on test support.
+// the browser, the app's services know no component or page, no page area
+// reaches into another, and no app module leans on test support.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -241,7 +241,7 @@ describe('reading the sources', () => {
     ['its own area, a sub-folder included', 'pages/message/group/create.vue', "import { useCreateGroup } from './useCreateGroup'\nimport { useMessageTab } from '../useMessageTab'\nimport chat from '@/pages/message/chat/index.vue'", []],
     ['the shared layers', 'pages/setting/addBankCard.vue', "import { loadCards } from '@/plugins/bankCards'\nimport { usePayPassword } from '@/composables/usePayPassword'\nimport bottomButton from '@/components/bottomButton'", []],
     ['a file in no area', 'pages/nullRows.test.ts', "import { useHome } from './home/useHome'\nimport { useRank } from './rank/useRank'", []],
-  ])('finds an import into %s', (_case, file, source, crossing) => {
+  ])('judges an import into %s', (_case, file, source, crossing) => {
     expect(crossAreaImports(file, source)).toEqual(crossing)
   })
 
