@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createVoiceNote, recordedVoiceNote, voiceClipA, voiceClipB } from './voiceNote'
+import { createVoiceNote, recordedVoiceNote, voiceClipA, voiceClipB, voiceClipC } from './voiceNote'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -16,6 +16,7 @@ describe('the stored forms', () => {
   it.each([
     ['A', voiceClipA, '{"type":"audio","timeLength":3.5,"url":"oss/v.mp3"}'],
     ['B', voiceClipB, '{"fileType":"audio","fileList":"oss/v.mp3","timeLength":3.5}'],
+    ['C', voiceClipC, '{"timeLength":3.5,"fileList":"oss/v.mp3"}'],
   ])('form %s keeps its fields in their order', (_form, write, text) => {
     expect(write('oss/v.mp3', 3.5)).toBe(text)
   })

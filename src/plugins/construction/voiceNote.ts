@@ -1,7 +1,8 @@
 // A form's voice note: the recorder's clip uploaded as soon as it ends and
 // written as the JSON text its record stores. Most records keep form A; change
-// orders, patrols, construction logs and penalties keep form B. Reading every
-// form is the players' job (`@/components/voiceClip`).
+// orders, patrols and penalties keep form B; customer receipts and acceptance
+// check items form C. Reading every form is the players' job
+// (`@/components/voiceClip`).
 import { failureSummary } from '@/plugins/utils/failureSummary'
 
 /** What the recorder hands over: an empty path once the clip was cleared. */
@@ -17,6 +18,9 @@ export const voiceClipA = (url: string, timeLength: unknown): string => JSON.str
 
 /** Form B: {fileType "audio", fileList, timeLength}. */
 export const voiceClipB = (url: string, timeLength: unknown): string => JSON.stringify({ fileType: 'audio', fileList: url, timeLength })
+
+/** Form C: {timeLength, fileList}, the form the recorder takes back for editing. */
+export const voiceClipC = (url: string, timeLength: unknown): string => JSON.stringify({ timeLength, fileList: url })
 
 const clipPath = (clip: RecordedClip | undefined): string => (typeof clip?.path === 'string' ? clip.path : '')
 
