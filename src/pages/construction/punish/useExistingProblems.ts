@@ -16,13 +16,10 @@ export function companyIdOf(): number {
   return Number(isRecord(order) ? order.companyId : undefined)
 }
 
-/** The picker's page beneath this one, through which answers are handed back. */
-export type HandBack = Record<string, unknown>
-
 /** Sets a field on the page beneath this one, where it is applied on show. */
 export function handBack(field: string, value: unknown): void {
   const pages = getCurrentPages()
-  const beneath = pages[pages.length - 2]?.vm as HandBack | null | undefined
+  const beneath = pages[pages.length - 2]?.vm as Record<string, unknown> | null | undefined
   if (beneath) beneath[field] = value
 }
 
