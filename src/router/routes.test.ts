@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteWindow } from './types'
-import { developmentGroups, entryPath, findRoute, isTabPath, routes, tabBar, tabPaths, windowDefaults } from './routes'
+import { developmentRoutes, entryPath, findRoute, isTabPath, routes, tabBar, tabPaths, windowDefaults } from './routes'
 
 const pathsWhere = (test: (w: RouteWindow) => unknown) =>
   routes.filter((r) => test(r.window)).map((r) => r.path)
@@ -17,8 +17,8 @@ describe('route table', () => {
 
   it('adds the widget harness at the end outside production builds only', () => {
     expect(routes.slice(200).map((r) => r.path)).toEqual(['/pages/dev/widgets', '/pages/dev/pickerHarness'])
-    expect(developmentGroups('test')).toHaveLength(1)
-    expect(developmentGroups('production')).toEqual([])
+    expect(developmentRoutes('test').map((r) => r.path)).toEqual(['/pages/dev/widgets', '/pages/dev/pickerHarness'])
+    expect(developmentRoutes('production')).toEqual([])
   })
 
   it('starts with the entry page and ends with the avatar cropper', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createHttpApi } from '@/plugins/httpApi'
 import payPopup from './payPopup.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -12,7 +13,7 @@ let http: { get: Fake; post: Fake }
 let verifyReplies: Array<() => Promise<unknown>>
 let wrapper: VueWrapper | undefined
 /** the page's answer to `finalConfirm`: by default its call ends at once */
-let pageCall: Mock<(pageState: number, shown: boolean, ticket: string) => unknown>
+let pageCall: Mock<(ticket: string) => unknown>
 
 const REFUSED = { statusCode: 0, errMsg: '支付密码错误', data: {} }
 
@@ -38,7 +39,7 @@ afterEach(() => {
 })
 
 async function mountPopup(props: Record<string, unknown> = {}) {
-  wrapper = mount(payPopup, { props: { onFinalConfirm: pageCall, ...props }, attachTo: document.body, global: { config: { globalProperties: { $http: http } as never } } })
+  wrapper = mount(payPopup, { props: { onFinalConfirm: pageCall, ...props }, attachTo: document.body, global: { config: { globalProperties: { $httpApi: createHttpApi(http as never) } as never } } })
   await flushPromises()
   return wrapper
 }
@@ -94,7 +95,7 @@ describe('the pay-password popup: steps and the verification', () => {
     expect(document.activeElement).toBe(field().element)
     await type('135790')
     expect(verifyBodies()).toEqual([{ password: '135790', ...expected }])
-    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
+    expect(pageCall.mock.calls).toEqual([['T-1']])
     expect(cells()).toBe('')
   })
 
@@ -121,7 +122,7 @@ describe('the pay-password popup: steps and the verification', () => {
     await type('135790')
     expect(sends()).toBe(1)
     expect(verifyBodies().at(-1)).toEqual({ password: '135790', smsCode: '123456', smsSessionKey: 'S-1' })
-    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
+    expect(pageCall.mock.calls).toEqual([['T-1']])
   })
 
   it.each([
@@ -151,7 +152,7 @@ describe('the pay-password popup: steps and the verification', () => {
     await type('13579')
     await type('135790')
     expect(verifyBodies()).toHaveLength(2)
-    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
+    expect(pageCall.mock.calls).toEqual([['T-1']])
   })
 
   it('ignores a completed entry while a verification is on its way', async () => {
@@ -164,7 +165,7 @@ describe('the pay-password popup: steps and the verification', () => {
     expect(verifyBodies()).toHaveLength(1)
     answer({ mfaVerifyTicket: 'T-9' })
     await flushPromises()
-    expect(pageCall.mock.calls).toEqual([[2, false, 'T-9']])
+    expect(pageCall.mock.calls).toEqual([['T-9']])
   })
 
   it.each([
@@ -177,7 +178,7 @@ describe('the pay-password popup: steps and the verification', () => {
     )
     await mountPopup()
     await type('135790')
-    expect(pageCall.mock.calls).toEqual([[2, false, 'T-1']])
+    expect(pageCall.mock.calls).toEqual([['T-1']])
     // the password again while the withdrawal is on its way: refused by the cells, no verification
     await type('135790')
     expect(field().element.value).toBe('')
@@ -266,7 +267,7 @@ describe('the pay-password popup: its panel', () => {
     await mountPopup({ money: 50 })
     expect(wrapper!.find('.pay-popup__amount').exists()).toBe(false)
     await wrapper!.get('.pay-popup__close').trigger('click')
-    expect(wrapper!.emitted('popupCancel')).toEqual([[false]])
+    expect(wrapper!.emitted('popupCancel')).toEqual([[]])
     await wrapper!.get('.pay-popup__forget').trigger('click')
     expect(host.navigateTo).toHaveBeenCalledWith('/pages/setting/resetPayPassword')
     // the popup never hides itself

@@ -3,11 +3,12 @@
 // goes to the page. The code, the password and the ticket stay here and in the
 // one request; nothing of them is logged or stored. From a ticket until the
 // page's call with it has ended the popup takes no password: one ticket per
-// money action, and a new one only after that call failed.
+// money action, and a new one only after that call failed. The popup only
+// reports the ticket; what the page shows next is the page's own choice.
 import { computed, reactive } from 'vue'
 import { createSecondsCountdown } from '@/composables/codeCountdown'
 import { showToast } from '@/platform/ui'
-import type { Http } from '@/plugins/http/types'
+import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, text } from '@/plugins/utils/values'
 import { hasContent } from '@/plugins/utils/replies'
 
@@ -27,14 +28,16 @@ export interface PayPopupProps {
   paramInfo: ParamInfo
 }
 
+export type PayPopupApi = Pick<HttpApi, 'infoGet' | 'smscodeSend' | 'corpVerifyPpwd'>
+
 export interface PayPopupDeps {
-  http: Pick<Http, 'get' | 'post'>
+  api: PayPopupApi
   props: PayPopupProps
   /**
-   * `finalConfirm` with 2, false and the ticket; the page answers with its call
-   * (a promise), and the popup is locked until that call has ended.
+   * `finalConfirm` with the ticket; the page answers with its call (a
+   * promise), and the popup is locked until that call has ended.
    */
-  confirm: (pageState: 2, shown: false, ticket: string) => unknown
+  confirm: (ticket: string) => unknown
 }
 
 /** Neither empty nor zero. */
@@ -48,7 +51,7 @@ export function amountSet(value: unknown): boolean {
 export const digitsOf = (typed: string) => typed.replace(/\D/g, '').slice(0, CELL_COUNT)
 
 export function usePayPopup(deps: PayPopupDeps) {
-  const { http, props } = deps
+  const { api, props } = deps
   const countdown = createSecondsCountdown()
   const state = reactive({
     /** 0 the SMS step, 1 the password step */
@@ -79,7 +82,7 @@ export function usePayPopup(deps: PayPopupDeps) {
 
   async function loadPhone(): Promise<void> {
     try {
-      const reply = await http.get('admin/mfa/info/get')
+      const reply = await api.infoGet()
       if (isRecord(reply)) state.phone = text(reply.phone)
     } catch {
       // the field stays empty; the server sends to the phone it holds anyway
@@ -95,7 +98,7 @@ export function usePayPopup(deps: PayPopupDeps) {
     if (sending) return
     sending = true
     try {
-      const reply = await http.post('admin/mfa/smscode/send')
+      const reply = await api.smscodeSend()
       if (!isRecord(reply)) return
       state.sessionKey = text(reply.sessionKey)
       countdown.start()
@@ -137,7 +140,7 @@ export function usePayPopup(deps: PayPopupDeps) {
     try {
       let reply: unknown
       try {
-        reply = await http.post('admin/mfa/verify/ppwd', body)
+        reply = await api.corpVerifyPpwd(body)
       } catch (reason) {
         state.password = ''
         // a refusal in the server's envelope: the code may be what was wrong
@@ -148,7 +151,7 @@ export function usePayPopup(deps: PayPopupDeps) {
       if (!hasContent(reply)) return
       state.password = ''
       state.locked = true
-      await deps.confirm(2, false, isRecord(reply) ? text(reply.mfaVerifyTicket) : '')
+      await deps.confirm(isRecord(reply) ? text(reply.mfaVerifyTicket) : '')
     } finally {
       // the page's call ended: on success it has closed the popup, else the user may try again
       verifying = false

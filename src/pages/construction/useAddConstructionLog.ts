@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { DictItem, HttpApi } from '@/plugins/httpApi'
 import { hasReplyValue } from '@/components/construction-step/planNode'
+import { voiceClipA } from '@/plugins/construction/voiceNote'
 import { isRecord } from '@/plugins/utils/values'
 
 export const JOURNAL_TYPES = 'order_construction_journal_type'
@@ -89,7 +90,7 @@ export function useAddConstructionLog(deps: AddLogDeps) {
     }
     // a clip the content check refused is not sent without its file
     if (url === '') return undefined
-    return JSON.stringify({ type: 'audio', timeLength: voice.duration, url })
+    return voiceClipA(url, voice.duration)
   }
 
   function entryBody(audio: string): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import { audioNote, executeDateTime, newReport, reportBody, reportRefusal } from './workReport'
+import { executeDateTime, newReport, reportBody, reportRefusal } from './workReport'
 
 beforeEach(() => {
   localStorage.clear()
@@ -28,9 +28,8 @@ describe('work report', () => {
     expect(body).toEqual({ type, coment: '描述', executeDateTime: '', imgFile: '', voiceFile: '', itemType, orderId: 6001, nodeId: 9101 })
   })
 
-  it('joins the picker’s values with two digits from the month on, and writes the voice note', () => {
+  it('joins the picker’s values with two digits from the month on', () => {
     expect(executeDateTime(['2027', '1', '5'], ['8', '03', 9])).toBe('2027-01-05 08:03:09')
     expect(executeDateTime([2027, 12, 31], [23, 59, 59]).slice(0, 16)).toBe('2027-12-31 23:59')
-    expect(JSON.parse(audioNote('https://oss/v.mp3', 7))).toEqual({ type: 'audio', timeLength: 7, url: 'https://oss/v.mp3' })
   })
 })

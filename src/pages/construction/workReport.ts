@@ -55,6 +55,3 @@ export function executeDateTime(date: readonly (string | number)[], time: readon
   const [hour, minute, second] = time
   return `${year}-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}:${two(second)}`
 }
-
-/** A report's voice note once its file is uploaded. */
-export const audioNote = (url: string, timeLength: number): string => JSON.stringify({ type: 'audio', timeLength, url })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
+import { createHttpApi } from '@/plugins/httpApi'
 import recharge from './recharge.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -12,7 +13,7 @@ const toasts = () => ui.showToast.mock.calls.map(([options]) => (options as { ti
 async function openPage(deposit: () => Promise<unknown> = async () => undefined) {
   const get = vi.fn(async (url: string) => (url === 'admin/mfa/info/get' ? { phone: '13800000000' } : undefined))
   const post = vi.fn(async (url: string) => (url === 'admin/mfa/verify/ppwd' ? { mfaVerifyTicket: 'T-1' } : deposit()))
-  const $httpApi = { mfaConf: vi.fn(async () => ({ needVerify: false, isBindPhoneMatch: true })) }
+  const $httpApi = { ...createHttpApi({ get, post } as never), mfaConf: vi.fn(async () => ({ needVerify: false, isBindPhoneMatch: true })) }
   const { wrapper } = await mountPage(recharge, { path: '/pages/mine/recharge', global: { config: { globalProperties: { $http: { get, post }, $httpApi } as never } } })
   const field = () => wrapper.get<HTMLInputElement>('input[placeholder="请输入充值金额"]')
   const submit = async () => {

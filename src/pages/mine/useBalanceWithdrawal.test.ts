@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { BALANCE_UNKNOWN, useBalanceWithdrawal, withdrawalProblem } from './useBalanceWithdrawal'
+import { createHttpApi } from '@/plugins/httpApi'
+import { BALANCE_UNKNOWN, SUCCESS_VIEW, useBalanceWithdrawal, withdrawalProblem } from './useBalanceWithdrawal'
 import balanceWithdrawal from './balanceWithdrawal.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
@@ -150,12 +151,12 @@ describe('the withdrawal page', () => {
 
     let answer!: (value: unknown) => void
     api.paymentAccountWithdraw.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    const first = page.finalConfirm(2, false, 'T-1')
-    await page.finalConfirm(2, false, 'T-2')
+    const first = page.finalConfirm('T-1')
+    await page.finalConfirm('T-2')
     answer(true)
     await first
     expect(api.paymentAccountWithdraw.mock.calls).toEqual([[{ amount: '200.50', bankCardId: 12 }, { header: { 'mfa-verify-ticket': 'T-1' } }]])
-    expect(page.state.view).toBe(2)
+    expect(page.state.view).toBe(SUCCESS_VIEW)
     expect(page.state.popupShown).toBe(false)
     vi.advanceTimersByTime(999)
     expect(ui.showModal).not.toHaveBeenCalled()
@@ -166,7 +167,7 @@ describe('the withdrawal page', () => {
 
     // the bar of the success view starts nothing
     page.submit()
-    await page.finalConfirm(2, false, 'T-3')
+    await page.finalConfirm('T-3')
     expect(page.state.popupShown).toBe(false)
     expect(api.paymentAccountWithdraw).toHaveBeenCalledTimes(1)
   })
@@ -178,9 +179,9 @@ describe('the withdrawal page', () => {
     page.typeAmount('10')
     page.submit()
     api.paymentAccountWithdraw.mockRejectedValueOnce({ statusCode: 0, errMsg: '银行卡不存在' })
-    await page.finalConfirm(2, false, 'T-1')
+    await page.finalConfirm('T-1')
     api.paymentAccountWithdraw.mockResolvedValueOnce(undefined)
-    await page.finalConfirm(2, false, 'T-2')
+    await page.finalConfirm('T-2')
     expect(api.paymentAccountWithdraw.mock.calls.map(([body]) => body)).toEqual([
       { amount: '10', bankCardId: 0 },
       { amount: '10', bankCardId: 0 },
@@ -195,7 +196,7 @@ describe('the withdrawal page', () => {
       path: '/pages/mine/balanceWithdrawal',
       query: { balance: '1280.5' },
       attachTo: document.body,
-      global: { config: { globalProperties: { $httpApi: api, $http: http } as never } },
+      global: { config: { globalProperties: { $httpApi: { ...createHttpApi(http as never), ...api } } as never } },
     })
     expect(wrapper.get('.withdrawal__available').text()).toContain('可提现金额1280.5')
     expect(wrapper.get('.withdrawal__bank').text()).toBe('建设银行 .... .... .... ...1357')
@@ -232,7 +233,7 @@ describe('the withdrawal page', () => {
       path: '/pages/mine/balanceWithdrawal',
       query,
       attachTo: document.body,
-      global: { config: { globalProperties: { $httpApi: api, $http: http } as never } },
+      global: { config: { globalProperties: { $httpApi: { ...createHttpApi(http as never), ...api } } as never } },
     })
     const field = () => wrapper.get<HTMLInputElement>('.withdrawal__input')
     const submit = async () => {

@@ -125,7 +125,7 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
     state.popupShown = true
   }
 
-  async function finalConfirm(view: number, shown: boolean, ticket: string): Promise<void> {
+  async function finalConfirm(ticket: string): Promise<void> {
     if (withdrawing || state.view !== FORM_VIEW) return
     withdrawing = true
     let reply: unknown
@@ -143,16 +143,16 @@ export function useBalanceWithdrawal(deps: { api: WithdrawalApi; back?: () => un
       withdrawing = false
       return
     }
-    state.view = view
-    state.popupShown = shown
+    state.view = SUCCESS_VIEW
+    state.popupShown = false
     dialogTimer = setTimeout(() => {
       dialogTimer = undefined
       void showModal({ title: '提示', content: '提现成功', showCancel: false }).then(() => back())
     }, SUCCESS_DELAY)
   }
 
-  function popupCancel(shown: boolean): void {
-    state.popupShown = shown
+  function popupCancel(): void {
+    state.popupShown = false
   }
 
   function onUnload(): void {

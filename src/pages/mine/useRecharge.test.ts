@@ -60,7 +60,7 @@ describe('the amount', () => {
     recharge.pickMethod(ALIPAY)
     recharge.submit()
     expect(recharge.state.popupShown).toBe(true)
-    await recharge.finalConfirm(2, false, TICKET)
+    await recharge.finalConfirm(TICKET)
     expect(http.post).toHaveBeenCalledExactlyOnceWith(DEPOSIT_PATH, { amount, payMethodKey: 4 }, { header: { 'mfa-verify-ticket': TICKET } })
   })
 
@@ -116,7 +116,7 @@ describe('the checks before the popup', () => {
     expect(recharge.state.confirmed).toEqual({ shown: typed, yuan: amount })
     // the field cannot change what the open popup confirms
     recharge.typeAmount('9')
-    await recharge.finalConfirm(2, false, TICKET)
+    await recharge.finalConfirm(TICKET)
     expect(http.post).toHaveBeenCalledExactlyOnceWith(DEPOSIT_PATH, { amount, payMethodKey: 4 }, { header: { 'mfa-verify-ticket': TICKET } })
   })
 
@@ -138,7 +138,7 @@ describe('the hand-over', () => {
     context.recharge.pickPreset(0)
     context.recharge.pickMethod(method as never)
     context.recharge.submit()
-    await context.recharge.finalConfirm(2, false, TICKET)
+    await context.recharge.finalConfirm(TICKET)
     return context
   }
 
@@ -190,8 +190,8 @@ describe('the hand-over', () => {
     recharge.pickPreset(1)
     recharge.pickMethod(ALIPAY)
     recharge.submit()
-    const first = recharge.finalConfirm(2, false, TICKET)
-    const second = recharge.finalConfirm(2, false, 'T-2')
+    const first = recharge.finalConfirm(TICKET)
+    const second = recharge.finalConfirm('T-2')
     answer(PAYLOAD)
     await Promise.all([first, second])
     expect(http.post).toHaveBeenCalledOnce()

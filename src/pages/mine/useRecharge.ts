@@ -130,8 +130,8 @@ export function useRecharge(deps: RechargeDeps) {
     state.popupShown = true
   }
 
-  function cancelPopup(shown: boolean): void {
-    state.popupShown = shown
+  function cancelPopup(): void {
+    state.popupShown = false
   }
 
   async function launchWxPay(amount: ConfirmedAmount, ticket: string): Promise<void> {
@@ -148,7 +148,7 @@ export function useRecharge(deps: RechargeDeps) {
     })
   }
 
-  async function deposit(amount: ConfirmedAmount, shown: boolean, ticket: string): Promise<void> {
+  async function deposit(amount: ConfirmedAmount, ticket: string): Promise<void> {
     if (depositing) return
     depositing = true
     let payload: unknown
@@ -161,7 +161,7 @@ export function useRecharge(deps: RechargeDeps) {
       depositing = false
     }
     if (!present(payload)) return
-    state.popupShown = shown
+    state.popupShown = false
     if (!isAppInstalled(ALIPAY_APP)) {
       showToast({ title: NO_ALIPAY, icon: 'none' })
       return
@@ -169,15 +169,15 @@ export function useRecharge(deps: RechargeDeps) {
     launchByUrl(alipayUrl(String(payload)))
   }
 
-  /** `finalConfirm` of the popup: 2, the flag it closes with, and the ticket. */
-  async function finalConfirm(_pageState: number, shown: boolean, ticket: string): Promise<void> {
+  /** `finalConfirm` of the popup, with its ticket. */
+  async function finalConfirm(ticket: string): Promise<void> {
     const amount = state.confirmed
     if (!amount) return
     if (state.payMethodKey === WECHAT_MINI_PROGRAM) {
-      state.popupShown = shown
+      state.popupShown = false
       await launchWxPay(amount, ticket)
     } else if (state.payMethodKey === ALIPAY) {
-      await deposit(amount, shown, ticket)
+      await deposit(amount, ticket)
     }
   }
 

@@ -158,7 +158,7 @@ describe('pay secrets stay in their requests', () => {
     await popup.get('.pay-popup__confirm').trigger('click')
     await popup.get('.pay-popup__field').setValue(OLD)
     await settled()
-    const [[, , ticket]] = confirmed.mock.calls as [number, boolean, string][]
+    const [[ticket]] = confirmed.mock.calls as [string][]
     expect(ticket).toMatch(/\S{16,}/)
     await expectNoSecretsOut([OLD, WRONG, CODE, ticket])
     popup.unmount()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
+import { createHttpApi } from '@/plugins/httpApi'
 import { useUnBindBank } from './useUnBindBank'
 import unBindBank from './unBindBank.vue'
 
@@ -28,7 +29,7 @@ async function unbindWith(reply: () => Promise<unknown>) {
   const page = useUnBindBank({ api, back })
   await page.onLoad({ bankCard: JSON.stringify(CARD) })
   page.openPopup()
-  await page.finalConfirm(2, false, 'T-1')
+  await page.finalConfirm('T-1')
   vi.advanceTimersByTime(1000)
   await flushPromises()
   return page
@@ -61,7 +62,7 @@ describe('unbinding a card', () => {
       path: '/pages/setting/unBindBank',
       query: { bankCard: JSON.stringify(CARD) },
       attachTo: document.body,
-      global: { config: { globalProperties: { $httpApi: api, $http: http } as never } },
+      global: { config: { globalProperties: { $httpApi: { ...createHttpApi(http as never), ...api } } as never } },
     })
     expect(wrapper.get('[data-testid="card-number"]').text()).toBe('.... .... .... ...0128')
     expect(wrapper.text()).toContain('单笔限额20万元，单日限额50万元，每月限额100万元')

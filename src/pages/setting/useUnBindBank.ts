@@ -34,7 +34,7 @@ export function useUnBindBank(deps: { api: UnBindBankApi; back?: () => unknown }
     state.popupShown = true
   }
 
-  async function finalConfirm(_view: number, _shown: boolean, ticket: string): Promise<void> {
+  async function finalConfirm(ticket: string): Promise<void> {
     if (unbinding) return
     unbinding = true
     let reply: unknown
@@ -57,8 +57,8 @@ export function useUnBindBank(deps: { api: UnBindBankApi; back?: () => unknown }
     }, SUCCESS_DELAY)
   }
 
-  function popupCancel(shown: boolean): void {
-    state.popupShown = shown
+  function popupCancel(): void {
+    state.popupShown = false
   }
 
   function onUnload(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@/platform/host'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { createHttpApi } from '@/plugins/httpApi'
 import bindCardStep from './bindCardStep.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
@@ -27,7 +28,7 @@ async function open(needVerify: boolean) {
   api.mfaConf.mockResolvedValue({ needVerify, isBindPhoneMatch: true })
   mounted = await mountPage(bindCardStep, {
     path: '/pages/user/bindCardStep',
-    global: { config: { globalProperties: { $httpApi: api, $http: http, imageRecogn } as never } },
+    global: { config: { globalProperties: { $httpApi: { ...createHttpApi(http as never), ...api }, imageRecogn } as never } },
   })
 }
 
@@ -125,8 +126,8 @@ describe('bindCardStep', () => {
     await next()
     let answer: (value: unknown) => void = () => undefined
     api.bindPaymentAccountBankCard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    popup().vm.$emit('finalConfirm', 2, false, 'T-1')
-    popup().vm.$emit('finalConfirm', 2, false, 'T-2')
+    popup().vm.$emit('finalConfirm', 'T-1')
+    popup().vm.$emit('finalConfirm', 'T-2')
     await flushPromises()
     expect(api.bindPaymentAccountBankCard).toHaveBeenCalledTimes(1)
     expect(api.bindPaymentAccountBankCard).toHaveBeenCalledWith(
@@ -148,16 +149,16 @@ describe('bindCardStep', () => {
     await fill({ card: '6222021234567890128', phone: '13800000000' })
     await next()
     api.bindPaymentAccountBankCard.mockRejectedValueOnce({ statusCode: 0, errMsg: 'MFA校验已失效，请重新验证' })
-    popup().vm.$emit('finalConfirm', 2, false, 'T-1')
+    popup().vm.$emit('finalConfirm', 'T-1')
     await flushPromises()
     expect(popup().exists()).toBe(true)
-    popup().vm.$emit('finalConfirm', 2, false, 'T-2')
+    popup().vm.$emit('finalConfirm', 'T-2')
     await flushPromises()
     expect(api.bindPaymentAccountBankCard).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1000)
     // a fresh popup for the next showing
     await next()
-    popup().vm.$emit('popupCancel', false)
+    popup().vm.$emit('popupCancel')
     await flushPromises()
     expect(popup().exists()).toBe(false)
   })

@@ -115,7 +115,7 @@ describe('the bind page: the form and the bind', () => {
     expect(form.state.paramInfo).toEqual({ code: '123456', sessionKey: 'S-1' })
     const firstKey = form.state.popupKey
 
-    await form.finalConfirm(2, false, 'T-1')
+    await form.finalConfirm('T-1')
     expect(api.bindPaymentAccountBankCard).toHaveBeenCalledWith(
       { phone: '13900001111', cardNo: '6222 0212 3456 7890 128', unionBank: '' },
       { header: { 'mfa-verify-ticket': 'T-1' } },
@@ -138,12 +138,12 @@ describe('the bind page: the form and the bind', () => {
     Object.assign(form.state, { cardNo: '6222021234567890128', phone: '13900001111' })
     form.submit()
     api.bindPaymentAccountBankCard.mockRejectedValueOnce({ statusCode: 0, errMsg: '银行卡号不正确' })
-    await form.finalConfirm(2, false, 'T-1')
+    await form.finalConfirm('T-1')
     expect(form.state.popupShown).toBe(true)
     let answer!: (value: unknown) => void
     api.bindPaymentAccountBankCard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    const first = form.finalConfirm(2, false, 'T-2')
-    await form.finalConfirm(2, false, 'T-3')
+    const first = form.finalConfirm('T-2')
+    await form.finalConfirm('T-3')
     answer(true)
     await first
     expect(api.bindPaymentAccountBankCard.mock.calls.map(([, options]) => options.header['mfa-verify-ticket'])).toEqual(['T-1', 'T-2'])

@@ -131,7 +131,7 @@ export function useBindCard(deps: BindCardDeps) {
     state.popupShown = true
   }
 
-  async function finalConfirm(_view: number, _shown: boolean, ticket: string): Promise<void> {
+  async function finalConfirm(ticket: string): Promise<void> {
     // one bind at a time: a second ticket while one is on its way binds nothing
     if (binding) return
     binding = true
@@ -157,8 +157,8 @@ export function useBindCard(deps: BindCardDeps) {
     }, SUCCESS_DELAY)
   }
 
-  function popupCancel(shown: boolean): void {
-    state.popupShown = shown
+  function popupCancel(): void {
+    state.popupShown = false
   }
 
   function onUnload(): void {

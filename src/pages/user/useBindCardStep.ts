@@ -116,7 +116,7 @@ export function useBindCardStep(deps: BindCardStepDeps) {
     state.popupType = true
   }
 
-  async function bind(_pageState: unknown, shown: boolean, ticket: string): Promise<void> {
+  async function bind(ticket: string): Promise<void> {
     // inert while a bind is on its way
     if (binding) return
     binding = true
@@ -129,7 +129,7 @@ export function useBindCardStep(deps: BindCardStepDeps) {
     binding = false
     // a refused bind keeps the popup open for another try with a new ticket
     if (!hasContent(reply)) return
-    state.popupType = shown
+    state.popupType = false
     successTimer = setTimeout(async () => {
       successTimer = undefined
       await showModal({ title: '提示', content: '绑定成功！', showCancel: false })
@@ -137,8 +137,8 @@ export function useBindCardStep(deps: BindCardStepDeps) {
     }, NEXT_STEP_DELAY)
   }
 
-  function cancel(shown: boolean): void {
-    state.popupType = shown
+  function cancel(): void {
+    state.popupType = false
   }
 
   function onUnload(): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   acceptAllRecords,
   entryTarget,
@@ -16,7 +16,6 @@ import {
   specText,
   templateList,
 } from './materialItems'
-import { createVoiceNote } from '@/pages/construction/materialManagement/voiceNote'
 
 const two = JSON.stringify([{ templateId: 601 }, { templateId: 602 }])
 const log = (...types: string[]) => types.map((type, at) => ({ id: at + 1, type, personName: '张师傅', created: '2025-07-01 09:00:00' }))
@@ -198,39 +197,4 @@ describe('what the pages send', () => {
     ['product_accept', '材料验收详情', '完成验收'],
     ['product_measure', '材料验收详情', ''],
   ])('the details of %s are titled %s', (type, title, closing) => expect(recordWords(type)).toEqual({ title, closing }))
-})
-
-describe('the voice note', () => {
-  afterEach(() => vi.restoreAllMocks())
-
-  it('waits for an upload under way and keeps only the last recording', async () => {
-    const finish: Array<(url: string) => void> = []
-    const note = createVoiceNote(() => new Promise((resolve) => finish.push(resolve)))
-    note.take({ path: 'a.mp3', duration: 2 })
-    note.take({ path: 'b.mp3', duration: 3.5 })
-    const settled = note.settled()
-    finish[1]('/v/b.mp3')
-    finish[0]('/v/a.mp3')
-    expect(JSON.parse(await settled)).toEqual({ type: 'audio', timeLength: 3.5, url: '/v/b.mp3' })
-  })
-
-  it('a cleared clip empties the note, also over an upload still running', async () => {
-    let finish!: (url: string) => void
-    const note = createVoiceNote(() => new Promise((resolve) => (finish = resolve)))
-    note.take({ path: 'a.mp3', duration: 2 })
-    note.take({ path: '', duration: 0 })
-    finish('/v/a.mp3')
-    expect(await note.settled()).toBe('')
-  })
-
-  it('a failed upload keeps the earlier note', async () => {
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const upload = vi.fn().mockResolvedValueOnce('/v/a.mp3').mockRejectedValueOnce(new Error('network'))
-    const note = createVoiceNote(upload)
-    note.take({ path: 'a.mp3', duration: 2 })
-    await note.settled()
-    note.take({ path: 'b.mp3', duration: 4 })
-    expect(JSON.parse(await note.settled()).url).toBe('/v/a.mp3')
-    expect(logged).toHaveBeenCalledTimes(1)
-  })
 })

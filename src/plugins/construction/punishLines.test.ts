@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
-  canAppeal,
-  checkPatrol,
-  checkPunish,
-  chooseMembers,
   customLine,
-  forfeitPageQuery,
   lineTotals,
   markRules,
-  pickerRefusal,
   removeChosenAt,
   shownPoints,
-  timeline,
   toggleRule,
   uniqueCategories,
   writtenLine,
   type ChosenLine,
-  type PatrolProblem,
 } from './punishLines'
 
 describe('the written form of a line', () => {
@@ -128,68 +120,5 @@ describe('picker marks', () => {
 
   it('drops repeated categories, keeping the first', () => {
     expect(uniqueCategories(['安全', '质量', '安全', 3, '文明'])).toEqual(['安全', '质量', '文明'])
-  })
-})
-
-describe('check orders', () => {
-  const problem = (name: string): PatrolProblem => ({ forfeitLogListId: 1, personId: 1, dealPersonIds: '', name, skillIds: '', contents: '', forfeitLogAddDTOList: [] })
-  it.each([
-    ['', [problem('')], '请输入巡检标题'],
-    ['巡检', [problem('张三'), problem('')], '请选择责任人'],
-    ['巡检', [problem('张三')], undefined],
-    ['巡检', [], undefined],
-  ])('patrol %s', (title, problems, toast) => {
-    expect(checkPatrol(title, problems)).toBe(toast)
-  })
-
-  it.each([
-    [{ reason: '', lines: [] }, '请选择处罚对象'],
-    [{ personId: 5, reason: ' ', lines: [] }, '请输入处罚原因'],
-    [{ personId: 5, reason: '乱扔垃圾', lines: [] }, '请选择处罚规则'],
-    [{ personId: 5, reason: '乱扔垃圾', lines: [{ ruleId: 1 }] }, undefined],
-  ])('penalty %o', (form, toast) => {
-    expect(checkPunish(form)).toBe(toast)
-  })
-
-  it('refuses the picker before a member is chosen', () => {
-    expect(pickerRefusal(undefined)).toBe('请先选择处罚人员')
-    expect(pickerRefusal(204)).toBeUndefined()
-  })
-
-  it('joins chosen members and replaces an earlier choice', () => {
-    const members = [{ personId: 1, name: '甲', skillId: 2 }, { personId: 3, name: '乙', skillId: 4 }, { personId: 5, name: '丙', skillId: 6 }]
-    const first = chooseMembers(problem(''), members)
-    expect(first).toMatchObject({ dealPersonIds: '1,3,5', name: '甲 乙 丙', skillIds: '2,4,6' })
-    expect(chooseMembers(first, [{ personId: 9, name: '丁', skillId: 1 }])).toMatchObject({ dealPersonIds: '9', name: '丁' })
-    expect(chooseMembers(first, [])).toBe(first)
-  })
-})
-
-describe('penalty list and details', () => {
-  it.each([
-    ['R_PROJECT_MANAGER', '我处罚的', { dealPersonId: 110, personId: '' }],
-    ['R_PROJECT_MANAGER', '处罚我的', { dealPersonId: '', personId: 110 }],
-    ['R_WORKER', '处罚记录', { dealPersonId: '', personId: 110 }],
-    ['R_PROJECT_SUPERVISION', '我处罚的', { dealPersonId: '', personId: 110 }],
-  ])('%s on %s', (role, tab, ids) => {
-    expect(forfeitPageQuery(role, tab, '110', 3005, 2)).toEqual({ ...ids, projectId: 3005, current: 2, size: 10 })
-  })
-
-  it.each([
-    [{ personId: 204, applyStatus: 0 }, '204', true],
-    [{ personId: '204', applyStatus: '0' }, 204, true],
-    [{ personId: 204, applyStatus: 1 }, 204, false],
-    [{ personId: 205, applyStatus: 0 }, 204, false],
-  ])('appeal of %o by %s: %s', (detail, user, allowed) => {
-    expect(canAppeal(detail, user)).toBe(allowed)
-  })
-
-  it('titles the timeline in order', () => {
-    const appeal = {
-      person: { name: '刘木工' },
-      applyLogList: [{ status: 3 }, { status: 2 }, { status: 1 }, null],
-    }
-    expect(timeline({ reason: 'r' }, undefined).map((entry) => entry.title)).toEqual(['发起罚款'])
-    expect(timeline({ reason: 'r' }, appeal).map((entry) => entry.title)).toEqual(['发起罚款', '发起申述', '申述失败', '同意申述', '撤销'])
   })
 })

@@ -8,6 +8,7 @@ import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id, PersonInfo } from '@/plugins/httpApi'
 import { withSegment } from '@/plugins/httpApi/shared'
 import { sameId } from '@/plugins/projectLookups'
+import { voiceClipA } from '@/plugins/construction/voiceNote'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import {
   canChoose,
@@ -151,7 +152,7 @@ export function useAcceptanceManagement(deps: AcceptanceManagementDeps) {
     }
     try {
       const url = await deps.upload(payload.path)
-      state.voiceFiles = JSON.stringify({ type: 'audio', timeLength: payload.duration ?? 0, url })
+      state.voiceFiles = voiceClipA(url, payload.duration ?? 0)
     } catch {
       // the upload has shown why; the earlier note stays
     }

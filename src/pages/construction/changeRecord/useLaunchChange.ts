@@ -10,7 +10,7 @@ import { formatDate } from '@/plugins/utils/dateFormat'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import { halfWidth } from '@/plugins/utils/formNumber'
-import { voiceClipB } from '@/plugins/construction/punishLines'
+import { voiceClipB } from '@/plugins/construction/voiceNote'
 import {
   ADDED,
   MAX_LENGTH,

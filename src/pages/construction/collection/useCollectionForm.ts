@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
+import { voiceClipC } from '@/plugins/construction/voiceNote'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import { checkedReceipt, receiptName } from './collectionRules'
@@ -64,7 +65,7 @@ export function useCollectionForm(deps: CollectionFormDeps) {
     state.uploading = true
     try {
       const url = await deps.upload(payload.path)
-      if (url) state.attachmentsVoice = JSON.stringify({ timeLength: payload.duration, fileList: url })
+      if (url) state.attachmentsVoice = voiceClipC(url, payload.duration)
     } catch (error) {
       // the upload has told why; the note stays as it was
       console.log('voice upload', failureSummary(error))

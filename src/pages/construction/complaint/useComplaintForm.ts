@@ -20,7 +20,7 @@ import {
   type Punishment,
   type RequestMode,
 } from './requestRules'
-import { recordedVoiceNote } from '../recordedVoice'
+import { recordedVoiceNote } from '@/plugins/construction/voiceNote'
 
 type Row = Record<string, unknown>
 

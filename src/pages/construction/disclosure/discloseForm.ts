@@ -1,6 +1,7 @@
 // What the notice, briefing and supplement forms share: the picture and voice
 // entries, the chosen recipients from the member picker, and the picked date.
 import { $off, $once, buildUrl, navigateTo } from '@/platform/host'
+import { voiceClipA } from '@/plugins/construction/voiceNote'
 import { isRecord } from '@/plugins/utils/values'
 import { writeDiscloseFiles } from './discloseFiles'
 import { shown } from './disclosureRecord'
@@ -48,7 +49,7 @@ export function takeVoice(entries: Attachments, upload: (path: string) => Promis
   return upload(path).then(
     (url) => {
       if (typeof url !== 'string' || url === '') return
-      entries.voice = JSON.stringify({ type: 'audio', timeLength: Number.isFinite(duration) ? duration : 0, url })
+      entries.voice = voiceClipA(url, Number.isFinite(duration) ? duration : 0)
     },
     () => undefined,
   )

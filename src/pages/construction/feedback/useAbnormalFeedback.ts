@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { showToast } from '@/platform/ui'
 import { isRecord } from '@/plugins/utils/values'
-import { recordedVoiceNote } from '../recordedVoice'
+import { recordedVoiceNote } from '@/plugins/construction/voiceNote'
 
 export const FEEDBACK_WAIT_MS = 200
 

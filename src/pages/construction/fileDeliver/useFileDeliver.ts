@@ -5,6 +5,7 @@ import { navigateBack } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpService } from '@/plugins/http'
+import { voiceClipA } from '@/plugins/construction/voiceNote'
 import { debounce } from '@/plugins/utils/debounce'
 import { isRecord } from '@/plugins/utils/values'
 
@@ -51,7 +52,7 @@ export function useFileDeliver(deps: FileDeliverDeps) {
       return
     }
     const url = await deps.upload(path).catch(() => '')
-    if (url) form.audio = JSON.stringify({ type: 'audio', timeLength: payload.duration, url })
+    if (url) form.audio = voiceClipA(url, payload.duration)
   }
 
   async function send(): Promise<void> {

@@ -181,9 +181,6 @@ export function sentAmount(typed: string): string {
   return cents === undefined ? typed : centsText(cents)
 }
 
-/** The voice note of form A of an uploaded clip. */
-export const voiceNote = (url: string, timeLength: unknown): string => JSON.stringify({ type: 'audio', timeLength, url })
-
 export interface PriceChange {
   cost: string
   remark: string

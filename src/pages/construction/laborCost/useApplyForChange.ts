@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
 import { changeBody, changeRefusal, done, firstMember, MEMBER_PICKER, shown, type Row } from './laborCost'
-import { createVoiceNote } from './voiceNote'
+import { createVoiceNote } from '@/plugins/construction/voiceNote'
 
 export const BACK_DELAY = 2000
 
@@ -108,5 +108,5 @@ export function useApplyForChange(deps: ApplyForChangeDeps) {
     deps.debounce(() => void send(), 200)
   }
 
-  return { state, load, show, stop, loadDetail, pickMember, chooseVoice: voice.choose, submit, send }
+  return { state, load, show, stop, loadDetail, pickMember, chooseVoice: voice.take, submit, send }
 }

@@ -5,7 +5,7 @@ import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { done, priceChangeBody, shown, validAmount } from './laborCost'
-import { createVoiceNote } from './voiceNote'
+import { createVoiceNote } from '@/plugins/construction/voiceNote'
 
 export const BACK_DELAY = 2000
 
@@ -52,5 +52,5 @@ export function useModifyPrice(deps: ModifyPriceDeps) {
     setTimeout(() => void navigateBack(), BACK_DELAY)
   }
 
-  return { state, load, chooseVoice: voice.choose, getModify }
+  return { state, load, chooseVoice: voice.take, getModify }
 }

@@ -9,7 +9,9 @@ import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
-import { checkPatrol, chooseMembers, parseLines, voiceClipB, writtenLine, type PatrolProblem } from '@/plugins/construction/punishLines'
+import { parseLines, writtenLine } from '@/plugins/construction/punishLines'
+import { voiceClipB } from '@/plugins/construction/voiceNote'
+import { checkPatrol, chooseMembers, type PatrolProblem } from './patrolProblems'
 
 export const PICKER = '/pages/construction/punish/existingProblems'
 

@@ -9,7 +9,9 @@ import type { Http } from '@/plugins/http'
 import { formatDate } from '@/plugins/utils/dateFormat'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
-import { checkPunish, parseLines, pickerRefusal, voiceClipB, writtenLine, type ChosenLine } from '@/plugins/construction/punishLines'
+import { parseLines, writtenLine, type ChosenLine } from '@/plugins/construction/punishLines'
+import { voiceClipB } from '@/plugins/construction/voiceNote'
+import { checkPunish, pickerRefusal } from './penaltyPages'
 
 export const PICKER = '/pages/construction/punish/existingProblems'
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { getStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http'
-import { AGAINST_ME, forfeitPageQuery, MANAGER, MY_ISSUED, RECORDS } from '@/plugins/construction/punishLines'
+import { AGAINST_ME, forfeitPageQuery, MANAGER, MY_ISSUED, RECORDS } from './penaltyPages'
 
 export const PUNISH_PAGE_SIZE = 10
 /** How long the end of the list waits before the next page, and a pull-down before page 1. */

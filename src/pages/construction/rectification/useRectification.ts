@@ -7,7 +7,7 @@ import { buildUrl, navigateBack, navigateTo } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { appealQuery, rectificationButtons, rectificationTimeline, resultBody, reviewBody, type RectificationEntry } from './rectificationRules'
-import { recordedVoiceNote } from '../recordedVoice'
+import { recordedVoiceNote } from '@/plugins/construction/voiceNote'
 
 type Row = Record<string, unknown>
 

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import type { DictItem } from '@/plugins/httpApi/account'
 import { isRecord } from '@/plugins/utils/values'
 import { checkWorkStatus, dayText, totalDay, workStatusBody, type WorkStatusForm } from './workStatusRules'
-import { recordedVoiceNote } from '../recordedVoice'
+import { recordedVoiceNote } from '@/plugins/construction/voiceNote'
 
 type Row = Record<string, unknown>
 
