@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { moreByTotal, usePagedList } from '@/composables/usePagedList'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { markRules, parseItem, removeChosenAt, toggleRule, uniqueCategories, type ChosenLine } from '@/plugins/construction/punishLines'
@@ -12,7 +12,7 @@ export const CUSTOM_PAGE = '/pages/construction/punish/customProblems'
 export const RULE_PAGE_SIZE = 10
 
 export function companyIdOf(): number {
-  const order = getStorage<unknown>('orderInfo')
+  const order = getContext('orderInfo')
   return Number(isRecord(order) ? order.companyId : undefined)
 }
 
