@@ -228,6 +228,18 @@ describe('reading the sources', () => {
     expect(browserGlobalsIn(source)).toEqual(globals)
   })
 
+  it('finds the circles of an import graph, and only them', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts', 'd.ts']],
+      ['c.ts', ['a.ts']],
+      ['d.ts', ['e.ts']],
+      ['e.ts', []],
+      ['f.ts', ['f.ts']],
+    ])
+    expect(importCircles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['f.ts']])
+  })
+
   const STORAGE = "import { getStorage, setStorage } from '@/platform/storage'\n"
   it.each([
     ['a raw read', `${STORAGE}const node = getStorage<unknown>('nodeInfo')`, ["getStorage('nodeInfo')"]],
@@ -239,18 +251,6 @@ describe('reading the sources', () => {
     ['the accessors beside storage of its own', `${STORAGE}getStorage('searchHistory')\nsetContext('typeName', '申述')\nconst id = getContext('projectId')`, []],
   ])('finds the context keys named in %s', (_case, source, calls) => {
     expect(contextKeyCallsIn(source)).toEqual(calls)
-  })
-
-  it('finds the circles of an import graph, and only them', () => {
-    const graph = new Map([
-      ['a.ts', ['b.ts']],
-      ['b.ts', ['c.ts', 'd.ts']],
-      ['c.ts', ['a.ts']],
-      ['d.ts', ['e.ts']],
-      ['e.ts', []],
-      ['f.ts', ['f.ts']],
-    ])
-    expect(importCircles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['f.ts']])
   })
 })
 
