@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { PROJECT_CONTEXT_KEYS } from '@/plugins/projectContext'
 
 const SRC = path.dirname(fileURLToPath(import.meta.url))
 
@@ -220,6 +221,18 @@ function importCircles(graph: Map<string, string[]>): string[][] {
   return circles
 }
 
+const CONTEXT_ACCESSORS = new Set(['getContext', 'setContext', 'removeContext'])
+const CONTEXT_KEY_TEXT = new RegExp(`\\b([\\w$]+)\\s*(?:<[^()]*>)?\\(\\s*(['"\`])(${PROJECT_CONTEXT_KEYS.join('|')})\\2`, 'g')
+
+/**
+ * The calls that name a project-context key other than its accessors': a raw
+ * storage read or write, or a helper around one, wherever it is defined.
+ */
+function contextKeyCallsIn(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/(^|[^:\\])\/\/.*$/gm, '$1')
+  return [...code.matchAll(CONTEXT_KEY_TEXT)].filter((match) => !CONTEXT_ACCESSORS.has(match[1])).map((match) => `${match[1]}('${match[3]}')`)
+}
+
 describe('reading the sources', () => {
   it.each([
     ['a global', 'const size = window.innerWidth', ['window']],
@@ -255,6 +268,19 @@ describe('reading the sources', () => {
       ['f.ts', ['f.ts']],
     ])
     expect(importCircles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['f.ts']])
+  })
+
+  const STORAGE = "import { getStorage, setStorage } from '@/platform/storage'\n"
+  it.each([
+    ['a raw read', `${STORAGE}const node = getStorage<unknown>('nodeInfo')`, ["getStorage('nodeInfo')"]],
+    ['a raw write and removal', `${STORAGE}setStorage("orderInfo", order)\nremoveStorage(\`userRole\`)`, ["setStorage('orderInfo')", "removeStorage('userRole')"]],
+    ['a helper of its own around storage', `${STORAGE}const stored = (key: string) => getStorage(key)\nconst order = stored('orderInfo')`, ["stored('orderInfo')"]],
+    ['a helper from another module', "import { storedRecord } from './drawingFiles'\nconst node = storedRecord('nodeInfo')", ["storedRecord('nodeInfo')"]],
+    ['another key, a query field or a comment', `${STORAGE}getStorage('userInfo')\nconst mode = 'typeName' in query\n// getStorage('nodeInfo')\nsend({ projectId })`, []],
+    ['a module that leaves storage to the context', "import { getContext } from '@/plugins/projectContext'\nconst node = getContext('nodeInfo')", []],
+    ['the accessors beside storage of its own', `${STORAGE}getStorage('searchHistory')\nsetContext('typeName', '申述')\nconst id = getContext('projectId')`, []],
+  ])('finds the context keys named in %s', (_case, source, calls) => {
+    expect(contextKeyCallsIn(source)).toEqual(calls)
   })
 })
 
@@ -330,6 +356,13 @@ describe('layers', () => {
         .map((target) => `${file} → ${target}`),
     )
     expect(leaning).toEqual([])
+  })
+
+  it('reads and writes the project context only through its accessors', () => {
+    const raw = sources
+      .filter((file) => file !== 'plugins/projectContext.ts')
+      .flatMap((file) => contextKeyCallsIn(scriptOf(file)).map((call) => `${file} → ${call}`))
+    expect(raw).toEqual([])
   })
 
   it('takes Vant components through the template tags, which bring their styles along', () => {

@@ -2,7 +2,7 @@
 // user's own member record, person and trade records by id, one order, and
 // the remaining time of the current task node. A callback runs once, only on
 // a reply with a value; a failed call has already been reported by `$http`.
-import { getStorage, setStorage } from '@/platform/storage'
+import { getContext, setContext } from '@/plugins/projectContext'
 import type { BizOrder, HttpApi, Id, PersonInfo, ProjectMember, Query, Trade } from '@/plugins/httpApi'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
 import { isRecord } from '@/plugins/utils/values'
@@ -56,17 +56,17 @@ export function createProjectLookups(httpApi: LookupApi) {
    * project is dropped, so the record always belongs to the stored project.
    */
   function $getOriginator(callback: (personId: Id) => void): void {
-    const projectId = getStorage<unknown>('projectId')
+    const projectId = getContext('projectId')
     const asked = projectKey(projectId)
     httpApi.getMemberList({ projectId }).then(
       (members) => {
         if (!Array.isArray(members)) return
-        if (projectKey(getStorage<unknown>('projectId')) !== asked) return
-        const order = getStorage<unknown>('orderInfo')
+        if (projectKey(getContext('projectId')) !== asked) return
+        const order = getContext('orderInfo')
         const offerPersonId = isRecord(order) ? order.offerPersonId : undefined
         const member = members.find((candidate: ProjectMember) => isRecord(candidate) && sameId(candidate.personId, offerPersonId))
-        if (!member) return
-        setStorage('userPersonDetails', member)
+        if (!isRecord(member)) return
+        setContext('userPersonDetails', member)
         callback(member.personId)
       },
       () => undefined,
@@ -89,11 +89,11 @@ export function createProjectLookups(httpApi: LookupApi) {
 
   /** Stores the time left to (or past) the current node's deadline as `remainingDays`; a node not yet ended is measured now. */
   function $remainingDays(): void {
-    const node = getStorage<unknown>('nodeInfo')
+    const node = getContext('nodeInfo')
     const deadline = isRecord(node) ? node.expectFinishTime : undefined
     const endTime = isRecord(node) ? node.realEndTime : undefined
     const reference = typeof endTime === 'string' && endTime.trim() !== '' ? endTime : undefined
-    setStorage('remainingDays', getDateNumber(typeof deadline === 'string' ? deadline : '', reference).time)
+    setContext('remainingDays', getDateNumber(typeof deadline === 'string' ? deadline : '', reference).time)
   }
 
   return { $getOriginator, $getPersonIdUser, $getListJobByIds, $getOrderDetails, $remainingDays }

@@ -2,7 +2,7 @@
 // and a type, posted once through the app's one debounce timer.
 import { reactive } from 'vue'
 import { navigateBack } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { DictItem, HttpApi } from '@/plugins/httpApi'
 import { hasReplyValue } from '@/components/construction-step/planNode'
@@ -94,15 +94,15 @@ export function useAddConstructionLog(deps: AddLogDeps) {
   }
 
   function entryBody(audio: string): Record<string, unknown> {
-    const stored = getStorage<unknown>('orderInfo')
+    const stored = getContext('orderInfo')
     const order = isRecord(stored) ? stored : {}
     const project = isRecord(order.project) ? order.project : {}
     const type = chosenType()
     return {
       address: order.address,
       jobName: project.pioneerJobName,
-      orderId: Number(getStorage('projectId')),
-      personId: Number(getStorage('userPersonId')),
+      orderId: Number(getContext('projectId')),
+      personId: Number(getContext('userPersonId')),
       audio,
       desc: state.desc,
       pic: state.pic,

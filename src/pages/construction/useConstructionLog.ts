@@ -2,7 +2,7 @@
 // filter, in pages of ten, with likes and comments.
 import { reactive } from 'vue'
 import { usePagedList, type MoreStatus } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import { hasReplyValue, isSet } from '@/components/construction-step/planNode'
@@ -27,7 +27,7 @@ export interface LogDeps {
 const asNumber = (value: unknown): number => Number(value)
 
 export function useConstructionLog(deps: LogDeps) {
-  const storedRole = getStorage<unknown>('userRole')
+  const storedRole = getContext('userRole')
   const state = reactive({
     typeList: [] as string[],
     choice: undefined as number | undefined,
@@ -43,11 +43,11 @@ export function useConstructionLog(deps: LogDeps) {
 
   /** What the list asks for: a worker always his own entries; the manager everyone's, his own or one trade's. */
   function journalQuery(current: number): Record<string, unknown> {
-    const own = asNumber(getStorage('userPersonId'))
+    const own = asNumber(getContext('userPersonId'))
     const everyone = state.userRole === MANAGER && state.choice !== 0
     const trade = state.choice !== undefined && state.choice >= 1 ? (state.typeList[state.choice] ?? '') : ''
     return {
-      orderId: asNumber(getStorage('projectId')),
+      orderId: asNumber(getContext('projectId')),
       personId: everyone ? '' : own,
       currentPersonId: own,
       current,
@@ -74,7 +74,7 @@ export function useConstructionLog(deps: LogDeps) {
   }
 
   function openFilter(): void {
-    const query = { personId: asNumber(getStorage('userPersonId')), projectId: asNumber(getStorage('projectId')) }
+    const query = { personId: asNumber(getContext('userPersonId')), projectId: asNumber(getContext('projectId')) }
     deps.http.get<unknown>('order/bizproject/getSkillNameAll', query).then(
       (reply) => {
         if (!Array.isArray(reply)) return
@@ -102,7 +102,7 @@ export function useConstructionLog(deps: LogDeps) {
 
   function like(entry: Row): void {
     const liked = isSet(entry.likeFlag)
-    const body = { businessId: asNumber(entry.id), personId: asNumber(getStorage('userPersonId')) }
+    const body = { businessId: asNumber(entry.id), personId: asNumber(getContext('userPersonId')) }
     deps.http.post<unknown>('order/bizconstructionjournallike/saveOrEdit', body).then(
       (reply) => {
         if (reply === undefined || reply === null) return

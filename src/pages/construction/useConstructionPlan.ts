@@ -2,7 +2,7 @@
 // filter, and its trades, both asked for on every show.
 import { reactive } from 'vue'
 import { readWholeList, usePagedList } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http/types'
 import { withSegment } from '@/plugins/httpApi/shared'
 import { isRecord } from '@/plugins/utils/values'
@@ -25,7 +25,7 @@ export interface PlanDeps {
 
 
 export function useConstructionPlan(deps: PlanDeps) {
-  const storedRole = getStorage<unknown>('userRole')
+  const storedRole = getContext('userRole')
   const state = reactive({
     view: 0 as 0 | 1,
     condition: 0 as PlanCondition,
@@ -65,7 +65,7 @@ export function useConstructionPlan(deps: PlanDeps) {
 
   /** Every show: the stored order, then both lists; view, filter and panel stay as they were. */
   function onShow(): void {
-    const stored = getStorage<unknown>('orderInfo')
+    const stored = getContext('orderInfo')
     state.orderInfo = isRecord(stored) ? stored : {}
     getData()
     getView()

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id, PersonInfo } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -31,16 +31,11 @@ export const REQUEST_PAGE = '/pages/construction/acceptance/acceptanceList'
 export const DETAILS_PAGE = '/pages/construction/acceptance/acceptanceDetails'
 export const RECTIFICATION_LIST = '/pages/construction/rectification/rectificationList'
 
-const stored = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function useMiddleConstruction(deps: MiddleConstructionDeps) {
   const open = deps.open ?? navigateTo
   // the node and the order are those stored when the page was created
-  const node = stored('nodeInfo')
-  const order = stored('orderInfo')
+  const node = getContext('nodeInfo') ?? {}
+  const order = getContext('orderInfo') ?? {}
 
   const state = reactive({
     completeWorkList: [] as Row[],
@@ -81,7 +76,7 @@ export function useMiddleConstruction(deps: MiddleConstructionDeps) {
 
   async function loadProcesses(): Promise<void> {
     try {
-      const rows = await deps.api.getProcessList({ projectId: getStorage<unknown>('projectId'), skillId: order.skillId })
+      const rows = await deps.api.getProcessList({ projectId: getContext('projectId'), skillId: order.skillId })
       if (rows) state.processList = recordsOf(rows)
     } catch {
       // the request service has shown why
@@ -90,7 +85,7 @@ export function useMiddleConstruction(deps: MiddleConstructionDeps) {
 
   async function loadRectification(): Promise<void> {
     try {
-      const answer = await deps.api.getAcceptanceStatus({ personId: getStorage<unknown>('userPersonId') as Id, projectId: getStorage<unknown>('projectId') as Id })
+      const answer = await deps.api.getAcceptanceStatus({ personId: getContext('userPersonId') as Id, projectId: getContext('projectId') as Id })
       if (isRecord(answer)) state.rectificationDetails = answer
     } catch {
       // the request service has shown why

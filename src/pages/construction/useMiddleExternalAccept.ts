@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http/types'
 import type { Id, PersonInfo } from '@/plugins/httpApi'
 import { withSegment } from '@/plugins/httpApi/shared'
@@ -54,7 +54,7 @@ export function noticeTime(notice: Row): string {
 
 export function useMiddleExternalAccept(deps: MiddleExternalAcceptDeps) {
   const open = deps.open ?? navigateTo
-  const stored = getStorage<unknown>('nodeInfo')
+  const stored = getContext('nodeInfo')
   const node: Row = isRecord(stored) ? stored : {}
   const external = Number(node.checkType) === 2
 

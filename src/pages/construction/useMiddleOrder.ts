@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
+import { setContext, getContext } from '@/plugins/projectContext'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { HttpApi, Id } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
@@ -34,16 +34,11 @@ export function offerEntries(orders: unknown): OfferEntry[] {
   )
 }
 
-const stored = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function useMiddleOrder(deps: MiddleOrderDeps) {
   const open = deps.open ?? navigateTo
   // the node and the order are those stored when the page was created
-  const node = stored('nodeInfo')
-  const order = stored('orderInfo')
+  const node = getContext('nodeInfo') ?? {}
+  const order = getContext('orderInfo') ?? {}
 
   // every offer of the node in one reply
   const offers = usePagedList<OfferEntry>({
@@ -108,7 +103,7 @@ export function useMiddleOrder(deps: MiddleOrderDeps) {
       open(buildUrl(DISPATCH_FORM, { pageType: '去派单' }))
       return
     }
-    setStorage('nodeOrderData', state.offerList.filter(isAssigned))
+    setContext('nodeOrderData', state.offerList.filter(isAssigned))
     open(buildUrl(DISPATCH_FORM, { pageType: '加派' }))
   }
 

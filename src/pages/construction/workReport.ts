@@ -1,8 +1,7 @@
 // A start or completion report of a construction node, as the report page and
 // the acceptance request page post it: the body in its field order, the checks
 // before it is sent, the time the picker gives and the voice note's text.
-import { getStorage } from '@/platform/storage'
-import { isRecord } from '@/plugins/utils/values'
+import { getContext } from '@/plugins/projectContext'
 
 export interface WorkReportForm {
   type: string
@@ -15,11 +14,6 @@ export interface WorkReportForm {
   nodeId: unknown
 }
 
-const stored = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 /** A new form of the kind, for the stored order and node. */
 export function newReport(type: string): WorkReportForm {
   return {
@@ -29,8 +23,8 @@ export function newReport(type: string): WorkReportForm {
     imgFile: '',
     voiceFile: '',
     itemType: type === '完工' ? 3 : 2,
-    orderId: stored('orderInfo').id,
-    nodeId: stored('nodeInfo').nodeId,
+    orderId: getContext('orderInfo')?.id,
+    nodeId: getContext('nodeInfo')?.nodeId,
   }
 }
 

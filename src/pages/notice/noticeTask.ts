@@ -3,8 +3,7 @@
 // first, key by key in the order the construction pages expect, and the page
 // opens only after the last one.
 import { buildUrl } from '@/platform/host/url'
-import { removeStorage, setStorage } from '@/platform/storage'
-import { roleOf } from '@/plugins/projectContext'
+import { asId, roleOf, setContext, removeContext } from '@/plugins/projectContext'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import type { Notice } from '@/plugins/notices'
@@ -66,17 +65,17 @@ export async function openNotice(notice: Notice, classification: string, deps: N
 }
 
 async function runProjectChain(target: Record<string, unknown>, page: string, remindUrl: string, deps: NoticeTaskDeps): Promise<void> {
-  setStorage('projectId', target.projectId)
+  setContext('projectId', asId(target.projectId))
   // the member found for the project opened before does not carry over
-  removeStorage('userPersonId')
-  removeStorage('userPersonDetails')
+  removeContext('userPersonId')
+  removeContext('userPersonDetails')
   if (!present(target.orderId)) return
   const order = await deps.api.getReceiveDetail({ id: target.orderId as Id }).catch(() => undefined)
   if (!isRecord(order)) return
-  setStorage('orderInfo', order)
+  setContext('orderInfo', order)
   const role = roleOf(order.jobCode)
-  if (role === undefined) removeStorage('userRole')
-  else setStorage('userRole', role)
+  if (role === undefined) removeContext('userRole')
+  else setContext('userRole', role)
   if (!present(target.nodeId)) {
     deps.toast('没有任务id')
     return
@@ -84,10 +83,10 @@ async function runProjectChain(target: Record<string, unknown>, page: string, re
   const answer = await deps.api.getBiztaskDetails({ nodeId: target.nodeId as Id }).catch(() => undefined)
   const node = isRecord(answer) ? answer.data : undefined
   if (!isRecord(node)) return
-  setStorage('nodeInfo', node)
+  setContext('nodeInfo', node)
   deps.$remainingDays()
   deps.$getOriginator((personId) => {
-    setStorage('userPersonId', personId)
+    setContext('userPersonId', personId)
     deps.open(buildUrl(page, { optionType: "'提醒通知'", remindUrl }))
   })
 }

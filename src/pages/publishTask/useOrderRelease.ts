@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { entryKind, isEntry, readFileList, type FileEntry } from '@/components/imageUploadNew'
 import { $off, $once, buildUrl, navigateTo, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import type { DictItem, HttpApi } from '@/plugins/httpApi'
@@ -44,11 +44,6 @@ export interface OrderReleaseDeps {
   api: Pick<HttpApi, 'getDicType'>
   upload: (path: string) => Promise<string>
   openPhrases: () => void
-}
-
-function stored(key: string): StoredRecord {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? { ...value } : {}
 }
 
 /** The members the picker answered, as JSON text; anything else is no one. */
@@ -98,8 +93,8 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
   }
 
   async function load(query: PageQuery): Promise<void> {
-    state.nodeInfo = stored('nodeInfo')
-    const orderInfo = stored('orderInfo')
+    state.nodeInfo = { ...getContext('nodeInfo') }
+    const orderInfo = { ...getContext('orderInfo') }
     // the price entry starts from the order's price, to the cent
     state.form = { ...orderInfo, price: priceEntry(orderInfo.price), requirementDesc: shown(state.nodeInfo.nodeName) }
     state.pageType = query.pageType ?? ''
@@ -184,7 +179,7 @@ export function useOrderRelease(deps: OrderReleaseDeps) {
         expectDuration: form.expectDuration,
         jobCode: nodeInfo.jobCode,
         nodeId: nodeInfo.nodeId,
-        personId: getStorage('userPersonId'),
+        personId: getContext('userPersonId'),
         price,
         priceWay: state.priceWayNew === FIXED_PRICE ? 1 : 2,
         projectId: form.projectId,

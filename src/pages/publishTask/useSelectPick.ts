@@ -3,7 +3,7 @@
 // answered with the app-wide event `chickList` just before going back.
 import { computed, ref } from 'vue'
 import { $emit, navigateBack, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
@@ -105,7 +105,7 @@ export function useSelectPick(deps: SelectPickDeps) {
 
   async function fetchRecords(query: PageQuery, current: PickerMode): Promise<Record<string, unknown>[]> {
     if (current.team) {
-      const groups = await deps.api.taskMemberList({ projectId: getStorage('projectId') ?? '' })
+      const groups = await deps.api.taskMemberList({ projectId: getContext('projectId') ?? '' })
       return joinTeam(groups)
     }
     const members = await deps.http.post<unknown[]>('admin/person/jobMemberWithEmployee', {
@@ -124,7 +124,7 @@ export function useSelectPick(deps: SelectPickDeps) {
     } catch {
       // the request service has shown why; nothing to choose from
     }
-    people.value = listPeople(records, current, current.extraDispatch ? (getStorage('nodeOrderData') ?? []) : [])
+    people.value = listPeople(records, current, current.extraDispatch ? (getContext('nodeOrderData') ?? []) : [])
   }
 
   function tap(person: PickerPerson): void {

@@ -1,6 +1,7 @@
 // What every family of the catalog shares: argument shapes, the page record,
 // path and query building, and the values some methods read from storage.
 import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 
 /** An id as the server hands it out: a number, or the same number as text. */
 export type Id = string | number
@@ -69,12 +70,12 @@ function storedRecord(key: string): StoredRecord | undefined {
 
 /** The company of the project member record the last opened project stored; undefined outside any project. */
 export function memberCompanyId(): unknown {
-  return storedRecord('userPersonDetails')?.companyId
+  return getContext('userPersonDetails')?.companyId
 }
 
 /** The acting member of the current project, as the supplier-order methods stamp it on what they send. */
 export function memberStamp(): { currSkillName: unknown; currPersonName: unknown; currCompanyId: unknown } {
-  const member = storedRecord('userPersonDetails')
+  const member = getContext('userPersonDetails')
   return {
     currSkillName: member?.skillName,
     currPersonName: member?.name,

@@ -2,7 +2,7 @@
 // the result, the summary, and the save that completes or creates an acceptance.
 import { computed, reactive } from 'vue'
 import { $off, $on, buildUrl, navigateBack, navigateTo, type NavigationResult, type OpenOptions } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi, Id, PersonInfo } from '@/plugins/httpApi'
@@ -50,10 +50,10 @@ export function useAcceptanceManagement(deps: AcceptanceManagementDeps) {
   const open = deps.open ?? navigateTo
   const back = deps.back ?? (() => navigateBack())
   // storage is read once, when the form is created
-  const storedNode = getStorage<unknown>('nodeInfo')
+  const storedNode = getContext('nodeInfo')
   const node: Row = isRecord(storedNode) ? storedNode : {}
-  const projectId = getStorage<unknown>('projectId')
-  const userPersonId = getStorage<unknown>('userPersonId')
+  const projectId = getContext('projectId')
+  const userPersonId = getContext('userPersonId')
 
   const state = reactive({
     query: {} as Record<string, string>,

@@ -4,7 +4,6 @@
 import { reactive, watch } from 'vue'
 import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
 import type { Http } from '@/plugins/http/types'
 import type { DictItem, HttpApi, Id } from '@/plugins/httpApi'
 import {
@@ -16,7 +15,8 @@ import {
   toolsFor,
   WORK_TABLE_ITEMS,
   type ProjectTool,
-} from '@/plugins/projectContext'
+} from '@/plugins/construction/projectHub'
+import { getContext, setContext } from '@/plugins/projectContext'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
 import { isRecord } from '@/plugins/utils/values'
 import { shown } from '@/plugins/utils/display'
@@ -77,7 +77,7 @@ const records = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(
 
 export function useAssignmentDetail(deps: HubDeps) {
   const open = deps.open ?? navigateTo
-  const storedRole = getStorage<unknown>('userRole')
+  const storedRole = getContext('userRole')
 
   const state = reactive({
     userRole: typeof storedRole === 'string' ? storedRole : undefined,
@@ -104,7 +104,7 @@ export function useAssignmentDetail(deps: HubDeps) {
   })
 
   const storedOrderId = (): Id | undefined => {
-    const stored = getStorage<unknown>('orderInfo')
+    const stored = getContext('orderInfo')
     const id = isRecord(stored) ? stored.id : undefined
     return typeof id === 'string' || typeof id === 'number' ? id : undefined
   }
@@ -140,8 +140,8 @@ export function useAssignmentDetail(deps: HubDeps) {
         if (ticket !== asked.detail || !isRecord(detail) || Object.keys(detail).length === 0) return
         state.orderInfo = detail
         state.orderInfoKey += 1
-        setStorage('orderInfo', detail)
-        setStorage('userRole', state.userRole)
+        setContext('orderInfo', detail)
+        setContext('userRole', state.userRole)
       },
       () => undefined,
     )
@@ -208,7 +208,7 @@ export function useAssignmentDetail(deps: HubDeps) {
 
   function getToDo(): void {
     const ticket = ++asked.pending
-    const query = { dealPersonId: getStorage('userPersonId'), projectId: getStorage('projectId') }
+    const query = { dealPersonId: getContext('userPersonId'), projectId: getContext('projectId') }
     deps.http.get<unknown>('order/project/pendingItem', query).then(
       (answer) => {
         if (ticket === asked.pending) applyPending(records(answer))
@@ -219,7 +219,7 @@ export function useAssignmentDetail(deps: HubDeps) {
 
   function getOriginator(): void {
     deps.getOriginator((personId) => {
-      setStorage('userPersonId', personId)
+      setContext('userPersonId', personId)
       getToDo()
     })
   }
@@ -261,7 +261,7 @@ export function useAssignmentDetail(deps: HubDeps) {
     if (openingItem) return
     openingItem = true
     const typeName = getDicTypeName(item)
-    if (typeName !== undefined) setStorage('typeName', typeName)
+    if (typeName !== undefined) setContext('typeName', typeName)
     open(buildUrl(REQUEST_DETAILS, { id: item.id, pageType: '发送给我的' }))
   }
 

@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
 import type { HttpService } from '@/plugins/http'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import { recordsOf } from '@/plugins/utils/values'
 
@@ -22,7 +22,7 @@ export function useBillDetails(http: Pick<HttpService, 'get'>) {
   let id = ''
   // after a placement the order shown stays until the reply
   const detail = useRecord<Row>({
-    fetch: () => http.get<unknown>('mall/order/supplierOrderdetail', { orderId: Number(id), currentCompanyId: getStorage<Row>('orderInfo')?.companyId }),
+    fetch: () => http.get<unknown>('mall/order/supplierOrderdetail', { orderId: Number(id), currentCompanyId: getContext('orderInfo')?.companyId }),
     stopRefresh: () => undefined,
   })
 

@@ -2,7 +2,7 @@
 // person's cart for the project and the hand-over of its lines to the review.
 import { reactive } from 'vue'
 import { moreByTotal, usePagedList, type PageRead } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -20,7 +20,7 @@ export function useBillLibrary(api: Api) {
   let categoriesDue = true
 
   const companyId = () => {
-    const order = getStorage<Row>('orderInfo')
+    const order = getContext('orderInfo')
     return isRecord(order) && isRecord(order.project) ? order.project.companyId : undefined
   }
 
@@ -110,7 +110,7 @@ export function useBillLibrary(api: Api) {
     const ticket = ++cartTicket
     let answer: unknown
     try {
-      answer = await api.selectCartList({ projectId: getStorage('projectId'), personId: getStorage('userPersonId') })
+      answer = await api.selectCartList({ projectId: getContext('projectId'), personId: getContext('userPersonId') })
     } catch {
       return
     }

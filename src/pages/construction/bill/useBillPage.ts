@@ -2,7 +2,8 @@
 // category, the lines still open to a bill, and the bill itself.
 import { reactive } from 'vue'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
+import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { formatDate } from '@/plugins/utils/dateFormat'
@@ -72,7 +73,7 @@ export function useBillPage(api: Api, store: Store) {
   })
   let latest = 0
 
-  const projectId = () => getStorage('projectId')
+  const projectId = () => getContext('projectId')
 
   async function show(): Promise<void> {
     state.view = 0

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { moreByTotal, usePagedList, type PageRead } from '@/composables/usePagedList'
 import type { HttpService } from '@/plugins/http'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { STATUS_FILTERS } from '@/plugins/construction/supplierOrders'
@@ -26,7 +26,7 @@ function readCards(answer: unknown, page: number, shown: readonly OrderCard[]): 
 }
 
 export function useMaterialBill(http: Pick<HttpService, 'get'>) {
-  const companyId = () => getStorage<Row>('orderInfo')?.companyId
+  const companyId = () => getContext('orderInfo')?.companyId
 
   const list = usePagedList<OrderCard>({
     size: BILL_PAGE_SIZE,
@@ -35,7 +35,7 @@ export function useMaterialBill(http: Pick<HttpService, 'get'>) {
       http.get<unknown>('mall/order/page', {
         currentCompanyId: companyId(),
         keyword: state.keyword,
-        projectId: Number(getStorage('projectId')),
+        projectId: Number(getContext('projectId')),
         supplierStatus: STATUS_FILTERS[state.filter].code,
         size: BILL_PAGE_SIZE,
         current,

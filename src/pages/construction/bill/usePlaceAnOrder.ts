@@ -2,9 +2,9 @@
 // is left the page goes back by itself to the page that billed.
 import { reactive } from 'vue'
 import { getCurrentPages, navigateBack, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showModal } from '@/platform/ui'
-import type { HttpApi } from '@/plugins/httpApi'
+import type { HttpApi, Id } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { pageBeneath } from '@/plugins/pageBeneath'
 import { parseSpec } from './billRules'
@@ -42,10 +42,10 @@ export function usePlaceAnOrder(api: Pick<HttpApi, 'getSuccessOrder'>, options: 
   }
 
   async function refresh(): Promise<void> {
-    const orderInfo = getStorage<Row>('orderInfo')
+    const orderInfo = getContext('orderInfo')
     let answer: unknown
     try {
-      answer = await api.getSuccessOrder({ ids, currentCompanyId: orderInfo?.companyId })
+      answer = await api.getSuccessOrder({ ids, currentCompanyId: orderInfo?.companyId as Id })
     } catch {
       return
     }

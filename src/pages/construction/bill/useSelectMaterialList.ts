@@ -2,7 +2,7 @@
 // and for the bill, then the bill itself.
 import { reactive } from 'vue'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { changedQuantities, reviewBody, reviewLines, stepQuantity, zeroQuantityMessage, type ReviewLine } from './cartLines'
@@ -67,7 +67,7 @@ export function useSelectMaterialList(api: Api) {
     try {
       const changed = changedQuantities(state.lines)
       if (changed.length > 0 && !(await api.updateBatchQuantity(changed))) return
-      const answer = await api.savePlaceOrder(reviewBody(state.lines, state.remark, state.attachments, getStorage('projectId')))
+      const answer = await api.savePlaceOrder(reviewBody(state.lines, state.remark, state.attachments, getContext('projectId')))
       const ids = orderIdsOf(answer)
       if (!answer || ids === undefined) return
       showToast({ title: '操作成功', icon: 'none' })

@@ -1,6 +1,6 @@
 // The change orders of the current order, page by page, page 1 again at every show.
 import { readRecordsPage, usePagedList } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http'
 import { isRecord } from '@/plugins/utils/values'
 
@@ -15,7 +15,7 @@ const readPage = readRecordsPage<Row>(CHANGE_PAGE_SIZE)
 
 export function useChangeIndex(http: Pick<Http, 'get'>) {
   const orderId = (): number => {
-    const order = getStorage<unknown>('orderInfo')
+    const order = getContext('orderInfo')
     return Number(isRecord(order) ? order.id : undefined)
   }
 

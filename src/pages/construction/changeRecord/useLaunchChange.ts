@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { navigateBack } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import { formatDate } from '@/plugins/utils/dateFormat'
@@ -40,14 +40,9 @@ interface TypeChip {
   value: number
 }
 
-const storedRecord = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function useLaunchChange(deps: LaunchChangeDeps) {
-  const member = storedRecord('userPersonDetails')
-  const order = storedRecord('orderInfo')
+  const member = getContext('userPersonDetails') ?? {}
+  const order = getContext('orderInfo') ?? {}
   const state = reactive({
     alterationTime: formatDate((deps.now ?? (() => new Date()))(), 'yyyy-MM-dd hh:mm:ss'),
     alterationStatus: 1,
@@ -64,11 +59,11 @@ export function useLaunchChange(deps: LaunchChangeDeps) {
   })
   const body = {
     orderId: Number(order.id),
-    personId: Number(getStorage('userPersonId')),
+    personId: Number(getContext('userPersonId')),
     currSkillName: member.skillName,
     currPersonName: member.name,
     currCompanyId: member.companyId,
-    currProjectId: getStorage('projectId'),
+    currProjectId: getContext('projectId'),
   }
   let lastKey = 0
 

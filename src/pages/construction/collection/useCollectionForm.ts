@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { navigateBack } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { voiceClipC } from '@/plugins/construction/voiceNote'
@@ -18,11 +18,6 @@ const BACK_DELAY_MS = 2000
 export interface CollectionFormDeps {
   api: Pick<HttpApi, 'getDicType' | 'sopReceiptRecordsSave'>
   upload: (path: string) => Promise<string>
-}
-
-const storedRecord = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
 }
 
 export function useCollectionForm(deps: CollectionFormDeps) {
@@ -81,9 +76,9 @@ export function useCollectionForm(deps: CollectionFormDeps) {
       showToast({ title: checked.toast, icon: 'none' })
       return
     }
-    const member = storedRecord('userPersonDetails')
-    const node = storedRecord('nodeInfo')
-    const order = storedRecord('orderInfo')
+    const member = getContext('userPersonDetails') ?? {}
+    const node = getContext('nodeInfo') ?? {}
+    const order = getContext('orderInfo') ?? {}
     state.sending = true
     let leaving = false
     try {
@@ -97,7 +92,7 @@ export function useCollectionForm(deps: CollectionFormDeps) {
         skillName: member.skillName,
         skillId: member.skillId,
         nodeId: node.nodeId,
-        projectId: Number(getStorage('projectId')),
+        projectId: Number(getContext('projectId')),
         name: receiptName(order.address, node.nodeName),
       })
       if (saved !== undefined && saved !== null && saved !== '' && saved !== false) {

@@ -3,7 +3,7 @@
 // node's collection.
 import { computed, reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import type { Id } from '@/plugins/httpApi/shared'
@@ -15,15 +15,10 @@ export interface CollectionPageDeps {
   getListJobByIds: (query: { skillIds: Id[] }, callback: (trades: unknown[]) => void) => void
 }
 
-const storedRecord = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function useCollectionPage(deps: CollectionPageDeps) {
-  const node = storedRecord('nodeInfo')
+  const node = getContext('nodeInfo') ?? {}
   const state = reactive({
-    orderInfo: storedRecord('orderInfo'),
+    orderInfo: getContext('orderInfo') ?? {},
     jobs: '',
     remainingDays: '',
     closing: false,
@@ -41,7 +36,7 @@ export function useCollectionPage(deps: CollectionPageDeps) {
 
   // the node's receipts and their sum; no pull-down here, a reload keeps them on screen until it answers
   const receipts = useRecord({
-    fetch: () => deps.api.sopReceiptRecordsOnePage({ projectId: getStorage('projectId'), nodeId: node.nodeId }),
+    fetch: () => deps.api.sopReceiptRecordsOnePage({ projectId: getContext('projectId'), nodeId: node.nodeId }),
     stopRefresh: () => undefined,
   })
   const receiptRows = computed(() => recordsOf(receipts.state.value?.srrRes))
@@ -72,7 +67,7 @@ export function useCollectionPage(deps: CollectionPageDeps) {
   }
 
   function show(): Promise<unknown> {
-    state.remainingDays = String(getStorage<unknown>('remainingDays') ?? '')
+    state.remainingDays = String(getContext('remainingDays') ?? '')
     loadJobs()
     return Promise.all([loadReceipts(), loadOrder()])
   }

@@ -2,7 +2,7 @@
 // its sender or its recipient may do while it waits.
 import { reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { navigateBack } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import { isRecord } from '@/plugins/utils/values'
@@ -50,13 +50,13 @@ export function useComplaintDetails(deps: ComplaintDetailsDeps) {
   function load(query: Record<string, string | undefined>): void {
     state.id = query.id ?? ''
     state.pageType = query.pageType ?? ''
-    stored.userPersonId = getStorage('userPersonId')
-    const member = getStorage<unknown>('userPersonDetails')
+    stored.userPersonId = getContext('userPersonId')
+    const member = getContext('userPersonDetails')
     stored.member = isRecord(member) ? member : {}
   }
 
   async function show(): Promise<void> {
-    state.mode = detailsMode(state.record, getStorage('typeName'))
+    state.mode = detailsMode(state.record, getContext('typeName'))
     deps.setTitle(MODE_WORDS[state.mode].detailsTitle)
     state.timeline = []
     await detail.load()
@@ -64,7 +64,7 @@ export function useComplaintDetails(deps: ComplaintDetailsDeps) {
     // nothing came, or a newer show took over
     if (record === undefined || record === state.record) return
     state.record = record
-    state.mode = detailsMode(record, getStorage('typeName'))
+    state.mode = detailsMode(record, getContext('typeName'))
     deps.setTitle(MODE_WORDS[state.mode].detailsTitle)
     state.timeline = requestTimeline(record)
     if (!rectificationToLoad(record)) return

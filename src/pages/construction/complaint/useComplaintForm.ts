@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { $off, $on, navigateBack } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { DictItem } from '@/plugins/httpApi/account'
 import { isRecord } from '@/plugins/utils/values'
@@ -97,10 +97,10 @@ export function useComplaintForm(deps: ComplaintFormDeps) {
   }
 
   function load(query: Record<string, string | undefined>): void {
-    state.mode = modeOf(getStorage('typeName'))
-    stored.userPersonId = getStorage('userPersonId')
-    stored.projectId = getStorage('projectId')
-    const member = getStorage<unknown>('userPersonDetails')
+    state.mode = modeOf(getContext('typeName'))
+    stored.userPersonId = getContext('userPersonId')
+    stored.projectId = getContext('projectId')
+    const member = getContext('userPersonDetails')
     stored.member = isRecord(member) ? member : {}
     state.punishment = punishmentOf(query.punishment)
     state.applyTypeName = ''

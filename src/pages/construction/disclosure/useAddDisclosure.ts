@@ -2,7 +2,7 @@
 // questionnaire, remarks, attachments and the members who get a copy.
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, type OpenOptions } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -24,11 +24,6 @@ export interface Question extends Row {
   groupingIndex: number[]
   answer: string
   surveyTemplateOptionDTOList: Row[]
-}
-
-const storedRecord = (key: string): Row => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
@@ -72,10 +67,10 @@ export const isTicked = (question: Question, index: number): boolean =>
 
 export function useAddDisclosure(deps: AddDisclosureDeps) {
   const open = deps.open ?? navigateTo
-  const node = storedRecord('nodeInfo')
-  const order = storedRecord('orderInfo')
+  const node = getContext('nodeInfo') ?? {}
+  const order = getContext('orderInfo') ?? {}
   const project = isRecord(order.project) ? order.project : {}
-  const projectId = getStorage<unknown>('projectId')
+  const projectId = getContext('projectId')
 
   const state = reactive({
     date: '',

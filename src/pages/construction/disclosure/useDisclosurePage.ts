@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
 import { navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { HttpApi, Id, PersonInfo, Trade } from '@/plugins/httpApi'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { recordsOf } from '@/plugins/utils/values'
 import { readDiscloseFiles } from './discloseFiles'
 import { DISCLOSURE_PAGES, getJumpPage, peopleOf, personOf, readDisclose, recipientsOf, shown, type Recipient, type Row } from './disclosureRecord'
 
@@ -16,16 +16,11 @@ export interface DisclosurePageDeps {
   open?: (url: string) => unknown
 }
 
-const storedRecord = (key: string): Row => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function useDisclosurePage(deps: DisclosurePageDeps) {
   const open = deps.open ?? navigateTo
-  const node = storedRecord('nodeInfo')
-  const order = storedRecord('orderInfo')
-  const remainingDays = shown(getStorage<unknown>('remainingDays'))
+  const node = getContext('nodeInfo') ?? {}
+  const order = getContext('orderInfo') ?? {}
+  const remainingDays = shown(getContext('remainingDays'))
 
   const state = reactive({
     record: { notifyStatusFlag: 0, discloseStatusFlag: 0 } as Row,
@@ -41,7 +36,7 @@ export function useDisclosurePage(deps: DisclosurePageDeps) {
 
   // no record (null) is a reply too: the node has neither half yet
   const disclose = useRecord<Row>({
-    fetch: () => deps.api.orderDiscloseGet({ nodeId: storedRecord('nodeInfo').nodeId as Id }),
+    fetch: () => deps.api.orderDiscloseGet({ nodeId: getContext('nodeInfo')?.nodeId as Id }),
     read: (answer) => (answer === null ? {} : readDisclose(answer)),
   })
 
@@ -79,7 +74,7 @@ export function useDisclosurePage(deps: DisclosurePageDeps) {
     selectUser(record)
   }
 
-  const userPersonId = () => getStorage<unknown>('userPersonId')
+  const userPersonId = () => getContext('userPersonId')
 
   return {
     state,

@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { HttpApi, Id, PersonInfo } from '@/plugins/httpApi'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { recordsOf } from '@/plugins/utils/values'
 import { DISCLOSURE_PAGES, distinctIds, personOf, shown, type Row } from './disclosureRecord'
 
 export const RECORD_TABS = Object.freeze([
@@ -19,17 +19,12 @@ export interface RecordsDeps {
   open?: (url: string) => unknown
 }
 
-const storedRecord = (key: string): Row => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export const isHeld = (row: Row): boolean => shown(row.status) === '1'
 
 export function useDisclosureRecords(deps: RecordsDeps) {
   const open = deps.open ?? navigateTo
-  const order = storedRecord('orderInfo')
-  const node = storedRecord('nodeInfo')
+  const order = getContext('orderInfo') ?? {}
+  const node = getContext('nodeInfo') ?? {}
   const state = reactive({ tab: 0 })
 
   // the tab's whole list in one reply
@@ -38,7 +33,7 @@ export function useDisclosureRecords(deps: RecordsDeps) {
     read: (reply) => (Array.isArray(reply) ? { rows: recordsOf(reply).map((row) => ({ ...row })), more: false } : undefined),
     fetch: () => {
       const status = RECORD_TABS[state.tab]?.status
-      const query: Record<string, unknown> = { projectId: getStorage<unknown>('projectId') }
+      const query: Record<string, unknown> = { projectId: getContext('projectId') }
       if (status !== undefined) query.status = status
       return deps.api.getDiscloseRecordList(query as never)
     },

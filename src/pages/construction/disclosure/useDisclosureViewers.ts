@@ -2,7 +2,7 @@
 // read) and the supplement form.
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi, Id, PersonInfo } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -19,7 +19,7 @@ export interface ViewerDeps {
 }
 
 const nodeId = (): Id => {
-  const node = getStorage<unknown>('nodeInfo')
+  const node = getContext('nodeInfo')
   return (isRecord(node) ? node.nodeId : undefined) as Id
 }
 
@@ -124,7 +124,7 @@ export interface SupplementDeps {
 }
 
 export function useSupplement(deps: SupplementDeps) {
-  const createPersonId = getStorage<unknown>('userPersonId')
+  const createPersonId = getContext('userPersonId')
   const state = reactive({ discloseId: '', content: '', entries: { pictures: '', voice: '' }, sending: false })
 
   async function send(): Promise<void> {

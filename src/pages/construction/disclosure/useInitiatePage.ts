@@ -2,11 +2,10 @@
 // `typeName` "验收" the notice of an external acceptance.
 import { computed, reactive } from 'vue'
 import { navigateBack, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
 import type { HttpApi } from '@/plugins/httpApi'
-import { isRecord } from '@/plugins/utils/values'
 import { answered, attachmentsText, eventListener, openMemberPicker, pickedDate, readChosen, takeVoice } from './discloseForm'
 import { shown } from './disclosureRecord'
 
@@ -20,11 +19,6 @@ export interface InitiateDeps {
   debounce: (action: () => void, wait?: number) => void
   back?: () => unknown
   open?: (url: string) => unknown
-}
-
-const storedRecord = (key: string) => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
 }
 
 /** The labels of a mode word: "验收" announces an acceptance, anything else a briefing. */
@@ -43,9 +37,9 @@ export function noticeTexts(typeName: string) {
 }
 
 export function useInitiatePage(deps: InitiateDeps) {
-  const node = storedRecord('nodeInfo')
-  const order = storedRecord('orderInfo')
-  const projectId = getStorage<unknown>('projectId')
+  const node = getContext('nodeInfo') ?? {}
+  const order = getContext('orderInfo') ?? {}
+  const projectId = getContext('projectId')
 
   const state = reactive({
     /** the mode word: "交底", or the query's `typeName` */
@@ -88,7 +82,7 @@ export function useInitiatePage(deps: InitiateDeps) {
         notifyFiles,
         notifyPersonIds: [...state.recipients],
         nodeId: node.nodeId,
-        projectId: getStorage<unknown>('projectId'),
+        projectId: getContext('projectId'),
       }
     }
     return {

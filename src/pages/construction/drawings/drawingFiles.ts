@@ -73,12 +73,6 @@ export function fileEntries(value: unknown): FileEntry[] {
     .map((item) => ({ ...item, type: typeof item.type === 'string' ? item.type : '', url: typeof item.url === 'string' ? item.url : '' }))
 }
 
-/** The stored record as a record; anything else is an empty one. */
-export function storedRecord(key: string): Row {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function shownText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { readWholeList, usePagedList } from '@/composables/usePagedList'
 import { makePhoneCall } from '@/platform/phone'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { previewSafely } from '@/plugins/utils/safeAddress'
 import type { HttpApi } from '@/plugins/httpApi'
@@ -42,7 +42,7 @@ export function useDrawings(deps: DrawingsDeps) {
         state.current = 0
         if (types.length === 0) return []
       }
-      return deps.api.sopuploadGroupList({ projectId: Number(getStorage('projectId')), uploadGroup: state.tabs[state.current]?.value })
+      return deps.api.sopuploadGroupList({ projectId: Number(getContext('projectId')), uploadGroup: state.tabs[state.current]?.value })
     },
   })
 

@@ -2,11 +2,11 @@
 // typed in all-files mode), the uploaded files and a remark.
 import { reactive } from 'vue'
 import { navigateBack } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
-import { cachedFileTypes, fileEntries, parseList, shownText, storedRecord } from './drawingFiles'
+import { cachedFileTypes, fileEntries, parseList, shownText } from './drawingFiles'
 
 export interface TypeChoice {
   label: string
@@ -97,12 +97,12 @@ export function useUpload(deps: UploadDeps) {
 
   /** The create call's body, its fields in the platform's order. */
   function body(): Record<string, unknown> {
-    const node = storedRecord('nodeInfo')
+    const node = getContext('nodeInfo') ?? {}
     return {
       groupName: state.groupName,
       nodeId: state.allFiles ? null : (node.nodeId ?? null),
-      personId: Number(getStorage('userPersonId')),
-      projectId: Number(getStorage('projectId')),
+      personId: Number(getContext('userPersonId')),
+      projectId: Number(getContext('projectId')),
       type: 1,
       uploadGroup: state.chosenValue,
       remark: state.remark,

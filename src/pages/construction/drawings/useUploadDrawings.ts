@@ -2,7 +2,8 @@
 // type, and the ways from them to the upload, edit and viewer pages.
 import { reactive } from 'vue'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
+import { setStorage } from '@/platform/storage'
 import type { HttpApi, Trade } from '@/plugins/httpApi'
 import type { ProjectLookups } from '@/plugins/projectLookups'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -10,7 +11,6 @@ import {
   EDIT_PAGE,
   fetchFileTypes,
   shownText,
-  storedRecord,
   UPLOAD_PAGE,
   VIEWER_PAGE,
   VIEWING_KEY,
@@ -65,7 +65,7 @@ export function useUploadDrawings(deps: UploadDrawingsDeps) {
     state.filter = query.uploadGroup ?? ''
     state.allFiles = false
     state.title = NODE_TITLE
-    state.node = storedRecord('nodeInfo')
+    state.node = getContext('nodeInfo') ?? {}
     state.nodeUploadGroup = state.node.uploadGroup
     void getFileTypes()
   }
@@ -79,7 +79,7 @@ export function useUploadDrawings(deps: UploadDrawingsDeps) {
     const ticket = ++asked
     let reply: unknown
     try {
-      reply = await deps.api.sopuploadGroupList(groupQuery(state.filter, storedRecord('nodeInfo'), getStorage('projectId')))
+      reply = await deps.api.sopuploadGroupList(groupQuery(state.filter, getContext('nodeInfo') ?? {}, getContext('projectId')))
     } catch {
       return
     }
@@ -91,7 +91,7 @@ export function useUploadDrawings(deps: UploadDrawingsDeps) {
   }
 
   function getJobNames(): void {
-    const executeJob = shownText(storedRecord('nodeInfo').executeJob)
+    const executeJob = shownText(getContext('nodeInfo')?.executeJob)
     if (executeJob === '') {
       state.jobNames = ''
       return
@@ -102,8 +102,8 @@ export function useUploadDrawings(deps: UploadDrawingsDeps) {
   }
 
   function onShow(): void {
-    state.node = storedRecord('nodeInfo')
-    state.remainingDays = shownText(getStorage('remainingDays'))
+    state.node = getContext('nodeInfo') ?? {}
+    state.remainingDays = shownText(getContext('remainingDays'))
     getJobNames()
     void getList()
   }
@@ -133,7 +133,7 @@ export function useUploadDrawings(deps: UploadDrawingsDeps) {
 
   /** The upload page's query for a control, in the current mode. */
   function uploadQuery(control: UploadControl, group?: Row): Record<string, unknown> {
-    const options = storedRecord('nodeInfo').uploadFile
+    const options = getContext('nodeInfo')?.uploadFile
     const isShowTabs = state.allFiles ? 'true' : 'false'
     const tabValue = state.tabs[state.current]?.value ?? '-1'
     const groupName = shownText(group?.groupName)

@@ -2,7 +2,7 @@
 // per rating given, rebuilt at every load; each form sends on its own timer.
 import { reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import type { Id } from '@/plugins/httpApi/shared'
@@ -24,11 +24,6 @@ export interface FormEntry {
   uploading: boolean
 }
 
-const storedRecord = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 /** Raters' names for the cards; a failed or empty lookup leaves them empty. */
 export function lookUpRaters(cards: RatingCard[], getPersonIdUser: EvaluationDeps['getPersonIdUser'], apply: (cards: RatingCard[]) => void): void {
   const ids = raterIds(cards)
@@ -37,13 +32,13 @@ export function lookUpRaters(cards: RatingCard[], getPersonIdUser: EvaluationDep
 }
 
 export function useEvaluationPage(deps: EvaluationDeps) {
-  const node = storedRecord('nodeInfo')
+  const node = getContext('nodeInfo') ?? {}
   const state = reactive({ forms: [] as FormEntry[], cards: [] as RatingCard[] })
   const timers = new Map<string, ReturnType<typeof setTimeout>>()
   let generation = 0
   // the node's members decide the forms and the cards; back from the records the ones shown stay until the reply
   const members = useRecord<Record<string, unknown>[]>({
-    fetch: () => deps.api.bizorderreplyPage({ projectId: Number(getStorage('projectId')), nodeId: Number(node.nodeId), status: -1 }),
+    fetch: () => deps.api.bizorderreplyPage({ projectId: Number(getContext('projectId')), nodeId: Number(node.nodeId), status: -1 }),
     read: (answer) => (Array.isArray(answer) ? answer.filter(isRecord) : undefined),
     stopRefresh: () => undefined,
   })
@@ -55,7 +50,7 @@ export function useEvaluationPage(deps: EvaluationDeps) {
     // no new reply, or a newer load took over
     if (list === undefined || list === before) return
     generation += 1
-    const context = { userPersonId: getStorage('userPersonId'), projectId: getStorage('projectId'), nodeId: node.nodeId }
+    const context = { userPersonId: getContext('userPersonId'), projectId: getContext('projectId'), nodeId: node.nodeId }
     state.forms = list
       .filter((member) => !member.replyFlag)
       .map((member, index) => ({ key: `${generation}-${index}`, form: ratingForm(member, context), sending: false, uploading: false }))

@@ -1,7 +1,7 @@
 // The records of the evaluation node by rating state; the first tab again at every show.
 import { reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
 import { RECORD_TABS, recordRows, type RatingCard } from '@/plugins/construction/evaluationRules'
@@ -15,7 +15,7 @@ export interface EvaluationRecordsDeps {
 type RecordRow = ReturnType<typeof recordRows>[number]
 
 export function useEvaluationRecords(deps: EvaluationRecordsDeps) {
-  const nodeInfo = getStorage<unknown>('nodeInfo')
+  const nodeInfo = getContext('nodeInfo')
   const node = isRecord(nodeInfo) ? nodeInfo : {}
   const state = reactive({ tab: 0 })
 
@@ -24,7 +24,7 @@ export function useEvaluationRecords(deps: EvaluationRecordsDeps) {
     size: 0,
     read: (reply) => (Array.isArray(reply) ? { rows: recordRows(reply), more: false } : undefined),
     fetch: () =>
-      deps.api.bizorderreplyPage({ projectId: Number(getStorage('projectId')), nodeId: Number(node.nodeId), status: RECORD_TABS[state.tab]?.status ?? -1 }),
+      deps.api.bizorderreplyPage({ projectId: Number(getContext('projectId')), nodeId: Number(node.nodeId), status: RECORD_TABS[state.tab]?.status ?? -1 }),
   })
 
   async function load(): Promise<void> {

@@ -2,6 +2,7 @@
 // an optional voice note, sent as one record.
 import { reactive } from 'vue'
 import { navigateBack } from '@/platform/host'
+import { getContext } from '@/plugins/projectContext'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpService } from '@/plugins/http'
@@ -24,10 +25,10 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 export type Delivery = Record<string, unknown> & { content: string; audio: string }
 
 export function deliveryRecord(): Delivery {
-  const order = getStorage<unknown>('orderInfo')
-  const node = getStorage<unknown>('nodeInfo')
+  const order = getContext('orderInfo')
+  const node = getContext('nodeInfo')
   const storedOrderId = getStorage<unknown>('orderId')
-  const projectId = getStorage<unknown>('projectId')
+  const projectId = getContext('projectId')
   const site = isRecord(order) ? { address: order.address, latitude: order.latitude, longitude: order.longitude } : {}
   return {
     ...site,

@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import { computed, reactive } from 'vue'
 import { getLocation, type Position } from '@/platform/location'
+import { getContext } from '@/plugins/projectContext'
 import { getStorage } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http/types'
@@ -66,13 +67,13 @@ export function useAttendance(deps: AttendanceDeps) {
   let punching = false
   let ticking: ReturnType<typeof setInterval> | undefined
 
-  const isManager = computed(() => getStorage('userRole') === MANAGER_ROLE)
+  const isManager = computed(() => getContext('userRole') === MANAGER_ROLE)
   const orderInfo = (): Record<string, unknown> => {
-    const stored = getStorage('orderInfo')
+    const stored = getContext('orderInfo')
     return isRecord(stored) ? stored : {}
   }
-  const projectId = () => Number(getStorage('projectId'))
-  const personId = () => Number(getStorage('userPersonId'))
+  const projectId = () => Number(getContext('projectId'))
+  const personId = () => Number(getContext('userPersonId'))
   const userId = () => userIdOf(getStorage('userData'))
   const today = () => dayjs(now()).format('YYYY-MM-DD')
   const distanceLine = computed(() => distanceKind(state.distance))

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { readWholeList, usePagedList } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http/types'
 import { isRecord } from '@/plugins/utils/values'
 
@@ -15,12 +15,12 @@ export function useDkRecord(deps: { http: Pick<Http, 'get'>; now?: () => Date })
     size: 0,
     read: readWholeList,
     fetch: () => {
-      const orderInfo = getStorage('orderInfo')
+      const orderInfo = getContext('orderInfo')
       return deps.http.get('order/sopschedule/list', {
-        personId: Number(getStorage('userPersonId')),
+        personId: Number(getContext('userPersonId')),
         queryDate: state.queryDate,
         orderCode: isRecord(orderInfo) ? orderInfo.orderCode : undefined,
-        projectId: Number(getStorage('projectId')),
+        projectId: Number(getContext('projectId')),
       })
     },
   })

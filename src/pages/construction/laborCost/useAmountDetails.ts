@@ -2,13 +2,13 @@
 // reports it at each show.
 import { reactive } from 'vue'
 import { buildUrl, navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
 import { CHANGE_PAGE, shown, type Row } from './laborCost'
 
 const stored = (): Row => {
-  const order = getStorage<unknown>('orderInfo')
+  const order = getContext('orderInfo')
   return isRecord(order) ? order : {}
 }
 const projectOf = (order: Row): Row => (isRecord(order.project) ? order.project : {})
@@ -42,7 +42,7 @@ export function useAmountDetails(api: Pick<HttpApi, 'getOfferDetail'>) {
   const logs = () => (state.detail && Array.isArray(state.detail.costApplyList) && Array.isArray(state.detail.offerPerationLogList) ? state.detail.offerPerationLogList.filter(isRecord) : [])
 
   function applyForChange(): void {
-    void navigateTo(buildUrl(CHANGE_PAGE, { personId: shown(getStorage('userPersonId')), orderId: shown(state.detail?.id) }))
+    void navigateTo(buildUrl(CHANGE_PAGE, { personId: shown(getContext('userPersonId')), orderId: shown(state.detail?.id) }))
   }
 
   return { state, show, project, canApply, logs, applyForChange }

@@ -2,7 +2,7 @@
 // reason, pictures, a voice note and the member it goes to.
 import { reactive } from 'vue'
 import { $off, $on, buildUrl, navigateBack, navigateTo, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
@@ -41,10 +41,10 @@ export function useApplyForChange(deps: ApplyForChangeDeps) {
   }
 
   async function loadDetail(): Promise<void> {
-    const order = getStorage<unknown>('orderInfo')
+    const order = getContext('orderInfo')
     let detail: unknown
     try {
-      detail = await deps.api.getOfferDetail({ personId: getStorage('userPersonId'), orderId: isRecord(order) ? order.id : undefined })
+      detail = await deps.api.getOfferDetail({ personId: getContext('userPersonId'), orderId: isRecord(order) ? order.id : undefined })
     } catch {
       return
     }
@@ -82,9 +82,9 @@ export function useApplyForChange(deps: ApplyForChangeDeps) {
       await voice.settled()
       answer = await deps.api.getBizapplyCreate(
         changeBody(state, state.detail, {
-          projectId: getStorage('projectId'),
-          userPersonId: getStorage('userPersonId'),
-          person: getStorage('userPersonDetails'),
+          projectId: getContext('projectId'),
+          userPersonId: getContext('userPersonId'),
+          person: getContext('userPersonDetails'),
           query: state.query,
         }),
       )

@@ -2,7 +2,7 @@
 // the amount preset to what is open, then company approval or the pay screen.
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
@@ -125,7 +125,7 @@ export function useApplyForSettlement(api: ApplyApi) {
     state.sending = true
     let answer: unknown
     try {
-      answer = await api.customercostapply(settlementBody(state.query, choice, getStorage('userPersonDetails')))
+      answer = await api.customercostapply(settlementBody(state.query, choice, getContext('userPersonDetails')))
     } catch {
       return
     } finally {

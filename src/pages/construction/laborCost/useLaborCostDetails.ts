@@ -2,7 +2,7 @@
 // a page, the next page on reaching the bottom, a withdrawal reloads the tab.
 import { reactive } from 'vue'
 import { usePagedList, type PageRead } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
@@ -29,11 +29,11 @@ export function useLaborCostDetails(api: LaborCostApi) {
   const costs = usePagedList<Row>({
     size: PAGE_SIZE,
     read: readCostPage,
-    fetch: (current) => api.getProjectCostPage({ projectId: getStorage('projectId'), size: PAGE_SIZE, current, payStatus: PAY_TABS[state.tab].value }),
+    fetch: (current) => api.getProjectCostPage({ projectId: getContext('projectId'), size: PAGE_SIZE, current, payStatus: PAY_TABS[state.tab].value }),
   })
 
   function load(): void {
-    const order = getStorage<unknown>('orderInfo')
+    const order = getContext('orderInfo')
     state.order = isRecord(order) ? order : {}
   }
 

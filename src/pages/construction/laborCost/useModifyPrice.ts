@@ -1,7 +1,7 @@
 // A new order price for an offer, with a reason, pictures and a voice note.
 import { reactive } from 'vue'
 import { navigateBack, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { done, priceChangeBody, shown, validAmount } from './laborCost'
@@ -41,7 +41,7 @@ export function useModifyPrice(deps: ModifyPriceDeps) {
     let answer: unknown
     try {
       await voice.settled()
-      answer = await deps.api.updateOffer(priceChangeBody(state.id, state, getStorage('userPersonDetails')))
+      answer = await deps.api.updateOffer(priceChangeBody(state.id, state, getContext('userPersonDetails')))
     } catch {
       return
     } finally {

@@ -1,7 +1,7 @@
 // Who records on the material pages: the member id stored for the project,
 // else the one the member lookup finds, and his own person record.
 import { reactive } from 'vue'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Id, PersonInfo } from '@/plugins/httpApi'
 import { recorderOf, type Recorder } from '@/plugins/construction/materialItems'
 
@@ -20,7 +20,7 @@ export function useRecorder(deps: RecorderDeps) {
     })
   }
 
-  const stored = getStorage<Id>('userPersonId')
+  const stored = getContext('userPersonId')
   if (stored !== undefined && stored !== null && stored !== '') lookUp(stored)
   else deps.getOriginator(lookUp)
 

@@ -2,7 +2,7 @@
 // counts give (空间) and the questionnaire (房屋), saved tab by tab.
 import { reactive } from 'vue'
 import { navigateBack } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { recordsOf, isRecord } from '@/plugins/utils/values'
@@ -19,14 +19,9 @@ export interface FormDeps {
   later?: (fn: () => void, ms: number) => unknown
 }
 
-const stored = (key: string): Row => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later = (fn, ms) => setTimeout(fn, ms) }: FormDeps) {
-  const projectId = getStorage<unknown>('projectId')
-  const order = stored('orderInfo')
+  const projectId = getContext('projectId')
+  const order = getContext('orderInfo') ?? {}
   const project = isRecord(order.project) ? order.project : {}
 
   const state = reactive({
@@ -169,7 +164,7 @@ export function useMeasuringRoomForm({ api, goBack = () => navigateBack(), later
         roomImg: state.roomImg,
         roomRemark: state.remark,
         id: projectId,
-        nodeId: stored('nodeInfo').nodeId,
+        nodeId: getContext('nodeInfo')?.nodeId,
       })
       .catch(() => undefined)
     if (!succeeded(result)) return

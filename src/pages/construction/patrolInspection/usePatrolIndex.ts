@@ -1,6 +1,6 @@
 // The patrol list of the project, paged by 10 and reloaded at every show.
 import { usePagedList } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http'
 
 export const PATROL_PAGE_SIZE = 10
@@ -11,7 +11,7 @@ export function usePatrolIndex(http: Pick<Http, 'get'>) {
   const list = usePagedList({
     size: PATROL_PAGE_SIZE,
     moreDelay: PATROL_MORE_DELAY_MS,
-    fetch: (current) => http.get<unknown>('order/sopinspect/page', { projectId: Number(getStorage('projectId')), current, size: PATROL_PAGE_SIZE }),
+    fetch: (current) => http.get<unknown>('order/sopinspect/page', { projectId: Number(getContext('projectId')), current, size: PATROL_PAGE_SIZE }),
   })
 
   return { list, state: list.state, show: () => list.reload() }

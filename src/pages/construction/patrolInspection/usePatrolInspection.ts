@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { $off, $on, buildUrl, navigateBack, navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import { failureSummary } from '@/plugins/utils/failureSummary'
@@ -29,15 +29,10 @@ export interface PatrolDeps {
   now?: () => number
 }
 
-const stored = (key: string): Record<string, unknown> => {
-  const value = getStorage<unknown>(key)
-  return isRecord(value) ? value : {}
-}
-
 export function usePatrolInspection(deps: PatrolDeps) {
   const now = deps.now ?? Date.now
-  const details = stored('userPersonDetails')
-  const order = stored('orderInfo')
+  const details = getContext('userPersonDetails') ?? {}
+  const order = getContext('orderInfo') ?? {}
   const state = reactive({
     title: '',
     content: '',
@@ -53,7 +48,7 @@ export function usePatrolInspection(deps: PatrolDeps) {
     lastId = Math.max(now(), lastId + 1)
     state.problems.push({
       forfeitLogListId: lastId,
-      personId: Number(getStorage('userPersonId')),
+      personId: Number(getContext('userPersonId')),
       dealPersonIds: '',
       name: '',
       skillIds: '',
@@ -144,8 +139,8 @@ export function usePatrolInspection(deps: PatrolDeps) {
         }
       }
       const saved = await deps.http.post<unknown>('order/sopinspect/save', {
-        personId: Number(getStorage('userPersonId')),
-        projectId: Number(getStorage('projectId')),
+        personId: Number(getContext('userPersonId')),
+        projectId: Number(getContext('projectId')),
         audio: state.voice,
         content: state.content,
         title: state.title,

@@ -1,6 +1,6 @@
 // The process details page's progress record: the state it starts with and
 // the journal entry it saves.
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { isRecord } from '@/plugins/utils/values'
 
 export type Row = Record<string, unknown>
@@ -19,7 +19,7 @@ export interface ProgressForm {
 
 /** The journal entry in its field order; the chosen state is sent as a number. */
 export function journalEntry(product: Row, form: ProgressForm): Row {
-  const stored = getStorage<unknown>('orderInfo')
+  const stored = getContext('orderInfo')
   const order = isRecord(stored) ? stored : {}
   return {
     status: form.status,
@@ -27,8 +27,8 @@ export function journalEntry(product: Row, form: ProgressForm): Row {
     audio: form.audio,
     desc: form.desc,
     orderId: order.id,
-    personId: getStorage<unknown>('userPersonId'),
-    projectId: getStorage<unknown>('projectId'),
+    personId: getContext('userPersonId'),
+    projectId: getContext('projectId'),
     jobName: '',
     productId: product.id,
     pic: form.pic,

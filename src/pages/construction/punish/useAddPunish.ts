@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { $off, $on, buildUrl, navigateBack, navigateTo } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { Http } from '@/plugins/http'
 import { formatDate } from '@/plugins/utils/dateFormat'
@@ -90,13 +90,13 @@ export function useAddPunish(deps: AddPunishDeps) {
           return
         }
       }
-      const order = getStorage<unknown>('orderInfo')
+      const order = getContext('orderInfo')
       const companyId = isRecord(order) ? order.companyId : undefined
       const saved = await deps.http.post<unknown>('order/bizorderforfeit/save', {
         orderId: isRecord(order) ? order.id : undefined,
-        dealPersonId: Number(getStorage('userPersonId')),
+        dealPersonId: Number(getContext('userPersonId')),
         forfeitTime: state.forfeitTime,
-        projectId: getStorage('projectId'),
+        projectId: getContext('projectId'),
         personId: state.personId,
         forfeitLogAddDTOList: state.lines.map((line) => writtenLine(line, companyId)),
         audio,

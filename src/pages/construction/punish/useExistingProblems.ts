@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { moreByTotal, usePagedList } from '@/composables/usePagedList'
 import { buildUrl, navigateBack, navigateTo, type PageQuery } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { handBack } from '@/plugins/pageBeneath'
@@ -13,7 +13,7 @@ export const CUSTOM_PAGE = '/pages/construction/punish/customProblems'
 export const RULE_PAGE_SIZE = 10
 
 export function companyIdOf(): number {
-  const order = getStorage<unknown>('orderInfo')
+  const order = getContext('orderInfo')
   return Number(isRecord(order) ? order.companyId : undefined)
 }
 

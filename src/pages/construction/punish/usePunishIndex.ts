@@ -1,7 +1,7 @@
 // The penalty list: by role one or two tabs, paged rows reloaded at every show.
 import { reactive } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import type { Http } from '@/plugins/http'
 import { AGAINST_ME, forfeitPageQuery, MANAGER, MY_ISSUED, RECORDS } from './penaltyPages'
 
@@ -25,12 +25,12 @@ export function usePunishIndex(http: Pick<Http, 'get'>, stopRefresh?: () => void
     fetch: (current) =>
       http.get<unknown>(
         'order/bizorderforfeit/page',
-        forfeitPageQuery(getStorage('userRole'), tabName(), getStorage('userPersonId'), getStorage('projectId'), current),
+        forfeitPageQuery(getContext('userRole'), tabName(), getContext('userPersonId'), getContext('projectId'), current),
       ),
   })
 
   function show(): Promise<void> {
-    state.manager = getStorage('userRole') === MANAGER
+    state.manager = getContext('userRole') === MANAGER
     state.tabs = state.manager ? [MY_ISSUED, AGAINST_ME] : [RECORDS]
     state.tab = 0
     return list.reload()

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/host'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getContext, setContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import { appealQuery, rectificationButtons, rectificationTimeline, resultBody, reviewBody, type RectificationEntry } from './rectificationRules'
 import { recordedVoiceNote } from '@/plugins/construction/voiceNote'
@@ -43,7 +43,7 @@ export function useRectification(deps: RectificationDeps) {
 
   function load(query: Record<string, string | undefined>): void {
     state.id = query.id ?? ''
-    userPersonId = getStorage('userPersonId')
+    userPersonId = getContext('userPersonId')
   }
 
   async function show(): Promise<void> {
@@ -56,7 +56,7 @@ export function useRectification(deps: RectificationDeps) {
   }
 
   /** Chosen afresh from the last loaded record; the viewer is read at every show. */
-  const buttons = () => rectificationButtons(state.record, getStorage('userPersonId'))
+  const buttons = () => rectificationButtons(state.record, getContext('userPersonId'))
 
   async function save(body: Row, toast: string): Promise<void> {
     if (state.sending) return
@@ -79,10 +79,10 @@ export function useRectification(deps: RectificationDeps) {
   function act(button: string): void {
     const record = state.record
     if (button === '不通过' || button === '确认通过') {
-      if (record) void save(reviewBody(record, button, getStorage('userPersonId')), '确认成功')
+      if (record) void save(reviewBody(record, button, getContext('userPersonId')), '确认成功')
     } else if (button === '去申述') {
       if (!record) return
-      setStorage('typeName', '申述')
+      setContext('typeName', '申述')
       void navigateTo(buildUrl(APPEAL_FORM, appealQuery(record)))
     } else if (button === '去整改') {
       if (record) void navigateTo(buildUrl(RESULT_FORM, { id: String(record.id ?? '') }))

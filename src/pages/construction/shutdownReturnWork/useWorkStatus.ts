@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { RecorderPayload } from '@/components/soundRecording'
 import { navigateBack } from '@/platform/host'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { DictItem } from '@/plugins/httpApi/account'
 import { isRecord } from '@/plugins/utils/values'
@@ -39,9 +39,9 @@ export function useWorkStatus(deps: WorkStatusDeps) {
   function load(query: Record<string, string | undefined>): void {
     state.action = query.typeName ?? ''
     state.stoppage = query.typeName === '停工'
-    stored.userPersonId = getStorage('userPersonId')
-    stored.projectId = getStorage('projectId')
-    const member = getStorage<unknown>('userPersonDetails')
+    stored.userPersonId = getContext('userPersonId')
+    stored.projectId = getContext('projectId')
+    const member = getContext('userPersonDetails')
     stored.member = isRecord(member) ? member : {}
     deps.api.getDicType({ type: 'order_lockout_type' }).then(
       (list) => {

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { makePhoneCall } from '@/platform/phone'
-import { getStorage } from '@/platform/storage'
+import { getContext } from '@/plugins/projectContext'
 import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { isRecord } from '@/plugins/utils/values'
@@ -55,7 +55,7 @@ export function useServiceTeam(deps: ServiceTeamDeps) {
     show: false,
   })
   // no pull-down here: a reload only keeps the team on screen until it answers
-  const record = useRecord({ fetch: () => deps.api.taskMemberList({ projectId: getStorage('projectId') }), stopRefresh: () => undefined })
+  const record = useRecord({ fetch: () => deps.api.taskMemberList({ projectId: getContext('projectId') }), stopRefresh: () => undefined })
   const personList = computed<Record<string, unknown>>(() => record.state.value ?? {})
 
   const managers = computed(() => membersOf(personList.value.JOB_MANAGER))
@@ -93,7 +93,7 @@ export function useServiceTeam(deps: ServiceTeamDeps) {
     state.show = false
     if (!answer.confirm) return
     try {
-      const done = await deps.api.terminationService({ personId: Number(state.delPersonId), projectId: Number(getStorage('projectId')) })
+      const done = await deps.api.terminationService({ personId: Number(state.delPersonId), projectId: Number(getContext('projectId')) })
       if (done !== undefined && done !== null && done !== false) await getPersonList()
     } catch {
       // the list stays as it was; the request service has shown why
