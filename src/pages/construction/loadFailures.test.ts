@@ -19,6 +19,7 @@ import settlementDetails from './laborCost/settlementDetails.vue'
 import middleConstruction from './middleConstruction.vue'
 import middleExternalAccept from './middleExternalAccept.vue'
 import middleOrder from './middleOrder.vue'
+import assignmentDetail from './assignmentDetail/assignmentDetail.vue'
 import materialManagementPage from './materialManagement/materialManagementPage.vue'
 import materialBill from './bill/materialBill.vue'
 import materialStorage from './bill/materialStorage.vue'
@@ -60,11 +61,44 @@ interface ScreenCase {
   fullText: string
   /** children that ask for their own replies, drawn as a text of theirs */
   stubs?: Record<string, unknown>
+  /** what a person does before the screen's part in question is on screen */
+  reach?: (wrapper: VueWrapper) => Promise<void>
 }
 
 const noPeople = (_ids: unknown, callback: (people: unknown[]) => void) => callback([])
 
+const hubServices = (detail: () => Promise<unknown>, pending: () => Promise<unknown>) => ({
+  $httpApi: { getReceiveDetail: detail, getDicType: vi.fn(async () => []) },
+  $http: { get: vi.fn((url: string) => (url === 'order/project/pendingItem' ? pending() : Promise.resolve([]))) },
+  $getOriginator: (callback: (personId: number) => void) => callback(110),
+  $remainingDays: vi.fn(),
+})
+
 const SCREENS: Record<string, ScreenCase> = {
+  任务详情头部: {
+    component: assignmentDetail,
+    holds: 'record',
+    path: '/pages/construction/assignmentDetail/assignmentDetail',
+    services: (own) => hubServices(own, async () => []),
+    empty: {},
+    emptyText: '暂无数据',
+    full: { id: 6005, address: '幸福小区三号楼' },
+    fullText: '幸福小区三号楼',
+    stubs: { orderUserInformation: { props: ['orderInfo'], template: '<p>{{ orderInfo.address }}</p>' } },
+  },
+  任务详情待处理: {
+    component: assignmentDetail,
+    holds: 'list',
+    path: '/pages/construction/assignmentDetail/assignmentDetail',
+    services: (own) => hubServices(async () => ({ id: 6005 }), own),
+    empty: [],
+    emptyText: '暂无待处理事项，休息一下吧~',
+    full: [{ id: 71, status: 0, applyTypeName: '延期申请', person: { name: '赵泥瓦', skillName: '泥瓦' } }],
+    fullText: '泥瓦(赵泥瓦)向您发起了延期申请',
+    reach: async (wrapper) => {
+      await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    },
+  },
   打卡记录: {
     component: dkRecord,
     holds: 'list',
@@ -280,6 +314,7 @@ async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
   void mounted.run('load', screen.query ?? {})
   void mounted.run('show')
   await flushPromises()
+  await screen.reach?.(mounted.wrapper as unknown as VueWrapper)
   return mounted.wrapper as unknown as VueWrapper
 }
 

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
-import { rowNumber, useAssignmentDetail, type HubDeps, type Row } from './useAssignmentDetail'
+import { MEMBER_WAIT_MS, rowNumber, useAssignmentDetail, type HubDeps, type Row } from './useAssignmentDetail'
 
 const APPLY = [
   { label: '延期申请', value: '3001' },
@@ -59,6 +59,8 @@ async function shownHub(fake: Fake, options: { member?: boolean } = {}) {
   await flushPromises()
   return hub
 }
+
+afterEach(() => vi.useRealTimers())
 
 beforeEach(() => {
   localStorage.clear()
@@ -194,6 +196,27 @@ describe('project hub: the requests sent to the user', () => {
     fake.member(101)
     await flushPromises()
     expect([hub.state.orderPending.length, hub.state.orderPendingBottomShow]).toEqual([7, false])
+  })
+
+  it('ends the loading mark with the failure line when the member lookup never calls back, and the retry shows the items', async () => {
+    vi.useFakeTimers()
+    const fake = fakeDeps()
+    fake.replies.pending = items(2, [1])
+    const hub = await shownHub(fake, { member: false })
+    expect(hub.pending.state.status).toBe('loading')
+    await vi.advanceTimersByTimeAsync(MEMBER_WAIT_MS - 1)
+    expect(hub.pending.state.status).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hub.pending.state.status).toBe('failed')
+    // the lookup's late answer belongs to a load that is over
+    fake.member(101)
+    await flushPromises()
+    expect(hub.pending.state.status).toBe('failed')
+    expect(fake.deps.http.get).not.toHaveBeenCalledWith('order/project/pendingItem', expect.anything())
+    void hub.pending.retry()
+    fake.member(101)
+    await flushPromises()
+    expect([hub.pending.state.status, ids(hub.state.orderPending)]).toEqual(['loaded', [1, 2]])
   })
 
   it('asks for no requests and no dictionaries without a member match', async () => {
