@@ -22,6 +22,7 @@ import middleOrder from './middleOrder.vue'
 import assignmentDetail from './assignmentDetail/assignmentDetail.vue'
 import materialManagementPage from './materialManagement/materialManagementPage.vue'
 import materialBill from './bill/materialBill.vue'
+import billPage from './bill/billPage.vue'
 import materialStorage from './bill/materialStorage.vue'
 import billDetails from './bill/billDetails.vue'
 import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
@@ -214,6 +215,32 @@ const SCREENS: Record<string, ScreenCase> = {
     empty: [],
     emptyText: '还没有材料～～',
     full: [{ areaName: '客厅', orderItemList: [] }],
+    fullText: '客厅',
+  },
+  材料开单: {
+    component: billPage,
+    holds: 'record',
+    path: '/pages/construction/bill/billPage',
+    services: (own) => ({
+      $httpApi: { getCheckExist: own, getGroupMateriaList: vi.fn(async () => [{ attributeId: 1, areaName: '客厅', materialList: [] }]), getGroupMateriaTypeList: vi.fn() },
+      $store: { commit: vi.fn() },
+    }),
+    empty: { existFlag: false },
+    emptyText: '暂无户型信息～～',
+    full: { existFlag: true },
+    fullText: '客厅',
+  },
+  材料开单分组: {
+    component: billPage,
+    holds: 'list',
+    path: '/pages/construction/bill/billPage',
+    services: (own) => ({
+      $httpApi: { getCheckExist: vi.fn(async () => ({ existFlag: true })), getGroupMateriaList: own, getGroupMateriaTypeList: vi.fn() },
+      $store: { commit: vi.fn() },
+    }),
+    empty: [],
+    emptyText: '还没有材料～～',
+    full: [{ attributeId: 1, areaName: '客厅', materialList: [] }],
     fullText: '客厅',
   },
   材料单据: {
