@@ -27,6 +27,7 @@ import materialStorage from './bill/materialStorage.vue'
 import billDetails from './bill/billDetails.vue'
 import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
 import selectionLibrary from './selectMaterial/materialStorage.vue'
+import selectMaterialPage from './selectMaterial/selectMaterialPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 
@@ -73,6 +74,13 @@ const hubServices = (detail: () => Promise<unknown>, pending: () => Promise<unkn
   $http: { get: vi.fn((url: string) => (url === 'order/project/pendingItem' ? pending() : Promise.resolve([]))) },
   $getOriginator: (callback: (personId: number) => void) => callback(110),
   $remainingDays: vi.fn(),
+})
+
+const SPACES = [{ attributeId: 1, areaName: '客厅', bizSelectMateriaDTO: [{ type: '瓷砖', selectFlag: true }] }]
+const selectionServices = (check: () => Promise<unknown>, summary: () => Promise<unknown>) => ({
+  $httpApi: { getCheckExist: check, getSpaceAndSelectMateriaTypeList: summary },
+  $getListJobByIds: vi.fn(),
+  debounce: vi.fn(),
 })
 
 const SCREENS: Record<string, ScreenCase> = {
@@ -288,6 +296,22 @@ const SCREENS: Record<string, ScreenCase> = {
     emptyText: '还没有材料～～',
     full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
     fullText: '防水涂料',
+  },
+  选材节点: {
+    component: selectMaterialPage,
+    holds: 'record',
+    path: '/pages/construction/selectMaterial/selectMaterialPage',
+    services: (own) => selectionServices(own, async () => SPACES),
+    full: { existFlag: true },
+    fullText: '查看选材情况',
+  },
+  选材汇总: {
+    component: selectMaterialPage,
+    holds: 'list',
+    path: '/pages/construction/selectMaterial/selectMaterialPage',
+    services: (own) => selectionServices(async () => ({ existFlag: true }), own),
+    full: SPACES,
+    fullText: '瓷砖',
   },
   量房: {
     component: measuringRoomPage,

@@ -1,8 +1,10 @@
 // The material selection node: the summary of the spaces, or while the
 // project has none the house editor, and the node's header.
 import { reactive } from 'vue'
+import { usePagedList, type PageRead } from '@/composables/usePagedList'
+import { useRecord } from '@/composables/useRecord'
 import type { HttpApi } from '@/plugins/httpApi'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { recordsOf } from '@/plugins/utils/values'
 import {
   addedParameter,
   addedRoomType,
@@ -37,10 +39,16 @@ export interface SummarySpace {
 
 const ignore = () => undefined
 
+/** The summary's spaces, each with its list of types; anything but a list is no summary. */
+function readSummary(reply: unknown): PageRead<SummarySpace> | undefined {
+  if (!Array.isArray(reply)) return undefined
+  const rows = recordsOf<SummarySpace>(reply).map((space) => ({ ...space, bizSelectMateriaDTO: recordsOf(space.bizSelectMateriaDTO) as SummarySpace['bizSelectMateriaDTO'] }))
+  return { rows, more: false }
+}
+
 export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce }: SelectionDeps) {
   const state = reactive({
     exists: false,
-    summary: [] as SummarySpace[],
     roomTypes: [] as RoomTypeRow[],
     buildParams: [] as Row[],
     templates: [] as Row[],
@@ -51,13 +59,13 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
 
   const rebuild = () => (state.modules = buildModules(state.roomTypes, state.templates, projectId))
 
+  // the spaces with their types; back on the page the ones shown stay until the new reply
+  const summary = usePagedList<SummarySpace>({ size: 0, read: readSummary, fetch: () => api.getSpaceAndSelectMateriaTypeList({ projectId }), stopRefresh: ignore })
+  // whether the spaces exist decides between the summary and the editor
+  const existence = useRecord({ fetch: () => api.getCheckExist({ id: projectId }), stopRefresh: ignore })
+
   function loadSummary() {
-    return api.getSpaceAndSelectMateriaTypeList({ projectId }).then(
-      (reply) => {
-        if (reply) state.summary = recordsOf<SummarySpace>(reply).map((space) => ({ ...space, bizSelectMateriaDTO: recordsOf(space.bizSelectMateriaDTO) as SummarySpace['bizSelectMateriaDTO'] }))
-      },
-      ignore,
-    )
+    return summary.reload()
   }
 
   function loadEditor() {
@@ -79,20 +87,24 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
     return Promise.all([params, types])
   }
 
-  function check() {
-    return api.getCheckExist({ id: projectId }).then(
-      async (answer) => {
-        if (!isRecord(answer)) return
-        state.exists = answer.existFlag === true
-        if (!state.exists) await loadEditor()
-      },
-      ignore,
-    )
+  async function check() {
+    const before = existence.state.value
+    await (existence.state.status === 'loaded' ? existence.refresh() : existence.load())
+    const answer = existence.state.value
+    // no new answer: the page stays as it was
+    if (answer === undefined || answer === before) return
+    state.exists = answer.existFlag === true
+    if (!state.exists) await loadEditor()
   }
 
   function show() {
     state.target = 0
     return Promise.all([loadSummary(), check()])
+  }
+
+  /** The failure line's tap: whatever did not come, again. */
+  function retry() {
+    return Promise.all([existence.state.status === 'failed' ? check() : undefined, summary.state.status === 'failed' ? summary.retry() : undefined])
   }
 
   function setCount(index: number, count: number) {
@@ -163,5 +175,5 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
     }
   }
 
-  return { state, show, loadSummary, setCount, addRoomType, chooseTarget, addParameter, removeModule, save }
+  return { state, summary, existence, show, retry, loadSummary, setCount, addRoomType, chooseTarget, addParameter, removeModule, save }
 }
