@@ -26,6 +26,7 @@ import billPage from './bill/billPage.vue'
 import materialStorage from './bill/materialStorage.vue'
 import billDetails from './bill/billDetails.vue'
 import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
+import measuringRoomPageDetails from './measuringRoom/measuringRoomPageDetails.vue'
 import selectionLibrary from './selectMaterial/materialStorage.vue'
 import selectMaterialPage from './selectMaterial/selectMaterialPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
@@ -323,6 +324,31 @@ const SCREENS: Record<string, ScreenCase> = {
     full: { existFlag: true },
     fullText: '量房信息已录入',
     stubs: { measuringRoomInformation: { template: '<p>量房信息已录入</p>' } },
+  },
+  量房详情空间: {
+    component: measuringRoomPageDetails,
+    holds: 'list',
+    path: '/pages/construction/measuringRoom/measuringRoomPageDetails',
+    services: (own) => ({ $httpApi: { getRoomTypeAndSpaceList: own, selectRoomGet: vi.fn(async () => null) } }),
+    full: [{ attributeName: '卧室', attributeValue: 1, children: [{ groupNo: '主卧', attributeName: '面积', attributeValue: '15', attributeUnit: '㎡' }] }],
+    fullText: '面积15㎡',
+    stubs: { measuringRoomInformation: true },
+  },
+  量房详情问卷: {
+    component: measuringRoomPageDetails,
+    holds: 'record',
+    path: '/pages/construction/measuringRoom/measuringRoomPageDetails',
+    services: (own) => ({ $httpApi: { getRoomTypeAndSpaceList: vi.fn(async () => []), selectRoomGet: own } }),
+    // a node with no answer saved
+    empty: null,
+    emptyText: '您还没有数据～～',
+    full: { id: 1, answer: { answerContent: JSON.stringify([{ partName: '房屋概况', surveyTemplateQuesDTOList: [{ quesDesc: '房屋朝向', quesType: '1', answer: '南北通透' }] }]) } },
+    fullText: '房屋朝向南北通透',
+    stubs: { measuringRoomInformation: true },
+    reach: async (wrapper) => {
+      await wrapper.findAll('[role="tab"]')[1].trigger('click')
+      await flushPromises()
+    },
   },
   施工节点: {
     component: middleConstruction,
