@@ -5,7 +5,6 @@ import {
   canModify,
   changeBody,
   changeRefusal,
-  costPage,
   customAmount,
   detailStamps,
   presetAmount,
@@ -41,15 +40,6 @@ describe('list rows', () => {
     ['both 0 opens the application', { id: 1, orderId: 8, bidPrice: 0, payCost: 0 }, '/pages/construction/laborCost/applyForSettlement', 'null'],
   ])('%s', (_case, row, path, applyId) => {
     expect(parseUrl(rowRoute(row))).toEqual({ path, query: { id: '1', applyId, orderId: '8' } })
-  })
-
-  it.each([
-    ['inside data', { data: { records: [{ id: 1 }, null, { id: 2 }], total: 31, pages: 2 } }, [1, 2], 2],
-    ['flat', { records: [{ id: 3 }], total: 1, pages: 1 }, [3], 1],
-    ['nothing', null, [], 0],
-  ])('reads the page %s', (_case, answer, ids, pages) => {
-    const page = costPage(answer)
-    expect([page.rows.map((row) => row.id), page.pages]).toEqual([ids, pages])
   })
 })
 

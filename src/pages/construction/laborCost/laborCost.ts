@@ -80,14 +80,6 @@ export function rowRoute(row: Row): string {
 /** The withdrawal of a pending application; the offer id travels as `orderId`. */
 export const withdrawal = (applyId: unknown, offerId: unknown) => ({ id: applyId as string | number, operation: -1, orderId: offerId as string | number })
 
-/** The rows of the list's answer: one envelope deeper than other pages, a flat page read too. */
-export function costPage(answer: unknown): { rows: Row[]; total: number; pages: number } {
-  const inner = isRecord(answer) && isRecord(answer.data) ? answer.data : answer
-  const page = isRecord(inner) ? inner : {}
-  const rows = Array.isArray(page.records) ? page.records.filter(isRecord) : []
-  return { rows, total: Number(page.total) || 0, pages: Number(page.pages) || 0 }
-}
-
 /** What is still open: `bidPrice` − `payCost` to the cent, 0 when either is not a number. */
 export function openCents(offer: Row | undefined): number {
   if (!offer) return 0
