@@ -112,6 +112,29 @@ describe('project hub: every show', () => {
   })
 })
 
+describe('project hub: a failure line tapped', () => {
+  it('asks again for everything that has not come, a member lookup still waiting included, and nothing that came', async () => {
+    const fake = fakeDeps()
+    fake.replies.detail = null
+    fake.replies.nodes = null
+    const hub = await shownHub(fake, { member: false })
+    expect([hub.detail.state.status, hub.nodes.state.status, hub.pending.state.status]).toEqual(['failed', 'failed', 'loading'])
+    fake.replies.detail = { id: 6001, address: '幸福小区' }
+    fake.replies.nodes = nodes(2, [])
+    fake.replies.pending = items(1, [1])
+    hub.retry()
+    fake.member(101)
+    await flushPromises()
+    expect([hub.detail.state.status, hub.nodes.state.status, hub.pending.state.status]).toEqual(['loaded', 'loaded', 'loaded'])
+    expect([hub.state.orderInfo.address, ids(hub.state.taskList), ids(hub.state.orderPending)]).toEqual(['幸福小区', [1, 2], [1]])
+    const asked = (fake.deps.http.get as ReturnType<typeof vi.fn>).mock.calls.length
+    hub.retry()
+    await flushPromises()
+    expect((fake.deps.http.get as ReturnType<typeof vi.fn>).mock.calls.length).toBe(asked)
+    expect(fake.deps.api.getReceiveDetail).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('project hub: the node list', () => {
   it.each([
     ['seven nodes, the second and fifth done', nodes(7, [2, 5]), [1, 3, 4, 6, 7], [1, 3, 4, 6, 7, 2, 5], true],

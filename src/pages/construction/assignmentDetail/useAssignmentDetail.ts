@@ -80,6 +80,7 @@ export function pendingText(item: Row, appealTypes: readonly DictItem[]): string
 }
 
 const noRefreshMark = () => undefined
+const answered = (status: string) => status === 'loaded' || status === 'empty'
 
 export function useAssignmentDetail(deps: HubDeps) {
   const open = deps.open ?? navigateTo
@@ -161,8 +162,7 @@ export function useAssignmentDetail(deps: HubDeps) {
 
   /** The order's detail again; the card shown stays until a new one came. */
   function getReceiveDetail(): Promise<void> {
-    const answered = detail.state.status === 'loaded' || detail.state.status === 'empty'
-    return answered ? detail.refresh() : detail.load()
+    return answered(detail.state.status) ? detail.refresh() : detail.load()
   }
 
   watch(
@@ -251,6 +251,13 @@ export function useAssignmentDetail(deps: HubDeps) {
     void getToDo()
   }
 
+  /** A failure line's tap: whatever the hub shows that has not come, again, the member lookup with it. */
+  function retry(): void {
+    if (!answered(detail.state.status)) void detail.load()
+    if (!answered(nodes.state.status)) void nodes.load()
+    if (!answered(pending.state.status)) void pending.load()
+  }
+
   /** The toggle of the node list ("任务") or of the pending list ("事项"). */
   function openList(kind: '任务' | '事项'): void {
     if (kind === '任务') {
@@ -305,6 +312,7 @@ export function useAssignmentDetail(deps: HubDeps) {
     pending,
     state,
     onShow,
+    retry,
     getReceiveDetail,
     getToDo,
     getDicType,
