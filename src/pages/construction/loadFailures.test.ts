@@ -306,6 +306,24 @@ const SCREENS: Record<string, ScreenCase> = {
     full: { existFlag: true },
     fullText: '查看选材情况',
   },
+  选材户型编辑: {
+    component: selectMaterialPage,
+    holds: 'list',
+    path: '/pages/construction/selectMaterial/selectMaterialPage',
+    services: (own) => ({
+      $httpApi: {
+        getCheckExist: vi.fn(async () => ({ existFlag: false })),
+        getSpaceAndSelectMateriaTypeList: vi.fn(async () => []),
+        getBuildTypeList: own,
+        getRoomTypeAndSpaceList: vi.fn(async () => []),
+        getRoomTypeList: vi.fn(async () => [{ attributeName: '卧室', attributeValue: 0, type: 1 }]),
+      },
+      $getListJobByIds: vi.fn(),
+      debounce: vi.fn(),
+    }),
+    full: [{ attributeName: '层高', attributeUnit: 'm', attributeValue: '2.8', requiredFlag: 1 }],
+    fullText: '层高',
+  },
   选材汇总: {
     component: selectMaterialPage,
     holds: 'list',

@@ -68,23 +68,28 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
     return summary.reload()
   }
 
-  function loadEditor() {
-    const params = api.getBuildTypeList({ id: projectId }).then((reply) => {
-      if (reply) state.buildParams = recordsOf(reply)
-    }, ignore)
-    // the room types follow the templates, so the modules always have them
-    const types = api
-      .getRoomTypeAndSpaceList({ id: projectId })
-      .then(async (reply) => {
-        if (!reply) return
-        state.templates = recordsOf(reply)
-        const rooms = await api.getRoomTypeList({ id: projectId })
-        if (!rooms) return
-        state.roomTypes = prepareRoomTypes(rooms)
-        rebuild()
-      })
-      .catch(ignore)
-    return Promise.all([params, types])
+  // the house editor's lists, all or none: a module built without its templates or its room types would be wrong
+  const editor = useRecord<{ params: unknown[]; templates: unknown[]; rooms: unknown[] }>({
+    fetch: async () => {
+      const params = api.getBuildTypeList({ id: projectId })
+      // the room types follow the templates, so the modules always have them
+      const types = api.getRoomTypeAndSpaceList({ id: projectId }).then(async (templates) => (Array.isArray(templates) ? { templates, rooms: await api.getRoomTypeList({ id: projectId }) } : undefined))
+      const [paramsReply, typesReply] = await Promise.all([params, types])
+      if (!Array.isArray(paramsReply) || !typesReply || !Array.isArray(typesReply.rooms)) return undefined
+      return { params: paramsReply, templates: typesReply.templates, rooms: typesReply.rooms }
+    },
+    stopRefresh: ignore,
+  })
+
+  async function loadEditor() {
+    const before = editor.state.value
+    await (editor.state.status === 'loaded' ? editor.refresh() : editor.load())
+    const lists = editor.state.value
+    if (lists === undefined || lists === before) return
+    state.buildParams = recordsOf(lists.params)
+    state.templates = recordsOf(lists.templates)
+    state.roomTypes = prepareRoomTypes(lists.rooms)
+    rebuild()
   }
 
   async function check() {
@@ -104,7 +109,11 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
 
   /** The failure line's tap: whatever did not come, again. */
   function retry() {
-    return Promise.all([existence.state.status === 'failed' ? check() : undefined, summary.state.status === 'failed' ? summary.retry() : undefined])
+    return Promise.all([
+      existence.state.status === 'failed' ? check() : undefined,
+      summary.state.status === 'failed' ? summary.retry() : undefined,
+      editor.state.status === 'failed' ? loadEditor() : undefined,
+    ])
   }
 
   function setCount(index: number, count: number) {
@@ -175,5 +184,5 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
     }
   }
 
-  return { state, summary, existence, show, retry, loadSummary, setCount, addRoomType, chooseTarget, addParameter, removeModule, save }
+  return { state, summary, existence, editor, show, retry, loadSummary, setCount, addRoomType, chooseTarget, addParameter, removeModule, save }
 }
