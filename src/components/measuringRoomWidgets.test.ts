@@ -139,4 +139,20 @@ describe('measuringRoomInformation', () => {
     await run('show')
     expect(wrapper.get('.measuring-room-information__title').text()).toBe('3室')
   })
+
+  it('titles itself from the room types its page hands it, and asks for none of its own', async () => {
+    setStorage('projectId', 3004)
+    const $httpApi = {
+      getBuildTypeList: vi.fn(async () => []),
+      getSopProjectDetails: vi.fn(async () => ({})),
+      getRoomTypeAndSpaceList: vi.fn(async () => [{ attributeName: '卧室', attributeValue: '9' }]),
+    }
+    const { wrapper, run } = await mountPage(measuringRoomInformation, { global: globalWith({ $httpApi }), props: { jumpStatus: false, roomTypes: [] } })
+    await flushPromises()
+    expect(wrapper.get('.measuring-room-information__title').text()).toBe('')
+    await wrapper.setProps({ roomTypes: [{ attributeName: '客厅', attributeValue: 1 }, { attributeName: '卧室', attributeValue: '2' }] })
+    await run('show')
+    expect(wrapper.get('.measuring-room-information__title').text()).toBe('2室1厅')
+    expect($httpApi.getRoomTypeAndSpaceList).not.toHaveBeenCalled()
+  })
 })

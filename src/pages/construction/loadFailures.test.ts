@@ -19,12 +19,16 @@ import settlementDetails from './laborCost/settlementDetails.vue'
 import middleConstruction from './middleConstruction.vue'
 import middleExternalAccept from './middleExternalAccept.vue'
 import middleOrder from './middleOrder.vue'
+import assignmentDetail from './assignmentDetail/assignmentDetail.vue'
 import materialManagementPage from './materialManagement/materialManagementPage.vue'
 import materialBill from './bill/materialBill.vue'
+import billPage from './bill/billPage.vue'
 import materialStorage from './bill/materialStorage.vue'
 import billDetails from './bill/billDetails.vue'
 import measuringRoomPage from './measuringRoom/measuringRoomPage.vue'
+import measuringRoomPageDetails from './measuringRoom/measuringRoomPageDetails.vue'
 import selectionLibrary from './selectMaterial/materialStorage.vue'
+import selectMaterialPage from './selectMaterial/selectMaterialPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 
@@ -60,11 +64,51 @@ interface ScreenCase {
   fullText: string
   /** children that ask for their own replies, drawn as a text of theirs */
   stubs?: Record<string, unknown>
+  /** what a person does before the screen's part in question is on screen */
+  reach?: (wrapper: VueWrapper) => Promise<void>
 }
 
 const noPeople = (_ids: unknown, callback: (people: unknown[]) => void) => callback([])
 
+const hubServices = (detail: () => Promise<unknown>, pending: () => Promise<unknown>) => ({
+  $httpApi: { getReceiveDetail: detail, getDicType: vi.fn(async () => []) },
+  $http: { get: vi.fn((url: string) => (url === 'order/project/pendingItem' ? pending() : Promise.resolve([]))) },
+  $getOriginator: (callback: (personId: number) => void) => callback(110),
+  $remainingDays: vi.fn(),
+})
+
+const SPACES = [{ attributeId: 1, areaName: '客厅', bizSelectMateriaDTO: [{ type: '瓷砖', selectFlag: true }] }]
+const selectionServices = (check: () => Promise<unknown>, summary: () => Promise<unknown>) => ({
+  $httpApi: { getCheckExist: check, getSpaceAndSelectMateriaTypeList: summary },
+  $getListJobByIds: vi.fn(),
+  debounce: vi.fn(),
+})
+
 const SCREENS: Record<string, ScreenCase> = {
+  任务详情头部: {
+    component: assignmentDetail,
+    holds: 'record',
+    path: '/pages/construction/assignmentDetail/assignmentDetail',
+    services: (own) => hubServices(own, async () => []),
+    empty: {},
+    emptyText: '暂无数据',
+    full: { id: 6005, address: '幸福小区三号楼' },
+    fullText: '幸福小区三号楼',
+    stubs: { orderUserInformation: { props: ['orderInfo'], template: '<p>{{ orderInfo.address }}</p>' } },
+  },
+  任务详情待处理: {
+    component: assignmentDetail,
+    holds: 'list',
+    path: '/pages/construction/assignmentDetail/assignmentDetail',
+    services: (own) => hubServices(async () => ({ id: 6005 }), own),
+    empty: [],
+    emptyText: '暂无待处理事项，休息一下吧~',
+    full: [{ id: 71, status: 0, applyTypeName: '延期申请', person: { name: '赵泥瓦', skillName: '泥瓦' } }],
+    fullText: '泥瓦(赵泥瓦)向您发起了延期申请',
+    reach: async (wrapper) => {
+      await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    },
+  },
   打卡记录: {
     component: dkRecord,
     holds: 'list',
@@ -182,6 +226,32 @@ const SCREENS: Record<string, ScreenCase> = {
     full: [{ areaName: '客厅', orderItemList: [] }],
     fullText: '客厅',
   },
+  材料开单: {
+    component: billPage,
+    holds: 'record',
+    path: '/pages/construction/bill/billPage',
+    services: (own) => ({
+      $httpApi: { getCheckExist: own, getGroupMateriaList: vi.fn(async () => [{ attributeId: 1, areaName: '客厅', materialList: [] }]), getGroupMateriaTypeList: vi.fn() },
+      $store: { commit: vi.fn() },
+    }),
+    empty: { existFlag: false },
+    emptyText: '暂无户型信息～～',
+    full: { existFlag: true },
+    fullText: '客厅',
+  },
+  材料开单分组: {
+    component: billPage,
+    holds: 'list',
+    path: '/pages/construction/bill/billPage',
+    services: (own) => ({
+      $httpApi: { getCheckExist: vi.fn(async () => ({ existFlag: true })), getGroupMateriaList: own, getGroupMateriaTypeList: vi.fn() },
+      $store: { commit: vi.fn() },
+    }),
+    empty: [],
+    emptyText: '还没有材料～～',
+    full: [{ attributeId: 1, areaName: '客厅', materialList: [] }],
+    fullText: '客厅',
+  },
   材料单据: {
     component: materialBill,
     holds: 'list',
@@ -228,6 +298,40 @@ const SCREENS: Record<string, ScreenCase> = {
     full: { records: [{ id: 5101, name: '防水涂料', unit: '桶' }], total: 1 },
     fullText: '防水涂料',
   },
+  选材节点: {
+    component: selectMaterialPage,
+    holds: 'record',
+    path: '/pages/construction/selectMaterial/selectMaterialPage',
+    services: (own) => selectionServices(own, async () => SPACES),
+    full: { existFlag: true },
+    fullText: '查看选材情况',
+  },
+  选材户型编辑: {
+    component: selectMaterialPage,
+    holds: 'list',
+    path: '/pages/construction/selectMaterial/selectMaterialPage',
+    services: (own) => ({
+      $httpApi: {
+        getCheckExist: vi.fn(async () => ({ existFlag: false })),
+        getSpaceAndSelectMateriaTypeList: vi.fn(async () => []),
+        getBuildTypeList: own,
+        getRoomTypeAndSpaceList: vi.fn(async () => []),
+        getRoomTypeList: vi.fn(async () => [{ attributeName: '卧室', attributeValue: 0, type: 1 }]),
+      },
+      $getListJobByIds: vi.fn(),
+      debounce: vi.fn(),
+    }),
+    full: [{ attributeName: '层高', attributeUnit: 'm', attributeValue: '2.8', requiredFlag: 1 }],
+    fullText: '层高',
+  },
+  选材汇总: {
+    component: selectMaterialPage,
+    holds: 'list',
+    path: '/pages/construction/selectMaterial/selectMaterialPage',
+    services: (own) => selectionServices(async () => ({ existFlag: true }), own),
+    full: SPACES,
+    fullText: '瓷砖',
+  },
   量房: {
     component: measuringRoomPage,
     holds: 'record',
@@ -238,6 +342,31 @@ const SCREENS: Record<string, ScreenCase> = {
     full: { existFlag: true },
     fullText: '量房信息已录入',
     stubs: { measuringRoomInformation: { template: '<p>量房信息已录入</p>' } },
+  },
+  量房详情空间: {
+    component: measuringRoomPageDetails,
+    holds: 'list',
+    path: '/pages/construction/measuringRoom/measuringRoomPageDetails',
+    services: (own) => ({ $httpApi: { getRoomTypeAndSpaceList: own, selectRoomGet: vi.fn(async () => null) } }),
+    full: [{ attributeName: '卧室', attributeValue: 1, children: [{ groupNo: '主卧', attributeName: '面积', attributeValue: '15', attributeUnit: '㎡' }] }],
+    fullText: '面积15㎡',
+    stubs: { measuringRoomInformation: true },
+  },
+  量房详情问卷: {
+    component: measuringRoomPageDetails,
+    holds: 'record',
+    path: '/pages/construction/measuringRoom/measuringRoomPageDetails',
+    services: (own) => ({ $httpApi: { getRoomTypeAndSpaceList: vi.fn(async () => []), selectRoomGet: own } }),
+    // a node with no answer saved
+    empty: null,
+    emptyText: '您还没有数据～～',
+    full: { id: 1, answer: { answerContent: JSON.stringify([{ partName: '房屋概况', surveyTemplateQuesDTOList: [{ quesDesc: '房屋朝向', quesType: '1', answer: '南北通透' }] }]) } },
+    fullText: '房屋朝向南北通透',
+    stubs: { measuringRoomInformation: true },
+    reach: async (wrapper) => {
+      await wrapper.findAll('[role="tab"]')[1].trigger('click')
+      await flushPromises()
+    },
   },
   施工节点: {
     component: middleConstruction,
@@ -280,6 +409,7 @@ async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
   void mounted.run('load', screen.query ?? {})
   void mounted.run('show')
   await flushPromises()
+  await screen.reach?.(mounted.wrapper as unknown as VueWrapper)
   return mounted.wrapper as unknown as VueWrapper
 }
 

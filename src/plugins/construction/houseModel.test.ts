@@ -120,6 +120,13 @@ describe('details', () => {
     ])
   })
 
+  it('names a type or a space only by a text or a number, never by a record', () => {
+    const sections = detailSections([
+      { attributeName: { text: '卧室' }, attributeValue: 1, children: [{ ...row('卧室1', '面积', '15'), groupNo: { text: '卧室1' } }, { ...row('卧室1', '面积', '9'), groupNo: 2 }] },
+    ])
+    expect(sections.map((section) => [section.name, section.spaces.map((space) => space.group)])).toEqual([['', ['', '2']]])
+  })
+
   it.each([[0, '01'], [1, '02'], [8, '09'], [9, '010']])('question %i is numbered %s', (index, number) => {
     expect(questionNumber(index)).toBe(number)
   })

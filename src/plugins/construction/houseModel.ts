@@ -2,7 +2,7 @@
 // built from the saved rows and the form's counts, the unsaved marks, the
 // required checks, the summary text and the details grouping.
 import { numberToast, readNumber, type NumberRule } from '@/plugins/utils/formNumber'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { isRecord, recordsOf, text } from '@/plugins/utils/values'
 
 export type Row = Record<string, unknown>
 
@@ -220,13 +220,16 @@ export interface DetailSection {
 }
 
 /** One section per room type; a type with a count holds its rows grouped by group text, in first-seen order. */
+/** A name or group as the server meant it: a text, or a number; anything else shows nothing. */
+const label = (value: unknown): string => (typeof value === 'number' ? String(value) : text(value))
+
 export function detailSections(types: unknown): DetailSection[] {
   return recordsOf(types).map((type) => {
-    const name = String(type.attributeName ?? '')
+    const name = label(type.attributeName)
     if (countOf(type.attributeValue) === 0) return { name, spaces: [] }
     const spaces: Array<{ group: string; rows: Row[] }> = []
     for (const row of recordsOf(type.children)) {
-      const group = String(row.groupNo ?? '')
+      const group = label(row.groupNo)
       let space = spaces.find((candidate) => candidate.group === group)
       if (!space) spaces.push((space = { group, rows: [] }))
       space.rows.push(row)

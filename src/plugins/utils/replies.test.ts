@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { createLatest, hasContent, settle, succeeded } from './replies'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createLatest, hasContent, lookupAnswer, settle, succeeded } from './replies'
 
 describe('what a reply means', () => {
   it.each<[string, unknown, boolean, boolean]>([
@@ -31,5 +31,34 @@ describe('what a reply means', () => {
     await expect(first).resolves.toBeUndefined()
     expect(latest.busy()).toBe(false)
     await expect(latest(() => Promise.reject(new Error('x')))).resolves.toBeUndefined()
+  })
+
+  describe('a lookup that calls back', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('gives its answer, and ignores a second one', async () => {
+      let callback!: (value: number) => void
+      const answer = lookupAnswer<number>((call) => (callback = call), 1000)
+      callback(101)
+      callback(102)
+      await expect(answer).resolves.toBe(101)
+    })
+
+    it('gives no value once the wait is over without a call back, and a late call changes nothing', async () => {
+      vi.useFakeTimers()
+      let callback!: (value: number) => void
+      let settled: unknown = 'waiting'
+      void lookupAnswer<number>((call) => (callback = call), 1000).then((value) => (settled = value))
+      await vi.advanceTimersByTimeAsync(999)
+      expect(settled).toBe('waiting')
+      await vi.advanceTimersByTimeAsync(1)
+      callback(101)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settled).toBeUndefined()
+    })
+
+    it('fails when the lookup throws', async () => {
+      await expect(lookupAnswer(() => { throw new Error('no project') }, 1000)).rejects.toThrow('no project')
+    })
   })
 })

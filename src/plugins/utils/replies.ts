@@ -22,6 +22,26 @@ export function hasContent(reply: unknown): boolean {
 }
 
 /**
+ * A lookup that answers through a callback, at most once, as a promise: its
+ * answer, or undefined once `wait` ms passed without one. Such lookups stay
+ * silent when they fail, so without the wait a screen could load for ever.
+ */
+export function lookupAnswer<T>(lookup: (callback: (value: T) => void) => void, wait: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), wait)
+    try {
+      lookup((value) => {
+        clearTimeout(timer)
+        resolve(value)
+      })
+    } catch (error) {
+      clearTimeout(timer)
+      reject(error)
+    }
+  })
+}
+
+/**
  * Runs requests so that only the latest one's reply counts: an earlier one that
  * answers later resolves with undefined, as a refused one does.
  */

@@ -11,7 +11,7 @@ function mountHub(replies: { detail?: unknown; nodes?: unknown }) {
   const services = {
     $httpApi: { getReceiveDetail: vi.fn(async () => replies.detail), getDicType: vi.fn(async () => []) },
     $http: { get: vi.fn(async () => replies.nodes) },
-    $getOriginator: vi.fn(),
+    $getOriginator: vi.fn((callback: (personId: number) => void) => callback(101)),
     $remainingDays: vi.fn(),
   }
   const wrapper = mount(assignmentDetail, { global: { config: { globalProperties: services as never } } })
@@ -25,8 +25,8 @@ beforeEach(() => {
 })
 
 describe('project hub page', () => {
-  it('shows "暂无数据" without an order detail, the empty texts of both tabs, and no tools without a role', async () => {
-    const { wrapper, hub } = mountHub({ detail: null, nodes: [] })
+  it('shows "暂无数据" once the detail came empty, the empty texts of both tabs, and no tools without a role', async () => {
+    const { wrapper, hub } = mountHub({ detail: {}, nodes: [] })
     hub.onShow()
     await flushPromises()
     expect(wrapper.get('.assignment-detail__block').text()).toContain('暂无数据')
@@ -47,6 +47,41 @@ describe('project hub page', () => {
     answer([])
     await flushPromises()
     expect([nodes().text(), nodes().find('[role="status"]').exists()]).toEqual(['暂无待处理任务，休息一下吧~', false])
+  })
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['a list for the record', [{ id: 6001 }]],
+  ])('shows the header\'s failure line in place of the card when the detail is %s, and the card once the retry is answered', async (_case, bad) => {
+    const { wrapper, hub } = mountHub({ detail: bad, nodes: [] })
+    hub.onShow()
+    await flushPromises()
+    const header = () => wrapper.get('.assignment-detail__block')
+    expect([header().text(), wrapper.find('.order-user-information').exists()]).toEqual(['装修订单加载失败，点击重试', false])
+    const services = wrapper.vm.$.appContext.config.globalProperties as unknown as { $httpApi: { getReceiveDetail: Get } }
+    services.$httpApi.getReceiveDetail.mockResolvedValueOnce({ id: 6001, address: '幸福小区三号楼' })
+    await header().get('button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.order-user-information').exists()).toBe(true)
+  })
+
+  it.each<[string, (get: Get) => void]>([
+    ['refused', (get) => get.mockRejectedValueOnce(new Error('500'))],
+    ['data null', (get) => get.mockResolvedValueOnce(null)],
+  ])('shows the pending tab\'s failure line when its reply is %s, and the items once the retry is answered', async (_case, bad) => {
+    const { wrapper, hub } = mountHub({ detail: {}, nodes: [] })
+    const services = wrapper.vm.$.appContext.config.globalProperties as unknown as { $http: { get: Get } }
+    // the nodes come first, then the items
+    bad(services.$http.get.mockResolvedValueOnce([]))
+    hub.onShow()
+    await flushPromises()
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    const pending = () => wrapper.get('[data-list="pending"]')
+    expect(pending().text()).toBe('加载失败，点击重试')
+    services.$http.get.mockResolvedValueOnce([{ id: 71, status: 0, applyTypeName: '延期申请', person: { name: '赵泥瓦', skillName: '泥瓦' } }])
+    await pending().get('button').trigger('click')
+    await flushPromises()
+    expect(pending().text()).toBe('01.泥瓦(赵泥瓦)向您发起了延期申请')
   })
 
   type Get = ReturnType<typeof vi.fn>

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
-import { rowNumber, useAssignmentDetail, type HubDeps, type Row } from './useAssignmentDetail'
+import { MEMBER_WAIT_MS, rowNumber, useAssignmentDetail, type HubDeps, type Row } from './useAssignmentDetail'
 
 const APPLY = [
   { label: '延期申请', value: '3001' },
@@ -60,6 +60,8 @@ async function shownHub(fake: Fake, options: { member?: boolean } = {}) {
   return hub
 }
 
+afterEach(() => vi.useRealTimers())
+
 beforeEach(() => {
   localStorage.clear()
   setStorage('projectId', 3001)
@@ -107,6 +109,29 @@ describe('project hub: every show', () => {
     replies[0](nodes(7, []))
     await flushPromises()
     expect(ids(hub.state.taskList)).toEqual([1, 2])
+  })
+})
+
+describe('project hub: a failure line tapped', () => {
+  it('asks again for everything that has not come, a member lookup still waiting included, and nothing that came', async () => {
+    const fake = fakeDeps()
+    fake.replies.detail = null
+    fake.replies.nodes = null
+    const hub = await shownHub(fake, { member: false })
+    expect([hub.detail.state.status, hub.nodes.state.status, hub.pending.state.status]).toEqual(['failed', 'failed', 'loading'])
+    fake.replies.detail = { id: 6001, address: '幸福小区' }
+    fake.replies.nodes = nodes(2, [])
+    fake.replies.pending = items(1, [1])
+    hub.retry()
+    fake.member(101)
+    await flushPromises()
+    expect([hub.detail.state.status, hub.nodes.state.status, hub.pending.state.status]).toEqual(['loaded', 'loaded', 'loaded'])
+    expect([hub.state.orderInfo.address, ids(hub.state.taskList), ids(hub.state.orderPending)]).toEqual(['幸福小区', [1, 2], [1]])
+    const asked = (fake.deps.http.get as ReturnType<typeof vi.fn>).mock.calls.length
+    hub.retry()
+    await flushPromises()
+    expect((fake.deps.http.get as ReturnType<typeof vi.fn>).mock.calls.length).toBe(asked)
+    expect(fake.deps.api.getReceiveDetail).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -194,6 +219,27 @@ describe('project hub: the requests sent to the user', () => {
     fake.member(101)
     await flushPromises()
     expect([hub.state.orderPending.length, hub.state.orderPendingBottomShow]).toEqual([7, false])
+  })
+
+  it('ends the loading mark with the failure line when the member lookup never calls back, and the retry shows the items', async () => {
+    vi.useFakeTimers()
+    const fake = fakeDeps()
+    fake.replies.pending = items(2, [1])
+    const hub = await shownHub(fake, { member: false })
+    expect(hub.pending.state.status).toBe('loading')
+    await vi.advanceTimersByTimeAsync(MEMBER_WAIT_MS - 1)
+    expect(hub.pending.state.status).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hub.pending.state.status).toBe('failed')
+    // the lookup's late answer belongs to a load that is over
+    fake.member(101)
+    await flushPromises()
+    expect(hub.pending.state.status).toBe('failed')
+    expect(fake.deps.http.get).not.toHaveBeenCalledWith('order/project/pendingItem', expect.anything())
+    void hub.pending.retry()
+    fake.member(101)
+    await flushPromises()
+    expect([hub.pending.state.status, ids(hub.state.orderPending)]).toEqual(['loaded', [1, 2]])
   })
 
   it('asks for no requests and no dictionaries without a member match', async () => {

@@ -1,8 +1,10 @@
 // The project hub: refreshes the user's order and completes the project
 // context on every show, and lists his task nodes, the requests sent to him
 // and the tools of his role.
-import { reactive, watch } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import { readWholeList, usePagedList } from '@/composables/usePagedList'
+import { useRecord } from '@/composables/useRecord'
+import { networkTimeout } from '@/config/network'
 import { buildUrl, navigateTo } from '@/platform/host'
 import type { Http } from '@/plugins/http/types'
 import type { DictItem, HttpApi, Id } from '@/plugins/httpApi'
@@ -18,6 +20,7 @@ import {
 } from '@/plugins/construction/projectHub'
 import { getContext, setContext } from '@/plugins/projectContext'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
+import { lookupAnswer } from '@/plugins/utils/replies'
 import { isRecord } from '@/plugins/utils/values'
 import { shown } from '@/plugins/utils/display'
 
@@ -35,6 +38,9 @@ export interface HubDeps {
 export const COLLAPSED_ROWS = 5
 
 export const REQUEST_DETAILS = '/pages/construction/complaint/complaintDetails'
+
+/** The member lookup never says that it failed: past its request's own time-out it has. */
+export const MEMBER_WAIT_MS = networkTimeout.request + 1000
 
 /** "01." to "09.", then "10." and on. */
 export function rowNumber(index: number): string {
@@ -73,7 +79,8 @@ export function pendingText(item: Row, appealTypes: readonly DictItem[]): string
   return `${shown(item.person.skillName)}(${shown(item.person.name)})向您发起了${shown(item.applyTypeName)}${appeal}`
 }
 
-const records = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+const noRefreshMark = () => undefined
+const answered = (status: string) => status === 'loaded' || status === 'empty'
 
 export function useAssignmentDetail(deps: HubDeps) {
   const open = deps.open ?? navigateTo
@@ -119,8 +126,28 @@ export function useAssignmentDetail(deps: HubDeps) {
     },
   })
 
-  // a newer request for the same list makes the older reply stale
-  const asked = { detail: 0, pending: 0 }
+  // the order's detail for the header card; an empty record said there is none
+  const detail = useRecord<Row>({
+    fetch: () => {
+      const id = storedOrderId()
+      return id === undefined ? Promise.resolve({}) : deps.api.getReceiveDetail({ id })
+    },
+    isEmpty: (answer) => Object.keys(answer).length === 0,
+    stopRefresh: noRefreshMark,
+  })
+
+  // the requests sent to the user, asked for once the member lookup found him
+  const pending = usePagedList<Row>({
+    size: 0,
+    read: readWholeList,
+    stopRefresh: noRefreshMark,
+    fetch: async () => {
+      const personId = await lookupAnswer(deps.getOriginator, MEMBER_WAIT_MS)
+      if (personId === undefined) return undefined
+      setContext('userPersonId', personId)
+      return deps.http.get<unknown>('order/project/pendingItem', { dealPersonId: getContext('userPersonId'), projectId: getContext('projectId') })
+    },
+  })
   // once an expanded list came back all done or all open, its toggle stays away
   let nodeToggleGone = false
   let openingItem = false
@@ -133,19 +160,22 @@ export function useAssignmentDetail(deps: HubDeps) {
     state.workTableItems = toolsFor(WORK_TABLE_ITEMS, state.userRole)
   }
 
-  function getReceiveDetail(id: Id): void {
-    const ticket = ++asked.detail
-    deps.api.getReceiveDetail({ id }).then(
-      (detail) => {
-        if (ticket !== asked.detail || !isRecord(detail) || Object.keys(detail).length === 0) return
-        state.orderInfo = detail
-        state.orderInfoKey += 1
-        setContext('orderInfo', detail)
-        setContext('userRole', state.userRole)
-      },
-      () => undefined,
-    )
+  /** The order's detail again; the card shown stays until a new one came. */
+  function getReceiveDetail(): Promise<void> {
+    return answered(detail.state.status) ? detail.refresh() : detail.load()
   }
+
+  watch(
+    () => detail.state.value,
+    (answer) => {
+      if (answer === undefined || Object.keys(answer).length === 0) return
+      state.orderInfo = toRaw(answer)
+      state.orderInfoKey += 1
+      setContext('orderInfo', toRaw(answer))
+      setContext('userRole', state.userRole)
+    },
+    { flush: 'sync' },
+  )
 
   function showNodes(): void {
     state.taskList = state.openListFalse ? [...state.taskListTemp] : state.taskListTemp.slice(0, COLLAPSED_ROWS)
@@ -206,31 +236,26 @@ export function useAssignmentDetail(deps: HubDeps) {
     }
   }
 
-  function getToDo(): void {
-    const ticket = ++asked.pending
-    const query = { dealPersonId: getContext('userPersonId'), projectId: getContext('projectId') }
-    deps.http.get<unknown>('order/project/pendingItem', query).then(
-      (answer) => {
-        if (ticket === asked.pending) applyPending(records(answer))
-      },
-      () => undefined,
-    )
-  }
+  watch(() => pending.state.rows, applyPending, { flush: 'sync' })
 
-  function getOriginator(): void {
-    deps.getOriginator((personId) => {
-      setContext('userPersonId', personId)
-      getToDo()
-    })
+  /** The member lookup, then the requests sent to him; the rows shown stay until the new ones came. */
+  function getToDo(): Promise<void> {
+    return pending.reload()
   }
 
   /** Every show: the order's detail, the nodes and the member lookup side by side; the requests wait for the member. */
   function onShow(): void {
     openingItem = false
-    const id = storedOrderId()
-    if (id !== undefined) getReceiveDetail(id)
+    void getReceiveDetail()
     void nodes.reload()
-    getOriginator()
+    void getToDo()
+  }
+
+  /** A failure line's tap: whatever the hub shows that has not come, again, the member lookup with it. */
+  function retry(): void {
+    if (!answered(detail.state.status)) void detail.load()
+    if (!answered(nodes.state.status)) void nodes.load()
+    if (!answered(pending.state.status)) void pending.load()
   }
 
   /** The toggle of the node list ("任务") or of the pending list ("事项"). */
@@ -283,10 +308,12 @@ export function useAssignmentDetail(deps: HubDeps) {
 
   return {
     nodes,
+    detail,
+    pending,
     state,
     onShow,
+    retry,
     getReceiveDetail,
-    getOriginator,
     getToDo,
     getDicType,
     openList,

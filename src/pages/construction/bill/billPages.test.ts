@@ -134,6 +134,41 @@ describe('the bill page', () => {
   })
 })
 
+describe('the bill page as its replies come', () => {
+  const groups = [{ attributeId: 1, areaName: '客厅', materialList: [line(1)] }]
+
+  it('says a refused view failed, and its retry asks for that view again', async () => {
+    const api = billApi(groups)
+    const page = useBillPage(api as never, { commit: vi.fn() })
+    await page.show()
+    api.getGroupMateriaTypeList.mockRejectedValueOnce(new Error('500'))
+    await page.pickView(1)
+    expect([page.groupList.state.status, page.state.groups]).toEqual(['failed', []])
+    api.getGroupMateriaTypeList.mockResolvedValueOnce([{ type: '瓷砖', materialList: [line(2)] }])
+    await page.retry()
+    expect(api.getGroupMateriaTypeList).toHaveBeenCalledTimes(2)
+    expect([page.groupList.state.status, page.state.groups.map((group) => group.name)]).toEqual(['loaded', ['瓷砖']])
+  })
+
+  it('keeps what it shows when the check brings nothing on a later show, and drops an overtaken view', async () => {
+    const api = billApi(groups)
+    const page = useBillPage(api as never, { commit: vi.fn() })
+    await page.show()
+    api.getCheckExist.mockResolvedValueOnce(undefined as never)
+    await page.show()
+    expect([page.house.state.status, page.state.groups.map((group) => group.name), api.getGroupMateriaList.mock.calls.length]).toEqual(['loaded', ['客厅'], 1])
+
+    let late!: (value: unknown[]) => void
+    api.getGroupMateriaList.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+    const first = page.pickTab(1)
+    api.getGroupMateriaList.mockResolvedValueOnce([{ attributeId: 2, areaName: '工长', materialList: [] }])
+    await page.search('砖')
+    late(groups)
+    await first
+    expect(page.state.groups.map((group) => group.name)).toEqual(['工长'])
+  })
+})
+
 describe('the order placement page', () => {
   const groupsAnswer = [
     { sysSupplier: { supplierName: '华美建材' }, orderList: [{ id: 8901, orderItemList: [{ productAttr: '[{"key":"规格","value":"50kg"}]' }] }, { id: 8903, orderItemList: [] }] },

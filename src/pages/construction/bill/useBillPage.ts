@@ -1,13 +1,15 @@
 // The bill page: the project's chosen materials by space (or role) and by
 // category, the lines still open to a bill, and the bill itself.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { readWholeList, usePagedList } from '@/composables/usePagedList'
+import { useRecord } from '@/composables/useRecord'
 import { buildUrl, navigateTo } from '@/platform/host'
 import { getContext } from '@/plugins/projectContext'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
 import { formatDate } from '@/plugins/utils/dateFormat'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { recordsOf } from '@/plugins/utils/values'
 import { billBody, canBill, groupFigures, groupMark, isEmptySlot, isNumber, orderIdsOf, parseSpec, tapGroupMark, toggleChosen, type GroupFigures, type Line } from './billRules'
 import { zeroQuantityMessage } from './cartLines'
 
@@ -69,45 +71,64 @@ export function useBillPage(api: Api, store: Store) {
     menuActive: 0,
     groups: [] as ShownGroup[],
     billing: false,
-    loaded: false,
   })
-  let latest = 0
 
   const projectId = () => getContext('projectId')
+  const noRefreshMark = () => undefined
 
-  async function show(): Promise<void> {
-    state.view = 0
-    let answer: unknown
-    try {
-      answer = await api.getCheckExist({ id: projectId() })
-    } catch {
-      return
-    }
-    if (!isRecord(answer)) return
-    state.hasHouse = answer.existFlag === true
-    if (state.hasHouse) await loadView(0)
-  }
+  // whether the project has a house model: without one the page offers the ways to make one
+  const house = useRecord({ fetch: () => api.getCheckExist({ id: projectId() }), isEmpty: (answer) => answer.existFlag !== true, stopRefresh: noRefreshMark })
 
-  async function loadView(view: number): Promise<void> {
-    const ask = ++latest
-    const query = { projectId: projectId(), materialType: state.tab, search: state.search }
-    let answer: unknown
-    try {
-      answer = view === 0 ? await api.getGroupMateriaList(query) : await api.getGroupMateriaTypeList({ materialType: state.tab, projectId: projectId(), search: state.search })
-    } catch {
-      return
-    }
-    if (ask !== latest || !Array.isArray(answer)) return
+  // the view the groups on their way were asked for
+  let askedView = 0
+  const groupList = usePagedList<Record<string, unknown>>({
+    size: 0,
+    read: readWholeList,
+    stopRefresh: noRefreshMark,
+    fetch: () => {
+      const query = { projectId: projectId(), materialType: state.tab, search: state.search }
+      return askedView === 0 ? api.getGroupMateriaList(query) : api.getGroupMateriaTypeList({ materialType: state.tab, projectId: projectId(), search: state.search })
+    },
+  })
+
+  function takeGroups(answer: Record<string, unknown>[]): void {
+    const view = askedView
     const groups = shownGroups(answer, view === 0 ? 'areaName' : 'type')
     if (view === 0) {
       state.areaList = groups.map((group) => ({ attributeId: group.attributeId, attributeName: group.name, areaName: group.name }))
       // once the project has billed lines, its selection can no longer be saved or replaced by a template
-      const billed = recordsOf(answer).some((group) => recordsOf(group.materialList).some((line) => !isNumber(line.orderStatus, 0)))
+      const billed = answer.some((group) => recordsOf(group.materialList).some((line) => !isNumber(line.orderStatus, 0)))
       if (billed) state.menu = []
     }
     state.groups = groups
     state.chosenCount = 0
-    state.loaded = true
+  }
+
+  watch(() => groupList.state.rows, takeGroups, { flush: 'sync' })
+
+  async function show(): Promise<void> {
+    state.view = 0
+    const before = house.state.value
+    const answered = house.state.status === 'loaded' || house.state.status === 'empty'
+    // back on the page what it shows stays until the new answers
+    await (answered ? house.refresh() : house.load())
+    if (house.state.value === before) return
+    state.hasHouse = house.state.status === 'loaded'
+    if (state.hasHouse) await askView(0, answered)
+  }
+
+  function askView(view: number, keepShown: boolean): Promise<void> {
+    askedView = view
+    return keepShown ? groupList.reload() : groupList.load()
+  }
+
+  function loadView(view: number): Promise<void> {
+    return askView(view, false)
+  }
+
+  /** The failure line's tap: the house check again, or the groups that did not come. */
+  function retry(): Promise<void> {
+    return house.state.status === 'failed' ? show() : groupList.retry()
   }
 
   function pickTab(tab: number): Promise<void> {
@@ -219,5 +240,5 @@ export function useBillPage(api: Api, store: Store) {
     }
   }
 
-  return { state, show, loadView, pickTab, pickView, search, tapGroup, tapLine, markOf, isChosen, createBill, addTo, menuTap, otherFun, dealMaterialStatus }
+  return { state, house, groupList, show, loadView, retry, pickTab, pickView, search, tapGroup, tapLine, markOf, isChosen, createBill, addTo, menuTap, otherFun, dealMaterialStatus }
 }

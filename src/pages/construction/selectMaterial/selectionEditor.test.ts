@@ -83,7 +83,7 @@ describe('the selection node', () => {
   it('a project with spaces shows the summary and asks no editor data; one without loads the editor', async () => {
     const shown = node(true)
     await shown.page.show()
-    expect([shown.page.state.exists, shown.page.state.summary.length]).toEqual([true, 1])
+    expect([shown.page.state.exists, shown.page.summary.state.rows.length]).toEqual([true, 1])
     expect(shown.calls.getBuildTypeList).not.toHaveBeenCalled()
     const editor = node(false)
     await editor.page.show()

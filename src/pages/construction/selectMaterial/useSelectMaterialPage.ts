@@ -1,8 +1,10 @@
 // The material selection node: the summary of the spaces, or while the
 // project has none the house editor, and the node's header.
 import { reactive } from 'vue'
+import { usePagedList, type PageRead } from '@/composables/usePagedList'
+import { useRecord } from '@/composables/useRecord'
 import type { HttpApi } from '@/plugins/httpApi'
-import { isRecord, recordsOf } from '@/plugins/utils/values'
+import { recordsOf } from '@/plugins/utils/values'
 import {
   addedParameter,
   addedRoomType,
@@ -37,10 +39,16 @@ export interface SummarySpace {
 
 const ignore = () => undefined
 
+/** The summary's spaces, each with its list of types; anything but a list is no summary. */
+function readSummary(reply: unknown): PageRead<SummarySpace> | undefined {
+  if (!Array.isArray(reply)) return undefined
+  const rows = recordsOf<SummarySpace>(reply).map((space) => ({ ...space, bizSelectMateriaDTO: recordsOf(space.bizSelectMateriaDTO) as SummarySpace['bizSelectMateriaDTO'] }))
+  return { rows, more: false }
+}
+
 export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce }: SelectionDeps) {
   const state = reactive({
     exists: false,
-    summary: [] as SummarySpace[],
     roomTypes: [] as RoomTypeRow[],
     buildParams: [] as Row[],
     templates: [] as Row[],
@@ -51,48 +59,61 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
 
   const rebuild = () => (state.modules = buildModules(state.roomTypes, state.templates, projectId))
 
+  // the spaces with their types; back on the page the ones shown stay until the new reply
+  const summary = usePagedList<SummarySpace>({ size: 0, read: readSummary, fetch: () => api.getSpaceAndSelectMateriaTypeList({ projectId }), stopRefresh: ignore })
+  // whether the spaces exist decides between the summary and the editor
+  const existence = useRecord({ fetch: () => api.getCheckExist({ id: projectId }), stopRefresh: ignore })
+
   function loadSummary() {
-    return api.getSpaceAndSelectMateriaTypeList({ projectId }).then(
-      (reply) => {
-        if (reply) state.summary = recordsOf<SummarySpace>(reply).map((space) => ({ ...space, bizSelectMateriaDTO: recordsOf(space.bizSelectMateriaDTO) as SummarySpace['bizSelectMateriaDTO'] }))
-      },
-      ignore,
-    )
+    return summary.reload()
   }
 
-  function loadEditor() {
-    const params = api.getBuildTypeList({ id: projectId }).then((reply) => {
-      if (reply) state.buildParams = recordsOf(reply)
-    }, ignore)
-    // the room types follow the templates, so the modules always have them
-    const types = api
-      .getRoomTypeAndSpaceList({ id: projectId })
-      .then(async (reply) => {
-        if (!reply) return
-        state.templates = recordsOf(reply)
-        const rooms = await api.getRoomTypeList({ id: projectId })
-        if (!rooms) return
-        state.roomTypes = prepareRoomTypes(rooms)
-        rebuild()
-      })
-      .catch(ignore)
-    return Promise.all([params, types])
+  // the house editor's lists, all or none: a module built without its templates or its room types would be wrong
+  const editor = useRecord<{ params: unknown[]; templates: unknown[]; rooms: unknown[] }>({
+    fetch: async () => {
+      const params = api.getBuildTypeList({ id: projectId })
+      // the room types follow the templates, so the modules always have them
+      const types = api.getRoomTypeAndSpaceList({ id: projectId }).then(async (templates) => (Array.isArray(templates) ? { templates, rooms: await api.getRoomTypeList({ id: projectId }) } : undefined))
+      const [paramsReply, typesReply] = await Promise.all([params, types])
+      if (!Array.isArray(paramsReply) || !typesReply || !Array.isArray(typesReply.rooms)) return undefined
+      return { params: paramsReply, templates: typesReply.templates, rooms: typesReply.rooms }
+    },
+    stopRefresh: ignore,
+  })
+
+  async function loadEditor() {
+    const before = editor.state.value
+    await (editor.state.status === 'loaded' ? editor.refresh() : editor.load())
+    const lists = editor.state.value
+    if (lists === undefined || lists === before) return
+    state.buildParams = recordsOf(lists.params)
+    state.templates = recordsOf(lists.templates)
+    state.roomTypes = prepareRoomTypes(lists.rooms)
+    rebuild()
   }
 
-  function check() {
-    return api.getCheckExist({ id: projectId }).then(
-      async (answer) => {
-        if (!isRecord(answer)) return
-        state.exists = answer.existFlag === true
-        if (!state.exists) await loadEditor()
-      },
-      ignore,
-    )
+  async function check() {
+    const before = existence.state.value
+    await (existence.state.status === 'loaded' ? existence.refresh() : existence.load())
+    const answer = existence.state.value
+    // no new answer: the page stays as it was
+    if (answer === undefined || answer === before) return
+    state.exists = answer.existFlag === true
+    if (!state.exists) await loadEditor()
   }
 
   function show() {
     state.target = 0
     return Promise.all([loadSummary(), check()])
+  }
+
+  /** The failure line's tap: whatever did not come, again. */
+  function retry() {
+    return Promise.all([
+      existence.state.status === 'failed' ? check() : undefined,
+      summary.state.status === 'failed' ? summary.retry() : undefined,
+      editor.state.status === 'failed' ? loadEditor() : undefined,
+    ])
   }
 
   function setCount(index: number, count: number) {
@@ -163,5 +184,5 @@ export function useSelectMaterialPage({ api, projectId, nodeId, toast, debounce 
     }
   }
 
-  return { state, show, loadSummary, setCount, addRoomType, chooseTarget, addParameter, removeModule, save }
+  return { state, summary, existence, editor, show, retry, loadSummary, setCount, addRoomType, chooseTarget, addParameter, removeModule, save }
 }
