@@ -61,9 +61,9 @@ describe('sameId', () => {
 })
 
 describe('$getOriginator', () => {
-  async function run(members: unknown) {
+  async function run(members: unknown, otherwise = vi.fn()) {
     const callback = vi.fn()
-    lookups.$getOriginator(callback)
+    lookups.$getOriginator(callback, otherwise)
     catalog.pending.shift()!.resolve(members)
     await flushPromises()
     return callback
@@ -100,17 +100,19 @@ describe('$getOriginator', () => {
   })
 
   it.each([
-    ['no member has the id', { offerPersonId: 13 }, [member(12)]],
-    ['no order is stored', undefined, [member(12)]],
-    ['the order has no person id', {}, [member(0), member('')]],
-    ['the list is empty', { offerPersonId: 12 }, []],
-    ['the reply has no value', { offerPersonId: 12 }, null],
-  ])('writes nothing and does not call back when %s', async (_name, orderInfo, members) => {
+    ['no member has the id', { offerPersonId: 13 }, [member(12)], 'none'],
+    ['no order is stored', undefined, [member(12)], 'none'],
+    ['the order has no person id', {}, [member(0), member('')], 'none'],
+    ['the list is empty', { offerPersonId: 12 }, [], 'none'],
+    ['the reply has no value', { offerPersonId: 12 }, null, 'failed'],
+  ])('writes nothing, does not call back and says why when %s', async (_name, orderInfo, members, why) => {
     setStorage('projectId', 7)
     if (orderInfo) setStorage('orderInfo', orderInfo)
     setStorage('userPersonDetails', member(1, '之前'))
-    const callback = await run(members)
+    const otherwise = vi.fn()
+    const callback = await run(members, otherwise)
     expect(callback).not.toHaveBeenCalled()
+    expect(otherwise.mock.calls).toEqual([[why]])
     expect(getStorage('userPersonDetails')).toEqual(member(1, '之前'))
   })
 
@@ -118,10 +120,12 @@ describe('$getOriginator', () => {
     setStorage('projectId', 7)
     setStorage('orderInfo', { offerPersonId: 12 })
     const callback = vi.fn()
-    lookups.$getOriginator(callback)
+    const otherwise = vi.fn()
+    lookups.$getOriginator(callback, otherwise)
     catalog.pending.shift()!.reject({ statusCode: 0, errMsg: '服务异常' })
     await flushPromises()
     expect(callback).not.toHaveBeenCalled()
+    expect(otherwise.mock.calls).toEqual([['failed']])
     expect(getStorage('userPersonDetails')).toBeUndefined()
   })
 

@@ -48,6 +48,9 @@ function whenAnswered<T>(call: Promise<T | undefined>, accept: (value: unknown) 
 
 const isList = (value: unknown): boolean => Array.isArray(value)
 
+/** Why a member lookup ends without calling back: the team has no such member, or no team came. */
+export type LookupMiss = 'none' | 'failed'
+
 export function createProjectLookups(httpApi: LookupApi) {
   /**
    * Finds the user's own record among the current project's members, stores
@@ -55,21 +58,21 @@ export function createProjectLookups(httpApi: LookupApi) {
    * reply gave it. An answer that comes after the user moved to another
    * project is dropped, so the record always belongs to the stored project.
    */
-  function $getOriginator(callback: (personId: Id) => void): void {
+  function $getOriginator(callback: (personId: Id) => void, otherwise?: (why: LookupMiss) => void): void {
     const projectId = getContext('projectId')
     const asked = projectKey(projectId)
     httpApi.getMemberList({ projectId }).then(
       (members) => {
-        if (!Array.isArray(members)) return
         if (projectKey(getContext('projectId')) !== asked) return
+        if (!Array.isArray(members)) return otherwise?.('failed')
         const order = getContext('orderInfo')
         const offerPersonId = isRecord(order) ? order.offerPersonId : undefined
         const member = members.find((candidate: ProjectMember) => isRecord(candidate) && sameId(candidate.personId, offerPersonId))
-        if (!isRecord(member)) return
+        if (!isRecord(member)) return otherwise?.('none')
         setContext('userPersonDetails', member)
         callback(member.personId)
       },
-      () => undefined,
+      () => otherwise?.('failed'),
     )
   }
 

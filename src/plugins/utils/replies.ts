@@ -23,17 +23,22 @@ export function hasContent(reply: unknown): boolean {
 
 /**
  * A lookup that answers through a callback, at most once, as a promise: its
- * answer, or undefined once `wait` ms passed without one. Such lookups stay
- * silent when they fail, so without the wait a screen could load for ever.
+ * answer; null when it says it found nothing; undefined when it says it failed
+ * or `wait` ms passed without a word — a lookup that fails silently would
+ * otherwise leave a screen loading for ever.
  */
-export function lookupAnswer<T>(lookup: (callback: (value: T) => void) => void, wait: number): Promise<T | undefined> {
+export function lookupAnswer<T>(
+  lookup: (callback: (value: T) => void, otherwise: (why: 'none' | 'failed') => void) => void,
+  wait: number,
+): Promise<T | null | undefined> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => resolve(undefined), wait)
+    const end = (value: T | null | undefined) => {
+      clearTimeout(timer)
+      resolve(value)
+    }
     try {
-      lookup((value) => {
-        clearTimeout(timer)
-        resolve(value)
-      })
+      lookup(end, (why) => end(why === 'none' ? null : undefined))
     } catch (error) {
       clearTimeout(timer)
       reject(error)

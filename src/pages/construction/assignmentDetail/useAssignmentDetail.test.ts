@@ -26,6 +26,7 @@ interface Fake {
   deps: HubDeps
   replies: { detail: unknown; nodes: unknown; pending: unknown; member: unknown }
   member: (personId: unknown) => void
+  miss: (why: 'none' | 'failed') => void
   open: ReturnType<typeof vi.fn<(url: string) => unknown>>
 }
 
@@ -33,10 +34,12 @@ function fakeDeps(): Fake {
   const fake = {
     replies: { detail: { id: 6001, project: { id: 3001 } }, nodes: [] as unknown, pending: [] as unknown, member: 101 as unknown },
     member: (_personId: unknown) => undefined as void,
+    miss: (_why: 'none' | 'failed') => undefined as void,
     open: vi.fn<(url: string) => unknown>(),
   } as unknown as Fake
-  const getOriginator = vi.fn((callback: (personId: unknown) => void) => {
+  const getOriginator = vi.fn((callback: (personId: unknown) => void, otherwise?: (why: 'none' | 'failed') => void) => {
     fake.member = callback
+    fake.miss = otherwise ?? (() => undefined)
   })
   const get = vi.fn(async (url: string) => (url.startsWith('order/biz_order/selfTask/') ? fake.replies.nodes : fake.replies.pending))
   fake.deps = {
@@ -240,6 +243,21 @@ describe('project hub: the requests sent to the user', () => {
     fake.member(101)
     await flushPromises()
     expect([hub.pending.state.status, ids(hub.state.orderPending)]).toEqual(['loaded', [1, 2]])
+  })
+
+  it.each([
+    ['none', 'empty'],
+    ['failed', 'failed'],
+  ] as const)('ends at once when the member lookup says %s: %s', async (why, status) => {
+    vi.useFakeTimers()
+    const fake = fakeDeps()
+    fake.replies.pending = items(2, [1])
+    const hub = await shownHub(fake, { member: false })
+    expect(hub.pending.state.status).toBe('loading')
+    fake.miss(why)
+    await flushPromises()
+    expect(hub.pending.state.status).toBe(status)
+    expect(fake.deps.http.get).not.toHaveBeenCalledWith('order/project/pendingItem', expect.anything())
   })
 
   it('asks for no requests and no dictionaries without a member match', async () => {

@@ -19,6 +19,7 @@ import {
   type ProjectTool,
 } from '@/plugins/construction/projectHub'
 import { getContext, setContext } from '@/plugins/projectContext'
+import type { LookupMiss } from '@/plugins/projectLookups'
 import { getDateNumber } from '@/plugins/utils/dateNumber'
 import { lookupAnswer } from '@/plugins/utils/replies'
 import { isRecord } from '@/plugins/utils/values'
@@ -29,7 +30,7 @@ export type Row = Record<string, unknown>
 export interface HubDeps {
   api: Pick<HttpApi, 'getReceiveDetail' | 'getDicType'>
   http: Pick<Http, 'get'>
-  getOriginator: (callback: (personId: Id) => void) => void
+  getOriginator: (callback: (personId: Id) => void, otherwise?: (why: LookupMiss) => void) => void
   remainingDays: () => void
   open?: (url: string) => unknown
 }
@@ -39,7 +40,7 @@ export const COLLAPSED_ROWS = 5
 
 export const REQUEST_DETAILS = '/pages/construction/complaint/complaintDetails'
 
-/** The member lookup never says that it failed: past its request's own time-out it has. */
+/** A lookup that says nothing (a stand-in or an old build of it) has failed once its request timed out. */
 export const MEMBER_WAIT_MS = networkTimeout.request + 1000
 
 /** "01." to "09.", then "10." and on. */
@@ -144,6 +145,8 @@ export function useAssignmentDetail(deps: HubDeps) {
     fetch: async () => {
       const personId = await lookupAnswer(deps.getOriginator, MEMBER_WAIT_MS)
       if (personId === undefined) return undefined
+      // not on the team: nothing is sent to him
+      if (personId === null) return []
       setContext('userPersonId', personId)
       return deps.http.get<unknown>('order/project/pendingItem', { dealPersonId: getContext('userPersonId'), projectId: getContext('projectId') })
     },
