@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shown, shownNumber } from './display'
+import { shown, shownList, shownNumber } from './display'
 
 describe('server fields on screen', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('server fields on screen', () => {
     ['null', null, ''],
   ])('a money or count cell holding %s shows %j', (_kind, value, text) => {
     expect(shownNumber(value)).toBe(text)
+  })
+})
+
+describe('server texts in one line', () => {
+  it.each<[unknown[], string]>([
+    [['水电', '木工'], '水电、木工'],
+    [['水电', { name: '木工' }, null, '', 3], '水电、3'],
+    [[], ''],
+  ])('%j reads %j', (values, line) => {
+    expect(shownList(values)).toBe(line)
   })
 })

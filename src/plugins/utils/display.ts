@@ -24,3 +24,8 @@ export function shownNumber(value: unknown): string {
   if (typeof value === 'string') return PLAIN_NUMBER.test(value.trim()) ? value.trim() : ''
   return ''
 }
+
+/** Server texts shown as one line: what is no text is left out, not printed. */
+export function shownList(values: unknown[], separator = '、'): string {
+  return values.map(shown).filter((text) => text !== '').join(separator)
+}
