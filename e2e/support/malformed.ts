@@ -5,12 +5,24 @@
 import { expect } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import { server, waitForTop } from './browser'
+import { hubTool } from './hub'
 import { callsTo, clearScripts, garbageIn, repliesDuring, wrongTypes, type Reply } from './replies'
 
 const GARBAGE = ['[object Object]', 'NaN', 'undefined', 'null']
 export const FAILED_TEXT = '加载失败，点击重试'
 
 export type Open = (page: Page, base: Locator) => Promise<void>
+
+/** Opens a screen by its tool in the project's hub. */
+export const byTool = (name: string): Open => async (_page, hub) => {
+  await hubTool(hub, name).click()
+}
+/** Opens a node of the project's hub, its folded nodes shown first. */
+export const byNode = (name: string): Open => async (_page, hub) => {
+  const expand = hub.getByRole('button', { name: '展开' })
+  if (await expand.count()) await expand.click()
+  await hub.locator('.assignment-detail__node').filter({ hasText: name }).first().click()
+}
 
 export interface ScreenEntry {
   name: string
