@@ -198,6 +198,25 @@ export async function accountPhone(phones: Phone[], options: { account?: Account
   return phone.page
 }
 
+const WAITING_ORDER = { id: 5, bidId: 9, contactName: '王', contactGender: 1, price: 500, orderCode: 'VX001', address: '杭州市' }
+
+/**
+ * A phone signed in as the demo account on a fresh stand-in that has one order
+ * waiting for it, once it shows the waiting-orders pop-up it starts on.
+ */
+export async function waitingOrderPhone(): Promise<{ phone: Phone; tokens: { token_type: string; access_token: string } }> {
+  await server.post('reset')
+  const tokens = await server.post('login', { userId: 1 })
+  await server.post('script', {
+    method: 'GET',
+    path: '/app/order/bidorder/waitingForDeal',
+    replies: [{ status: 200, body: { code: 0, success: true, data: [WAITING_ORDER], msg: 'success' } }],
+  })
+  const phone = await openPhone({ storage: { userInfo: tokens } })
+  await waitForTop(phone.page, '/pages/messageModel/messageModel')
+  return { phone, tokens }
+}
+
 /** A phone that may locate itself, standing in Shenzhen. */
 export const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
 
