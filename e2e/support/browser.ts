@@ -223,7 +223,7 @@ export const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.locatio
 const SHENZHEN_OPERATOR = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
 
 /** The demo account's records after signing in with `tokens` in Shenzhen, with its trade and settings. */
-export function walletAccountStorage(tokens: Record<string, unknown>): Record<string, unknown> {
+function walletAccountStorage(tokens: Record<string, unknown>): Record<string, unknown> {
   const phone = '13800000000'
   return {
     userInfo: tokens,
@@ -234,4 +234,14 @@ export function walletAccountStorage(tokens: Record<string, unknown>): Record<st
     oldLocation: SHENZHEN_OPERATOR,
     userAddress: SHENZHEN_OPERATOR,
   }
+}
+
+/** A phone in Shenzhen signed in as the demo account with its records (`kit` adds settings); `token` is its access token. */
+export async function walletPhone(kit: Record<string, string> = {}): Promise<Phone & { token: string }> {
+  const tokens = await server.post('login')
+  const opened = await openPhone({
+    kit: { ...LOCATED_PHONE, ...kit },
+    storage: walletAccountStorage(tokens),
+  })
+  return { ...opened, token: tokens.access_token }
 }
