@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { useBuiltApp, type DevServer } from './builtApp'
 import { createDevServer } from './server.mjs'
-
-type DevServer = Awaited<ReturnType<typeof createDevServer>>
 
 const WAITING_ORDER = {
   id: 11,
@@ -18,11 +16,10 @@ const WAITING_ORDER = {
   address: '杭州市西湖区文三路1号',
 }
 
-let distDir: string
-let server: DevServer
+const built = useBuiltApp({ 'index.html': '<!doctype html><title>Vexto服务端</title><div id="app"></div>' })
 
 function call(pathAndQuery: string, init: RequestInit = {}) {
-  return fetch(server.url + pathAndQuery, init)
+  return fetch(built.server.url + pathAndQuery, init)
 }
 
 function postJson(pathAndQuery: string, body: unknown, headers: Record<string, string> = {}) {
@@ -43,26 +40,15 @@ async function calls(query = '') {
   return (await (await call('/__test/calls' + query)).json()) as Array<Record<string, any>>
 }
 
-beforeAll(async () => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'vexto-dist-'))
-  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Vexto服务端</title><div id="app"></div>')
-  server = await createDevServer({ port: 0, distDir })
-})
-
-afterAll(async () => {
-  await server.close()
-  rmSync(distDir, { recursive: true, force: true })
-})
-
 beforeEach(async () => {
   await call('/__test/reset', { method: 'POST' })
 })
 
 describe('listening and static files', () => {
   it('reports the port it really listens on', () => {
-    const { port } = new URL(server.url)
+    const { port } = new URL(built.server.url)
     expect(Number(port)).toBeGreaterThan(0)
-    expect(Number(port)).toBe((server.app.server.address() as { port: number }).port)
+    expect(Number(port)).toBe((built.server.app.server.address() as { port: number }).port)
   })
 
   it('serves the app index at /', async () => {
@@ -354,7 +340,7 @@ describe('without test hooks', () => {
   let plain: DevServer
 
   beforeAll(async () => {
-    plain = await createDevServer({ port: 0, distDir, testHooks: false })
+    plain = await createDevServer({ port: 0, distDir: built.distDir, testHooks: false })
   })
 
   afterAll(async () => {

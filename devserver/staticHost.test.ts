@@ -1,25 +1,24 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDevServer, IMMUTABLE_ASSET } from './server.mjs'
-
-type DevServer = Awaited<ReturnType<typeof createDevServer>>
+import { describe, expect, it } from 'vitest'
+import { useBuiltApp } from './builtApp'
+import { IMMUTABLE_ASSET } from './server.mjs'
 
 // big enough to be worth compressing
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, index) => ({ index, label: `row ${index}` })))}\n`
 const PAGE = `<!doctype html><title>Vexto服务端</title><script type="module" src="./assets/index-AbC123.js"></script>${'<!-- padding -->'.repeat(100)}`
 
-let distDir: string
-let server: DevServer
+const built = useBuiltApp({
+  'index.html': PAGE,
+  'assets/index-AbC123.js': SCRIPT,
+  'static/images/tab.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`,
+})
 
 /** A raw GET, so the reply's own encoding and bytes are seen (fetch would decode them). */
 function get(urlPath: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-    const req = request(server.url + urlPath, { headers }, (res) => {
+    const req = request(built.server.url + urlPath, { headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (chunk: Buffer) => chunks.push(chunk))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
@@ -28,21 +27,6 @@ function get(urlPath: string, headers: Record<string, string> = {}) {
     req.end()
   })
 }
-
-beforeAll(async () => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'vexto-static-'))
-  mkdirSync(path.join(distDir, 'assets'))
-  mkdirSync(path.join(distDir, 'static', 'images'), { recursive: true })
-  writeFileSync(path.join(distDir, 'index.html'), PAGE)
-  writeFileSync(path.join(distDir, 'assets', 'index-AbC123.js'), SCRIPT)
-  writeFileSync(path.join(distDir, 'static', 'images', 'tab.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`)
-  server = await createDevServer({ port: 0, distDir })
-})
-
-afterAll(async () => {
-  await server?.close()
-  rmSync(distDir, { recursive: true, force: true })
-})
 
 describe('serving the built app', () => {
   it.each([

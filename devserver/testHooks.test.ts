@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer } from './server.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useBuiltApp } from './builtApp'
 import { isLoopback } from './testHooks.mjs'
 
-type DevServer = Awaited<ReturnType<typeof createDevServer>>
-
-let distDir: string
-let server: DevServer
-
-beforeAll(async () => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'vexto-dist-'))
-  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Vexto服务端</title>')
-  server = await createDevServer({ port: 0, distDir })
-})
-
-afterAll(async () => {
-  await server.close()
-  rmSync(distDir, { recursive: true, force: true })
-})
+const built = useBuiltApp({ 'index.html': '<!doctype html><title>Vexto服务端</title>' })
 
 beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '127.0.0.1' })
+  await built.server.app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '127.0.0.1' })
 })
 
 const HOOKS = [
@@ -43,7 +26,7 @@ const BODIES: Record<string, unknown> = {
 }
 
 function hook(method: (typeof HOOKS)[number][0], url: string, remoteAddress: string, headers: Record<string, string> = {}) {
-  return server.app.inject({ method, url, remoteAddress, headers, payload: method === 'GET' ? undefined : (BODIES[url] ?? {}) })
+  return built.server.app.inject({ method, url, remoteAddress, headers, payload: method === 'GET' ? undefined : (BODIES[url] ?? {}) })
 }
 
 describe('the test hooks', () => {
@@ -68,13 +51,13 @@ describe('the test hooks', () => {
   })
 
   it('change nothing for another address, while the app and its API still answer it', async () => {
-    await server.app.inject({ method: 'GET', url: '/app/order/bidorder/waitingForDeal', remoteAddress: '10.0.0.2' })
+    await built.server.app.inject({ method: 'GET', url: '/app/order/bidorder/waitingForDeal', remoteAddress: '10.0.0.2' })
     expect((await hook('POST', '/__test/reset', '10.0.0.2')).statusCode).toBe(404)
     expect((await hook('POST', '/__test/state', '10.0.0.2')).statusCode).toBe(404)
 
     const logged = (await hook('GET', '/__test/calls', '127.0.0.1')).json() as Array<{ path: string }>
     expect(logged.map((call) => call.path)).toEqual(['/app/order/bidorder/waitingForDeal'])
-    expect((await server.app.inject({ method: 'GET', url: '/', remoteAddress: '10.0.0.2' })).statusCode).toBe(200)
+    expect((await built.server.app.inject({ method: 'GET', url: '/', remoteAddress: '10.0.0.2' })).statusCode).toBe(200)
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, stackPaths, topQuery, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
+import { baseUrl, frame, openRoute, server, stackPaths, topQuery, useBrowser, waitForTop, type Phone, walletPhone } from './support/browser'
 import { rgbPng } from './support/png'
 
 useBrowser()
@@ -47,11 +47,7 @@ async function signedInPhone(): Promise<Phone & { token: string }> {
   await server.post('state', {
     walletAccounts: { 1: { status: '5', balance: 1280.5, payPassword: PAY_PASSWORD, needVerify: true, mfaPhone: DEMO, cards: CARDS } },
   })
-  const tokens = await server.post('login')
-  const opened = await openPhone({
-    kit: LOCATED_PHONE,
-    storage: walletAccountStorage(tokens),
-  })
+  const opened = await walletPhone()
   opened.page.on('console', (message) => consoleLines.push(message.text()))
   opened.page.on('framenavigated', (navigated) => addresses.push(navigated.url()))
   opened.page.on('response', async (response: Response) => {
@@ -59,7 +55,7 @@ async function signedInPhone(): Promise<Phone & { token: string }> {
     const ticket = (await response.json().catch(() => undefined))?.data?.mfaVerifyTicket
     if (ticket) tickets.push(ticket)
   })
-  return { ...opened, token: tokens.access_token }
+  return opened
 }
 
 const own = async (path: string, token: string) => (await server.calls(`/app/${path}`)).filter((call) => call.headers.authorization === `bearer ${token}`)

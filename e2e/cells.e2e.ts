@@ -4,22 +4,17 @@
 // so, and it is opened again. No cell may show "abc", "NaN", "undefined",
 // "null", "[object Object]" or a record as JSON text, and no page may fail.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page, Response } from 'playwright-core'
-import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop } from './support/browser'
+import type { Locator, Page } from 'playwright-core'
+import { accountPhone, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, hubTool, openServedHub } from './support/hub'
+import { leave } from './support/malformed'
+import { callsTo, clearScripts, garbageIn, repliesDuring, wrongTypes } from './support/replies'
 
 useBrowser()
 
 const phones = usePhones()
 
-const API = '/app/'
 const HOME = '/pages/home/home'
-
-interface Reply {
-  method: string
-  path: string
-  body: any
-}
 
 interface Screen {
   name: string
@@ -111,15 +106,6 @@ const SCREENS: Screen[] = [
   },
 ]
 
-/** Numbers become texts that are no number, texts become records, all the way down. */
-function wrongTypes(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(wrongTypes)
-  if (typeof value === 'string') return { text: value }
-  if (typeof value === 'number' || typeof value === 'boolean') return 'abc'
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, wrongTypes(field)]))
-  return value
-}
-
 /**
  * Lists and pages keep their shape, so the screen still draws its rows: only
  * the fields of the records in them turn to the wrong types.
@@ -132,41 +118,7 @@ function wrongFields(data: unknown): unknown {
   return wrongTypes(data)
 }
 
-/** Each bad word on screen with a little of the text around it. */
-function garbageIn(text: string): string[] {
-  const flat = text.replace(/\s+/g, ' ')
-  const found: string[] = []
-  for (const word of ['abc', '[object Object]', 'NaN', 'undefined', 'null']) {
-    for (let at = flat.indexOf(word); at >= 0; at = flat.indexOf(word, at + word.length)) found.push(flat.slice(Math.max(0, at - 20), at + word.length + 12))
-  }
-  for (const match of flat.matchAll(/\{\s*"\w+"\s*:/g)) found.push(flat.slice(Math.max(0, match.index - 20), match.index + 30))
-  return found
-}
-
-/** The app-server replies the tap brings, one per method and path. */
-async function repliesOf(page: Page, open: () => Promise<void>): Promise<Reply[]> {
-  const replies: Promise<Reply | undefined>[] = []
-  const listen = (response: Response) => {
-    const url = new URL(response.url())
-    if (!url.pathname.startsWith(API)) return
-    const method = response.request().method()
-    replies.push(response.json().then((body) => ({ method, path: url.pathname, body }), () => undefined))
-  }
-  page.on('response', listen)
-  await open()
-  await page.waitForLoadState('networkidle')
-  page.off('response', listen)
-  const settled = (await Promise.all(replies)).filter((reply): reply is Reply => reply !== undefined && reply.body?.code === 0 && reply.body.data !== null)
-  return settled.filter((reply, at) => settled.findIndex((other) => other.method === reply.method && other.path === reply.path) === at)
-}
-
-/** How often the stand-in has been asked for any of the replies' paths. */
-async function callsTo(replies: Reply[]): Promise<number> {
-  const paths = new Set(replies.map((reply) => reply.path))
-  return (await server.calls()).filter((call) => paths.has(call.path)).length
-}
-
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const GARBAGE = ['abc', '[object Object]', 'NaN', 'undefined', 'null']
 
 describe('cells with fields of the wrong type', () => {
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s shows none of them', async (_name, screen) => {
@@ -176,14 +128,18 @@ describe('cells with fields of the wrong type', () => {
     const parent = frame(page, screen.parentRoute)
     const view = frame(page, screen.route)
 
-    const replies = await repliesOf(page, async () => {
-      await screen.tap(parent)
-      await waitForTop(page, screen.route)
-      await view.locator(screen.drawn).first().waitFor()
-    })
+    const replies = await repliesDuring(
+      page,
+      async () => {
+        await screen.tap(parent)
+        await waitForTop(page, screen.route)
+        await view.locator(screen.drawn).first().waitFor()
+        await page.waitForLoadState('networkidle')
+      },
+      (reply) => reply.body.data !== null,
+    )
     expect(replies.length, 'the screen asks the app server for its content').toBeGreaterThan(0)
-    await back(page)
-    await waitForTop(page, screen.parentRoute)
+    await leave(page, screen.parentRoute)
 
     for (const reply of replies) {
       await server.post('script', { method: reply.method, path: reply.path, replies: [{ status: 200, body: { ...reply.body, data: wrongFields(reply.body.data) } }] })
@@ -196,7 +152,7 @@ describe('cells with fields of the wrong type', () => {
     // the cells are there to be read, not left out
     await view.locator(screen.drawn).first().waitFor({ timeout: 5_000 })
     await page.waitForTimeout(300)
-    expect(garbageIn(await view.innerText())).toEqual([])
-    await fetch(`${baseUrl()}/__test/script`, { method: 'DELETE' })
+    expect(garbageIn(await view.innerText(), GARBAGE)).toEqual([])
+    await clearScripts()
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openRoute, server, toastShown, useBrowser, waitForTop } from './support/browser'
 import { CHAT, GROUP, ORDER_CHAT, OWN_IM_ID, PEER_IM_ID, openChat, openOrderChat, serviceGroup, useChatPhones } from './support/chatPhones'
+import { recordVoiceNote } from './support/sending'
 
 useBrowser()
 
@@ -60,13 +61,7 @@ describe('one-to-one chat', () => {
       await uploadHeld
       await route.continue()
     }, { times: 1 })
-    await mine.locator('.composer__icon[alt="切换"]').click()
-    await mine.locator('.composer__press', { hasText: '松开发送语音' }).hover()
-    await own.mouse.down()
-    await mine.locator('.my-voice').waitFor()
-    await own.waitForTimeout(1300)
-    await own.mouse.up()
-    await mine.locator('.my-voice').waitFor({ state: 'detached' })
+    await recordVoiceNote(mine)
     const clip = mine.locator('.chat-row--own:has([data-kind="voice"])')
     await clip.waitFor()
     expect(await clip.locator('.bubble--voice').textContent()).toContain("1''")
@@ -361,13 +356,7 @@ describe('own pictures, voice notes and places', () => {
     if (kind === 'picture') row = await sendPicture(own)
     else if (kind === 'voice note') {
       await own.evaluate(() => (window as any).__vexto.kit.recorder.useFake())
-      await mine.locator('.composer__icon[alt="切换"]').click()
-      await mine.locator('.composer__press', { hasText: '松开发送语音' }).hover()
-      await own.mouse.down()
-      await mine.locator('.my-voice').waitFor()
-      await own.waitForTimeout(1300)
-      await own.mouse.up()
-      await mine.locator('.my-voice').waitFor({ state: 'detached' })
+      await recordVoiceNote(mine)
       row = mine.locator('.chat-row--own:has([data-kind="voice"])')
     } else if (kind === 'place') {
       await own.evaluate(() => (window as any).__vexto.kit.location.choosePlace({ name: '深圳湾公园', address: '广东省深圳市南山区滨海大道', latitude: 22.5, longitude: 113.95 }))

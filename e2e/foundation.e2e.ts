@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { routes, tabBar } from '../src/router/routes'
-import { openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { openPhone, server, topRoute, useBrowser, waitForTop, waitingOrderPhone, type Phone } from './support/browser'
 
 useBrowser()
 
@@ -126,16 +126,9 @@ describe('routes', () => {
 
 describe('return to the foreground', () => {
   it('opens the waiting-orders pop-up at start when orders wait for a signed-in user', async () => {
-    await server.post('reset')
-    const tokens = await server.post('login', { userId: 1 })
-    await server.post('script', {
-      method: 'GET',
-      path: '/app/order/bidorder/waitingForDeal',
-      replies: [{ status: 200, body: { code: 0, success: true, data: [{ id: 5, bidId: 9, contactName: '王', contactGender: 1, price: 500, orderCode: 'VX001', address: '杭州市' }], msg: 'success' } }],
-    })
-    phone = await openPhone({ storage: { userInfo: tokens } })
+    const { phone: opened, tokens } = await waitingOrderPhone()
+    phone = opened
     const { page } = phone
-    await waitForTop(page, '/pages/messageModel/messageModel')
     const state = await page.evaluate(() => ({
       list: (window as any).__vexto.store.state.waitOrderList,
       stack: (window as any).__vexto.host.navigator.stack.map((p: any) => p.path),

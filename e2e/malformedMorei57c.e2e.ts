@@ -5,8 +5,8 @@
 import { describe, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { accountPhone, frame, LOCATED_PHONE, useBrowser, usePhones, waitForTop } from './support/browser'
-import { HUB, hubTool, openServedHub } from './support/hub'
-import { malformedRoad, quiet, trackRequests, type Open, type ScreenEntry } from './support/malformed'
+import { HUB, openServedHub } from './support/hub'
+import { byNode, byTool, malformedRoad, quiet, trackRequests, type Open, type ScreenEntry } from './support/malformed'
 
 useBrowser()
 
@@ -26,14 +26,6 @@ interface Entry extends ScreenEntry {
   reach?: (hub: Locator, page: Page) => Promise<void>
 }
 
-const byTool = (name: string): Open => async (_page, hub) => {
-  await hubTool(hub, name).click()
-}
-const byNode = (name: string): Open => async (_page, hub) => {
-  const expand = hub.getByRole('button', { name: '展开' })
-  if (await expand.count()) await expand.click()
-  await hub.locator('.assignment-detail__node').filter({ hasText: name }).first().click()
-}
 const byText = (text: string): Open => async (_page, base) => {
   await base.getByText(text, { exact: true }).first().click()
 }

@@ -4,8 +4,8 @@
 // page error; a failed list comes back with one tap, held replies once let go.
 import { describe, it } from 'vitest'
 import { accountPhone, frame, useBrowser, usePhones } from './support/browser'
-import { HUB, hubTool, openServedHub, ORDERS } from './support/hub'
-import { leave, malformedRoad, quiet, trackRequests, type Open, type ScreenEntry } from './support/malformed'
+import { HUB, openServedHub, ORDERS } from './support/hub'
+import { byNode, byTool, leave, malformedRoad, quiet, trackRequests, type Open, type ScreenEntry } from './support/malformed'
 
 useBrowser()
 
@@ -18,14 +18,6 @@ interface PageEntry extends ScreenEntry {
   fromOrders?: boolean
 }
 
-const byTool = (name: string): Open => async (_page, hub) => {
-  await hubTool(hub, name).click()
-}
-const byNode = (name: string): Open => async (_page, hub) => {
-  const expand = hub.getByRole('button', { name: '展开' })
-  if (await expand.count()) await expand.click()
-  await hub.locator('.assignment-detail__node').filter({ hasText: name }).first().click()
-}
 
 // each construction page and the way a person reaches it from the project's hub
 const entry = (name: string, route: string, open: Open, says = false): PageEntry => ({ name, route, open, says })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { frame, openPhone, server, stackPaths, useBrowser, waitForTop, type Phone } from './support/browser'
+import { frame, openPhone, stackPaths, useBrowser, waitForTop, waitingOrderPhone, type Phone } from './support/browser'
 
 useBrowser()
 
@@ -26,16 +26,8 @@ describe('a reload', () => {
   })
 
   it('comes back to the tab beneath a pop-up, with its tab bar', async () => {
-    await server.post('reset')
-    const tokens = await server.post('login', { userId: 1 })
-    await server.post('script', {
-      method: 'GET',
-      path: '/app/order/bidorder/waitingForDeal',
-      replies: [{ status: 200, body: { code: 0, success: true, data: [{ id: 5, bidId: 9, contactName: '王', contactGender: 1, price: 500, orderCode: 'VX001', address: '杭州市' }], msg: 'success' } }],
-    })
-    phone = await openPhone({ storage: { userInfo: tokens } })
+    phone = (await waitingOrderPhone()).phone
     const { page } = phone
-    await waitForTop(page, '/pages/messageModel/messageModel')
     expect(await page.evaluate(() => location.hash)).toBe('#' + HOME)
     await page.reload()
     await waitForTop(page, HOME)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
-import { frame, openPhone, openRoute, server, stackPaths, toastShown, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
+import { frame, openRoute, server, stackPaths, toastShown, useBrowser, waitForTop, type Phone, walletPhone } from './support/browser'
 
 useBrowser()
 
@@ -30,12 +30,7 @@ async function signedInPhone(): Promise<Phone & { token: string }> {
   await server.post('state', {
     walletAccounts: { 1: { status: '5', balance: 1280.5, payPassword: PAY_PASSWORD, needVerify: true, mfaPhone: DEMO } },
   })
-  const tokens = await server.post('login')
-  const opened = await openPhone({
-    kit: LOCATED_PHONE,
-    storage: walletAccountStorage(tokens),
-  })
-  return { ...opened, token: tokens.access_token }
+  return walletPhone()
 }
 
 const own = async (path: string, token: string) => (await server.calls(`/app/${path}`)).filter((call) => call.headers.authorization === `bearer ${token}`)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { frame, server, useBrowser, waitForTop } from './support/browser'
 import { CHAT, GROUP, OWN_IM_ID, PEER_IM_ID, openChat, useChatPhones } from './support/chatPhones'
+import { recordVoiceNote } from './support/sending'
 
 useBrowser()
 
@@ -60,12 +61,7 @@ describe("a peer's addresses", () => {
     })
     await screen.locator('.composer__icon[alt="更多"]').click()
     await screen.locator('.composer__more-item', { hasText: '相册' }).click()
-    await screen.locator('.composer__icon[alt="切换"]').click()
-    await screen.locator('.composer__press', { hasText: '松开发送语音' }).hover()
-    await page.mouse.down()
-    await screen.locator('.my-voice').waitFor()
-    await page.waitForTimeout(1300)
-    await page.mouse.up()
+    await recordVoiceNote(screen)
     const sentFrames = async () =>
       (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'in' && [3, 4].includes(call.body.frame.Type)).map((call) => call.body.frame)
     await expect.poll(async () => (await sentFrames()).map((sent: any) => sent.Type).sort(), { timeout: 10000 }).toEqual([3, 4])

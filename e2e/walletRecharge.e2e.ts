@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, openRoute, server, toastShown, useBrowser, waitForTop, type Phone, LOCATED_PHONE, walletAccountStorage } from './support/browser'
+import { frame, openRoute, server, toastShown, useBrowser, waitForTop, type Phone, walletPhone } from './support/browser'
 // @ts-expect-error plain JavaScript module without types
 import { seededMonth } from '../devserver/routes/walletRecordsSeed.mjs'
 
@@ -33,15 +33,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function signedInPhone(kit: Record<string, string> = {}): Promise<Phone & { token: string }> {
-  const tokens = await server.post('login')
-  const opened = await openPhone({
-    kit: { ...LOCATED_PHONE, ...kit },
-    storage: walletAccountStorage(tokens),
-  })
-  return { ...opened, token: tokens.access_token }
-}
-
 async function walletPage(page: Page) {
   await waitForTop(page, HOME)
   await page.locator(`.kit-tab-bar__item[data-path="${MINE}"]`).click()
@@ -68,7 +59,7 @@ const own = async (path: string) => (await server.calls(`/app/${path}`)).filter(
 
 describe('the wallet and recharge', () => {
   it('shows the figures, recharges 88.5 by Alipay, which pays the payload handed over, then 500 by the mini program, which pays without a call of the app', async () => {
-    const opened = await signedInPhone()
+    const opened = await walletPhone()
     phone = opened
     const { page, token } = opened
     const wallet = await walletPage(page)
@@ -144,7 +135,7 @@ describe('amounts that leave the phone', () => {
   const verifications = () => own('admin/mfa/verify/ppwd')
 
   it('recharges nothing for a bad amount, with a toast each time, and exactly the amount typed after one verification', async () => {
-    phone = await signedInPhone()
+    phone = await walletPhone()
     const { page } = phone
     const wallet = await walletPage(page)
     await wallet.getByRole('button', { name: '充值', exact: true }).click()
@@ -191,7 +182,7 @@ describe('amounts that leave the phone', () => {
   })
 
   it('withdraws against the balance it fetched, not the address, refuses bad amounts, and takes one ticket while the withdrawal is slow', async () => {
-    phone = await signedInPhone()
+    phone = await walletPhone()
     const { page } = phone
     await waitForTop(page, HOME)
     // a crafted link names a balance the account does not have
@@ -243,7 +234,7 @@ describe('amounts that leave the phone', () => {
   })
 
   it('reads "--" on the wallet after a failed balance reply, and the withdrawal then fetches the balance itself', async () => {
-    phone = await signedInPhone()
+    phone = await walletPhone()
     const { page } = phone
     await waitForTop(page, HOME)
     const failure = { status: 500, body: { code: 1, msg: '系统繁忙' } }
@@ -264,7 +255,7 @@ describe('amounts that leave the phone', () => {
 
 describe('a recharge the user cancels in the payment app', () => {
   it('hands over to Alipay, which pays nothing, and leaves the balance and the records as they were', async () => {
-    phone = await signedInPhone({ alipay: 'cancel' })
+    phone = await walletPhone({ alipay: 'cancel' })
     const { page } = phone
     const wallet = await walletPage(page)
     await expect.poll(() => wallet.getByTestId('wallet-balance').innerText()).toBe('1280.5')
@@ -314,7 +305,7 @@ describe('the money records', () => {
   }
 
   it('pages a seeded month of the ledger as the user scrolls, sends a tab\'s changeType without the totals, and asks for penalties to the month\'s last second', async () => {
-    phone = await signedInPhone()
+    phone = await walletPhone()
     const { page } = phone
     const wallet = await walletPage(page)
     await wallet.getByRole('button', { name: '收支明细' }).click()

@@ -1,20 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { apiCaller } from './apiCall'
+import { signedInCaller } from './apiCall'
 
 const server = useDevServer()
-const call = apiCaller(server)
-
-let token: string
 
 beforeEach(async () => {
   await server.reset()
-  token = (await server.login(1)).access_token
 })
 
-const get = async (path: string, query: Record<string, string> = {}) => (await call('GET', path, { token, query })).body
-const post = async (path: string, body?: unknown) => (await call('POST', path, { token, body })).body
+const { get, post } = signedInCaller(server)
 const groups = async (materialType = '0', search = '') => (await get('order/bizroommaterial/getGroupMateriaList', { projectId: '3005', materialType, search })).data
 const page = async (query: Record<string, string> = {}) =>
   (await get('mall/order/page', { currentCompanyId: '3001', keyword: '', projectId: '3005', supplierStatus: '-1', size: '10', current: '1', ...query })).data

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { apiCaller } from './apiCall'
+import { signedInCaller } from './apiCall'
 
 const server = useDevServer()
-const call = apiCaller(server)
-
-let token: string
-
-beforeEach(async () => {
-  token = (await server.login(1)).access_token
-})
-
-const get = async (path: string, query: Record<string, string> = {}) => (await call('GET', path, { token, query })).body
-const post = async (path: string, body?: unknown) => (await call('POST', path, { token, body })).body
+const { get, post, token } = signedInCaller(server)
 const tab = async (payStatus: string, projectId = '3005', current = '1') =>
   (await get('order/customercostapply/getProjectCostPage', { projectId, size: '30', current, payStatus })).data.data
 const ids = (page: { records: Array<{ id: number }> }) => page.records.map((row) => row.id)
@@ -51,7 +42,7 @@ describe('labour cost stand-in', () => {
       const ticket = (await post('admin/mfa/verify/ppwd', { password: '135790', smsCode: '', smsSessionKey: '' })).data.mfaVerifyTicket
       const res = await fetch(`${server.apiBase}order/costapply/pay`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': ticket },
+        headers: { 'content-type': 'application/json', authorization: `bearer ${token()}`, 'mfa-verify-ticket': ticket },
         body: JSON.stringify([String(id)]),
       })
       return (await res.json()) as Record<string, any>

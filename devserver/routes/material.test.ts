@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { apiCaller } from './apiCall'
+import { signedInCaller } from './apiCall'
 
 const server = useDevServer()
-const call = apiCaller(server)
-
-let token: string
-
-beforeEach(async () => {
-  token = (await server.login(1)).access_token
-})
-
-const get = async (path: string, query?: Record<string, string>) => (await call('GET', path, { token, query })).body.data
-const post = async (path: string, body?: unknown, query?: Record<string, string>) => (await call('POST', path, { token, body, query })).body
+const { data: get, post } = signedInCaller(server)
 
 const spacesOf = async (projectId: number) => get('order/bizroommaterial/getBizRoomGroupDTO', { id: String(projectId) })
 const recordsOf = async (projectId: number) => (await spacesOf(projectId)).flatMap((space: any) => space.materialList)

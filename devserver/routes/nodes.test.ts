@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { apiCaller } from './apiCall'
+import { signedInCaller } from './apiCall'
 
 const server = useDevServer()
-const call = apiCaller(server)
-
-let demo: string
-
-beforeEach(async () => {
-  demo = (await server.login(1)).access_token
-})
-
-const get = async (path: string, query: Record<string, string> = {}) => (await call('GET', path, { token: demo, query })).body
-const post = async (path: string, body: unknown) => (await call('POST', path, { token: demo, body })).body
+const { get, post } = signedInCaller(server)
 
 const report = (fields: Record<string, unknown>) => ({
   type: '开工', coment: '开始布管', executeDateTime: '2026-12-30 08:30:00', imgFile: '', voiceFile: '', itemType: 2, orderId: 6001, nodeId: 9101, ...fields,

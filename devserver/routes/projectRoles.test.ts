@@ -1,21 +1,12 @@
 // @vitest-environment node
 // The demo account holds one person id in several trades, each on its own
 // projects: a record on a project names him with his trade there.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { apiCaller } from './apiCall'
+import { signedInCaller } from './apiCall'
 
 const server = useDevServer()
-const call = apiCaller(server)
-
-let token: string
-
-beforeEach(async () => {
-  token = (await server.login(1)).access_token
-})
-
-const get = async (path: string, query: Record<string, string> = {}) => (await call('GET', path, { token, query })).body
-const post = async (path: string, body?: unknown) => (await call('POST', path, { token, body })).body
+const { get, post } = signedInCaller(server)
 
 async function uploadTrade(projectId: number, personId: number) {
   const body = { groupName: '现场照片', nodeId: null, personId, projectId, type: 1, uploadGroup: '3', remark: '', uploadItemList: [{ type: 'img', url: '/a.png' }] }

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { apiCaller } from './apiCall'
+import { signedInCaller } from './apiCall'
 
 const server = useDevServer()
-const call = apiCaller(server)
-
-let token: string
-
-beforeEach(async () => {
-  token = (await server.login(1)).access_token
-})
-
-const get = async (path: string, query: Record<string, string> = {}) => (await call('GET', path, { token, query })).body
-const post = async (path: string, body?: unknown) => (await call('POST', path, { token, body })).body
+const { get, post } = signedInCaller(server)
 
 describe('change orders stand-in', () => {
   it('lists the order’s change orders with a negative and a zero total, and saves one with its totals', async () => {

@@ -198,13 +198,32 @@ export async function accountPhone(phones: Phone[], options: { account?: Account
   return phone.page
 }
 
+const WAITING_ORDER = { id: 5, bidId: 9, contactName: '王', contactGender: 1, price: 500, orderCode: 'VX001', address: '杭州市' }
+
+/**
+ * A phone signed in as the demo account on a fresh stand-in that has one order
+ * waiting for it, once it shows the waiting-orders pop-up it starts on.
+ */
+export async function waitingOrderPhone(): Promise<{ phone: Phone; tokens: { token_type: string; access_token: string } }> {
+  await server.post('reset')
+  const tokens = await server.post('login', { userId: 1 })
+  await server.post('script', {
+    method: 'GET',
+    path: '/app/order/bidorder/waitingForDeal',
+    replies: [{ status: 200, body: { code: 0, success: true, data: [WAITING_ORDER], msg: 'success' } }],
+  })
+  const phone = await openPhone({ storage: { userInfo: tokens } })
+  await waitForTop(phone.page, '/pages/messageModel/messageModel')
+  return { phone, tokens }
+}
+
 /** A phone that may locate itself, standing in Shenzhen. */
 export const LOCATED_PHONE = { location: '22.5405,113.9344', 'permission.location': 'granted' }
 
 const SHENZHEN_OPERATOR = { id: 1003, address: '广东省 深圳市', areaCode: '440300', letter: 'S', pinyin: 'shenzhen' }
 
 /** The demo account's records after signing in with `tokens` in Shenzhen, with its trade and settings. */
-export function walletAccountStorage(tokens: Record<string, unknown>): Record<string, unknown> {
+function walletAccountStorage(tokens: Record<string, unknown>): Record<string, unknown> {
   const phone = '13800000000'
   return {
     userInfo: tokens,
@@ -215,4 +234,14 @@ export function walletAccountStorage(tokens: Record<string, unknown>): Record<st
     oldLocation: SHENZHEN_OPERATOR,
     userAddress: SHENZHEN_OPERATOR,
   }
+}
+
+/** A phone in Shenzhen signed in as the demo account with its records (`kit` adds settings); `token` is its access token. */
+export async function walletPhone(kit: Record<string, string> = {}): Promise<Phone & { token: string }> {
+  const tokens = await server.post('login')
+  const opened = await openPhone({
+    kit: { ...LOCATED_PHONE, ...kit },
+    storage: walletAccountStorage(tokens),
+  })
+  return { ...opened, token: tokens.access_token }
 }

@@ -3,14 +3,26 @@
 // must say what happened (its loading mark, then its content, its empty text or
 // its failure line), show no garbage and come back with good replies.
 import { expect } from 'vitest'
-import type { Locator, Page, Request, Response } from 'playwright-core'
-import { baseUrl, server, waitForTop } from './browser'
+import type { Locator, Page, Request } from 'playwright-core'
+import { server, waitForTop } from './browser'
+import { hubTool } from './hub'
+import { callsTo, clearScripts, garbageIn, repliesDuring, wrongTypes, type Reply } from './replies'
 
-const API = '/app/'
 const GARBAGE = ['[object Object]', 'NaN', 'undefined', 'null']
 export const FAILED_TEXT = '加载失败，点击重试'
 
 export type Open = (page: Page, base: Locator) => Promise<void>
+
+/** Opens a screen by its tool in the project's hub. */
+export const byTool = (name: string): Open => async (_page, hub) => {
+  await hubTool(hub, name).click()
+}
+/** Opens a node of the project's hub, its folded nodes shown first. */
+export const byNode = (name: string): Open => async (_page, hub) => {
+  const expand = hub.getByRole('button', { name: '展开' })
+  if (await expand.count()) await expand.click()
+  await hub.locator('.assignment-detail__node').filter({ hasText: name }).first().click()
+}
 
 export interface ScreenEntry {
   name: string
@@ -20,21 +32,6 @@ export interface ScreenEntry {
   says?: boolean
   /** money and count cells of this screen go through the number display, so a word never stands in one */
   numbers?: boolean
-}
-
-export interface Reply {
-  method: string
-  path: string
-  body: any
-}
-
-/** Numbers become texts that are no number, texts become records, all the way down. */
-function wrongTypes(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(wrongTypes)
-  if (typeof value === 'string') return { text: value }
-  if (typeof value === 'number' || typeof value === 'boolean') return 'abc'
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, wrongTypes(field)]))
-  return value
 }
 
 const HTML_PAGE = '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>'
@@ -87,41 +84,10 @@ export async function quiet(page: Page, meanwhile: () => Promise<unknown> = asyn
     .toBe(true)
 }
 
-/** The app-server replies of everything the page asks for while it opens. */
-async function repliesWhileOpening(page: Page, open: () => Promise<void>, route: string): Promise<Reply[]> {
-  const replies: Promise<Reply | undefined>[] = []
-  const listen = (response: Response) => {
-    const url = new URL(response.url())
-    if (!url.pathname.startsWith(API)) return
-    const method = response.request().method()
-    replies.push(response.json().then((body) => ({ method, path: url.pathname, body }), () => undefined))
-  }
-  page.on('response', listen)
-  await open()
-  await waitForTop(page, route)
-  await quiet(page)
-  page.off('response', listen)
-  const settled = (await Promise.all(replies)).filter((reply): reply is Reply => reply !== undefined && reply.body?.code === 0)
-  // one reply per request
-  return settled.filter((reply, at) => settled.findIndex((other) => other.method === reply.method && other.path === reply.path) === at)
-}
-
 const screenText = (page: Page) => page.locator('body').innerText()
 
-/** Each bad word on screen with a little of the text around it. */
-function garbageIn(text: string): string[] {
-  const flat = text.replace(/\s+/g, ' ')
-  const found: string[] = []
-  for (const word of GARBAGE) {
-    for (let at = flat.indexOf(word); at >= 0; at = flat.indexOf(word, at + word.length)) found.push(flat.slice(Math.max(0, at - 24), at + word.length + 12))
-  }
-  // a record printed as JSON is as much garbage as one printed as "[object Object]"
-  for (const match of flat.matchAll(/\{\s*"\w+"\s*:/g)) found.push(flat.slice(Math.max(0, match.index - 24), match.index + 30))
-  return found
-}
-
 async function expectClean(page: Page, what: string) {
-  expect.soft(garbageIn(await screenText(page)), what).toEqual([])
+  expect.soft(garbageIn(await screenText(page), GARBAGE), what).toEqual([])
 }
 
 /** Wrong types turn every number into "abc": a money or count cell must not show it. */
@@ -149,16 +115,6 @@ async function scriptAll(replies: Reply[], make: (reply: Reply) => Record<string
 /** The page as it reads with good replies: what the screen says, blanks squeezed out. */
 const squeezed = async (view: Locator) => (await view.innerText()).replace(/\s/g, '')
 
-/** How often the stand-in has been asked for any of these paths. */
-async function callsTo(replies: Reply[]): Promise<number> {
-  const paths = new Set(replies.map((reply) => reply.path))
-  return (await server.calls()).filter((call) => paths.has(call.path)).length
-}
-
-async function clearScripts() {
-  await fetch(`${baseUrl()}/__test/script`, { method: 'DELETE' })
-}
-
 export async function leave(page: Page, baseRoute: string) {
   await back(page)
   await waitForTop(page, baseRoute)
@@ -169,7 +125,11 @@ export async function leave(page: Page, baseRoute: string) {
  * `base` (on top at `baseRoute`) as a person opens it.
  */
 export async function malformedRoad(page: Page, entry: ScreenEntry, base: Locator, baseRoute: string, view: Locator) {
-  const replies = await repliesWhileOpening(page, () => entry.open(page, base), entry.route)
+  const replies = await repliesDuring(page, async () => {
+    await entry.open(page, base)
+    await waitForTop(page, entry.route)
+    await quiet(page)
+  })
   expect(replies.length, 'asks the app server for something').toBeGreaterThan(0)
   const good = await squeezed(view)
   await leave(page, baseRoute)

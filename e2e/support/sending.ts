@@ -1,4 +1,4 @@
-// Typing into a chat and reading what arrived, for the roads of sends while the connection is down.
+// Typing into a chat, recording into it and reading what arrived, for the chat roads.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { frame, server } from './browser'
@@ -9,6 +9,18 @@ export async function typeText(chat: Locator, text: string): Promise<void> {
   const input = chat.locator('input.composer__input')
   await input.fill(text)
   await input.press('Enter')
+}
+
+/** Records a voice note a little over a second long: the talk button held, then let go. */
+export async function recordVoiceNote(chat: Locator): Promise<void> {
+  const page = chat.page()
+  await chat.locator('.composer__icon[alt="切换"]').click()
+  await chat.locator('.composer__press', { hasText: '松开发送语音' }).hover()
+  await page.mouse.down()
+  await chat.locator('.my-voice').waitFor()
+  await page.waitForTimeout(1300)
+  await page.mouse.up()
+  await chat.locator('.my-voice').waitFor({ state: 'detached' })
 }
 
 /**

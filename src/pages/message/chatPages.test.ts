@@ -74,6 +74,43 @@ const card = (kind: number, fields: Record<string, unknown>, source = -1, key = 
   CustomContent: JSON.stringify({ GuidMini: key, contentType: kind, ...fields }),
 })
 
+const CHATS = {
+  'one-to-one': { load: () => import('./chat/index.vue'), path: '/pages/message/chat/index', list: 'normalList', opens: 'WEBSOCKET_NORMAL' },
+  group: { load: () => import('./group/index.vue'), path: '/pages/message/group/index', list: 'groupList', opens: 'WEBSOCKET_GROUP' },
+  order: { load: () => import('./orderChat/orderChat.vue'), path: '/pages/message/orderChat/orderChat', list: 'groupList', opens: 'WEBSOCKET_GROUP' },
+} as const
+type ChatKind = keyof typeof CHATS
+const KINDS = Object.keys(CHATS) as ChatKind[]
+
+interface ChatSetup {
+  /** a store made ready by the test; a fresh one when left out */
+  store?: ReturnType<typeof fakeStore>
+  /** the rows of the chat's list in the store */
+  rows?: unknown[]
+  query?: Record<string, string>
+  http?: Record<string, unknown>
+  api?: Record<string, unknown>
+  attachTo?: HTMLElement
+}
+
+/** A chat page mounted over the fake store and stand-in services, once its first work is done. */
+async function openChat(kind: ChatKind, setup: ChatSetup = {}) {
+  const { load, path, list } = CHATS[kind]
+  const store = setup.store ?? fakeStore()
+  if (setup.rows) store.state[list] = setup.rows
+  const { default: Page } = await load()
+  const mounted = await mountPage(Page, {
+    path,
+    query: setup.query ?? { toUserId: '20', toUserName: '李四', bidId: '55' },
+    attachTo: setup.attachTo,
+    global: {
+      config: { globalProperties: { $store: store, $http: setup.http ?? { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: setup.api ?? {} } as never },
+    },
+  })
+  await flushPromises()
+  return { ...mounted, store }
+}
+
 // the list's box is a phone screen high, as a browser lays it out
 let unlay: () => void = () => undefined
 beforeAll(() => void (unlay = laidOut({ '.chat-page__list': { clientHeight: 600 } })))
@@ -81,7 +118,7 @@ afterAll(() => unlay())
 
 // the three pages and all they import load once, before any test's own time starts
 beforeAll(async () => {
-  await Promise.all([import('./chat/index.vue'), import('./group/index.vue'), import('./orderChat/orderChat.vue')])
+  await Promise.all(KINDS.map((kind) => CHATS[kind].load()))
 }, 60_000)
 
 beforeEach(() => {
@@ -96,18 +133,10 @@ afterEach(async () => {
 
 describe('order chat', () => {
   async function open(query: Record<string, string>, rows: any[] = []) {
-    const store = fakeStore()
-    store.state.groupList = rows
     const post = vi.fn(async (_path: string, _body?: unknown): Promise<unknown> => undefined)
     const get = vi.fn(async () => ({ id: 3, requirementName: '刷墙', price: 120, orderCode: 'B3', address: '某路' }))
-    const { default: Page } = await import('./orderChat/orderChat.vue')
-    const mounted = await mountPage(Page, {
-      path: '/pages/message/orderChat/orderChat',
-      query: { toUserId: '300', toUserName: '张三的服务群', bidId: '55', ...query },
-      global: { config: { globalProperties: { $store: store, $http: { get, post }, $httpApi: {} } as never } },
-    })
-    await flushPromises()
-    return { ...mounted, store, post, get }
+    const mounted = await openChat('order', { rows, query: { toUserId: '300', toUserName: '张三的服务群', bidId: '55', ...query }, http: { get, post } })
+    return { ...mounted, post, get }
   }
 
   it('the order card slides up once the order arrives; "发送" sends one link and slides it down', async () => {
@@ -167,17 +196,7 @@ describe('order chat', () => {
 })
 
 describe('one-to-one chat', () => {
-  async function open(rows: any[] = []) {
-    const store = fakeStore()
-    store.state.normalList = rows
-    const { default: Page } = await import('./chat/index.vue')
-    const mounted = await mountPage(Page, {
-      path: '/pages/message/chat/index',
-      query: { toUserId: '20', toUserName: '李四' },
-      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn() }, $httpApi: {} } as never } },
-    })
-    return { ...mounted, store }
-  }
+  const open = (rows: any[] = []) => openChat('one-to-one', { rows, query: { toUserId: '20', toUserName: '李四' } })
 
   it('a typed text shows pending at once and goes to the socket; an empty input sends nothing', async () => {
     const { wrapper, store } = await open()
@@ -277,26 +296,6 @@ describe('one-to-one chat', () => {
 })
 
 describe("a peer's picture and voice addresses", () => {
-  const pages = {
-    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
-    group: [() => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
-    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
-  } as const
-
-  async function open(kind: keyof typeof pages, rows: any[]) {
-    const [page, path, list] = pages[kind]
-    const store = fakeStore()
-    store.state[list] = rows
-    const { default: Page } = await page()
-    const mounted = await mountPage(Page, {
-      path,
-      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
-      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
-    })
-    await flushPromises()
-    return mounted
-  }
-
   // a row without an id or file id shows (and previews, and plays) what its Content or LocalPath names
   const peerRow = (Type: number, address: string) => ({
     Id: 0, KeyID: 'p1', Type, SourceId: 20, TargetId: OWN, GroupId: 20, CreateTime: 1, ChangeTime: 1, FileId: 0, Content: address,
@@ -312,10 +311,10 @@ describe("a peer's picture and voice addresses", () => {
     ['/oss/admin/sys-file/vexto-test/x.png', true],
   ])('%j is drawn: %s (all three chats), previewed and played only then', async (address, passes) => {
     const { audioDriver } = await import('@/platform/audio')
-    for (const kind of ['one-to-one', 'group', 'order'] as const) {
+    for (const kind of KINDS) {
       audioDriver.reset()
       previews.length = 0
-      const { wrapper, close } = await open(kind, [peerRow(3, address), { ...peerRow(4, address), KeyID: 'p2' }])
+      const { wrapper, close } = await openChat(kind, { rows: [peerRow(3, address), { ...peerRow(4, address), KeyID: 'p2' }] })
       const bubble = wrapper.find('[data-kind="image"]')
       const sources = bubble.findAll('img').map((img) => img.attributes('src'))
       expect([kind, sources]).toEqual([kind, passes ? [address] : []])
@@ -334,36 +333,22 @@ describe("a peer's picture and voice addresses", () => {
 })
 
 describe('titles', () => {
-  it.each([
-    ['./group/index.vue', '/pages/message/group/index'],
-    ['./orderChat/orderChat.vue', '/pages/message/orderChat/orderChat'],
-  ])('%s opened without a name keeps the route title', async (file, path) => {
-    const { default: Page } = file.includes('group') ? await import('./group/index.vue') : await import('./orderChat/orderChat.vue')
-    const store = fakeStore()
-    await mountPage(Page, { path, query: {}, global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(), post: vi.fn() }, $httpApi: {} } as never } } })
-    await flushPromises()
+  it.each<ChatKind>(['group', 'order'])('the %s chat opened without a name keeps the route title', async (kind) => {
+    await openChat(kind, { query: {} })
     expect(titles).toEqual([])
   })
 })
 
 describe('row actions', () => {
   it.each([
-    ['one-to-one', ['复制', '撤回'], 0, () => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
-    ['group', ['复制', '撤回'], 1, () => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
-    ['order', [], null, () => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
-  ] as const)('%s: a held own text offers %j (recall kind %s)', async (_kind, offered, type, page, path, list) => {
+    ['one-to-one', ['复制', '撤回'], 0],
+    ['group', ['复制', '撤回'], 1],
+    ['order', [], null],
+  ] as const)('%s: a held own text offers %j (recall kind %s)', async (kind, offered, type) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(1_000_000_000)
     const now = Math.floor(Date.now() / 1000)
-    const store = fakeStore()
-    store.state[list] = [{ Id: 5, KeyID: 'r1', Type: 1, Content: 'hi', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now }]
-    const { default: Page } = await page()
-    const { wrapper } = await mountPage(Page, {
-      path,
-      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
-      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
-    })
-    await flushPromises()
+    const { wrapper, store } = await openChat(kind, { rows: [{ Id: 5, KeyID: 'r1', Type: 1, Content: 'hi', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now }] })
     await wrapper.find('.chat-row__bubble').trigger('contextmenu')
     expect(wrapper.findAll('.chat-row__action').map((item) => item.text())).toEqual(offered)
     if (type === null) return
@@ -374,24 +359,21 @@ describe('row actions', () => {
 
 describe('a message that had no echo in time', () => {
   it.each([
-    ['one-to-one', ['重新发送', '复制'], () => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
-    ['group', ['重新发送', '复制'], () => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
-    ['order', [], () => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
-  ] as const)('%s: shows the failed mark instead of the spinner; the mark (and %j on a long press) sends it again', async (_kind, offered, page, path, list) => {
+    ['one-to-one', ['重新发送', '复制']],
+    ['group', ['重新发送', '复制']],
+    ['order', []],
+  ] as const)('%s: shows the failed mark instead of the spinner; the mark (and %j on a long press) sends it again', async (kind, offered) => {
     const now = Math.floor(Date.now() / 1000)
+    const { list } = CHATS[kind]
     const store = fakeStore()
     store.state.failedSends = { f1: true }
-    store.state[list] = [
-      { Id: 0, KeyID: 'f1', Type: 1, Content: 'failed', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now },
-      { Id: 0, KeyID: 'p1', Type: 1, Content: 'pending', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now },
-    ]
-    const { default: Page } = await page()
-    const { wrapper } = await mountPage(Page, {
-      path,
-      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
-      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
+    const { wrapper } = await openChat(kind, {
+      store,
+      rows: [
+        { Id: 0, KeyID: 'f1', Type: 1, Content: 'failed', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now },
+        { Id: 0, KeyID: 'p1', Type: 1, Content: 'pending', SourceId: OWN, TargetId: 20, CreateTime: now, ChangeTime: now },
+      ],
     })
-    await flushPromises()
     const [failed, pending] = wrapper.findAll('.chat-row--own')
     expect(failed.find('.chat-row__failed').exists()).toBe(true)
     expect(failed.find('.chat-row__pending').exists()).toBe(false)
@@ -415,46 +397,27 @@ describe('a message that had no echo in time', () => {
 })
 
 describe('a chat opened by its address', () => {
-  const pages = {
-    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', 'WEBSOCKET_NORMAL'],
-    group: [() => import('./group/index.vue'), '/pages/message/group/index', 'WEBSOCKET_GROUP'],
-    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'WEBSOCKET_GROUP'],
-  } as const
   it.each(
-    Object.keys(pages).flatMap((kind) => [
+    KINDS.flatMap((kind) => [
       [kind, 'another conversation open', 31, true],
       [kind, 'none open since the start', 0, true],
       [kind, 'its own conversation already open (an opener did it)', '20', false],
       [kind, 'its own conversation open by a numeric id', 20, false],
-    ]) as [keyof typeof pages, string, unknown, boolean][],
+    ]) as [ChatKind, string, unknown, boolean][],
   )('%s with %s: opens its own conversation from the query: %s', async (kind, _case, open, expected) => {
-    const [load, path, mutation] = pages[kind]
     const store = fakeStore()
     store.state.currentChatId = open
-    const { default: Page } = await load()
-    await mountPage(Page, {
-      path,
-      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
-      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
-    })
-    await flushPromises()
+    await openChat(kind, { store })
     const opened = store.commits.filter(([type]) => type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP')
-    expect(opened).toEqual(expected ? [[mutation, { TargetId: '20' }]] : [])
+    expect(opened).toEqual(expected ? [[CHATS[kind].opens, { TargetId: '20' }]] : [])
   })
 })
 
 describe('supplier chat', () => {
   async function open(reply: unknown) {
-    const store = fakeStore()
     const api = { getSuppllierImInfo: vi.fn(async () => reply), getMaterialDetail: vi.fn(async () => ({ id: 8, orderSn: 'S8', orderItemList: [{}] })) }
-    const { default: Page } = await import('./group/index.vue')
-    const mounted = await mountPage(Page, {
-      path: '/pages/message/group/index',
-      query: { type: 'supplierOrder', toUserId: '12', orderId: '8' },
-      global: { config: { globalProperties: { $store: store, $http: { post: vi.fn() }, $httpApi: api } as never } },
-    })
-    await flushPromises()
-    return { ...mounted, store, api }
+    const mounted = await openChat('group', { query: { type: 'supplierOrder', toUserId: '12', orderId: '8' }, http: { post: vi.fn() }, api })
+    return { ...mounted, api }
   }
 
   it('without a service group: "供应商还未设置客服", back after 1500 ms', async () => {
@@ -486,23 +449,14 @@ describe('supplier chat', () => {
 })
 
 describe('the keyboard', () => {
-  const pages = {
-    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', { toUserId: '20', toUserName: '李四' }],
-    group: [() => import('./group/index.vue'), '/pages/message/group/index', { toUserId: '300', toUserName: '群' }],
-    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', { toUserId: '300', toUserName: '群', bidId: '55' }],
-  } as const
+  const queries: Record<ChatKind, Record<string, string>> = {
+    'one-to-one': { toUserId: '20', toUserName: '李四' },
+    group: { toUserId: '300', toUserName: '群' },
+    order: { toUserId: '300', toUserName: '群', bidId: '55' },
+  }
 
-  async function open(kind: keyof typeof pages) {
-    const [page, path, query] = pages[kind]
-    const { default: Page } = await page()
-    const store = fakeStore()
-    const mounted = await mountPage(Page, {
-      path,
-      query,
-      attachTo: document.body,
-      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
-    })
-    await flushPromises()
+  async function open(kind: ChatKind) {
+    const mounted = await openChat(kind, { query: queries[kind], attachTo: document.body })
     // the list's box as a browser lays it out: taller than it shows, scrolled by the page
     const box = mounted.wrapper.find('.chat-page__list').element as HTMLElement
     let scrollTop = 0
@@ -521,7 +475,7 @@ describe('the keyboard', () => {
     keyboardDriver.setHeight(0)
   })
 
-  it.each<[keyof typeof pages, [number, string][]]>([
+  it.each<[ChatKind, [number, string][]]>([
     ['one-to-one', [[300, '270px'], [50, '50px'], [51, '21px'], [0, 'none']]],
     ['group', [[300, '300px'], [50, '50px'], [0, 'none']]],
     ['order', [[300, '300px'], [0, 'none']]],
@@ -591,11 +545,6 @@ describe('the keyboard', () => {
 })
 
 describe('a long history', () => {
-  const pages = {
-    'one-to-one': [() => import('./chat/index.vue'), '/pages/message/chat/index', 'normalList'],
-    group: [() => import('./group/index.vue'), '/pages/message/group/index', 'groupList'],
-    order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
-  } as const
   // a text row's height as a phone draws it (the list's guess for a row not yet drawn)
   const ROW = 64
   const SCREEN = 600
@@ -605,15 +554,14 @@ describe('a long history', () => {
   let unlay: (() => void) | undefined
   afterEach(() => unlay?.())
 
-  async function open(kind: keyof typeof pages) {
+  async function open(kind: ChatKind) {
     unlay = laidOut({
       '.chat-page__list': { scrolls: true, scrollHeight: (box) => parseFloat((box.querySelector('.chat-list__rows') as HTMLElement | null)?.style.height ?? '0') },
       '.chat-item': { offsetHeight: ROW },
     })
-    const [load, path, list] = pages[kind]
+    const { list } = CHATS[kind]
     const store = fakeStore()
     // the history pages in from the oldest row on, 20 at a time
-    store.state[list] = page(500, 600)
     const commit = store.commit
     store.commit = (type: string, payload?: any) => {
       // the page comes from the database a moment after it is asked for
@@ -624,13 +572,7 @@ describe('a long history', () => {
         }, 20)
       commit(type, payload)
     }
-    const { default: Page } = await load()
-    const mounted = await mountPage(Page, {
-      path,
-      query: { toUserId: '20', toUserName: '李四', bidId: '55' },
-      global: { config: { globalProperties: { $store: store, $http: { get: vi.fn(async () => undefined), post: vi.fn() }, $httpApi: {} } as never } },
-    })
-    await flushPromises()
+    const mounted = await openChat(kind, { store, rows: page(500, 600) })
     const box = mounted.wrapper.find('.chat-page__list').element as HTMLElement
     const settle = async () => {
       await flushPromises()
@@ -652,7 +594,7 @@ describe('a long history', () => {
     return { ...mounted, store, list, box, drawn, shownAt, scrollTo }
   }
 
-  it.each(Object.keys(pages) as (keyof typeof pages)[])('%s: opens at its end with the newest rows drawn, in order, and no more than a screen and a few', async (kind) => {
+  it.each(KINDS)('%s: opens at its end with the newest rows drawn, in order, and no more than a screen and a few', async (kind) => {
     const { box, drawn } = await open(kind)
     const keys = drawn()
     expect(keys.length).toBeGreaterThanOrEqual(SCREEN / ROW)
@@ -661,7 +603,7 @@ describe('a long history', () => {
     expect(box.scrollTop + SCREEN).toBeGreaterThanOrEqual(box.scrollHeight - 1)
   })
 
-  it.each(Object.keys(pages) as (keyof typeof pages)[])('%s: pages prepended at the top keep the row that was on top in its place', async (kind) => {
+  it.each(KINDS)('%s: pages prepended at the top keep the row that was on top in its place', async (kind) => {
     const { store, list, drawn, shownAt, scrollTo } = await open(kind)
     for (const oldest of [500, 480, 460]) {
       await scrollTo(0)

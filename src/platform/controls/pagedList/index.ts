@@ -1,2 +1,3 @@
 export { default as PagedList } from './PagedList.vue'
+export { default as PageLines } from './PageLines.vue'
 export type { DownOption, PagedListHandle, UpOption } from './types'
