@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setKitSetting, getStorage, setStorage } from '@/platform/storage'
-import { startImAtLaunch } from '@/plugins/imStart'
+import { startImAtLaunch, startMessaging } from '@/plugins/imStart'
 import { createTestStore } from '@/store'
 
 const startIm = vi.fn()
@@ -53,5 +53,35 @@ describe('IM at launch', () => {
     expect(api.imToken).toHaveBeenCalledTimes(calls)
     expect(store.commit.mock.calls.map(([name]) => name)).toEqual(signedIn ? ['WEBSOCKET_INIT', 'WEBSOCKET_SESSIONLIST', 'WEBSOCKET_ONMESSAGE'] : [])
     vi.useRealTimers()
+  })
+})
+
+describe('how the conversations came', () => {
+  const loadingOf = (store: ReturnType<typeof createTestStore>) => store.state.sessionsLoad
+
+  it('has not come at first, came once a list is set, and a later end of the loading keeps it so', () => {
+    const store = createTestStore()
+    expect(loadingOf(store)).toBe('')
+    store.commit('IM_SESSIONS_SET', [])
+    store.commit('IM_SESSIONS_SETTLED')
+    expect(loadingOf(store)).toBe('loaded')
+  })
+
+  it('failed when the loading ended without a list, and waits again when the list is asked for anew', async () => {
+    const store = createTestStore()
+    store.commit('IM_SESSIONS_SETTLED')
+    expect(loadingOf(store)).toBe('failed')
+    store.commit('WEBSOCKET_SESSIONLIST')
+    expect(loadingOf(store)).toBe('')
+    // the stand-in library has no database: the loading ends with no list
+    await vi.waitFor(() => expect(loadingOf(store)).toBe('failed'))
+  })
+
+  it('failed when the IM account is refused; the start resolves once it is known', async () => {
+    const store = { commit: vi.fn() }
+    const onRefused = vi.fn()
+    await startMessaging({ imToken: vi.fn(async () => Promise.reject({ statusCode: 500 })) } as never, store as never, onRefused)
+    expect(store.commit.mock.calls.map(([name]) => name)).toEqual(['IM_SESSIONS_SETTLED'])
+    expect(onRefused).toHaveBeenCalledExactlyOnceWith({ statusCode: 500 })
   })
 })

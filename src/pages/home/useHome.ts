@@ -298,7 +298,7 @@ export function useHome(deps: HomeDeps) {
     // one pending answer handler, however often the tab shows before the chooser answers
     bus.off('query', onQuery)
     bus.once('query', onQuery)
-    if (hasStorage('userInfo')) startMessaging(api, store, (error: unknown) => console.log(failureSummary(error)))
+    if (hasStorage('userInfo')) void startMessaging(api, store, (error: unknown) => console.log(failureSummary(error)))
     return reloaded
   }
 

@@ -61,6 +61,8 @@ export interface UserState {
   searchHistory: SearchEntry[]
   /** client keys of own messages that had no echo in time; their rows show a failed mark */
   failedSends: Record<string, true>
+  /** how the message tab's conversations came: not yet (''), as a list, or not at all */
+  sessionsLoad: '' | 'loaded' | 'failed'
 }
 
 type AnyStore = Store<any>
@@ -156,6 +158,7 @@ export const userModule: FlatModule<UserState> = {
     currentChatId: 0,
     searchHistory: [],
     failedSends: {},
+    sessionsLoad: '',
   }),
   mutations: {
     setUserInfo(state: UserState, reply?: AccountRecord | null) {
@@ -214,8 +217,11 @@ export const userModule: FlatModule<UserState> = {
       )
     },
     /** Loads the message tab's conversations from the local database, or from the server when it has none. */
-    WEBSOCKET_SESSIONLIST(this: AnyStore) {
-      withIm(this, ({ frames }) => frames.loadSessions())
+    WEBSOCKET_SESSIONLIST(this: AnyStore, state: UserState) {
+      // asked again after a failure: the tab waits for this answer
+      if (state.sessionsLoad === 'failed') state.sessionsLoad = ''
+      const settled = () => this.commit('IM_SESSIONS_SETTLED')
+      runtimeOf(this).then(({ frames }) => frames.loadSessions(), () => undefined).then(settled, settled)
     },
     /** Hands the frame handlers to the socket client. */
     WEBSOCKET_ONMESSAGE(this: AnyStore) {
@@ -321,7 +327,12 @@ export const userModule: FlatModule<UserState> = {
     },
 
     // Inner mutations: the frame handlers' results land here, so every change stays synchronous.
+    /** The conversations' loading ended, or IM could not start: without a list set, they failed. */
+    IM_SESSIONS_SETTLED(state: UserState) {
+      if (state.sessionsLoad !== 'loaded') state.sessionsLoad = 'failed'
+    },
     IM_SESSIONS_SET(state: UserState, rows: SessionRecord[]) {
+      state.sessionsLoad = 'loaded'
       state.messageSessionList = orderSessions(rows)
     },
     /** A message's record: an older frame keeps the newer text; the pin and a known name carry over. */
@@ -399,6 +410,7 @@ export const userModule: FlatModule<UserState> = {
 
 function forgetConversations(state: UserState): void {
   state.messageSessionList = []
+  state.sessionsLoad = ''
   state.normalList = []
   state.groupList = []
   state.groupUserList = []
