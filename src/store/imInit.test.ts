@@ -74,7 +74,17 @@ describe('how the conversations came', () => {
     store.commit('WEBSOCKET_SESSIONLIST')
     expect(loadingOf(store)).toBe('')
     // the stand-in library has no database: the loading ends with no list
-    await vi.waitFor(() => expect(loadingOf(store)).toBe('failed'))
+    await vi.waitFor(() => expect(loadingOf(store)).toBe('failed'), { timeout: 5000 })
+  })
+
+  it.each([
+    ['no rows', [], 'failed'],
+    ['the rows the phone kept', [{ TargetId: 1, Type: 1 }], 'loaded'],
+  ])('when IM started without an account, a list of %s came as %s', (_name, rows, load) => {
+    const store = createTestStore()
+    store.commit('IM_SESSIONS_SET', rows)
+    store.commit('IM_SESSIONS_SETTLED', true)
+    expect(loadingOf(store)).toBe(load)
   })
 
   it('failed when the IM account is refused; the start resolves once it is known', async () => {

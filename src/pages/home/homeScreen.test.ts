@@ -180,7 +180,7 @@ describe('home tab screen', () => {
       const box = pane(mounted.wrapper, index)
       return {
         loading: box.find('[role="status"]').exists(),
-        failed: box.find('button.home__failed').exists() ? box.get('button.home__failed').text() : '',
+        failed: box.find('button.home__list-state').exists() ? box.get('button.home__list-state').text() : '',
         empty: box.find('.van-empty__description').exists() ? box.get('.van-empty__description').text() : '',
         rows: box.findAll(index === 0 ? '.work-card' : '.hr-card').length,
       }
@@ -218,7 +218,7 @@ describe('home tab screen', () => {
       ])
       mounted.$httpApi.getOrderList.mockImplementation(ROWS.getOrderList)
       mounted.$httpApi.getPeopleList.mockImplementation(ROWS.getPeopleList)
-      for (const index of [0, 1]) await pane(mounted.wrapper, index).get('button.home__failed').trigger('click')
+      for (const index of [0, 1]) await pane(mounted.wrapper, index).get('button.home__list-state').trigger('click')
       await flushPromises()
       expect([0, 1].map((index) => seen(mounted, index))).toEqual([
         { loading: false, failed: '', empty: '', rows: 1 },
@@ -237,7 +237,7 @@ describe('home tab screen', () => {
       await flushPromises()
       expect(seen(mounted, 0)).toMatchObject({ failed: '加载失败，点击重试', rows: 10 })
       mounted.$httpApi.getOrderList.mockImplementationOnce(async () => pageOf([{ id: 11 }], 11) as never)
-      await pane(mounted.wrapper, 0).get('button.home__failed').trigger('click')
+      await pane(mounted.wrapper, 0).get('button.home__list-state').trigger('click')
       await flushPromises()
       expect(seen(mounted, 0)).toMatchObject({ failed: '', rows: 11 })
       expect((mounted.$httpApi.getOrderList.mock.calls as unknown[][]).map(([query]) => (query as { current: number }).current)).toEqual([1, 2, 2])

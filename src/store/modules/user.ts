@@ -75,6 +75,8 @@ interface ImRuntime {
 }
 
 const runtimes = new WeakMap<object, Promise<ImRuntime>>()
+// stores whose last IM start came without an account
+const withoutImAccount = new WeakSet<object>()
 let foreground = true
 let watchingForeground = false
 
@@ -188,8 +190,12 @@ export const userModule: FlatModule<UserState> = {
       state.waitOrderList = list
     },
     /** Device id, IM account, local database and socket; the library loads now, not with the app. */
-    WEBSOCKET_INIT(state: UserState, record?: AccountRecord | null) {
-      if (!record) return
+    WEBSOCKET_INIT(this: AnyStore, state: UserState, record?: AccountRecord | null) {
+      if (!record) {
+        withoutImAccount.add(this)
+        return
+      }
+      withoutImAccount.delete(this)
       let deviceGuid = getStorage<string>('deviceGuid')
       if (typeof deviceGuid !== 'string' || deviceGuid === '') {
         deviceGuid = Guid()
@@ -220,7 +226,8 @@ export const userModule: FlatModule<UserState> = {
     WEBSOCKET_SESSIONLIST(this: AnyStore, state: UserState) {
       // asked again after a failure: the tab waits for this answer
       if (state.sessionsLoad === 'failed') state.sessionsLoad = ''
-      const settled = () => this.commit('IM_SESSIONS_SETTLED')
+      // without an IM account the server has no list to give: an empty one means none came
+      const settled = () => this.commit('IM_SESSIONS_SETTLED', withoutImAccount.has(this))
       runtimeOf(this).then(({ frames }) => frames.loadSessions(), () => undefined).then(settled, settled)
     },
     /** Hands the frame handlers to the socket client. */
@@ -328,8 +335,8 @@ export const userModule: FlatModule<UserState> = {
 
     // Inner mutations: the frame handlers' results land here, so every change stays synchronous.
     /** The conversations' loading ended, or IM could not start: without a list set, they failed. */
-    IM_SESSIONS_SETTLED(state: UserState) {
-      if (state.sessionsLoad !== 'loaded') state.sessionsLoad = 'failed'
+    IM_SESSIONS_SETTLED(state: UserState, noAccount?: boolean) {
+      if (state.sessionsLoad !== 'loaded' || (noAccount && state.messageSessionList.length === 0)) state.sessionsLoad = 'failed'
     },
     IM_SESSIONS_SET(state: UserState, rows: SessionRecord[]) {
       state.sessionsLoad = 'loaded'
