@@ -6,7 +6,8 @@
 // with one tap once the replies are good.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accountPhone, frame, openRoute, server, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, openRoute, server, useBrowser, usePhones, waitForTop } from './support/browser'
+import { HUB, openServedHub } from './support/hub'
 import { failureLine, loadingMark, malformedRoad, quiet, trackRequests, type ScreenEntry } from './support/malformed'
 import { HOME, MESSAGES, tapTab, WALLET } from './support/taps'
 
@@ -131,5 +132,32 @@ describe('malformed replies on the wallet, the details, the calendar, the home l
     expect(await conversations.innerText()).not.toContain('暂无消息记录')
     await failureLine(conversations).click()
     await expect.poll(() => conversations.locator('.message-page__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+  })
+
+  it('the attendance calendar after a month of statistics failed: its days, the failure line under them, and a tap brings the marks', async () => {
+    // 18:00 on 10 March 2027 on both clocks, a month with seeded punches
+    const evening = Date.parse('2027-03-10T18:00:00+08:00')
+    await server.post('state', { recordsClock: evening })
+    const page = await accountPhone(phones, { kit: LOCATED_PHONE })
+    await page.clock.install({ time: evening })
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await openServedHub(page, '科苑南路88号')
+    await frame(page, HUB).locator('.assignment-detail__tool').filter({ hasText: '打卡' }).first().click()
+    const attendance = frame(page, '/pages/construction/kqAnddk/attendance')
+    await attendance.locator('.attendance__poi').waitFor()
+
+    await server.post('script', { method: 'GET', path: '/app/order/sopschedulestatistics/page', replies: [{ status: 500, text: HTML_PAGE }] })
+    await attendance.getByRole('button', { name: '打卡记录' }).click()
+    await waitForTop(page, '/pages/construction/kqAnddk/dkRecord')
+    const record = frame(page, '/pages/construction/kqAnddk/dkRecord')
+    await record.locator('.calendar__title', { hasText: '2027年3月' }).waitFor()
+    const marks = record.locator('.calendar__marks')
+    await expect.poll(() => failureLine(marks).isVisible()).toBe(true)
+    expect(await record.locator('.calendar__cell:not(.calendar__cell--blank)').count()).toBe(31)
+    expect(await record.locator('.calendar__dot').count()).toBe(0)
+    await failureLine(marks).click()
+    await expect.poll(() => record.locator('.calendar__dot').count()).toBeGreaterThan(0)
+    expect(await failureLine(marks).count()).toBe(0)
   })
 })
