@@ -68,13 +68,16 @@ describe('how the conversations came', () => {
   })
 
   it('failed when the loading ended without a list, and waits again when the list is asked for anew', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const store = createTestStore()
     store.commit('IM_SESSIONS_SETTLED')
     expect(loadingOf(store)).toBe('failed')
     store.commit('WEBSOCKET_SESSIONLIST')
     expect(loadingOf(store)).toBe('')
-    // the stand-in library has no database: the loading ends with no list
+    // the stand-in library here lacks the socket client: IM does not load, and no list comes
     await vi.waitFor(() => expect(loadingOf(store)).toBe('failed'), { timeout: 5000 })
+    expect(logged).toHaveBeenCalledWith('[IM] the library did not load')
+    logged.mockRestore()
   })
 
   it.each([
