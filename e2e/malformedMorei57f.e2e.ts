@@ -160,4 +160,24 @@ describe('malformed replies on the wallet, the details, the calendar, the home l
     await expect.poll(() => record.locator('.calendar__dot').count()).toBeGreaterThan(0)
     expect(await failureLine(marks).count()).toBe(0)
   })
+
+  it('the search page: the conversations a fragment finds, and what it searched for when none matches, never a blank page', async () => {
+    const page = await accountPhone(phones)
+    trackRequests(page)
+    await waitForTop(page, HOME)
+    // the search reads the phone's own conversations, there once IM brought them
+    await tapTab(page, '消息')
+    await expect.poll(() => frame(page, MESSAGES).locator('.message-page__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await tapTab(page, '首页')
+    await frame(page, HOME).getByRole('search', { name: '搜索' }).click()
+    const SEARCH = '/pages/searchPage/searchPage'
+    await waitForTop(page, SEARCH)
+    const search = frame(page, SEARCH)
+    await search.getByRole('searchbox').fill('木')
+    await expect.poll(() => search.locator('.session-item__name').allInnerTexts()).toEqual(['刘木工'])
+    expect(await search.locator('.search-page__header').innerText()).toBe('搜索“木”')
+    await search.getByRole('searchbox').fill('没有这个人')
+    await expect.poll(() => search.locator('.search-page__header').innerText()).toBe('搜索“没有这个人”')
+    expect(await search.locator('.session-item').count()).toBe(0)
+  })
 })
