@@ -178,6 +178,8 @@ describe('malformed replies on the wallet, the details, the calendar, the home l
     expect(await search.locator('.search-page__header').innerText()).toBe('搜索“木”')
     await search.getByRole('searchbox').fill('没有这个人')
     await expect.poll(() => search.locator('.search-page__header').innerText()).toBe('搜索“没有这个人”')
-    expect(await search.locator('.session-item').count()).toBe(0)
+    // the rows of the text before stay until the new text's answer
+    await expect.poll(() => search.locator('.session-item').count()).toBe(0)
+    expect(await search.locator('.search-page__header').innerText()).toBe('搜索“没有这个人”')
   })
 })
