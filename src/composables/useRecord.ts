@@ -67,3 +67,5 @@ export function useRecord<Value = Record<string, unknown>>(options: RecordOption
 
   return { state, load, refresh, retry: load }
 }
+
+export type RecordLoad<Value = Record<string, unknown>> = ReturnType<typeof useRecord<Value>>

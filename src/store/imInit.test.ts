@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setKitSetting, getStorage, setStorage } from '@/platform/storage'
-import { startImAtLaunch } from '@/plugins/imStart'
+import { startImAtLaunch, startMessaging } from '@/plugins/imStart'
 import { createTestStore } from '@/store'
 
 const startIm = vi.fn()
@@ -53,5 +53,48 @@ describe('IM at launch', () => {
     expect(api.imToken).toHaveBeenCalledTimes(calls)
     expect(store.commit.mock.calls.map(([name]) => name)).toEqual(signedIn ? ['WEBSOCKET_INIT', 'WEBSOCKET_SESSIONLIST', 'WEBSOCKET_ONMESSAGE'] : [])
     vi.useRealTimers()
+  })
+})
+
+describe('how the conversations came', () => {
+  const loadingOf = (store: ReturnType<typeof createTestStore>) => store.state.sessionsLoad
+
+  it('has not come at first, came once a list is set, and a later end of the loading keeps it so', () => {
+    const store = createTestStore()
+    expect(loadingOf(store)).toBe('')
+    store.commit('IM_SESSIONS_SET', [])
+    store.commit('IM_SESSIONS_SETTLED')
+    expect(loadingOf(store)).toBe('loaded')
+  })
+
+  it('failed when the loading ended without a list, and waits again when the list is asked for anew', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const store = createTestStore()
+    store.commit('IM_SESSIONS_SETTLED')
+    expect(loadingOf(store)).toBe('failed')
+    store.commit('WEBSOCKET_SESSIONLIST')
+    expect(loadingOf(store)).toBe('')
+    // the stand-in library here lacks the socket client: IM does not load, and no list comes
+    await vi.waitFor(() => expect(loadingOf(store)).toBe('failed'), { timeout: 5000 })
+    expect(logged).toHaveBeenCalledWith('[IM] the library did not load')
+    logged.mockRestore()
+  })
+
+  it.each([
+    ['no rows', [], 'failed'],
+    ['the rows the phone kept', [{ TargetId: 1, Type: 1 }], 'loaded'],
+  ])('when IM started without an account, a list of %s came as %s', (_name, rows, load) => {
+    const store = createTestStore()
+    store.commit('IM_SESSIONS_SET', rows)
+    store.commit('IM_SESSIONS_SETTLED', true)
+    expect(loadingOf(store)).toBe(load)
+  })
+
+  it('failed when the IM account is refused; the start resolves once it is known', async () => {
+    const store = { commit: vi.fn() }
+    const onRefused = vi.fn()
+    await startMessaging({ imToken: vi.fn(async () => Promise.reject({ statusCode: 500 })) } as never, store as never, onRefused)
+    expect(store.commit.mock.calls.map(([name]) => name)).toEqual(['IM_SESSIONS_SETTLED'])
+    expect(onRefused).toHaveBeenCalledExactlyOnceWith({ statusCode: 500 })
   })
 })

@@ -174,4 +174,44 @@ describe('calendar component', () => {
     expect(wrapper.find('[data-day="7"] .calendar__dot--abnormal').exists()).toBe(true)
     expect(wrapper.find('[data-day="8"] .calendar__dot').exists()).toBe(false)
   })
+
+  const failureLine = (wrapper: Awaited<ReturnType<typeof mountCalendar>>['wrapper']) => wrapper.find('button.load-state__failed')
+
+  it.each([
+    ['a refused request', () => Promise.reject({ statusCode: 500 })],
+    ['a reply without data', () => Promise.resolve(undefined)],
+    ['a list for a record', () => Promise.resolve([{ records: [] }])],
+  ])('after %s shows the month’s days with the failure line, and its tap asks again and draws the marks', async (_, failing) => {
+    get.mockImplementationOnce(failing)
+    const { wrapper } = await mountCalendar()
+    expect(wrapper.findAll('.calendar__cell:not(.calendar__cell--blank)')).toHaveLength(31)
+    expect(wrapper.get('.calendar__day--selected').text()).toBe('20')
+    expect(wrapper.find('.calendar__dot').exists()).toBe(false)
+    expect(failureLine(wrapper).text()).toBe('加载失败，点击重试')
+    await failureLine(wrapper).trigger('click')
+    await flushPromises()
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(get).toHaveBeenLastCalledWith('order/sopschedulestatistics/page', { queryDate: '2027-01', personId: 110, projectId: 3005 })
+    expect(failureLine(wrapper).exists()).toBe(false)
+    expect(wrapper.find('[data-day="5"] .calendar__dot--normal').exists()).toBe(true)
+  })
+
+  it('shows the days and the loading mark while the month is on its way, and asks again when a failed month is shown again', async () => {
+    let answer!: (value: unknown) => void
+    get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await mountCalendar()
+    expect(wrapper.findAll('.calendar__cell:not(.calendar__cell--blank)')).toHaveLength(31)
+    expect(wrapper.find('.calendar__marks [role="status"]').exists()).toBe(true)
+    answer(null)
+    await flushPromises()
+    expect(failureLine(wrapper).exists()).toBe(true)
+    await wrapper.get('[aria-label="下个月"]').trigger('click')
+    await flushPromises()
+    expect(failureLine(wrapper).exists()).toBe(false)
+    await wrapper.get('[aria-label="上个月"]').trigger('click')
+    await flushPromises()
+    expect(get.mock.calls.map(([, query]) => (query as { queryDate: string }).queryDate)).toEqual(['2027-01', '2027-02', '2027-01'])
+    expect(wrapper.find('[data-day="5"] .calendar__dot--normal').exists()).toBe(true)
+    expect(failureLine(wrapper).exists()).toBe(false)
+  })
 })

@@ -14,10 +14,12 @@ beforeEach(() => {
   document.getElementById(OPENING_SHELL_ID)?.remove()
 })
 
-async function mountHome(trades: unknown[], banners: unknown[] = []) {
+type Lists = Partial<Record<'getOrderList' | 'getPeopleList', () => Promise<unknown>>>
+
+async function mountHome(trades: unknown[], banners: unknown[] = [], lists: Lists = {}, loaded = true) {
   const $httpApi = {
-    getOrderList: vi.fn(async () => pageOf([])),
-    getPeopleList: vi.fn(async () => pageOf([])),
+    getOrderList: vi.fn(lists.getOrderList ?? (async () => pageOf([]))),
+    getPeopleList: vi.fn(lists.getPeopleList ?? (async () => pageOf([]))),
     getBannerList: vi.fn(async () => pageOf(banners)),
     getExpressList: vi.fn(async () => pageOf([{ nickName: '欧阳志远', price: 0.1 + 0.2, status: '0' }])),
     getWorkType: vi.fn(async () => pageOf(trades)),
@@ -29,9 +31,10 @@ async function mountHome(trades: unknown[], banners: unknown[] = []) {
     global: { components: { PagedList }, config: { globalProperties: { $httpApi, $store: { commit: vi.fn() }, $image: { imageGlobal: '/oss/' } } as never } },
   })
   const { home: logic } = wrapper.vm as unknown as { home: Home }
-  await logic.reload()
+  const reloaded = logic.reload()
+  if (loaded) await reloaded
   await flushPromises()
-  return { wrapper, logic, run }
+  return { wrapper, logic, run, $httpApi }
 }
 
 const pane = (wrapper: Awaited<ReturnType<typeof mountHome>>['wrapper'], index: number) => wrapper.get(`[data-pane="${index}"]`)
@@ -167,6 +170,77 @@ describe('home tab screen', () => {
       expect(shellShown()).toBe(true)
       await act(mounted)
       expect(shellShown()).toBe(false)
+    })
+  })
+
+  describe('the lists say what happened', () => {
+    const ROWS = { getOrderList: async () => pageOf([{ id: 7 }], 1), getPeopleList: async () => pageOf([{ personId: 9 }], 1) }
+    type Mounted = Awaited<ReturnType<typeof mountHome>>
+    const seen = (mounted: Mounted, index: number) => {
+      const box = pane(mounted.wrapper, index)
+      return {
+        loading: box.find('[role="status"]').exists(),
+        failed: box.find('button.home__list-state').exists() ? box.get('button.home__list-state').text() : '',
+        empty: box.find('.van-empty__description').exists() ? box.get('.van-empty__description').text() : '',
+        rows: box.findAll(index === 0 ? '.work-card' : '.hr-card').length,
+      }
+    }
+
+    it('shows the loading mark in place of each list until page 1 answers, the empty text only after an empty reply', async () => {
+      let answer!: () => void
+      const held = new Promise<void>((resolve) => (answer = resolve))
+      const later = async () => {
+        await held
+        return pageOf([])
+      }
+      const mounted = await mountHome([], [], { getOrderList: later, getPeopleList: later }, false)
+      expect([0, 1].map((index) => seen(mounted, index))).toEqual([
+        { loading: true, failed: '', empty: '', rows: 0 },
+        { loading: true, failed: '', empty: '', rows: 0 },
+      ])
+      answer()
+      await flushPromises()
+      expect([0, 1].map((index) => seen(mounted, index))).toEqual([
+        { loading: false, failed: '', empty: '当前区域暂无匹配的订单~', rows: 0 },
+        { loading: false, failed: '', empty: '当前区域暂无匹配的工人~', rows: 0 },
+      ])
+    })
+
+    it.each([
+      ['a refused request', () => Promise.reject({ statusCode: 500 })],
+      ['a reply without a value', async () => undefined],
+      ['a list for a page', async () => [pageOf([])]],
+    ])('after %s shows the failure line in place of each list, and its tap with a good reply shows the rows', async (_name, failing) => {
+      const mounted = await mountHome([], [], { getOrderList: failing, getPeopleList: failing })
+      expect([0, 1].map((index) => seen(mounted, index))).toEqual([
+        { loading: false, failed: '加载失败，点击重试', empty: '', rows: 0 },
+        { loading: false, failed: '加载失败，点击重试', empty: '', rows: 0 },
+      ])
+      mounted.$httpApi.getOrderList.mockImplementation(ROWS.getOrderList)
+      mounted.$httpApi.getPeopleList.mockImplementation(ROWS.getPeopleList)
+      for (const index of [0, 1]) await pane(mounted.wrapper, index).get('button.home__list-state').trigger('click')
+      await flushPromises()
+      expect([0, 1].map((index) => seen(mounted, index))).toEqual([
+        { loading: false, failed: '', empty: '', rows: 1 },
+        { loading: false, failed: '', empty: '', rows: 1 },
+      ])
+      // a retry asks page 1 of its own list only
+      expect(mounted.$httpApi.getOrderList).toHaveBeenCalledTimes(2)
+      expect(mounted.$httpApi.getPeopleList).toHaveBeenCalledTimes(2)
+    })
+
+    it('shows a later page’s failure under the rows, and its tap asks for that page again', async () => {
+      const first = pageOf(Array.from({ length: 10 }, (_, index) => ({ id: index + 1 })), 11)
+      const mounted = await mountHome([], [], { getOrderList: async () => first })
+      mounted.$httpApi.getOrderList.mockImplementationOnce(async () => undefined as never)
+      mounted.logic.scrollToLower()
+      await flushPromises()
+      expect(seen(mounted, 0)).toMatchObject({ failed: '加载失败，点击重试', rows: 10 })
+      mounted.$httpApi.getOrderList.mockImplementationOnce(async () => pageOf([{ id: 11 }], 11) as never)
+      await pane(mounted.wrapper, 0).get('button.home__list-state').trigger('click')
+      await flushPromises()
+      expect(seen(mounted, 0)).toMatchObject({ failed: '', rows: 11 })
+      expect((mounted.$httpApi.getOrderList.mock.calls as unknown[][]).map(([query]) => (query as { current: number }).current)).toEqual([1, 2, 2])
     })
   })
 })

@@ -219,7 +219,7 @@ describe("the chooser's answer", () => {
     await home.onShow()
     await home.onShow()
     api.getOrderList.mockClear()
-    home.state.orders = rows(90, 3) as never
+    expect(home.state.orders).toHaveLength(10)
     bus.emit('query', HANGZHOU)
     // cleared at once
     expect(home.state.orders).toEqual([])

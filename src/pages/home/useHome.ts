@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import type { JobRow } from '@/components/workCard'
 import type { WorkerRow } from '@/components/hrCard'
 import { orderDetailUrl } from '@/components/workCard/jobCard'
+import { moreByTotal, readRecordsPage, usePagedList, type PagedList } from '@/composables/usePagedList'
 import { getPlatform, getSystemInfo, type DevicePlatform } from '@/platform/device'
 import { appBus, navigateTo, switchTab, type EventBus } from '@/platform/host'
 import { buildUrl } from '@/platform/host/url'
@@ -91,18 +92,40 @@ export function useHome(deps: HomeDeps) {
   const locate = deps.locate ?? locateWithAddress
   const bannerWidth = deps.bannerWidth ?? bannerPictureWidth(getSystemInfo().windowWidth, getSystemInfo().pixelRatio)
 
+  // each pane's list pages while fewer rows are shown than the server counts; only
+  // the newest request's reply counts, and a first page that brings nothing fails with a retry
+  const pane = <Row>(askPage: (page: number) => Promise<unknown>): PagedList<Row> =>
+    usePagedList<Row>({ size: PAGE_SIZE, read: readRecordsPage<Row>(PAGE_SIZE, moreByTotal), fetch: askPage, stopRefresh: () => undefined })
+  const orderList = pane<JobRow>((page) =>
+    api.getOrderList({ cityId: state.cityOperatorId, current: page, size: state.pageSize, latitude: state.latitude, longitude: state.longitude }),
+  )
+  const peopleList = pane<WorkerRow>((page) => api.getPeopleList({ current: page, size: state.pageSize }))
+  const totalOf = (list: PagedList<unknown>) => Number(list.state.reply?.total) || 0
+
   const state = reactive({
     cityOperatorId: storedOperatorId(),
     userAddressStr: storedAddress(),
     latitude: '' as number | '',
     longitude: '' as number | '',
     currentTab: 0,
-    orders: [] as JobRow[],
-    ordersTotal: 0,
-    currentOrderPage: 1,
-    people: [] as WorkerRow[],
-    peopleTotal: 0,
-    currentPersonPage: 1,
+    get orders(): JobRow[] {
+      return orderList.state.rows as JobRow[]
+    },
+    get ordersTotal(): number {
+      return totalOf(orderList as PagedList<unknown>)
+    },
+    get currentOrderPage(): number {
+      return Math.max(orderList.state.page, 1)
+    },
+    get people(): WorkerRow[] {
+      return peopleList.state.rows as WorkerRow[]
+    },
+    get peopleTotal(): number {
+      return totalOf(peopleList as PagedList<unknown>)
+    },
+    get currentPersonPage(): number {
+      return Math.max(peopleList.state.page, 1)
+    },
     pageSize: PAGE_SIZE,
     workTypeList: [] as Trade[],
     expressData: [] as NewsItem[],
@@ -119,8 +142,7 @@ export function useHome(deps: HomeDeps) {
   const citySet = () => state.cityOperatorId !== 0 && state.cityOperatorId !== -1 && state.userAddressStr !== ''
 
   // a newer request for the same data makes an older reply stale
-  const tickets = { orders: 0, people: 0, banners: 0, express: 0, trades: 0 }
-  const loading = { orders: false, people: false }
+  const tickets = { banners: 0, express: 0, trades: 0 }
 
   async function latest<T>(kind: keyof typeof tickets, request: () => Promise<T | undefined>): Promise<T | undefined> {
     const ticket = ++tickets[kind]
@@ -134,36 +156,14 @@ export function useHome(deps: HomeDeps) {
     return ticket === tickets[kind] ? reply : undefined
   }
 
-  async function fetchOrderData(): Promise<void> {
-    const page = state.currentOrderPage
-    loading.orders = true
-    const ticket = tickets.orders + 1
-    const reply = await latest('orders', () =>
-      api.getOrderList({
-        cityId: state.cityOperatorId,
-        current: page,
-        size: state.pageSize,
-        latitude: state.latitude,
-        longitude: state.longitude,
-      }),
-    )
-    if (ticket === tickets.orders) loading.orders = false
-    if (!reply) return
-    const records = recordsOf<JobRow>(reply)
-    state.orders = page === 1 ? records : [...state.orders, ...records]
-    state.ordersTotal = Number(reply.total) || 0
+  /** Page 1 of the jobs; the rows shown stay until it answers. */
+  function fetchOrderData(): Promise<void> {
+    return orderList.reload()
   }
 
-  async function fetchPersonData(): Promise<void> {
-    const page = state.currentPersonPage
-    loading.people = true
-    const ticket = tickets.people + 1
-    const reply = await latest('people', () => api.getPeopleList({ current: page, size: state.pageSize }))
-    if (ticket === tickets.people) loading.people = false
-    if (!reply) return
-    const records = recordsOf<WorkerRow>(reply)
-    state.people = page === 1 ? records : [...state.people, ...records]
-    state.peopleTotal = Number(reply.total) || 0
+  /** Page 1 of the workers; the rows shown stay until it answers. */
+  function fetchPersonData(): Promise<void> {
+    return peopleList.reload()
   }
 
   async function fetchBannerData(): Promise<void> {
@@ -194,14 +194,11 @@ export function useHome(deps: HomeDeps) {
   }
 
   function reload(clear = false): Promise<unknown> {
-    state.currentOrderPage = 1
-    state.currentPersonPage = 1
-    if (clear) {
-      state.orders = []
-      state.people = []
-      state.expressData = []
-    }
-    return Promise.all([fetchPersonData(), fetchOrderData(), fetchBannerData(), fetchExpressData(), getWorkType()])
+    if (clear) state.expressData = []
+    // cleared lists show their loading mark until page 1 answers
+    const people = clear ? peopleList.load() : fetchPersonData()
+    const orders = clear ? orderList.load() : fetchOrderData()
+    return Promise.all([people, orders, fetchBannerData(), fetchExpressData(), getWorkType()])
   }
 
   function takeCity(record: CityOperator): void {
@@ -301,7 +298,7 @@ export function useHome(deps: HomeDeps) {
     // one pending answer handler, however often the tab shows before the chooser answers
     bus.off('query', onQuery)
     bus.once('query', onQuery)
-    if (hasStorage('userInfo')) startMessaging(api, store, (error: unknown) => console.log(failureSummary(error)))
+    if (hasStorage('userInfo')) void startMessaging(api, store, (error: unknown) => console.log(failureSummary(error)))
     return reloaded
   }
 
@@ -331,24 +328,15 @@ export function useHome(deps: HomeDeps) {
   function upCallback(): void {}
 
   function scrollToLower(): void {
-    if (state.currentTab === 0) {
-      if (state.ordersTotal <= state.orders.length) {
-        showToast({ title: '没有更多啦~', icon: 'none' })
-        return
-      }
-      // a page on its way would be dropped by the next one
-      if (loading.orders) return
-      state.currentOrderPage += 1
-      void fetchOrderData()
-    } else if (state.currentTab === 1) {
-      if (state.peopleTotal <= state.people.length) {
-        showToast({ title: '没有更多啦~', icon: 'none' })
-        return
-      }
-      if (loading.people) return
-      state.currentPersonPage += 1
-      void fetchPersonData()
+    const list = state.currentTab === 0 ? orderList : state.currentTab === 1 ? peopleList : undefined
+    // a list still loading or failed has its own mark in place of the rows
+    if (!list || list.state.status === 'loading' || list.state.status === 'failed') return
+    if (list.state.more === 'done') {
+      showToast({ title: '没有更多啦~', icon: 'none' })
+      return
     }
+    // a page on its way is not asked for twice; a page that failed is asked for again
+    void list.loadMore()
   }
 
   function carousel(kind: number): HomeBanner[] {
@@ -392,6 +380,8 @@ export function useHome(deps: HomeDeps) {
 
   return {
     state,
+    orderList,
+    peopleList,
     selectedAddressCity,
     onShow,
     onUnload,

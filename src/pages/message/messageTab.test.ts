@@ -91,3 +91,44 @@ describe('the message tab with many conversations', () => {
     expect(opened).toEqual(mutation === 'WEBSOCKET_NORMAL' ? ['/pages/message/chat/index?toUserId=5305&toUserName=%E4%BC%9A%E8%AF%9D305'] : [])
   })
 })
+
+describe('the conversations pane says what happened', () => {
+  afterEach(() => localStorage.clear())
+
+  async function openSignedIn() {
+    localStorage.setItem('userInfo', JSON.stringify({ access_token: 't' }))
+    const state = reactive<Record<string, any>>({ messageSessionList: [], sessionsLoad: '' })
+    const $httpApi = { imToken: vi.fn(async () => Promise.reject({ statusCode: 500 })) }
+    const { default: Page } = await import('./index.vue')
+    page = await mountPage(Page, {
+      path: '/pages/message/index',
+      global: { config: { globalProperties: { $store: { state, commit: vi.fn() }, $http: { get: vi.fn(async () => undefined) }, $httpApi } as never } },
+    })
+    await flushPromises()
+    const pane = () => page!.wrapper.get('[aria-label="消息"]')
+    const seen = () => ({
+      loading: pane().find('[role="status"]').exists(),
+      failed: pane().find('button.load-state__failed').exists() ? pane().get('button.load-state__failed').text() : '',
+      empty: pane().find('.van-empty').exists(),
+    })
+    return { state, $httpApi, pane, seen }
+  }
+
+  it('shows the loading mark until IM brought the list, and the empty text only once it came empty', async () => {
+    const { state, seen } = await openSignedIn()
+    expect(seen()).toEqual({ loading: true, failed: '', empty: false })
+    state.sessionsLoad = 'loaded'
+    await flushPromises()
+    expect(seen()).toEqual({ loading: false, failed: '', empty: true })
+  })
+
+  it('shows the failure line when IM brought none, and its tap starts IM again', async () => {
+    const { state, $httpApi, pane, seen } = await openSignedIn()
+    state.sessionsLoad = 'failed'
+    await flushPromises()
+    expect(seen()).toEqual({ loading: false, failed: '加载失败，点击重试', empty: false })
+    await pane().get('button.load-state__failed').trigger('click')
+    await flushPromises()
+    expect($httpApi.imToken).toHaveBeenCalledOnce()
+  })
+})

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { setStorage } from '@/platform/storage'
 import { useMessageTab } from './useMessageTab'
 
@@ -53,5 +54,44 @@ describe('the message tab', () => {
     tab.setTop(record)
     tab.remove(record)
     expect(commit.mock.calls).toEqual([['WEBSOCKET_SETTOPSESSIONLIST', record], ['WEBSOCKET_DELETESESSIONLIST', record]])
+  })
+})
+
+describe('the conversations as they come', () => {
+  function withStore(store: Record<string, unknown>, restartMessaging?: () => Promise<unknown>) {
+    const state = reactive({ messageSessionList: [] as unknown[], sessionsLoad: '', ...store })
+    const tab = useMessageTab({ store: { state, commit: vi.fn() } as any, loadSummary: async () => [], openDatabase: vi.fn(), open: vi.fn(), restartMessaging })
+    tab.onShow()
+    return { tab, state }
+  }
+
+  it.each([
+    ['signed out', false, {}, 'empty'],
+    ['signed in before IM brought them', true, {}, 'loading'],
+    ['signed in with an empty list', true, { sessionsLoad: 'loaded' }, 'empty'],
+    ['signed in when IM brought none', true, { sessionsLoad: 'failed' }, 'failed'],
+    ['with rows, however they came', true, { messageSessionList: [{ TargetId: 1 }], sessionsLoad: 'failed' }, 'loaded'],
+  ])('%s: %s', (_name, signedIn, store, status) => {
+    if (signedIn) setStorage('userInfo', { access_token: 't' })
+    expect(withStore(store).tab.sessionsStatus.value).toBe(status)
+  })
+
+  it('the retry shows the loading mark while IM starts again, then what the store says', async () => {
+    setStorage('userInfo', { access_token: 't' })
+    let started!: () => void
+    const restart = vi.fn(() => new Promise<void>((resolve) => (started = resolve)))
+    const { tab, state } = withStore({ sessionsLoad: 'failed' }, restart)
+    void tab.retrySessions()
+    void tab.retrySessions()
+    expect(restart).toHaveBeenCalledOnce()
+    expect(tab.sessionsStatus.value).toBe('loading')
+    state.sessionsLoad = 'failed'
+    started()
+    await vi.waitFor(() => expect(tab.sessionsStatus.value).toBe('failed'))
+    void tab.retrySessions()
+    state.sessionsLoad = 'loaded'
+    state.messageSessionList = [{ TargetId: 1 }]
+    started()
+    await vi.waitFor(() => expect(tab.sessionsStatus.value).toBe('loaded'))
   })
 })

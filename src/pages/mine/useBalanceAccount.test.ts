@@ -15,8 +15,9 @@ function setup(balance: unknown = 1280.5, settling: unknown = 320) {
 }
 
 const shown = (wallet: ReturnType<typeof setup>['wallet']) => [
-  figureText(wallet.state.balance),
-  ...wallet.state.figures.map((figure) => `${figure.name}:${figureText(figure.value)}`),
+  wallet.figures.state.status,
+  figureText(wallet.balance.value),
+  ...wallet.figureRows.value.map((figure) => `${figure.name}:${figureText(figure.value)}`),
 ]
 
 beforeEach(() => {
@@ -24,31 +25,50 @@ beforeEach(() => {
 })
 
 describe('the wallet page', () => {
-  it('reads "--" until the replies come, then the balance twice and the settling amount, refreshed on every show', async () => {
+  it('is loading until the replies come, then shows the balance twice and the settling amount, refreshed on every show', async () => {
     const { wallet, api } = setup()
-    expect(shown(wallet)).toEqual(['--', '结算中金额:--', '可提现金额:--', '我的积分:0'])
+    expect(shown(wallet)).toEqual(['loading', '--', '结算中金额:--', '可提现金额:--', '我的积分:0'])
     await wallet.onShow()
-    expect(shown(wallet)).toEqual([1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
+    expect(shown(wallet)).toEqual(['loaded', 1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
     api.getPaymentAccountBalance.mockResolvedValueOnce(0)
     api.totalApplyCost.mockResolvedValueOnce(0)
     await wallet.onShow()
-    expect(shown(wallet)).toEqual([0, '结算中金额:0', '可提现金额:0', '我的积分:0'])
+    expect(shown(wallet)).toEqual(['loaded', 0, '结算中金额:0', '可提现金额:0', '我的积分:0'])
+    expect(api.getPaymentAccountBalance).toHaveBeenCalledTimes(2)
+  })
+
+  const refused = () => Promise.reject({ statusCode: 500 })
+  const nothing = () => Promise.resolve(undefined)
+  it.each([
+    ['both calls refused', refused, refused],
+    ['both replies without data', nothing, nothing],
+    ['only the balance without data', nothing, undefined],
+    ['only the settling total refused', undefined, refused],
+    ['a word for the balance', () => Promise.resolve('abc'), undefined],
+  ])('fails the first show when %s, and a retry with good replies shows the figures', async (_name, balance, settling) => {
+    const { wallet, api } = setup()
+    if (balance) api.getPaymentAccountBalance.mockImplementationOnce(balance as never)
+    if (settling) api.totalApplyCost.mockImplementationOnce(settling as never)
+    await wallet.onShow()
+    expect(shown(wallet)).toEqual(['failed', '--', '结算中金额:--', '可提现金额:--', '我的积分:0'])
+    await wallet.retry()
+    expect(shown(wallet)).toEqual(['loaded', 1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
   })
 
   it.each([
-    ['a failed call', () => Promise.reject({ statusCode: 500 })],
-    ['a reply without data', () => Promise.resolve(undefined)],
-  ])('reads "--" after %s as the first reply, and keeps the figures it had after a later one', async (_name, reply) => {
+    ['a failed call', refused],
+    ['a reply without data', nothing],
+  ])('keeps the figures it had after %s on a later show, each reply replacing only its own', async (_name, reply) => {
     const { wallet, api } = setup()
-    api.getPaymentAccountBalance.mockImplementationOnce(reply as never)
-    api.totalApplyCost.mockImplementationOnce(reply as never)
-    await wallet.onShow()
-    expect(shown(wallet)).toEqual(['--', '结算中金额:--', '可提现金额:--', '我的积分:0'])
     await wallet.onShow()
     api.getPaymentAccountBalance.mockImplementationOnce(reply as never)
     api.totalApplyCost.mockImplementationOnce(reply as never)
     await wallet.onShow()
-    expect(shown(wallet)).toEqual([1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
+    expect(shown(wallet)).toEqual(['loaded', 1280.5, '结算中金额:320', '可提现金额:1280.5', '我的积分:0'])
+    api.getPaymentAccountBalance.mockImplementationOnce(reply as never)
+    api.totalApplyCost.mockResolvedValueOnce(12)
+    await wallet.onShow()
+    expect(shown(wallet)).toEqual(['loaded', 1280.5, '结算中金额:12', '可提现金额:1280.5', '我的积分:0'])
   })
 
   it('withdraws with the balance when the cards are bound, and asks to bind one when the route did not say so', async () => {
@@ -95,17 +115,26 @@ describe('the wallet page', () => {
     expect(ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: NO_POINTS, icon: 'none' })
   })
 
-  it('shows "--" on the page while the balance call is pending and after it failed, never 0', async () => {
+  it('shows the loading mark on the card while the replies are pending, the failure line after they failed, and the figures after the retry', async () => {
     let fail!: () => void
     const $httpApi = {
       getPaymentAccountBalance: vi.fn(() => new Promise((_resolve, reject) => (fail = () => reject({ statusCode: 500 })))),
       totalApplyCost: vi.fn(async () => Promise.reject({ statusCode: 500 })),
     }
     const { wrapper } = await mountPage(balanceAccount, { path: '/pages/mine/balanceAccount', query: { isBind: 'true' }, global: { config: { globalProperties: { $httpApi } as never } } })
-    const figures = () => [wrapper.get('[data-testid="wallet-balance"]').text(), ...wrapper.findAll('.balance-account__figure').map((figure) => figure.text())]
-    expect(figures()).toEqual(['--', '--结算中金额', '--可提现金额', '0我的积分'])
+    const card = () => ({
+      loading: wrapper.find('.balance-account__card [role="status"]').exists(),
+      failed: wrapper.find('.balance-account__card button.load-state__failed').exists() ? wrapper.get('.balance-account__card button.load-state__failed').text() : '',
+      figures: [...wrapper.findAll('[data-testid="wallet-balance"]'), ...wrapper.findAll('.balance-account__figure')].map((figure) => figure.text()),
+    })
+    expect(card()).toEqual({ loading: true, failed: '', figures: [] })
     fail()
     await flushPromises()
-    expect(figures()).toEqual(['--', '--结算中金额', '--可提现金额', '0我的积分'])
+    expect(card()).toEqual({ loading: false, failed: '加载失败，点击重试', figures: [] })
+    $httpApi.getPaymentAccountBalance.mockResolvedValueOnce(88 as never)
+    $httpApi.totalApplyCost.mockResolvedValueOnce(6 as never)
+    await wrapper.get('button.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(card()).toEqual({ loading: false, failed: '', figures: ['88', '6结算中金额', '88可提现金额', '0我的积分'] })
   })
 })

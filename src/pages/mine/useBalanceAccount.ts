@@ -1,6 +1,7 @@
 // The wallet page: the balance and the amount in settlement, refreshed on every
 // show, and the ways on to withdrawal, recharge, the money records and the cards.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useRecord, type RecordLoad } from '@/composables/useRecord'
 import { buildUrl, navigateTo, type PageQuery } from '@/platform/host'
 import { showModal, showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
@@ -39,44 +40,56 @@ function amountOf(reply: unknown): number | string | undefined {
   return undefined
 }
 
+export interface WalletFigures {
+  balance: number | string
+  settling: number | string
+}
+
+type Amounts = { [Key in keyof WalletFigures]: WalletFigures[Key] | undefined }
+
 export function useBalanceAccount(deps: BalanceAccountDeps) {
   const { api } = deps
   const open = deps.open ?? ((url: string) => void navigateTo(url))
-  const state = reactive({
-    isBind: false,
-    /** undefined until a balance reply has come */
-    balance: undefined as number | string | undefined,
-    figures: [
-      { name: '结算中金额', value: undefined as number | string | undefined },
-      { name: '可提现金额', value: undefined as number | string | undefined },
-      { name: '我的积分', value: '0' as number | string | undefined },
-    ],
+  const state = reactive({ isBind: false })
+
+  // the card's figures are one record: shown once both amounts are known, and
+  // after that each later reply with an amount replaces its own figure
+  const figures: RecordLoad<WalletFigures> = useRecord<WalletFigures>({
+    fetch: async (): Promise<Amounts> => {
+      const [balance, settling] = await Promise.all([settle(() => api.getPaymentAccountBalance()), settle(() => api.totalApplyCost())])
+      return { balance: amountOf(balance), settling: amountOf(settling) }
+    },
+    read: (reply): WalletFigures | undefined => {
+      const amounts = reply as Amounts
+      const before: WalletFigures | undefined = figures.state.value
+      const balance = amounts.balance ?? before?.balance
+      const settling = amounts.settling ?? before?.settling
+      return balance === undefined || settling === undefined ? undefined : { balance, settling }
+    },
+    stopRefresh: () => undefined,
   })
+
+  /** undefined until a balance reply has come */
+  const balance = computed(() => figures.state.value?.balance)
+  const figureRows = computed(() => [
+    { name: '结算中金额', value: figures.state.value?.settling },
+    { name: '可提现金额', value: balance.value },
+    { name: '我的积分', value: '0' as number | string | undefined },
+  ])
 
   function onLoad(query: PageQuery): void {
     state.isBind = query.isBind === 'true'
   }
 
-  async function getBalance(): Promise<void> {
-    const amount = amountOf(await settle(() => api.getPaymentAccountBalance()))
-    if (amount === undefined) return
-    state.balance = amount
-    state.figures[1].value = amount
-  }
-
-  async function getSettling(): Promise<void> {
-    const amount = amountOf(await settle(() => api.totalApplyCost()))
-    if (amount !== undefined) state.figures[0].value = amount
-  }
-
-  function onShow(): Promise<unknown> {
-    return Promise.all([getBalance(), getSettling()])
+  /** Every show asks again; figures already shown stay until their replies come. */
+  function onShow(): Promise<void> {
+    return figures.state.status === 'loaded' ? figures.refresh() : figures.load()
   }
 
   async function withdraw(): Promise<void> {
     if (state.isBind) {
       // the withdrawal page asks for the balance itself; an unknown one is not passed on as a number
-      open(state.balance === undefined ? WITHDRAWAL_PAGE : buildUrl(WITHDRAWAL_PAGE, { balance: state.balance }))
+      open(balance.value === undefined ? WITHDRAWAL_PAGE : buildUrl(WITHDRAWAL_PAGE, { balance: balance.value }))
       return
     }
     const { confirm } = await showModal({ title: '确认操作', content: NO_CARD })
@@ -94,5 +107,5 @@ export function useBalanceAccount(deps: BalanceAccountDeps) {
     else if (row.toast) showToast({ title: row.toast, icon: 'none' })
   }
 
-  return { state, onLoad, onShow, withdraw, recharge, openRow }
+  return { state, figures, balance, figureRows, onLoad, onShow, retry: figures.retry, withdraw, recharge, openRow }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { EventBus } from '@/platform/host'
 import { setStorage } from '@/platform/storage'
@@ -378,5 +378,76 @@ describe('invitation scan', () => {
     await center.scanInvite()
     expect(ui.showToast).toHaveBeenCalledTimes(1)
     expect(modal.open).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the wallet card says what happened', () => {
+  type Reply = () => Promise<unknown>
+  const refused: Reply = () => Promise.reject(new Error('500'))
+  const nothing: Reply = async () => undefined
+  const word: Reply = async () => 'abc'
+
+  it('is loading until all three figures came', async () => {
+    let answer!: (value: unknown) => void
+    api.totalApplyCost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const center = createCenter()
+    const shown = center.onShow()
+    await flushPromises()
+    expect(center.figuresStatus.value).toBe('loading')
+    answer(320)
+    await shown
+    expect(center.figuresStatus.value).toBe('loaded')
+  })
+
+  it.each<[string, 'getPaymentAccountBalance' | 'incomeExpenditureTotal' | 'totalApplyCost', Reply]>([
+    ['the balance refused', 'getPaymentAccountBalance', refused],
+    ['the income total without a value', 'incomeExpenditureTotal', nothing],
+    ['the settling total as a word', 'totalApplyCost', word],
+  ])('fails the first show with %s, and the retry with good replies fills the card', async (_name, method, reply) => {
+    api[method].mockImplementationOnce(reply)
+    const center = createCenter()
+    await center.onShow()
+    expect(center.figuresStatus.value).toBe('failed')
+    await center.retryFigures()
+    expect(center.figuresStatus.value).toBe('loaded')
+    center.toggleMoney()
+    expect([center.balanceText.value, center.settlingText.value, center.incomeText.value]).toEqual(['1280.5元', '320结算中', '987.65'])
+  })
+
+  it('keeps the card loaded when a later show brings nothing, and has nothing to ask signed out', async () => {
+    const center = createCenter()
+    await center.onShow()
+    api.getPaymentAccountBalance.mockImplementationOnce(refused)
+    await center.onShow()
+    expect(center.figuresStatus.value).toBe('loaded')
+    localStorage.clear()
+    await center.onShow()
+    expect(center.figuresStatus.value).toBe('loaded')
+    // signed in again, the wiped figures are asked for afresh and a failure says so
+    setStorage('userInfo', { access_token: 'a-2', token_type: 'bearer' })
+    api.getPaymentAccountBalance.mockImplementationOnce(refused)
+    await center.onShow()
+    expect(center.figuresStatus.value).toBe('failed')
+  })
+
+  it('puts the failure line on the card, and its tap fills it', async () => {
+    api.incomeExpenditureTotal.mockImplementationOnce(refused)
+    const { mountPage } = await import('@/test/mountPage')
+    const { default: page } = await import('./personalCenter.vue')
+    // the trade picker's popup goes above the page frame
+    const root = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }))
+    onTestFinished(() => root.remove())
+    const { wrapper } = await mountPage(page, {
+      path: '/pages/mine/personalCenter',
+      global: { config: { globalProperties: { $httpApi: api, $image: { imageGlobal: '/oss/' } } as never } },
+    })
+    await flushPromises()
+    const card = () => wrapper.get('[aria-label="账户余额"]')
+    expect(card().get('button.load-state__failed').text()).toBe('加载失败，点击重试')
+    expect(card().find('[data-testid="income"]').exists()).toBe(false)
+    await card().get('button.load-state__failed').trigger('click')
+    await flushPromises()
+    expect(card().find('button.load-state__failed').exists()).toBe(false)
+    expect(card().get('[data-testid="income"]').text()).toBe('987.65')
   })
 })

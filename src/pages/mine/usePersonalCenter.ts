@@ -1,6 +1,7 @@
 // The Mine tab: the user, his trades, the balance card, the banners, the
 // invitation scan, and the payment-account gate in front of the wallet pages.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { AVATAR_CROPPED } from '@/plugins/avatarCrop'
 import { appBus, buildUrl, navigateTo, switchTab, type EventBus } from '@/platform/host'
 import { scanCode as platformScan, type ScanResult } from '@/platform/scanner'
@@ -198,20 +199,37 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
     if (amount !== undefined) state.moneyIng = amount
   }
 
+  // the card's three figures as one record: each reply still fills its own, and the
+  // card is loaded once all three are known; a first show that leaves one unknown fails with a retry
+  const figures = useRecord<true>({
+    fetch: async () => {
+      await Promise.all([getBalance(), getIncomeTotal(), getSettling()])
+      return state.balance !== undefined && state.totalIncome !== undefined && state.moneyIng !== undefined
+    },
+    read: (known) => (known === true ? true : undefined),
+    stopRefresh: () => undefined,
+  })
+  const accountShown = ref(holdsAccount())
+  /** The card's figures: signed out there are none to ask for, and the card shows them unknown. */
+  const figuresStatus = computed(() => (accountShown.value ? figures.state.status : 'loaded'))
+
   /**
    * Every show: all requests at once, each reply writing only its own fields.
    * Signed out only the banners: the account's calls would be refused, and the
    * figures of an account signed out before are no longer shown.
    */
   function onShow(): Promise<unknown> {
-    if (!holdsAccount()) {
+    accountShown.value = holdsAccount()
+    if (!accountShown.value) {
       Object.assign(state, { personInfo: {}, personageList: [], skillTypeList: [], selfSignature: '', balance: undefined, totalIncome: undefined, moneyIng: undefined })
       readName()
       return getBanners()
     }
     const person = getPersonInfo()
     readName()
-    return Promise.all([person, getBanners(), getBalance(), getIncomeTotal(), getSettling()])
+    // the figures of an account signed out before were wiped: those are asked for afresh
+    const shownBefore = figures.state.status === 'loaded' && state.balance !== undefined
+    return Promise.all([person, getBanners(), shownBefore ? figures.refresh() : figures.load()])
   }
 
   function bindSkill(index: number): void {
@@ -337,6 +355,8 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
     balanceText,
     settlingText,
     incomeText,
+    figuresStatus,
+    retryFigures: figures.retry,
     onShow,
     getPersonInfo,
     readName,

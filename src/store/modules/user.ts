@@ -61,6 +61,8 @@ export interface UserState {
   searchHistory: SearchEntry[]
   /** client keys of own messages that had no echo in time; their rows show a failed mark */
   failedSends: Record<string, true>
+  /** how the message tab's conversations came: not yet (''), as a list, or not at all */
+  sessionsLoad: '' | 'loaded' | 'failed'
 }
 
 type AnyStore = Store<any>
@@ -73,6 +75,8 @@ interface ImRuntime {
 }
 
 const runtimes = new WeakMap<object, Promise<ImRuntime>>()
+// stores whose last IM start came without an account
+const withoutImAccount = new WeakSet<object>()
 let foreground = true
 let watchingForeground = false
 
@@ -156,6 +160,7 @@ export const userModule: FlatModule<UserState> = {
     currentChatId: 0,
     searchHistory: [],
     failedSends: {},
+    sessionsLoad: '',
   }),
   mutations: {
     setUserInfo(state: UserState, reply?: AccountRecord | null) {
@@ -185,8 +190,12 @@ export const userModule: FlatModule<UserState> = {
       state.waitOrderList = list
     },
     /** Device id, IM account, local database and socket; the library loads now, not with the app. */
-    WEBSOCKET_INIT(state: UserState, record?: AccountRecord | null) {
-      if (!record) return
+    WEBSOCKET_INIT(this: AnyStore, state: UserState, record?: AccountRecord | null) {
+      if (!record) {
+        withoutImAccount.add(this)
+        return
+      }
+      withoutImAccount.delete(this)
       let deviceGuid = getStorage<string>('deviceGuid')
       if (typeof deviceGuid !== 'string' || deviceGuid === '') {
         deviceGuid = Guid()
@@ -214,8 +223,12 @@ export const userModule: FlatModule<UserState> = {
       )
     },
     /** Loads the message tab's conversations from the local database, or from the server when it has none. */
-    WEBSOCKET_SESSIONLIST(this: AnyStore) {
-      withIm(this, ({ frames }) => frames.loadSessions())
+    WEBSOCKET_SESSIONLIST(this: AnyStore, state: UserState) {
+      // asked again after a failure: the tab waits for this answer
+      if (state.sessionsLoad === 'failed') state.sessionsLoad = ''
+      // without an IM account the server has no list to give: an empty one means none came
+      const settled = () => this.commit('IM_SESSIONS_SETTLED', withoutImAccount.has(this))
+      runtimeOf(this).then(({ frames }) => frames.loadSessions(), () => undefined).then(settled, settled)
     },
     /** Hands the frame handlers to the socket client. */
     WEBSOCKET_ONMESSAGE(this: AnyStore) {
@@ -321,7 +334,12 @@ export const userModule: FlatModule<UserState> = {
     },
 
     // Inner mutations: the frame handlers' results land here, so every change stays synchronous.
+    /** The conversations' loading ended, or IM could not start: without a list set, they failed. */
+    IM_SESSIONS_SETTLED(state: UserState, noAccount?: boolean) {
+      if (state.sessionsLoad !== 'loaded' || (noAccount && state.messageSessionList.length === 0)) state.sessionsLoad = 'failed'
+    },
     IM_SESSIONS_SET(state: UserState, rows: SessionRecord[]) {
+      state.sessionsLoad = 'loaded'
       state.messageSessionList = orderSessions(rows)
     },
     /** A message's record: an older frame keeps the newer text; the pin and a known name carry over. */
@@ -399,6 +417,7 @@ export const userModule: FlatModule<UserState> = {
 
 function forgetConversations(state: UserState): void {
   state.messageSessionList = []
+  state.sessionsLoad = ''
   state.normalList = []
   state.groupList = []
   state.groupUserList = []
