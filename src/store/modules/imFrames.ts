@@ -204,7 +204,8 @@ export function createImFrames(deps: ImFrameDeps) {
   let pumping = false
   /** the frames being handled together: their stored rows looked up at once, their writes kept for one transaction */
   let batch: FrameBatch | undefined
-  const own = () => String(deps.state().imUserInfo?.imId ?? '')
+  // read per frame and per operation: from the plain state, with no change tracking on the way
+  const own = () => String(toRaw(deps.state()).imUserInfo?.imId ?? '')
   /** known senders and groups by IM id, so a known one costs no query */
   const users = new Map<string, ImUserRow>()
   let usersOf = ''
@@ -348,7 +349,7 @@ export function createImFrames(deps: ImFrameDeps) {
     const page = deps.topPage()
     const path = pathOf(page)
     const top = path === CHAT_PAGE ? 'normal' : GROUP_PAGES.includes(path) ? 'group' : undefined
-    const state = deps.state()
+    const state = toRaw(deps.state())
     const toUserId = page?.query?.toUserId
     return { top, openId: given(toUserId) ? toUserId : state.currentChatId, foreground: deps.isForeground(), listId: state.currentChatId }
   }
@@ -447,7 +448,7 @@ export function createImFrames(deps: ImFrameDeps) {
   function putSession(record: SessionRecord, count: Counting): SessionRecord | undefined {
     commit('IM_SESSION_PUT', { record, counting: count })
     // the plain record: copied and written per frame, it costs no change tracking
-    const list = toRaw(deps.state().messageSessionList)
+    const list = toRaw(deps.state()).messageSessionList
     return list[indexOfSession(list, record.TargetId)]
   }
 
