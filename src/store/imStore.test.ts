@@ -1005,6 +1005,29 @@ describe('opening a conversation', () => {
   })
 })
 
+describe('sending through the store', () => {
+  it.each([
+    ['a text goes out at once', undefined, [0]],
+    ['a picture goes out with the file id its upload gives, once uploaded', 901, [901]],
+    ['a picture whose upload failed goes nowhere', 'fails', []],
+  ] as const)('%s; its entry shows at once, pending', async (_name, uploaded, sentFileIds) => {
+    await seeded()
+    const sent = vi.spyOn(imsdk, 'sendMessage').mockImplementation(() => true)
+    let finish = () => undefined as void
+    const upload = uploaded === undefined ? undefined : new Promise<number>((resolve, reject) => (finish = () => (uploaded === 'fails' ? reject(new Error('502')) : resolve(uploaded))))
+    const message = NormalMessage.fromMap(own('s1', { Type: uploaded === undefined ? 1 : 3 }))
+    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: 's1' }, message, upload })
+    expect(store.state.normalList.map((entry: Rec) => [entry.KeyID, entry.Id])).toEqual([['s1', 0]])
+    await imSettled(store)
+    expect(sent).toHaveBeenCalledTimes(upload ? 0 : 1)
+    finish()
+    await upload?.catch(() => undefined)
+    expect(sent.mock.calls.map(([given]) => given.FileId)).toEqual(sentFileIds)
+    if (sentFileIds.length > 0) expect(sent.mock.calls[0][0]).toBe(message)
+    expect(store.state.normalList).toHaveLength(1)
+  })
+})
+
 describe('one path for both kinds of conversation', () => {
   const KIND_CASES = [
     {
