@@ -60,8 +60,11 @@ function fakeStore() {
     // as the store sends: the entry shows at once, the message goes out once its file is uploaded
     if (type === 'WEBSOCKET_SEND') {
       state[payload.list].push(payload.row)
-      const handOver = () => void sent.push(payload.message)
-      if (payload.upload) payload.upload.then((fileId: number) => ((payload.message.FileId = fileId), handOver()), () => undefined)
+      const handOver = (fileId?: number) => {
+        if (fileId !== undefined) payload.message.FileId = fileId
+        sent.push(payload.message)
+      }
+      if (payload.upload) payload.upload.then(handOver, () => undefined)
       else handOver()
     }
     if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []
