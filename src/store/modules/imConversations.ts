@@ -6,7 +6,7 @@ import type { Condition, Row } from '@/plugins/im/sqlite'
 import { sameId, type SessionRecord } from './sessionOrder'
 import { firstOf, given, imUserRow, inColumns, isRecord, KINDS, type ImWork, type Kind, type MessageTable } from './imWork'
 
-export const PAGE_SIZE = 15
+const PAGE_SIZE = 15
 
 export function createConversations(work: ImWork) {
   const { db, request, own, commit, deps, remember, storedUser } = work

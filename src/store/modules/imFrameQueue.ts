@@ -13,11 +13,11 @@ import { KINDS, type FrameJob, type ImWork, type MessageRow, type MessageTable }
  * for each other: a commit costs much more than a row, so a burst is best
  * written whole once it has been taken in.
  */
-export const MAX_FRAME_BATCH = 5000
+const MAX_FRAME_BATCH = 5000
 
-export type ImJournal = ReturnType<typeof createImJournal>
+type ImJournal = ReturnType<typeof createImJournal>
 
-export interface FrameWrite {
+interface FrameWrite {
   table: MessageTable
   row: MessageRow
   placed: SessionRecord | undefined
@@ -52,7 +52,7 @@ interface Unwritten {
 }
 
 /** Handles one frame of a batch; its write joins the batch's. */
-export type FrameReceiver = (frame: FrameJob, batch: FrameBatch) => Promise<void>
+type FrameReceiver = (frame: FrameJob, batch: FrameBatch) => Promise<void>
 
 export function createFrameQueue(work: ImWork, journal: ImJournal, receive: FrameReceiver) {
   const { db, guarded } = work

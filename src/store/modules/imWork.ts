@@ -11,14 +11,14 @@ import type { TopMessage } from '@/plugins/utils/topMessage'
 import type { SessionRecord } from './sessionOrder'
 import { toRaw } from 'vue'
 
-export const CHAT_PAGE = 'pages/message/chat/index'
-export const GROUP_PAGES = ['pages/message/group/index', 'pages/message/orderChat/orderChat']
+const CHAT_PAGE = 'pages/message/chat/index'
+const GROUP_PAGES = ['pages/message/group/index', 'pages/message/orderChat/orderChat']
 
 export type MessageRow = Row & { KeyID: string }
 export type ImUserRow = Row & { ImId: number | string; Name?: unknown; UserId?: unknown }
 
 /** The fields of the store that the handlers read. */
-export interface ImView {
+interface ImView {
   imUserInfo: Record<string, unknown>
   messageSessionList: SessionRecord[]
   normalList: Row[]
@@ -30,7 +30,7 @@ export interface ImView {
 }
 
 /** What the handlers use of the local database (`imDatabase`). */
-export interface ImDatabaseOps {
+interface ImDatabaseOps {
   insertMessage(table: string, row: Row): Promise<void>
   writeImUserInfo(table: string, row: Row): Promise<void>
   updateData(table: string, row: Row): Promise<void>
@@ -46,7 +46,7 @@ export interface ImDatabaseOps {
   storeRows(rows: { table: string; row: Row }[]): Promise<void>
 }
 
-export interface ImRestOps {
+interface ImRestOps {
   get<T = unknown>(path: string, data?: Record<string, unknown>, options?: { quiet?: boolean }): Promise<T>
   post<T = unknown>(path: string, data?: unknown): Promise<T>
 }
@@ -79,7 +79,7 @@ export const KINDS = {
 export type MessageTable = (typeof KINDS)[Kind]['table']
 
 /** Where the user looks when a frame arrives. */
-export interface Sight {
+interface Sight {
   top: Kind | undefined
   /** the conversation of the chat page on top */
   openId: unknown

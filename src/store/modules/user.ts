@@ -47,7 +47,7 @@ type Row = Record<string, unknown>
 type MessageList = 'normalList' | 'groupList'
 
 /** An own message a chat page sends, with the entry its list shows of it. */
-export interface OwnMessage {
+interface OwnMessage {
   list: MessageList
   row: MessageRow
   message: NormalMessage | GroupMessage
