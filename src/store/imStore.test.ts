@@ -1005,6 +1005,77 @@ describe('opening a conversation', () => {
   })
 })
 
+describe('sending through the store', () => {
+  it.each([
+    ['a text goes out at once', undefined, [0]],
+    ['a picture goes out with the file id its upload gives, once uploaded', 901, [901]],
+    ['a picture whose upload failed goes nowhere', 'fails', []],
+  ] as const)('%s; its entry shows at once, pending', async (_name, uploaded, sentFileIds) => {
+    await seeded()
+    const sent = vi.spyOn(imsdk, 'sendMessage').mockImplementation(() => true)
+    let finish = () => undefined as void
+    const upload = uploaded === undefined ? undefined : new Promise<number>((resolve, reject) => (finish = () => (uploaded === 'fails' ? reject(new Error('502')) : resolve(uploaded))))
+    const message = NormalMessage.fromMap(own('s1', { Type: uploaded === undefined ? 1 : 3 }))
+    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: 's1' }, message, upload })
+    expect(store.state.normalList.map((entry: Rec) => [entry.KeyID, entry.Id])).toEqual([['s1', 0]])
+    await imSettled(store)
+    expect(sent).toHaveBeenCalledTimes(upload ? 0 : 1)
+    finish()
+    await upload?.catch(() => undefined)
+    expect(sent.mock.calls.map(([given]) => given.FileId)).toEqual(sentFileIds)
+    if (sentFileIds.length > 0) expect(sent.mock.calls[0][0]).toBe(message)
+    expect(store.state.normalList).toHaveLength(1)
+  })
+})
+
+describe('one path for both kinds of conversation', () => {
+  const KIND_CASES = [
+    {
+      kind: 'normal', open: 'WEBSOCKET_NORMAL', id: WANG, page: '/pages/message/chat/index', list: 'normalList', other: 'groupList', table: 'NormalMessage', older: { TargetId: WANG }, name: '王建国',
+      frame: (id: number, content: string) => text(id, 2000 + id, content, { SourceId: WANG }),
+    },
+    {
+      kind: 'group', open: 'WEBSOCKET_GROUP', id: GROUP, page: '/pages/message/group/index', list: 'groupList', other: 'normalList', table: 'GroupMessage', older: { GroupId: GROUP }, name: '班组群',
+      frame: (id: number, content: string) => groupText(id, 2000 + id, content),
+    },
+  ] as const
+  const unreadOf = (id: number) => Number(store.state.messageSessionList.find((record: SessionRecord) => record.TargetId === id)?.UnreadCount)
+
+  it.each(KIND_CASES)('a $kind frame on its open chat joins its own list, read; off the page it counts and notifies under the name', async (kind) => {
+    await seeded()
+    await run([{ commit: kind.open, payload: { TargetId: kind.id } }, { top: { path: kind.page, query: { toUserId: String(kind.id) } } }, { [kind.kind]: kind.frame(1, '一') } as Step])
+    expect([store.state[kind.list].map((entry: Rec) => entry.Content), store.state[kind.other], unreadOf(kind.id), localNotifications()]).toEqual([['一'], [], 0, []])
+    await run([{ top: null }, { [kind.kind]: kind.frame(2, '二') } as Step])
+    expect([store.state[kind.list].map((entry: Rec) => entry.Content), unreadOf(kind.id)]).toEqual([['一'], 1])
+    expect(localNotifications().map((notice) => [notice.title, notice.content])).toEqual([[kind.name, '二']])
+    expect((await imDatabase.getSessionList(kind.table, {}, 'Id', 'asc')).map((row) => row.Content)).toEqual(['一', '二'])
+  })
+
+  it.each(KIND_CASES)('a $kind conversation pages back its own table into its own list', async (kind) => {
+    await seeded()
+    const rows = Array.from({ length: 20 }, (_, index) => {
+      const record = kind.frame(index + 1, '第' + (index + 1) + '条')
+      const message = kind.kind === 'group' ? GroupMessage.fromMap(record) : NormalMessage.fromMap(record)
+      return { KeyID: 'r' + (index + 1), ...recordOf(message), Status: 1 }
+    })
+    await imDatabase.insertAllData(kind.table, rows)
+    await run([{ commit: kind.open, payload: { TargetId: kind.id } }])
+    expect(store.state[kind.list]).toHaveLength(15)
+    await run([{ commit: 'WEBSOCKET_LOADNORMAL', payload: kind.older }])
+    expect(store.state[kind.list].map((entry: Rec) => entry.Id)).toEqual(Array.from({ length: 20 }, (_, index) => index + 1))
+    expect(store.state[kind.other]).toEqual([])
+  })
+
+  it.each([
+    ['a one-to-one message between two others', { normal: text(1, 2000, '不是给我的', { SourceId: WANG, TargetId: ZHOU }) }, 'NormalMessage', []],
+    ['a group message of another member', { group: groupText(1, 2000, '大家好', { SourceId: ZHOU }) }, 'GroupMessage', ['大家好']],
+  ] as const)('%s: stored %j', async (_name, step, table, stored) => {
+    await seeded()
+    await run([step as Step])
+    expect((await imDatabase.getSessionList(table, {})).map((row) => row.Content)).toEqual(stored)
+  })
+})
+
 describe('recall and search history', () => {
   it('a recall request shows the loading indicator until the server answers', async () => {
     store.commit('recallMessage', { MessageId: 5, Type: 0 })

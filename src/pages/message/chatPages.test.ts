@@ -57,7 +57,16 @@ function fakeStore() {
   const commits: [string, unknown][] = []
   const commit = (type: string, payload?: any) => {
     commits.push([type, payload])
-    if (type === 'IM_LIST_APPEND') state[payload.list].push(payload.row)
+    // as the store sends: the entry shows at once, the message goes out once its file is uploaded
+    if (type === 'WEBSOCKET_SEND') {
+      state[payload.list].push(payload.row)
+      const handOver = (fileId?: number) => {
+        if (fileId !== undefined) payload.message.FileId = fileId
+        sent.push(payload.message)
+      }
+      if (payload.upload) payload.upload.then(handOver, () => undefined)
+      else handOver()
+    }
     if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []
     if (type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP') state.currentChatId = payload.TargetId
   }
@@ -215,6 +224,8 @@ describe('one-to-one chat', () => {
     expect(wrapper.find('.bubble--text b').exists()).toBe(false)
     expect(wrapper.find('.chat-row--own .chat-row__pending').exists()).toBe(true)
     expect((input.element as HTMLInputElement).value).toBe('')
+    // sent through the store's door, never through the list mutations its frame handlers keep
+    expect(store.commits.map(([type]) => type).filter((type) => type.startsWith('IM_'))).toEqual([])
   })
 
   it('two pictures: each shows pending at once; the one whose upload is held keeps its spinner, the other is sent', async () => {

@@ -93,15 +93,10 @@ export function useChatRoom(options: ChatRoomOptions) {
       : new NormalMessage(0, target, undefined, 0, own, getCurrentTamp(), 0, type, content, fileId, text)
   }
 
-  /** Shows the message at once; the row carries its client key from the start. */
-  function show(message: NormalMessage | GroupMessage): void {
+  /** Sends through the store, which shows the message at once; the row carries its client key from the start. */
+  function send(message: NormalMessage | GroupMessage, upload?: Promise<number>): void {
     const KeyID = customContentOf(message).GuidMini
-    store.commit('IM_LIST_APPEND', { list, row: { ...recordOf(message), KeyID } })
-  }
-
-  async function deliver(message: NormalMessage | GroupMessage): Promise<void> {
-    const im = await loadIm()
-    im.imsdk.sendMessage(message)
+    store.commit('WEBSOCKET_SEND', { list, row: { ...recordOf(message), KeyID }, message, upload })
   }
 
   /** Keeps a sent file on the device under the address its readers look it up by. */
@@ -114,28 +109,24 @@ export function useChatRoom(options: ChatRoomOptions) {
     }
   }
 
-  async function sendText(): Promise<void> {
+  function sendText(): void {
     const text = state.content
     if (text === '') return
     const message = build(ContentType.Text, text, { GuidMini: GuidMini() })
-    show(message)
+    send(message)
     state.content = ''
-    await deliver(message)
   }
 
   /** One picture or clip: shown pending, uploaded, then sent; an upload that fails leaves it pending. */
   async function sendFile(type: number, path: string, content: string, custom: Record<string, unknown>): Promise<void> {
-    const pending = build(type, content, custom)
-    show(pending)
-    const im = await loadIm()
+    const upload = loadIm().then((im) => im.imUpload(path))
+    send(build(type, content, custom), upload)
     let fileId: number
     try {
-      fileId = await im.imUpload(path)
+      fileId = await upload
     } catch {
       return // the uploader told the user
     }
-    pending.FileId = fileId
-    im.imsdk.sendMessage(pending)
     await keepLocal(path, fileId)
   }
 
@@ -187,14 +178,12 @@ export function useChatRoom(options: ChatRoomOptions) {
       return // no position, or the chooser closed
     }
     const message = build(ContentType.Custom, list === 'groupList' ? '[位置信息]' : '', { GuidMini: GuidMini(), contentType: 12, ...place })
-    show(message)
-    await deliver(message)
+    send(message)
   }
 
-  async function sendLink(order: Record<string, unknown>): Promise<void> {
+  function sendLink(order: Record<string, unknown>): void {
     const message = build(ContentType.Link, '[链接]', { GuidMini: GuidMini(), contentType: 12, ...order })
-    show(message)
-    await deliver(message)
+    send(message)
   }
 
   // ---- the row actions ----

@@ -122,4 +122,16 @@ describe('finding a conversation in the store\'s list', () => {
     expect(indexOfSession(list, null)).toBe(-1)
     watcher.effect.stop()
   })
+
+  it.each([
+    ['numbers for a number', [7, 57, 57], 57, 1],
+    ['texts for a number', ['7', '57'], 57, 1],
+    ['numbers for a text', [7, 57], '57', 1],
+    ['a text before the number it reads as', [7, '57', 57], 57, 1],
+    ['no row of the id', [7, 570, '5 7'], 57, -1],
+    ['NaN read as its text', [7, Number.NaN], Number.NaN, 1],
+  ] as const)('ids compare by value: %s', (_name, ids, target, expected) => {
+    const list = ids.map((id, index) => ({ ...record(index, 1000 - index), TargetId: id }))
+    expect(indexOfSession(list, target)).toBe(expected)
+  })
 })

@@ -44,8 +44,12 @@ export function indexOfSession(list: readonly SessionRecord[], targetId: unknown
   if (targetId === undefined || targetId === null) return -1
   const rows = toRaw(list)
   const key = String(targetId)
+  const numeric = typeof targetId === 'number'
   for (let index = 0; index < rows.length; index++) {
     const id = rows[index].TargetId
+    if (id === targetId) return index
+    // two different numbers read differently: a frame's id against the list's costs no text per row
+    if (numeric && typeof id === 'number' && !Number.isNaN(id)) continue
     if (id !== undefined && id !== null && String(id) === key) return index
   }
   return -1

@@ -12,7 +12,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { loadIm, type ImLibrary } from '@/plugins/im/lazy'
 import { Guid } from '@/plugins/im/qorviimsdk/ids'
 import { createTopMessage } from '@/plugins/utils/topMessage'
-import type { ImFrames, MessageRow, TopPage } from './imFrames'
+import type { GroupMessage, NormalMessage } from '@/plugins/im/qorviimsdk/messages'
+import type { ImFrames } from './imFrames'
+import type { MessageRow, TopPage } from './imWork'
 import { clearImJournal, heldFramesKey } from './imJournal'
 import { indexOfSession, orderSessions, placeSession, sameId, type SessionRecord } from './sessionOrder'
 import type { FlatModule } from './types'
@@ -43,6 +45,15 @@ export interface SearchEntry {
 
 type Row = Record<string, unknown>
 type MessageList = 'normalList' | 'groupList'
+
+/** An own message a chat page sends, with the entry its list shows of it. */
+interface OwnMessage {
+  list: MessageList
+  row: MessageRow
+  message: NormalMessage | GroupMessage
+  /** the upload of its file, giving the file id the message goes out with */
+  upload?: Promise<number>
+}
 
 export interface UserState {
   userInfo: AccountRecord
@@ -297,6 +308,24 @@ export const userModule: FlatModule<UserState> = {
       const number = state.num
       withIm(this, ({ frames }) => frames.loadOlder(payload, number))
     },
+    /**
+     * Sends an own message: its entry shows at once at the end of the list,
+     * pending, and the message goes to the socket client, after its upload
+     * when it has a file (a failed upload leaves the entry pending).
+     */
+    WEBSOCKET_SEND(this: AnyStore, state: UserState, { list, row, message, upload }: OwnMessage) {
+      appendEntry(state, list, row)
+      withIm(this, ({ library }) => {
+        if (!upload) return library.imsdk.sendMessage(message)
+        return upload.then(
+          (fileId) => {
+            message.FileId = fileId
+            library.imsdk.sendMessage(message)
+          },
+          () => undefined, // the uploader told the user
+        )
+      })
+    },
     WEBSOCKET_CHATCLEAR(state: UserState) {
       state.num = 1
       state.normalList = []
@@ -376,8 +405,7 @@ export const userModule: FlatModule<UserState> = {
       state[list] = [...rows, ...sentMeanwhile]
     },
     IM_LIST_APPEND(state: UserState, { list, row }: { list: MessageList; row: MessageRow }) {
-      if (row.KeyID !== undefined && state[list].some((entry) => rowKey(entry) === row.KeyID)) return
-      state[list].push(row)
+      appendEntry(state, list, row)
     },
     /** A page of older messages before the list; a message already shown is not shown twice. */
     IM_LIST_PREPEND(state: UserState, { list, rows }: { list: MessageList; rows: Row[] }) {
@@ -413,6 +441,12 @@ export const userModule: FlatModule<UserState> = {
       }
     },
   },
+}
+
+/** An entry at the end of the list, unless one of its key is shown already. */
+function appendEntry(state: UserState, list: MessageList, row: MessageRow): void {
+  if (row.KeyID !== undefined && state[list].some((entry) => rowKey(entry) === row.KeyID)) return
+  state[list].push(row)
 }
 
 function forgetConversations(state: UserState): void {

@@ -122,9 +122,9 @@ export function useGroupChat(deps: GroupChatDeps) {
     room.togglePicker()
   }
 
-  async function sendLink(): Promise<void> {
+  function sendLink(): void {
     group.linkShow = false
-    await room.sendLink(group.orderDetail)
+    room.sendLink(group.orderDetail)
   }
 
   return { group, room, bid, load, showLink, sendLink }

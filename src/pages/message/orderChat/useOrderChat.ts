@@ -66,10 +66,10 @@ export function useOrderChat(deps: { store: Store; http: Pick<Http, 'get' | 'pos
     room.togglePicker()
   }
 
-  async function sendLink(): Promise<void> {
+  function sendLink(): void {
     if (!order.orderDetail) return
     order.linkShow = false
-    await room.sendLink(order.orderDetail)
+    room.sendLink(order.orderDetail)
   }
 
   return { order, room, bid, isSenderUser, load, showLink, sendLink }
