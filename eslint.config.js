@@ -60,7 +60,7 @@ export default defineConfig(
     files: ['src/components/**/*.vue'],
     rules: {
       'vue/multi-word-component-names': ['error', {
-        ignores: ['calendar', 'editword', 'editimages', 'editvideo', 'editaudio', 'editlink', 'editsorted', 'editicontitle', 'editdivider', 'editproduct'],
+        ignores: ['Calendar', 'Editword', 'Editimages', 'Editvideo', 'Editaudio', 'Editlink', 'Editsorted', 'Editicontitle', 'Editdivider', 'Editproduct'],
       }],
     },
   },

@@ -76,7 +76,7 @@ describe('publishing an order', () => {
     await form.getByPlaceholder('请输入预期工期').fill('3')
     await form.locator('[data-row="trade"]').click()
     await form.locator('.send-order__option', { hasText: /^水电$/ }).click()
-    expect(await form.locator('.send-order__reference').textContent()).toBe('参考价格:220元')
+    expect(await form.locator('.send-order__reference').innerText()).toBe('参考价格:220元')
     await form.getByPlaceholder('请输入价格').fill('1800')
     await form.getByPlaceholder('请输入姓名').fill('林')
     await form.getByPlaceholder('请输入联系方式').fill('13912345678')
@@ -116,7 +116,7 @@ describe('publishing an order', () => {
     const query = await topQuery(page)
     expect(query).toMatchObject({ typeName: '发布成功', id: expect.stringMatching(/^\d+$/) })
     expect(await success.locator('.van-nav-bar__title').textContent()).toBe('发布成功')
-    expect(await success.locator('.send-order-success__prompt').textContent()).toBe('您的需求将广播给附近的师傅')
+    expect(await success.locator('.send-order-success__prompt').innerText()).toBe('您的需求将广播给附近的师傅')
     expect(await success.locator('.send-order-success__code-value').textContent()).toBe(query.orderCode)
 
     await success.getByRole('button', { name: '复制订单编号' }).click()

@@ -103,7 +103,7 @@ describe('selectMaterialDetails', () => {
     await wrapper.find('[aria-label="删除"]').trigger('click')
     expect(getStorage('sourceType')).toBe('')
     expect(document.body.textContent).toContain('是否删除材料')
-    const buttonOf = (text: string) => [...document.body.querySelectorAll('.modal-new button')].find((button) => button.textContent === text) as HTMLElement
+    const buttonOf = (text: string) => [...document.body.querySelectorAll('.modal-new button')].find((button) => button.textContent?.trim() === text) as HTMLElement
     buttonOf('我再想想').click()
     await flushPromises()
     expect(wrapper.findComponent({ name: 'modal-new' }).props('value')).toBe(false)
