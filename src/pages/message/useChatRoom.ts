@@ -373,6 +373,8 @@ export function useChatRoom(options: ChatRoomOptions) {
     ownImId,
     state,
     emojis: EMOJIS,
+    typeText: (text: string) => void (state.content = text),
+    addEmoji: (emoji: string) => void (state.content += emoji),
     sendText,
     uploadImage,
     startVoice,

@@ -23,7 +23,7 @@ const EVENING = new Date(2027, 2, 10, 18, 0, 0)
 const endOfDay = Math.floor(new Date(2027, 2, 10, 23, 59, 59).getTime() / 1000)
 
 /** A punch box's title and state, as the phone draws them one above the other. */
-const boxLines = (box: DOMWrapper<Element>) => [box.get('.attendance__box-title').text(), box.get('.attendance__box-state').text()]
+const boxLines = (box: Pick<DOMWrapper<Element>, 'get'>) => [box.get('.attendance__box-title').text(), box.get('.attendance__box-state').text()]
 const punch = (printDate: string) => ({ printDate, address: '科技园社区公园', person: { userId: 24, name: '刘木工', skillName: '木工' } })
 
 let lists: unknown[]
