@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Response } from 'playwright-core'
 import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, hubTool, openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -166,7 +167,7 @@ async function callsTo(replies: Reply[]): Promise<number> {
   return (await server.calls()).filter((call) => paths.has(call.path)).length
 }
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 
 describe('cells with fields of the wrong type', () => {
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s shows none of them', async (_name, screen) => {

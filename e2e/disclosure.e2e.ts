@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, frame, openPhone, openRoute, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -42,7 +43,7 @@ async function phoneAt(orderId: number, personId: number, nodeId: number): Promi
   return phone.page
 }
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 const chips = async (node: ReturnType<typeof frame>, half: string) => (await node.locator(`[data-chip="${half}"]`).allInnerTexts()).map((chip) => chip.replace(/\s/g, ''))
 
 async function pickMembers(page: Page, form: ReturnType<typeof frame>, names: string[], returnTo: string) {

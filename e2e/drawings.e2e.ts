@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -106,7 +107,7 @@ describe('drawings and files', () => {
     expect(await viewer.locator('.view-drawings__remark').innerText()).toBe('备注 现场复核版')
     await viewer.getByRole('button', { name: '下载' }).click()
     await toastShown(page, '已保存至相册!')
-    const saved = await page.evaluate(() => (window as any).__vexto.kit.media.albumSaves())
+    const saved = await page.evaluate(() => (window as VextoWindow).__vexto.kit.media.albumSaves())
     expect(saved).toHaveLength(1)
     await viewer.locator('.van-nav-bar__left').click()
     await waitForTop(page, RECORDS)
@@ -136,7 +137,7 @@ describe('drawings and files', () => {
     await drawings.getByRole('tab', { name: '施工图纸' }).click()
     await expect.poll(() => drawings.locator('.drawings__heading').allInnerTexts()).toEqual(['水电点位图', '强弱电布线图'])
     await drawings.getByRole('button', { name: '联系王建国' }).click()
-    await expect.poll(() => page.evaluate(() => (window as any).__vexto.kit.phone.calls())).toEqual(['13800138001'])
+    await expect.poll(() => page.evaluate(() => (window as VextoWindow).__vexto.kit.phone.calls())).toEqual(['13800138001'])
   })
 
   it('sends a file delivery opened by its route only with a description', async () => {

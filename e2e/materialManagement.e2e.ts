@@ -4,6 +4,7 @@ import { accountPhone, baseUrl, frame, openRoute, server, stored, toastShown, us
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -82,7 +83,7 @@ describe('material management on site', () => {
     await floor.getByRole('button', { name: '去安装' }).click()
     await waitForTop(page, PROCESS)
     const form = frame(page, PROCESS)
-    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).title)).toBe('材料安装')
+    expect(await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.title)).toBe('材料安装')
     await form.getByPlaceholder('请输入内容').fill('踢脚线已收口')
     expect(await form.locator('.record-inputs__counter').innerText()).toBe('6/200')
     const chooser = page.waitForEvent('filechooser')
@@ -113,7 +114,7 @@ describe('material management on site', () => {
     await waitForTop(page, RECORD)
     const record = frame(page, RECORD)
     await record.locator('.material-detail__remark').filter({ hasText: '踢脚线已收口' }).waitFor()
-    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).title)).toBe('材料安装详情')
+    expect(await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.title)).toBe('材料安装详情')
     await record.locator('.material-detail__picture').waitFor()
     await record.locator('.journal-audio').waitFor()
     expect(squeeze(await record.locator('.common-goods-info__name').innerText())).toBe('客厅实木复合地板')
@@ -161,7 +162,7 @@ describe('material management on site', () => {
     await toastShown(page, '已通知供应商发货')
     await expect.poll(() => card.locator('.material-bill__status').innerText()).toBe('未发货')
     await advance()
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MANAGEMENT)
     await openRoute(page, BILLS)
     await waitForTop(page, BILLS)
@@ -170,7 +171,7 @@ describe('material management on site', () => {
     expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(1)
 
     // delivered, not yet accepted: material management waits for the acceptance too
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MANAGEMENT)
     await expect.poll(() => item.getByRole('button', { name: '去验收' }).count()).toBe(1)
     expect(await doneBadges()).not.toContain('验')
@@ -185,7 +186,7 @@ describe('material management on site', () => {
     await waitForTop(page, BILLS)
     await expect.poll(() => arrived.locator('.material-bill__status').innerText()).toBe('已验收')
     expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(0)
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MANAGEMENT)
     await expect.poll(doneBadges).toContain('验')
     expect(await item.getByRole('button', { name: '去验收' }).count()).toBe(0)
@@ -225,7 +226,7 @@ describe('material management on site', () => {
       ['product_accept', 68008, '水泥已入库', '', '', 110, '项目经理', '张师傅'],
     ])
     // the order's items are accepted on the material management page
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(2))
     await waitForTop(page, HUB)
     await tool(hub, '材料管理').click()
     await waitForTop(page, MANAGEMENT)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -42,7 +43,7 @@ describe('voice notes', () => {
     const recorder = page.locator(`[data-route="${HARNESS}"] .sound-recording__button`)
     await expect.poll(() => recorder.textContent()).toContain('按住说话')
     // the permission is asked when the recorder is created
-    await page.waitForFunction(() => (window as any).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
+    await page.waitForFunction(() => (window as VextoWindow).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
 
     const box = (await recorder.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

@@ -4,6 +4,7 @@ import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown
 import { HUB, openServedHub } from './support/hub'
 // @ts-expect-error plain JavaScript module without types
 import { projectPeriod } from '../devserver/routes/projectsSeed.mjs'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -16,7 +17,7 @@ const phones = usePhones()
 /** The demo account signed in, with its IM account on record. */
 const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 /** From the orders tab's "我服务的", the served order at the address opens its hub. */

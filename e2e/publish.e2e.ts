@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { baseUrl, frame, openPhone, server, stackPaths, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
+import type { VextoWindow } from './support/debugHandle'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -126,7 +127,7 @@ describe('publishing an order', () => {
     await success.getByRole('button', { name: '订单详情' }).click()
     await waitForTop(page, DETAIL)
     expect(await topQuery(page)).toEqual({ id: query.id, typeName: '发单详情' })
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
     await waitForTop(page, SUCCESS)
 
     // the form is gone with the success page: straight back to where the middle button was tapped

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountPhone, frame, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -182,7 +183,7 @@ describe('customer collections', () => {
     const details = frame(page, RECEIPT_DETAILS)
     await details.locator('.collection-details__price').waitFor()
     expect(squeeze(await details.locator('.collection-details__card').first().innerText())).toMatch(/^20000元广东省深圳市南山区白石路3333号首期收款收款方式微信收款人张师傅（项目经理）收款时间\d{4}-\d\d-\d\d\d\d:\d\d:\d\d订单编号SK\d{11}$/)
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
     await waitForTop(page, COLLECTION)
 
     await collection.getByRole('button', { name: '收款完成' }).click()

@@ -5,6 +5,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page, Request, Response } from 'playwright-core'
 import { baseUrl, server, waitForTop } from './browser'
+import type { VextoWindow } from './debugHandle'
 
 const API = '/app/'
 const GARBAGE = ['[object Object]', 'NaN', 'undefined', 'null']
@@ -140,7 +141,7 @@ async function expectDrawn(view: Locator, what: string) {
 export const failureLine = (view: Locator) => view.getByRole('button', { name: FAILED_TEXT }).first()
 export const loadingMark = (view: Locator) => view.locator('[role="status"]').filter({ visible: true }).first()
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 
 async function scriptAll(replies: Reply[], make: (reply: Reply) => Record<string, unknown>) {
   for (const reply of replies) await server.post('script', { method: reply.method, path: reply.path, replies: [make(reply)] })

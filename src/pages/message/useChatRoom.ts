@@ -4,6 +4,7 @@
 // resend, recall and copy, voice
 // playback, picture preview, older pages without a jump, and the composer's
 // panels. Each page says which list it shows and how a message is addressed.
+import type { AppState } from '@/store'
 import { computed, nextTick, onScopeDispose, reactive, watch, type Ref } from 'vue'
 import { createAudioPlayer } from '@/platform/audio'
 import { saveFile } from '@/platform/files'
@@ -31,7 +32,7 @@ export const EMOJIS = ['😀', '😁', '😂', '😊', '😍', '😘', '😎', '
 type ListName = 'normalList' | 'groupList'
 
 interface ChatStore {
-  state: Record<string, any>
+  state: AppState
   commit(type: string, payload?: unknown): void
 }
 

@@ -68,8 +68,8 @@ export interface ImDatabaseOps {
 }
 
 export interface ImRestOps {
-  get<T = any>(path: string, data?: Record<string, unknown>, options?: { quiet?: boolean }): Promise<T>
-  post<T = any>(path: string, data?: unknown): Promise<T>
+  get<T = unknown>(path: string, data?: Record<string, unknown>, options?: { quiet?: boolean }): Promise<T>
+  post<T = unknown>(path: string, data?: unknown): Promise<T>
 }
 
 export interface TopPage {

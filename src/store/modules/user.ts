@@ -63,7 +63,7 @@ export interface UserState {
   failedSends: Record<string, true>
 }
 
-type AnyStore = Store<any>
+type AnyStore = Store<UserState>
 
 // ---- the IM runtime of a store: the library and the frame handlers, loaded with IM ----
 

@@ -5,15 +5,16 @@ import { getCurrentPages, navigateBack, type PageQuery } from '@/platform/host'
 import { getStorage } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
+import type { Id } from '@/plugins/httpApi/shared'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { parseSpec } from './billRules'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface SupplierGroup {
   sysSupplier?: Row | null
   /** the first order of the group, the one shown and placed */
-  order: Row
+  order: Row & { orderItemList: Row[] }
 }
 
 /** Each order's items with their SKU attributes read from its JSON text. */
@@ -22,7 +23,7 @@ export function supplierGroups(answer: unknown[]): SupplierGroup[] {
   for (const group of recordsOf(answer)) {
     const [first] = recordsOf(group.orderList)
     if (!first) continue
-    const order: Row = { ...first, orderItemList: recordsOf(first.orderItemList).map((item) => ({ ...item, productAttr: parseSpec(item.productAttr) })) }
+    const order = { ...first, orderItemList: recordsOf(first.orderItemList).map((item) => ({ ...item, productAttr: parseSpec(item.productAttr) })) }
     groups.push({ sysSupplier: isRecord(group.sysSupplier) ? group.sysSupplier : null, order })
   }
   return groups
@@ -41,10 +42,10 @@ export function usePlaceAnOrder(api: Pick<HttpApi, 'getSuccessOrder'>, options: 
   }
 
   async function refresh(): Promise<void> {
-    const orderInfo = getStorage<Row>('orderInfo')
+    const orderInfo = getStorage<{ companyId?: Id }>('orderInfo')
     let answer: unknown
     try {
-      answer = await api.getSuccessOrder({ ids, currentCompanyId: orderInfo?.companyId })
+      answer = await api.getSuccessOrder({ ids, currentCompanyId: orderInfo?.companyId as Id })
     } catch {
       return
     }

@@ -1,5 +1,6 @@
 // The one-to-one chat: the peer by the query, or resolved from an app user id
 // for a service-team visit, and the shared chat room over `normalList`.
+import type { AppState } from '@/store'
 import { reactive, type Ref } from 'vue'
 import type { Http } from '@/plugins/http/types'
 import { loadIm } from '@/plugins/im/lazy'
@@ -9,7 +10,7 @@ import { isRecord } from '@/plugins/utils/values'
 import { useChatRoom } from '../useChatRoom'
 
 interface Store {
-  state: Record<string, any>
+  state: AppState
   commit(type: string, payload?: unknown): void
 }
 

@@ -1,5 +1,6 @@
 // The group chat: an ordinary group, a bid order's service group, or the
 // customer-service group of a supplier opened from one of its orders.
+import type { AppState } from '@/store'
 import { reactive, watch, type Ref } from 'vue'
 import { navigateBack, setNavigationBarTitle } from '@/platform/host'
 import { showToast } from '@/platform/ui'
@@ -13,7 +14,7 @@ import { useChatRoom } from '../useChatRoom'
 import { shown } from '@/plugins/utils/display'
 
 interface Store {
-  state: Record<string, any>
+  state: AppState
   commit(type: string, payload?: unknown): void
 }
 

@@ -1,6 +1,7 @@
 // The order chat: a bid order's service group with the order offered as a
 // link at once and the action bar of phone exchange, no interest and order
 // confirmation. The rest is the group chat's.
+import type { AppState } from '@/store'
 import { computed, reactive, watch, type Ref } from 'vue'
 import { setNavigationBarTitle } from '@/platform/host'
 import type { Http } from '@/plugins/http/types'
@@ -13,7 +14,7 @@ import { useChatRoom } from '../useChatRoom'
 import { shown } from '@/plugins/utils/display'
 
 interface Store {
-  state: Record<string, any>
+  state: AppState
   commit(type: string, payload?: unknown): void
 }
 
