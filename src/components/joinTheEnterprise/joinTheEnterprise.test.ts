@@ -18,7 +18,7 @@ const CATALOGUE = [
   { skillId: 33, skillName: '木工', jobCode: 'JOB_WORKER' },
 ]
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let api: { getWorkType: Fake; applyToJoinCompany: Fake }
 
 beforeEach(() => {

@@ -72,7 +72,7 @@ describe('selectMaterialDetails', () => {
     vi.advanceTimersByTime(100)
     await second.wrapper.find('[aria-label="增加"]').trigger('click')
     vi.advanceTimersByTime(200)
-    expect(first.$httpApi.updateMaterialRecord.mock.calls.map(([body]: any) => [body.id, body.attributeValue])).toEqual([[1, 3], [2, 3]])
+    expect(first.$httpApi.updateMaterialRecord.mock.calls.map((call) => call as unknown as [{ id: unknown; attributeValue: unknown }]).map(([body]) => [body.id, body.attributeValue])).toEqual([[1, 3], [2, 3]])
   })
 
   it.each([

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { laidOut } from '@/test/layout'
 import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
-const sent: any[] = []
+/** the messages handed to the socket, with their text fields */
+const sent: { Type?: unknown; CustomContent: string }[] = []
 const resends: string[] = []
 const uploads: string[] = []
 let storedUsers: Record<string, unknown>[] = []
@@ -13,7 +14,7 @@ let holdUpload: ((id: number) => void) | undefined
 
 vi.mock('@/plugins/im/lazy', () => ({
   loadIm: async () => ({
-    imsdk: { sendMessage: (message: unknown) => (sent.push(message), true), resend: (key: string) => (resends.push(key), true) },
+    imsdk: { sendMessage: (message: unknown) => (sent.push(message as (typeof sent)[number]), true), resend: (key: string) => (resends.push(key), true) },
     imUpload: (path: string) => {
       uploads.push(path)
       return path.includes('held') ? new Promise<number>((resolve) => (holdUpload = resolve)) : Promise.resolve(900 + uploads.length)
@@ -52,14 +53,25 @@ const mountPage: typeof mount = async (...args) => {
   return page
 }
 
+type Row = Record<string, unknown>
+interface FakeState {
+  imUserInfo: Row
+  normalList: Row[]
+  groupList: Row[]
+  groupUserList: Row[]
+  currentChatId?: unknown
+  failedSends?: Record<string, true>
+}
+
 function fakeStore() {
-  const state = reactive<Record<string, any>>({ imUserInfo: { imId: OWN, pre: 'p' }, normalList: [], groupList: [], groupUserList: [] })
+  const state = reactive<FakeState>({ imUserInfo: { imId: OWN, pre: 'p' }, normalList: [], groupList: [], groupUserList: [] })
   const commits: [string, unknown][] = []
-  const commit = (type: string, payload?: any) => {
+  const commit = (type: string, payload?: unknown) => {
     commits.push([type, payload])
-    if (type === 'IM_LIST_APPEND') state[payload.list].push(payload.row)
+    const given = payload as { list: 'normalList' | 'groupList'; row: Row; TargetId?: unknown }
+    if (type === 'IM_LIST_APPEND') state[given.list].push(given.row)
     if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []
-    if (type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP') state.currentChatId = payload.TargetId
+    if (type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP') state.currentChatId = given.TargetId
   }
   return { state, commit, commits }
 }
@@ -95,7 +107,7 @@ afterEach(async () => {
 })
 
 describe('order chat', () => {
-  async function open(query: Record<string, string>, rows: any[] = []) {
+  async function open(query: Record<string, string>, rows: Row[] = []) {
     const store = fakeStore()
     store.state.groupList = rows
     const post = vi.fn(async (_path: string, _body?: unknown): Promise<unknown> => undefined)
@@ -167,7 +179,7 @@ describe('order chat', () => {
 })
 
 describe('one-to-one chat', () => {
-  async function open(rows: any[] = []) {
+  async function open(rows: Row[] = []) {
     const store = fakeStore()
     store.state.normalList = rows
     const { default: Page } = await import('./chat/index.vue')
@@ -212,7 +224,7 @@ describe('one-to-one chat', () => {
     expect(sent[0]).toMatchObject({ Type: 3, FileId: 901, Content: store.state.normalList[0].Content })
     // nothing of this phone's files rides in the custom content
     expect(Object.keys(JSON.parse(sent[0].CustomContent))).toEqual(['GuidMini'])
-    expect(store.state.normalList.map((row: any) => Object.keys(JSON.parse(row.CustomContent)))).toEqual([['GuidMini'], ['GuidMini']])
+    expect(store.state.normalList.map((row) => Object.keys(JSON.parse(row.CustomContent as string)))).toEqual([['GuidMini'], ['GuidMini']])
     expect(wrapper.findAll('.chat-row__pending')).toHaveLength(2)
     // the echo of the sent one gives its row the id; the held one stays pending
     store.state.normalList[0].Id = 77
@@ -283,7 +295,7 @@ describe("a peer's picture and voice addresses", () => {
     order: [() => import('./orderChat/orderChat.vue'), '/pages/message/orderChat/orderChat', 'groupList'],
   } as const
 
-  async function open(kind: keyof typeof pages, rows: any[]) {
+  async function open(kind: keyof typeof pages, rows: Row[]) {
     const [page, path, list] = pages[kind]
     const store = fakeStore()
     store.state[list] = rows
@@ -615,7 +627,7 @@ describe('a long history', () => {
     // the history pages in from the oldest row on, 20 at a time
     store.state[list] = page(500, 600)
     const commit = store.commit
-    store.commit = (type: string, payload?: any) => {
+    store.commit = (type: string, payload?: unknown) => {
       // the page comes from the database a moment after it is asked for
       if (type === 'WEBSOCKET_LOADNORMAL')
         setTimeout(() => {
