@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDevServer } from './server.mjs'
+import type { Reply } from './routes/apiCall'
 
 type DevServer = Awaited<ReturnType<typeof createDevServer>>
 
@@ -40,7 +41,7 @@ async function signIn(userId?: number) {
 }
 
 async function calls(query = '') {
-  return (await (await call('/__test/calls' + query)).json()) as Array<Record<string, any>>
+  return (await (await call('/__test/calls' + query)).json()) as Array<Reply>
 }
 
 beforeAll(async () => {

@@ -132,7 +132,7 @@ describe('one phone, several accounts', () => {
     /** what each has typed so far */
     const typed: Record<string, string[]> = { [LIU.name]: [], [WANG.name]: [] }
     /** the conversations shown, by IM id */
-    const targetsShown = () => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.map((record: any) => Number(record.TargetId)).sort())
+    const targetsShown = () => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.map((record) => Number(record.TargetId)).sort())
     await signInFromMine(page, LIU.phone, LIU.name)
     for (let sign = 0; sign <= 10; sign++) {
       const person = people[sign % 2]

@@ -121,6 +121,6 @@ describe('clock-in', () => {
     await record.locator('[data-day="7"]').click()
     await expect.poll(() => record.locator('.dk-record__time').allInnerTexts()).toEqual(['上工 08:58'])
     const asked = await server.calls('/app/order/sopschedule/list')
-    expect(asked.at(-1).query).toMatchObject({ personId: '101', queryDate: '2027-03-07', orderCode: 'VX20250520601', projectId: '3001' })
+    expect(asked.at(-1)?.query).toMatchObject({ personId: '101', queryDate: '2027-03-07', orderCode: 'VX20250520601', projectId: '3001' })
   })
 })

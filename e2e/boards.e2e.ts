@@ -91,7 +91,7 @@ describe('footprints', () => {
     await toastShown(page, '刷新成功')
     const pages = await server.calls('/app/order/biztrail/pagePersonTrail')
     expect(pages.length).toBe(before + 1)
-    expect(pages.at(-1).query).toEqual({ current: '1', size: '10' })
+    expect(pages.at(-1)?.query).toEqual({ current: '1', size: '10' })
 
     // a tap records the look again, then opens the worker
     await history.locator('.hr-history-card').click()
@@ -103,7 +103,7 @@ describe('footprints', () => {
     await waitForTop(page, HISTORY)
     await history.getByRole('button', { name: '看过的活' }).click()
     await expect.poll(() => history.locator('.work-history-card').count()).toBe(2)
-    expect((await server.calls('/app/order/biztrail/pageOrderTrail')).at(-1).query).toEqual({ current: '1', size: '10' })
+    expect((await server.calls('/app/order/biztrail/pageOrderTrail')).at(-1)?.query).toEqual({ current: '1', size: '10' })
   })
 })
 

@@ -5,7 +5,7 @@
 // "null", "[object Object]" or a record as JSON text, and no page may fail.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Response } from 'playwright-core'
-import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { HUB, hubTool, openServedHub } from './support/hub'
 import type { VextoWindow } from './support/debugHandle'
 
@@ -16,10 +16,10 @@ const phones = usePhones()
 const API = '/app/'
 const HOME = '/pages/home/home'
 
-interface Reply {
+interface ScreenReply {
   method: string
   path: string
-  body: any
+  body: Reply
 }
 
 interface Screen {
@@ -145,8 +145,8 @@ function garbageIn(text: string): string[] {
 }
 
 /** The app-server replies the tap brings, one per method and path. */
-async function repliesOf(page: Page, open: () => Promise<void>): Promise<Reply[]> {
-  const replies: Promise<Reply | undefined>[] = []
+async function repliesOf(page: Page, open: () => Promise<void>): Promise<ScreenReply[]> {
+  const replies: Promise<ScreenReply | undefined>[] = []
   const listen = (response: Response) => {
     const url = new URL(response.url())
     if (!url.pathname.startsWith(API)) return
@@ -157,12 +157,12 @@ async function repliesOf(page: Page, open: () => Promise<void>): Promise<Reply[]
   await open()
   await page.waitForLoadState('networkidle')
   page.off('response', listen)
-  const settled = (await Promise.all(replies)).filter((reply): reply is Reply => reply !== undefined && reply.body?.code === 0 && reply.body.data !== null)
+  const settled = (await Promise.all(replies)).filter((reply): reply is ScreenReply => reply !== undefined && reply.body?.code === 0 && reply.body.data !== null)
   return settled.filter((reply, at) => settled.findIndex((other) => other.method === reply.method && other.path === reply.path) === at)
 }
 
 /** How often the stand-in has been asked for any of the replies' paths. */
-async function callsTo(replies: Reply[]): Promise<number> {
+async function callsTo(replies: ScreenReply[]): Promise<number> {
   const paths = new Set(replies.map((reply) => reply.path))
   return (await server.calls()).filter((call) => paths.has(call.path)).length
 }

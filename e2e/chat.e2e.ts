@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openRoute, server, toastShown, useBrowser, waitForTop } from './support/browser'
+import { frame, openRoute, server, toastShown, useBrowser, waitForTop, type Reply } from './support/browser'
 import { CHAT, GROUP, ORDER_CHAT, OWN_IM_ID, PEER_IM_ID, openChat, openOrderChat, serviceGroup, useChatPhones } from './support/chatPhones'
 import type { VextoWindow } from './support/debugHandle'
 
@@ -166,7 +166,7 @@ describe('older pages', () => {
     await openChat(own, PEER_IM_ID, '周木工')
     const screen = frame(own, CHAT)
     // the list draws only the rows near the screen: what has paged in is the chat's own list
-    const loaded = () => own.evaluate(() => (window as VextoWindow).__vexto.store.state.normalList.map((row: any) => String(row.KeyID)) as string[])
+    const loaded = () => own.evaluate(() => (window as VextoWindow).__vexto.store.state.normalList.map((row) => String(row.KeyID)) as string[])
     await expect.poll(async () => (await loaded()).length).toBe(15)
     for (const [count, first] of [[30, '第26条'], [40, '第11条']] as const) {
       const anchorKey = (await loaded())[0]
@@ -222,7 +222,7 @@ describe('supplier chat', () => {
     // both reached the service group on the IM server
     const stored = await own.evaluate(async () => {
       const im = await (window as VextoWindow).__vexto.im()
-      return (await im.imDatabase.getFilesList('GroupMessage', { where: 'GroupId = ?', values: [20601] }, 'ChangeTime', 'asc')).map((row: any) => [row.Type, row.Id > 0])
+      return (await im.imDatabase.getFilesList('GroupMessage', { where: 'GroupId = ?', values: [20601] }, 'ChangeTime', 'asc')).map((row: Reply) => [row.Type, row.Id > 0])
     })
     expect(stored).toEqual([[1, true], [2, true]])
   })

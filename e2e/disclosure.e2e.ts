@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { rgbPng } from './support/png'
 import type { VextoWindow } from './support/debugHandle'
 
@@ -17,7 +17,7 @@ const PICKER = '/pages/publishTask/selectPick'
 
 const phones = usePhones()
 
-async function api(path: string, token: string): Promise<any> {
+async function api<Answer = Reply>(path: string, token: string): Promise<Answer> {
   const response = await fetch(`${baseUrl()}/app/${path}`, { headers: { authorization: `bearer ${token}` } })
   return (await response.json()).data
 }
@@ -26,7 +26,7 @@ async function api(path: string, token: string): Promise<any> {
 async function phoneAt(orderId: number, personId: number, nodeId: number): Promise<Page> {
   const tokens = await server.post('login', { userId: 1 })
   const order = await api(`order/biz_order/self/receiveDetail/${orderId}`, tokens.access_token)
-  const nodes: any[] = await api(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
+  const nodes = await api<Reply[]>(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
   const phone = await openPhone({
     kit: { 'permission.microphone': 'granted' },
     storage: {

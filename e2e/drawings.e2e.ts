@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topRoute, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { rgbPng } from './support/png'
 import type { VextoWindow } from './support/debugHandle'
 
@@ -16,7 +16,7 @@ const HOME = '/pages/home/home'
 
 const phones = usePhones()
 
-async function api(path: string, token: string): Promise<any> {
+async function api<Answer = Reply>(path: string, token: string): Promise<Answer> {
   const response = await fetch(`${baseUrl()}/app/${path}`, { headers: { authorization: `bearer ${token}` } })
   return (await response.json()).data
 }
@@ -25,7 +25,7 @@ async function api(path: string, token: string): Promise<any> {
 async function phoneIn(orderId: number, role: string, personId: number, nodeId?: number): Promise<Page> {
   const tokens = await server.post('login', { userId: 1 })
   const order = await api(`order/biz_order/self/receiveDetail/${orderId}`, tokens.access_token)
-  const nodes: any[] = await api(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
+  const nodes = await api<Reply[]>(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
   const phone = await openPhone({
     storage: {
       userInfo: tokens,
@@ -43,8 +43,10 @@ async function phoneIn(orderId: number, role: string, personId: number, nodeId?:
 
 const picture = (blue: number) => ({ name: `site-${blue}.png`, mimeType: 'image/png', buffer: rgbPng(24, 16, () => [20, 60, blue]) })
 
-async function lastCall(path: string): Promise<any> {
-  return (await server.calls(`/app/${path}`)).at(-1)
+async function lastCall(path: string): Promise<Reply> {
+  const last = (await server.calls(`/app/${path}`)).at(-1)
+  if (!last) throw new Error(`no call of ${path}`)
+  return last
 }
 
 describe('drawings and files', () => {

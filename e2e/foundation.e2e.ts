@@ -53,7 +53,7 @@ describe('start-up and the tab bar', () => {
     await page.getByRole('button', { name: '发布任务' }).click()
     await waitForTop(page, '/pages/publishTask/sendOrder')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/publishTask/sendOrder')
-    const stack = await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.map((p: any) => p.path))
+    const stack = await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.map((p) => p.path))
     expect(stack).toEqual(['/pages/message/index', '/pages/publishTask/sendOrder'])
   })
 })
@@ -139,13 +139,13 @@ describe('return to the foreground', () => {
     await waitForTop(page, '/pages/messageModel/messageModel')
     const state = await page.evaluate(() => ({
       list: (window as VextoWindow).__vexto.store.state.waitOrderList,
-      stack: (window as VextoWindow).__vexto.host.navigator.stack.map((p: any) => p.path),
+      stack: (window as VextoWindow).__vexto.host.navigator.stack.map((p) => p.path),
     }))
     expect(state.list).toHaveLength(1)
     expect(state.stack).toEqual(['/pages/home/home', '/pages/messageModel/messageModel'])
     const calls = await server.calls('/app/order/bidorder/waitingForDeal')
-    expect(calls.at(-1).headers.authorization).toBe(`${tokens.token_type} ${tokens.access_token}`)
-    expect(calls.at(-1).headers.coid).toEqual(expect.any(String))
+    expect(calls.at(-1)?.headers.authorization).toBe(`${tokens.token_type} ${tokens.access_token}`)
+    expect(calls.at(-1)?.headers.coid).toEqual(expect.any(String))
   })
 
   it('asks for nothing while nobody is signed in', async () => {

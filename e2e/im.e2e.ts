@@ -56,8 +56,8 @@ async function connected(page: Page): Promise<void> {
 }
 
 /** The local row of a message, once the IM store has stored one that passes the check. */
-async function storedRow(page: Page, table: string, key: string, check: (row: any) => boolean = () => true): Promise<any> {
-  let found: any
+async function storedRow(page: Page, table: string, key: string, check: (row: Record<string, unknown>) => boolean = () => true): Promise<Record<string, unknown>> {
+  let found: Record<string, unknown> | undefined
   await expect
     .poll(async () => {
       const [row] = await page.evaluate(async ({ table, key }) => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList(table, { KeyID: key }), { table, key })
@@ -65,10 +65,11 @@ async function storedRow(page: Page, table: string, key: string, check: (row: an
       return row !== undefined && check(row)
     }, { timeout: 10000 })
     .toBe(true)
+  if (!found) throw new Error(`no ${table} row for ${key}`)
   return found
 }
 
-const sessionsShown = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.map((record: any) => [record.TargetId, record.UnreadCount]))
+const sessionsShown = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.map((record) => [record.TargetId, record.UnreadCount]))
 
 function pushedFrame(key: string, content: string) {
   return {
@@ -156,7 +157,7 @@ describe('IM', () => {
     await server.post('push', { imId: OWN_IM_ID, close: true })
     const pushed = await server.post('push', { imId: OWN_IM_ID, frame: pushedFrame('p2', '断线时的消息') })
     expect(pushed.delivered).toBe(false)
-    await expect.poll(async () => (await page.evaluate(async () => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList('NormalMessage', { KeyID: 'p2' }))).map((row: any) => [row.Content, row.Id]), { timeout: 15000 }).toEqual([['断线时的消息', 900]])
+    await expect.poll(async () => (await page.evaluate(async () => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList('NormalMessage', { KeyID: 'p2' }))).map((row) => [row.Content, row.Id]), { timeout: 15000 }).toEqual([['断线时的消息', 900]])
     expect(await socketCalls()).toHaveLength(2)
     await expect.poll(async () => (await server.calls('/im/api/Sync/SyncSessionInfos')).length).toBeGreaterThan(0)
   })
@@ -188,7 +189,7 @@ describe('IM', () => {
     await server.post('push', { imId: OWN_IM_ID, text: 'im::8::10032::305::10032::N' })
     expect(await storedRow(page, 'NormalMessage', 'p5', (row) => row.Type === 0)).toMatchObject({ Id: 305, Content: '说错了' })
     await expect
-      .poll(() => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.find((record: any) => record.TargetId === 10032)?.LastContent))
+      .poll(() => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.find((record) => record.TargetId === 10032)?.LastContent))
       .toBe('对方撤回了一条消息')
   })
 
@@ -205,12 +206,12 @@ describe('IM', () => {
     await expect.poll(() => sessionsShown(page), { timeout: 15000 }).toEqual([[10021, 0], [PEER_IM_ID, 40], [10024, 2], [20001, 0]])
     const notices = await page.evaluate(() => (window as VextoWindow).__vexto.kit.notifications.list())
     // the seeded conversation's two unread messages came first, as offline frames
-    expect(notices.map((notice: any) => notice.content)).toEqual(['好的，明天一早过去', '材料到了吗?', ...Array.from({ length: 40 }, (_, index) => `第${index + 1}条`)])
+    expect(notices.map((notice) => notice.content)).toEqual(['好的，明天一早过去', '材料到了吗?', ...Array.from({ length: 40 }, (_, index) => `第${index + 1}条`)])
     expect(notices.at(-1)).toMatchObject({ title: '周木工', content: '第40条' })
     expect(JSON.parse(String(notices.at(-1)?.payload))).toMatchObject({ TargetId: PEER_IM_ID, TargetName: '周木工', Type: 1 })
 
     await page.evaluate((peer) => (window as VextoWindow).__vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer }), PEER_IM_ID)
-    const normalKeys = () => page.evaluate(() => (window as VextoWindow).__vexto.store.state.normalList.map((entry: any) => entry.KeyID))
+    const normalKeys = () => page.evaluate(() => (window as VextoWindow).__vexto.store.state.normalList.map((entry) => entry.KeyID))
     await expect.poll(async () => (await normalKeys()).length).toBe(15)
     expect((await sessionsShown(page))[1]).toEqual([PEER_IM_ID, 0])
     await expect.poll(async () => (await server.calls('/im/api/Session/ReadSession')).map((call) => call.body)).toContainEqual({ targetId: PEER_IM_ID, type: 1 })
@@ -225,12 +226,12 @@ describe('IM', () => {
 
     await page.evaluate(() => {
       const store = (window as VextoWindow).__vexto.store
-      store.commit('WEBSOCKET_SETTOPSESSIONLIST', store.state.messageSessionList.find((record: any) => record.TargetId === 20001))
+      store.commit('WEBSOCKET_SETTOPSESSIONLIST', store.state.messageSessionList.find((record) => record.TargetId === 20001))
     })
     expect((await sessionsShown(page))[0]).toEqual([20001, 0])
     // the pin reaches the database before the page goes
     await expect
-      .poll(() => page.evaluate(async () => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList('SessionList', { TargetId: 20001 }).then((rows: any[]) => rows[0]?.IsTopMost)))
+      .poll(() => page.evaluate(async () => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList('SessionList', { TargetId: 20001 }).then((rows) => rows[0]?.IsTopMost)))
       .toBe('true')
     await page.reload()
     await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)

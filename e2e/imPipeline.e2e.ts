@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, untilInPage, useBrowser, type Phone } from './support/browser'
+import { baseUrl, untilInPage, useBrowser, type Phone, type Reply } from './support/browser'
 import { useImPhone } from './support/imPhone'
 // @ts-expect-error plain JavaScript module without types
 import { burst, burstPeers, historyRows, imReady, openAndPage, OWN_IM_ID, rebuild, storeHistory, storePeers } from '../bench/im/appCases.mjs'
@@ -63,8 +63,8 @@ describe('the IM pipeline under load', () => {
       const name = im.imDatabase.sqlName
       const [counts] = await im.sqlite.selectSql(name, { sql: 'SELECT COUNT(*) AS rows, COUNT(DISTINCT "Id") AS ids FROM "NormalMessage" WHERE "Id" BETWEEN 200000 AND 200299', bind: [] })
       const sessions = await im.sqlite.selectSql(name, { sql: `SELECT "UnreadCount" FROM "SessionList" WHERE "TargetId" IN (${peers.map(() => '?').join(', ')})`, bind: peers })
-      const shown = (window as VextoWindow).__vexto.store.state.messageSessionList.filter((record: any) => peers.includes(Number(record.TargetId)))
-      return { rows: counts.rows, ids: counts.ids, stored: sessions.map((row: any) => row.UnreadCount), shown: shown.map((record: any) => Number(record.UnreadCount)) }
+      const shown = (window as VextoWindow).__vexto.store.state.messageSessionList.filter((record) => peers.includes(Number(record.TargetId)))
+      return { rows: counts.rows, ids: counts.ids, stored: sessions.map((row: Reply) => row.UnreadCount), shown: shown.map((record: Reply) => Number(record.UnreadCount)) }
     }, peers)
     expect(stored).toEqual({ rows: 300, ids: 300, stored: Array(20).fill(15), shown: Array(20).fill(15) })
   })

@@ -99,7 +99,7 @@ describe('the opening picture before the app', () => {
         if (document.getElementById('kit-opening')) Object.assign(window, { __openingSeen: true })
       }).observe(document, { childList: true, subtree: true })
     })
-    const seen = () => page.evaluate(() => (window as any).__openingSeen === true)
+    const seen = () => page.evaluate(() => (window as typeof window & { __openingSeen?: boolean }).__openingSeen === true)
     await page.reload()
     await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     expect(await seen()).toBe(true)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accountPhone, baseUrl, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
@@ -65,7 +65,7 @@ describe('material management on site', () => {
     const [first] = (await server.calls('/app/mall/order/setOrderItemMeasureFlag')).map((call) => call.body)
     expect(first).toMatchObject({ id: 96001, measureIndex: 1, personName: '张师傅', projectId: 3005, answer: { bussinesId: 96001, bussinesKey: '', surveyTemplateId: 601, personId: 110, skillName: '项目经理', type: 'product_measure', surveyName: '初测' } })
     const answered = JSON.parse(first.answer.answerContent)[0].surveyTemplateQuesDTOList
-    expect(answered.map((question: any) => question.answer)).toEqual(['需找平', '', '32.5', ''])
+    expect(answered.map((question: Reply) => question.answer)).toEqual(['需找平', '', '32.5', ''])
 
     // the second one answers the second template, and then nothing is left to measure
     await floor.getByRole('button', { name: '去测量' }).click()
@@ -135,11 +135,11 @@ describe('material management on site', () => {
       return (await response.json()).data
     }
     const [living] = await app('GET', 'order/bizroommaterial/getGroupMateriaList', { projectId: '3005', materialType: '0', search: '' })
-    const line = living.materialList.find((entry: any) => entry.orderStatus === 0)
+    const line = living.materialList.find((entry: Reply) => entry.orderStatus === 0)
     const { orders } = await app('POST', 'mall/order/placeOrder', { projectId: 3005, note: '', attachments: '', materialItemList: [{ ...line, orderNum: 20 }] })
     await app('POST', 'mall/order/updateSupplierOrder', { id: orders[0].id, estimateTime: '2027-01-10 00:00:00' })
     const { records } = await app('GET', 'mall/order/page', { projectId: '3005', supplierStatus: '-1', keyword: '', size: '10', current: '1', currentCompanyId: '3001' })
-    const placed = records.find((order: any) => order.id === orders[0].id)
+    const placed = records.find((order: Reply) => order.id === orders[0].id)
     const advance = () => fetch(`${baseUrl()}/__test/supplierOrders/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId: placed.id }) })
 
     const page = await managerPhone()
@@ -220,7 +220,7 @@ describe('material management on site', () => {
     const calls = await server.calls('/app/mall/order/saveOrdermOperate')
     expect(calls).toHaveLength(1)
     // the member who accepts, with his trade on the project
-    expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.skillName, record.personName])).toEqual([
+    expect(calls[0].body.map((record: Reply) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.skillName, record.personName])).toEqual([
       ['product_accept', 68006, '地砖无空鼓', '', '', 110, '项目经理', '张师傅'],
       ['product_accept', 68007, '', '', '', 110, '项目经理', '张师傅'],
       ['product_accept', 68008, '水泥已入库', '', '', 110, '项目经理', '张师傅'],

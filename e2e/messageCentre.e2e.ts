@@ -173,7 +173,8 @@ describe('message centre', () => {
     const list = frame(page, NOTICES)
     await list.getByRole('button', { name: '施工提醒' }).waitFor()
     await page.evaluate(() => {
-      const written: string[] = ((window as any).__written = [])
+      const written: string[] = []
+      Object.assign(window, { __written: written })
       const setItem = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, value: string) {
         // the IM layer keeps its own keys whenever it starts or takes in a frame
@@ -183,7 +184,7 @@ describe('message centre', () => {
     })
     await list.getByRole('button', { name: '施工提醒' }).click()
     await waitForTop(page, '/pages/construction/middleConstruction')
-    const written = await page.evaluate(() => (window as any).__written)
+    const written = await page.evaluate(() => (window as typeof window & { __written: string[] }).__written)
     expect(written).toEqual(['projectId', 'orderInfo', 'userRole', 'nodeInfo', 'remainingDays', 'userPersonDetails', 'userPersonId'])
     const query = await topQuery(page)
     expect(query.optionType).toBe("'提醒通知'")

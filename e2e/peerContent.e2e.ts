@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frame, server, useBrowser, waitForTop } from './support/browser'
+import { frame, server, useBrowser, waitForTop, type Reply } from './support/browser'
 import { CHAT, GROUP, OWN_IM_ID, PEER_IM_ID, openChat, useChatPhones } from './support/chatPhones'
 import type { VextoWindow } from './support/debugHandle'
 
@@ -69,7 +69,7 @@ describe("a peer's addresses", () => {
     await page.mouse.up()
     const sentFrames = async () =>
       (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'in' && [3, 4].includes(call.body.frame.Type)).map((call) => call.body.frame)
-    await expect.poll(async () => (await sentFrames()).map((sent: any) => sent.Type).sort(), { timeout: 10000 }).toEqual([3, 4])
+    await expect.poll(async () => (await sentFrames()).map((sent: Reply) => sent.Type).sort(), { timeout: 10000 }).toEqual([3, 4])
     for (const sent of await sentFrames()) {
       expect(Object.keys(JSON.parse(sent.CustomContent))).toEqual(sent.Type === 3 ? ['GuidMini'] : ['GuidMini', 'Duration'])
       expect(sent.FileId).toBeGreaterThan(0)

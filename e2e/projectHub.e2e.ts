@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
 // @ts-expect-error plain JavaScript module without types
 import { projectPeriod } from '../devserver/routes/projectsSeed.mjs'
@@ -161,7 +161,7 @@ describe('project hub', () => {
     await node.getByRole('button', { name: '加派' }).click()
     await waitForTop(page, FORM)
     expect(await topQuery(page)).toEqual({ pageType: '加派' })
-    expect((await stored(page, 'nodeOrderData')).map((entry: any) => [entry.bidId, entry.personId, entry.bidStatus])).toEqual([
+    expect((await stored(page, 'nodeOrderData')).map((entry: Reply) => [entry.bidId, entry.personId, entry.bidStatus])).toEqual([
       [8101, 204, 3],
       [8102, 302, 3],
     ])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accountPhone, frame, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, server, stored, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { openServedHub } from './support/hub'
 import type { VextoWindow } from './support/debugHandle'
 
@@ -109,7 +109,7 @@ describe('change orders', () => {
     await waitForTop(page, CHANGES)
     const [saved] = await server.calls('/app/order/bizorderalteration/save')
     expect(saved.body).toMatchObject({ orderId: 6005, personId: 110, alterationStatus: 1, deferredDay: '3', alterationReason: '厨房加做吊柜', currProjectId: 3005 })
-    expect(saved.body.alterationAddDTOList.map((item: any) => [item.projectStatus, item.type, item.alterationMoney])).toEqual([[0, 1, '100'], [0, 2, '50.5'], [1, 3, '30']])
+    expect(saved.body.alterationAddDTOList.map((item: Reply) => [item.projectStatus, item.type, item.alterationMoney])).toEqual([[0, 1, '100'], [0, 2, '50.5'], [1, 3, '30']])
 
     const row = list.locator('.change-index__row', { hasText: '厨房加做吊柜' })
     await row.waitFor()

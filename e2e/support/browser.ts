@@ -110,9 +110,17 @@ export async function waitForTop(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+/**
+ * JSON from the stand-in server (a hook's answer, a logged request) as the roads
+ * read it: field by field, by the names the wire gives, with the assertions
+ * checking what each field holds.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers and requests of every shape are walked by the roads
+export type Reply = Record<string, any>
+
 // The stand-in server's test hooks.
 export const server = {
-  async post(hook: string, body: unknown = {}): Promise<any> {
+  async post(hook: string, body: unknown = {}): Promise<Reply> {
     const response = await fetch(`${baseUrl()}/__test/${hook}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -121,7 +129,7 @@ export const server = {
     if (!response.ok) throw new Error(`hook ${hook}: HTTP ${response.status}`)
     return response.json()
   },
-  async calls(path?: string): Promise<any[]> {
+  async calls(path?: string): Promise<Reply[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : ''
     const response = await fetch(`${baseUrl()}/__test/calls${query}`)
     return response.json()
@@ -151,7 +159,7 @@ export async function topQuery(page: Page): Promise<Record<string, string>> {
   if (!query) throw new Error('no page is open')
   return query
 }
-export const stackPaths = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.map((entry: any) => entry.path))
+export const stackPaths = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.map((entry) => entry.path))
 /** Opens a route on top, as the app's own navigation does. */
 export const openRoute = (page: Page, url: string) => page.evaluate((target) => (window as VextoWindow).__vexto.toPage(target), url)
 

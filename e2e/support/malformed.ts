@@ -4,7 +4,7 @@
 // its failure line), show no garbage and come back with good replies.
 import { expect } from 'vitest'
 import type { Locator, Page, Request, Response } from 'playwright-core'
-import { baseUrl, server, waitForTop } from './browser'
+import { baseUrl, server, waitForTop, type Reply as WireReply } from './browser'
 import type { VextoWindow } from './debugHandle'
 
 const API = '/app/'
@@ -26,7 +26,7 @@ export interface ScreenEntry {
 export interface Reply {
   method: string
   path: string
-  body: any
+  body: WireReply
 }
 
 /** Numbers become texts that are no number, texts become records, all the way down. */

@@ -7,7 +7,7 @@ import type { VextoWindow } from './debugHandle'
 export async function recordClip(page: Page, form: Locator): Promise<void> {
   const button = form.locator('.sound-recording__button')
   await expect.poll(() => button.textContent()).toContain('按住说话')
-  await page.waitForFunction(() => (window as VextoWindow).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
+  await page.waitForFunction(() => (window as VextoWindow).__vexto.kit.permissions.requests().some((r) => r.capability === 'microphone'))
   // to the middle of the screen, clear of the fixed bottom button
   await button.evaluate((element) => element.scrollIntoView({ block: 'center' }))
   const box = (await button.boundingBox())!

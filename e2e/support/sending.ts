@@ -40,7 +40,7 @@ export async function unconfirmed(chat: Locator): Promise<number> {
   // the conversation as the store holds it (a one-to-one chat's, else a group's: the order chat is one), drawn or not
   const pending = await chat.page().evaluate(() => {
     const state = (window as VextoWindow).__vexto.store.state
-    const rows: any[] = state.normalList.length > 0 ? state.normalList : state.groupList
+    const rows = state.normalList.length > 0 ? state.normalList : state.groupList
     return rows.filter((row) => Number(row.SourceId) === Number(state.imUserInfo?.imId) && !Number(row.Id)).length
   })
   return pending + (await chat.locator('.chat-row--own .chat-row__pending, .chat-row--own .chat-row__failed').count())
