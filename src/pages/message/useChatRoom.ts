@@ -4,7 +4,6 @@
 // resend, recall and copy, voice
 // playback, picture preview, older pages without a jump, and the composer's
 // panels. Each page says which list it shows and how a message is addressed.
-import type { AppState } from '@/store'
 import { computed, nextTick, onScopeDispose, reactive, watch, type Ref } from 'vue'
 import { createAudioPlayer } from '@/platform/audio'
 import { saveFile } from '@/platform/files'
@@ -26,6 +25,7 @@ import { imgcache } from '@/plugins/utils/fileCache'
 import { getImFiles } from '@/plugins/utils/media'
 import { previewSafely, safeAddress } from '@/plugins/utils/safeAddress'
 import { canRecall, type ChatRow } from './chatRules'
+import type { AppState } from '@/store'
 
 export const EMOJIS = ['😀', '😁', '😂', '😊', '😍', '😘', '😎', '🤔', '😅', '😭', '😡', '👍', '👎', '👏', '🙏', '💪', '🎉', '❤️', '🌹', '☕', '🍺', '🔨', '🏠', '✅']
 

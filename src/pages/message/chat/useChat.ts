@@ -1,6 +1,5 @@
 // The one-to-one chat: the peer by the query, or resolved from an app user id
 // for a service-team visit, and the shared chat room over `normalList`.
-import type { AppState } from '@/store'
 import { reactive, type Ref } from 'vue'
 import type { Http } from '@/plugins/http/types'
 import { loadIm } from '@/plugins/im/lazy'
@@ -8,6 +7,7 @@ import { pathSegment } from '@/plugins/httpApi/shared'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import { useChatRoom } from '../useChatRoom'
+import type { AppState } from '@/store'
 
 interface Store {
   state: AppState

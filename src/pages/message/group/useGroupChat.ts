@@ -1,6 +1,5 @@
 // The group chat: an ordinary group, a bid order's service group, or the
 // customer-service group of a supplier opened from one of its orders.
-import type { AppState } from '@/store'
 import { reactive, watch, type Ref } from 'vue'
 import { navigateBack, setNavigationBarTitle } from '@/platform/host'
 import { showToast } from '@/platform/ui'
@@ -12,6 +11,7 @@ import { isRecord } from '@/plugins/utils/values'
 import { useBidActions } from '../useBidActions'
 import { useChatRoom } from '../useChatRoom'
 import { shown } from '@/plugins/utils/display'
+import type { AppState } from '@/store'
 
 interface Store {
   state: AppState

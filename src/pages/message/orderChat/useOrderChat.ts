@@ -1,7 +1,6 @@
 // The order chat: a bid order's service group with the order offered as a
 // link at once and the action bar of phone exchange, no interest and order
 // confirmation. The rest is the group chat's.
-import type { AppState } from '@/store'
 import { computed, reactive, watch, type Ref } from 'vue'
 import { setNavigationBarTitle } from '@/platform/host'
 import type { Http } from '@/plugins/http/types'
@@ -12,6 +11,7 @@ import { sameImId } from '../chatRules'
 import { useBidActions } from '../useBidActions'
 import { useChatRoom } from '../useChatRoom'
 import { shown } from '@/plugins/utils/display'
+import type { AppState } from '@/store'
 
 interface Store {
   state: AppState
