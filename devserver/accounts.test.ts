@@ -8,6 +8,7 @@ import { apiCaller } from './routes/apiCall'
 import { accountsTable, printedAccounts, withAccountsTable } from './accounts.mjs'
 // @ts-expect-error plain JavaScript module without types
 import { createState } from './state.mjs'
+import type { Reply } from './routes/apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -26,7 +27,7 @@ async function signIn(phone: string, password: string) {
     headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Basic ' + import.meta.env.VITE_CLIENT_CREDENTIAL },
     body: new URLSearchParams({ username: phone, password: encipherText(password, server.requestKey), grant_type: 'password' }),
   })
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as Reply
 }
 
 describe('the printed accounts', () => {

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useBuiltApp, type DevServer } from './builtApp'
 import { createDevServer } from './server.mjs'
+import type { Reply } from './routes/apiCall'
 
 const WAITING_ORDER = {
   id: 11,
@@ -37,7 +38,7 @@ async function signIn(userId?: number) {
 }
 
 async function calls(query = '') {
-  return (await (await call('/__test/calls' + query)).json()) as Array<Record<string, any>>
+  return (await (await call('/__test/calls' + query)).json()) as Array<Reply>
 }
 
 beforeEach(async () => {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, frame, openPhone, server, useBrowser, usePhones, waitForTop, type Phone } from './support/browser'
 import { CHAT, MESSAGES, signInFromMine, signOutFromMine, tapBack, tapTab } from './support/taps'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 const phones = usePhones()
@@ -114,7 +115,7 @@ describe('one phone, several accounts', () => {
     expect(await sessionRows(page).count()).toBe(0)
     // nothing of the last account is left in the store for a page to draw
     expect(await page.evaluate(() => {
-      const state = (window as any).__vexto.store.state
+      const state = (window as VextoWindow).__vexto.store.state
       return [state.messageSessionList.length, state.normalList.length, state.groupList.length, state.groupUserList.length]
     })).toEqual([0, 0, 0, 0])
     // and a frame of the last account that still reaches the phone brings nothing back
@@ -131,7 +132,7 @@ describe('one phone, several accounts', () => {
     /** what each has typed so far */
     const typed: Record<string, string[]> = { [LIU.name]: [], [WANG.name]: [] }
     /** the conversations shown, by IM id */
-    const targetsShown = () => page.evaluate(() => (window as any).__vexto.store.state.messageSessionList.map((record: any) => Number(record.TargetId)).sort())
+    const targetsShown = () => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.map((record) => Number(record.TargetId)).sort())
     await signInFromMine(page, LIU.phone, LIU.name)
     for (let sign = 0; sign <= 10; sign++) {
       const person = people[sign % 2]
@@ -159,7 +160,7 @@ describe('one phone, several accounts', () => {
     // the last account's history is still there after a reload
     const last = people[10 % 2]
     await page.reload()
-    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     await tapTab(page, '消息')
     const expected: Record<string, string> = { ...last.rows, 张师傅: typed[last.name].at(-1)! }
     await expect.poll(async () => Object.fromEntries(Object.entries(await rowsShown(page)).filter(([name]) => name in expected)), { timeout: 15000 }).toEqual(expected)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -28,7 +29,7 @@ async function demoPhone(): Promise<Page> {
   const page = await accountPhone(phones, { kit: LOCATED_PHONE })
   await page.clock.install({ time: EVENING })
   await page.reload()
-  await page.waitForFunction(() => (window as any).__vexto !== undefined)
+  await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
   return page
 }
 
@@ -93,7 +94,7 @@ describe('clock-in', () => {
     expect(squeeze(await site.locator('.attendance__list-title').innerText())).toBe('项目人员考勤情况')
 
     // the next morning the day cache is gone and the day starts anew
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
     await waitForTop(page, HUB)
     await setClock(page, NEXT_MORNING)
     await openToolAgain(page)
@@ -120,6 +121,6 @@ describe('clock-in', () => {
     await record.locator('[data-day="7"]').click()
     await expect.poll(() => record.locator('.dk-record__time').allInnerTexts()).toEqual(['上工 08:58'])
     const asked = await server.calls('/app/order/sopschedule/list')
-    expect(asked.at(-1).query).toMatchObject({ personId: '101', queryDate: '2027-03-07', orderCode: 'VX20250520601', projectId: '3001' })
+    expect(asked.at(-1)?.query).toMatchObject({ personId: '101', queryDate: '2027-03-07', orderCode: 'VX20250520601', projectId: '3001' })
   })
 })

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { frame, openPhone, server, stackPaths, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 // @ts-expect-error plain JavaScript module without types
 import { formatPlatformTime, platformFields } from '../devserver/time.mjs'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -90,7 +91,7 @@ describe('footprints', () => {
     await toastShown(page, '刷新成功')
     const pages = await server.calls('/app/order/biztrail/pagePersonTrail')
     expect(pages.length).toBe(before + 1)
-    expect(pages.at(-1).query).toEqual({ current: '1', size: '10' })
+    expect(pages.at(-1)?.query).toEqual({ current: '1', size: '10' })
 
     // a tap records the look again, then opens the worker
     await history.locator('.hr-history-card').click()
@@ -98,11 +99,11 @@ describe('footprints', () => {
     expect(await topQuery(page)).toEqual({ id: '202' })
     expect((await server.calls('/app/order/biztrail/personTrail')).map((call) => call.body)).toEqual([{ personId: 202 }])
 
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
     await waitForTop(page, HISTORY)
     await history.getByRole('button', { name: '看过的活' }).click()
     await expect.poll(() => history.locator('.work-history-card').count()).toBe(2)
-    expect((await server.calls('/app/order/biztrail/pageOrderTrail')).at(-1).query).toEqual({ current: '1', size: '10' })
+    expect((await server.calls('/app/order/biztrail/pageOrderTrail')).at(-1)?.query).toEqual({ current: '1', size: '10' })
   })
 })
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { frame, openRoute, server, toastShown, useBrowser, waitForTop } from './support/browser'
 import { CHAT, GROUP, ORDER_CHAT, OWN_IM_ID, PEER_IM_ID, openChat, openOrderChat, serviceGroup, useChatPhones } from './support/chatPhones'
 import { recordVoiceNote } from './support/sending'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -32,7 +33,7 @@ describe('one-to-one chat', () => {
     // two pictures, the first upload held: both show at once, only the held one keeps its spinner
     await server.post('script', { method: 'POST', path: '/im/api/Common/UploadSmallFile', replies: [{ status: 200, body: { data: 99 }, delayMs: 60000 }] })
     await own.evaluate(async () => {
-      const vexto = (window as any).__vexto
+      const vexto = (window as VextoWindow).__vexto
       const picture = async (color: string) => {
         const canvas = document.createElement('canvas')
         canvas.width = 120
@@ -54,7 +55,7 @@ describe('one-to-one chat', () => {
     await expect.poll(() => pictures.first().locator('.chat-row__pending').count()).toBe(1)
 
     // a voice clip, its upload held a moment: pending, then sent; the peer receives it
-    await own.evaluate(() => (window as any).__vexto.kit.recorder.useFake())
+    await own.evaluate(() => (window as VextoWindow).__vexto.kit.recorder.useFake())
     let releaseUpload: () => void = () => undefined
     const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve))
     await own.route('**/im/api/Common/UploadSmallFile', async (route) => {
@@ -69,7 +70,7 @@ describe('one-to-one chat', () => {
     releaseUpload()
     await expect.poll(() => clip.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
     await theirs.locator('.chat-row--other [data-kind="voice"]', { hasText: "1''" }).waitFor({ timeout: 10000 })
-    expect(await own.evaluate(() => (window as any).__vexto.kit.recorder.stops())).toBe(1)
+    expect(await own.evaluate(() => (window as VextoWindow).__vexto.kit.recorder.stops())).toBe(1)
 
     // a place: pending, then sent
     await mine.locator('.composer__icon[alt="切换"]').click()
@@ -149,7 +150,7 @@ describe('older pages', () => {
   it('40 stored messages page in as 15, 15 and 10, the message on top staying in place', async () => {
     const own = await signedIn(1)
     await own.evaluate(async ({ own, peer }) => {
-      const im = await (window as any).__vexto.im()
+      const im = await (window as VextoWindow).__vexto.im()
       const rows = Array.from({ length: 40 }, (_, index) => ({
         KeyID: `old-${index}`, Id: 500 + index, TargetId: index % 2 ? own : peer, ReferenceId: 0, SourceId: index % 2 ? peer : own,
         CreateTime: 1767225600 + index * 60, ChangeTime: 1767225600 + index * 60, Type: 1, MessageType: 0, Content: `第${index + 1}条`,
@@ -160,7 +161,7 @@ describe('older pages', () => {
     await openChat(own, PEER_IM_ID, '周木工')
     const screen = frame(own, CHAT)
     // the list draws only the rows near the screen: what has paged in is the chat's own list
-    const loaded = () => own.evaluate(() => (window as any).__vexto.store.state.normalList.map((row: any) => String(row.KeyID)) as string[])
+    const loaded = () => own.evaluate(() => (window as VextoWindow).__vexto.store.state.normalList.map((row) => String(row.KeyID)) as string[])
     await expect.poll(async () => (await loaded()).length).toBe(15)
     for (const [count, first] of [[30, '第26条'], [40, '第11条']] as const) {
       const anchorKey = (await loaded())[0]
@@ -196,11 +197,11 @@ describe('supplier chat', () => {
     await expect.poll(() => text.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
 
     // the keyboard opens over the focused input: the bar stands on it and the last message stays in view
-    await own.evaluate(() => (window as any).__vexto.kit.keyboard.setHeight(300))
+    await own.evaluate(() => (window as VextoWindow).__vexto.kit.keyboard.setHeight(300))
     const bar = screen.locator('.composer__bar')
     await expect.poll(() => bar.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom))).toBe(300)
     await expect.poll(async () => (await text.boundingBox())!.y + (await text.boundingBox())!.height <= (await bar.boundingBox())!.y).toBe(true)
-    await own.evaluate(() => (window as any).__vexto.kit.keyboard.setHeight(0))
+    await own.evaluate(() => (window as VextoWindow).__vexto.kit.keyboard.setHeight(0))
     await expect.poll(() => bar.evaluate((element) => Math.round(window.innerHeight - element.getBoundingClientRect().bottom))).toBe(0)
 
     await screen.locator('.composer__icon[alt="更多"]').click()
@@ -215,8 +216,8 @@ describe('supplier chat', () => {
     await expect.poll(() => link.locator('.chat-row__pending').count(), { timeout: 10000 }).toBe(0)
     // both reached the service group on the IM server
     const stored = await own.evaluate(async () => {
-      const im = await (window as any).__vexto.im()
-      return (await im.imDatabase.getFilesList('GroupMessage', { where: 'GroupId = ?', values: [20601] }, 'ChangeTime', 'asc')).map((row: any) => [row.Type, row.Id > 0])
+      const im = await (window as VextoWindow).__vexto.im()
+      return (await im.imDatabase.getFilesList('GroupMessage', { where: 'GroupId = ?', values: [20601] }, 'ChangeTime', 'asc')).map((row: Record<string, unknown>) => [row.Type, Number(row.Id) > 0])
     })
     expect(stored).toEqual([[1, true], [2, true]])
   })
@@ -246,7 +247,7 @@ describe('a chat after a reload', () => {
     await page.reload()
     await waitForTop(page, path)
     await frame(page, path).locator('.chat-row--own').filter({ hasText: text }).waitFor()
-    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.length)).toBe(1)
+    expect(await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.length)).toBe(1)
     await frame(page, path).locator('.kit-title-bar').getByRole('button', { name: '返回' }).click()
     await waitForTop(page, MESSAGE_TAB)
     await frame(page, MESSAGE_TAB).waitFor()
@@ -267,7 +268,7 @@ describe('a chat after a reload', () => {
     if (path === ORDER_CHAT) await openOrderChat(own, groupId, OWN_IM_ID)
     else {
       await own.evaluate((id) => {
-        const vexto = (window as any).__vexto
+        const vexto = (window as VextoWindow).__vexto
         vexto.store.commit('WEBSOCKET_GROUP', { TargetId: id })
         return vexto.toPage(`/pages/message/group/index?toUserId=${id}&toUserName=${encodeURIComponent('服务群')}`)
       }, groupId)
@@ -286,7 +287,7 @@ describe('own pictures, voice notes and places', () => {
       canvas.height = 80
       canvas.getContext('2d')!.fillRect(0, 0, 120, 80)
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'))
-      ;(window as any).__vexto.kit.media.pickNext([new File([blob], 'pic.png', { type: 'image/png' })])
+      ;(window as VextoWindow).__vexto.kit.media.pickNext([new File([blob], 'pic.png', { type: 'image/png' })])
     })
   }
 
@@ -355,11 +356,11 @@ describe('own pictures, voice notes and places', () => {
     let row
     if (kind === 'picture') row = await sendPicture(own)
     else if (kind === 'voice note') {
-      await own.evaluate(() => (window as any).__vexto.kit.recorder.useFake())
+      await own.evaluate(() => (window as VextoWindow).__vexto.kit.recorder.useFake())
       await recordVoiceNote(mine)
       row = mine.locator('.chat-row--own:has([data-kind="voice"])')
     } else if (kind === 'place') {
-      await own.evaluate(() => (window as any).__vexto.kit.location.choosePlace({ name: '深圳湾公园', address: '广东省深圳市南山区滨海大道', latitude: 22.5, longitude: 113.95 }))
+      await own.evaluate(() => (window as VextoWindow).__vexto.kit.location.choosePlace({ name: '深圳湾公园', address: '广东省深圳市南山区滨海大道', latitude: 22.5, longitude: 113.95 }))
       await mine.locator('.composer__icon[alt="更多"]').click()
       await mine.locator('.composer__more-item', { hasText: '位置' }).click()
       row = mine.locator('.chat-row--own', { hasText: '深圳湾公园' })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -16,7 +17,7 @@ const PICKER = '/pages/publishTask/selectPick'
 
 const phones = usePhones()
 
-async function api(path: string, token: string): Promise<any> {
+async function api<Answer = Reply>(path: string, token: string): Promise<Answer> {
   const response = await fetch(`${baseUrl()}/app/${path}`, { headers: { authorization: `bearer ${token}` } })
   return (await response.json()).data
 }
@@ -25,7 +26,7 @@ async function api(path: string, token: string): Promise<any> {
 async function phoneAt(orderId: number, personId: number, nodeId: number): Promise<Page> {
   const tokens = await server.post('login', { userId: 1 })
   const order = await api(`order/biz_order/self/receiveDetail/${orderId}`, tokens.access_token)
-  const nodes: any[] = await api(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
+  const nodes = await api<Reply[]>(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
   const phone = await openPhone({
     kit: { 'permission.microphone': 'granted' },
     storage: {
@@ -42,7 +43,7 @@ async function phoneAt(orderId: number, personId: number, nodeId: number): Promi
   return phone.page
 }
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 const chips = async (node: ReturnType<typeof frame>, half: string) => (await node.locator(`[data-chip="${half}"]`).allInnerTexts()).map((chip) => chip.replace(/\s/g, ''))
 
 async function pickMembers(page: Page, form: ReturnType<typeof frame>, names: string[], returnTo: string) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topRoute, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -15,7 +16,7 @@ const HOME = '/pages/home/home'
 
 const phones = usePhones()
 
-async function api(path: string, token: string): Promise<any> {
+async function api<Answer = Reply>(path: string, token: string): Promise<Answer> {
   const response = await fetch(`${baseUrl()}/app/${path}`, { headers: { authorization: `bearer ${token}` } })
   return (await response.json()).data
 }
@@ -24,7 +25,7 @@ async function api(path: string, token: string): Promise<any> {
 async function phoneIn(orderId: number, role: string, personId: number, nodeId?: number): Promise<Page> {
   const tokens = await server.post('login', { userId: 1 })
   const order = await api(`order/biz_order/self/receiveDetail/${orderId}`, tokens.access_token)
-  const nodes: any[] = await api(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
+  const nodes = await api<Reply[]>(`order/biz_order/selfTask/${orderId}`, tokens.access_token)
   const phone = await openPhone({
     storage: {
       userInfo: tokens,
@@ -42,8 +43,10 @@ async function phoneIn(orderId: number, role: string, personId: number, nodeId?:
 
 const picture = (blue: number) => ({ name: `site-${blue}.png`, mimeType: 'image/png', buffer: rgbPng(24, 16, () => [20, 60, blue]) })
 
-async function lastCall(path: string): Promise<any> {
-  return (await server.calls(`/app/${path}`)).at(-1)
+async function lastCall(path: string): Promise<Reply> {
+  const last = (await server.calls(`/app/${path}`)).at(-1)
+  if (!last) throw new Error(`no call of ${path}`)
+  return last
 }
 
 describe('drawings and files', () => {
@@ -106,7 +109,7 @@ describe('drawings and files', () => {
     expect(await viewer.locator('.view-drawings__remark').innerText()).toBe('备注 现场复核版')
     await viewer.getByRole('button', { name: '下载' }).click()
     await toastShown(page, '已保存至相册!')
-    const saved = await page.evaluate(() => (window as any).__vexto.kit.media.albumSaves())
+    const saved = await page.evaluate(() => (window as VextoWindow).__vexto.kit.media.albumSaves())
     expect(saved).toHaveLength(1)
     await viewer.locator('.van-nav-bar__left').click()
     await waitForTop(page, RECORDS)
@@ -136,7 +139,7 @@ describe('drawings and files', () => {
     await drawings.getByRole('tab', { name: '施工图纸' }).click()
     await expect.poll(() => drawings.locator('.drawings__heading').allInnerTexts()).toEqual(['水电点位图', '强弱电布线图'])
     await drawings.getByRole('button', { name: '联系王建国' }).click()
-    await expect.poll(() => page.evaluate(() => (window as any).__vexto.kit.phone.calls())).toEqual(['13800138001'])
+    await expect.poll(() => page.evaluate(() => (window as VextoWindow).__vexto.kit.phone.calls())).toEqual(['13800138001'])
   })
 
   it('sends a file delivery opened by its route only with a description', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { routes, tabBar } from '../src/router/routes'
 import { openPhone, server, topRoute, useBrowser, waitForTop, waitingOrderPhone, type Phone } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -52,7 +53,7 @@ describe('start-up and the tab bar', () => {
     await page.getByRole('button', { name: '发布任务' }).click()
     await waitForTop(page, '/pages/publishTask/sendOrder')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/publishTask/sendOrder')
-    const stack = await page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((p: any) => p.path))
+    const stack = await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.map((p: { path: string }) => p.path))
     expect(stack).toEqual(['/pages/message/index', '/pages/publishTask/sendOrder'])
   })
 })
@@ -87,12 +88,12 @@ describe('routes', () => {
       }
       // the page opened by this address, not one of the same path left by the previous page
       await page.waitForFunction((expected) => {
-        const stack = (window as any).__vexto?.host.navigator.stack
+        const stack = (window as VextoWindow).__vexto?.host.navigator.stack
         const top = stack?.[stack.length - 1]
         return top?.path === expected && top.query?.from === 'e2e'
       }, route.path)
       const shown = await page.evaluate(() => {
-        const stack = (window as any).__vexto.host.navigator.stack
+        const stack = (window as VextoWindow).__vexto.host.navigator.stack
         const top = stack[stack.length - 1]
         const frame = document.querySelector(`.kit-page[data-route="${top.path}"]`)
         return {
@@ -119,7 +120,7 @@ describe('routes', () => {
     await waitForTop(page, '/pages/setting/setting')
     await page.reload()
     await waitForTop(page, '/pages/setting/setting')
-    const query = await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
+    const query = await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.query)
     expect(query).toEqual({ tab: '2' })
   })
 })
@@ -130,14 +131,14 @@ describe('return to the foreground', () => {
     phone = opened
     const { page } = phone
     const state = await page.evaluate(() => ({
-      list: (window as any).__vexto.store.state.waitOrderList,
-      stack: (window as any).__vexto.host.navigator.stack.map((p: any) => p.path),
+      list: (window as VextoWindow).__vexto.store.state.waitOrderList,
+      stack: (window as VextoWindow).__vexto.host.navigator.stack.map((p: { path: string }) => p.path),
     }))
     expect(state.list).toHaveLength(1)
     expect(state.stack).toEqual(['/pages/home/home', '/pages/messageModel/messageModel'])
     const calls = await server.calls('/app/order/bidorder/waitingForDeal')
-    expect(calls.at(-1).headers.authorization).toBe(`${tokens.token_type} ${tokens.access_token}`)
-    expect(calls.at(-1).headers.coid).toEqual(expect.any(String))
+    expect(calls.at(-1)?.headers.authorization).toBe(`${tokens.token_type} ${tokens.access_token}`)
+    expect(calls.at(-1)?.headers.coid).toEqual(expect.any(String))
   })
 
   it('asks for nothing while nobody is signed in', async () => {

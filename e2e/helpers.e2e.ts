@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPhone, useBrowser, waitForTop, type Phone } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -17,7 +18,7 @@ describe('shared helpers in the running app', () => {
     const { page } = phone
     await waitForTop(page, '/pages/home/home')
     await page.evaluate(() => {
-      const { imgcache, funimgcache } = (window as any).__vexto.fileCache
+      const { imgcache, funimgcache } = (window as VextoWindow).__vexto.fileCache
       imgcache.insert({ url: 'http://im/a.jpg', local: '_doc/a.jpg' })
       imgcache.insert({ url: 'http://im/b.jpg', local: '_doc/b.jpg' })
       imgcache.insert({ url: 'http://im/a.jpg', local: '_doc/a2.jpg' })
@@ -27,7 +28,7 @@ describe('shared helpers in the running app', () => {
     await page.reload()
     await waitForTop(page, '/pages/home/home')
     const after = await page.evaluate(() => {
-      const { imgcache, funimgcache } = (window as any).__vexto.fileCache
+      const { imgcache, funimgcache } = (window as VextoWindow).__vexto.fileCache
       return { img: imgcache.select(), fun: funimgcache.select() }
     })
     expect(after.img).toEqual([
@@ -42,7 +43,7 @@ describe('shared helpers in the running app', () => {
     const { page } = phone
     await waitForTop(page, '/pages/home/home')
     const seen = await page.evaluate(() => {
-      const screen = (window as any).__vexto.app.config.globalProperties
+      const screen = (window as VextoWindow).__vexto.app.config.globalProperties
       return {
         phone: screen.$validate.isPhone('13800000000'),
         numeral: screen.$util.translateNumberToChinese(15),
@@ -51,7 +52,7 @@ describe('shared helpers in the running app', () => {
         deadline: typeof screen.getDateNumber,
         debounce: typeof screen.debounce,
         http: typeof screen.$http.get,
-        catalog: screen.$httpApi === (window as any).__vexto.$httpApi && typeof screen.$httpApi.getMSGCode,
+        catalog: screen.$httpApi === (window as VextoWindow).__vexto.$httpApi && typeof screen.$httpApi.getMSGCode,
       }
     })
     expect(seen).toEqual({ phone: true, numeral: '十五', sort: '09', date: '2024-03-05 07:08:09', deadline: 'function', debounce: 'function', http: 'function', catalog: 'function' })

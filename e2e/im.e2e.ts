@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openPhone, openRoute, server, untilInPage, useBrowser, waitForTop, type Phone } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -49,25 +50,26 @@ const socketCalls = async () => (await server.calls('/im/api/ws')).filter((call)
 /** Waits until the app's IM library is connected and the IM store's handlers take its frames. */
 async function connected(page: Page): Promise<void> {
   await untilInPage(page, async () => {
-    const im = await (window as any).__vexto.im()
-    return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
+    const im = await (window as VextoWindow).__vexto.im()
+    return im.imsdk.isConnected() && im.imsdk['handlers'] !== undefined
   })
 }
 
 /** The local row of a message, once the IM store has stored one that passes the check. */
-async function storedRow(page: Page, table: string, key: string, check: (row: any) => boolean = () => true): Promise<any> {
-  let found: any
+async function storedRow(page: Page, table: string, key: string, check: (row: Record<string, unknown>) => boolean = () => true): Promise<Record<string, unknown>> {
+  let found: Record<string, unknown> | undefined
   await expect
     .poll(async () => {
-      const [row] = await page.evaluate(async ({ table, key }) => (await (window as any).__vexto.im()).imDatabase.getSessionList(table, { KeyID: key }), { table, key })
+      const [row] = await page.evaluate(async ({ table, key }) => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList(table, { KeyID: key }), { table, key })
       found = row
       return row !== undefined && check(row)
     }, { timeout: 10000 })
     .toBe(true)
+  if (!found) throw new Error(`no ${table} row for ${key}`)
   return found
 }
 
-const sessionsShown = (page: Page) => page.evaluate(() => (window as any).__vexto.store.state.messageSessionList.map((record: any) => [record.TargetId, record.UnreadCount]))
+const sessionsShown = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.map((record) => [record.TargetId, record.UnreadCount]))
 
 function pushedFrame(key: string, content: string) {
   return {
@@ -93,7 +95,7 @@ describe('IM', () => {
     await connected(page)
     // the home tab showing again starts IM again: still one socket
     await openRoute(page, '/pages/setting/setting')
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, HOME)
     await page.waitForTimeout(2000)
     const calls = await socketCalls()
@@ -104,7 +106,7 @@ describe('IM', () => {
     expect(deviceGuid).toMatch(/^[0-9a-f-]{36}$/)
 
     const { key, row } = await page.evaluate(async ({ own, peer }) => {
-      const im = await (window as any).__vexto.im()
+      const im = await (window as VextoWindow).__vexto.im()
       const { NormalMessage } = im.qorviimsdk.messages
       const key = im.qorviimsdk.common.GuidMini()
       const message = NormalMessage.fromMap({ SourceId: own, TargetId: peer, CreateTime: 1767225600, Type: 1, Content: `it's "你好"`, CustomContent: JSON.stringify({ GuidMini: key }) })
@@ -121,7 +123,7 @@ describe('IM', () => {
 
     // the echo replaces the pending row with the server's id and time
     const echo = await storedRow(page, 'NormalMessage', key, (stored) => stored.Status === 1)
-    expect(echo).toMatchObject({ Id: expect.any(Number), SourceId: OWN_IM_ID, TargetId: PEER_IM_ID, Content: `it's "你好"`, CustomContent: row.CustomContent })
+    expect(echo).toMatchObject({ Id: expect.any(Number), SourceId: OWN_IM_ID, TargetId: PEER_IM_ID, Content: `it's "你好"`, CustomContent: row?.CustomContent })
     expect(echo.Id).toBeGreaterThan(0)
     expect(echo.ChangeTime).toBeGreaterThan(0)
 
@@ -138,9 +140,9 @@ describe('IM', () => {
     expect(message).toMatchObject({ Id: 900, SourceId: PEER_IM_ID, TargetId: OWN_IM_ID, Content: '推送的消息', ChangeTime: 1767225601, Status: 1 })
 
     await page.reload()
-    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     const rows = await page.evaluate(async () => {
-      const im = await (window as any).__vexto.im()
+      const im = await (window as VextoWindow).__vexto.im()
       // IM starts again at launch with the stored sign-in
       for (let tries = 0; tries < 100 && im.imDatabase.sqlName === ''; tries++) await new Promise((resolve) => setTimeout(resolve, 100))
       return im.imDatabase.getSessionList('NormalMessage', { KeyID: 'p1' })
@@ -155,7 +157,7 @@ describe('IM', () => {
     await server.post('push', { imId: OWN_IM_ID, close: true })
     const pushed = await server.post('push', { imId: OWN_IM_ID, frame: pushedFrame('p2', '断线时的消息') })
     expect(pushed.delivered).toBe(false)
-    await expect.poll(async () => (await page.evaluate(async () => (await (window as any).__vexto.im()).imDatabase.getSessionList('NormalMessage', { KeyID: 'p2' }))).map((row: any) => [row.Content, row.Id]), { timeout: 15000 }).toEqual([['断线时的消息', 900]])
+    await expect.poll(async () => (await page.evaluate(async () => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList('NormalMessage', { KeyID: 'p2' }))).map((row) => [row.Content, row.Id]), { timeout: 15000 }).toEqual([['断线时的消息', 900]])
     expect(await socketCalls()).toHaveLength(2)
     await expect.poll(async () => (await server.calls('/im/api/Sync/SyncSessionInfos')).length).toBeGreaterThan(0)
   })
@@ -187,7 +189,7 @@ describe('IM', () => {
     await server.post('push', { imId: OWN_IM_ID, text: 'im::8::10032::305::10032::N' })
     expect(await storedRow(page, 'NormalMessage', 'p5', (row) => row.Type === 0)).toMatchObject({ Id: 305, Content: '说错了' })
     await expect
-      .poll(() => page.evaluate(() => (window as any).__vexto.store.state.messageSessionList.find((record: any) => record.TargetId === 10032)?.LastContent))
+      .poll(() => page.evaluate(() => (window as VextoWindow).__vexto.store.state.messageSessionList.find((record) => record.TargetId === 10032)?.LastContent))
       .toBe('对方撤回了一条消息')
   })
 
@@ -202,19 +204,19 @@ describe('IM', () => {
       await server.post('push', { imId: OWN_IM_ID, frame: { ...pushedFrame(`n${index}`, `第${index + 1}条`), Id: 1000 + index, CreateTime: now + index, ChangeTime: now + index } })
     }
     await expect.poll(() => sessionsShown(page), { timeout: 15000 }).toEqual([[10021, 0], [PEER_IM_ID, 40], [10024, 2], [20001, 0]])
-    const notices = await page.evaluate(() => (window as any).__vexto.kit.notifications.list())
+    const notices = await page.evaluate(() => (window as VextoWindow).__vexto.kit.notifications.list())
     // the seeded conversation's two unread messages came first, as offline frames
-    expect(notices.map((notice: any) => notice.content)).toEqual(['好的，明天一早过去', '材料到了吗?', ...Array.from({ length: 40 }, (_, index) => `第${index + 1}条`)])
+    expect(notices.map((notice) => notice.content)).toEqual(['好的，明天一早过去', '材料到了吗?', ...Array.from({ length: 40 }, (_, index) => `第${index + 1}条`)])
     expect(notices.at(-1)).toMatchObject({ title: '周木工', content: '第40条' })
-    expect(JSON.parse(notices.at(-1).payload)).toMatchObject({ TargetId: PEER_IM_ID, TargetName: '周木工', Type: 1 })
+    expect(JSON.parse(String(notices.at(-1)?.payload))).toMatchObject({ TargetId: PEER_IM_ID, TargetName: '周木工', Type: 1 })
 
-    await page.evaluate((peer) => (window as any).__vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer }), PEER_IM_ID)
-    const normalKeys = () => page.evaluate(() => (window as any).__vexto.store.state.normalList.map((entry: any) => entry.KeyID))
+    await page.evaluate((peer) => (window as VextoWindow).__vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer }), PEER_IM_ID)
+    const normalKeys = () => page.evaluate(() => (window as VextoWindow).__vexto.store.state.normalList.map((entry) => entry.KeyID))
     await expect.poll(async () => (await normalKeys()).length).toBe(15)
     expect((await sessionsShown(page))[1]).toEqual([PEER_IM_ID, 0])
     await expect.poll(async () => (await server.calls('/im/api/Session/ReadSession')).map((call) => call.body)).toContainEqual({ targetId: PEER_IM_ID, type: 1 })
     for (const length of [30, 40]) {
-      await page.evaluate((peer) => (window as any).__vexto.store.commit('WEBSOCKET_LOADNORMAL', { TargetId: peer }), PEER_IM_ID)
+      await page.evaluate((peer) => (window as VextoWindow).__vexto.store.commit('WEBSOCKET_LOADNORMAL', { TargetId: peer }), PEER_IM_ID)
       await expect.poll(async () => (await normalKeys()).length).toBe(length)
     }
     const keys = await normalKeys()
@@ -223,16 +225,16 @@ describe('IM', () => {
     expect(keys.at(-1)).toBe('n39')
 
     await page.evaluate(() => {
-      const store = (window as any).__vexto.store
-      store.commit('WEBSOCKET_SETTOPSESSIONLIST', store.state.messageSessionList.find((record: any) => record.TargetId === 20001))
+      const store = (window as VextoWindow).__vexto.store
+      store.commit('WEBSOCKET_SETTOPSESSIONLIST', store.state.messageSessionList.find((record) => record.TargetId === 20001))
     })
     expect((await sessionsShown(page))[0]).toEqual([20001, 0])
     // the pin reaches the database before the page goes
     await expect
-      .poll(() => page.evaluate(async () => (await (window as any).__vexto.im()).imDatabase.getSessionList('SessionList', { TargetId: 20001 }).then((rows: any[]) => rows[0]?.IsTopMost)))
+      .poll(() => page.evaluate(async () => (await (window as VextoWindow).__vexto.im()).imDatabase.getSessionList('SessionList', { TargetId: 20001 }).then((rows) => rows[0]?.IsTopMost)))
       .toBe('true')
     await page.reload()
-    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     await expect.poll(() => sessionsShown(page), { timeout: 15000 }).toEqual([[20001, 0], [10021, 0], [PEER_IM_ID, 0], [10024, 2]])
   })
 })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, untilInPage, useBrowser, type Phone } from './support/browser'
+import { baseUrl, untilInPage, useBrowser, type Phone, type Reply } from './support/browser'
 import { useImPhone } from './support/imPhone'
 // @ts-expect-error plain JavaScript module without types
 import { burst, burstPeers, historyRows, imReady, openAndPage, OWN_IM_ID, rebuild, storeHistory, storePeers } from '../bench/im/appCases.mjs'
 // @ts-expect-error plain JavaScript module without types
 import { faultRun } from '../bench/im/faultRun.mjs'
+import type { VextoWindow } from './support/debugHandle'
 
 // The benchmark's IM cases, small, for their outcome only: nothing lost, nothing twice, the counts exact.
 useBrowser()
@@ -43,27 +44,27 @@ describe('the IM pipeline under load', () => {
     await page.reload()
     // IM starts again with the home tab; its handlers follow 1.5 s later
     await untilInPage(page, async () => {
-      const im = await (window as any).__vexto?.im()
-      return im?.imsdk.isConnected() === true && im.imsdk.handlers === undefined
+      const im = await (window as VextoWindow).__vexto?.im()
+      return im?.imsdk.isConnected() === true && im.imsdk['handlers'] === undefined
     }, undefined, { interval: 5 })
     const held = await page.evaluate(async ({ own, peers }) => {
-      const im = await (window as any).__vexto.im()
+      const im = await (window as VextoWindow).__vexto.im()
       const response = await fetch('/__test/im/burst', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ imId: own, peers, count: 300, firstId: 200000 }) })
       if (!response.ok) throw new Error(`burst: HTTP ${response.status}`)
       const deadline = performance.now() + 1000
-      while (im.imsdk.held.length < 300 && im.imsdk.handlers === undefined && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5))
-      return im.imsdk.handlers === undefined ? im.imsdk.held.length : -1
+      while (im.imsdk['held'].length < 300 && im.imsdk['handlers'] === undefined && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5))
+      return im.imsdk['handlers'] === undefined ? im.imsdk['held'].length : -1
     }, { own: OWN_IM_ID, peers })
     expect(held).toBe(300)
     await page.reload()
     await imReady(page)
     const stored = await page.evaluate(async (peers) => {
-      const im = await (window as any).__vexto.im()
+      const im = await (window as VextoWindow).__vexto.im()
       const name = im.imDatabase.sqlName
       const [counts] = await im.sqlite.selectSql(name, { sql: 'SELECT COUNT(*) AS rows, COUNT(DISTINCT "Id") AS ids FROM "NormalMessage" WHERE "Id" BETWEEN 200000 AND 200299', bind: [] })
       const sessions = await im.sqlite.selectSql(name, { sql: `SELECT "UnreadCount" FROM "SessionList" WHERE "TargetId" IN (${peers.map(() => '?').join(', ')})`, bind: peers })
-      const shown = (window as any).__vexto.store.state.messageSessionList.filter((record: any) => peers.includes(Number(record.TargetId)))
-      return { rows: counts.rows, ids: counts.ids, stored: sessions.map((row: any) => row.UnreadCount), shown: shown.map((record: any) => Number(record.UnreadCount)) }
+      const shown = (window as VextoWindow).__vexto.store.state.messageSessionList.filter((record) => peers.includes(Number(record.TargetId)))
+      return { rows: counts.rows, ids: counts.ids, stored: sessions.map((row: Reply) => row.UnreadCount), shown: shown.map((record: Reply) => Number(record.UnreadCount)) }
     }, peers)
     expect(stored).toEqual({ rows: 300, ids: 300, stored: Array(20).fill(15), shown: Array(20).fill(15) })
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, demoAccountStorage, frame, openPhone, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
 import { openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -25,7 +26,7 @@ async function phoneOf(userId: number): Promise<Page> {
 }
 
 const squeeze = (text: string) => text.replace(/\s/g, '')
-const back = (page: Page, delta = 1) => page.evaluate((count) => (window as any).__vexto.host.navigator.back(count), delta)
+const back = (page: Page, delta = 1) => page.evaluate((count) => (window as VextoWindow).__vexto.host.navigator.back(count), delta)
 
 async function openServed(page: Page, address: string) {
   const hub = await openServedHub(page, address)

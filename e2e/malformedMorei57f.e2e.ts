@@ -10,6 +10,7 @@ import { accountPhone, frame, LOCATED_PHONE, openRoute, server, useBrowser, useP
 import { HUB, openServedHub } from './support/hub'
 import { failureLine, loadingMark, malformedRoad, quiet, trackRequests, type ScreenEntry } from './support/malformed'
 import { HOME, MESSAGES, tapTab, WALLET } from './support/taps'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -141,7 +142,7 @@ describe('malformed replies on the wallet, the details, the calendar, the home l
     const page = await accountPhone(phones, { kit: LOCATED_PHONE })
     await page.clock.install({ time: evening })
     await page.reload()
-    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     await openServedHub(page, '科苑南路88号')
     await frame(page, HUB).locator('.assignment-detail__tool').filter({ hasText: '打卡' }).first().click()
     const attendance = frame(page, '/pages/construction/kqAnddk/attendance')

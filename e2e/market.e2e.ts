@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -98,14 +99,14 @@ describe('the opening picture before the app', () => {
         if (document.getElementById('kit-opening')) Object.assign(window, { __openingSeen: true })
       }).observe(document, { childList: true, subtree: true })
     })
-    const seen = () => page.evaluate(() => (window as any).__openingSeen === true)
+    const seen = () => page.evaluate(() => (window as typeof window & { __openingSeen?: boolean }).__openingSeen === true)
     await page.reload()
-    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     expect(await seen()).toBe(true)
 
     await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ access_token: 'a', token_type: 'bearer' })))
     await page.reload()
-    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     expect(await seen()).toBe(false)
   })
 })
@@ -211,7 +212,7 @@ describe('browsing the job marketplace', () => {
     expect(await topQuery(page)).toEqual({ id: '5019', typeName: '接单详情' })
 
     // back to the home tab, then a worker from "找人"
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(2))
     await waitForTop(page, HOME)
     await home.getByRole('tab', { name: '找人' }).click()
     const pane1 = home.locator('[data-pane="1"]')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountPhone, frame, LOCATED_PHONE, server, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { openServedHub } from './support/hub'
 
 useBrowser()
@@ -71,7 +71,7 @@ describe('material selection', () => {
     await toastShown(page, '操作成功')
     await waitForTop(page, SPACES)
     const [saved] = await server.calls('/app/order/bizroommaterial/batchsaveOrUpdate')
-    expect(saved.body.projectMaterialAttributeList.map((line: any) => [line.areaName, line.attributeValue, line.type, line.skuId === line.selectSkuId])).toEqual([
+    expect(saved.body.projectMaterialAttributeList.map((line: Reply) => [line.areaName, line.attributeValue, line.type, line.skuId === line.selectSkuId])).toEqual([
       ['厨房', 2, '瓷砖', true],
       ['卫生间', 2, '瓷砖', true],
     ])
@@ -86,7 +86,7 @@ describe('material selection', () => {
     await expect.poll(async () => (await server.calls('/app/order/bizroommaterial/update')).length).toBe(1)
     await page.waitForTimeout(400)
     const updates = await server.calls('/app/order/bizroommaterial/update')
-    expect(updates.map((call: any) => call.body.attributeValue)).toEqual([4])
+    expect(updates.map((call: Reply) => call.body.attributeValue)).toEqual([4])
 
     // removing
     await card.getByRole('button', { name: '删除' }).click()
@@ -107,7 +107,7 @@ describe('material selection', () => {
     await toastShown(page, '操作成功')
     await waitForTop(page, SPACES)
     const [bought] = (await server.calls('/app/order/bizroommaterial/batchsaveOrUpdate')).slice(-1)
-    expect(bought.body.projectMaterialAttributeList.map((row: any) => [row.areaName, row.name, row.sourceType, row.attributeValue])).toEqual([
+    expect(bought.body.projectMaterialAttributeList.map((row: Reply) => [row.areaName, row.name, row.sourceType, row.attributeValue])).toEqual([
       ['主卧', '业主自带马桶', '1003', '1'],
       ['卫生间', '业主自带马桶', '1003', '1'],
     ])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, demoAccountStorage, frame, openPhone, server, stackPaths, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
+import { baseUrl, demoAccountStorage, frame, openPhone, server, stackPaths, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
 
 useBrowser()
@@ -92,7 +92,7 @@ describe('material bills', () => {
     await waitForTop(page, PLACE)
     const [placed] = await server.calls('/app/mall/order/placeOrder')
     expect(placed.body).toMatchObject({ note: '选材开单', sourceType: 2, projectId: 3005, currPersonName: '张师傅', currSkillName: '项目经理' })
-    expect(placed.body.materialItemList.map((item: any) => [item.productName, item.orderNum, typeof item.productSku])).toEqual([
+    expect(placed.body.materialItemList.map((item: Reply) => [item.productName, item.orderNum, typeof item.productSku])).toEqual([
       ['浅灰瓷砖 地砖', 30, 'string'],
       ['智能马桶', 1, 'string'],
     ])
@@ -119,7 +119,7 @@ describe('material bills', () => {
     await waitForTop(page, BILL)
     expect((await stackPaths(page)).slice(-2)).toEqual([HUB, BILL])
     const updates = await server.calls('/app/mall/order/updateSupplierOrder')
-    expect(updates.map((call: any) => call.body.estimateTime)).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/)])
+    expect(updates.map((call: Reply) => call.body.estimateTime)).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/)])
     expect(updates[0].body).toMatchObject({ currPersonName: '张师傅', currCompanyId: 3001 })
 
     const living = groups.nth(0).locator('.bill-page__line').filter({ hasText: '浅灰瓷砖' })
@@ -146,7 +146,7 @@ describe('material bills', () => {
     await expect.poll(() => list.locator('.material-bill__card').count()).toBe(1)
     await list.locator('.material-bill__card').getByRole('button', { name: '通知发货' }).click()
     await toastShown(page, '已通知供应商发货')
-    expect((await server.calls('/app/mall/order/notifyShipment')).map((call: any) => call.query)).toEqual([{ orderId: '8805' }])
+    expect((await server.calls('/app/mall/order/notifyShipment')).map((call: Reply) => call.query)).toEqual([{ orderId: '8805' }])
 
     await list.getByRole('button', { name: '筛选' }).click()
     await list.getByRole('option', { name: '全部' }).click()
@@ -179,7 +179,7 @@ describe('material bills', () => {
       await popup.waitFor({ state: 'hidden' })
     }
     const added = await server.calls('/app/mall/cart/add')
-    expect(added.map((call: any) => [call.body.productId, call.body.quantity, call.body.materialType, call.body.personId])).toEqual([
+    expect(added.map((call: Reply) => [call.body.productId, call.body.quantity, call.body.materialType, call.body.personId])).toEqual([
       [5101, 1, '0', 110],
       [5102, 1, '0', 110],
     ])

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accountPhone, baseUrl, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, openRoute, server, stored, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -64,7 +65,7 @@ describe('material management on site', () => {
     const [first] = (await server.calls('/app/mall/order/setOrderItemMeasureFlag')).map((call) => call.body)
     expect(first).toMatchObject({ id: 96001, measureIndex: 1, personName: '张师傅', projectId: 3005, answer: { bussinesId: 96001, bussinesKey: '', surveyTemplateId: 601, personId: 110, skillName: '项目经理', type: 'product_measure', surveyName: '初测' } })
     const answered = JSON.parse(first.answer.answerContent)[0].surveyTemplateQuesDTOList
-    expect(answered.map((question: any) => question.answer)).toEqual(['需找平', '', '32.5', ''])
+    expect(answered.map((question: Reply) => question.answer)).toEqual(['需找平', '', '32.5', ''])
 
     // the second one answers the second template, and then nothing is left to measure
     await floor.getByRole('button', { name: '去测量' }).click()
@@ -82,7 +83,7 @@ describe('material management on site', () => {
     await floor.getByRole('button', { name: '去安装' }).click()
     await waitForTop(page, PROCESS)
     const form = frame(page, PROCESS)
-    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).title)).toBe('材料安装')
+    expect(await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.title)).toBe('材料安装')
     await form.getByPlaceholder('请输入内容').fill('踢脚线已收口')
     expect(await form.locator('.record-inputs__counter').innerText()).toBe('6/200')
     const chooser = page.waitForEvent('filechooser')
@@ -113,7 +114,7 @@ describe('material management on site', () => {
     await waitForTop(page, RECORD)
     const record = frame(page, RECORD)
     await record.locator('.material-detail__remark').filter({ hasText: '踢脚线已收口' }).waitFor()
-    expect(await page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).title)).toBe('材料安装详情')
+    expect(await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.title)).toBe('材料安装详情')
     await record.locator('.material-detail__picture').waitFor()
     await record.locator('.journal-audio').waitFor()
     expect(squeeze(await record.locator('.common-goods-info__name').innerText())).toBe('客厅实木复合地板')
@@ -134,11 +135,11 @@ describe('material management on site', () => {
       return (await response.json()).data
     }
     const [living] = await app('GET', 'order/bizroommaterial/getGroupMateriaList', { projectId: '3005', materialType: '0', search: '' })
-    const line = living.materialList.find((entry: any) => entry.orderStatus === 0)
+    const line = living.materialList.find((entry: Reply) => entry.orderStatus === 0)
     const { orders } = await app('POST', 'mall/order/placeOrder', { projectId: 3005, note: '', attachments: '', materialItemList: [{ ...line, orderNum: 20 }] })
     await app('POST', 'mall/order/updateSupplierOrder', { id: orders[0].id, estimateTime: '2027-01-10 00:00:00' })
     const { records } = await app('GET', 'mall/order/page', { projectId: '3005', supplierStatus: '-1', keyword: '', size: '10', current: '1', currentCompanyId: '3001' })
-    const placed = records.find((order: any) => order.id === orders[0].id)
+    const placed = records.find((order: Reply) => order.id === orders[0].id)
     const advance = () => fetch(`${baseUrl()}/__test/supplierOrders/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId: placed.id }) })
 
     const page = await managerPhone()
@@ -161,7 +162,7 @@ describe('material management on site', () => {
     await toastShown(page, '已通知供应商发货')
     await expect.poll(() => card.locator('.material-bill__status').innerText()).toBe('未发货')
     await advance()
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MANAGEMENT)
     await openRoute(page, BILLS)
     await waitForTop(page, BILLS)
@@ -170,7 +171,7 @@ describe('material management on site', () => {
     expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(1)
 
     // delivered, not yet accepted: material management waits for the acceptance too
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MANAGEMENT)
     await expect.poll(() => item.getByRole('button', { name: '去验收' }).count()).toBe(1)
     expect(await doneBadges()).not.toContain('验')
@@ -185,7 +186,7 @@ describe('material management on site', () => {
     await waitForTop(page, BILLS)
     await expect.poll(() => arrived.locator('.material-bill__status').innerText()).toBe('已验收')
     expect(await arrived.getByRole('button', { name: '全部验收' }).count()).toBe(0)
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MANAGEMENT)
     await expect.poll(doneBadges).toContain('验')
     expect(await item.getByRole('button', { name: '去验收' }).count()).toBe(0)
@@ -219,13 +220,13 @@ describe('material management on site', () => {
     const calls = await server.calls('/app/mall/order/saveOrdermOperate')
     expect(calls).toHaveLength(1)
     // the member who accepts, with his trade on the project
-    expect(calls[0].body.map((record: any) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.skillName, record.personName])).toEqual([
+    expect(calls[0].body.map((record: Reply) => [record.type, record.itemId, record.remark, record.pics, record.audio, record.personId, record.skillName, record.personName])).toEqual([
       ['product_accept', 68006, '地砖无空鼓', '', '', 110, '项目经理', '张师傅'],
       ['product_accept', 68007, '', '', '', 110, '项目经理', '张师傅'],
       ['product_accept', 68008, '水泥已入库', '', '', 110, '项目经理', '张师傅'],
     ])
     // the order's items are accepted on the material management page
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(2))
     await waitForTop(page, HUB)
     await tool(hub, '材料管理').click()
     await waitForTop(page, MANAGEMENT)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, LOCATED_PHONE, server, stored, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { openServedHub } from './support/hub'
 
 useBrowser()
@@ -42,7 +42,7 @@ describe('measuring room', () => {
     await expect.poll(() => form.getByRole('tab', { selected: true }).innerText()).toBe('空间')
     await expect.poll(() => form.locator('.measuring-room-form__chip').allInnerTexts().then((names) => names.map(squeeze))).toEqual(['卧室1', '卧室2', '储藏室1'])
     const [house] = await server.calls('/app/order/bizroombulid/saveOrUpdate')
-    expect(house.body.attributeValueList.map((type: any) => [type.attributeName, String(type.attributeValue)])).toEqual([
+    expect(house.body.attributeValueList.map((type: Reply) => [type.attributeName, String(type.attributeValue)])).toEqual([
       ['卧室', '2'], ['客厅', '0'], ['卫生间', '0'], ['厨房', '0'], ['阳台', '0'], ['储藏室', '1'],
     ])
     expect(house.body).toMatchObject({ id: 3005, nodeId: 9505, buildAttributeValueList: [expect.objectContaining({ attributeName: '层高', attributeValue: '2.8' }), expect.anything()] })
@@ -57,7 +57,7 @@ describe('measuring room', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => form.getByRole('tab', { selected: true }).innerText()).toBe('房屋')
     const [spaces] = await server.calls('/app/order/bizroomareaattribute/batchUpdate')
-    expect(spaces.body.attributeValueList.map((row: any) => `${row.groupNo}:${row.attributeName}`)).toEqual([
+    expect(spaces.body.attributeValueList.map((row: Reply) => `${row.groupNo}:${row.attributeName}`)).toEqual([
       '卧室1:空间名称', '卧室1:层高', '卧室2:空间名称', '储藏室1:空间名称',
     ])
 
@@ -69,7 +69,7 @@ describe('measuring room', () => {
     await toastShown(page, '操作成功,将返回上一页面')
     await waitForTop(page, NODE)
     const [answer] = await server.calls('/app/order/measure/room/save')
-    const questions = JSON.parse(answer.body.answer.answerContent).flatMap((part: any) => part.surveyTemplateQuesDTOList.map((ques: any) => ques.answer))
+    const questions = JSON.parse(answer.body.answer.answerContent).flatMap((part: Reply) => part.surveyTemplateQuesDTOList.map((ques: Reply) => ques.answer))
     expect(questions).toEqual(['精装房', '厨房,阳台', '保留吊顶', ''])
     expect(answer.body).toMatchObject({ id: '', projectId: 3005, nodeId: 9505, answer: { surveyTemplateId: 501 } })
 

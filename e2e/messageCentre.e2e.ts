@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openPhone, openRoute, server, stackPaths, toastShown, topQuery, useBrowser, waitForTop, type Phone } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -78,14 +79,14 @@ describe('message centre', () => {
     await expect.poll(() => theirs.allInnerTexts()).toEqual([expect.stringContaining('好的，明天一早过去'), expect.stringContaining('材料到了吗?')])
     // the two unread are the two the peer wrote; one's own message is there too
     expect(await chat.locator('.chat-row--own').allInnerTexts()).toEqual([expect.stringContaining('吊顶那边我让出来了')])
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MESSAGE)
     await expect.poll(() => row.locator('.session-item__badge').count()).toBe(0)
     await expect.poll(async () => (await server.calls('/im/api/Session/ReadSession')).map((call) => call.body)).toContainEqual({ targetId: 10024, type: 1 })
 
     // stored on the phone: a reload opens the conversation from the local database
     await page.reload()
-    await page.waitForFunction(() => (window as any).__vexto !== undefined)
+    await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
     await waitForTop(page, MESSAGE)
     await expect.poll(() => row.locator('.session-item__content').innerText(), { timeout: 15000 }).toBe('材料到了吗?')
     expect(await row.locator('.session-item__badge').count()).toBe(0)
@@ -118,7 +119,7 @@ describe('message centre', () => {
     await contacts.locator('.session-item').click()
     await waitForTop(page, CHAT)
     expect(await topQuery(page)).toEqual({ toUserId: '10024', toUserName: '刘木工' })
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, SEARCH)
     expect(await search.getByRole('searchbox', { name: '搜索' }).inputValue()).toBe('木')
 
@@ -140,7 +141,7 @@ describe('message centre', () => {
     const [created] = await server.calls('/im/api/Group/Create')
     expect(created.body).toMatchObject({ userIds: [10021, 10024, 10001], isConfirm: false, customField: '' })
     const row = await page.evaluate(async () => {
-      const im = await (window as any).__vexto.im()
+      const im = await (window as VextoWindow).__vexto.im()
       for (let tries = 0; tries < 50; tries++) {
         const rows = await im.imDatabase.getSessionList('SessionList', { LastContent: '群组已创建' })
         if (rows.length) return rows[0]
@@ -152,8 +153,8 @@ describe('message centre', () => {
     // the store's list is not changed until the next session load
     expect(await rowNames(page)).not.toContain(created.body.name)
 
-    await page.evaluate(() => (window as any).__vexto.store.commit('WEBSOCKET_SESSIONLIST'))
-    await page.evaluate(() => (window as any).__vexto.host.navigator.switchTab('/pages/message/index'))
+    await page.evaluate(() => (window as VextoWindow).__vexto.store.commit('WEBSOCKET_SESSIONLIST'))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.switchTab('/pages/message/index'))
     await waitForTop(page, MESSAGE)
     const groupRow = tab.locator('.van-swipe-cell').filter({ hasText: '群组已创建' })
     await groupRow.waitFor({ timeout: 10000 })
@@ -172,7 +173,8 @@ describe('message centre', () => {
     const list = frame(page, NOTICES)
     await list.getByRole('button', { name: '施工提醒' }).waitFor()
     await page.evaluate(() => {
-      const written: string[] = ((window as any).__written = [])
+      const written: string[] = []
+      Object.assign(window, { __written: written })
       const setItem = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, value: string) {
         // the IM layer keeps its own keys whenever it starts or takes in a frame
@@ -182,7 +184,7 @@ describe('message centre', () => {
     })
     await list.getByRole('button', { name: '施工提醒' }).click()
     await waitForTop(page, '/pages/construction/middleConstruction')
-    const written = await page.evaluate(() => (window as any).__written)
+    const written = await page.evaluate(() => (window as typeof window & { __written: string[] }).__written)
     expect(written).toEqual(['projectId', 'orderInfo', 'userRole', 'nodeInfo', 'remainingDays', 'userPersonDetails', 'userPersonId'])
     const query = await topQuery(page)
     expect(query.optionType).toBe("'提醒通知'")

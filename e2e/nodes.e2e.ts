@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { accountPhone, frame, LOCATED_PHONE, server, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
 import { openServedHub } from './support/hub'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -19,7 +20,7 @@ const phones = usePhones()
 
 const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 /** From the orders tab's "我服务的", the served order at the address opens its hub, with every node shown. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JavaScript module without types
 import { createState } from '../devserver/state.mjs'
 import { frame, openPhone, server, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -128,7 +129,7 @@ describe('orders: quoting, choosing a worker and cancelling', () => {
     expect(await own.locator('.order-detail__bottom').count()).toBe(0)
 
     // back on the orders tab, a served order opens its project
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
     await waitForTop(page, ORDERS)
     await expect.poll(() => card.locator('.order-card__status').innerText()).toBe('已取消')
     await orders.getByRole('tab', { name: '我服务的' }).click()

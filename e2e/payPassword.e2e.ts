@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { frame, openRoute, server, stackPaths, toastShown, useBrowser, waitForTop, type Phone, walletPhone } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -35,7 +36,7 @@ async function signedInPhone(): Promise<Phone & { token: string }> {
 
 const own = async (path: string, token: string) => (await server.calls(`/app/${path}`)).filter((call) => call.headers.authorization === `bearer ${token}`)
 const field = (page: Page, path: string, placeholder: string) => frame(page, path).getByPlaceholder(placeholder, { exact: true })
-const topTitle = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).title)
+const topTitle = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.title)
 
 /** Fills the form's code, new password and its confirmation as a person types them. */
 async function fillForm(page: Page, path: string, password: string) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { frame, server, useBrowser, waitForTop } from './support/browser'
 import { CHAT, GROUP, OWN_IM_ID, PEER_IM_ID, openChat, useChatPhones } from './support/chatPhones'
 import { recordVoiceNote } from './support/sending'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -56,15 +57,15 @@ describe("a peer's addresses", () => {
       canvas.width = 60
       canvas.height = 40
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'))
-      ;(window as any).__vexto.kit.media.pickNext([new File([blob], 'site.png', { type: 'image/png' })])
-      ;(window as any).__vexto.kit.recorder.useFake()
+      ;(window as VextoWindow).__vexto.kit.media.pickNext([new File([blob], 'site.png', { type: 'image/png' })])
+      ;(window as VextoWindow).__vexto.kit.recorder.useFake()
     })
     await screen.locator('.composer__icon[alt="更多"]').click()
     await screen.locator('.composer__more-item', { hasText: '相册' }).click()
     await recordVoiceNote(screen)
     const sentFrames = async () =>
       (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'in' && [3, 4].includes(call.body.frame.Type)).map((call) => call.body.frame)
-    await expect.poll(async () => (await sentFrames()).map((sent: any) => sent.Type).sort(), { timeout: 10000 }).toEqual([3, 4])
+    await expect.poll(async () => (await sentFrames()).map((sent: { Type: unknown }) => sent.Type).sort(), { timeout: 10000 }).toEqual([3, 4])
     for (const sent of await sentFrames()) {
       expect(Object.keys(JSON.parse(sent.CustomContent))).toEqual(sent.Type === 3 ? ['GuidMini'] : ['GuidMini', 'Duration'])
       expect(sent.FileId).toBeGreaterThan(0)
@@ -73,13 +74,13 @@ describe("a peer's addresses", () => {
     // the peer is no member of the demo project's group: its post goes nowhere, a member's does
     const peer = await signedIn(32)
     await peer.page.evaluate(async (groupId) => {
-      const im = await (window as any).__vexto.im()
+      const im = await (window as VextoWindow).__vexto.im()
       const { GroupMessage } = im.qorviimsdk.messages
       im.imsdk.sendMessage(GroupMessage.fromMap({ GroupId: groupId, SourceId: 10032, CreateTime: Math.floor(Date.now() / 1000), Type: 1, Content: '冒充群成员', CustomContent: JSON.stringify({ GuidMini: im.qorviimsdk.common.GuidMini() }) }))
     }, DEMO_GROUP_ID)
     await expect.poll(async () => (await server.calls('/im/api/ws')).filter((call) => call.body?.direction === 'refused').length, { timeout: 10000 }).toBe(1)
     await page.evaluate((groupId) => {
-      const vexto = (window as any).__vexto
+      const vexto = (window as VextoWindow).__vexto
       vexto.store.commit('WEBSOCKET_GROUP', { TargetId: groupId })
       return vexto.toPage(`/pages/message/group/index?toUserId=${groupId}&toUserName=${encodeURIComponent('阳光小区项目群')}`)
     }, DEMO_GROUP_ID)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
+import type { VextoWindow } from './support/debugHandle'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -42,7 +43,7 @@ describe('voice notes', () => {
     const recorder = page.locator(`[data-route="${HARNESS}"] .sound-recording__button`)
     await expect.poll(() => recorder.textContent()).toContain('按住说话')
     // the permission is asked when the recorder is created
-    await page.waitForFunction(() => (window as any).__vexto.kit.permissions.requests().some((r: any) => r.capability === 'microphone'))
+    await page.waitForFunction(() => (window as VextoWindow).__vexto.kit.permissions.requests().some((r) => r.capability === 'microphone'))
 
     const box = (await recorder.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -138,7 +139,7 @@ describe('the map place picker', () => {
     await picker.getByRole('button', { name: '确定' }).click()
 
     await waitForTop(page, HARNESS)
-    const place = JSON.parse((await shownText(page, 'update-data'))!) as Record<string, any>
+    const place = JSON.parse((await shownText(page, 'update-data'))!) as Record<string, unknown>
     expect(place).toMatchObject({ title: third, name: third, pname: '广东省', cityname: '深圳市', adname: '南山区' })
     expect(place.location).toEqual({ lat: expect.stringMatching(/^22\.5\d+$/), lng: expect.stringMatching(/^113\.9\d+$/) })
     // the nearby lookup went out with the GCJ-02 position of the fix
@@ -174,7 +175,7 @@ describe('the web-view file upload', () => {
 
     const frame = (await (await frameElement.elementHandle())!.contentFrame())!
     // the page starts once the bridge said it is ready
-    await frame.waitForFunction(() => (window as any).listening === true)
+    await frame.waitForFunction(() => (window as typeof window & { listening?: boolean }).listening === true)
     const alerted = new Promise<string>((resolve) => page.once('dialog', (dialog) => void dialog.accept().then(() => resolve(dialog.message()))))
     await frame.locator('input[type=file]').setInputFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
     expect(await alerted).toBe('"plan.pdf"')

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, baseUrl, frame, LOCATED_PHONE, server, stored, toastShown, topQuery, topRoute, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { HUB, openServedHub } from './support/hub'
 // @ts-expect-error plain JavaScript module without types
 import { projectPeriod } from '../devserver/routes/projectsSeed.mjs'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -16,7 +17,7 @@ const phones = usePhones()
 /** The demo account signed in, with its IM account on record. */
 const demoPhone = () => accountPhone(phones, { kit: LOCATED_PHONE })
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
 /** From the orders tab's "我服务的", the served order at the address opens its hub. */
@@ -160,7 +161,7 @@ describe('project hub', () => {
     await node.getByRole('button', { name: '加派' }).click()
     await waitForTop(page, FORM)
     expect(await topQuery(page)).toEqual({ pageType: '加派' })
-    expect((await stored(page, 'nodeOrderData')).map((entry: any) => [entry.bidId, entry.personId, entry.bidStatus])).toEqual([
+    expect((await stored(page, 'nodeOrderData')).map((entry: Reply) => [entry.bidId, entry.personId, entry.bidStatus])).toEqual([
       [8101, 204, 3],
       [8102, 302, 3],
     ])

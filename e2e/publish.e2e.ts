@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { baseUrl, frame, openPhone, server, stackPaths, stored, toastShown, topQuery, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
+import type { VextoWindow } from './support/debugHandle'
 
 // chromium's fake microphone plays a steady tone and answers the prompt itself
 useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -76,7 +77,7 @@ describe('publishing an order', () => {
     await form.getByPlaceholder('请输入预期工期').fill('3')
     await form.locator('[data-row="trade"]').click()
     await form.locator('.send-order__option', { hasText: /^水电$/ }).click()
-    expect(await form.locator('.send-order__reference').textContent()).toBe('参考价格:220元')
+    expect(await form.locator('.send-order__reference').innerText()).toBe('参考价格:220元')
     await form.getByPlaceholder('请输入价格').fill('1800')
     await form.getByPlaceholder('请输入姓名').fill('林')
     await form.getByPlaceholder('请输入联系方式').fill('13912345678')
@@ -116,7 +117,7 @@ describe('publishing an order', () => {
     const query = await topQuery(page)
     expect(query).toMatchObject({ typeName: '发布成功', id: expect.stringMatching(/^\d+$/) })
     expect(await success.locator('.van-nav-bar__title').textContent()).toBe('发布成功')
-    expect(await success.locator('.send-order-success__prompt').textContent()).toBe('您的需求将广播给附近的师傅')
+    expect(await success.locator('.send-order-success__prompt').innerText()).toBe('您的需求将广播给附近的师傅')
     expect(await success.locator('.send-order-success__code-value').textContent()).toBe(query.orderCode)
 
     await success.getByRole('button', { name: '复制订单编号' }).click()
@@ -126,7 +127,7 @@ describe('publishing an order', () => {
     await success.getByRole('button', { name: '订单详情' }).click()
     await waitForTop(page, DETAIL)
     expect(await topQuery(page)).toEqual({ id: query.id, typeName: '发单详情' })
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
     await waitForTop(page, SUCCESS)
 
     // the form is gone with the success page: straight back to where the middle button was tapped

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accountPhone, frame, server, stored, toastShown, topQuery, useBrowser, usePhones, waitForTop } from './support/browser'
 import { HUB, hubTool as tool, openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -105,7 +106,7 @@ describe('patrols and penalties', () => {
     expect(squeeze(await details.locator('.patrol-details__totals').innerText())).toBe('总计金额80.7元积分2分禁单2天')
 
     // the penalty form's checks in order
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(2))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(2))
     await waitForTop(page, HUB)
     await tool(hub, '罚款').click()
     await waitForTop(page, PENALTIES)

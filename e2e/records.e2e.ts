@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, frame, openPhone, server, toastShown, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, server, toastShown, useBrowser, waitForTop, type Phone, type Reply } from './support/browser'
 import { rgbPng } from './support/png'
 import { recordClip } from './support/recorder'
 
@@ -29,16 +29,16 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function apiGet(path: string, token: string): Promise<any> {
+async function apiGet<Answer = Reply>(path: string, token: string): Promise<Answer> {
   const response = await fetch(`${baseUrl()}/app/${path}`, { headers: { authorization: `bearer ${token}` } })
-  return ((await response.json()) as { data: unknown }).data
+  return ((await response.json()) as { data: Answer }).data
 }
 
 /** The member signed in with the project context that the hub stores before it opens a tool. */
 async function memberPhone(member: typeof MANAGER, hash: string): Promise<Page> {
   const tokens = await server.post('login', { userId: member.userId })
   const order = await apiGet(`order/biz_order/self/receiveDetail/${member.orderId}`, tokens.access_token)
-  const members: any[] = await apiGet('order/project/member?projectId=3001', tokens.access_token)
+  const members = await apiGet<Reply[]>('order/project/member?projectId=3001', tokens.access_token)
   phone = await openPhone({
     kit: PHONE_KIT,
     hash,

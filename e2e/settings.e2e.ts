@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openPhone, openRoute as open, server, stackPaths as stack, stored, toastShown, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -204,7 +205,7 @@ describe('account settings', () => {
       7,
       { id: 11 },
     ])
-    expect(await page.evaluate(() => (window as any).__vexto.store.state.userInfo)).toEqual({})
+    expect(await page.evaluate(() => (window as VextoWindow).__vexto.store.state.userInfo)).toEqual({})
     // nothing went to the server for the sign-out itself, and the old city is forgotten
     const after = (await server.calls()).slice(callsBefore)
     expect(after.filter((call) => call.path.includes('logout') || call.headers.authorization === `bearer ${tokens.access_token}`)).toEqual([])

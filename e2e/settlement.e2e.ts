@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accountPhone, frame, server, stored, toastShown, useBrowser, usePhones, waitForTop } from './support/browser'
+import { accountPhone, frame, server, stored, toastShown, useBrowser, usePhones, waitForTop, type Reply } from './support/browser'
 import { openServedHub } from './support/hub'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -108,7 +109,7 @@ describe('change orders', () => {
     await waitForTop(page, CHANGES)
     const [saved] = await server.calls('/app/order/bizorderalteration/save')
     expect(saved.body).toMatchObject({ orderId: 6005, personId: 110, alterationStatus: 1, deferredDay: '3', alterationReason: '厨房加做吊柜', currProjectId: 3005 })
-    expect(saved.body.alterationAddDTOList.map((item: any) => [item.projectStatus, item.type, item.alterationMoney])).toEqual([[0, 1, '100'], [0, 2, '50.5'], [1, 3, '30']])
+    expect(saved.body.alterationAddDTOList.map((item: Reply) => [item.projectStatus, item.type, item.alterationMoney])).toEqual([[0, 1, '100'], [0, 2, '50.5'], [1, 3, '30']])
 
     const row = list.locator('.change-index__row', { hasText: '厨房加做吊柜' })
     await row.waitFor()
@@ -182,7 +183,7 @@ describe('customer collections', () => {
     const details = frame(page, RECEIPT_DETAILS)
     await details.locator('.collection-details__price').waitFor()
     expect(squeeze(await details.locator('.collection-details__card').first().innerText())).toMatch(/^20000元广东省深圳市南山区白石路3333号首期收款收款方式微信收款人张师傅（项目经理）收款时间\d{4}-\d\d-\d\d\d\d:\d\d:\d\d订单编号SK\d{11}$/)
-    await page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+    await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
     await waitForTop(page, COLLECTION)
 
     await collection.getByRole('button', { name: '收款完成' }).click()

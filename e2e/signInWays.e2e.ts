@@ -55,7 +55,7 @@ describe('signed out on the tabs', () => {
     const page = await signedOutPhone()
     for (const tab of ['我的', '订单', '首页', '我的', '订单'] as const) await tapTab(page, tab)
     await frame(page, ORDERS).getByRole('button', { name: '去登录' }).waitFor()
-    const asked = (await server.calls()).map((call: { path: string }) => call.path)
+    const asked = (await server.calls()).map((call) => call.path)
     const accountCalls = ['admin/person/getPersonInfo', 'pay/account/person/queryBalance', 'amountchangerecord/total', 'self/totalApplyCost', 'biz_order/self/receive']
     expect(asked.filter((path: string) => accountCalls.some((call) => path.endsWith(call)))).toEqual([])
     // the banners of the Mine tab are no account's
@@ -74,7 +74,7 @@ describe('signed out, a page of the account opened by its address', () => {
     expect(await stackPaths(page)).toEqual([LOGIN])
     expect(await stored(page, 'navigatePage')).toBe(address)
     await page.waitForTimeout(500)
-    const asked = (await server.calls()).map((call: { path: string }) => call.path)
+    const asked = (await server.calls()).map((call) => call.path)
     expect(asked.filter((path: string) => /pay\/account|tradeorder|customercostapply|biz_order|projectnode/.test(path))).toEqual([])
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 // @ts-expect-error plain JavaScript module without types
 import { decipherText as decipherUntyped, loadBuildSettings as loadUntyped } from '../devserver/cipher.mjs'
-import { baseUrl, frame, openPhone, openRoute as open, server, stackPaths as stack, stored, toastShown, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute as open, server, stackPaths as stack, stored, toastShown, topRoute, useBrowser, waitForTop, type Phone, type Reply } from './support/browser'
 
 useBrowser()
 
@@ -335,7 +335,7 @@ describe('account screens', () => {
     const [change] = await server.calls('/app/admin/user/updateMobile')
     expect(change.body).toEqual({ code: SMS_CODE, mobile: NEW_PHONE })
     const setting = await fetch(`${baseUrl()}/app/admin/person/getPersonInfo`, { headers: { authorization: `bearer ${tokens.access_token}` } })
-    expect(((await setting.json()) as any).data.phone).toBe(NEW_PHONE)
+    expect(((await setting.json()) as Reply).data.phone).toBe(NEW_PHONE)
   })
 })
 

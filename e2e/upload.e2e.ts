@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPhone, server, useBrowser, waitForTop, type Phone } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -27,15 +28,15 @@ describe('file upload', () => {
 
     // the album picker, answered through the browser's own file chooser
     const chooser = page.waitForEvent('filechooser')
-    const picked = page.evaluate(() => (window as any).__vexto.kit.media.chooseImage({ count: 1 }))
+    const picked = page.evaluate(() => (window as VextoWindow).__vexto.kit.media.chooseImage({ count: 1 }))
     await (await chooser).setFiles({ name: 'IMG_0001.PNG', mimeType: 'image/png', buffer: picture })
     const { tempFilePaths } = (await picked) as { tempFilePaths: string[] }
 
-    const url = await page.evaluate((path) => (window as any).__vexto.$CommonUpload(path), tempFilePaths[0])
+    const url = await page.evaluate((path) => (window as VextoWindow).__vexto.$CommonUpload(path), tempFilePaths[0])
     expect(url).toMatch(/^\/admin\/sys-file\/vexto-test\/[0-9a-f]{32}\.png$/)
 
     const shown = await page.evaluate(async (stored) => {
-      const address: string = (window as any).__vexto.$util.thumbnailImage(stored)
+      const address: string = (window as VextoWindow).__vexto.$util.thumbnailImage(stored)
       const image = new Image()
       image.src = address
       document.body.appendChild(image)

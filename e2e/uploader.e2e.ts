@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { baseUrl, openPhone, server, topRoute, useBrowser, waitForTop, type Phone } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -129,7 +130,7 @@ describe('the upload widget on its harness page', () => {
     if (fullScreen) await page.evaluate(() => document.exitFullscreen())
     else await page.getByRole('button', { name: '返回' }).click()
     await waitForTop(page, HARNESS)
-    const stack = await page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((entry: any) => entry.path))
+    const stack = await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.map((entry) => entry.path))
     expect(stack).toEqual([HARNESS])
     expect(await fileList(page, 1)).toEqual([video])
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, openPhone, server, stackPaths, toastShown, topQuery, useBrowser, waitForTop, type Phone, LOCATED_PHONE } from './support/browser'
 import { rgbPng } from './support/png'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -148,11 +149,11 @@ describe('joining a company', () => {
     const mine = await mineTab(page)
 
     // a text that is no invitation first
-    await page.evaluate(() => (window as any).__vexto.kit.scanner.next('https://example.com/join'))
+    await page.evaluate(() => (window as VextoWindow).__vexto.kit.scanner.next('https://example.com/join'))
     await mine.getByRole('button', { name: '扫一扫' }).click()
     await toastShown(page, '无法识别的二维码')
 
-    await page.evaluate(() => (window as any).__vexto.kit.scanner.next('{"companyInviteCode":"VX8821"}'))
+    await page.evaluate(() => (window as VextoWindow).__vexto.kit.scanner.next('{"companyInviteCode":"VX8821"}'))
     await mine.getByRole('button', { name: '扫一扫' }).click()
     const modal = page.getByRole('dialog', { name: '加入企业' })
     await modal.waitFor({ state: 'visible' })
@@ -186,7 +187,7 @@ describe('joining a company', () => {
     // the footprints sit beside the settings
     await mine.getByRole('button', { name: '我的足迹' }).click()
     await waitForTop(page, '/pages/history/history')
-    await page.evaluate(() => (window as any).__vexto.goBack())
+    await page.evaluate(() => (window as VextoWindow).__vexto.goBack())
     await waitForTop(page, MINE)
     await mine.getByRole('button', { name: '设置' }).click()
     await waitForTop(page, SETTING)

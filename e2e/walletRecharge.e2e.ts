@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { frame, openRoute, server, toastShown, useBrowser, waitForTop, type Phone, walletPhone } from './support/browser'
 // @ts-expect-error plain JavaScript module without types
 import { seededMonth } from '../devserver/routes/walletRecordsSeed.mjs'
+import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
 
@@ -51,9 +52,9 @@ async function payPassword(page: Page): Promise<string> {
   return (await (await verified).json()).data.mfaVerifyTicket
 }
 
-const apps = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.apps.calls())
-const launches = (page: Page) => page.evaluate(() => (window as any).__vexto.kit.miniProgram.launches())
-const payments = (page: Page) => page.evaluate(() => [...(window as any).__vexto.kit.apps.payments(), ...(window as any).__vexto.kit.miniProgram.payments()])
+const apps = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.kit.apps.calls())
+const launches = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.kit.miniProgram.launches())
+const payments = (page: Page) => page.evaluate(() => [...(window as VextoWindow).__vexto.kit.apps.payments(), ...(window as VextoWindow).__vexto.kit.miniProgram.payments()])
 const firstRow = (page: Page, path: string) => frame(page, path).locator('.money-records__row').first()
 const own = async (path: string) => (await server.calls(`/app/${path}`)).filter((call) => call.method !== 'OPTIONS')
 
@@ -84,7 +85,7 @@ describe('the wallet and recharge', () => {
     await expect.poll(async () => (await apps(page)).length).toBe(2)
     const [check, handOver] = await apps(page)
     expect(check).toEqual({ kind: 'check', name: 'alipay', installed: true })
-    const payload = /qrcode=(.*)\?_s=web-other$/.exec(handOver.url)?.[1] ?? ''
+    const payload = /qrcode=(.*)\?_s=web-other$/.exec(handOver.kind === 'openURL' ? handOver.url : '')?.[1] ?? ''
     expect(payload).toMatch(/^alipay_sdk=vexto-stand-in&out_trade_no=DP\d{26}&total_amount=88\.5&sign=[0-9a-f]{64}$/)
     expect(handOver).toEqual({ kind: 'openURL', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${payload}?_s=web-other` })
     // the Alipay app pays the payload through the payment service, which tells the app server
@@ -125,7 +126,7 @@ describe('the wallet and recharge', () => {
     expect(await frame(page, LEDGER).locator('.money-records__amount').evaluateAll((amounts) => amounts.slice(0, 2).map((amount) => amount.textContent?.trim()))).toEqual(['+500', '+88.5'])
 
     // the tickets went nowhere but the two calls
-    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href + JSON.stringify((window as any).__vexto.store.state))
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href + JSON.stringify((window as VextoWindow).__vexto.store.state))
     expect(kept).not.toContain(ticket)
     expect(kept).not.toContain(second)
   })

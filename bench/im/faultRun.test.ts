@@ -13,15 +13,23 @@ import { OWN_IM_ID } from './appCases.mjs'
  * send fails once the app has seen the drop). The app connects again two turns
  * after it saw the drop and takes what the server kept for it.
  */
+/** a message frame as the fake socket passes it on */
+interface Frame {
+  Id?: number
+  SourceId: number
+  TargetId: number
+  CustomContent: string
+}
+
 function fakePhone(seeAfter = 2) {
   let turn = 0
   const scheduled: { at: number; run: () => void }[] = []
   const later = (turns: number, run: () => void) => scheduled.push({ at: turn + turns, run })
-  const server = { open: true, kept: [] as Record<string, any>[], nextId: 1 }
-  const rows: Record<string, any>[] = []
+  const server = { open: true, kept: [] as Frame[], nextId: 1 }
+  const rows: Record<string, unknown>[] = []
   const unread = new Map<number, number>()
 
-  function take(record: Record<string, any>): void {
+  function take(record: Frame): void {
     const key = JSON.parse(record.CustomContent).GuidMini
     const row = rows.find((candidate) => candidate.KeyID === key)
     if (row) Object.assign(row, { Id: record.Id, Status: 1 })
@@ -29,7 +37,7 @@ function fakePhone(seeAfter = 2) {
     if (record.SourceId !== OWN_IM_ID) unread.set(record.SourceId, (unread.get(record.SourceId) ?? 0) + 1)
   }
 
-  function accept(sender: number, record: Record<string, any>): void {
+  function accept(sender: number, record: Frame): void {
     const message = { ...record, SourceId: sender, Id: server.nextId++ }
     if (server.open) take(message)
     else server.kept.push(message)
@@ -46,7 +54,7 @@ function fakePhone(seeAfter = 2) {
     socket: connect() as { readyState: string } | undefined,
     handlers: {},
     isConnected: () => imsdk.socket?.readyState === 'open',
-    sendMessage(record: Record<string, any>) {
+    sendMessage(record: Frame) {
       const key = JSON.parse(record.CustomContent).GuidMini
       rows.push({ KeyID: key, Id: 0, SourceId: OWN_IM_ID, TargetId: record.TargetId, Status: 0 })
       // a send on a socket the app shows up but the server has closed goes nowhere
@@ -86,19 +94,20 @@ function fakePhone(seeAfter = 2) {
     })
   }
 
-  async function inPage<T>(fn: (arg: any) => T, arg?: unknown): Promise<Awaited<T>> {
+  async function inPage<T>(fn: (arg: never) => T, arg?: unknown): Promise<Awaited<T>> {
     nextTurn()
-    ;(globalThis as any).window = window
+    const page = globalThis as { window?: unknown }
+    page.window = window
     try {
-      return await fn(arg)
+      return await fn(arg as never)
     } finally {
-      delete (globalThis as any).window
+      delete page.window
     }
   }
 
   const page = {
     evaluate: inPage,
-    async waitForFunction(fn: (arg: any) => unknown, arg?: unknown) {
+    async waitForFunction(fn: (arg: never) => unknown, arg?: unknown) {
       for (let polls = 0; polls < 10000; polls++) if (await inPage(fn, arg)) return
       throw new Error('waitForFunction timed out')
     },

@@ -110,10 +110,10 @@ export async function sendWhileDown(page, baseUrl, { drops = 10, perDrop = 10, s
   const givenUpAfter = (Date.now() - silenced) / 1000
   await hook('im/silent', { imId: OWN_IM_ID, on: false })
 
-  let keys = await settled()
+  await settled()
   // a moment more, so a late second copy would be counted
   await page.waitForTimeout(1000)
-  keys = await delivered()
+  const keys = await delivered()
   const pending = await page.evaluate(async (run) => {
     const vexto = /** @type {any} */ (window).__vexto
     const im = await vexto.im()

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { encipherText } from '@/plugins/encryption'
 import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const credential = import.meta.env.VITE_CLIENT_CREDENTIAL
@@ -18,7 +19,7 @@ async function passwordGrant(phone: string, password: string) {
     headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Basic ' + credential },
     body: new URLSearchParams({ username: phone, password: encipherText(password, server.requestKey), grant_type: 'password' }),
   })
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as Reply
 }
 
 const sendCode = (phone: string, type: string) => call('GET', `admin/mobile/${encodeURIComponent(phone)}/${type}`)
@@ -45,7 +46,7 @@ describe('SMS codes', () => {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Basic ' + credential },
         body: new URLSearchParams({ mobile: DEMO, code, grant_type: 'sms_code' }),
-      }).then((res) => res.json() as Promise<Record<string, any>>)
+      }).then((res) => res.json() as Promise<Reply>)
     expect(await grant(CODE)).toMatchObject({ code: 1, msg: '验证码错误' })
     await sendCode(DEMO, 'SMSLOGIN')
     expect((await grant(CODE)).access_token).toEqual(expect.any(String))

@@ -9,6 +9,7 @@ import { createState } from '../state.mjs'
 import { apiCaller } from './apiCall'
 // @ts-expect-error plain JavaScript modules without types
 import registerWallet from './wallet.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -29,7 +30,7 @@ async function protectedPost(token: string, path: string, body: unknown) {
     headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': ticket },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as Reply
 }
 
 const REFUSED: Array<[string, unknown]> = [

@@ -3,6 +3,13 @@
 import { beforeEach } from 'vitest'
 import type { DevServerHarness } from '@/test/devserver'
 
+/**
+ * A reply's JSON as the area tests read it: field by field, by the names the
+ * wire gives, with the assertions checking what each field holds.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of every shape are walked by the tests
+export type Reply = Record<string, any>
+
 export interface CallOptions {
   query?: Record<string, string>
   body?: unknown
@@ -20,7 +27,7 @@ export function apiCaller(server: DevServerHarness) {
       },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     })
-    return { status: res.status, body: (await res.json()) as Record<string, any> }
+    return { status: res.status, body: (await res.json()) as Reply }
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { get, post } = signedInCaller(server)
@@ -23,16 +23,16 @@ describe('requests stand-in', () => {
   ])('lists %s in more than one state', async (_name, query, expected) => {
     const answer = await list(query)
     const side = query.cuStatus === '0' ? 'execPersonId' : 'dealPersonId'
-    const states = [...new Set(answer.records.map((row: any) => row.status))].sort()
+    const states = [...new Set(answer.records.map((row: Reply) => row.status))].sort()
     expect(states).toEqual(expected)
-    expect(answer.records.every((row: any) => row[side] === 101 && row.classification === Number(query.classification))).toBe(true)
+    expect(answer.records.every((row: Reply) => row[side] === 101 && row.classification === Number(query.classification))).toBe(true)
     expect(answer.records[0]).toMatchObject({ person: { name: expect.any(String) }, dealPerson: { name: expect.any(String) } })
   })
 
   it('lists newest first, filters by state and never lists a labour-cost change', async () => {
-    const created = (await list({})).records.map((row: any) => row.created)
+    const created = (await list({})).records.map((row: Reply) => row.created)
     expect(created).toEqual([...created].sort().reverse())
-    expect((await list({ status: '2' })).records.map((row: any) => row.status)).toEqual([2])
+    expect((await list({ status: '2' })).records.map((row: Reply) => row.status)).toEqual([2])
     const toMe = await get('order/bizapply/list', { projectId: '3001', personId: '101', status: '-1', cuStatus: '1', classification: '', size: '10', current: '1' })
     expect(toMe.data.total).toBe(0)
   })
@@ -51,7 +51,7 @@ describe('requests stand-in', () => {
   it('creates a request that its recipient finds pending, and the handling moves it once', async () => {
     const id = (await post('order/bizapply/create', createBody())).data
     expect((await list({ status: '0' })).records[0]).toMatchObject({ id, status: 0, applyTypeName: '材料申请' })
-    const pending = async () => (await get('order/project/pendingItem', { projectId: '3001', dealPersonId: '201' })).data.find((item: any) => item.id === id)
+    const pending = async () => (await get('order/project/pendingItem', { projectId: '3001', dealPersonId: '201' })).data.find((item: Reply) => item.id === id)
     expect(await pending()).toMatchObject({ status: 0, applyType: '3002', person: { name: '张师傅' } })
 
     // only the recipient agrees or refuses, only the sender revokes
@@ -67,9 +67,9 @@ describe('requests stand-in', () => {
     const customAmount = JSON.stringify({ bidPrice: 2800, payCost: 0, forfeitPrice: 0, managerChangeAmount: '3000' })
     const id = (await post('order/bizapply/create', createBody({ applyType: '3011', applyTypeName: '工费变更申请', classification: '', businessId: '', orderId: 6012, managerChangeAmount: '3000', customAmount, dealPersonId: 201 }))).data
     expect((await get(`order/bizapply/${id}`)).data).toMatchObject({ applyType: 3011, customAmount, classification: '' })
-    expect((await list({})).records.some((row: any) => row.id === id)).toBe(false)
+    expect((await list({})).records.some((row: Reply) => row.id === id)).toBe(false)
     const items = (await get('order/project/pendingItem', { projectId: '3001', dealPersonId: '201' })).data
-    expect(items.some((item: any) => item.id === id && item.applyType === '3011')).toBe(true)
+    expect(items.some((item: Reply) => item.id === id && item.applyType === '3011')).toBe(true)
   })
 
   it('shows an appeal of a penalty on the penalty, and its refusal opens the penalty to appeal again', async () => {
@@ -86,8 +86,8 @@ describe('requests stand-in', () => {
   it('serves the four dictionaries, application kinds sharing labels and the appeal words', async () => {
     const dictionary = async (type: string) => (await get('admin/dict/type', { type })).data
     const apply = await dictionary('order_apply_type')
-    expect(new Set(apply.map((entry: any) => entry.label)).size).toBeLessThan(apply.length)
-    expect((await dictionary('order_appeal_type')).map((entry: any) => entry.label)).toEqual(expect.arrayContaining(['罚款', '整改']))
+    expect(new Set(apply.map((entry: Reply) => entry.label)).size).toBeLessThan(apply.length)
+    expect((await dictionary('order_appeal_type')).map((entry: Reply) => entry.label)).toEqual(expect.arrayContaining(['罚款', '整改']))
     expect((await dictionary('order_lockout_type')).length).toBeGreaterThan(0)
     expect((await dictionary('order_alteration_type')).length).toBeGreaterThan(0)
   })
@@ -98,9 +98,9 @@ describe('rectifications stand-in', () => {
 
   it('lists rectifications of acceptances and patrols in every state, and by state', async () => {
     const all = await rows('-1')
-    expect(all.records.map((row: any) => row.status).sort()).toEqual([0, 0, 1, 2, 3])
-    expect(new Set(all.records.map((row: any) => row.source))).toEqual(new Set([1, 2]))
-    expect((await rows('0')).records.map((row: any) => row.id)).toEqual([7702, 7701])
+    expect(all.records.map((row: Reply) => row.status).sort()).toEqual([0, 0, 1, 2, 3])
+    expect(new Set(all.records.map((row: Reply) => row.source))).toEqual(new Set([1, 2]))
+    expect((await rows('0')).records.map((row: Reply) => row.id)).toEqual([7702, 7701])
     expect(all.records[0]).toMatchObject({ person: { name: expect.any(String) }, personList: expect.any(Array) })
   })
 
@@ -113,7 +113,7 @@ describe('rectifications stand-in', () => {
     expect((await save({ parentId: 7701, personId: 201, status: 2, contents: '确认通过' })).data).toBe(true)
     const record = (await get('order/bizorderabarbeitung/7701')).data
     expect(record.status).toBe(2)
-    expect(record.abarbeitungDetailList.map((entry: any) => [entry.status, entry.contents, entry.person.name])).toEqual([
+    expect(record.abarbeitungDetailList.map((entry: Reply) => [entry.status, entry.contents, entry.person.name])).toEqual([
       [1, '已调整间距', '张师傅'],
       [2, '确认通过', '王建国'],
     ])
@@ -145,7 +145,7 @@ describe('work status stand-in', () => {
     expect((await post('order/bizorderworkstatus/save', resume)).data).toBe(true)
     expect(await projectStatus()).toBe(0)
     expect((await records()).status).toBe(false)
-    expect((await records()).records.map((row: any) => row.status)).toEqual([1, 0])
+    expect((await records()).records.map((row: Reply) => row.status)).toEqual([1, 0])
   })
 })
 

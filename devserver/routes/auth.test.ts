@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { encipherText } from '@/plugins/encryption'
 import { useDevServer } from '@/test/devserver'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const credential = import.meta.env.VITE_CLIENT_CREDENTIAL
@@ -17,7 +18,7 @@ function tokenRequest(fields: Record<string, string>, authorization = 'Basic ' +
 
 async function answer(fields: Record<string, string>, authorization?: string) {
   const res = await tokenRequest(fields, authorization)
-  return { status: res.status, body: (await res.json()) as Record<string, any> }
+  return { status: res.status, body: (await res.json()) as Reply }
 }
 
 function waitingForDeal(authorization: string, coid?: string) {

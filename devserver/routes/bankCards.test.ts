@@ -9,6 +9,7 @@ import { createState } from '../state.mjs'
 import { apiCaller } from './apiCall'
 // @ts-expect-error plain JavaScript modules without types
 import registerWallet from './wallet.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -29,7 +30,7 @@ async function protectedPost(token: string, path: string, body: unknown, header?
     headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': header ?? (await ticket(token)) },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as Reply
 }
 
 describe('wallet stand-in: bank cards', () => {
@@ -39,7 +40,7 @@ describe('wallet stand-in: bank cards', () => {
     expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(1280.5)
     const cards = (await call('GET', 'pay/account/person/getBankCards', { token })).body.data
     expect(cards).toHaveLength(2)
-    expect(new Set(cards.map((card: any) => card.name)).size).toBe(1)
+    expect(new Set(cards.map((card: Reply) => card.name)).size).toBe(1)
     for (const card of cards) {
       expect(card.id).toEqual(expect.any(Number))
       expect(card.cardNo).toMatch(/^\d{16,19}$/)
@@ -49,7 +50,7 @@ describe('wallet stand-in: bank cards', () => {
   it('answers one icon per known bank named, the logo served as a picture; unknown and empty names get none', async () => {
     const token = await signedIn()
     const icons = (await call('POST', 'admin/sysbankcard/icons', { token, body: ['招商银行', '建设银行', '建设银行', '', '火星银行'] })).body.data
-    expect(icons.map((icon: any) => icon.name)).toEqual(['招商银行', '建设银行'])
+    expect(icons.map((icon: Reply) => icon.name)).toEqual(['招商银行', '建设银行'])
     for (const icon of icons) expect(icon.theme).toMatch(/^#[0-9A-F]{6}$/i)
     expect((await call('POST', 'admin/sysbankcard/icons', { token, body: [''] })).body.data).toEqual([])
 
@@ -70,7 +71,7 @@ describe('wallet stand-in: bank cards', () => {
 
     expect((await protectedPost(token, 'pay/account/person/unBindBankCard', { bankCardId: 99 })).code).toBe(1)
     expect(await protectedPost(token, 'pay/account/person/unBindBankCard', { bankCardId: 3 })).toMatchObject({ code: 0 })
-    expect((await call('GET', 'pay/account/person/getBankCards', { token })).body.data.map((card: any) => card.id)).toEqual([1, 2])
+    expect((await call('GET', 'pay/account/person/getBankCards', { token })).body.data.map((card: Reply) => card.id)).toEqual([1, 2])
   })
 })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 
@@ -17,13 +17,13 @@ const page = async (query: Record<string, string> = {}) =>
 describe('material bill stand-in', () => {
   it('groups the chosen materials by space and by category, with empty slots and the search', async () => {
     const bySpace = await groups()
-    expect(bySpace.map((group: any) => group.areaName)).toEqual(['客厅', '主卧', '卫生间'])
-    expect(bySpace[0].materialList.map((line: any) => [line.productName, line.orderStatus, line.orderId])).toEqual([['浅灰瓷砖 地砖', 0, null], ['铜芯电线', 1, 8801]])
+    expect(bySpace.map((group: Reply) => group.areaName)).toEqual(['客厅', '主卧', '卫生间'])
+    expect(bySpace[0].materialList.map((line: Reply) => [line.productName, line.orderStatus, line.orderId])).toEqual([['浅灰瓷砖 地砖', 0, null], ['铜芯电线', 1, 8801]])
     // the shower slot is still empty and comes along
-    expect(bySpace[2].materialList.map((line: any) => line.productId)).toEqual([5121, 5141, 0])
+    expect(bySpace[2].materialList.map((line: Reply) => line.productId)).toEqual([5121, 5141, 0])
     const byType = (await get('order/bizroommaterial/getGroupMateriaTypeList', { projectId: '3005', materialType: '0', search: '' })).data
-    expect(byType.map((group: any) => group.type)).toEqual(['瓷砖', '电线', '地板', '马桶', '花洒'])
-    expect((await groups('0', '马桶')).map((group: any) => group.areaName)).toEqual(['卫生间'])
+    expect(byType.map((group: Reply) => group.type)).toEqual(['瓷砖', '电线', '地板', '马桶', '花洒'])
+    expect((await groups('0', '马桶')).map((group: Reply) => group.areaName)).toEqual(['卫生间'])
     expect(await groups('1')).toEqual([])
   })
 
@@ -32,14 +32,14 @@ describe('material bill stand-in', () => {
     const lines = [living.materialList[0], bath.materialList[1]]
     expect((await post('mall/order/placeOrder', { projectId: 3005, materialItemList: [bath.materialList[0]] })).msg).toBe('米白瓷砖 墙砖不能开单')
 
-    const bill = await post('mall/order/placeOrder', { projectId: 3005, note: '选材开单', attachments: '', materialItemList: lines.map((line: any) => ({ ...line, orderNum: line.attributeValue })) })
-    const ids = bill.data.orders.map((order: any) => order.id)
+    const bill = await post('mall/order/placeOrder', { projectId: 3005, note: '选材开单', attachments: '', materialItemList: lines.map((line: Reply) => ({ ...line, orderNum: line.attributeValue })) })
+    const ids = bill.data.orders.map((order: Reply) => order.id)
     expect(ids).toHaveLength(2)
     const again = await groups()
     expect(again[0].materialList[0]).toMatchObject({ orderStatus: 1, orderId: ids[0] })
 
     const open = (await post('mall/order/getSuccessOrder', { ids, currentCompanyId: 3001 })).data
-    expect(open.map((group: any) => [group.sysSupplier.supplierName, group.orderList[0].supplierStatus, group.orderList[0].orderItemList[0].productName])).toEqual([
+    expect(open.map((group: Reply) => [group.sysSupplier.supplierName, group.orderList[0].supplierStatus, group.orderList[0].orderItemList[0].productName])).toEqual([
       ['安居卫浴', 0, '浅灰瓷砖 地砖'],
       ['华美建材', 0, '智能马桶'],
     ])
@@ -47,7 +47,7 @@ describe('material bill stand-in', () => {
     expect((await post('mall/order/updateSupplierOrder', { id: ids[0], estimateTime: '2025-7-1' })).msg).toBe('请选择预计到货时间')
     for (const id of ids) expect((await post('mall/order/updateSupplierOrder', { id, estimateTime: '2025-07-01 00:00:00' })).data).toBe(true)
     expect((await post('mall/order/getSuccessOrder', { ids, currentCompanyId: 3001 })).data).toBeNull()
-    expect((await page({ supplierStatus: '1' })).records.slice(0, 2).map((order: any) => [order.id, order.estimateTime])).toEqual([
+    expect((await page({ supplierStatus: '1' })).records.slice(0, 2).map((order: Reply) => [order.id, order.estimateTime])).toEqual([
       [ids[1], '2025-07-01 00:00:00'],
       [ids[0], '2025-07-01 00:00:00'],
     ])
@@ -55,9 +55,9 @@ describe('material bill stand-in', () => {
 
   it('pages, filters and searches the orders, and moves them by cancel and shipment notice only from their state', async () => {
     expect((await page()).total).toBe(7)
-    expect((await page({ supplierStatus: '5' })).records.map((order: any) => order.orderItemList.length)).toEqual([3])
-    expect((await page({ keyword: '马桶' })).records.map((order: any) => order.id)).toEqual([8805])
-    expect((await page({ size: '5', current: '2' })).records.map((order: any) => order.id)).toEqual([8802, 8801])
+    expect((await page({ supplierStatus: '5' })).records.map((order: Reply) => order.orderItemList.length)).toEqual([3])
+    expect((await page({ keyword: '马桶' })).records.map((order: Reply) => order.id)).toEqual([8805])
+    expect((await page({ size: '5', current: '2' })).records.map((order: Reply) => order.id)).toEqual([8802, 8801])
 
     expect((await get('mall/order/cancelSupplierOrder', { orderId: '8805' })).msg).toBe('订单状态已变更')
     expect((await get('mall/order/cancelSupplierOrder', { orderId: '8802' })).data).toBe(true)
@@ -77,11 +77,11 @@ describe('material bill stand-in', () => {
     await add(5151, 1, 1, 6001)
     await add(5152, 2, 4, 6002)
     const lines = await cart()
-    expect(lines.map((line: any) => [line.product.name, line.product.supplierName, line.quantity, line.materialType])).toEqual([['复合硅酸盐水泥', '华美建材', 3, '1'], ['铜芯电线', '安居卫浴', 4, '1']])
+    expect(lines.map((line: Reply) => [line.product.name, line.product.supplierName, line.quantity, line.materialType])).toEqual([['复合硅酸盐水泥', '华美建材', 3, '1'], ['铜芯电线', '安居卫浴', 4, '1']])
     expect(await cart('101')).toEqual([])
 
     await post('mall/cart/updateBatchQuantity', [{ id: lines[0].id, quantity: 0 }])
-    const entries = lines.map((line: any) => ({ id: line.id, remark: '', pics: '', supplierId: line.product.supplierId, areaAttributeId: '', areaName: '其他' }))
+    const entries = lines.map((line: Reply) => ({ id: line.id, remark: '', pics: '', supplierId: line.product.supplierId, areaAttributeId: '', areaName: '其他' }))
     expect((await post('mall/order/placeOrder', { projectId: 3005, cartOrderAddDTOList: entries })).msg).toBe('复合硅酸盐水泥开单数量不能为0')
     await post('mall/cart/updateBatchQuantity', [{ id: lines[0].id, quantity: 5 }])
     const bill = await post('mall/order/placeOrder', { projectId: 3005, note: '尽快', attachments: '', cartOrderAddDTOList: entries })
@@ -101,9 +101,9 @@ describe('a placed supplier order moves on', () => {
     const res = await fetch(`${server.url}/__test/supplierOrders/advance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(orderId === undefined ? {} : { orderId }) })
     return (await res.json()) as { moved: number[] }
   }
-  const statusOf = async (id: number) => (await page()).records.find((order: any) => order.id === id)?.supplierStatus
+  const statusOf = async (id: number) => (await page()).records.find((order: Reply) => order.id === id)?.supplierStatus
   const managed = async (projectId = '3005') =>
-    ((await get('mall/order/getSelfOrderItemList', { projectId, materialType: '0', search: '' })).data as Array<{ areaName: string; orderItemList: any[] }>).flatMap((group) =>
+    ((await get('mall/order/getSelfOrderItemList', { projectId, materialType: '0', search: '' })).data as Array<{ areaName: string; orderItemList: Reply[] }>).flatMap((group) =>
       group.orderItemList.map((entry) => [group.areaName, entry.orderId, entry.supplierStatus, entry.product?.name ?? '']),
     )
 
@@ -125,7 +125,7 @@ describe('a placed supplier order moves on', () => {
     await advance()
     expect(await statusOf(id)).toBe(5)
     expect(await managed()).toContainEqual(['客厅', id, 5, '浅灰瓷砖 地砖'])
-    expect((await page({ supplierStatus: '5' })).records.map((order: any) => order.id)).toContain(id)
+    expect((await page({ supplierStatus: '5' })).records.map((order: Reply) => order.id)).toContain(id)
     // another project's list holds none of it
     expect(await managed('3002')).toEqual([])
   })
@@ -161,7 +161,7 @@ describe('the suppliers’ pace', () => {
       await hook('state', { supplierOrders: { 9: { id: 9, orderSn: 'SO9', projectId: 3005, supplierStatus: 1, statusSince: Date.now() - 10, orderItemList: [] } } })
       const { access_token: bearer } = await hook('login', { userId: 1 })
       const res = await fetch(`${paced.url}/app/mall/order/page?projectId=3005&supplierStatus=-1&keyword=&size=10&current=1`, { headers: { authorization: `Bearer ${bearer}` } })
-      expect((await res.json()).data.records.map((order: any) => [order.id, order.supplierStatus])).toEqual([[9, 3]])
+      expect((await res.json()).data.records.map((order: Reply) => [order.id, order.supplierStatus])).toEqual([[9, 3]])
     } finally {
       await paced.close()
     }

@@ -4,6 +4,7 @@ import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
 // @ts-expect-error plain JavaScript module without types
 import { platformNow } from '../time.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 
@@ -21,7 +22,7 @@ describe('boards stand-in: rankings and their rules', () => {
   ])('%s answers each role board by its type, first place first, signed out too', async (path, field) => {
     const designers = await get(path, { type: '1' })
     const supervisors = await get(path, { type: '3' })
-    expect(designers.records.map((row: any) => row.rank)).toEqual(designers.records.map((_: unknown, index: number) => index + 1))
+    expect(designers.records.map((row: Reply) => row.rank)).toEqual(designers.records.map((_: unknown, index: number) => index + 1))
     expect(designers.records[0]).toHaveProperty(field)
     expect(supervisors.records.length).toBeLessThan(designers.records.length)
     expect((await get(path, { type: '9' })).records).toEqual([])
@@ -29,7 +30,7 @@ describe('boards stand-in: rankings and their rules', () => {
 
   it('has a worker-board row without a score, and the ranking rules for "BD"', async () => {
     const workers = (await get('mall/sms_worker_tiptop/customer/page', { type: '4' })).records
-    expect(workers.some((row: any) => row.trustScore === undefined && row.money === undefined)).toBe(true)
+    expect(workers.some((row: Reply) => row.trustScore === undefined && row.money === undefined)).toBe(true)
     expect(await get('basic/protocol/getByProtocolType/BD')).toMatchObject({ remarks: '榜单规则' })
     expect(await get('basic/protocol/getByProtocolType/NONE')).toBeNull()
   })
@@ -38,9 +39,9 @@ describe('boards stand-in: rankings and their rules', () => {
 describe('boards stand-in: craft lists', () => {
   it('lists the sub-categories of "工艺标准" and "施工知识", and none of a family without them', async () => {
     const craft = (await get('mall/cms_content_type/customer/page', { typeName: '工艺标准', typeTreeCodeExtra: 'SUB_ONLY', size: '99' })).records
-    expect(craft.map((type: any) => type.typeName)).toEqual(['水电工艺', '木作工艺', '瓦泥工艺', '油漆工艺'])
+    expect(craft.map((type: Reply) => type.typeName)).toEqual(['水电工艺', '木作工艺', '瓦泥工艺', '油漆工艺'])
     const knowledge = (await get('mall/cms_content_type/customer/page', { typeName: '施工知识', typeTreeCodeExtra: 'SUB_ONLY', size: '99' })).records
-    expect(knowledge.map((type: any) => type.typeName)).toEqual(['装修流程', '材料知识', '验收常识'])
+    expect(knowledge.map((type: Reply) => type.typeName)).toEqual(['装修流程', '材料知识', '验收常识'])
     expect((await get('mall/cms_content_type/customer/page', { typeName: '样板工地', typeTreeCodeExtra: 'SUB_ONLY' })).records).toEqual([])
   })
 
@@ -49,8 +50,8 @@ describe('boards stand-in: craft lists', () => {
     const first = await get('mall/cms_content_manager/customer/page', { typeTreeCode: water.typeTreeCode, size: '10', current: '1' })
     expect(first).toMatchObject({ total: 12, pages: 2 })
     expect(first.records).toHaveLength(10)
-    expect(first.records.some((article: any) => article.facePic === '')).toBe(true)
-    expect(first.records.some((article: any) => article.facePic !== '')).toBe(true)
+    expect(first.records.some((article: Reply) => article.facePic === '')).toBe(true)
+    expect(first.records.some((article: Reply) => article.facePic !== '')).toBe(true)
     expect(JSON.parse(first.records[0].content)[0].type).toBe('word')
     expect(await get('mall/cms_content_manager/customer/page', { typeTreeCode: wood.typeTreeCode, size: '10', current: '1' })).toMatchObject({ total: 10, pages: 1 })
   })
@@ -69,7 +70,7 @@ describe('boards stand-in: footprints', () => {
       ],
     })
     const trails = await get('order/biztrail/pageOrderTrail', { current: '1', size: '10' }, token)
-    expect(trails.records.map((trail: any) => trail.bizOrderId)).toEqual([5002, 5001])
+    expect(trails.records.map((trail: Reply) => trail.bizOrderId)).toEqual([5002, 5001])
     await call('POST', 'order/biztrail/personTrail', { body: { personId: 202 }, token })
     const people = await get('order/biztrail/pagePersonTrail', undefined, token)
     expect(people.records).toEqual([expect.objectContaining({ personId: 202, userId: 1 })])
@@ -101,7 +102,7 @@ describe('boards stand-in: calendar and the old dashboard', () => {
     expect(today.waitingSettlements).toEqual([6106])
     expect(today.monthWaitingConstructions).toHaveLength(2)
     const month = platformDay().slice(0, 8)
-    expect(today.monthWaitingConstructions.every((entry: any) => entry.date.startsWith(month))).toBe(true)
+    expect(today.monthWaitingConstructions.every((entry: Reply) => entry.date.startsWith(month))).toBe(true)
     // a day the month lacks is its last day; a date that is no date is refused
     expect((await call('GET', 'order/biz_order/calendar', { query: { yearMonthDay: `${month}31` }, token })).body.code).toBe(0)
     expect((await call('GET', 'order/biz_order/calendar', { query: { yearMonthDay: 'today' }, token })).body.code).not.toBe(0)

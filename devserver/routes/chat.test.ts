@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
 import { CHAT_PEER } from './chatSeed.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -27,8 +28,8 @@ describe('chat stand-in: bid-order cards', () => {
   it('sendmsg posts its card into the group from -1; modifyMessage and update keep what they get', async () => {
     const { token, peer, groupId } = await serviceGroup()
     await call('POST', 'order/bidorder/sendmsg', { token, body: { contentType: 2, id: 7004, businessKey: 2, businessMsg: '' } })
-    const sent = (await server.calls({ path: '/im/api/ws' })).filter((entry: any) => entry.body?.direction === 'out')
-    const frames = sent.map((entry: any) => entry.body.frame)
+    const sent = (await server.calls({ path: '/im/api/ws' })).filter((entry: Reply) => entry.body?.direction === 'out')
+    const frames = sent.map((entry: Reply) => entry.body.frame)
     expect(frames).toHaveLength(2) // to the customer and to the worker
     expect(frames[0]).toMatchObject({ SourceId: -1, GroupId: groupId, Type: 7, Id: expect.any(Number) })
     expect(JSON.parse(frames[0].CustomContent)).toMatchObject({ contentType: 2, businessKey: 2, sourceImId: 10001, demandImId: 10001, bidId: 7004, waitForDealDetailDTO: { orderCode: expect.any(String) } })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { data: get, post } = signedInCaller(server)
@@ -21,11 +21,11 @@ describe('briefing stand-in', () => {
     expect((await post('order/order_disclose/saveDiscloseNotify', notice)).success).toBe(false)
     let record = await get('order/order_disclose/get/9202')
     expect(record).toMatchObject({ notifyStatusFlag: 1, discloseStatusFlag: 0, notifyExecPersonId: 101, notifyContent: '到场' })
-    expect(record.notifyCCUsers.map((entry: any) => [entry.personId, entry.readFlag])).toEqual([[101, 0], [204, 0]])
+    expect(record.notifyCCUsers.map((entry: Reply) => [entry.personId, entry.readFlag])).toEqual([[101, 0], [204, 0]])
 
     await post(`order/order_disclose/notify/read/${record.notifyCCUsers[0].id}`)
     record = await get('order/order_disclose/get/9202')
-    expect(record.notifyCCUsers.map((entry: any) => entry.readFlag)).toEqual([1, 0])
+    expect(record.notifyCCUsers.map((entry: Reply) => entry.readFlag)).toEqual([1, 0])
 
     const briefing = { discloseDate: '2027-1-6 00:00:00', discloseAddress: '现场', houseArea: '90', remark: '', files: '', ccUser: [204], answer: { answerContent: '[]' }, projectId: 3002, nodeId: 9202, discloseTitle: 't' }
     expect((await post('order/order_disclose/save', briefing)).data).toBe(true)
@@ -34,7 +34,7 @@ describe('briefing stand-in', () => {
     expect(record).toMatchObject({ discloseStatusFlag: 1, discloseExecPersonId: 101, houseArea: '90' })
     expect(record.discloseAddDTOList).toEqual([expect.objectContaining({ addContent: '补一句', createPersonId: 101 })])
 
-    expect((await get('order/order_disclose/getDiscloseRecordList', { projectId: '3002' })).map((row: any) => row.status)).toEqual(['0', '1'])
+    expect((await get('order/order_disclose/getDiscloseRecordList', { projectId: '3002' })).map((row: Reply) => row.status)).toEqual(['0', '1'])
     expect(await get('order/order_disclose/getDiscloseRecordList', { projectId: '3002', status: '1' })).toEqual([expect.objectContaining({ status: '1', execPersonId: 101 })])
   })
 
@@ -45,6 +45,6 @@ describe('briefing stand-in', () => {
 
   it('answers the briefing questionnaire with every kind of question', async () => {
     const template = await get('basic/surveytemplate/getTemplateInfoById/7101')
-    expect(template.surveyTemplatePartDTOList[0].surveyTemplateQuesDTOList.map((question: any) => question.quesType)).toEqual(['1', '2', '3', '4'])
+    expect(template.surveyTemplatePartDTOList[0].surveyTemplateQuesDTOList.map((question: Reply) => question.quesType)).toEqual(['1', '2', '3', '4'])
   })
 })

@@ -143,7 +143,7 @@ export default function register(app, ctx) {
   // the ids come as a JSON list or joined by ","
   app.get(api('admin/sysjobskill/listJobByIds'), { preHandler: requireAuth }, async (req) => {
     const raw = text(/** @type {Record<string, unknown>} */ (req.query).skillIds)
-    let ids = []
+    let ids
     try {
       const parsed = JSON.parse(raw)
       ids = Array.isArray(parsed) ? parsed : [parsed]

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { get, post } = signedInCaller(server)
-const groups = async (query: Record<string, string>) => (await get('order/sopupload/group/list', query)).data as any[]
-const summary = (list: any[]) => list.map((group) => [group.groupName, group.uploadGroup, group.sopUploadList.map((record: any) => record.id)])
+const groups = async (query: Record<string, string>) => (await get('order/sopupload/group/list', query)).data as Reply[]
+const summary = (list: Reply[]) => list.map((group) => [group.groupName, group.uploadGroup, group.sopUploadList.map((record: Reply) => record.id)])
 
 describe('drawings stand-in', () => {
   it('lists a node’s groups (an empty one too), a file type’s, or the whole project’s', async () => {
@@ -42,15 +42,15 @@ describe('drawings stand-in', () => {
   it('answers an uploader’s phone, the trades of ids, and keeps a delivery with a description', async () => {
     expect((await post('admin/user/phone/23')).data).toBe('13700137003')
     expect((await post('admin/user/phone/999')).data).toBe('')
-    expect((await get('admin/sysjobskill/listJobByIds', { skillIds: '["12","1"]' })).data.map((trade: any) => trade.skillName)).toEqual(['水电', '设计师'])
+    expect((await get('admin/sysjobskill/listJobByIds', { skillIds: '["12","1"]' })).data.map((trade: Reply) => trade.skillName)).toEqual(['水电', '设计师'])
     expect((await post('order/sopprojectdelivery/save', { content: '' })).msg).toBe('请输入描述')
     expect((await post('order/sopprojectdelivery/save', { content: '交付图纸', orderId: 6005 })).data).toBe(true)
   })
 
   it('fills the drawings nodes and the file type dictionary in', async () => {
-    const nodes = (await get('order/biz_order/selfTask/6005')).data as any[]
+    const nodes = (await get('order/biz_order/selfTask/6005')).data as Reply[]
     expect(nodes.find((node) => node.nodeId === 9506)).toMatchObject({ uploadGroup: '1', executeJob: '12,1' })
-    expect((await get('admin/dict/type', { type: 'sop_upload_file_type' })).data.map((entry: any) => entry.label)).toEqual([
+    expect((await get('admin/dict/type', { type: 'sop_upload_file_type' })).data.map((entry: Reply) => entry.label)).toEqual([
       '设计图纸', '施工图纸', '验收资料', '合同文件',
     ])
   })

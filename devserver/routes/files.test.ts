@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 
@@ -32,7 +33,7 @@ function recognise(kind: string, token: string, fields: Record<string, string>) 
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields),
-  }).then(async (res) => ({ status: res.status, body: (await res.json()) as Record<string, any> }))
+  }).then(async (res) => ({ status: res.status, body: (await res.json()) as Reply }))
 }
 
 describe('file upload', () => {

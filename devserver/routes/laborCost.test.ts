@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { get, post, token } = signedInCaller(server)
@@ -45,7 +45,7 @@ describe('labour cost stand-in', () => {
         headers: { 'content-type': 'application/json', authorization: `bearer ${token()}`, 'mfa-verify-ticket': ticket },
         body: JSON.stringify([String(id)]),
       })
-      return (await res.json()) as Record<string, any>
+      return (await res.json()) as Reply
     }
     const byCompany = (await post('order/customercostapply', { id: 8201, applyType: '完工结算', orderId: 8001, operation: 0, costWay: 0, cost: 300 })).data
     expect((await pay(byCompany)).msg).toBe('结算申请不存在')

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const KEY = import.meta.env.VITE_AMAP_KEY
 
-async function get(path: string, query: Record<string, string>): Promise<Record<string, any>> {
+async function get(path: string, query: Record<string, string>): Promise<Reply> {
   const res = await fetch(`${server.url}/amap/${path}?${new URLSearchParams(query)}`)
   expect(res.status).toBe(200)
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as Reply
 }
 
 const regeo = (query: Record<string, string>) => get('v3/geocode/regeo', { key: KEY, ...query })
@@ -37,7 +38,7 @@ describe('map stand-in: reverse geocoding', () => {
 
   it('answers places around the asked position, nearest first, for extensions all', async () => {
     const { regeocode } = await regeo({ location: '116.4,39.9', extensions: 'all' })
-    const pois: Array<Record<string, any>> = regeocode.pois
+    const pois: Array<Reply> = regeocode.pois
     expect(pois.length).toBeGreaterThan(3)
     const distances = pois.map((poi) => Number(poi.distance))
     expect(distances).toEqual([...distances].sort((a, b) => a - b))

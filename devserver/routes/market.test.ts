@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 
@@ -11,9 +12,9 @@ const get = async (path: string, query?: Record<string, string>) => (await call(
 
 describe('market stand-in: city operators', () => {
   it('has an operator whose address is the province and city the map stand-in places every position in', async () => {
-    const { regeocode } = (await (await fetch(`${server.url}/amap/v3/geocode/regeo?key=${import.meta.env.VITE_AMAP_KEY}&location=113.93,22.54`)).json()) as any
+    const { regeocode } = (await (await fetch(`${server.url}/amap/v3/geocode/regeo?key=${import.meta.env.VITE_AMAP_KEY}&location=113.93,22.54`)).json()) as Reply
     const located = `${regeocode.addressComponent.province} ${regeocode.addressComponent.city}`
-    const operators: any[] = await get('admin/cityoperator/list')
+    const operators: Reply[] = await get('admin/cityoperator/list')
     expect(operators.filter((operator) => operator.address === located)).toHaveLength(1)
     // ids never collide with the two-digit area prefixes the job list sends under the same key
     expect(operators.every((operator) => operator.id >= 100)).toBe(true)
@@ -25,17 +26,17 @@ describe('market stand-in: open orders', () => {
     const byOperator = await get('order/biz_order/page', { cityId: '1003', size: '99' })
     const byPrefix = await get('order/biz_order/page', { cityId: '44', size: '99' })
     expect(byOperator.records.length).toBeGreaterThan(10)
-    expect(byOperator.records.every((order: any) => order.cityId === 1003 && order.orderStatus < 25)).toBe(true)
+    expect(byOperator.records.every((order: Reply) => order.cityId === 1003 && order.orderStatus < 25)).toBe(true)
     // Guangdong holds Shenzhen and Guangzhou
-    expect(new Set(byPrefix.records.map((order: any) => order.cityId))).toEqual(new Set([1003, 1004]))
+    expect(new Set(byPrefix.records.map((order: Reply) => order.cityId))).toEqual(new Set([1003, 1004]))
     expect(byPrefix.total).toBeGreaterThan(byOperator.total)
   })
 
   it.each([
-    ['price way', { priceWay: '1' }, (order: any) => order.priceWay === 1],
-    ['requirement type', { requirementType: '2' }, (order: any) => order.requirementType === 2],
-    ['trade', { skillType: '3' }, (order: any) => order.skillId === 3],
-    ['keyword', { keyWords: '水电' }, (order: any) => `${order.requirementTypeName}${order.skillName}`.includes('水电')],
+    ['price way', { priceWay: '1' }, (order: Reply) => order.priceWay === 1],
+    ['requirement type', { requirementType: '2' }, (order: Reply) => order.requirementType === 2],
+    ['trade', { skillType: '3' }, (order: Reply) => order.skillId === 3],
+    ['keyword', { keyWords: '水电' }, (order: Reply) => `${order.requirementTypeName}${order.skillName}`.includes('水电')],
   ])('filters by %s', async (_name, filter, holds) => {
     const page = await get('order/biz_order/page', { cityId: '1003', size: '99', ...filter })
     expect(page.records.length).toBeGreaterThan(0)
@@ -44,10 +45,10 @@ describe('market stand-in: open orders', () => {
 
   it('sorts by distance from the position sent, and amounts upwards', async () => {
     const near = await get('order/biz_order/page', { cityId: '1003', size: '99', latitude: '22.54', longitude: '113.93', 'orders[0].column': 'DISTANCE' })
-    const distances = near.records.map((order: any) => order.distance)
+    const distances = near.records.map((order: Reply) => order.distance)
     expect(distances.every((distance: unknown) => typeof distance === 'number')).toBe(true)
     expect(distances).toEqual([...distances].sort((a: number, b: number) => a - b))
-    const amounts = (await get('order/biz_order/page', { cityId: '1003', size: '99', 'orders[0].column': 'AMOUNT' })).records.map((order: any) => order.price)
+    const amounts = (await get('order/biz_order/page', { cityId: '1003', size: '99', 'orders[0].column': 'AMOUNT' })).records.map((order: Reply) => order.price)
     expect(amounts).toEqual([...amounts].sort((a: number, b: number) => a - b))
     // without a position there is no distance
     expect((await get('order/biz_order/page', { cityId: '1003', latitude: '', longitude: '' })).records[0].distance).toBeUndefined()
@@ -63,11 +64,11 @@ describe('market stand-in: open orders', () => {
 
 describe('market stand-in: workers', () => {
   it.each([
-    ['trade', { skillId: '1' }, (person: any) => person.skillId === 1],
-    ['years', { skillYearNum: '五年以上' }, (person: any) => person.skillYearNum === '五年以上'],
-    ['level', { level: '5' }, (person: any) => String(person.level) === '5'],
-    ['name', { name: '张' }, (person: any) => person.name.includes('张')],
-    ['role', { jobCode: 'JOB_WORKER' }, (person: any) => person.jobCode === 'JOB_WORKER'],
+    ['trade', { skillId: '1' }, (person: Reply) => person.skillId === 1],
+    ['years', { skillYearNum: '五年以上' }, (person: Reply) => person.skillYearNum === '五年以上'],
+    ['level', { level: '5' }, (person: Reply) => String(person.level) === '5'],
+    ['name', { name: '张' }, (person: Reply) => person.name.includes('张')],
+    ['role', { jobCode: 'JOB_WORKER' }, (person: Reply) => person.jobCode === 'JOB_WORKER'],
   ])('filters by %s', async (_name, filter, holds) => {
     const page = await get('admin/person/getlist', { size: '99', ...filter })
     expect(page.records.length).toBeGreaterThan(0)
@@ -85,10 +86,10 @@ describe('market stand-in: footprints and the IM account', () => {
   it('records a viewed order for a signed-in user only', async () => {
     expect((await call('POST', 'order/biztrail/orderTrail', { body: { bizOrderId: 5001 } })).status).toBe(401)
     const { access_token } = await server.login()
-    const before = (await get('order/biz_order/page', { cityId: '1003', size: '99' })).records.find((order: any) => order.id === 5001)
+    const before = (await get('order/biz_order/page', { cityId: '1003', size: '99' })).records.find((order: Reply) => order.id === 5001)
     const answer = await call('POST', 'order/biztrail/orderTrail', { body: { bizOrderId: 5001 }, token: access_token })
     expect(answer.body).toMatchObject({ code: 0, data: true })
-    const after = (await get('order/biz_order/page', { cityId: '1003', size: '99' })).records.find((order: any) => order.id === 5001)
+    const after = (await get('order/biz_order/page', { cityId: '1003', size: '99' })).records.find((order: Reply) => order.id === 5001)
     expect(after.browseCount).toBe(before.browseCount + 1)
   })
 
@@ -107,12 +108,12 @@ describe('market stand-in: banners, news flashes and content', () => {
   it('gives a city its own banners and news flashes besides the ones of every city', async () => {
     const shenzhen = (await get('basic/activity/getPage', { clientType: 'app', cityOperatorId: '1003' })).records
     const hangzhou = (await get('basic/activity/getPage', { clientType: 'app', cityOperatorId: '1005' })).records
-    expect(shenzhen.map((banner: any) => banner.activityId)).toContain(2)
-    expect(hangzhou.map((banner: any) => banner.activityId)).not.toContain(2)
-    expect(new Set(shenzhen.map((banner: any) => banner.sizeType))).toEqual(new Set([0, 1, 2]))
+    expect(shenzhen.map((banner: Reply) => banner.activityId)).toContain(2)
+    expect(hangzhou.map((banner: Reply) => banner.activityId)).not.toContain(2)
+    expect(new Set(shenzhen.map((banner: Reply) => banner.sizeType))).toEqual(new Set([0, 1, 2]))
     const news = (await get('basic/express/page', { cityOperatorId: '1003', size: '99' })).records
     expect(news.length).toBeGreaterThan(0)
-    expect(news.every((item: any) => item.cityOperatorId === 1003)).toBe(true)
+    expect(news.every((item: Reply) => item.cityOperatorId === 1003)).toBe(true)
   })
 
   it('answers the content of a banner category', async () => {

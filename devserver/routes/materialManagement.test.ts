@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { get, post } = signedInCaller(server)
 const list = async (query: Record<string, string>) =>
-  (await get('mall/order/getSelfOrderItemList', { projectId: '3005', search: '', materialType: '0', ...query })).data as any[]
-const itemOf = (groups: any[], id: number) => groups.flatMap((group) => group.orderItemList).find((item: any) => item.id === id)
+  (await get('mall/order/getSelfOrderItemList', { projectId: '3005', search: '', materialType: '0', ...query })).data as Reply[]
+const itemOf = (groups: Reply[], id: number) => groups.flatMap((group) => group.orderItemList).find((item: Reply) => item.id === id)
 
 describe('material management stand-in', () => {
   it('groups the project’s items by space per class and filters by product name', async () => {
-    expect((await list({})).map((group) => [group.areaName, group.orderItemList.map((item: any) => item.id)])).toEqual([
+    expect((await list({})).map((group) => [group.areaName, group.orderItemList.map((item: Reply) => item.id)])).toEqual([
       ['客厅', [96001, 96002, 68006]],
       ['卫生间', [96003, 96004]],
       ['主卧', [68007]],
@@ -65,7 +65,7 @@ describe('material management stand-in', () => {
 
   it('knows the items of the order waiting for acceptance by the ids the order lists, so accepting the order accepts them', async () => {
     const order = (await get('mall/order/supplierOrderdetail', { orderId: '8806', currentCompanyId: '3001' })).data
-    const ids = order.orderItemList.map((entry: any) => entry.id)
+    const ids = order.orderItemList.map((entry: Reply) => entry.id)
     const records = ids.map((itemId: number) => ({ itemId, type: 'product_accept', remark: '', pics: '', audio: '', personId: 110 }))
     expect((await post('mall/order/saveOrdermOperate', records)).data).toBe(true)
     const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
@@ -74,7 +74,7 @@ describe('material management stand-in', () => {
 
   describe('accepting a delivered order’s items', () => {
     const orderOf = async (id: number) =>
-      ((await get('mall/order/page', { currentCompanyId: '3001', keyword: '', projectId: '3005', supplierStatus: '-1', size: '10', current: '1' })).data.records as any[]).find((order) => order.id === id)
+      ((await get('mall/order/page', { currentCompanyId: '3001', keyword: '', projectId: '3005', supplierStatus: '-1', size: '10', current: '1' })).data.records as Reply[]).find((order) => order.id === id)
     const accept = (ids: number[]) => ids.map((itemId) => ({ type: 'product_accept', itemId, personId: 110, remark: '', pics: '', audio: '' }))
 
     it.each([
@@ -82,21 +82,21 @@ describe('material management stand-in', () => {
       ['every item, one request each', [[0], [1], [2]], 7],
       ['some of them', [[0, 1]], 5],
     ])('%s', async (_label, requests, status) => {
-      const ids = (await orderOf(8806)).orderItemList.map((entry: any) => entry.id)
+      const ids = (await orderOf(8806)).orderItemList.map((entry: Reply) => entry.id)
       expect(ids).toHaveLength(3)
       for (const at of requests) expect((await post('mall/order/saveOrdermOperate', accept(at.map((index) => ids[index])))).data).toBe(true)
       expect((await orderOf(8806)).supplierStatus).toBe(status)
     })
 
     it('an accepted order’s items show it in material management', async () => {
-      const ids = (await orderOf(8806)).orderItemList.map((entry: any) => entry.id)
+      const ids = (await orderOf(8806)).orderItemList.map((entry: Reply) => entry.id)
       await post('mall/order/saveOrdermOperate', accept(ids))
       const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
       expect(ids.map((id: number) => itemOf(groups, id)?.supplierStatus)).toEqual([7, 7, 7])
       // the order's other followed items are accepted with it
-      const others = groups.flatMap((group) => group.orderItemList).filter((item: any) => item.orderId === 8806 && !ids.includes(item.id))
+      const others = groups.flatMap((group) => group.orderItemList).filter((item: Reply) => item.orderId === 8806 && !ids.includes(item.id))
       expect(others.length).toBeGreaterThan(0)
-      expect(others.map((item: any) => [item.supplierStatus, item.checkFlag])).toEqual(others.map(() => [7, 1]))
+      expect(others.map((item: Reply) => [item.supplierStatus, item.checkFlag])).toEqual(others.map(() => [7, 1]))
     })
   })
 })

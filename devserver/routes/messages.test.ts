@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
 import { DEMO_WAITING_ORDERS } from './messagesSeed.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -11,7 +12,7 @@ const signedIn = async () => (await server.login()).access_token
 describe('messages stand-in: notices', () => {
   it('sums each category, pages it by 20, and marks it read all at once', async () => {
     const token = await signedIn()
-    const summary = async () => (await call('GET', 'basic/basicmessage/list', { token })).body.data as any[]
+    const summary = async () => (await call('GET', 'basic/basicmessage/list', { token })).body.data as Reply[]
     const system = (await summary()).find((entry) => entry.classification === '系统通知')
     expect(system).toMatchObject({ unreadMessage: 16, content: '第1条系统消息' })
     expect((await summary()).map((entry) => entry.classification).sort()).toEqual(['人员调度', '其他', '施工执行', '系统通知', '质量品控'].sort())
@@ -38,7 +39,7 @@ describe('messages stand-in: notices', () => {
 describe('messages stand-in: contacts', () => {
   it('moves people between the lists by the five actions', async () => {
     const token = await signedIn()
-    const names = async (path: string, query?: Record<string, string>) => ((await call('GET', path, { token, query })).body.data.records as any[]).map((person) => person.userName || person.username)
+    const names = async (path: string, query?: Record<string, string>) => ((await call('GET', path, { token, query })).body.data.records as Reply[]).map((person) => person.userName || person.username)
     expect(await names('admin/user/contactpage', { blackFlag: '0' })).toEqual(['王建国', '李监理', '刘木工', '赵泥瓦'])
     expect(await names('admin/user/page')).toEqual(['陈设计', '孙电工'])
     expect(await names('admin/user/contactpage', { blackFlag: '1' })).toEqual(['周师傅', '吴油漆'])
@@ -56,7 +57,7 @@ describe('messages stand-in: a waiting order confirmed', () => {
     const token = await signedIn()
     await server.state({ waitingForDeal: DEMO_WAITING_ORDERS.map((order) => ({ ...order })) })
     expect((await call('POST', 'order/bidorder/modifyMessage', { token, body: { businessKey: 4, contentType: 2, id: 5201 } })).body.code).toBe(0)
-    expect((await call('GET', 'order/bidorder/waitingForDeal', { token })).body.data.map((order: any) => order.bidId)).toEqual([5202])
+    expect((await call('GET', 'order/bidorder/waitingForDeal', { token })).body.data.map((order: Reply) => order.bidId)).toEqual([5202])
     expect((await call('POST', 'order/bidorder/modifyMessage', { token, body: { businessKey: 4, contentType: 2, id: 5201 } })).body.code).toBe(1)
   })
 })

@@ -4,6 +4,7 @@ import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
 // @ts-expect-error plain JavaScript module without types
 import { DEV_PAY_PASSWORD } from './walletSeed.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -21,7 +22,7 @@ async function protectedPost(token: string, path: string, body: unknown, base = 
     headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': await ticket(token) },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as Reply
 }
 
 const balance = async (token: string) => (await call('GET', 'pay/account/person/queryBalance', { token })).body.data

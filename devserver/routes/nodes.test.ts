@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { get, post } = signedInCaller(server)
@@ -13,8 +13,8 @@ const report = (fields: Record<string, unknown>) => ({
 describe('node work stand-in: reports and the acceptance they ask for', () => {
   it('lists a construction node’s history: start and completion, a failed and a passed acceptance, and the rectification state', async () => {
     const { data } = await get('order/sopConstruction/completeWorkAndAcceptList', { nodeId: '9303' })
-    expect(data.completeWorkList.map((entry: any) => entry.itemType)).toEqual([2, 3])
-    expect(data.acceptanceList.map((entry: any) => [entry.statusFlag, entry.acceptanceCreatePersonId])).toEqual([[2, 201], [1, 201]])
+    expect(data.completeWorkList.map((entry: Reply) => entry.itemType)).toEqual([2, 3])
+    expect(data.acceptanceList.map((entry: Reply) => [entry.statusFlag, entry.acceptanceCreatePersonId])).toEqual([[2, 201], [1, 201]])
     expect(data.acceptanceList[0]).not.toHaveProperty('items')
     expect((await get('order/bizorderabarbeitung/getByStatus', { personId: '101', projectId: '3003' })).data).toEqual({ totalStatus: 0, name: '拆除整改' })
   })
@@ -47,7 +47,7 @@ describe('node work stand-in: acceptances', () => {
     const hardItems = async (nodeId: number) => {
       const inner = (await get(`order/bizorderacceptance/getAcceptanceTemplate/${nodeId}`)).data
       expect(inner.type).toBe(1)
-      return JSON.parse(inner.innerTemplateJson).filter((item: any) => Number(item.checkFlag) === 1 || Number(item.indexStatus) === 1).length
+      return JSON.parse(inner.innerTemplateJson).filter((item: Reply) => Number(item.checkFlag) === 1 || Number(item.indexStatus) === 1).length
     }
     expect([await hardItems(9509), await hardItems(9103)]).toEqual([1, 2])
     const outer = (await get('order/bizorderacceptance/getAcceptanceTemplate/9302')).data
@@ -56,7 +56,7 @@ describe('node work stand-in: acceptances', () => {
 
   it('answers an external node’s notice with read and unread recipients, and nothing for a node without one', async () => {
     const notice = (await get('order/bizorderacceptance/getAcceptanceNotify/9302')).data
-    expect(notice.notifyUserList.map((entry: any) => entry.readFlag)).toEqual([1, 0, 0])
+    expect(notice.notifyUserList.map((entry: Reply) => entry.readFlag)).toEqual([1, 0, 0])
     expect((await get('order/bizorderacceptance/getAcceptanceNotify/9204')).data).toBeNull()
   })
 
@@ -68,7 +68,7 @@ describe('node work stand-in: acceptances', () => {
     expect(await post('order/bizorderacceptance/saveAcceptance', { ...saved, id: '5004' })).toMatchObject({ code: 1, msg: '该验收已完成' })
 
     expect((await post('order/bizorderacceptance/saveAcceptance', { ...saved, id: 0, statusFlag: 1 })).data).toBe(true)
-    expect((await get('order/bizorderacceptance/getAcceptancesByTaskId/9509')).data.map((entry: any) => [entry.times, entry.statusFlag])).toEqual([[1, 2], [2, 1]])
+    expect((await get('order/bizorderacceptance/getAcceptancesByTaskId/9509')).data.map((entry: Reply) => [entry.times, entry.statusFlag])).toEqual([[1, 2], [2, 1]])
     expect(await post('order/bizorderacceptance/saveAcceptance', { ...saved, statusFlag: -1 })).toMatchObject({ code: 1 })
   })
 
@@ -79,14 +79,14 @@ describe('node work stand-in: acceptances', () => {
     ['2', '', [5003]],
   ])('lists the project’s acceptances of kind %s and state "%s"', async (checkType, status, ids) => {
     const { data } = await get('order/bizorderacceptance/getAcceptancesByProjectId', { checkType, projectId: '3003', status })
-    expect(data.map((entry: any) => entry.id)).toEqual(ids)
+    expect(data.map((entry: Reply) => entry.id)).toEqual(ids)
   })
 })
 
 describe('node work stand-in: processes, standards, journal and people', () => {
   it('lists a trade’s processes, details one with its standard, and a journal entry changes its state', async () => {
     const rows = (await post('order/project/processList', { projectId: 3001, skillId: 1 })).data
-    expect(rows.map((row: any) => row.status)).toEqual([2, 1, 0, undefined])
+    expect(rows.map((row: Reply) => row.status)).toEqual([2, 1, 0, undefined])
     const product = (await get('mall/product/customer/info', { id: '7003', clientType: 'APP' })).data
     expect(JSON.parse(product.productProcess.buildStandard)[0]).toMatchObject({ type: 'word' })
     expect((await post('order/construction_journal', { status: 2, productId: 7003, orderId: 6001, personId: 101, projectId: 3001, desc: '' })).data).toBe(true)
@@ -104,6 +104,6 @@ describe('node work stand-in: processes, standards, journal and people', () => {
   it('answers trade standards and the person records of known ids only', async () => {
     expect(JSON.parse((await post('order/project/getPmsProductProcess', { projectId: 3001, skillId: 1 })).data.checkStandard)).toHaveLength(10)
     const people = (await post('admin/person/getPersonsByIds', [204, '201', 99999])).data
-    expect(people.map((person: any) => [person.personId, person.skillName])).toEqual([[204, '木工'], [201, '项目经理']])
+    expect(people.map((person: Reply) => [person.personId, person.skillName])).toEqual([[204, '木工'], [201, '项目经理']])
   })
 })

@@ -4,6 +4,7 @@ import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
 // @ts-expect-error plain JavaScript module without types
 import { createState } from '../state.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 
@@ -27,8 +28,8 @@ const offers = async (id: number, token = publisher) => (await call('GET', `orde
 describe('order desk stand-in: the orders tab lists', () => {
   it("lists the caller's own published orders with their offers counted and their distance", async () => {
     const page = (await call('GET', 'order/biz_order/self/publish', { token: taker, query: { current: '1', size: '10', latitude: '22.54', longitude: '113.93' } })).body.data
-    expect(page.records.map((row: any) => row.id)).toEqual([5021, 5015, 5006, 5002])
-    const row = page.records.find((record: any) => record.id === 5002)
+    expect(page.records.map((row: Reply) => row.id)).toEqual([5021, 5015, 5006, 5002])
+    const row = page.records.find((record: Reply) => record.id === 5002)
     expect(row).toMatchObject({ userId: 1, competitionCount: 3, requirementName: '维修', contactName: '孙', contactGender: 2 })
     expect(row.avatarList).toHaveLength(3)
     expect([row.cityName, row.address]).toEqual(['广东省深圳市南山区', '高新南七道19号'])
@@ -37,14 +38,14 @@ describe('order desk stand-in: the orders tab lists', () => {
 
   it('lists the served orders of the caller only, each with its project', async () => {
     const mine = (await call('GET', 'order/biz_order/self/receive', { token: taker })).body.data.records
-    expect(mine.map((row: any) => [row.id, row.jobCode, row.project.id])).toEqual([
+    expect(mine.map((row: Reply) => [row.id, row.jobCode, row.project.id])).toEqual([
       [6005, 'JOB_MANAGER', 3005],
       [6003, 'JOB_SUPERVISION', 3003],
       [6002, 'JOB_DESIGNER', 3002],
       [6001, 'JOB_WORKER', 3001],
     ])
     const theirs = (await call('GET', 'order/biz_order/self/receive', { token: publisher })).body.data.records
-    expect(theirs.map((row: any) => row.id)).toEqual([6004])
+    expect(theirs.map((row: Reply) => row.id)).toEqual([6004])
   })
 
   it.each(['order/biz_order/self/publish', 'order/biz_order/self/receive'])('refuses %s signed out', async (path) => {
@@ -79,7 +80,7 @@ describe('order desk stand-in: quoting', () => {
     await call('POST', 'order/bidorder/save', { token: taker, body: { orderId: 5012, bidPrice: 99, bidDescription: '' } })
     const answer = await call('POST', 'order/bidorder/save', { token: taker, body: { orderId, bidPrice, bidDescription: '' } })
     expect(answer.body).toMatchObject({ success: false, msg })
-    expect((await offers(5012)).data.offerList.filter((offer: any) => offer.userId === 1)).toHaveLength(1)
+    expect((await offers(5012)).data.offerList.filter((offer: Reply) => offer.userId === 1)).toHaveLength(1)
   })
 
   it('changes the price of the caller’s own offer only', async () => {
@@ -98,7 +99,7 @@ describe('order desk stand-in: the publisher', () => {
     const [first, second] = (await offers(5012)).data.offerList
     expect((await call('POST', `order/biz_order/publisher/confirmPerson/${first.id}`, { token: taker })).body.success).toBe(false)
     expect((await call('POST', `order/biz_order/publisher/confirmPerson/${first.id}`, { token: publisher })).body.data).toBe(true)
-    expect((await offers(5012)).data.offerList.map((offer: any) => offer.bidStatus)).toEqual([3, 1])
+    expect((await offers(5012)).data.offerList.map((offer: Reply) => offer.bidStatus)).toEqual([3, 1])
 
     const group = await call('POST', 'order/bidorder/createGroup', { token: publisher, body: { customField: '', id: second.id, isConfirm: false, name: '刘的服务群' } })
     const again = await call('POST', 'order/bidorder/createGroup', { token: publisher, body: { customField: '', id: second.id, isConfirm: false, name: '刘的服务群' } })

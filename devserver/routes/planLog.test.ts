@@ -7,6 +7,7 @@ import { apiCaller } from './apiCall'
 import { createState } from '../state.mjs'
 // @ts-expect-error plain JavaScript module without types
 import { dayFromToday } from './planLogSeed.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -17,7 +18,7 @@ async function passwordGrant(phone: string, password: string) {
     headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Basic ' + import.meta.env.VITE_CLIENT_CREDENTIAL },
     body: new URLSearchParams({ username: phone, password: encipherText(password, server.requestKey), grant_type: 'password' }),
   })
-  return (await res.json()) as Record<string, any>
+  return (await res.json()) as Reply
 }
 
 // 3001's team: the demo account works there as 水电 (member 101), 王建国 manages it (201)
@@ -35,7 +36,7 @@ beforeEach(async () => {
 const get = async (path: string, query: Record<string, string>, token: string) => (await call('GET', path, { token, query })).body
 const post = async (path: string, body: unknown, token: string) => (await call('POST', path, { token, body })).body
 
-type Stage = { stageName: string; nodeList?: Array<Record<string, any>> }
+type Stage = { stageName: string; nodeList?: Array<Reply> }
 const plan = async (token: string, order: string, condition: number): Promise<Stage[]> =>
   (await get('order/project/constructionPlan', { condition: String(condition), id: order }, token)).data
 const nodeIds = (stages: Stage[]) => stages.flatMap((stage) => (stage.nodeList ?? []).map((node) => node.nodeId))
@@ -85,12 +86,12 @@ describe('records stand-in: the construction plan', () => {
     expect((await plan(worker, WORKER.order, 0))[1].nodeList![2]).toMatchObject({ nodeName: '水电隐蔽验收', expectStartTime: '2030-01-02', expectFinishTime: '2030-01-01' })
     // one node behind both screens: the hub shows the edit too
     const hub = (await get('order/biz_order/selfTask/6001', {}, worker)).data
-    expect(hub.find((node: any) => node.nodeId === 9103)).toMatchObject({ nodeName: '水电隐蔽验收', expectFinishTime: '2030-01-01' })
+    expect(hub.find((node: Reply) => node.nodeId === 9103)).toMatchObject({ nodeName: '水电隐蔽验收', expectFinishTime: '2030-01-01' })
   })
 
   it('shows each trade with its people, its progress and its nodes, to members only', async () => {
     const { data } = await get('order/project/constructionView/3001', {}, manager)
-    expect(data.map((trade: any) => [trade.skillName, trade.personVOList.map((person: any) => person.name), trade.percent])).toEqual([
+    expect(data.map((trade: Reply) => [trade.skillName, trade.personVOList.map((person: Reply) => person.name), trade.percent])).toEqual([
       ['项目经理', ['王建国'], 100],
       // the dispatch node counts as done at status 1: three of eight
       ['水电', ['张师傅'], 38],
@@ -116,7 +117,7 @@ describe('one node table behind every screen', () => {
     const seen = new Set<number>()
     for (const order of served) {
       const token = (await server.login(order.userId)).access_token
-      const hub: Record<string, any>[] = (await get(`order/biz_order/selfTask/${order.id}`, {}, token)).data
+      const hub: Reply[] = (await get(`order/biz_order/selfTask/${order.id}`, {}, token)).data
       const stages = await plan(token, String(order.id), 0)
       const planNodes = new Map(stages.flatMap((stage) => stage.nodeList ?? []).map((node) => [node.nodeId, node]))
       expect(hub.length).toBeGreaterThan(0)
@@ -130,7 +131,7 @@ describe('one node table behind every screen', () => {
       if (order.jobCode === 'JOB_MANAGER') expect(new Set(hub.map((node) => node.nodeId))).toEqual(new Set(planNodes.keys()))
       const detail = (await get(`order/biz_order/self/receiveDetail/${order.id}`, {}, token)).data
       const all = [...planNodes.values()]
-      const done = (node: Record<string, any>) => node.status === 3 || (node.status === 1 && node.businessType === '1002')
+      const done = (node: Reply) => node.status === 3 || (node.status === 1 && node.businessType === '1002')
       expect(detail.project.statisticsDTO).toMatchObject({
         allNum: all.length,
         finishNum: all.filter(done).length,
@@ -145,7 +146,7 @@ describe('one node table behind every screen', () => {
 
 describe('a done node has its work on record', () => {
   const doneNodes = (kind: string) =>
-    createState().projectNodes.filter((node: Record<string, any>) => node.businessType === kind && node.status === 3) as Array<{ nodeId: number; projectId: number }>
+    createState().projectNodes.filter((node: Reply) => node.businessType === kind && node.status === 3) as Array<{ nodeId: number; projectId: number }>
 
   it('every done measuring-room node has its house and its questionnaire saved; 3005’s, walked from an empty house, is not done', async () => {
     expect(doneNodes('1011').map((node) => node.nodeId)).toEqual([9601, 9404])
@@ -153,7 +154,7 @@ describe('a done node has its work on record', () => {
       expect((await get('order/bizroomareaattribute/custom/checkExist', { id: String(node.projectId) }, worker)).data).toEqual({ existFlag: true })
       expect((await get('order/measure/room/get', { nodeId: String(node.nodeId) }, worker)).data).toMatchObject({ nodeId: node.nodeId, projectId: node.projectId })
     }
-    expect(createState().projectNodes.find((node: Record<string, any>) => node.nodeId === 9505).status).not.toBe(3)
+    expect(createState().projectNodes.find((node: Reply) => node.nodeId === 9505).status).not.toBe(3)
     expect((await get('order/bizroomareaattribute/custom/checkExist', { id: '3005' }, worker)).data).toEqual({ existFlag: false })
   })
 
@@ -172,14 +173,14 @@ describe('records stand-in: the construction log', () => {
 
   it('lists a member’s own entries newest first, everyone’s, or one trade’s of every member', async () => {
     const own = (await page(worker, { personId: WORKER.personId })).data
-    expect(own.records.map((entry: any) => entry.id)).toEqual([8801, 8804, 8807])
+    expect(own.records.map((entry: Reply) => entry.id)).toEqual([8801, 8804, 8807])
     expect(own.records[0]).toMatchObject({ person: { userId: 1, name: '张师傅', skillName: '水电' }, likeFlag: 0, agrees: 2, statusName: '已发布' })
     expect(own.records[0].journalDiscussList).toEqual([{ id: expect.any(Number), userId: 21, username: '王建国', desc: '注意强弱电间距' }])
     const all = (await page(manager, { currentPersonId: MANAGER.personId })).data
     expect([all.total, all.pages]).toEqual([8, 1])
     expect(all.records[0].likeFlag).toBe(1)
     const carpentry = (await page(manager, { skillName: '木工' })).data
-    expect(carpentry.records.map((entry: any) => [entry.id, entry.person.name])).toEqual([[8802, '刘木工'], [8806, '刘木工']])
+    expect(carpentry.records.map((entry: Reply) => [entry.id, entry.person.name])).toEqual([[8802, '刘木工'], [8806, '刘木工']])
     const second = (await page(manager, { size: '3', current: '3' })).data
     expect([second.records.length, second.total, second.pages]).toEqual([2, 8, 3])
   })

@@ -3,7 +3,7 @@
 // projects: a record on a project names him with his trade there.
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { get, post } = signedInCaller(server)
@@ -11,8 +11,8 @@ const { get, post } = signedInCaller(server)
 async function uploadTrade(projectId: number, personId: number) {
   const body = { groupName: '现场照片', nodeId: null, personId, projectId, type: 1, uploadGroup: '3', remark: '', uploadItemList: [{ type: 'img', url: '/a.png' }] }
   expect((await post('order/sopupload/create', body)).data).toBe(true)
-  const groups = (await get('order/sopupload/group/list', { projectId: String(projectId), uploadGroup: '3' })).data as any[]
-  const record = groups.flatMap((group) => group.sopUploadList).find((entry: any) => entry.groupName === '现场照片')
+  const groups = (await get('order/sopupload/group/list', { projectId: String(projectId), uploadGroup: '3' })).data as Reply[]
+  const record = groups.flatMap((group) => group.sopUploadList).find((entry: Reply) => entry.groupName === '现场照片')
   return `${record.creatorName}(${record.skillName})`
 }
 
@@ -25,7 +25,7 @@ async function patrolTrade(projectId: number, personId: number) {
 async function penaltyIssuer(projectId: number, dealPersonId: number) {
   const lines = [{ name: '未佩戴安全帽', money: 50, integral: 2, day: 0 }]
   expect((await post('order/bizorderforfeit/save', { projectId, dealPersonId, personId: 205, reason: '未戴安全帽', forfeitLogAddDTOList: lines })).data).toBeTypeOf('number')
-  const rows = (await get('order/bizorderforfeit/page', { projectId: String(projectId), dealPersonId: String(dealPersonId), current: '1', size: '10' })).data.records as any[]
+  const rows = (await get('order/bizorderforfeit/page', { projectId: String(projectId), dealPersonId: String(dealPersonId), current: '1', size: '10' })).data.records as Reply[]
   return `${rows[0].dealPerson.name}(${rows[0].dealPerson.skillName})`
 }
 
@@ -41,7 +41,7 @@ describe('the trade beside a name on a project’s record', () => {
   })
 
   it('gives a person one picture whichever trade he holds: his user’s avatar', async () => {
-    const people = (await post('admin/person/getPersonsByIds', [101, 110, 201])).data as any[]
+    const people = (await post('admin/person/getPersonsByIds', [101, 110, 201])).data as Reply[]
     expect(people.map((person) => [person.personId, person.avatar])).toEqual([
       [101, 'avatar/1.png'],
       [110, 'avatar/1.png'],
@@ -50,18 +50,18 @@ describe('the trade beside a name on a project’s record', () => {
   })
 
   it('shows his picture on the stoppage records and the requests, not a blank', async () => {
-    const stoppages = (await get('order/bizorderworkstatus/page', { projectId: '3005', current: '1', size: '10' })).data.records as any[]
+    const stoppages = (await get('order/bizorderworkstatus/page', { projectId: '3005', current: '1', size: '10' })).data.records as Reply[]
     expect(stoppages.length).toBeGreaterThan(0)
     for (const row of stoppages) expect(row.person.avatar).toBe(`avatar/${row.person.userId}.png`)
     const requests = (await get('order/bizapply/list', { projectId: '3001', personId: '101', status: '-1', cuStatus: '0', classification: '1', size: '10', current: '1' })).data
-    const rows = (requests.records ?? requests) as any[]
+    const rows = (requests.records ?? requests) as Reply[]
     expect(rows.length).toBeGreaterThan(0)
     for (const row of rows) expect([row.person.avatar, row.dealPerson.avatar]).toEqual([`avatar/${row.person.userId}.png`, `avatar/${row.dealPerson.userId}.png`])
   })
 
   it('names the manager’s seeded uploads with his trade', async () => {
-    const groups = (await get('order/sopupload/group/list', { projectId: '3005', nodeId: '9506' })).data as any[]
-    const mine = groups.flatMap((group) => group.sopUploadList).filter((record: any) => record.creatorId === 1)
-    expect(mine.map((record: any) => record.skillName)).toEqual(['项目经理'])
+    const groups = (await get('order/sopupload/group/list', { projectId: '3005', nodeId: '9506' })).data as Reply[]
+    const mine = groups.flatMap((group) => group.sopUploadList).filter((record: Reply) => record.creatorId === 1)
+    expect(mine.map((record: Reply) => record.skillName)).toEqual(['项目经理'])
   })
 })

@@ -4,6 +4,7 @@ import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
 // @ts-expect-error plain JavaScript module without types
 import { createState } from '../state.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -51,7 +52,7 @@ describe('projects stand-in: the demo account’s projects', () => {
   })
 
   it('gives every project seven nodes or more, and all of them together every kind and state', async () => {
-    const all: any[] = []
+    const all: Reply[] = []
     for (const id of [6001, 6002, 6003, 6005]) {
       const nodes = (await get(`order/biz_order/selfTask/${id}`)).data
       expect(nodes.length).toBeGreaterThanOrEqual(7)
@@ -67,7 +68,7 @@ describe('projects stand-in: the demo account’s projects', () => {
     for (const id of [6001, 6002, 6003, 6005]) {
       const order = (await get(`order/biz_order/self/receiveDetail/${id}`)).data
       const members = (await get('order/project/member', { projectId: String(order.projectId) })).data
-      expect(members.filter((member: any) => member.personId === order.offerPersonId)).toEqual([
+      expect(members.filter((member: Reply) => member.personId === order.offerPersonId)).toEqual([
         expect.objectContaining({ userId: 1, jobCode: order.jobCode }),
       ])
     }
@@ -77,11 +78,11 @@ describe('projects stand-in: the demo account’s projects', () => {
   it('lists the requests sent to a member, of both dictionaries, handled and not', async () => {
     const items = (await get('order/project/pendingItem', { projectId: '3001', dealPersonId: '101' })).data
     expect(items).toHaveLength(7)
-    expect(items.filter((item: any) => item.status === 0)).toHaveLength(2)
-    const applyValues = (await get('admin/dict/type', { type: 'order_apply_type' })).data.map((entry: any) => entry.value)
-    const appealValues = (await get('admin/dict/type', { type: 'order_appeal_type' })).data.map((entry: any) => entry.value)
-    expect(items.some((item: any) => applyValues.includes(item.applyType))).toBe(true)
-    expect(items.some((item: any) => appealValues.includes(item.applyType))).toBe(true)
+    expect(items.filter((item: Reply) => item.status === 0)).toHaveLength(2)
+    const applyValues = (await get('admin/dict/type', { type: 'order_apply_type' })).data.map((entry: Reply) => entry.value)
+    const appealValues = (await get('admin/dict/type', { type: 'order_appeal_type' })).data.map((entry: Reply) => entry.value)
+    expect(items.some((item: Reply) => applyValues.includes(item.applyType))).toBe(true)
+    expect(items.some((item: Reply) => appealValues.includes(item.applyType))).toBe(true)
     expect(items[0].person).toMatchObject({ name: expect.any(String), skillName: expect.any(String) })
     expect((await get('order/project/pendingItem', { projectId: '3001', dealPersonId: '999' })).data).toEqual([])
   })
@@ -95,7 +96,7 @@ describe('projects stand-in: the demo account’s projects', () => {
 describe('projects stand-in: dispatch nodes and the team', () => {
   const assigned = async (nodeId: string) => {
     const orders = (await get('order/biz_order/project/order', { nodeId, projectId: '3005' })).data
-    return orders.flatMap((order: any) => order.orderOfferList).map((offer: any) => [offer.id, offer.bidStatus, offer.personInfo.name])
+    return orders.flatMap((order: Reply) => order.orderOfferList).map((offer: Reply) => [offer.id, offer.bidStatus, offer.personInfo.name])
   }
 
   it('lists a dispatch node’s offers with the workers, and its order for the publisher', async () => {
@@ -120,10 +121,10 @@ describe('projects stand-in: dispatch nodes and the team', () => {
 
   it('ends a member’s service and leaves him out of the team, never a manager', async () => {
     const team = async () => (await get('order/project/member/group', { projectId: '3005' })).data
-    expect((await team()).JOB_WORKER.map((member: any) => member.personId)).toEqual([204, 205, 206])
+    expect((await team()).JOB_WORKER.map((member: Reply) => member.personId)).toEqual([204, 205, 206])
     const end = (personId: number) => call('POST', `order/project/memberAbortService?personId=${personId}&projectId=3005`, { token: demo })
     expect((await end(205)).body).toMatchObject({ code: 0, data: true })
-    expect((await team()).JOB_WORKER.map((member: any) => member.personId)).toEqual([204, 206])
+    expect((await team()).JOB_WORKER.map((member: Reply) => member.personId)).toEqual([204, 206])
     expect((await end(110)).body.msg).toBe('该人员不在项目中')
     expect((await team()).JOB_MANAGER).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
-import { signedInCaller } from './apiCall'
+import { signedInCaller, type Reply } from './apiCall'
 
 const server = useDevServer()
 const { get, post } = signedInCaller(server)
@@ -14,7 +14,7 @@ describe('penalty rules stand-in', () => {
     const pages = await Promise.all(['1', '2', '3', '4'].map((current) => rules({ ruleCategory: '施工质量', current })))
     expect(pages.map((answer) => answer.records.length)).toEqual([10, 10, 5, 0])
     expect(pages[0].total).toBe(25)
-    expect((await rules({ fuzzyName: '空鼓', current: '1' })).records.map((rule: any) => rule.name)).toEqual(['墙面空鼓开裂'])
+    expect((await rules({ fuzzyName: '空鼓', current: '1' })).records.map((rule: Reply) => rule.name)).toEqual(['墙面空鼓开裂'])
     expect((await rules({ clientId: '9', current: '1' })).total).toBe(0)
   })
 })
@@ -32,7 +32,7 @@ describe('patrol stand-in', () => {
     const [row] = (await get('order/sopinspect/page', { projectId: '3005', current: '1', size: '10' })).data.records
     expect(row).toMatchObject({ id, title: '木作巡检', json: { total: 1, done: 0, notDone: 1 }, person: { name: '张师傅' } })
     const read = (await get(`order/sopinspect/${id}`)).data
-    expect(read.customInspectList[0].personList.map((person: any) => person.name)).toEqual(['刘木工', '赵泥瓦'])
+    expect(read.customInspectList[0].personList.map((person: Reply) => person.name)).toEqual(['刘木工', '赵泥瓦'])
     expect(read.customInspectList[0].resultDTOList[0].json).toEqual({ totalMoney: 0.8, totalIntegral: 3, totalDay: 1 })
     expect((await post('order/sopinspect/save', { ...body, title: '' })).msg).toBe('请输入巡检标题')
   })
@@ -43,8 +43,8 @@ describe('penalty stand-in', () => {
 
   it('lists a project’s penalties by issuer or penalised member, appeal states 0 to 2', async () => {
     const issued = await list({ projectId: '3005', dealPersonId: '110' })
-    expect(issued.records.map((row: any) => row.applyStatus).sort()).toEqual([0, 1, 2])
-    expect((await list({ projectId: '3005', personId: '110' })).records.map((row: any) => row.dealPerson.name)).toEqual(['李监理'])
+    expect(issued.records.map((row: Reply) => row.applyStatus).sort()).toEqual([0, 1, 2])
+    expect((await list({ projectId: '3005', personId: '110' })).records.map((row: Reply) => row.dealPerson.name)).toEqual(['李监理'])
     const mine = await list({ projectId: '3001', personId: '101' })
     expect(mine.records[0]).toMatchObject({ total: { totalMoney: 200 }, person: { name: '张师傅' } })
   })

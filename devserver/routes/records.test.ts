@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -18,7 +19,7 @@ beforeEach(async () => {
 
 const list = async (query: Record<string, string>) => (await call('GET', 'order/sopschedule/list', { token, query })).body.data
 const punch = async (body: Record<string, unknown>) => (await call('POST', 'order/sopschedule/saveOrUpdate', { token, body })).body
-const times = (rows: any[]) => rows.map((row) => row.scheduleList.map((entry: any) => entry.printDate.slice(11, 16)))
+const times = (rows: Reply[]) => rows.map((row) => row.scheduleList.map((entry: Reply) => entry.printDate.slice(11, 16)))
 
 describe('records stand-in: punches and day rows', () => {
   it('takes the day’s first punch as the start of work and the second as the end, a later one moving the end', async () => {
@@ -44,7 +45,7 @@ describe('records stand-in: punches and day rows', () => {
   it('lists one member’s day, or every member’s when no person is asked, from the seeded days before today', async () => {
     expect(times(await list({ projectId: '3005', personId: '110', queryDate: '2027-03-09' }))).toEqual([['08:28', '18:03']])
     const all = await list({ projectId: '3005', personId: '', queryDate: '2027-03-09' })
-    expect(all.map((row: any) => row.scheduleList[0].person.name)).toEqual(['张师傅', '刘木工', '赵泥瓦'])
+    expect(all.map((row: Reply) => row.scheduleList[0].person.name)).toEqual(['张师傅', '刘木工', '赵泥瓦'])
     expect(times(all)).toEqual([['08:28', '18:03'], ['08:41', '17:58'], ['09:12']])
     expect(await list({ projectId: '3001', personId: '', queryDate: '2027-03-09' })).toHaveLength(2)
     expect(await list({ projectId: '3005', personId: '', queryDate: '2027-03-10' })).toEqual([])
@@ -57,11 +58,11 @@ describe('records stand-in: day statistics', () => {
 
   it('gives each day before today a record created the next day at 02:00, from the previous month’s last day on', async () => {
     const march = await stats('2027-03')
-    expect(march.map((record: any) => record.created)).toEqual([
+    expect(march.map((record: Reply) => record.created)).toEqual([
       '2027-03-01 02:00:00',
       ...Array.from({ length: 9 }, (_, index) => `2027-03-${String(index + 2).padStart(2, '0')} 02:00:00`),
     ])
-    const codes = new Set((await stats('2027-02')).map((record: any) => record.status))
+    const codes = new Set((await stats('2027-02')).map((record: Reply) => record.status))
     expect([...codes].sort()).toEqual([1001, 1002, 1003, 1005, 1008, 1009])
     expect(await stats('2027-04')).toEqual([])
   })

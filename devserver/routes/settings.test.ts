@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 
@@ -15,7 +16,7 @@ async function call(method: string, path: string, options: { body?: unknown; tok
     body = JSON.stringify(options.body)
   }
   const res = await fetch(server.apiBase + path, { method, headers, body })
-  return { status: res.status, body: (await res.json()) as Record<string, any> }
+  return { status: res.status, body: (await res.json()) as Reply }
 }
 
 /** The demo account signed in, with the real-name check not yet passed unless asked. */
@@ -80,8 +81,8 @@ describe('regions', () => {
     expect(provinces.every((entry) => !('children' in entry))).toBe(true)
     const tree = (await call('GET', 'basic/region/regionTree/330000', { token })).body.data
     expect(tree).toHaveLength(1)
-    expect(tree[0].children.map((city: any) => city.name)).toEqual(['杭州市', '宁波市'])
-    expect(tree[0].children[0].children.map((district: any) => district.name)).toEqual(['上城区', '西湖区', '滨江区'])
+    expect(tree[0].children.map((city: Reply) => city.name)).toEqual(['杭州市', '宁波市'])
+    expect(tree[0].children[0].children.map((district: Reply) => district.name)).toEqual(['上城区', '西湖区', '滨江区'])
     expect((await call('GET', 'basic/region/regionTree/999999', { token })).body.data).toEqual([])
   })
 })

@@ -9,7 +9,7 @@ const { get, post } = signedInCaller(server)
 describe('change orders stand-in', () => {
   it('lists the order’s change orders with a negative and a zero total, and saves one with its totals', async () => {
     const first = (await get('order/bizorderalteration/page', { orderId: '6005', current: '1', size: '10' })).data
-    expect(first.records.map((row: any) => row.json.totalMoney)).toEqual([0, -1500, 3000])
+    expect(first.records.map((row: Reply) => row.json.totalMoney)).toEqual([0, -1500, 3000])
     expect(first.records[2]).toMatchObject({ orderAlterationCode: 'bg20250625001', person: { name: '张师傅' }, json: { done: 2, notDone: 1, deferredDay: 3 } })
     const before = (await get('order/biz_order/self/receiveDetail/6005')).data.project.alterationPrice
     expect(before).toBe(1500)
@@ -30,7 +30,7 @@ describe('change orders stand-in', () => {
     const detail = (await get(`order/bizorderalteration/${row.id}`)).data
     expect(detail.code).toBe(0)
     expect(detail.data).toMatchObject({ customMoney: 120.5, alterationReason: '加做柜子' })
-    expect(detail.data.customerAlterationList.map((item: any) => item.projectStatus)).toEqual([0, 0, 1])
+    expect(detail.data.customerAlterationList.map((item: Reply) => item.projectStatus)).toEqual([0, 0, 1])
     expect((await get('order/bizorderalteration/1')).data).toMatchObject({ code: 1, data: null })
     expect((await post('order/bizorderalteration/save', { orderId: 6005, alterationReason: ' ' })).msg).toBe('请输入变更原因')
   })
@@ -38,7 +38,7 @@ describe('change orders stand-in', () => {
 
 describe('receipts stand-in', () => {
   it('records a receipt on a node, lists it with its code, groups the project’s receipts and closes the node', async () => {
-    expect((await get('admin/dict/type', { type: 'receipt_type' })).data.map((entry: any) => entry.label)).toEqual(['银行转账', '微信', '支付宝', '现金'])
+    expect((await get('admin/dict/type', { type: 'receipt_type' })).data.map((entry: Reply) => entry.label)).toEqual(['银行转账', '微信', '支付宝', '现金'])
     expect((await get('admin/dict/type', { type: 'order_alteration_type' })).data.length).toBeGreaterThan(0)
     expect((await get('order/sopreceiptrecords/onePage', { projectId: '3005', nodeId: '9508' })).data).toEqual({ srrRes: [], receiptPrice: 0 })
 
@@ -52,11 +52,11 @@ describe('receipts stand-in', () => {
     expect((await get(`order/sopreceiptrecords/findById/${node.srrRes[0].receiptId}`)).data).toMatchObject({ price: '5000.5', remark: '首期' })
 
     const groups = (await post('order/sopreceiptrecords/oneProjectDetails/3005')).data
-    expect(groups.map((group: any) => [group.nodeName, group.srrRes.length])).toEqual([['定金', 2], ['首期收款', 1]])
+    expect(groups.map((group: Reply) => [group.nodeName, group.srrRes.length])).toEqual([['定金', 2], ['首期收款', 1]])
 
     expect((await get('order/sopreceiptrecords/overReceipt/9508')).data).toBe(true)
     const nodes = (await get('order/biz_order/selfTask/6005')).data
-    expect(nodes.find((entry: any) => entry.nodeId === 9508)).toMatchObject({ status: 3, executeJob: '10,11' })
+    expect(nodes.find((entry: Reply) => entry.nodeId === 9508)).toMatchObject({ status: 3, executeJob: '10,11' })
     expect((await get('order/sopreceiptrecords/overReceipt/9507')).code).not.toBe(0)
   })
 })
@@ -66,15 +66,15 @@ describe('ratings stand-in', () => {
 
   it('lists the node’s members by state with ratings by two raters, saves one and finds it by person', async () => {
     const all = await members('-1')
-    expect(all.map((member: any) => [member.name, member.replyFlag])).toEqual([['李监理', true], ['陈设计', true], ['刘木工', false], ['赵泥瓦', false]])
-    expect(all.filter((member: any) => member.replyFlag).map((member: any) => member.orderReply.dealPersonId)).toEqual([110, 202])
+    expect(all.map((member: Reply) => [member.name, member.replyFlag])).toEqual([['李监理', true], ['陈设计', true], ['刘木工', false], ['赵泥瓦', false]])
+    expect(all.filter((member: Reply) => member.replyFlag).map((member: Reply) => member.orderReply.dealPersonId)).toEqual([110, 202])
     expect(all[2].label).toBe('手艺好,干净整洁,准时')
-    expect((await members('0')).map((member: any) => member.personId)).toEqual([204, 205])
+    expect((await members('0')).map((member: Reply) => member.personId)).toEqual([204, 205])
 
     const rating = { contents: '很好', dealPersonId: 110, personId: 204, projectId: 3005, nodeId: 9507, deliveryScore: 3, nodeScore: 4, serveScore: 5, pics: '', labels: '手艺好' }
     expect((await post('order/bizorderreply/save', rating)).data).toBe(true)
     expect((await post('order/bizorderreply/save', rating)).msg).toBe('该成员已评价')
-    expect((await members('1')).map((member: any) => member.personId)).toEqual([202, 203, 204])
+    expect((await members('1')).map((member: Reply) => member.personId)).toEqual([202, 203, 204])
 
     const detail = (await get('order/bizorderreply/getByDetail', { personId: '204', projectId: '3005' })).data
     expect(detail).toMatchObject({ deliveryScore: 3, nodeScore: 4, serveScore: 5, person: { name: '刘木工', skillName: '木工' }, dealPerson: { name: '张师傅' } })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 
@@ -8,7 +9,7 @@ async function call(method: string, path: string, options: { body?: unknown; tok
   const headers: Record<string, string> = options.token ? { authorization: `bearer ${options.token}` } : {}
   if (options.body !== undefined) headers['content-type'] = 'application/json;charset=UTF-8'
   const res = await fetch(server.apiBase + path, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) })
-  return { status: res.status, body: (await res.json()) as Record<string, any> }
+  return { status: res.status, body: (await res.json()) as Reply }
 }
 
 const signIn = async () => (await server.login()).access_token

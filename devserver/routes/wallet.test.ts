@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -59,7 +60,7 @@ describe('wallet stand-in: Mine tab side features', () => {
     const types = (await call('GET', 'admin/dict/type', { query: { type: 'problem_type', companyId: '' } })).body.data
     expect(types.length).toBeGreaterThan(2)
     const banners = (await call('GET', 'basic/activity/getPage', { query: { clientType: 'app', cityOperatorId: '-1' }, token })).body.data.records
-    const mine = banners.filter((banner: any) => banner.description === '我的')
+    const mine = banners.filter((banner: Reply) => banner.description === '我的')
     expect(mine.length).toBe(2)
     const kinds = []
     for (const banner of mine) {
@@ -158,7 +159,7 @@ describe('wallet stand-in: MFA and its tickets', () => {
         headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, ...(header === undefined ? {} : { 'mfa-verify-ticket': header }) },
         body: JSON.stringify(Array.isArray(body) ? body : { ...body }),
       })
-      return (await res.json()) as Record<string, any>
+      return (await res.json()) as Reply
     }
     expect(await post()).toMatchObject({ code: 1, msg: 'MFA校验已失效，请重新验证' })
     expect((await post('not-a-ticket')).code).toBe(1)
@@ -191,7 +192,7 @@ describe('wallet stand-in: MFA and its tickets', () => {
         headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': await ticket(token) },
         body: JSON.stringify(['8801']),
       })
-      return (await res.json()) as Record<string, any>
+      return (await res.json()) as Reply
     }
     expect(await pay()).toMatchObject({ code: 0, data: true })
     expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(960.5)

@@ -4,6 +4,7 @@ import { useDevServer } from '@/test/devserver'
 import { apiCaller } from './apiCall'
 import { inRange, ledgerTotals, recordDeposit } from './walletRecords.mjs'
 import { BUSY_MONTH_ROWS, seedWalletRecords, seededMonth } from './walletRecordsSeed.mjs'
+import type { Reply } from './apiCall'
 
 const server = useDevServer()
 const call = apiCaller(server)
@@ -12,7 +13,7 @@ async function list(path: string, query: Record<string, string>) {
   const token = (await server.login()).access_token
   const reply = await call('GET', path, { token, query })
   expect(reply.body.code).toBe(0)
-  return reply.body.data as { records: Record<string, any>[]; total: number }
+  return reply.body.data as { records: Reply[]; total: number }
 }
 
 describe('money records: the range', () => {

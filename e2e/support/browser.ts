@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 // @ts-expect-error plain JavaScript module without types
 import { createDevServer, testLogger as serverLogger } from '../../devserver/server.mjs'
+import type { VextoWindow } from './debugHandle'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -90,28 +91,36 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     { storage: options.storage ?? {}, kit: { ...(options.consented === false ? {} : { privacyAgreed: 'true' }), ...options.kit } },
   )
   await page.goto(baseUrl() + '/' + (options.hash ? '#' + options.hash : ''))
-  await page.waitForFunction(() => (window as any).__vexto !== undefined)
+  await page.waitForFunction(() => (window as VextoWindow).__vexto !== undefined)
   return { context, page, errors }
 }
 
 /** The route of the page on top of the stack. */
 export function topRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
-    const stack = (window as any).__vexto.host.navigator.stack
+    const stack = (window as VextoWindow).__vexto.host.navigator.stack
     return stack[stack.length - 1]?.path
   })
 }
 
 export async function waitForTop(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => {
-    const stack = (window as any).__vexto?.host.navigator.stack
+    const stack = (window as VextoWindow).__vexto?.host.navigator.stack
     return stack && stack[stack.length - 1]?.path === expected
   }, path)
 }
 
+/**
+ * JSON from the stand-in server (a hook's answer, a logged request) as the roads
+ * read it: field by field, by the names the wire gives, with the assertions
+ * checking what each field holds.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers and requests of every shape are walked by the roads
+export type Reply = Record<string, any>
+
 // The stand-in server's test hooks.
 export const server = {
-  async post(hook: string, body: unknown = {}): Promise<any> {
+  async post(hook: string, body: unknown = {}): Promise<Reply> {
     const response = await fetch(`${baseUrl()}/__test/${hook}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -120,7 +129,7 @@ export const server = {
     if (!response.ok) throw new Error(`hook ${hook}: HTTP ${response.status}`)
     return response.json()
   },
-  async calls(path?: string): Promise<any[]> {
+  async calls(path?: string): Promise<Reply[]> {
     const query = path ? `?path=${encodeURIComponent(path)}` : ''
     const response = await fetch(`${baseUrl()}/__test/calls${query}`)
     return response.json()
@@ -145,10 +154,14 @@ export async function untilInPage<A>(page: Page, check: (arg: A) => unknown, arg
 
 export const frame = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path}"]`)
 export const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
-export const topQuery = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.at(-1).query)
-export const stackPaths = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.stack.map((entry: any) => entry.path))
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  const query = await page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.query)
+  if (!query) throw new Error('no page is open')
+  return query
+}
+export const stackPaths = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.stack.map((entry) => entry.path))
 /** Opens a route on top, as the app's own navigation does. */
-export const openRoute = (page: Page, url: string) => page.evaluate((target) => (window as any).__vexto.toPage(target), url)
+export const openRoute = (page: Page, url: string) => page.evaluate((target) => (window as VextoWindow).__vexto.toPage(target), url)
 
 export async function toastShown(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
@@ -206,7 +219,7 @@ const WAITING_ORDER = { id: 5, bidId: 9, contactName: '王', contactGender: 1, p
  */
 export async function waitingOrderPhone(): Promise<{ phone: Phone; tokens: { token_type: string; access_token: string } }> {
   await server.post('reset')
-  const tokens = await server.post('login', { userId: 1 })
+  const tokens = (await server.post('login', { userId: 1 })) as { token_type: string; access_token: string }
   await server.post('script', {
     method: 'GET',
     path: '/app/order/bidorder/waitingForDeal',

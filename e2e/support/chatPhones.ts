@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, server, untilInPage, waitForTop, type Phone } from './browser'
+import type { VextoWindow } from './debugHandle'
 
 export const CHAT = '/pages/message/chat/index'
 export const GROUP = '/pages/message/group/index'
@@ -30,8 +31,8 @@ export function useChatPhones(kit: Record<string, string> = {}) {
     const phone = await openPhone({ storage: { ...CITY, userInfo: tokens }, kit: { model: 'Pixel 8', ...kit } })
     phones.push(phone)
     await untilInPage(phone.page, async () => {
-      const im = await (window as any).__vexto.im()
-      return im.imsdk.isConnected() && im.imsdk.handlers !== undefined
+      const im = await (window as VextoWindow).__vexto.im()
+      return im.imsdk.isConnected() && im.imsdk['handlers'] !== undefined
     }, undefined, { timeout: 15000 })
     return phone
   }
@@ -42,7 +43,7 @@ export function useChatPhones(kit: Record<string, string> = {}) {
 /** Opens the one-to-one chat as the message tab does: the conversation first, then the page. */
 export async function openChat(page: Page, peer: number, name: string): Promise<void> {
   await page.evaluate(({ peer, name }) => {
-    const vexto = (window as any).__vexto
+    const vexto = (window as VextoWindow).__vexto
     vexto.store.commit('WEBSOCKET_NORMAL', { TargetId: peer })
     return vexto.toPage(`/pages/message/chat/index?toUserId=${peer}&toUserName=${encodeURIComponent(name)}`)
   }, { peer, name })
@@ -53,14 +54,14 @@ export const ORDER_CHAT = '/pages/message/orderChat/orderChat'
 
 /** The service group of the peer's offer 7004 on the demo account's order 5002, made as the order dashboard does. */
 export async function serviceGroup(page: Page): Promise<number> {
-  const reply = await page.evaluate(() => (window as any).__vexto.$http.post('order/bidorder/createGroup', { id: 7004, name: '周木工的服务群' }))
-  return Number(reply.groupId)
+  const reply = await page.evaluate(() => (window as VextoWindow).__vexto.$http.post('order/bidorder/createGroup', { id: 7004, name: '周木工的服务群' }))
+  return Number((reply as { groupId?: unknown }).groupId)
 }
 
 /** Opens the order chat of a service group as its openers do: the group first, then the page. */
 export async function openOrderChat(page: Page, groupId: number, senderImId: number): Promise<void> {
   await page.evaluate(({ groupId, senderImId }) => {
-    const vexto = (window as any).__vexto
+    const vexto = (window as VextoWindow).__vexto
     vexto.store.commit('WEBSOCKET_GROUP', { TargetId: groupId })
     return vexto.toPage(`/pages/message/orderChat/orderChat?toUserId=${groupId}&toUserName=${encodeURIComponent('服务群')}&bidId=7004&senderImId=${senderImId}`)
   }, { groupId, senderImId })

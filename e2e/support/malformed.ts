@@ -7,6 +7,7 @@ import type { Locator, Page, Request } from 'playwright-core'
 import { server, waitForTop } from './browser'
 import { hubTool } from './hub'
 import { callsTo, clearScripts, garbageIn, repliesDuring, wrongTypes, type Reply } from './replies'
+import type { VextoWindow } from './debugHandle'
 
 const GARBAGE = ['[object Object]', 'NaN', 'undefined', 'null']
 export const FAILED_TEXT = '加载失败，点击重试'
@@ -106,7 +107,7 @@ async function expectDrawn(view: Locator, what: string) {
 export const failureLine = (view: Locator) => view.getByRole('button', { name: FAILED_TEXT }).first()
 export const loadingMark = (view: Locator) => view.locator('[role="status"]').filter({ visible: true }).first()
 
-const back = (page: Page) => page.evaluate(() => (window as any).__vexto.host.navigator.back(1))
+const back = (page: Page) => page.evaluate(() => (window as VextoWindow).__vexto.host.navigator.back(1))
 
 async function scriptAll(replies: Reply[], make: (reply: Reply) => Record<string, unknown>) {
   for (const reply of replies) await server.post('script', { method: reply.method, path: reply.path, replies: [make(reply)] })

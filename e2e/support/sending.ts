@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { frame, server } from './browser'
 import { CHAT, OWN_IM_ID, PEER_IM_ID, openChat, type useChatPhones } from './chatPhones'
+import type { VextoWindow } from './debugHandle'
 
 /** Types a text into the composer and sends it with the keyboard's send key. */
 export async function typeText(chat: Locator, text: string): Promise<void> {
@@ -50,14 +51,14 @@ export const arrivedTexts = (chat: Locator) =>
 export async function unconfirmed(chat: Locator): Promise<number> {
   // the conversation as the store holds it (a one-to-one chat's, else a group's: the order chat is one), drawn or not
   const pending = await chat.page().evaluate(() => {
-    const state = (window as any).__vexto.store.state
-    const rows: any[] = state.normalList.length > 0 ? state.normalList : state.groupList
+    const state = (window as VextoWindow).__vexto.store.state
+    const rows = state.normalList.length > 0 ? state.normalList : state.groupList
     return rows.filter((row) => Number(row.SourceId) === Number(state.imUserInfo?.imId) && !Number(row.Id)).length
   })
   return pending + (await chat.locator('.chat-row--own .chat-row__pending, .chat-row--own .chat-row__failed').count())
 }
 
-export const isConnected = (page: Page) => page.evaluate(async () => (await (window as any).__vexto.im()).imsdk.isConnected())
+export const isConnected = (page: Page) => page.evaluate(async () => (await (window as VextoWindow).__vexto.im()).imsdk.isConnected())
 
 /** 张师傅 and 周木工, each on their one-to-one chat with the other. */
 export async function twoChats(phones: ReturnType<typeof useChatPhones>) {

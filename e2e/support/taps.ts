@@ -1,6 +1,7 @@
 // Moving through the app by taps and typing alone, as a person does.
 import type { Page } from 'playwright-core'
 import { frame, topRoute, waitForTop } from './browser'
+import type { VextoWindow } from './debugHandle'
 
 export const LOGIN = '/pages/user/login'
 export const MINE = '/pages/mine/personalCenter'
@@ -71,7 +72,7 @@ export async function walletRecords(page: Page, list: string, rowText: string): 
   await frame(page, MINE).getByRole('button', { name: '详情', exact: true }).click()
   await waitForTop(page, WALLET)
   await frame(page, WALLET).getByRole('button').filter({ hasText: new RegExp(`^\\s*${list}\\s*$`) }).click()
-  await page.waitForFunction((wallet) => (window as any).__vexto.host.navigator.stack.at(-1)?.path !== wallet, WALLET)
+  await page.waitForFunction((wallet) => (window as VextoWindow).__vexto.host.navigator.stack.at(-1)?.path !== wallet, WALLET)
   const path = (await topRoute(page))!
   await frame(page, path).getByText(rowText).first().waitFor()
   await tapBack(page, path)

@@ -25,6 +25,7 @@ import { shareDriver } from '@/platform/share'
 import { miniProgramDriver } from '@/platform/miniProgram'
 import { appsDriver } from '@/platform/outsideApps'
 import type { AppStore } from '@/store'
+import type { AppServices } from './services'
 import { funimgcache, imgcache } from '@/plugins/utils/fileCache'
 import { loadIm } from '@/plugins/im/lazy'
 import { imSettled } from '@/store/modules/user'
@@ -44,7 +45,14 @@ export function sharedHelpers(): Record<string, (...args: never[]) => unknown> {
 }
 
 export function exposeDebugHandle(parts: { app: App; store: AppStore; host: ScreenHost; services: object }): void {
-  const handle = {
+  publishDebugHandle(debugHandle(parts))
+}
+
+/** What `window.__vexto` holds in a development or test build, as the end-to-end roads read it. */
+export type DebugHandle = ReturnType<typeof debugHandle<AppServices>>
+
+function debugHandle<Services extends object>(parts: { app: App; store: AppStore; host: ScreenHost; services: Services }) {
+  return {
     ...parts.services,
     app: parts.app,
     store: parts.store,
@@ -78,5 +86,4 @@ export function exposeDebugHandle(parts: { app: App; store: AppStore; host: Scre
       phone: phoneDriver,
     },
   }
-  publishDebugHandle(handle)
 }

@@ -87,5 +87,6 @@ export function installServices(app: App, store: AppStore): AppServices {
 }
 
 declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- Vue's component properties grow only by merging into its interface
   interface ComponentCustomProperties extends AppServices {}
 }

@@ -86,7 +86,7 @@ describe('roomQuestionnaire', () => {
     await chips[1].trigger('click')
     expect(chips.map((chip) => chip.attributes('aria-pressed'))).toEqual(['false', 'true'])
     await (wrapper.vm as unknown as { submit(): Promise<boolean> }).submit()
-    const body = ($httpApi.selectRoomSave.mock.calls[0] as unknown[])[0] as Record<string, any>
+    const body = ($httpApi.selectRoomSave.mock.calls[0] as unknown[])[0] as { answer: { answerContent: string } }
     expect(body).toMatchObject({ id: '', projectId: 3005, nodeId: 9505, answer: { id: '', projectId: 3005, surveyTemplateId: 501 } })
     expect(JSON.parse(body.answer.answerContent)[0].surveyTemplateQuesDTOList[0]).toMatchObject({ groupingIndex: [1], answer: '精装' })
     expect(wrapper.emitted('callback')).toHaveLength(1)

@@ -11,7 +11,7 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), .
 const host = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(async () => ({ ok: true })) }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let api: Record<'infoGet' | 'getPaymentAccountStatus' | 'mfaConf' | 'registerPaymentAccount' | 'smscodeSend' | 'corpVerifyPpwd' | 'verifySms', Fake>
 let http: { post: Fake; put: Fake }
 

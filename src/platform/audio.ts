@@ -48,6 +48,7 @@ class SharedAudioPlayer implements AudioPlayer {
     const audio = sharedElement()
     const turn = ++this.turn
     if (owner && owner !== this) owner.interrupted()
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the players share one element; this one holds it now
     owner = this
     played.push(source)
     const address = isLocalPath(source) ? ((await localFileUrl(source)) ?? '') : source

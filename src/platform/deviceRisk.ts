@@ -35,7 +35,7 @@ function later(run: () => void): void {
   setTimeout(run, 0)
 }
 
-function answerWith(callback: (...args: any[]) => void, value: unknown): void {
+function answerWith<T>(callback: (value: T) => void, value: T): void {
   if (behaviour() === 'answer') later(() => callback(value))
 }
 

@@ -25,7 +25,7 @@ export interface LocationError {
 
 // Krasovsky 1940 ellipsoid, as the GCJ-02 offset is defined on it
 const SEMI_MAJOR_AXIS = 6378245.0
-const ECCENTRICITY_SQUARED = 0.00669342162296594323
+const ECCENTRICITY_SQUARED = 0.006693421622965943
 
 /** The offset applies inside mainland China only (its bounding box). */
 function outOfChina(latitude: number, longitude: number): boolean {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { backKeyDriver, mountNativeView, onBackKey } from './nativeView'
 
-const Label = defineComponent({ props: { text: String }, setup: (props) => () => h('p', props.text) })
+const Label = defineComponent({ props: { text: { type: String, default: '' } }, setup: (props) => () => h('p', props.text) })
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -241,15 +241,15 @@ describe('the bootstrap in the page', () => {
   })
 
   it('keeps its port from a page script that takes over the ports’ way of posting', async () => {
-    let taken: unknown
+    let posts = 0
     ports.postMessage = function (this: MessagePort, message: unknown) {
-      taken = this
+      posts++
       return portPost.call(this, message)
     } as MessagePort['postMessage']
     document.getElementById('next')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(navigations()).toHaveLength(1)
-    expect(taken).toBeUndefined()
+    expect(posts).toBe(0)
   })
 
   it('runs the after-load script on load and says so', async () => {

@@ -135,15 +135,16 @@ beforeEach(async () => {
   askedAfter = []
   top = null
   vi.mocked(getCurrentPages).mockImplementation(() => (top ? [top as never] : []))
-  vi.mocked(imRequest.post).mockImplementation(async (path: string, body?: any) => {
+  vi.mocked(imRequest.post).mockImplementation(async (path: string, body?: unknown) => {
     if (path === '/api/Sync/SyncUserInfo') {
-      const id = Number(body.ids[0])
+      const id = Number((body as { ids: unknown[] }).ids[0])
       if (failingUsers.has(id)) throw { statusCode: 502 }
       return SERVER_USERS[id] ? [SERVER_USERS[id]] : []
     }
     return true
   })
-  vi.mocked(imRequest.get).mockImplementation(async (path: string, query?: any) => {
+  vi.mocked(imRequest.get).mockImplementation(async (path: string, given?: Record<string, unknown>) => {
+    const query = given as { groupId: unknown; afterId: number }
     if (path === '/api/Group/GetGroup') return { GroupId: Number(query.groupId), Name: '新群' + query.groupId, CustomField: '' }
     if (path === '/api/Group/GetGroupUsers') return [SERVER_USERS[ZHOU], SERVER_USERS[WANG]]
     if (path === '/api/Sync/SyncSessionInfos') return sessionsOnServer

@@ -3,13 +3,12 @@
 import { createStore, type Store } from 'vuex'
 import { materialModule, type MaterialState } from './modules/material'
 import { rootModule, type RootState } from './modules/root'
-import type { FlatModule } from './modules/types'
 import { userModule, type UserState } from './modules/user'
 
 export type AppState = RootState & UserState & MaterialState
 export type AppStore = Store<AppState>
 
-const modules: FlatModule<object>[] = [rootModule, userModule, materialModule]
+const modules = [rootModule, userModule, materialModule]
 
 export function createAppStore(options: { strict?: boolean } = {}): AppStore {
   const state: Record<string, unknown> = {}

@@ -52,7 +52,7 @@ export async function mountPage(component: Component, options: PageMountOptions 
   page.mounted(wrapper.vm)
 
   // the host calls every hook of a kind in turn and does not wait for them
-  const call = (name: PageHookName, ...args: unknown[]): unknown[] => (page.hooks.get(name) ?? []).map((hook) => hook(...args))
+  const call = (name: PageHookName, ...args: unknown[]): unknown[] => (page.hooks.get(name) ?? []).map((hook) => (hook as (...given: unknown[]) => unknown)(...args))
   const settle = async (started: unknown[]) => {
     await Promise.all(started)
     await flushPromises()

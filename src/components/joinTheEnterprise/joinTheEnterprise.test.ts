@@ -18,7 +18,7 @@ const CATALOGUE = [
   { skillId: 33, skillName: '木工', jobCode: 'JOB_WORKER' },
 ]
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let api: { getWorkType: Fake; applyToJoinCompany: Fake }
 
 beforeEach(() => {
@@ -153,7 +153,7 @@ describe('the modal on a page', () => {
     await flushPromises()
     const input = document.querySelector<HTMLInputElement>('.join__input')!
     expect(input.value).toBe('VX8821')
-    expect(document.querySelector('.join__welcome')?.textContent).toBe('欢迎您，张师傅')
+    expect(document.querySelector('.join__welcome')?.textContent?.trim()).toBe('欢迎您，张师傅')
     expect(document.querySelector<HTMLImageElement>('.join__avatar')?.src).toMatch(/avatar\/9\.png\?x-image-process=image\/resize,m_fixed,w_100$/)
     input.value = 'VX8822'
     input.dispatchEvent(new Event('input'))
@@ -170,7 +170,7 @@ describe('the modal on a page', () => {
     await flushPromises()
     expect(document.querySelector('.join__value')?.textContent).toBe('水电(暂未认证)')
 
-    const skip = [...document.querySelectorAll<HTMLElement>('.join__button')].find((button) => button.textContent === '跳过')!
+    const skip = [...document.querySelectorAll<HTMLElement>('.join__button')].find((button) => button.textContent?.trim() === '跳过')!
     skip.click()
     await flushPromises()
     exposed.open()
@@ -188,7 +188,7 @@ describe('the modal on a page', () => {
     await flushPromises()
     ;(wrapper.vm as unknown as { open(): void }).open()
     await flushPromises()
-    expect(document.querySelector('.join__welcome')?.textContent).toBe('欢迎您，新用户')
+    expect(document.querySelector('.join__welcome')?.textContent?.trim()).toBe('欢迎您，新用户')
     expect(document.querySelector<HTMLImageElement>('.join__avatar')?.getAttribute('src')).toMatch(/static\/images\/mine\/head\.svg$/)
     wrapper.unmount()
   })

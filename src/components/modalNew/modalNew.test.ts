@@ -11,7 +11,7 @@ describe('modalNew', () => {
     const wrapper = mount(modalNew, { props: { value: true, content: '确定导入？' }, slots: { default: '<p>导入模板会覆盖已选的材料</p>' }, attachTo: document.body })
     expect(document.body.textContent).toContain('温馨提示')
     expect([...document.body.querySelectorAll('.modal-new__content p')].map((line) => line.textContent)).toEqual(['导入模板会覆盖已选的材料', '确定导入？'])
-    const button = (text: string) => [...document.body.querySelectorAll('.modal-new button')].find((candidate) => candidate.textContent === text) as HTMLElement
+    const button = (text: string) => [...document.body.querySelectorAll('.modal-new button')].find((candidate) => candidate.textContent?.trim() === text) as HTMLElement
     button('确定').click()
     expect(wrapper.emitted('click')).toHaveLength(1)
     expect(wrapper.emitted('update:value')).toBeUndefined()

@@ -8,7 +8,7 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), .
 const host = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })) }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let http: { get: Fake; post: Fake }
 let verifyReplies: Array<() => Promise<unknown>>
 let wrapper: VueWrapper | undefined

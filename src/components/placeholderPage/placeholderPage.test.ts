@@ -30,7 +30,7 @@ describe('placeholder page', () => {
     for (const route of routes) {
       const shown = (await open(route.path)).get('.placeholder-page__title').text()
       const file = route.path.split('/').pop()!
-      if (!/[^\x00-\x7f]/.test(shown) || shown.includes(file)) unnamed.push(`${route.path}: "${shown}"`)
+      if (!/[^\p{ASCII}]/u.test(shown) || shown.includes(file)) unnamed.push(`${route.path}: "${shown}"`)
       else if (/[\u4e00-\u9fff]/.test(route.title)) expect(shown).toBe(route.title)
     }
     expect(unnamed).toEqual([])

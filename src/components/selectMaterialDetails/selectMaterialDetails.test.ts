@@ -72,7 +72,7 @@ describe('selectMaterialDetails', () => {
     vi.advanceTimersByTime(100)
     await second.wrapper.find('[aria-label="增加"]').trigger('click')
     vi.advanceTimersByTime(200)
-    expect(first.$httpApi.updateMaterialRecord.mock.calls.map(([body]: any) => [body.id, body.attributeValue])).toEqual([[1, 3], [2, 3]])
+    expect(first.$httpApi.updateMaterialRecord.mock.calls.map((call) => call as unknown as [{ id: unknown; attributeValue: unknown }]).map(([body]) => [body.id, body.attributeValue])).toEqual([[1, 3], [2, 3]])
   })
 
   it.each([
@@ -103,7 +103,7 @@ describe('selectMaterialDetails', () => {
     await wrapper.find('[aria-label="删除"]').trigger('click')
     expect(getStorage('sourceType')).toBe('')
     expect(document.body.textContent).toContain('是否删除材料')
-    const buttonOf = (text: string) => [...document.body.querySelectorAll('.modal-new button')].find((button) => button.textContent === text) as HTMLElement
+    const buttonOf = (text: string) => [...document.body.querySelectorAll('.modal-new button')].find((button) => button.textContent?.trim() === text) as HTMLElement
     buttonOf('我再想想').click()
     await flushPromises()
     expect(wrapper.findComponent({ name: 'modal-new' }).props('value')).toBe(false)

@@ -62,7 +62,7 @@ export function useAppUpdate() {
     state.downloading = true
     state.downloaded = ''
     showLoading({ title: '正在为您更新App,请稍后....' })
-    let statusCode = 0
+    let statusCode: number
     try {
       statusCode = (await downloadFile({ url })).statusCode
     } catch {

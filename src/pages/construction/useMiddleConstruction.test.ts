@@ -11,7 +11,7 @@ function setup(work: unknown, people: unknown[] | null = [{ personId: 101, name:
   const deps = {
     http: { get: vi.fn(async () => work) },
     api: { getProcessList: vi.fn(async () => [{ productId: 7001 }]), getAcceptanceStatus: vi.fn(async () => ({ totalStatus: 0, name: '整改单' })) },
-    getPersonIdUser: vi.fn((_ids: unknown[], callback: (answer: any[]) => void) => {
+    getPersonIdUser: vi.fn((_ids: unknown[], callback: (answer: unknown[]) => void) => {
       if (people) callback(people as never)
     }),
     open: vi.fn(),
@@ -36,7 +36,7 @@ describe('construction node page', () => {
     expect(deps.api.getAcceptanceStatus).toHaveBeenCalledWith({ personId: 101, projectId: 3001 })
     expect(deps.getPersonIdUser.mock.calls[0][0]).toEqual([201, 101])
     expect(page.timeline.value.map((entry) => entry.kind)).toEqual(['完工信息', '验收结果', '验收结果', '整改信息'])
-    expect(page.timeline.value.slice(1, 3).map((entry) => (entry.fields.personInfo as any).name)).toEqual(['王建国', '王建国'])
+    expect(page.timeline.value.slice(1, 3).map((entry) => (entry.fields.personInfo as { name?: unknown }).name)).toEqual(['王建国', '王建国'])
     expect(page.days.value).toBe(4)
     expect(page.overall.value).toEqual({ text: '验收通过', success: true })
     expect(page.state.buttons).toEqual({ startWork: true, acceptanceWork: true })

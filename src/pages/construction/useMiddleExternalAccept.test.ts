@@ -13,7 +13,7 @@ function setup(checkType: number, replies: Record<string, unknown>) {
   setStorage('nodeInfo', { nodeId: 9302, nodeName: '竣工验收', checkType })
   const deps = {
     http: { get: vi.fn(async (url: string) => replies[url.split('/')[2]]) },
-    getPersonIdUser: vi.fn((_ids: unknown[], callback: (answer: any[]) => void) => callback(PEOPLE as never)),
+    getPersonIdUser: vi.fn((_ids: unknown[], callback: (answer: unknown[]) => void) => callback(PEOPLE as never)),
     open: vi.fn(),
   }
   return { page: useMiddleExternalAccept(deps as never), deps }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useContacts, type Person } from './useContacts'
+import { useContacts, type ContactsDeps, type Person } from './useContacts'
 
 const PEOPLE: Record<string, Person[]> = {
   contacts: [
@@ -25,14 +25,16 @@ function setup(fail: string[] = []) {
       if (url === 'admin/user/page') return { records: PEOPLE.workers }
       if (url.startsWith('admin/user/black/')) await new Promise<void>((resolve) => (release = resolve))
       return true
-    }) as any,
+    }) as ContactsDeps['http']['get'],
   }
   const commit = vi.fn()
   const opened: string[] = []
   const toasts: string[] = []
-  const page = useContacts({ http, store: { commit } as any, open: (url) => opened.push(url), toast: (title) => toasts.push(title) })
+  const page = useContacts({ http, store: { commit }, open: (url) => opened.push(url), toast: (title) => toasts.push(title) })
   return { page, gets, commit, opened, toasts, release: () => release?.() }
 }
+
+type Page = ReturnType<typeof setup>['page']
 
 const names = (list: Person[]) => list.map((person) => person.userName || person.username)
 
@@ -46,10 +48,10 @@ describe('the contacts page', () => {
   })
 
   it.each([
-    ['"添加"', (page: any) => page.addFriend(page.state.workerList[0]), 'admin/user/contact/23', '添加成功', 'workerList', ['孙电工']],
-    ['"解除"', (page: any) => page.removeBloack(page.state.blockList[0]), 'admin/user/removeblack/31', '解除成功', 'blockList', []],
-    ['"删除"', (page: any) => (page.setFriend(page.state.contactList[1]), page.resolveFriend(0)), 'admin/user/removecontact/22', '移除成功', 'contactList', ['王建国']],
-    ['"设为特别关心"', (page: any) => (page.setFriend(page.state.contactList[1]), page.resolveFriend(2)), 'admin/user/focus/22', '设置成功', 'contactList', ['王建国', '李监理']],
+    ['"添加"', (page: Page) => page.addFriend(page.state.workerList[0]), 'admin/user/contact/23', '添加成功', 'workerList', ['孙电工']],
+    ['"解除"', (page: Page) => page.removeBloack(page.state.blockList[0]), 'admin/user/removeblack/31', '解除成功', 'blockList', []],
+    ['"删除"', (page: Page) => (page.setFriend(page.state.contactList[1]), page.resolveFriend(0)), 'admin/user/removecontact/22', '移除成功', 'contactList', ['王建国']],
+    ['"设为特别关心"', (page: Page) => (page.setFriend(page.state.contactList[1]), page.resolveFriend(2)), 'admin/user/focus/22', '设置成功', 'contactList', ['王建国', '李监理']],
   ])('%s calls its path, toasts and leaves the list as said', async (_name, action, path, toast, list, left) => {
     const { page, gets, toasts } = setup()
     page.onLoad()
@@ -57,7 +59,7 @@ describe('the contacts page', () => {
     await action(page)
     expect(gets.at(-1)).toBe(path)
     expect(toasts).toEqual([toast])
-    expect(names((page.state as any)[list])).toEqual(left)
+    expect(names(page.state[list as 'contactList' | 'workerList' | 'blockList'])).toEqual(left)
     expect(page.state.setShow).toBe(false)
   })
 

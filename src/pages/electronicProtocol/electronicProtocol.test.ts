@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), .
 const host = vi.hoisted(() => ({ switchTab: vi.fn(async () => ({ ok: true })) }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 const CONTRACT = 'https://sign.example.com/contract/abc'
 let api: Record<'getPaymentAccountStatus' | 'signPaymentAccountContract', Fake>
 const fetchMock = vi.fn()

@@ -11,7 +11,7 @@ const TRADES = pageOf([
   { skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER' },
 ])
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(query: Record<string, unknown>) => Promise<unknown>>
 const answering = (value: unknown): Fake => vi.fn(async () => value)
 
 function workApi(): Record<keyof MoreWorkApi, Fake> {
@@ -39,7 +39,7 @@ beforeEach(() => {
   open = vi.fn()
 })
 
-const lastQuery = (mock: Fake) => mock.mock.calls.at(-1)?.[0] as Record<string, unknown>
+const lastQuery = (mock: Fake) => mock.mock.calls.at(-1)?.[0]
 
 describe('job list', () => {
   function createList(api = workApi()) {

@@ -23,7 +23,7 @@ const LOCATED: LocationResult = {
 const pageOf = <T>(records: T[], total = records.length) => ({ records, total, pages: 1 })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: from + index }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 const answering = (value: unknown): Fake => vi.fn(async () => value)
 
 function fakeApi(): Record<keyof HomeApi, Fake> {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { laidOut } from '@/test/layout'
 import { mountPage as mount, type MountedPage } from '@/test/mountPage'
 
-const sent: any[] = []
+const sent: { Type?: unknown; CustomContent: string; FileId?: number }[] = []
 const resends: string[] = []
 const uploads: string[] = []
 let storedUsers: Record<string, unknown>[] = []
@@ -13,7 +13,7 @@ let holdUpload: ((id: number) => void) | undefined
 
 vi.mock('@/plugins/im/lazy', () => ({
   loadIm: async () => ({
-    imsdk: { sendMessage: (message: unknown) => (sent.push(message), true), resend: (key: string) => (resends.push(key), true) },
+    imsdk: { sendMessage: (message: (typeof sent)[number]) => (sent.push(message), true), resend: (key: string) => (resends.push(key), true) },
     imUpload: (path: string) => {
       uploads.push(path)
       return path.includes('held') ? new Promise<number>((resolve) => (holdUpload = resolve)) : Promise.resolve(900 + uploads.length)
@@ -52,23 +52,41 @@ const mountPage: typeof mount = async (...args) => {
   return page
 }
 
+type Row = Record<string, unknown>
+interface FakeState {
+  imUserInfo: Row
+  normalList: Row[]
+  groupList: Row[]
+  groupUserList: Row[]
+  currentChatId?: unknown
+  failedSends?: Record<string, true>
+}
+interface Commit {
+  list: 'normalList' | 'groupList'
+  row: Row
+  message: (typeof sent)[number]
+  upload?: Promise<number>
+  TargetId?: unknown
+}
+
 function fakeStore() {
-  const state = reactive<Record<string, any>>({ imUserInfo: { imId: OWN, pre: 'p' }, normalList: [], groupList: [], groupUserList: [] })
+  const state = reactive<FakeState>({ imUserInfo: { imId: OWN, pre: 'p' }, normalList: [], groupList: [], groupUserList: [] })
   const commits: [string, unknown][] = []
-  const commit = (type: string, payload?: any) => {
+  const commit = (type: string, payload?: unknown) => {
     commits.push([type, payload])
+    const given = payload as Commit
     // as the store sends: the entry shows at once, the message goes out once its file is uploaded
     if (type === 'WEBSOCKET_SEND') {
-      state[payload.list].push(payload.row)
+      state[given.list].push(given.row)
       const handOver = (fileId?: number) => {
-        if (fileId !== undefined) payload.message.FileId = fileId
-        sent.push(payload.message)
+        if (fileId !== undefined) given.message.FileId = fileId
+        sent.push(given.message)
       }
-      if (payload.upload) payload.upload.then(handOver, () => undefined)
+      if (given.upload) given.upload.then(handOver, () => undefined)
       else handOver()
     }
     if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []
-    if (type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP') state.currentChatId = payload.TargetId
+    if (type === 'WEBSOCKET_NORMAL' || type === 'WEBSOCKET_GROUP') state.currentChatId = given.TargetId
   }
   return { state, commit, commits }
 }
@@ -95,7 +113,7 @@ interface ChatSetup {
   /** a store made ready by the test; a fresh one when left out */
   store?: ReturnType<typeof fakeStore>
   /** the rows of the chat's list in the store */
-  rows?: unknown[]
+  rows?: Row[]
   query?: Record<string, string>
   http?: Record<string, unknown>
   api?: Record<string, unknown>
@@ -141,7 +159,7 @@ afterEach(async () => {
 })
 
 describe('order chat', () => {
-  async function open(query: Record<string, string>, rows: any[] = []) {
+  async function open(query: Record<string, string>, rows: Row[] = []) {
     const post = vi.fn(async (_path: string, _body?: unknown): Promise<unknown> => undefined)
     const get = vi.fn(async () => ({ id: 3, requirementName: '刷墙', price: 120, orderCode: 'B3', address: '某路' }))
     const mounted = await openChat('order', { rows, query: { toUserId: '300', toUserName: '张三的服务群', bidId: '55', ...query }, http: { get, post } })
@@ -205,7 +223,7 @@ describe('order chat', () => {
 })
 
 describe('one-to-one chat', () => {
-  const open = (rows: any[] = []) => openChat('one-to-one', { rows, query: { toUserId: '20', toUserName: '李四' } })
+  const open = (rows: Row[] = []) => openChat('one-to-one', { rows, query: { toUserId: '20', toUserName: '李四' } })
 
   it('a typed text shows pending at once and goes to the socket; an empty input sends nothing', async () => {
     const { wrapper, store } = await open()
@@ -242,7 +260,7 @@ describe('one-to-one chat', () => {
     expect(sent[0]).toMatchObject({ Type: 3, FileId: 901, Content: store.state.normalList[0].Content })
     // nothing of this phone's files rides in the custom content
     expect(Object.keys(JSON.parse(sent[0].CustomContent))).toEqual(['GuidMini'])
-    expect(store.state.normalList.map((row: any) => Object.keys(JSON.parse(row.CustomContent)))).toEqual([['GuidMini'], ['GuidMini']])
+    expect(store.state.normalList.map((row) => Object.keys(JSON.parse(String(row.CustomContent))))).toEqual([['GuidMini'], ['GuidMini']])
     expect(wrapper.findAll('.chat-row__pending')).toHaveLength(2)
     // the echo of the sent one gives its row the id; the held one stays pending
     store.state.normalList[0].Id = 77
@@ -574,7 +592,7 @@ describe('a long history', () => {
     const store = fakeStore()
     // the history pages in from the oldest row on, 20 at a time
     const commit = store.commit
-    store.commit = (type: string, payload?: any) => {
+    store.commit = (type: string, payload?: unknown) => {
       // the page comes from the database a moment after it is asked for
       if (type === 'WEBSOCKET_LOADNORMAL')
         setTimeout(() => {

@@ -29,7 +29,7 @@ async function open(count: number) {
     '.message-page__pane': { clientHeight: PANE, scrollHeight: (pane) => parseFloat((pane.querySelector('.message-page__list') as HTMLElement | null)?.style.height ?? '0') },
     '.message-page__row': { offsetHeight: ROW },
   })
-  const state = reactive<Record<string, any>>({ messageSessionList: Array.from({ length: count }, (_, index) => session(index)) })
+  const state = reactive<Record<string, unknown>>({ messageSessionList: Array.from({ length: count }, (_, index) => session(index)) })
   const commit = vi.fn()
   const { default: Page } = await import('./index.vue')
   page = await mountPage(Page, {
@@ -97,7 +97,7 @@ describe('the conversations pane says what happened', () => {
 
   async function openSignedIn() {
     localStorage.setItem('userInfo', JSON.stringify({ access_token: 't' }))
-    const state = reactive<Record<string, any>>({ messageSessionList: [], sessionsLoad: '' })
+    const state = reactive<{ messageSessionList: unknown[]; sessionsLoad: string }>({ messageSessionList: [], sessionsLoad: '' })
     const $httpApi = { imToken: vi.fn(async () => Promise.reject({ statusCode: 500 })) }
     const { default: Page } = await import('./index.vue')
     page = await mountPage(Page, {

@@ -25,13 +25,14 @@ import { imgcache } from '@/plugins/utils/fileCache'
 import { getImFiles } from '@/plugins/utils/media'
 import { previewSafely, safeAddress } from '@/plugins/utils/safeAddress'
 import { canRecall, type ChatRow } from './chatRules'
+import type { AppState } from '@/store'
 
 export const EMOJIS = ['😀', '😁', '😂', '😊', '😍', '😘', '😎', '🤔', '😅', '😭', '😡', '👍', '👎', '👏', '🙏', '💪', '🎉', '❤️', '🌹', '☕', '🍺', '🔨', '🏠', '✅']
 
 type ListName = 'normalList' | 'groupList'
 
 interface ChatStore {
-  state: Record<string, any>
+  state: AppState
   commit(type: string, payload?: unknown): void
 }
 
@@ -362,6 +363,8 @@ export function useChatRoom(options: ChatRoomOptions) {
     ownImId,
     state,
     emojis: EMOJIS,
+    typeText: (text: string) => void (state.content = text),
+    addEmoji: (emoji: string) => void (state.content += emoji),
     sendText,
     uploadImage,
     startVoice,

@@ -8,7 +8,7 @@ function setup(loadSummary: () => Promise<unknown>) {
   const state = { messageSessionList: [{ TargetId: 1, Type: 1, UnreadCount: 2 }, { TargetId: 2, Type: 2, UnreadCount: 5, TargetName: '' }] }
   const openDatabase = vi.fn()
   const open = vi.fn()
-  const tab = useMessageTab({ store: { state, commit } as any, loadSummary, openDatabase, open })
+  const tab = useMessageTab({ store: { state, commit } as never, loadSummary, openDatabase, open })
   return { tab, commit, openDatabase, open, loadSummary }
 }
 
@@ -42,7 +42,7 @@ describe('the message tab', () => {
     [{ TargetId: 1, Type: 1, TargetName: '刘木工' }, 'WEBSOCKET_NORMAL', '/pages/message/chat/index?toUserId=1&toUserName=' + encodeURIComponent('刘木工')],
   ])('a tap on %j commits %s, then opens %s', (record, mutation, url) => {
     const { tab, commit, open } = setup(async () => [])
-    tab.toChat(record as any)
+    tab.toChat(record as never)
     expect(commit).toHaveBeenCalledWith(mutation, { TargetId: record.TargetId })
     expect(open).toHaveBeenCalledWith(url)
     expect(commit.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0])
@@ -50,7 +50,7 @@ describe('the message tab', () => {
 
   it('the swipe actions commit at once with the row', () => {
     const { tab, commit } = setup(async () => [])
-    const record = { TargetId: 1, Type: 1 } as any
+    const record = { TargetId: 1, Type: 1 } as never
     tab.setTop(record)
     tab.remove(record)
     expect(commit.mock.calls).toEqual([['WEBSOCKET_SETTOPSESSIONLIST', record], ['WEBSOCKET_DELETESESSIONLIST', record]])
@@ -60,7 +60,7 @@ describe('the message tab', () => {
 describe('the conversations as they come', () => {
   function withStore(store: Record<string, unknown>, restartMessaging?: () => Promise<unknown>) {
     const state = reactive({ messageSessionList: [] as unknown[], sessionsLoad: '', ...store })
-    const tab = useMessageTab({ store: { state, commit: vi.fn() } as any, loadSummary: async () => [], openDatabase: vi.fn(), open: vi.fn(), restartMessaging })
+    const tab = useMessageTab({ store: { state, commit: vi.fn() } as unknown as Parameters<typeof useMessageTab>[0]['store'], loadSummary: async () => [], openDatabase: vi.fn(), open: vi.fn(), restartMessaging })
     tab.onShow()
     return { tab, state }
   }

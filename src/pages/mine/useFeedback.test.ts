@@ -10,7 +10,7 @@ const FIVE_TYPES = ['功能异常', '产品建议', '账户问题', '支付问�
   description: '',
 }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let api: { getDicType: Fake; addFeedback: Fake }
 let back: Mock<() => void>
 

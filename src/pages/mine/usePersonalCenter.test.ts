@@ -22,7 +22,7 @@ import {
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 const answering = (value: unknown): Fake => vi.fn(async () => value)
 const pageOf = <T>(records: T[]) => ({ records, total: records.length, pages: 1 })
 const CARD = { id: 7, name: '工商银行', cardNo: '6222****0128' }

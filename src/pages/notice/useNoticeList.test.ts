@@ -12,7 +12,7 @@ function setup(pages: Record<number, Notice[]>, { confirm = true, failing = '' }
       if (failing && url.startsWith(failing)) throw new Error('refused')
       if (url === 'basic/basicmessage/page') return { records: pages[Number(data?.current)] ?? [] }
       return true
-    }) as any,
+    }) as never,
   }
   const toasts: string[] = []
   const list = useNoticeList({

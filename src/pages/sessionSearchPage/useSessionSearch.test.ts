@@ -17,7 +17,7 @@ function setup(answer: (condition: SessionCondition) => Promise<SessionRow[]> = 
   const getSearchSession = vi.fn((_table: 'SessionList', condition: SessionCondition) => answer(condition))
   const commit = vi.fn()
   const open = vi.fn((url: string) => void url)
-  const search = useSessionSearch({ store: { commit } as any, database: () => ({ getSearchSession }), open })
+  const search = useSessionSearch({ store: { commit } as never, database: () => ({ getSearchSession }), open })
   return { search, getSearchSession, commit, open }
 }
 
@@ -44,7 +44,7 @@ describe('the session search', () => {
       { TargetId: 5, UserId: 10001, TargetName: '王建国', Type: 1 },
       { TargetId: 6, UserId: 10001, TargetName: 'axb', Type: 1 },
     ])
-    const search = useSessionSearch({ store: { commit: vi.fn() } as any, database: () => sessionDatabaseOf(imDatabase) })
+    const search = useSessionSearch({ store: { commit: vi.fn() } as never, database: () => sessionDatabaseOf(imDatabase) })
     await search.inputKey(text)
     expect(search.state.matches.map((row) => row.TargetId).sort()).toEqual(found)
     setSqliteBackend(undefined)

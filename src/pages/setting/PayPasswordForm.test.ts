@@ -18,7 +18,7 @@ const pages: Record<string, Component> = {
   [RESET]: resetPayPassword,
 }
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let api: Record<string, Fake>
 let host: ScreenHost
 let wrapper: VueWrapper

@@ -19,7 +19,7 @@ const pages: Record<string, Component> = {
   [KEYPAD]: inputPayPwd,
 }
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let api: { infoGet: Fake; smscodeSend: Fake; corpVerifyPpwd: Fake }
 let http: { post: Fake }
 let host: ScreenHost

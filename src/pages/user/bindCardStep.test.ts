@@ -12,7 +12,7 @@ vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()),
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), ...media }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 let api: Record<'getPaymentAccountStatus' | 'mfaConf' | 'smscodeSend' | 'bindPaymentAccountBankCard', Fake>
 let http: { get: Fake; post: Fake }
 let imageRecogn: Fake

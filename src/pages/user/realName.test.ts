@@ -18,7 +18,7 @@ vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()),
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), ...media }))
 
-type Fake = Mock<(...args: any[]) => Promise<unknown>>
+type Fake = Mock<(...args: never[]) => Promise<unknown>>
 const NUMBER = '440305198503120018'
 const readCard = (number = NUMBER) => ({
   idcard_number_type: 1,

@@ -1,6 +1,8 @@
 // The app-wide event bus. A page removes only the listeners it registered.
 
-export type BusHandler = (...args: any[]) => void
+/** A listener takes the arguments its event is emitted with. */
+export type BusHandler = (...args: never[]) => void
+type BusCall = (...args: unknown[]) => void
 
 export class EventBus {
   private listeners = new Map<string, { handler: BusHandler; once: boolean }[]>()
@@ -28,7 +30,8 @@ export class EventBus {
     for (const entry of [...list]) {
       if (entry.once) this.off(name, entry.handler)
       try {
-        entry.handler(...args)
+        const call = entry.handler as BusCall
+        call(...args)
       } catch (error) {
         console.error(`[bus] a listener of "${name}" failed`, error)
       }

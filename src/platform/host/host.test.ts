@@ -58,7 +58,7 @@ const components: Record<string, ReturnType<typeof page>> = {
   '/pages/form/form': page('form'),
   '/pages/popup/popup': page('popup'),
   '/pages/guarded/guarded': defineComponent({
-    name: 'guardedPage',
+    name: 'GuardedPage',
     setup() {
       onBackPress(() => {
         log.push('guarded.backPress')

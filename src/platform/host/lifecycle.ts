@@ -10,7 +10,7 @@ export function usePage(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
-function register(name: PageHookName, hook: (...args: any[]) => unknown): void {
+function register(name: PageHookName, hook: (...args: never[]) => unknown): void {
   const page = usePage()
   if (!page) {
     console.warn(`[host] ${name} hook registered outside a page`)

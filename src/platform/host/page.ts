@@ -6,7 +6,10 @@ import type { PageQuery } from './url'
 
 export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButtonTap' | 'backPress'
 
-type Hook = (...args: any[]) => unknown
+/** A page hook: each kind takes its own arguments (the query for load). */
+type Hook = (...args: never[]) => unknown
+/** How the page runs a hook, with the arguments its kind gives. */
+type HookRun = (...args: unknown[]) => unknown
 
 export class PageInstance {
   readonly hooks = new Map<PageHookName, Hook[]>()
@@ -70,7 +73,7 @@ export class PageInstance {
     let kept = false
     for (const hook of this.hooks.get('backPress') ?? []) {
       try {
-        if (hook() === true) kept = true
+        if ((hook as HookRun)() === true) kept = true
       } catch (error) {
         console.error(`[host] ${this.path} backPress failed`, error)
       }
@@ -81,7 +84,7 @@ export class PageInstance {
   run(name: PageHookName, ...args: unknown[]): void {
     for (const hook of this.hooks.get(name) ?? []) {
       try {
-        const result = hook(...args)
+        const result = (hook as HookRun)(...args)
         if (result instanceof Promise) result.catch((error) => console.error(`[host] ${this.path} ${name} failed`, error))
       } catch (error) {
         console.error(`[host] ${this.path} ${name} failed`, error)

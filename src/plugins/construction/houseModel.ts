@@ -65,7 +65,6 @@ export function countOf(value: unknown): number {
 }
 
 // loose on purpose: the number 2 and the text "2" are the same count
-// eslint-disable-next-line eqeqeq
 export const differs = (value: unknown, copy: unknown): boolean => value != copy
 
 export interface EditorSpace {

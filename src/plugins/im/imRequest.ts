@@ -31,7 +31,7 @@ export interface ImRequestOptions {
   quiet?: boolean
 }
 
-async function send(method: 'GET' | 'POST', path: string, data?: unknown, options: ImRequestOptions = {}): Promise<any> {
+async function send(method: 'GET' | 'POST', path: string, data?: unknown, options: ImRequestOptions = {}): Promise<unknown> {
   const stored = account()
   if (!stored) throw { errMsg: 'imRequest:fail no IM account' }
   let reply: RequestSuccess
@@ -70,9 +70,9 @@ async function send(method: 'GET' | 'POST', path: string, data?: unknown, option
 
 export const imRequest = {
   /** GET of the IM base + path; data becomes the query. Yields the reply's Data. */
-  get: <T = any>(path: string, data?: Record<string, unknown>, options?: ImRequestOptions): Promise<T> => send('GET', path, data, options),
+  get: <T = unknown>(path: string, data?: Record<string, unknown>, options?: ImRequestOptions) => send('GET', path, data, options) as Promise<T>,
   /** POST of the IM base + path with data as the JSON body. Yields the reply's Data. */
-  post: <T = any>(path: string, data?: unknown): Promise<T> => send('POST', path, data ?? {}),
+  post: <T = unknown>(path: string, data?: unknown) => send('POST', path, data ?? {}) as Promise<T>,
 }
 
 export default imRequest

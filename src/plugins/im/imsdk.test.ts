@@ -17,7 +17,12 @@ class FakeSocket implements SocketTask {
   sent: (ArrayBuffer | Uint8Array | string)[] = []
   closedWith: [number | undefined, string | undefined] | undefined
   refuseSends = false
-  private listeners: Record<string, ((value?: any) => void)[]> = {}
+  private listeners: {
+    open?: (() => void)[]
+    message?: ((data: string | ArrayBuffer) => void)[]
+    close?: ((event: SocketCloseEvent) => void)[]
+    error?: ((event: { errMsg: string }) => void)[]
+  } = {}
   constructor(readonly url: string) {}
   async send(data: ArrayBuffer | Uint8Array | string) {
     if (this.readyState !== 'open' || this.refuseSends) throw { errMsg: 'not open' }
@@ -40,7 +45,7 @@ class FakeSocket implements SocketTask {
     ;(this.listeners.error ??= []).push(listener)
   }
   listenerCount(kind: string) {
-    return this.listeners[kind]?.length ?? 0
+    return this.listeners[kind as keyof FakeSocket['listeners']]?.length ?? 0
   }
   open() {
     this.readyState = 'open'

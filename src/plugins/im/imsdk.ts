@@ -29,10 +29,10 @@ import {
 export interface ImHandlers {
   callNormal?: (message: NormalMessage) => unknown
   callGroup?: (message: GroupMessage) => unknown
-  onGroupInvite?: (creatorId: number, group: any, isConfirm: boolean, time: number) => unknown
+  onGroupInvite?: (creatorId: number, group: unknown, isConfirm: boolean, time: number) => unknown
   callMessageRecall?: (sourceId: number, messageId: number, targetId: number, isGroup: boolean) => unknown
-  callMessageUpdate?: (message: any, isGroup: boolean) => unknown
-  callGroupUpdate?: (group: any) => unknown
+  callMessageUpdate?: (message: unknown, isGroup: boolean) => unknown
+  callGroupUpdate?: (group: unknown) => unknown
   /** Receives the server's conversation list after a dropped connection came back. */
   callUpdateSession?: (sessions: unknown) => unknown
 }

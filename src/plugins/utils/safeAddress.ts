@@ -9,6 +9,7 @@ import { getStorage } from '@/platform/storage'
 import { previewImage, type PreviewImageOptions } from '@/platform/ui'
 
 // a browser drops these inside a scheme ("java\tscript:"), so no address may hold them
+// eslint-disable-next-line no-control-regex -- the control characters are what this looks for
 const CONTROL = /[\u0000-\u001f\u007f]/
 const WEB = /^https?:\/\/[^/\\\s]/i
 const BLOB = /^blob:https?:\/\/[^/\\\s]/i

@@ -76,7 +76,7 @@ export interface UserState {
   sessionsLoad: '' | 'loaded' | 'failed'
 }
 
-type AnyStore = Store<any>
+type AnyStore = Store<UserState>
 
 // ---- the IM runtime of a store: the library and the frame handlers, loaded with IM ----
 

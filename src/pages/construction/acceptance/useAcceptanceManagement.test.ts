@@ -24,7 +24,7 @@ function setup(template: unknown, save: () => Promise<unknown> = async () => tru
   const deps = {
     http: { get: vi.fn(async () => template), post: vi.fn(save) },
     api: { getInnerAcceptances: vi.fn(async () => [{ name: '水电施工' }]) },
-    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: any[]) => void) => callback([{ personId: '110', avatar: 'me.png', skillName: '项目经理' }])),
+    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: unknown[]) => void) => callback([{ personId: '110', avatar: 'me.png', skillName: '项目经理' }])),
     upload: vi.fn(async () => 'https://oss/v.mp3'),
     debounce,
     open: vi.fn(async () => ({ ok: true, errMsg: 'ok', eventChannel: channel })),

@@ -57,7 +57,7 @@ describe('project hub page', () => {
     hub.onShow()
     await flushPromises()
     const header = () => wrapper.get('.assignment-detail__block')
-    expect([header().text(), wrapper.find('.order-user-information').exists()]).toEqual(['装修订单加载失败，点击重试', false])
+    expect([header().text().replace(/\s+/g, ''), wrapper.find('.order-user-information').exists()]).toEqual(['装修订单加载失败，点击重试', false])
     const services = wrapper.vm.$.appContext.config.globalProperties as unknown as { $httpApi: { getReceiveDetail: Get } }
     services.$httpApi.getReceiveDetail.mockResolvedValueOnce({ id: 6001, address: '幸福小区三号楼' })
     await header().get('button').trigger('click')

@@ -6,7 +6,7 @@ import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import { recordsOf } from '@/plugins/utils/values'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 const STATUS_LINES: Record<number, [string, string]> = { 1: ['已下单', '等待供应商接收'], 2: ['已拒绝', '供应商已拒绝'] }
 

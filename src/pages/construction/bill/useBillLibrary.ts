@@ -13,7 +13,7 @@ const PAGE_SIZE = 10
 const TOP_CATEGORIES = ['主材', '辅材']
 
 type Api = Pick<HttpApi, 'productCategory' | 'selectProductPage' | 'selectCartList' | 'cartClear'>
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export function useBillLibrary(api: Api) {
   // the categories are asked for again at every show, before the first page

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { STATUS_FILTERS } from '@/plugins/construction/supplierOrders'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface OrderCard {
   order: Row

@@ -9,12 +9,12 @@ import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { pageBeneath } from '@/plugins/pageBeneath'
 import { parseSpec } from './billRules'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface SupplierGroup {
   sysSupplier?: Row | null
   /** the first order of the group, the one shown and placed */
-  order: Row
+  order: Row & { orderItemList: Row[] }
 }
 
 /** Each order's items with their SKU attributes read from its JSON text. */
@@ -23,7 +23,7 @@ export function supplierGroups(answer: unknown[]): SupplierGroup[] {
   for (const group of recordsOf(answer)) {
     const [first] = recordsOf(group.orderList)
     if (!first) continue
-    const order: Row = { ...first, orderItemList: recordsOf(first.orderItemList).map((item) => ({ ...item, productAttr: parseSpec(item.productAttr) })) }
+    const order = { ...first, orderItemList: recordsOf(first.orderItemList).map((item) => ({ ...item, productAttr: parseSpec(item.productAttr) })) }
     groups.push({ sysSupplier: isRecord(group.sysSupplier) ? group.sysSupplier : null, order })
   }
   return groups

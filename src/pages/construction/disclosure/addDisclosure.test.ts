@@ -22,7 +22,9 @@ const TEMPLATE = {
   ],
 }
 
-const questionsOf = (parts: any[]) => parts[0].surveyTemplateQuesDTOList as Question[]
+const questionsOf = (parts: unknown[]) => (parts[0] as { surveyTemplateQuesDTOList: Question[] }).surveyTemplateQuesDTOList
+
+type Form = ReturnType<typeof setup>['form']
 
 function setup(quesId: unknown = 7101, reply: unknown = true) {
   setStorage('nodeInfo', { nodeId: 9202, nodeName: '设计交底', quesId })
@@ -87,7 +89,7 @@ describe('briefing form', () => {
     const { form, deps } = await filled()
     expect(deps.api.getTemplateInfoById).toHaveBeenCalledWith({ id: 7101 })
     await form.send()
-    const body = deps.api.saveOrderDisclose.mock.calls[0][0] as any
+    const body = deps.api.saveOrderDisclose.mock.calls[0][0] as { answer: { answerContent: string } }
     expect(Object.keys(body)).toEqual(['discloseDate', 'discloseAddress', 'houseArea', 'remark', 'files', 'ccUser', 'answer', 'discloseLatitude', 'discloseLongitude', 'projectId', 'nodeId', 'discloseTitle'])
     expect(body).toMatchObject({ discloseDate: '2027-01-06 00:00:00', discloseAddress: '幸福小区3栋', discloseLatitude: 22.5, discloseLongitude: 113.9, ccUser: [204], files: '', discloseTitle: '幸福小区设计交底' })
     expect(body.answer).toMatchObject({ surveyName: '开工交底问卷', surveyTemplateId: 7101, id: 7101 })
@@ -100,7 +102,7 @@ describe('briefing form', () => {
     const { form, deps } = await filled(null)
     expect(deps.api.getTemplateInfoById).not.toHaveBeenCalled()
     await form.send()
-    expect((deps.api.saveOrderDisclose.mock.calls[0][0] as any).answer).toEqual({ answerContent: '[]' })
+    expect((deps.api.saveOrderDisclose.mock.calls[0][0] as { answer?: unknown }).answer).toEqual({ answerContent: '[]' })
   })
 
   it('opens the map picker sliding up from the bottom', () => {
@@ -119,9 +121,9 @@ describe('briefing form', () => {
   })
 
   it.each([
-    ['no date', (form: any) => (form.state.date = ''), '请填写交底日期'],
-    ['no area', (form: any) => (form.state.houseArea = ''), '请填写房屋面积'],
-    ['no recipient', (form: any) => (form.state.recipients = []), '请选择抄送人'],
+    ['no date', (form: Form) => (form.state.date = ''), '请填写交底日期'],
+    ['no area', (form: Form) => (form.state.houseArea = ''), '请填写房屋面积'],
+    ['no recipient', (form: Form) => (form.state.recipients = []), '请选择抄送人'],
   ])('stops on %s', async (_, spoil, message) => {
     const { form, deps } = await filled()
     spoil(form)

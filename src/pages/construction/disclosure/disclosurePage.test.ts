@@ -28,8 +28,8 @@ function setup(record: unknown) {
   setStorage('nodeInfo', { nodeId: 9102, nodeName: '开工交底', executeJob: '1,2' })
   const deps = {
     api: { orderDiscloseGet: vi.fn(async () => record) },
-    getListJobByIds: vi.fn((_query: unknown, callback: (trades: any[]) => void) => callback([{ skillName: '水电' }, { skillName: '木工' }])),
-    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: any[]) => void) => callback(PEOPLE)),
+    getListJobByIds: vi.fn((_query: unknown, callback: (trades: unknown[]) => void) => callback([{ skillName: '水电' }, { skillName: '木工' }])),
+    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: unknown[]) => void) => callback(PEOPLE)),
     open: vi.fn(),
   }
   return { page: useDisclosurePage(deps as never), deps }

@@ -10,7 +10,7 @@ const ROWS = [
 function setup(answer: unknown = ROWS) {
   const deps = {
     api: { getDiscloseRecordList: vi.fn(async (_query: unknown) => answer) },
-    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: any[]) => void) => callback([{ personId: 201, name: '王建国' }])),
+    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: unknown[]) => void) => callback([{ personId: 201, name: '王建国' }])),
     open: vi.fn(),
   }
   return { records: useDisclosureRecords(deps as never), deps }
@@ -29,7 +29,7 @@ describe('briefing records', () => {
     await records.load()
     expect(deps.api.getDiscloseRecordList).toHaveBeenCalledWith({ projectId: 3001 })
     expect(deps.getPersonIdUser.mock.calls).toEqual([[[201], expect.any(Function)]])
-    expect(records.list.state.rows.map((row) => [records.title(row), (row.person as any)?.name])).toEqual([
+    expect(records.list.state.rows.map((row) => [records.title(row), (row.person as { name?: unknown } | undefined)?.name])).toEqual([
       ['幸福小区开工交底通知', '王建国'],
       ['幸福小区开工交底内容', '王建国'],
     ])

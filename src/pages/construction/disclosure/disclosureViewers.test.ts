@@ -31,7 +31,7 @@ function deps() {
       selectOrderDisclose: vi.fn(async () => structuredClone(RECORD)),
       readNotify: vi.fn(async () => true),
     },
-    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: any[]) => void) => callback(PEOPLE)),
+    getPersonIdUser: vi.fn((_ids: unknown[], callback: (people: unknown[]) => void) => callback(PEOPLE)),
     open: vi.fn(),
   }
 }

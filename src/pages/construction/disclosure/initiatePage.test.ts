@@ -21,7 +21,9 @@ function setup(reply: unknown = true) {
   return { form: useInitiatePage(deps as never), deps }
 }
 
-async function filled(form: ReturnType<typeof setup>['form']) {
+type Form = ReturnType<typeof setup>['form']
+
+async function filled(form: Form) {
   form.state.content = '到场'
   form.confirmDate(['2027', '01', '05'])
   form.show()
@@ -47,8 +49,8 @@ describe('notice form', () => {
 
   it.each([
     ['no content', () => undefined, '请填写交底内容'],
-    ['no date', (form: any) => (form.state.content = 'x'), '请填写交底日期'],
-    ['no recipient', (form: any) => ((form.state.content = 'x'), form.confirmDate(['2027', '1', '5'])), '请选择抄送人'],
+    ['no date', (form: Form) => (form.state.content = 'x'), '请填写交底日期'],
+    ['no recipient', (form: Form) => ((form.state.content = 'x'), form.confirmDate(['2027', '1', '5'])), '请选择抄送人'],
   ])('stops on %s', async (_, fill, message) => {
     const { form, deps } = setup()
     fill(form)

@@ -60,7 +60,7 @@ describe('upload records: which groups are asked for', () => {
     expect(records.state.jobNames).toBe('设计师、水电')
     expect(records.state.remainingDays).toBe('剩余3天')
     expect(records.state.tabs.map((tab) => tab.name)).toEqual(['全部', '设计图纸', '施工图纸'])
-    expect((records.state.list[0].sopUploadList as any[])[0].tempUploadItemList).toBe('[{"type":"img","url":"/a.png"},null]')
+    expect((records.state.list[0].sopUploadList as Record<string, unknown>[])[0].tempUploadItemList).toBe('[{"type":"img","url":"/a.png"},null]')
     expect(getStorage('SOP_UPLOAD_FILE_TYPE')).toEqual([
       { label: '设计图纸', value: '1', name: '设计图纸' },
       { label: '施工图纸', value: '2', name: '施工图纸' },
@@ -138,7 +138,7 @@ describe('upload records: the upload page’s query per control and mode', () =>
     const { records, opened, channel } = create()
     records.onLoad({})
     await records.getList()
-    const record = (records.state.list[0].sopUploadList as any[])[0]
+    const record = (records.state.list[0].sopUploadList as Record<string, unknown>[])[0]
     await records.openEdit({ ...record, groupName: '平面布置图' })
     expect(parseUrl(opened[0])).toEqual({
       path: '/pages/construction/drawings/editDrawings',

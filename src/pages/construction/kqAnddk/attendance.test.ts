@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
 import attendance from './attendance.vue'
@@ -22,6 +22,8 @@ const north = (km: number) => ({ latitude: SITE.latitude + ((km / 6378.137) * 18
 const EVENING = new Date(2027, 2, 10, 18, 0, 0)
 const endOfDay = Math.floor(new Date(2027, 2, 10, 23, 59, 59).getTime() / 1000)
 
+/** A punch box's title and state, as the phone draws them one above the other. */
+const boxLines = (box: Pick<DOMWrapper<Element>, 'get'>) => [box.get('.attendance__box-title').text(), box.get('.attendance__box-state').text()]
 const punch = (printDate: string) => ({ printDate, address: '科技园社区公园', person: { userId: 24, name: '刘木工', skillName: '木工' } })
 
 let lists: unknown[]
@@ -95,7 +97,7 @@ describe('clock-in page', () => {
     lists = [[{ id: 1, scheduleList: [punch('2027-03-10 08:31:05')] }]]
     const { wrapper } = await open()
     const boxes = wrapper.findAll('.attendance__box')
-    expect(boxes.map((box) => box.text())).toEqual(['上班已打卡08:31', '下班未打卡'])
+    expect(boxes.map(boxLines)).toEqual([['上班', '已打卡08:31'], ['下班', '未打卡']])
     expect(boxes[0].classes()).toContain('attendance__box--done')
     expect(wrapper.get('.attendance__button-label').text()).toBe('下班打卡')
     expect(get).toHaveBeenCalledWith('order/sopschedule/list', { personId: 110, queryDate: '2027-03-10', projectId: 3005, size: 10, current: 1 })
@@ -118,7 +120,7 @@ describe('clock-in page', () => {
       personId: 110,
     })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '打卡成功', icon: 'success', duration: 2000 })
-    expect(wrapper.get('.attendance__box').text()).toBe('上班已打卡18:00')
+    expect(boxLines(wrapper.get('.attendance__box'))).toEqual(['上班', '已打卡18:00'])
     expect(wrapper.get('.attendance__button-label').text()).toBe('下班打卡')
     expect([getStorage('expireTime'), getStorage('todayState'), getStorage('temProjectId'), getStorage('temUserId')]).toEqual([
       `"value"|${endOfDay}`, true, 3005, 1,
@@ -183,7 +185,7 @@ describe('clock-in page', () => {
     const card = wrapper.get('.attendance__card')
     expect(card.get('.attendance__card-person').text().replace(/\s/g, '')).toBe('刘木工木工')
     expect(card.findAll('.attendance__card-time').map((time) => time.text())).toEqual(['上工 08:41', '下工 17:58'])
-    expect(wrapper.get('.attendance__box').text()).toBe('上班未打卡')
+    expect(boxLines(wrapper.get('.attendance__box'))).toEqual(['上班', '未打卡'])
     const calls = get.mock.calls.length
     await tabs[1].trigger('click')
     expect(get.mock.calls.length).toBe(calls)
@@ -202,7 +204,7 @@ describe('clock-in page', () => {
     replies[1]([{ id: 2, scheduleList: [punch('2027-03-09 09:00:00')] }])
     replies[0]([{ id: 1, scheduleList: [punch('2027-03-08 07:00:00')] }])
     await flushPromises()
-    expect(wrapper.get('.attendance__box').text()).toBe('上班已打卡09:00')
+    expect(boxLines(wrapper.get('.attendance__box'))).toEqual(['上班', '已打卡09:00'])
   })
 
   it('takes the day flag from a valid cache of this project on show, and false from another project’s', async () => {

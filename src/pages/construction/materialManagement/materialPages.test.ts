@@ -156,7 +156,7 @@ describe('the measurement page', () => {
     await button.trigger('click')
     await button.trigger('click')
     expect(api.setOrderItemMeasureFlag).toHaveBeenCalledTimes(1)
-    const body = (api.setOrderItemMeasureFlag.mock.calls[0] as unknown[])[0] as any
+    const body = (api.setOrderItemMeasureFlag.mock.calls[0] as unknown[])[0] as { answer: { answerContent: string } }
     expect(JSON.parse(body.answer.answerContent)[0].surveyTemplateQuesDTOList[0]).toMatchObject({ answer: '潮湿,空鼓', groupingIndex: [0, 1] })
     expect(body).toMatchObject({ id: 96001, measureIndex: 1, personName: '张师傅', projectId: 3005, answer: { personId: 110, skillId: 10, surveyName: '初测' } })
     answer.resolve(true)
@@ -309,7 +309,7 @@ describe('accepting a whole supplier order', () => {
     expect(api.saveMaterialProcess).not.toHaveBeenCalled()
     upload.resolve('/v/b.mp3')
     await flushPromises()
-    const [records] = api.saveMaterialProcess.mock.calls[0] as unknown as [any[]]
+    const [records] = api.saveMaterialProcess.mock.calls[0] as unknown as [Record<string, unknown>[]]
     expect(records.map((record) => [record.itemId, record.remark, record.audio !== '', record.personId, record.skillName, record.personName, record.avatar])).toEqual([
       [1, '好', false, 110, '项目经理', '张师傅', 'avatar/110.png'],
       [2, '', true, 110, '项目经理', '张师傅', 'avatar/110.png'],
@@ -341,7 +341,7 @@ describe('the item header and the item questionnaire', () => {
     answer.resolve(template)
     await flushPromises()
     await form.findAll('.questionnaire-parts__option')[1].trigger('click')
-    const value = (form.vm as unknown as { submit(): { surveyName: unknown; list: any[] } }).submit()
+    const value = (form.vm as unknown as { submit(): { surveyName: unknown; list: { surveyTemplateQuesDTOList: { answer: unknown }[] }[] } }).submit()
     expect([value.surveyName, value.list[0].surveyTemplateQuesDTOList[0].answer]).toEqual(['初测', '空鼓'])
     expect(form.emitted('update:modelValue')).toEqual([[value]])
   })

@@ -29,7 +29,7 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-function rulePicker(get: (...args: any[]) => Promise<unknown>) {
+function rulePicker(get: (...args: never[]) => Promise<unknown>) {
   const picker = useExistingProblems({ get } as never)
   return { picker, paging: picker.list.state, more: () => picker.list.loadMore() }
 }
@@ -272,9 +272,9 @@ describe('the patrol form', () => {
     form.stop()
     await form.submit()
     expect(upload).toHaveBeenCalledTimes(1)
-    const body = (post.mock.calls[0] as unknown as [string, Record<string, any>])[1]
+    const body = (post.mock.calls[0] as unknown as [string, { audio: string; inspectAddDTOList: Record<string, unknown>[] }])[1]
     expect(JSON.parse(body.audio)).toEqual({ fileType: 'audio', fileList: 'https://oss/v.mp3', timeLength: 5 })
-    expect(body.inspectAddDTOList.map((problem: any) => problem.dealPersonIds)).toEqual(['204', '205,206'])
+    expect(body.inspectAddDTOList.map((problem) => problem.dealPersonIds)).toEqual(['204', '205,206'])
     expect(Object.keys(body.inspectAddDTOList[0])).toEqual(['personId', 'dealPersonIds', 'audio', 'contents', 'pics', 'forfeitLogAddDTOList'])
   })
 

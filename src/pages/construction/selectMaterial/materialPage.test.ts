@@ -61,7 +61,7 @@ describe('preparing the spaces and types', () => {
       categoryIdList: ['11'], areaList: [space], currentAttributeName: '客厅', currentAttributeId: 1, configurationTypeName: '瓷砖', express: 'e',
       materialType: 0, selectProductId: 9, configId: 5, typeName: undefined,
     })
-    expect(libraryParameters({ type: '瓷砖' }, space, [space], 0).areaList[0]).not.toBe(space)
+    expect((libraryParameters({ type: '瓷砖' }, space, [space], 0).areaList as unknown[])[0]).not.toBe(space)
     const other = libraryParameters({ type: '其他' }, space, [space], 1)
     expect([other.categoryIdList, other.express, other.selectProductId, other.configId, 'typeName' in other]).toEqual([[], undefined, undefined, undefined, true])
   })

@@ -3,7 +3,7 @@
 import { specPairs, type SpecPair } from '@/components/selectMaterialPopup/skuPopup'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 
 export interface RoomMaterial extends Row {
   attributeValue: number | string
@@ -35,7 +35,7 @@ function prepareRecord(record: Row): RoomMaterial {
   const range = typeof record.rangeCategory === 'string' ? record.rangeCategory : ''
   return {
     ...record,
-    attributeValue: record.attributeValue === '' ? 0 : record.attributeValue,
+    attributeValue: record.attributeValue === '' ? 0 : (record.attributeValue as number | string),
     categoryIdList: range === '' ? undefined : range.split(','),
     productSku: parsedSku(record.productSku),
     noNeed: false,
@@ -122,7 +122,7 @@ export function libraryParameters(operation: Operation, space: RoomGroup | undef
 
 /** The operation of an empty slot. */
 export const slotOperation = (record: Row): Operation => ({
-  type: record.type,
+  type: record.type as string,
   operationId: record.id,
   express: record.express,
   categoryIdList: record.categoryIdList,

@@ -70,7 +70,7 @@ describe('selection library page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect($httpApi.selectProductDetails).toHaveBeenCalledWith({ id: 5101 })
-    ;([...document.body.querySelectorAll('.select-material-popup button')].find((button) => button.textContent === '取消') as HTMLElement).click()
+    ;([...document.body.querySelectorAll('.select-material-popup button')].find((button) => button.textContent?.trim() === '取消') as HTMLElement).click()
     expect(host.navigateBack).toHaveBeenCalledTimes(1)
     expect(appBus.count('refreshMaterialPage')).toBe(1)
   })

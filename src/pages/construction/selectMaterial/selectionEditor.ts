@@ -4,7 +4,7 @@
 import { firstMissing } from '@/plugins/construction/houseModel'
 import { recordsOf } from '@/plugins/utils/values'
 
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 
 export const SPACE_NAME = '空间名称'
 

@@ -9,13 +9,16 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-function library(selectProductPage: (...args: any[]) => Promise<unknown>, categoryIdList: unknown = ['11']) {
+/** what the library asks the shop with */
+type Query = Record<string, unknown> & { current: number; keyword?: string | null }
+
+function library(selectProductPage: (...args: never[]) => Promise<unknown>, categoryIdList: unknown = ['11']) {
   return useMaterialStorage({ api: { selectProductPage } as never, companyId: 3001, categoryIdList })
 }
 
 describe('the selection library', () => {
   it('asks with the five filters and the paging, and takes the slot categories or none', async () => {
-    const ask = vi.fn(async (_body: any) => ({ total: 0, records: [] as unknown[] }))
+    const ask = vi.fn(async (_body: Query) => ({ total: 0, records: [] as unknown[] }))
     await library(ask).firstPage()
     expect(ask).toHaveBeenLastCalledWith({ size: 10, current: 1, companyId: 3001, categoryIdList: ['11'], keyword: null, customCategory: 1001 })
     await library(ask, null).firstPage()
@@ -24,7 +27,7 @@ describe('the selection library', () => {
   })
 
   it('appends later pages until total, then stays in no-more and asks nothing', async () => {
-    const ask = vi.fn(async (body: any) => ({ total: '15', records: body.current === 1 ? rows(1, 10) : rows(11, 5) }))
+    const ask = vi.fn(async (body: Query) => ({ total: '15', records: body.current === 1 ? rows(1, 10) : rows(11, 5) }))
     const shop = library(ask)
     await shop.firstPage()
     expect([shop.state.list.length, shop.state.loadMore]).toEqual([10, 'more'])
@@ -35,7 +38,7 @@ describe('the selection library', () => {
   })
 
   it('a search after several pages shows the first page of the new search only', async () => {
-    const ask = vi.fn(async (body: any) => ({ total: 30, records: body.keyword ? rows(100, 2) : rows(body.current * 10, 10) }))
+    const ask = vi.fn(async (body: Query) => ({ total: 30, records: body.keyword ? rows(100, 2) : rows(body.current * 10, 10) }))
     const shop = library(ask)
     await shop.firstPage()
     await shop.reachBottom()
@@ -73,7 +76,7 @@ describe('the selection library', () => {
     ['a chosen node', { treeCode: '010101' }, '010101'],
     ['no node', {}, undefined],
   ])('the filter toggles reload page 1; "确定" with %s', async (_name, node, code) => {
-    const ask = vi.fn(async (_body: any) => ({ total: 0, records: [] as unknown[] }))
+    const ask = vi.fn(async (_body: Query) => ({ total: 0, records: [] as unknown[] }))
     const shop = library(ask)
     await shop.toggleFilter()
     expect(shop.state.filterShown).toBe(true)

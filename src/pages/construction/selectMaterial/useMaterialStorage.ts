@@ -15,14 +15,14 @@ export interface LibraryInputs {
 }
 
 export function useMaterialStorage({ api, companyId, categoryIdList }: LibraryInputs) {
-  const products = usePagedList<Record<string, any>>({
+  const products = usePagedList<Record<string, unknown>>({
     size: PAGE_SIZE,
     read: readRecordsPage(PAGE_SIZE, moreByTotal),
     fetch: (page) => api.selectProductPage(body(page)),
   })
 
   const state = reactive({
-    get list(): Array<Record<string, any>> {
+    get list(): Array<Record<string, unknown>> {
       return products.state.rows
     },
     get total(): number {

@@ -7,9 +7,10 @@ import { pathSegment } from '@/plugins/httpApi/shared'
 import { failureSummary } from '@/plugins/utils/failureSummary'
 import { isRecord } from '@/plugins/utils/values'
 import { useChatRoom } from '../useChatRoom'
+import type { AppState } from '@/store'
 
 interface Store {
-  state: Record<string, any>
+  state: AppState
   commit(type: string, payload?: unknown): void
 }
 

@@ -5,10 +5,10 @@ import { groupName, useCreateGroup } from './useCreateGroup'
 const ANSWER = { GroupId: 20002, Name: '张师傅的群聊', AvatarFileId: '20002', CreateTime: 1767225600, ChangeTime: 1767225601 }
 
 function setup(imPost: (path: string, body: unknown) => Promise<unknown> = async () => ANSWER, userInfo: unknown = { sysUser: { username: '张师傅' } }) {
-  const http = { get: vi.fn(async () => ({ records: [{ userId: 21, imId: 10021, userName: '王建国' }, null, { userId: 24, imId: 10024, userName: '刘木工' }] })) as any }
+  const http = { get: vi.fn(async () => ({ records: [{ userId: 21, imId: 10021, userName: '王建国' }, null, { userId: 24, imId: 10024, userName: '刘木工' }] })) as never }
   const writeSession = vi.fn(async () => undefined)
   const post = vi.fn(imPost)
-  const page = useCreateGroup({ http, store: { state: { userInfo } } as any, imPost: post, writeSession, toast: vi.fn() })
+  const page = useCreateGroup({ http, store: { state: { userInfo } } as never, imPost: post, writeSession, toast: vi.fn() })
   return { page, http, writeSession, post }
 }
 
@@ -48,7 +48,7 @@ describe('group creation', () => {
     finish({ groupId: 1, name: 'x', avatarFileId: '1', createTime: 1, changeTime: 2 })
     await first
     expect(post).toHaveBeenCalledTimes(1)
-    expect((post.mock.calls[0][1] as any).userIds).toEqual([10001])
+    expect((post.mock.calls[0][1] as { userIds?: unknown }).userIds).toEqual([10001])
   })
 
   it('a failed creation writes nothing', async () => {

@@ -11,9 +11,10 @@ import { sameImId } from '../chatRules'
 import { useBidActions } from '../useBidActions'
 import { useChatRoom } from '../useChatRoom'
 import { shown } from '@/plugins/utils/display'
+import type { AppState } from '@/store'
 
 interface Store {
-  state: Record<string, any>
+  state: AppState
   commit(type: string, payload?: unknown): void
 }
 

@@ -66,7 +66,7 @@ function pick(record: MessageRecord, field: string): Value {
   return camel === undefined || camel === null ? record[field] : camel
 }
 
-function values(record: MessageRecord, fields: readonly string[]): any[] {
+function values(record: MessageRecord, fields: readonly string[]): Value[] {
   return fields.map((field) => pick(record, field))
 }
 

@@ -101,7 +101,7 @@ describe('a received frame', () => {
     const callbacks = new MessageCallBack()
     const seen: [string, unknown[]][] = []
     for (const name of Object.keys(callbacks) as (keyof MessageCallBack)[]) {
-      ;(callbacks as any)[name] = (...args: unknown[]) => seen.push([name, args])
+      ;(callbacks as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => seen.push([name, args])
     }
     request.initMessageCallback(callbacks)
     return { request, errors, seen }
