@@ -4,6 +4,7 @@ import { frame, openRoute, server, toastShown, useBrowser, waitForTop, type Phon
 // @ts-expect-error plain JavaScript module without types
 import { seededMonth } from '../devserver/routes/walletRecordsSeed.mjs'
 import type { VextoWindow } from './support/debugHandle'
+import { failureLine } from './support/malformed'
 
 useBrowser()
 
@@ -234,7 +235,7 @@ describe('amounts that leave the phone', () => {
     expect(withdrawals.map((call) => call.body)).toEqual([{ amount: '200.5', bankCardId: CARD.id }])
   })
 
-  it('reads "--" on the wallet after a failed balance reply, and the withdrawal then fetches the balance itself', async () => {
+  it('says on the wallet that a failed balance reply failed, and the withdrawal then fetches the balance itself', async () => {
     phone = await walletPhone()
     const { page } = phone
     await waitForTop(page, HOME)
@@ -246,8 +247,9 @@ describe('amounts that leave the phone', () => {
     const wallet = frame(page, WALLET)
     await expect.poll(async () => (await own('pay/account/person/queryBalance')).length).toBe(1)
     await expect.poll(async () => (await own('order/customercostapply/self/totalApplyCost')).length).toBe(1)
-    expect(await wallet.getByTestId('wallet-balance').innerText()).toBe('--')
-    expect(await wallet.locator('.balance-account__figure').allInnerTexts()).toEqual(['--\n结算中金额', '--\n可提现金额', '0\n我的积分'])
+    await expect.poll(() => failureLine(wallet).isVisible()).toBe(true)
+    // no figure stands for an amount nobody gave
+    expect(await wallet.locator('.balance-account__figure').count()).toBe(0)
     await wallet.getByRole('button', { name: '提现', exact: true }).click()
     await waitForTop(page, WITHDRAWAL)
     await expect.poll(() => frame(page, WITHDRAWAL).getByTestId('withdrawal-balance').innerText()).toBe('可提现金额1280.5')
