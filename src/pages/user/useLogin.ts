@@ -71,8 +71,11 @@ export function useLogin(deps: LoginDeps) {
   })
 
   const toast = (text: string) => $util.toast(text)
+  /** The return target stored when the screen opened. */
+  let openedFor: unknown
 
   function onLoad(): void {
+    openedFor = getStorage('navigatePage')
     state.isIos = getPlatform() === 'ios'
     oneTapLogin()
   }
@@ -80,6 +83,10 @@ export function useLogin(deps: LoginDeps) {
   function onUnload(): void {
     countdown.stop()
     closeOneTapPage()
+    // left without signing in (signed in, the return has taken it): its target is
+    // spent, or a later sign-in would lead there; one stored since belongs to the
+    // sign-in opened in its place
+    if (getStorage('navigatePage') === openedFor) removeStorage('navigatePage')
   }
 
   /**
