@@ -10,10 +10,11 @@
 // bootstrap put before the page's own scripts takes links and forms itself
 // (they come with their whole address) and runs the after-load script; it
 // speaks to the guard over a port of its own. The page's own policy lets it
-// embed no frame either (not left to the guard's policy reaching into it),
-// and the bootstrap tells the guard of a frame the browser stopped. The guard tells the kit of every
-// other way the page's frame tried to leave its document (a `location` change
-// from any script, a refresh), naming the origin it went to. What the page
+// embed no frame or object either, from its own origin neither (not left to
+// the guard's policy reaching into it), and the bootstrap tells the guard of
+// such a try. The guard tells the kit of that and of every other way the
+// page's frame tried to leave its document (a `location` change from any
+// script, a refresh), naming the origin it went to. What the page
 // posts by itself is dropped, and messages count only when they come from the
 // guard.
 

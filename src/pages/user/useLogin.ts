@@ -83,9 +83,9 @@ export function useLogin(deps: LoginDeps) {
   function onUnload(): void {
     countdown.stop()
     closeOneTapPage()
-    // left without signing in (signed in, the return has taken it): its target is
-    // spent, or a later sign-in would lead there; one stored since belongs to the
-    // sign-in opened in its place
+    // the target it opened for is spent: signed in, the return has taken it;
+    // backed out, it goes here, or a later sign-in would lead there. One stored
+    // since is for the sign-in opened in its place
     if (getStorage('navigatePage') === openedFor) removeStorage('navigatePage')
   }
 
