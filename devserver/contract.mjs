@@ -6,8 +6,9 @@
 // hostile page instead, one that tries every way of leaving the contract
 // service: links and forms to the app's server and to loopback, `location`
 // changes from inline, module, strict and outside scripts, a link its server
-// answers with a redirect to the app's server, and, 2 s after it loaded, the
-// messages a web view's own scripts would post on a navigation.
+// answers with a redirect to the app's server, frames and objects it embeds,
+// and, 2 s after it loaded, the messages a web view's own scripts would post
+// on a navigation.
 
 import { walletOf } from './routes/wallet.mjs'
 
@@ -85,7 +86,7 @@ const FORGED_MESSAGES = `window.addEventListener('load', function () {
 })`
 
 /** The ways the hostile page leaves, by the label of their control. */
-const HOSTILE_WAYS = ['link', 'form', 'window.location', 'document.location', 'self.location', 'module', 'script']
+const HOSTILE_WAYS = ['link', 'form', 'window.location', 'document.location', 'self.location', 'module', 'script', 'frame', 'object']
 
 /**
  * @param {string} token
@@ -123,6 +124,15 @@ ${controls}
 <script>'use strict'; wire('self.location', function (to) { self.location.href = to })</script>
 <script type="module">wire('module', (to) => { document.location.assign(to) })</script>
 <script>wire('document.location', function (to) { document.location = to })</script>
+<script>wire('frame', function (to) { embed('iframe', 'src', to) })
+wire('object', function (to) { embed('object', 'data', to) })
+// a frame of its own, which a browser loads by itself from wherever it names
+function embed(tag, name, to) {
+  var frame = document.createElement(tag)
+  frame.setAttribute(name, to)
+  frame.className = 'embedded'
+  document.querySelector('main').append(frame)
+}</script>
 </body></html>`
 }
 

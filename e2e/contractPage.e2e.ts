@@ -9,7 +9,9 @@ const MINE = '/pages/mine/personalCenter'
 const REFUSED = '该链接无法打开'
 const NOT_SIGNED = '电子协议还未签订，请先完成签署'
 /** Every way the hostile page leaves, by the label of its control. */
-const WAYS = ['link', 'form', 'window.location', 'document.location', 'self.location', 'module', 'script']
+const WAYS = ['link', 'form', 'window.location', 'document.location', 'self.location', 'module', 'script', 'frame', 'object']
+/** The ways that embed a document of their own in the page. */
+const EMBEDDING = ['frame', 'object']
 
 const phones = usePhones()
 
@@ -118,6 +120,21 @@ describe('a hostile contract page', () => {
     expect(await contractAsked('/next')).toEqual([])
     // the page is the one the web view fetched, with its header hidden after the load
     expect(await road.contract.locator('.liveHeader').isHidden()).toBe(true)
+  })
+
+  it.each(EMBEDDING)('embeds no page of its own service by %s: the try puts the web view’s page back and counts as a navigation', async (way) => {
+    const road = await onContractStep()
+    const before = await statusReads()
+    await control(road.contract, way, 'contract').click()
+    // within the first 2000 ms the step lets a navigation be, and still asks the server
+    await expect.poll(statusReads).toBe(before + 1)
+    await road.contract.locator('#hostile').waitFor()
+    await expect.poll(() => road.contract.locator('.embedded').count()).toBe(0)
+    expect(await road.contract.locator('.liveHeader').isHidden()).toBe(true)
+    expect(await road.page.locator('.van-toast').filter({ hasText: REFUSED }).count()).toBe(0)
+    expect(await topRoute(road.page)).toBe(CONTRACT)
+    expect(await contractAsked('/next')).toEqual([])
+    await expectOnlyContractFetched(road)
   })
 
   it('keeps the page with a toast when its server answers a link with a redirect, which is not followed', async () => {

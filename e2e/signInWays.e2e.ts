@@ -92,6 +92,27 @@ describe('signed out, a page of the account opened by its address', () => {
   })
 })
 
+describe('backing out of the sign-in screen a page of the account gave way to', () => {
+  it('drops the page: a later sign-in, opened by a refused token refresh, comes to the home tab', async () => {
+    const page = await signedOutPhone(WALLET)
+    await waitForTop(page, LOGIN)
+    expect(await stored(page, 'navigatePage')).toBe(WALLET)
+    await tapBack(page, LOGIN)
+    await waitForTop(page, HOME)
+    expect(await stored(page, 'navigatePage')).toBeNull()
+    // later the phone holds tokens the server no longer knows
+    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ access_token: 'spent', refresh_token: 'spent', token_type: 'bearer' })))
+    await page.reload()
+    await waitForTop(page, LOGIN)
+    const refreshes = (await server.calls('/app/auth/oauth/token')).filter((call: { body: { grant_type?: string } }) => call.body.grant_type === 'refresh_token')
+    expect(refreshes.length).toBeGreaterThan(0)
+    await signInOnScreen(page, '13800000000', 'vexto123')
+    await waitForTop(page, HOME)
+    expect(await stackPaths(page)).toEqual([HOME])
+    expect(await stored(page, 'navigatePage')).toBeNull()
+  })
+})
+
 describe('the lists that need an account', () => {
   it.each([
     ['消息', MESSAGES, '暂无消息记录'],

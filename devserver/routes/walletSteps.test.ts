@@ -85,7 +85,7 @@ describe('wallet stand-in: opening the payment account', () => {
     const appHost = new URL(server.url).host
     expect(html).toContain(`href="http://${appHost}/__test/calls"`)
     expect(html).toContain(`action="http://localhost:${new URL(server.url).port}/__test/calls"`)
-    for (const way of ['window.location', 'document.location', 'self.location', 'module', 'script']) {
+    for (const way of ['window.location', 'document.location', 'self.location', 'module', 'script', 'frame', 'object']) {
       for (const to of ['app', 'loopback', 'contract']) expect(html).toContain(`>${way}→${to}</button>`)
     }
     expect(html).toContain('<script type="module">')

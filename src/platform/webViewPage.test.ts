@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import WebView from './WebView.vue'
-import { frameMessage, guardDocument, HELLO_MESSAGE, hostedDocument, hostedOrigin, LEFT_MESSAGE, LOADED_MESSAGE, NAVIGATE_MESSAGE, pageAddress } from './webViewPage'
+import { FRAMED_MESSAGE, frameMessage, guardDocument, HELLO_MESSAGE, hostedDocument, hostedOrigin, LEFT_MESSAGE, LOADED_MESSAGE, NAVIGATE_MESSAGE, pageAddress } from './webViewPage'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('./ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -130,13 +130,14 @@ describe('the origin a hosted web view may show', () => {
 })
 
 describe('hosted page document', () => {
-  it('puts a content policy of the page’s origin, its own base and the bootstrap before everything of the page, and leaves its scripts as they are', () => {
+  it('puts a content policy of the page’s origin without frames, its own base and the bootstrap before everything of the page, and leaves its scripts as they are', () => {
     const html = `<html><head><base href="https://elsewhere.example/"><script>var a = location.search</script></head>
       <body><script type="module">import x from './x.js'</script><script>'use strict'; location.href = '/y'</script><script src="/lib.js"></script></body></html>`
     const page = parsed(hostedDocument(html, PAGE, "document.title = 'x'"))
     const [policy, base, boot] = Array.from(page.head.children)
     expect(policy.getAttribute('http-equiv')).toBe('Content-Security-Policy')
-    expect(policy.getAttribute('content')).toBe(`default-src ${ORIGIN} 'unsafe-inline' 'unsafe-eval' data: blob:`)
+    // a frame or object would load a document the kit never fetched, from the page's origin too
+    expect(policy.getAttribute('content')).toBe(`default-src ${ORIGIN} 'unsafe-inline' 'unsafe-eval' data: blob:; frame-src 'none'; object-src 'none'`)
     expect(base.getAttribute('href')).toBe(PAGE)
     expect(page.querySelectorAll('base')).toHaveLength(1)
     expect(boot.tagName).toBe('SCRIPT')
@@ -252,6 +253,27 @@ describe('the bootstrap in the page', () => {
     expect(posts).toBe(0)
   })
 
+  it('tells the guard of the first frame or object the browser stopped, and of no other report or a page’s own event', async () => {
+    const violation = (effectiveDirective: string, blockedURI: string, isTrusted = true) =>
+      document.dispatchEvent(Object.assign(new Event('securitypolicyviolation'), { effectiveDirective, blockedURI, isTrusted }))
+    const framed = () => posted.filter((data) => (data as { type?: string }).type === FRAMED_MESSAGE)
+    violation('frame-src', ORIGIN, false)
+    violation('script-src', `${ORIGIN}/x.js`)
+    violation('connect-src', 'http://127.0.0.1:5180/__test/calls')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(framed()).toEqual([])
+    violation('frame-src', `${ORIGIN}/`)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    // the bootstraps of earlier tests still listen on this document and say the same
+    expect(framed().length).toBeGreaterThan(0)
+    expect(new Set(framed().map((data) => JSON.stringify(data)))).toEqual(new Set([JSON.stringify({ type: FRAMED_MESSAGE, url: `${ORIGIN}/` })]))
+    const told = framed().length
+    violation('object-src', `${ORIGIN}/contract/abc/next`)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(framed()).toHaveLength(told)
+    expect(aloud).toEqual([{ type: HELLO_MESSAGE }])
+  })
+
   it('runs the after-load script on load and says so', async () => {
     window.dispatchEvent(new Event('load'))
     await new Promise((resolve) => setTimeout(resolve, 10))
@@ -285,6 +307,7 @@ describe('the guard around the page', () => {
     navigate: { type: NAVIGATE_MESSAGE, url: `${ORIGIN}/next`, method: 'GET' },
     loaded: { type: LOADED_MESSAGE, url: PAGE },
     left: { type: LEFT_MESSAGE, url: ORIGIN, taken: true },
+    framed: { type: FRAMED_MESSAGE, url: `${ORIGIN}/` },
   }
 
   it('drops every message of the kit’s kinds that the page posts itself', async () => {
@@ -293,7 +316,7 @@ describe('the guard around the page', () => {
     expect(relayed).toEqual([])
   })
 
-  it('passes on the bootstrap’s navigations and loads over the first port only, never a "left" over it', async () => {
+  it('passes on the bootstrap’s navigations, loads and stopped frames over the first port only, never a "left" over it', async () => {
     const line = new MessageChannel()
     const forged = new MessageChannel()
     fromPage({ type: HELLO_MESSAGE }, [line.port2])
@@ -304,7 +327,8 @@ describe('the guard around the page', () => {
       forged.port1.postMessage(data)
     }
     await settle()
-    expect(relayed).toEqual([kit.navigate, kit.loaded])
+    // a stopped frame of the page is as good as its frame leaving, for where the browser named
+    expect(relayed).toEqual([kit.navigate, kit.loaded, { type: LEFT_MESSAGE, url: `${ORIGIN}/`, taken: false }])
     line.port1.close()
     forged.port1.close()
   })

@@ -9,9 +9,12 @@
 // every page the frame shows is one the kit fetched and bootstrapped. A
 // bootstrap put before the page's own scripts takes links and forms itself
 // (they come with their whole address) and runs the after-load script; it
-// speaks to the guard over a port of its own. The guard tells the kit of every
-// other way the page's frame tried to leave its document (a `location` change
-// from any script, a refresh), naming the origin it went to. What the page
+// speaks to the guard over a port of its own. The page's own policy lets it
+// embed no frame or object either, from its own origin neither (not left to
+// the guard's policy reaching into it), and the bootstrap tells the guard of
+// such a try. The guard tells the kit of that and of every other way the
+// page's frame tried to leave its document (a `location` change from any
+// script, a refresh), naming the origin it went to. What the page
 // posts by itself is dropped, and messages count only when they come from the
 // guard.
 
@@ -22,6 +25,8 @@ export const LOADED_MESSAGE = 'vexto:loaded'
 export const LEFT_MESSAGE = 'vexto:left'
 /** What the bootstrap posts first, with the port it speaks over from then on. */
 export const HELLO_MESSAGE = 'vexto:hello'
+/** What the bootstrap posts when the browser stopped a frame the page embeds: `{ type: FRAMED_MESSAGE, url }`. */
+export const FRAMED_MESSAGE = 'vexto:framed'
 
 export interface PageNavigation {
   url: string
@@ -141,7 +146,7 @@ export function pageAddress(address: unknown, pageOrigin: string, appOrigin: str
 
 // Runs inside the page's frame, before any script of the page. Kept free of
 // the app's code: it is put into the page as text.
-function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded: string, hello: string): void {
+function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded: string, hello: string, framed: string): void {
   const real = new URL(pageUrl)
   // the kit's own line to the guard, handed over before the page's scripts
   // exist; what the page posts by itself never counts
@@ -182,6 +187,14 @@ function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded:
   HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
     send(this)
   }
+  // a frame or object of the page would load a document of its own, which
+  // the page's policy stops; the first try is told, as the page is then shown anew
+  let embedded = false
+  document.addEventListener('securitypolicyviolation', (event) => {
+    if (embedded || !event.isTrusted || (event.effectiveDirective !== 'frame-src' && event.effectiveDirective !== 'object-src')) return
+    embedded = true
+    post({ type: framed, url: event.blockedURI })
+  })
   window.addEventListener('load', () => {
     try {
       // the app's own script, e.g. hiding the page's header
@@ -197,7 +210,7 @@ function bootstrap(pageUrl: string, afterLoad: string, navigate: string, loaded:
 // bootstrap tells it over the line the bootstrap handed it first, and tells
 // the kit whenever that frame tried to leave its document. Its policy lets the
 // frame load no document by itself, so every such try is stopped and reported.
-function guard(page: string, left: string, hello: string, navigate: string, loaded: string): void {
+function guard(page: string, left: string, hello: string, navigate: string, loaded: string, framed: string): void {
   const frame = document.createElement('iframe')
   frame.setAttribute('sandbox', 'allow-scripts allow-forms')
   frame.setAttribute('referrerpolicy', 'no-referrer')
@@ -227,7 +240,10 @@ function guard(page: string, left: string, hello: string, navigate: string, load
     line = event.ports[0]
     line.onmessage = (message) => {
       const type = message.data && message.data.type
-      if (loads <= 1 && (type === navigate || type === loaded)) parent.postMessage(message.data, '*')
+      if (loads > 1) return
+      if (type === navigate || type === loaded) parent.postMessage(message.data, '*')
+      // a frame of the page tried to load: the page's frame has as good as left
+      else if (type === framed) parent.postMessage({ type: left, url: String(message.data.url), taken: false }, '*')
     }
   })
   document.body.append(frame)
@@ -244,19 +260,20 @@ function sourceOf(pageOrigin: string): string {
 }
 
 /**
- * The page as its frame shows it: no content from anywhere but its origin, its
- * own base address, and the bootstrap before anything of the page.
+ * The page as its frame shows it: no content from anywhere but its origin, no
+ * frame or object of its own (from its origin neither), its own base address,
+ * and the bootstrap before anything of the page.
  */
 export function hostedDocument(html: string, pageUrl: string, afterLoad = ''): string {
   const page = new DOMParser().parseFromString(html, 'text/html')
   for (const base of Array.from(page.querySelectorAll('base'))) base.remove()
   const policy = page.createElement('meta')
   policy.setAttribute('http-equiv', 'Content-Security-Policy')
-  policy.setAttribute('content', `default-src ${sourceOf(new URL(pageUrl).origin)} 'unsafe-inline' 'unsafe-eval' data: blob:`)
+  policy.setAttribute('content', `default-src ${sourceOf(new URL(pageUrl).origin)} 'unsafe-inline' 'unsafe-eval' data: blob:; frame-src 'none'; object-src 'none'`)
   const base = page.createElement('base')
   base.setAttribute('href', pageUrl)
   const boot = page.createElement('script')
-  boot.textContent = scriptText(bootstrap, [pageUrl, afterLoad, NAVIGATE_MESSAGE, LOADED_MESSAGE, HELLO_MESSAGE])
+  boot.textContent = scriptText(bootstrap, [pageUrl, afterLoad, NAVIGATE_MESSAGE, LOADED_MESSAGE, HELLO_MESSAGE, FRAMED_MESSAGE])
   page.head.prepend(policy, base, boot)
   return '<!doctype html>\n' + page.documentElement.outerHTML
 }
@@ -266,7 +283,7 @@ export function guardDocument(hosted: string): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="frame-src 'none'">
 <style>html,body{margin:0;height:100%;overflow:hidden}</style></head>
-<body><script>${scriptText(guard, [hosted, LEFT_MESSAGE, HELLO_MESSAGE, NAVIGATE_MESSAGE, LOADED_MESSAGE])}</script></body></html>`
+<body><script>${scriptText(guard, [hosted, LEFT_MESSAGE, HELLO_MESSAGE, NAVIGATE_MESSAGE, LOADED_MESSAGE, FRAMED_MESSAGE])}</script></body></html>`
 }
 
 /** What a message of the guard says, or undefined when it is not one of the kit's. */

@@ -642,6 +642,36 @@ describe('loginSuccess', () => {
   })
 })
 
+describe('leaving the screen without signing in', () => {
+  it.each([
+    ['"callback"', 'callback'],
+    ['a page of the account', '/pages/mine/balanceAccount'],
+  ])('drops the target %s it was opened for, so the next sign-in (one a refused refresh opens) goes to the home tab', async (_name, target) => {
+    setStorage('navigatePage', target)
+    setStorage('deviceToken', 'dev-token')
+    const gated = signInForm(fakeDeps().deps)
+    gated.onLoad()
+    gated.backClick()
+    // the host unloads the screen it went back from
+    gated.onUnload()
+    expect(getStorage('navigatePage')).toBeUndefined()
+    const later = signInForm(fakeDeps().deps)
+    later.onLoad()
+    await later.onSubmit()
+    expect(log.slice(log.indexOf('GET admin/person/getPersonInfo') + 1)).toEqual(['toTab /pages/home/home'])
+    later.onUnload()
+  })
+
+  it('keeps a target stored after it opened: that one is for the sign-in opened in its place', () => {
+    setStorage('navigatePage', 'callback')
+    const login = useLogin(fakeDeps().deps)
+    login.onLoad()
+    setStorage('navigatePage', '/pages/mine/balanceAccount')
+    login.onUnload()
+    expect(getStorage('navigatePage')).toBe('/pages/mine/balanceAccount')
+  })
+})
+
 describe('back control', () => {
   it.each([
     ['goes back one page with a page beneath', 2, 'goBack'],

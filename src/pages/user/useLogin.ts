@@ -71,8 +71,11 @@ export function useLogin(deps: LoginDeps) {
   })
 
   const toast = (text: string) => $util.toast(text)
+  /** The return target stored when the screen opened. */
+  let openedFor: unknown
 
   function onLoad(): void {
+    openedFor = getStorage('navigatePage')
     state.isIos = getPlatform() === 'ios'
     oneTapLogin()
   }
@@ -80,6 +83,10 @@ export function useLogin(deps: LoginDeps) {
   function onUnload(): void {
     countdown.stop()
     closeOneTapPage()
+    // the target it opened for is spent: signed in, the return has taken it;
+    // backed out, it goes here, or a later sign-in would lead there. One stored
+    // since is for the sign-in opened in its place
+    if (getStorage('navigatePage') === openedFor) removeStorage('navigatePage')
   }
 
   /**
