@@ -5,11 +5,44 @@ import { describe, expect, it } from 'vitest'
 import { createState } from './state.mjs'
 import { punishStore } from './routes/punishSeed.mjs'
 import { seedProjectTeams } from './routes/projectsSeed.mjs'
+import { settlementStore } from './routes/settlementSeed.mjs'
 
 const state = createState() as any
 const teams = seedProjectTeams() as Record<string, Record<string, Array<{ personId: number; skillName: string; userId: number }>>>
 const membersOf = (projectId: number) => Object.values(teams[String(projectId)] ?? {}).flat()
 const day = (value: unknown) => String(value ?? '').slice(0, 10)
+const projectOfNode = (nodeId: unknown) => (state.projectNodes as any[]).find((node) => node.nodeId === Number(nodeId))?.projectId
+
+/** Every person a seeded record names on a project: [what, project, person id]. */
+function namedOnProjects(): Array<[string, number, number]> {
+  const named: Array<[string, number, number]> = []
+  const add = (what: string, projectId: unknown, ...ids: unknown[]) => {
+    for (const id of ids) if (id !== null && id !== undefined && id !== '') named.push([what, Number(projectId), Number(id)])
+  }
+  for (const order of state.servedOrders as any[]) add(`served order ${order.id}`, order.project.id, order.offerPersonId)
+  for (const node of state.projectNodes as any[]) add(`node ${node.nodeId}`, node.projectId, node.personId)
+  for (const item of state.pendingItems as any[]) add(`pending ${item.id}`, item.projectId, item.dealPersonId, item.person.personId)
+  for (const report of state.workReports as any[]) add(`report ${report.id}`, projectOfNode(report.nodeId), report.personId)
+  for (const acceptance of state.acceptances as any[]) add(`acceptance ${acceptance.id}`, acceptance.projectId, acceptance.applyPersonId, acceptance.acceptanceCreatePersonId)
+  for (const [nodeId, notice] of Object.entries(state.acceptanceNotices as Record<string, any>)) {
+    add(`notice of ${nodeId}`, projectOfNode(nodeId), notice.notifyExecPersonId, ...notice.notifyUserList.map((entry: any) => entry.personId))
+  }
+  for (const record of Object.values(state.disclosures as Record<string, any>)) {
+    const copies = [...(record.notifyCCUsers ?? []), ...(record.discloseCCUsers ?? [])].map((entry: any) => entry.personId)
+    const supplements = (record.discloseAddDTOList ?? []).map((entry: any) => entry.createPersonId)
+    add(`briefing ${record.id}`, record.projectId, record.notifyExecPersonId, record.discloseExecPersonId, ...copies, ...supplements)
+  }
+  for (const key of Object.keys(state.rectificationStates)) add(`rectification state ${key}`, ...key.split(':'))
+  for (const journal of state.journals as any[]) add(`journal ${journal.id}`, journal.projectId, journal.personId, ...journal.likes)
+  for (const entry of state.constructionJournals as any[]) add(`construction journal ${entry.id}`, entry.projectId, entry.personId)
+  for (const apply of state.bizApplies as any[]) add(`request ${apply.id}`, apply.projectId, apply.execPersonId, apply.dealPersonId, ...apply.applyLogList.map((entry: any) => entry.personId))
+  for (const record of state.rectifications as any[]) add(`rectification ${record.id}`, record.projectId, record.personId, ...record.personIds)
+  for (const record of state.workStatusRecords as any[]) add(`stoppage ${record.id}`, record.projectId, record.personId)
+  const settlements = settlementStore(state) as any
+  for (const [nodeId, members] of Object.entries(settlements.nodeMembers as Record<string, Array<[number, string]>>)) add(`members rated on ${nodeId}`, projectOfNode(nodeId), ...members.map(([id]) => id))
+  for (const rating of settlements.ratings as any[]) add(`rating ${rating.id}`, projectOfNode(rating.nodeId), rating.personId, rating.dealPersonId)
+  return named
+}
 
 describe('the seed', () => {
   const projects = Object.entries(state.projects as Record<string, any>)
@@ -46,6 +79,25 @@ describe('the seed', () => {
       const bound = cards.map((card) => `提现到${card.name}(${card.cardNo.slice(-4)})`)
       for (const row of records.withdrawals) expect(bound, row.summary).toContain(row.summary)
     }
+  })
+
+  it('every person id holds one trade of one person, so a lookup by ids alone gives his trade on the project', () => {
+    const seen = new Map<number, string>()
+    for (const team of Object.values(state.projectTeams as Record<string, Record<string, any[]>>)) {
+      for (const member of Object.values(team).flat()) {
+        const who = `${member.userId} ${member.name} ${member.skillName}`
+        expect(seen.get(member.personId) ?? who, `person ${member.personId}`).toBe(who)
+        seen.set(member.personId, who)
+      }
+    }
+    for (const member of state.companyMembers as any[]) {
+      if (seen.has(member.personId)) expect(seen.get(member.personId), `person ${member.personId}`).toBe(`${member.userId} ${member.name} ${member.skillName}`)
+    }
+  })
+
+  it('every person a record names on a project is a member of that project', () => {
+    const strangers = namedOnProjects().filter(([, projectId, personId]) => !membersOf(projectId).some((member) => member.personId === personId))
+    expect(strangers.map(([what, projectId, personId]) => `${what}: person ${personId} on ${projectId}`)).toEqual([])
   })
 
   it('every upload names its creator with his trade on the project', () => {

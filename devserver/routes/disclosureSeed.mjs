@@ -67,7 +67,7 @@ export function seedDisclosures() {
         notifyDate: '2025-07-02 00:00:00',
         notifyFiles: '',
         notifyExecPersonId: 201,
-        notifyCCUsers: [copy(8205, 101, 0), copy(8206, 205, 0)],
+        notifyCCUsers: [copy(8205, 103, 0), copy(8206, 205, 0)],
         discloseCCUsers: [],
         discloseAddDTOList: [],
       },

@@ -58,7 +58,7 @@ const DESIGNER = { creatorId: 23, creatorName: '陈设计', skillName: '设计�
 const MANAGER = { creatorId: 1, creatorName: '张师傅', skillName: '项目经理', personId: 110 }
 const OTHER_MANAGER = { creatorId: 21, creatorName: '王建国', skillName: '项目经理', personId: 201 }
 // the demo account as the designer of 3002
-const OWN_DESIGNER = { creatorId: 1, creatorName: '张师傅', skillName: '设计师', personId: 101 }
+const OWN_DESIGNER = { creatorId: 1, creatorName: '张师傅', skillName: '设计师', personId: 102 }
 
 /** @returns {SopUpload[]} */
 function seedUploads() {

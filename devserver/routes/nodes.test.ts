@@ -25,7 +25,7 @@ describe('node work stand-in: reports and the acceptance they ask for', () => {
     expect(data.completeWorkList.map((entry: any) => entry.itemType)).toEqual([2, 3])
     expect(data.acceptanceList.map((entry: any) => [entry.statusFlag, entry.acceptanceCreatePersonId])).toEqual([[2, 201], [1, 201]])
     expect(data.acceptanceList[0]).not.toHaveProperty('items')
-    expect((await get('order/bizorderabarbeitung/getByStatus', { personId: '101', projectId: '3003' })).data).toEqual({ totalStatus: 0, name: '拆除整改' })
+    expect((await get('order/bizorderabarbeitung/getByStatus', { personId: '103', projectId: '3003' })).data).toEqual({ totalStatus: 0, name: '拆除整改' })
   })
 
   it('adds a start report, then a completion that makes the trade’s pending internal acceptance', async () => {

@@ -72,7 +72,7 @@ function seedPatrols() {
       title: '拆除阶段巡检',
       content: '检查拆除垃圾清运与成品保护',
       created: `${dayFromToday(-2)} 15:10:00`,
-      personId: 101,
+      personId: 103,
       pics: '',
       audio: '',
       customInspectList: [{ id: 5211, contents: '门框未做保护', pics: '', audio: '', abarbeitungStatus: 0, dealPersonIds: '205', resultDTOList: [] }],

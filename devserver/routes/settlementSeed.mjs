@@ -115,8 +115,8 @@ const NODE_MEMBERS = {
     [204, '手艺好,干净整洁,准时'],
     [205, ''],
   ],
-  9205: [[203, '设计美观,沟通顺畅']],
-  9407: [[301, '负责'], [204, '手艺好']],
+  9205: [[204, '手艺好,干净整洁']],
+  9407: [[202, '负责'], [204, '手艺好']],
 }
 
 /** @param {number} nodeId @param {number} personId @param {number} dealPersonId @param {number[]} scores @param {string} labels @param {string} contents @param {string} created */
