@@ -81,6 +81,18 @@ describe('the seed', () => {
     }
   })
 
+  it('every account’s income total is what its ledger shows him earning, and every deposit and withdrawal moved his ledger', () => {
+    for (const [userId, records] of Object.entries(state.walletRecords as Record<string, any>)) {
+      const ledger = records.ledger as Array<{ summary: string; changeType: number; amount: number; createTime: string }>
+      const earned = ledger.filter((row) => row.changeType === 0 && row.summary !== '余额充值').reduce((sum, row) => sum + row.amount, 0)
+      const spent = ledger.filter((row) => row.changeType === 1).reduce((sum, row) => sum + row.amount, 0)
+      expect([state.walletAccounts[userId].incomeAmount, state.walletAccounts[userId].payAmount], `user ${userId}`).toEqual([earned, spent])
+      const moved = (summary: string, row: { payTime: string; amount: number }) => ledger.some((entry) => entry.summary === summary && entry.createTime === row.payTime && entry.amount === row.amount)
+      for (const row of records.deposits) expect(moved('余额充值', row), `deposit ${row.id}`).toBe(true)
+      for (const row of records.withdrawals) expect(moved('余额提现', row), `withdrawal ${row.id}`).toBe(true)
+    }
+  })
+
   it('every person id holds one trade of one person, so a lookup by ids alone gives his trade on the project', () => {
     const seen = new Map<number, string>()
     for (const team of Object.values(state.projectTeams as Record<string, Record<string, any[]>>)) {

@@ -22,7 +22,7 @@ import { addSettlements } from './routes/settlementSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
 import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
-import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
+import { earnedTotals, seedWalletRecords } from './routes/walletRecordsSeed.mjs'
 
 /**
  * @typedef {object} User
@@ -248,5 +248,7 @@ export function createState() {
   })))))))
   // the followed items start from the seeded orders; orders placed later join them
   managedOf(state)
+  // an account's totals are its ledger's, so the Mine tab's income agrees with the records
+  for (const [userId, records] of Object.entries(state.walletRecords)) Object.assign((state.walletAccounts[userId] ??= {}), earnedTotals(records.ledger))
   return state
 }
