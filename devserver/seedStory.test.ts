@@ -6,6 +6,7 @@ import { createState } from './state.mjs'
 import { punishStore } from './routes/punishSeed.mjs'
 import { seedProjectTeams } from './routes/projectsSeed.mjs'
 import { settlementStore } from './routes/settlementSeed.mjs'
+import { managedOf } from './routes/materialManagement.mjs'
 
 const state = createState() as any
 const teams = seedProjectTeams() as Record<string, Record<string, Array<{ personId: number; skillName: string; userId: number }>>>
@@ -71,6 +72,17 @@ describe('the seed', () => {
       expect(member?.skillName, `order ${order.id}`).toBe(order.skillName)
       if (order.jobCode in trades) expect(order.skillName).toBe(trades[order.jobCode])
     }
+  })
+
+  it('material management follows each supplier order’s own lines: the products, units, quantities, specifications and spaces its bill lists', () => {
+    const orders = Object.values(state.supplierOrders as Record<string, any>).filter((order) => order.projectId !== undefined)
+    const followed = (managedOf(state).items as any[]).map((item) => [item.orderId, item.id, item.product?.name ?? '', item.product?.unit ?? '', item.productQuantity, item.productAttr, item.areaName])
+    const gone = new Set([2, 9, 10])
+    const billed = orders
+      .filter((order) => !gone.has(order.supplierStatus))
+      .flatMap((order) => order.orderItemList.map((line: any) => [order.id, line.id, line.productName, line.productUnit, line.productQuantity, line.productAttr, line.areaName]))
+    const byIds = (left: unknown[], right: unknown[]) => Number(left[0]) - Number(right[0]) || Number(left[1]) - Number(right[1])
+    expect(followed.sort(byIds)).toEqual(billed.sort(byIds))
   })
 
   it('every withdrawal goes to a card its account has bound', () => {

@@ -150,9 +150,9 @@ describe('material bills', () => {
 
     await list.getByRole('button', { name: '筛选' }).click()
     await list.getByRole('option', { name: '全部' }).click()
-    const waiting = list.locator('.material-bill__card').filter({ has: page.locator('.material-bill__status', { hasText: '未验收' }) })
-    await waiting.first().waitFor()
-    await waiting.first().locator('.material-bill__supplier').click()
+    const waiting = list.locator('.material-bill__card').filter({ has: page.locator('.material-bill__status', { hasText: '未验收' }) }).filter({ hasText: 'SO202506258806' })
+    await waiting.waitFor()
+    await waiting.locator('.material-bill__supplier').click()
     await waitForTop(page, DETAILS)
     expect(await topQuery(page)).toEqual({ id: '8806' })
     const details = frame(page, DETAILS)
