@@ -85,6 +85,36 @@ describe('the seed', () => {
     expect(followed.sort(byIds)).toEqual(billed.sort(byIds))
   })
 
+  it('every served order shows its project’s place, and every briefing is titled and held at its project', () => {
+    for (const order of state.servedOrders as any[]) expect(order.project.latAddress, `order ${order.id}`).toBe(state.projects[String(order.project.id)].latAddress)
+    for (const record of Object.values(state.disclosures as Record<string, any>)) {
+      const project = state.projects[String(record.projectId)]
+      expect(record.notifyTitle.startsWith(project.address), `briefing ${record.id}: ${record.notifyTitle}`).toBe(true)
+      if (record.discloseAddress !== undefined) expect(record.discloseAddress, `briefing ${record.id}`).toBe(project.latAddress)
+      const node = (state.projectNodes as any[]).find((candidate) => candidate.nodeId === record.nodeId)
+      for (const date of [record.notifyDate, record.discloseDate].filter(Boolean).map(day)) {
+        expect(date >= project.expectStartTime && date <= node.expectFinishTime, `briefing ${record.id} on ${date}`).toBe(true)
+      }
+    }
+  })
+
+  it('an internal acceptance node judges the trade its acceptances are of', () => {
+    for (const acceptance of (state.acceptances as any[]).filter((entry) => entry.checkType === 1)) {
+      const node = (state.projectNodes as any[]).find((candidate) => candidate.nodeId === acceptance.nodeId)
+      expect(node.skillId, `acceptance ${acceptance.id} on ${node.nodeName}`).toBe(acceptance.skillId)
+    }
+  })
+
+  it('a penalty’s appeal state is the state of its appeal among the requests', () => {
+    const appeals = (state.bizApplies as any[]).filter((apply) => apply.classification === 2 && apply.applyTypeName === '罚款')
+    const shown = ['none', 'waiting', 'agreed']
+    for (const penalty of (punishStore(state) as any).penalties) {
+      const appeal = appeals.find((apply) => Number(apply.businessId) === penalty.id)
+      const state_ = appeal === undefined ? 'none' : appeal.status === 0 ? 'waiting' : appeal.status === 2 ? 'agreed' : 'refused'
+      expect(state_, `penalty ${penalty.id}`).toBe(shown[penalty.applyStatus])
+    }
+  })
+
   it('every withdrawal goes to a card its account has bound', () => {
     for (const [userId, records] of Object.entries(state.walletRecords as Record<string, any>)) {
       const cards = (state.walletAccounts[userId]?.cards ?? []) as Array<{ name: string; cardNo: string }>

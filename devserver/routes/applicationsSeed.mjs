@@ -120,6 +120,9 @@ export function customAmountOf(/** @type {{ bidPrice: number, payCost: number, f
   return JSON.stringify(amounts)
 }
 
+/** The penalties some pending appeals are about, by the pending item's id. */
+const APPEALED_PENALTIES = /** @type {Record<number, number>} */ ({ 7502: 6102 })
+
 /**
  * One request behind a seeded pending item, its log by its state.
  * @param {{ id: number, projectId: number, dealPersonId: number, status: number, applyType: string, applyTypeName: string, person: { personId: number }, created: string }} item
@@ -143,7 +146,7 @@ function fromPendingItem(item) {
     applyType,
     applyTypeName: item.applyTypeName,
     classification,
-    businessId: labour ? '' : '0',
+    businessId: labour ? '' : (APPEALED_PENALTIES[item.id] ?? '0'),
     comment: labour ? '木作增加吊顶面积，申请调整工费' : SAMPLE_COMMENTS[classification === 1 ? 1 : 2],
     pics: '',
     audio: '',
@@ -203,6 +206,16 @@ function seedOwnRequests() {
     request({
       id: 7612, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6107, status: 2, execPersonId: 101, dealPersonId: 201, created: '2025-06-15 18:00:00', comment: '垃圾已当天清运，有照片',
       applyLogList: [{ personId: 201, dealTime: '2025-06-16 09:30:00', contents: '申述同意', status: 2 }],
+    }),
+    // the penalty 6106 was appealed, refused by the manager, and appealed again to the supervisor: waiting, as the penalty says
+    request({
+      id: 7614, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6106, status: 0, execPersonId: 101, dealPersonId: 202, created: '2025-06-18 18:00:00', comment: '当天并未在现场吸烟',
+      applyLogList: [{ personId: 201, dealTime: '2025-06-19 09:00:00', contents: '有现场照片为证', status: 3 }],
+    }),
+    // on the manager's project: the carpenter's appeal of the penalty 6103, agreed
+    request({
+      id: 7615, projectId: 3005, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6103, status: 2, execPersonId: 204, dealPersonId: 110, created: '2025-06-28 12:00:00', comment: '当天材料未到，无法进场',
+      applyLogList: [{ personId: 110, dealTime: '2025-06-28 18:00:00', contents: '申述同意', status: 2 }],
     }),
     // the rectification 7702 was appealed and the appeal refused
     request({

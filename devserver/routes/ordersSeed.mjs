@@ -137,7 +137,7 @@ function seedServedOrders() {
       price: 1500,
       latitude: 22.5148,
       longitude: 113.9311,
-      project: { id: 3003 },
+      project: { id: 3003, latAddress: '深圳市南山区海德三道15号' },
     },
     {
       id: 6004,
