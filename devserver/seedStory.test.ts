@@ -7,12 +7,43 @@ import { punishStore } from './routes/punishSeed.mjs'
 import { seedProjectTeams } from './routes/projectsSeed.mjs'
 import { settlementStore } from './routes/settlementSeed.mjs'
 import { managedOf } from './routes/materialManagement.mjs'
+import { laborCostStore } from './routes/laborCostSeed.mjs'
+import { platformToday } from './time.mjs'
 
 const state = createState() as any
 const teams = seedProjectTeams() as Record<string, Record<string, Array<{ personId: number; skillName: string; userId: number }>>>
 const membersOf = (projectId: number) => Object.values(teams[String(projectId)] ?? {}).flat()
 const day = (value: unknown) => String(value ?? '').slice(0, 10)
 const projectOfNode = (nodeId: unknown) => (state.projectNodes as any[]).find((node) => node.nodeId === Number(nodeId))?.projectId
+
+/** Every moment a seeded record of a project says something happened: [what, project, "YYYY-MM-DD…"]. */
+function historyOfProjects(): Array<[string, number, string]> {
+  const dated: Array<[string, number, string]> = []
+  const add = (what: string, projectId: unknown, ...times: unknown[]) => {
+    for (const time of times) if (typeof time === 'string' && time !== '') dated.push([what, Number(projectId), time])
+  }
+  for (const apply of state.bizApplies as any[]) add(`request ${apply.id}`, apply.projectId, apply.created, apply.applyTime, apply.dealTime, ...apply.applyLogList.map((entry: any) => entry.dealTime))
+  for (const record of state.rectifications as any[]) add(`rectification ${record.id}`, record.projectId, record.created, ...record.abarbeitungDetailList.map((entry: any) => entry.dealTime))
+  for (const record of state.workStatusRecords as any[]) add(`stoppage ${record.id}`, record.projectId, record.created, record.startTime)
+  for (const item of state.pendingItems as any[]) add(`pending ${item.id}`, item.projectId, item.created)
+  const punish = punishStore(state) as any
+  for (const penalty of punish.penalties) add(`penalty ${penalty.id}`, penalty.projectId, penalty.created, penalty.forfeitTime, ...penalty.forfeitLogList.map((entry: any) => entry.created))
+  for (const patrol of punish.patrols) add(`patrol ${patrol.id}`, patrol.projectId, patrol.created)
+  for (const order of Object.values(state.supplierOrders as Record<string, any>)) if (order.projectId !== undefined) add(`supplier order ${order.id}`, order.projectId, order.createTime)
+  for (const item of managedOf(state).items as any[]) add(`material ${item.id}`, item.projectId, ...item.operateLogList.map((log: any) => log.created))
+  const settlements = settlementStore(state) as any
+  for (const change of settlements.alterations) add(`change ${change.id}`, 3005, change.alterationTime)
+  for (const receipt of settlements.receipts) add(`receipt ${receipt.receiptId}`, receipt.projectId, receipt.created)
+  for (const rating of settlements.ratings) add(`rating ${rating.id}`, rating.projectId, rating.created)
+  for (const offer of (laborCostStore(state) as any).offers) if (offer.projectId !== 0) add(`labour cost ${offer.id}`, offer.projectId, ...offer.offerPerationLogList.map((log: any) => log.created))
+  for (const upload of state.sopUploads as any[]) add(`upload ${upload.id}`, upload.projectId, upload.created)
+  for (const journal of state.journals as any[]) add(`journal ${journal.id}`, journal.projectId, journal.created)
+  for (const acceptance of state.acceptances as any[]) add(`acceptance ${acceptance.id}`, acceptance.projectId, acceptance.applyTime, acceptance.acceptanceCreateTime)
+  for (const report of state.workReports as any[]) add(`report ${report.id}`, projectOfNode(report.nodeId), report.created)
+  for (const order of state.dispatchOrders as any[]) add(`dispatch order ${order.id}`, order.projectId, order.created)
+  for (const record of Object.values(state.disclosures as Record<string, any>)) add(`briefing ${record.id}`, record.projectId, ...(record.discloseAddDTOList ?? []).map((entry: any) => entry.createTime))
+  return dated
+}
 
 /** Every person a seeded record names on a project: [what, project, person id]. */
 function namedOnProjects(): Array<[string, number, number]> {
@@ -61,6 +92,15 @@ describe('the seed', () => {
 
   it.each(projects)('project %s: its whole price is its contract and its changes', (_id, project) => {
     expect(project.totalPrice).toBe(project.contractAmount + project.alterationPrice)
+  })
+
+  it('every seeded record of a project happened after the project was created and by today', () => {
+    const today = platformToday().toISOString().slice(0, 10)
+    const outside = historyOfProjects().filter(([, projectId, time]) => {
+      const created = day(state.projects[String(projectId)]?.created)
+      return created === '' || day(time) < created || day(time) > today
+    })
+    expect(outside.map(([what, projectId, time]) => `${what} of ${projectId} at ${time}`)).toEqual([])
   })
 
   it('every served order has its project’s period and the trade of its job', () => {

@@ -70,7 +70,7 @@ describe('material bill stand-in', () => {
     const detail = async (orderId: string, currentCompanyId = '3001') => (await get('mall/order/supplierOrderdetail', { orderId, currentCompanyId })).data
     expect([(await detail('8802')).supplierStatus, (await detail('8805')).supplierStatus]).toEqual([10, 4])
     // the supplier's chat asks with its own company
-    expect((await detail('8805', '6002')).orderSn).toBe('SO202506248805')
+    expect((await detail('8805', '6002')).orderSn).toMatch(/^SO\d{8}8805$/)
     expect((await get('mall/order/supplierOrderdetail', { orderId: '8805', currentCompanyId: '9' })).msg).toBe('订单不存在')
   })
 

@@ -65,7 +65,7 @@ describe('material management stand-in', () => {
     expect(record).toMatchObject({
       type: 'product_install',
       remark: '已装',
-      orderItem: { orderSn: 'SO202506278808', productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productUnit: '㎡', companyId: 3001, orderId: 8808 },
+      orderItem: { orderSn: expect.stringMatching(/^SO\d{8}8808$/), productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productUnit: '㎡', companyId: 3001, orderId: 8808 },
     })
     expect(record.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await post('mall/order/saveOrdermOperate', [])).code).not.toBe(0)

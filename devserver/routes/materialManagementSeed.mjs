@@ -4,6 +4,7 @@
 // texts, one product's template list is no list, and one item has no product.
 // The items are the lines of the project's supplier orders; the seed keeps
 // only what the site adds to a line, by the line's id.
+import { recent } from './seedCalendar.mjs'
 
 export const MANAGED_PROJECT_ID = 3005
 export const SUPPLIER_COMPANY_ID = 3001
@@ -78,14 +79,14 @@ function record(/** @type {number} */ id, /** @type {number} */ itemId, /** @typ
  * @typedef {{ materialType?: number, installStatus?: number, checkFlag?: number, operateLogList?: Array<Record<string, any>>, product?: Record<string, unknown> | null }} LineFollowUp
  */
 
-/** @type {Record<number, LineFollowUp>} order line id → its follow-up */
-const FOLLOW_UPS = {
+/** @returns {Record<number, LineFollowUp>} order line id → its follow-up */
+const followUps = () => ({
   // two measurements to take, then installation and acceptance
   96001: { product: { installFlag: 1, measureFlag: 1, templateJson: JSON.stringify([{ templateId: 601 }, { templateId: 602 }]) } },
   // installed, waiting for acceptance; its flag comes as text
   96002: {
     installStatus: 1,
-    operateLogList: [record(97001, 96002, 'product_install', '2025-07-03 10:20:00', { remark: '安装牢固\n已试灯', pics: JSON.stringify([{ type: 'img', url: 'site/lamp.png' }]), audio: JSON.stringify({ type: 'audio', timeLength: 3, url: 'voice/lamp.mp3' }) })],
+    operateLogList: [record(97001, 96002, 'product_install', recent('2025-07-03 10:20:00'), { remark: '安装牢固\n已试灯', pics: JSON.stringify([{ type: 'img', url: 'site/lamp.png' }]), audio: JSON.stringify({ type: 'audio', timeLength: 3, url: 'voice/lamp.mp3' }) })],
     product: { installFlag: '1', measureFlag: 0, templateJson: '' },
   },
   // not yet ordered from the supplier; the template list is no list
@@ -95,10 +96,10 @@ const FOLLOW_UPS = {
     installStatus: 1,
     checkFlag: 1,
     operateLogList: [
-      record(97002, 96004, 'product_measure', '2025-07-01 09:00:00'),
-      record(97003, 96004, 'product_install', '2025-07-02 15:30:00', { remark: '墙砖铺贴完成' }),
-      record(97004, 96004, 'product_measure', '2025-07-02 16:00:00'),
-      record(97005, 96004, 'product_accept', '2025-07-03 11:00:00', { remark: '验收合格' }),
+      record(97002, 96004, 'product_measure', recent('2025-07-01 09:00:00')),
+      record(97003, 96004, 'product_install', recent('2025-07-02 15:30:00'), { remark: '墙砖铺贴完成' }),
+      record(97004, 96004, 'product_measure', recent('2025-07-02 16:00:00')),
+      record(97005, 96004, 'product_accept', recent('2025-07-03 11:00:00'), { remark: '验收合格' }),
     ],
     product: { installFlag: 1, measureFlag: 1, templateJson: JSON.stringify([{ templateId: 601 }, { templateId: 602 }]) },
   },
@@ -110,7 +111,7 @@ const FOLLOW_UPS = {
   // auxiliary materials: nothing to install or measure, and one line whose product is gone
   96005: { materialType: 1, product: { installFlag: 0, measureFlag: 0, templateJson: '' } },
   96006: { materialType: 1, product: null },
-}
+})
 
 export function seedMaterialManagement() {
   /** @type {Record<string, Array<Record<string, any>>>} order item id → its answered measurements */
@@ -120,7 +121,7 @@ export function seedMaterialManagement() {
       { id: 98002, businessId: 96004, type: 'product_measure', surveyTemplateId: 602, surveyName: '复测', personId: 110, personName: '张师傅', skillName: '项目经理', answerContent: answered(602, ['一致', '门口一侧\n需补一块']) },
     ],
   }
-  return { projectId: MANAGED_PROJECT_ID, followUps: JSON.parse(JSON.stringify(FOLLOW_UPS)), answers }
+  return { projectId: MANAGED_PROJECT_ID, followUps: followUps(), answers }
 }
 
 /**

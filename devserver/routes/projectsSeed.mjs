@@ -78,6 +78,7 @@
  */
 
 import { dayFromToday } from './planLogSeed.mjs'
+import { recent } from './seedCalendar.mjs'
 
 export const COMPANY_ID = 3001
 
@@ -408,7 +409,7 @@ function seedPending() {
       applyType,
       applyTypeName,
       person: { personId: from.personId, name: from.name, skillName: from.skillName },
-      created: `2025-06-${String(10 + index).padStart(2, '0')} 09:00:00`,
+      created: recent(`2025-06-${String(24 + index).padStart(2, '0')} 09:00:00`),
     }))
   })
 }
@@ -416,8 +417,8 @@ function seedPending() {
 function seedDispatch() {
   /** @type {DispatchOrder[]} */
   const orders = [
-    { id: 8001, userId: 1, projectId: 3005, nodeId: 9501, orderCode: 'VX20250621801', priceWay: 1, price: 6000, orderStatus: 20, skillName: '木工', created: '2025-06-21 09:00:00' },
-    { id: 8002, userId: 1, projectId: 3005, nodeId: 9502, orderCode: 'VX20250622802', priceWay: 2, price: 0, orderStatus: 10, skillName: '泥瓦', created: '2025-06-22 09:00:00' },
+    { id: 8001, userId: 1, projectId: 3005, nodeId: 9501, orderCode: 'VX20250621801', priceWay: 1, price: 6000, orderStatus: 20, skillName: '木工', created: recent('2025-06-23 09:00:00') },
+    { id: 8002, userId: 1, projectId: 3005, nodeId: 9502, orderCode: 'VX20250622802', priceWay: 2, price: 0, orderStatus: 10, skillName: '泥瓦', created: recent('2025-06-24 09:00:00') },
   ]
   /** @type {DispatchOffer[]} */
   const offers = [
