@@ -155,6 +155,19 @@ describe('the seed', () => {
     }
   })
 
+  it('a material has one unit on every screen: the library, the supplier orders and material management', () => {
+    const units = new Map<string, Set<string>>()
+    const note = (name: unknown, unit: unknown) => {
+      if (typeof name !== 'string' || name === '' || typeof unit !== 'string' || unit === '') return
+      units.set(name, (units.get(name) ?? new Set()).add(unit))
+    }
+    for (const product of state.materialProducts as any[]) note(product.name, product.unit)
+    for (const order of Object.values(state.supplierOrders as Record<string, any>)) for (const line of order.orderItemList ?? []) note(line.productName, line.productUnit)
+    for (const item of managedOf(state).items as any[]) note(item.product?.name, item.product?.unit)
+    const mixed = [...units].filter(([, seen]) => seen.size > 1).map(([name, seen]) => `${name}: ${[...seen].join('/')}`)
+    expect(mixed).toEqual([])
+  })
+
   it('every withdrawal goes to a card its account has bound', () => {
     for (const [userId, records] of Object.entries(state.walletRecords as Record<string, any>)) {
       const cards = (state.walletAccounts[userId]?.cards ?? []) as Array<{ name: string; cardNo: string }>

@@ -61,7 +61,7 @@ describe('material bill stand-in', () => {
   it('pages, filters and searches the orders, and moves them by cancel and shipment notice only from their state', async () => {
     expect((await page()).total).toBe(8)
     expect((await page({ supplierStatus: '5' })).records.map((order: any) => [order.id, order.orderItemList.length])).toEqual([[8808, 4], [8806, 3]])
-    expect((await page({ keyword: '马桶' })).records.map((order: any) => order.id)).toEqual([8805, 8801])
+    expect((await page({ keyword: '马桶' })).records.map((order: any) => order.id)).toEqual([8805])
     expect((await page({ size: '5', current: '2' })).records.map((order: any) => order.id)).toEqual([8803, 8802, 8801])
 
     expect((await get('mall/order/cancelSupplierOrder', { orderId: '8805' })).msg).toBe('订单状态已变更')

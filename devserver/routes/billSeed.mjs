@@ -104,7 +104,7 @@ function seededOrders() {
   return [
       order(8801, 6002, 0, recent('2025-06-23 09:00:00'), [
         item(5152, '铜芯电线', '电线', '2.5平方', 3, '卷'),
-        item(7103, '智能马桶', '洁具', '', 1, '台', { id: 96003, areaName: '卫生间', productPic: 'product/toilet.png', productAttr: '' }),
+        item(7103, '浴室柜', '卫浴柜', '', 1, '套', { id: 96003, areaName: '卫生间', productPic: 'product/cabinet.png', productAttr: '' }),
       ]),
       order(8802, 6001, 1, recent('2025-06-23 10:30:00'), [item(5131, '实木复合地板', '地板', '1210x165', 16, '㎡', { areaName: '主卧' })]),
       order(8803, 6002, 10, recent('2025-06-24 11:00:00'), [item(5121, '米白瓷砖 墙砖', '墙砖', '300x600', 40, '片', { areaName: '卫生间' })]),
