@@ -168,6 +168,28 @@ describe('the seed', () => {
     expect(mixed).toEqual([])
   })
 
+  it('a labour cost paid from a balance is an application of a worker’s offer on a project its payer manages, for what it applies', () => {
+    const offers = (laborCostStore(state) as any).offers as any[]
+    for (const [id, application] of Object.entries(state.costApplications as Record<string, { payerId: number; amount: number }>)) {
+      const offer = offers.find((candidate) => candidate.applyId === Number(id))
+      expect(offer, `application ${id}`).toBeDefined()
+      expect([offer.costApply?.costWay, offer.applyCost], `application ${id}`).toEqual([1, application.amount])
+      const managers = membersOf(offer.projectId).filter((member) => member.jobCode === 'JOB_MANAGER').map((member) => member.userId)
+      expect(managers, `application ${id}`).toContain(application.payerId)
+    }
+    for (const offer of offers.filter((candidate) => candidate.applyId !== null && candidate.costApply?.costWay === 1)) {
+      expect(Object.keys(state.costApplications), `offer ${offer.id}`).toContain(String(offer.applyId))
+    }
+  })
+
+  it('every account’s certified worker trades include the trades he works on the projects', () => {
+    for (const user of state.users as any[]) {
+      const held = (state.accountProfiles[String(user.userId)]?.personageList ?? []).map((trade: any) => trade.personId)
+      const worked = Object.keys(teams).flatMap((projectId) => membersOf(Number(projectId))).filter((member: any) => member.userId === user.userId && member.jobCode === 'JOB_WORKER')
+      for (const member of worked) expect(held, `${user.realName} as ${member.skillName}`).toContain(member.personId)
+    }
+  })
+
   it('every withdrawal goes to a card its account has bound', () => {
     for (const [userId, records] of Object.entries(state.walletRecords as Record<string, any>)) {
       const cards = (state.walletAccounts[userId]?.cards ?? []) as Array<{ name: string; cardNo: string }>

@@ -196,6 +196,27 @@ function seedAccountRecords() {
           },
         ],
       },
+      // the carpenter of 3001: his certified trade is the one he works there
+      24: {
+        avatar: '',
+        gender: '0',
+        userauthFlag: true,
+        cardFlag: false,
+        personageList: [
+          {
+            personId: 204,
+            skillId: 2,
+            skillName: '木工',
+            jobCode: 'JOB_WORKER',
+            servicePrice: 350,
+            priceUnit: '天',
+            servicePromise: '按图施工，收口整齐',
+            status: 0,
+            address: '广东省 深圳市',
+            certificateImage: '',
+          },
+        ],
+      },
     },
     /** @type {Record<string, string>} "<type>:<phone>" → the code sent for registration, reset or a phone change, single-use */
     smsTickets: {},

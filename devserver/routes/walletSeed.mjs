@@ -105,8 +105,9 @@ export function seedWallet() {
     /** @type {Record<string, number>} MFA ticket → the user it was issued to; single-use */
     mfaTickets: {},
     /** @type {Record<string, CostApplication>} application id → application */
+    // the supervisor's completion settlement on the manager's project, paid from the manager's balance
     costApplications: {
-      8801: { payerId: 1, amount: 320, paid: false },
+      8803: { payerId: 1, amount: 500, paid: false },
     },
     /** @type {Array<Record<string, unknown> & { userId: number }>} applications to join a company, as sent */
     companyApplications: [],
