@@ -190,6 +190,17 @@ describe('the seed', () => {
     }
   })
 
+  it('an account is one person by one name: his real name on every team and as the founder of his projects', () => {
+    for (const user of state.users as any[]) {
+      const own = Object.keys(teams).flatMap((projectId) => membersOf(Number(projectId))).filter((member: any) => member.userId === user.userId) as any[]
+      for (const member of own) expect([member.name, member.realName ?? member.name], `${user.realName} as ${member.skillName}`).toEqual([user.realName, user.realName])
+    }
+    for (const [id, project] of Object.entries(state.projects as Record<string, any>)) {
+      const manager = membersOf(Number(id)).find((member: any) => member.jobCode === 'JOB_MANAGER') as any
+      expect(project.pioneerName, `project ${id}`).toBe(manager.realName ?? manager.name)
+    }
+  })
+
   it('every withdrawal goes to a card its account has bound', () => {
     for (const [userId, records] of Object.entries(state.walletRecords as Record<string, any>)) {
       const cards = (state.walletAccounts[userId]?.cards ?? []) as Array<{ name: string; cardNo: string }>

@@ -84,8 +84,8 @@ export const COMPANY_ID = 3001
 
 /** @type {Record<string, TeamMember>} */
 const PEOPLE = {
-  manager: { personId: 110, userId: 1, name: '张师傅', realName: '张建华', phone: '13800000000', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '10年' },
-  ownWorker: { personId: 101, userId: 1, name: '张师傅', realName: '张建华', phone: '13800000000', skillId: 1, skillName: '水电', jobCode: 'JOB_WORKER', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
+  manager: { personId: 110, userId: 1, name: '张师傅', realName: '张师傅', phone: '13800000000', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '10年' },
+  ownWorker: { personId: 101, userId: 1, name: '张师傅', realName: '张师傅', phone: '13800000000', skillId: 1, skillName: '水电', jobCode: 'JOB_WORKER', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
   ownDesigner: { personId: 102, userId: 1, name: '张师傅', phone: '13800000000', skillId: 12, skillName: '设计师', jobCode: 'JOB_DESIGNER', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
   ownSupervisor: { personId: 103, userId: 1, name: '张师傅', phone: '13800000000', skillId: 11, skillName: '监理', jobCode: 'JOB_SUPERVISION', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
   otherManager: { personId: 201, userId: 21, name: '王建国', realName: '王建国', phone: '13800138001', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '8年' },
@@ -197,7 +197,7 @@ function seedProjects(now = Date.now()) {
       customerPhone: '13912345678',
       contractAmount: 168000,
       paidAmount: 50000,
-      pioneerName: '张建华',
+      pioneerName: '张师傅',
     }),
   }
   for (const [id, record] of Object.entries(projects)) Object.assign(record, projectDates(Number(id), now))
