@@ -20,8 +20,8 @@ export function membersById() {
 }
 
 /**
- * A member as a record shows him: on a project, with his trade there (one
- * person id can hold several trades, each on its own projects).
+ * A member as a record shows him: on a project, with his trade there (an
+ * account holds one person id per trade, so the id alone names the trade too).
  * @param {number} personId
  * @param {number} [projectId]
  */
