@@ -138,6 +138,14 @@ describe('the seed', () => {
     }
   })
 
+  it('no acceptance is judged on a node that has not started', () => {
+    const judged = (state.acceptances as any[]).filter((entry) => entry.statusFlag !== 0)
+    for (const acceptance of judged) {
+      const node = (state.projectNodes as any[]).find((candidate) => candidate.nodeId === acceptance.nodeId)
+      expect(Number(node.status) >= 2 || node.expectStartTime <= day(acceptance.acceptanceCreateTime), `acceptance ${acceptance.id} on ${node.nodeName}`).toBe(true)
+    }
+  })
+
   it('an internal acceptance node judges the trade its acceptances are of', () => {
     for (const acceptance of (state.acceptances as any[]).filter((entry) => entry.checkType === 1)) {
       const node = (state.projectNodes as any[]).find((candidate) => candidate.nodeId === acceptance.nodeId)

@@ -85,7 +85,8 @@ describe('node work stand-in: acceptances', () => {
     ['1', '', [5001, 5002]],
     ['1', '2', [5001]],
     ['1', '0', []],
-    ['2', '', [5003]],
+    // the final acceptance is ahead: its notice is out, no acceptance held yet
+    ['2', '', []],
   ])('lists the project’s acceptances of kind %s and state "%s"', async (checkType, status, ids) => {
     const { data } = await get('order/bizorderacceptance/getAcceptancesByProjectId', { checkType, projectId: '3003', status })
     expect(data.map((entry: any) => entry.id)).toEqual(ids)

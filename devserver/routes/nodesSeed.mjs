@@ -101,12 +101,6 @@ function seedAcceptances() {
     },
     {
       ...base,
-      id: 5003, nodeId: 9302, workNodeId: null, projectId: 3003, skillId: 0, name: '竣工验收', times: 1, score: 10, statusFlag: 1, checkType: 2,
-      applyPersonId: null, acceptanceCreatePersonId: 201, acceptanceCreateTime: ago(3), qualifiedCount: 1, unqualifiedCount: 0, checkDesc: '外部验收通过',
-      items: [checked({ itemName: '整体观感', checkFlag: 1, passFlag: 1, score: 10, standard: '墙地面平整洁净', part: '全屋', sort: 1, templateItemId: 61 })],
-    },
-    {
-      ...base,
       id: 5004, nodeId: 9509, workNodeId: 9655, projectId: 3005, skillId: 2, name: '木工验收', times: 1, statusFlag: 0, checkType: 1,
       applyPersonId: 204, applyTime: ago(1, 3), applyDesc: '木作吊顶完工，请求验收', picFiles: picture('ceiling'),
       acceptanceCreatePersonId: null, acceptanceCreateTime: '',
