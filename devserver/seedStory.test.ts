@@ -103,6 +103,19 @@ describe('the seed', () => {
     expect(outside.map(([what, projectId, time]) => `${what} of ${projectId} at ${time}`)).toEqual([])
   })
 
+  it('what happened on site happened once work there had started: patrols, penalties, stoppages, rectifications, the materials’ records', () => {
+    const punish = punishStore(state) as any
+    const onSite: Array<[string, number, string]> = [
+      ...punish.patrols.map((patrol: any) => [`patrol ${patrol.id}`, patrol.projectId, patrol.created]),
+      ...punish.penalties.map((penalty: any) => [`penalty ${penalty.id}`, penalty.projectId, penalty.created]),
+      ...(state.workStatusRecords as any[]).map((record) => [`stoppage ${record.id}`, record.projectId, record.startTime]),
+      ...(state.rectifications as any[]).map((record) => [`rectification ${record.id}`, record.projectId, record.created]),
+      ...(managedOf(state).items as any[]).flatMap((item) => item.operateLogList.map((log: any) => [`material ${item.id}`, item.projectId, log.created])),
+    ]
+    const early = onSite.filter(([, projectId, time]) => day(time) < state.projects[String(projectId)].expectStartTime)
+    expect(early.map(([what, projectId, time]) => `${what} of ${projectId} at ${time}`)).toEqual([])
+  })
+
   it('every served order has its project’s period and the trade of its job', () => {
     const trades: Record<string, string> = { JOB_MANAGER: '项目经理', JOB_SUPERVISION: '监理', JOB_DESIGNER: '设计师' }
     for (const order of state.servedOrders as any[]) {

@@ -215,8 +215,8 @@ function seedOwnRequests() {
     }),
     // on the manager's project: the carpenter's appeal of the penalty 6103, agreed
     request({
-      id: 7615, projectId: 3005, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6103, status: 2, execPersonId: 204, dealPersonId: 110, created: recent('2025-06-28 12:00:00'), comment: '当天材料未到，无法进场',
-      applyLogList: [{ personId: 110, dealTime: recent('2025-06-28 18:00:00'), contents: '申述同意', status: 2 }],
+      id: 7615, projectId: 3005, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6103, status: 2, execPersonId: 204, dealPersonId: 110, created: recent('2025-07-02 12:00:00'), comment: '当天材料未到，无法进场',
+      applyLogList: [{ personId: 110, dealTime: recent('2025-07-02 18:00:00'), contents: '申述同意', status: 2 }],
     }),
     // the rectification 7702 was appealed and the appeal refused
     request({
@@ -246,23 +246,23 @@ function seedRectifications() {
     },
     {
       id: 7704, projectId: 3001, status: 2, source: 1, orderSource: 1, issueName: '木作验收不合格', issueContents: '吊顶龙骨间距过大', issuePics: '', issueAudio: '',
-      personId: 201, personIds: [204], created: recent('2025-06-12 09:00:00'),
+      personId: 201, personIds: [204], created: recent('2025-06-16 09:00:00'),
       abarbeitungDetailList: [
-        { personId: 204, contents: '已加密龙骨', pics: '', audio: '', status: 1, dealTime: recent('2025-06-12 17:00:00') },
-        { personId: 201, contents: '确认通过', pics: '', audio: '', status: 2, dealTime: recent('2025-06-13 09:00:00'), issueContents: '复查合格' },
+        { personId: 204, contents: '已加密龙骨', pics: '', audio: '', status: 1, dealTime: recent('2025-06-16 17:00:00') },
+        { personId: 201, contents: '确认通过', pics: '', audio: '', status: 2, dealTime: recent('2025-06-17 09:00:00'), issueContents: '复查合格' },
       ],
     },
     {
       id: 7705, projectId: 3001, status: 3, source: 2, orderSource: 0, issueName: '墙面空鼓', issueContents: '卧室墙面空鼓面积较大', issuePics: '', issueAudio: '',
-      personId: 202, personIds: [205], created: recent('2025-06-10 09:00:00'),
+      personId: 202, personIds: [205], created: recent('2025-06-15 09:00:00'),
       abarbeitungDetailList: [
-        { personId: 205, contents: '已局部修补', pics: '', audio: '', status: 1, dealTime: recent('2025-06-10 16:00:00') },
-        { personId: 202, contents: '不通过', pics: '', audio: '', status: 3, dealTime: recent('2025-06-11 09:00:00') },
+        { personId: 205, contents: '已局部修补', pics: '', audio: '', status: 1, dealTime: recent('2025-06-15 16:00:00') },
+        { personId: 202, contents: '不通过', pics: '', audio: '', status: 3, dealTime: recent('2025-06-16 09:00:00') },
       ],
     },
     {
       id: 7711, projectId: 3005, status: 0, source: 2, orderSource: 0, issueName: '开槽过深', issueContents: '水电开槽深度超标', issuePics: '', issueAudio: '',
-      personId: 110, personIds: [204], created: recent('2025-06-25 11:00:00'), abarbeitungDetailList: [],
+      personId: 110, personIds: [204], created: recent('2025-07-01 11:00:00'), abarbeitungDetailList: [],
     },
   ]
 }
@@ -271,12 +271,12 @@ function seedRectifications() {
 function seedWorkStatus() {
   return [
     {
-      id: 7801, projectId: 3005, status: 0, type: 2, typeName: '材料未到', currTypeName: '材料未到', startTime: recent('2025-06-24 00:00:00'), endTime: recent('2025-06-26 00:00:00'), totalDay: 3,
-      reason: '瓷砖未到货', pics: '', audio: '', personId: 110, created: recent('2025-06-23 18:00:00'),
+      id: 7801, projectId: 3005, status: 0, type: 2, typeName: '材料未到', currTypeName: '材料未到', startTime: recent('2025-06-30 00:00:00'), endTime: recent('2025-07-01 00:00:00'), totalDay: 2,
+      reason: '瓷砖未到货', pics: '', audio: '', personId: 110, created: recent('2025-06-30 08:00:00'),
     },
     {
-      id: 7802, projectId: 3005, status: 1, type: '', typeName: '', currTypeName: '', startTime: recent('2025-06-27 00:00:00'), endTime: '', totalDay: '',
-      reason: '材料已到场', pics: '', audio: '', personId: 110, created: recent('2025-06-26 19:00:00'),
+      id: 7802, projectId: 3005, status: 1, type: '', typeName: '', currTypeName: '', startTime: recent('2025-07-02 00:00:00'), endTime: '', totalDay: '',
+      reason: '材料已到场', pics: '', audio: '', personId: 110, created: recent('2025-07-01 19:00:00'),
     },
   ]
 }

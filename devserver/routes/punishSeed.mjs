@@ -84,7 +84,7 @@ function seedPatrols() {
       orderId: 8001,
       title: '水电阶段巡检',
       content: '检查水电开槽与布线',
-      created: recent('2025-06-25 10:20:00'),
+      created: recent('2025-06-30 10:20:00'),
       personId: 110,
       pics: '',
       audio: '',
@@ -96,7 +96,7 @@ function seedPatrols() {
           audio: '',
           abarbeitungStatus: 0,
           dealPersonIds: '204',
-          resultDTOList: [{ detailList: [line(1, '质量问题第3条', 30, 0, 1, recent('2025-06-25 10:20:00'), '现场已拍照')], json: { totalMoney: 30, totalIntegral: 0, totalDay: 1 } }],
+          resultDTOList: [{ detailList: [line(1, '质量问题第3条', 30, 0, 1, recent('2025-06-30 10:20:00'), '现场已拍照')], json: { totalMoney: 30, totalIntegral: 0, totalDay: 1 } }],
         },
         { id: 5202, contents: '线管未固定', pics: '', audio: '', abarbeitungStatus: 1, dealPersonIds: '205', resultDTOList: [] },
       ],
@@ -106,10 +106,10 @@ function seedPatrols() {
 
 function seedPenalties() {
   return [
-    penalty(6101, 3005, 110, 204, '现场未戴安全帽', recent('2025-06-26 09:00:00'), 0, [line(1, '未佩戴安全帽', 50, 2, 0, recent('2025-06-26 09:00:00'))]),
-    penalty(6102, 3005, 110, 205, '垃圾未清理', recent('2025-06-27 09:00:00'), 1, [line(2, '垃圾未及时清理', 30, 1, 0, recent('2025-06-27 09:00:00'))]),
-    penalty(6103, 3005, 110, 204, '未按计划进场', recent('2025-06-28 09:00:00'), 2, [line(3, '未按计划进场', 80, 2, 2, recent('2025-06-28 09:00:00'))]),
-    penalty(6104, 3005, 202, 110, '交底未到场', recent('2025-06-29 09:00:00'), 0, [line(4, '未按计划进场', 80, 2, 2, recent('2025-06-29 09:00:00'))]),
+    penalty(6101, 3005, 110, 204, '现场未戴安全帽', recent('2025-06-30 09:00:00'), 0, [line(1, '未佩戴安全帽', 50, 2, 0, recent('2025-06-30 09:00:00'))]),
+    penalty(6102, 3005, 110, 205, '垃圾未清理', recent('2025-07-01 09:00:00'), 1, [line(2, '垃圾未及时清理', 30, 1, 0, recent('2025-07-01 09:00:00'))]),
+    penalty(6103, 3005, 110, 204, '未按计划进场', recent('2025-07-02 09:00:00'), 2, [line(3, '未按计划进场', 80, 2, 2, recent('2025-07-02 09:00:00'))]),
+    penalty(6104, 3005, 202, 110, '交底未到场', recent('2025-07-03 09:00:00'), 0, [line(4, '未按计划进场', 80, 2, 2, recent('2025-07-03 09:00:00'))]),
     penalty(6105, 3001, 201, 101, '水电开槽过深', recent('2025-06-20 14:00:00'), 0, [line(5, '质量问题第20条', 200, 2, 0, recent('2025-06-20 14:00:00'))]),
     penalty(6106, 3001, 201, 101, '施工现场吸烟', recent('2025-06-18 11:00:00'), 1, [line(6, '施工现场吸烟', 100, 3, 1, recent('2025-06-18 11:00:00'))]),
     penalty(6107, 3001, 201, 101, '垃圾未清理', recent('2025-06-15 16:00:00'), 2, [line(7, '垃圾未及时清理', 30, 1, 0, recent('2025-06-15 16:00:00'))]),
