@@ -261,6 +261,13 @@ describe('the seed', () => {
     expect(strangers.map(([what, projectId, personId]) => `${what}: person ${personId} on ${projectId}`)).toEqual([])
   })
 
+  it('every log entry names its author’s trade on the project, written at the project’s address', () => {
+    for (const journal of state.journals as any[]) {
+      const author = membersOf(journal.projectId).find((member) => member.personId === journal.personId)
+      expect([journal.jobName, journal.address], `journal ${journal.id}`).toEqual([author?.skillName, state.projects[String(journal.projectId)].address])
+    }
+  })
+
   it('every upload names its creator with his trade on the project', () => {
     for (const upload of state.sopUploads as any[]) {
       const member = membersOf(upload.projectId).find((candidate) => candidate.personId === upload.personId)

@@ -204,6 +204,11 @@ function seedProjects(now = Date.now()) {
   return projects
 }
 
+/** A project's address as its record holds it. */
+export function projectAddress(/** @type {number} */ projectId) {
+  return String(seedProjects()[/** @type {keyof ReturnType<typeof seedProjects>} */ (projectId)]?.address ?? '')
+}
+
 /** What the order detail adds to a served order's row: its project's working calendar, the same for every member. */
 export const PROJECT_CALENDARS = Object.freeze({
   3001: { ignoreGovHoliday: 0, ignoreWeekend: 1 },
