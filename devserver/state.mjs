@@ -22,7 +22,7 @@ import { addSettlements } from './routes/settlementSeed.mjs'
 import { seedSkills } from './routes/skillsSeed.mjs'
 import { seedWallet } from './routes/walletSeed.mjs'
 import { seedWalletSteps } from './routes/walletStepsSeed.mjs'
-import { seedWalletRecords } from './routes/walletRecordsSeed.mjs'
+import { earnedTotals, seedWalletRecords } from './routes/walletRecordsSeed.mjs'
 
 /**
  * @typedef {object} User
@@ -196,6 +196,27 @@ function seedAccountRecords() {
           },
         ],
       },
+      // the carpenter of 3001: his certified trade is the one he works there
+      24: {
+        avatar: '',
+        gender: '0',
+        userauthFlag: true,
+        cardFlag: false,
+        personageList: [
+          {
+            personId: 204,
+            skillId: 2,
+            skillName: '木工',
+            jobCode: 'JOB_WORKER',
+            servicePrice: 350,
+            priceUnit: '天',
+            servicePromise: '按图施工，收口整齐',
+            status: 0,
+            address: '广东省 深圳市',
+            certificateImage: '',
+          },
+        ],
+      },
     },
     /** @type {Record<string, string>} "<type>:<phone>" → the code sent for registration, reset or a phone change, single-use */
     smsTickets: {},
@@ -248,5 +269,7 @@ export function createState() {
   })))))))
   // the followed items start from the seeded orders; orders placed later join them
   managedOf(state)
+  // an account's totals are its ledger's, so the Mine tab's income agrees with the records
+  for (const [userId, records] of Object.entries(state.walletRecords)) Object.assign((state.walletAccounts[userId] ??= {}), earnedTotals(records.ledger))
   return state
 }

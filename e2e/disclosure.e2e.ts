@@ -62,7 +62,7 @@ async function pickDate(page: Page, form: ReturnType<typeof frame>) {
 
 describe('technical briefing', () => {
   it('sends the notice, marks a copy read, holds the briefing, adds a supplement and lists the records', async () => {
-    const page = await phoneAt(6002, 101, 9202)
+    const page = await phoneAt(6002, 102, 9202)
     await openRoute(page, NODE)
     await waitForTop(page, NODE)
     const node = frame(page, NODE)
@@ -83,9 +83,9 @@ describe('technical briefing', () => {
     await toastShown(page, '发起成功')
     await waitForTop(page, NODE)
     await node.getByText('已通知').waitFor()
-    await expect.poll(() => chips(node, 'notice')).toEqual(['水电(张师傅)[未读]', '木工(刘木工)[未读]'])
+    await expect.poll(() => chips(node, 'notice')).toEqual(['设计师(张师傅)[未读]', '木工(刘木工)[未读]'])
     const [sent] = await server.calls('/app/order/order_disclose/saveDiscloseNotify')
-    expect(sent.body).toMatchObject({ notifyCcUser: [101, 204], notifyContent: '周六九点到场', nodeId: 9202 })
+    expect(sent.body).toMatchObject({ notifyCcUser: [102, 204], notifyContent: '周六九点到场', nodeId: 9202 })
     expect(JSON.parse(sent.body.notifyFiles)).toHaveLength(1)
 
     await node.locator('[data-half="notice"]').getByRole('button', { name: /查看详情/ }).click()
@@ -93,7 +93,7 @@ describe('technical briefing', () => {
     await frame(page, NOTICE_VIEWER).getByText('周六九点到场').waitFor()
     await back(page)
     await waitForTop(page, NODE)
-    await expect.poll(() => chips(node, 'notice')).toEqual(['水电(张师傅)[已读]', '木工(刘木工)[未读]'])
+    await expect.poll(() => chips(node, 'notice')).toEqual(['设计师(张师傅)[已读]', '木工(刘木工)[未读]'])
 
     await node.getByRole('button', { name: '主持交底' }).click()
     await waitForTop(page, BRIEFING)
@@ -132,7 +132,7 @@ describe('technical briefing', () => {
   })
 
   it('in acceptance mode posts the notice with notifyPersonIds', async () => {
-    const page = await phoneAt(6002, 101, 9204)
+    const page = await phoneAt(6002, 102, 9204)
     await openRoute(page, `${NOTICE}?typeName=验收`)
     await waitForTop(page, NOTICE)
     const notice = frame(page, NOTICE)

@@ -150,13 +150,13 @@ describe('material bills', () => {
 
     await list.getByRole('button', { name: '筛选' }).click()
     await list.getByRole('option', { name: '全部' }).click()
-    const waiting = list.locator('.material-bill__card').filter({ has: page.locator('.material-bill__status', { hasText: '未验收' }) })
-    await waiting.first().waitFor()
-    await waiting.first().locator('.material-bill__supplier').click()
+    const waiting = list.locator('.material-bill__card').filter({ has: page.locator('.material-bill__status', { hasText: '未验收' }) }).filter({ hasText: /SO\d{8}8806/ })
+    await waiting.waitFor()
+    await waiting.locator('.material-bill__supplier').click()
     await waitForTop(page, DETAILS)
     expect(await topQuery(page)).toEqual({ id: '8806' })
     const details = frame(page, DETAILS)
-    await expect.poll(() => details.locator('.bill-details__row').first().innerText()).toContain('SO202506258806')
+    await expect.poll(() => details.locator('.bill-details__row').first().innerText()).toMatch(/SO\d{8}8806/)
     expect(squeeze(await details.locator('.bill-details__card').nth(1).innerText())).toContain('共3个材料')
   })
 

@@ -200,7 +200,7 @@ describe('material management on site', () => {
     await waitForTop(page, BILL)
     await openRoute(page, BILLS)
     await waitForTop(page, BILLS)
-    const waiting = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: 'SO202506258806' })
+    const waiting = frame(page, BILLS).locator('.material-bill__card').filter({ hasText: /SO\d{8}8806/ })
     await waiting.getByRole('button', { name: '全部验收' }).click()
     await waitForTop(page, ACCEPT_ALL)
     const accept = frame(page, ACCEPT_ALL)

@@ -105,7 +105,7 @@ describe('pay password', () => {
     expect(reset.body).toEqual({ password: '864200' })
     expect(reset.headers['mfa-verify-ticket']).toMatch(/\S{16,}/)
 
-    await openRoute(page, `${KEYPAD}?operationType=${encodeURIComponent('余额结算')}&applyIds=8801&needVerify=${encodeURIComponent('验证码校验')}`)
+    await openRoute(page, `${KEYPAD}?operationType=${encodeURIComponent('余额结算')}&applyIds=8803&needVerify=${encodeURIComponent('验证码校验')}`)
     await waitForTop(page, KEYPAD)
     const keypad = frame(page, KEYPAD)
     await expect.poll(() => topTitle(page)).toBe('输入验证码')
@@ -120,7 +120,7 @@ describe('pay password', () => {
     await page.keyboard.type('200')
     await toastShown(page, '支付成功')
     const pays = await own('order/costapply/pay', token)
-    expect(pays.map((call) => call.body)).toEqual([['8801']])
+    expect(pays.map((call) => call.body)).toEqual([['8803']])
     expect(pays[0].headers['mfa-verify-ticket']).toMatch(/\S{16,}/)
 
     // retyping pays nothing

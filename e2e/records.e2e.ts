@@ -157,7 +157,7 @@ describe('construction log', () => {
     await waitForTop(page, LOG)
 
     const [sent] = (await server.calls('/app/order/construction_journal')).filter((call) => call.method === 'POST')
-    expect(sent.body).toMatchObject({ address: '广东省深圳市南山区科苑南路88号', jobName: '项目经理', orderId: 3001, personId: 101, desc: '厨房水路打压合格', status: 3, type: 3 })
+    expect(sent.body).toMatchObject({ address: '广东省深圳市南山区科苑南路88号', jobName: '水电', orderId: 3001, personId: 101, desc: '厨房水路打压合格', status: 3, type: 3 })
     expect(JSON.parse(sent.body.pic)).toEqual([{ type: 'img', url: expect.stringMatching(/\.png$/) }])
     expect(JSON.parse(sent.body.audio)).toEqual({ type: 'audio', timeLength: expect.any(Number), url: expect.stringMatching(/^\/admin\/sys-file\//) })
     // the voice went up before the entry

@@ -104,7 +104,7 @@ describe('backing out of the sign-in screen a page of the account gave way to', 
     await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ access_token: 'spent', refresh_token: 'spent', token_type: 'bearer' })))
     await page.reload()
     await waitForTop(page, LOGIN)
-    const refreshes = (await server.calls('/app/auth/oauth/token')).filter((call: { body: { grant_type?: string } }) => call.body.grant_type === 'refresh_token')
+    const refreshes = (await server.calls('/app/auth/oauth/token')).filter((call) => call.body.grant_type === 'refresh_token')
     expect(refreshes.length).toBeGreaterThan(0)
     await signInOnScreen(page, '13800000000', 'vexto123')
     await waitForTop(page, HOME)

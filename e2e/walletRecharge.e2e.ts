@@ -321,7 +321,7 @@ describe('the money records', () => {
     await expect.poll(() => ledger.locator('.money-records__row').count()).toBe(10)
     const forBusy = async () => (await own('pay/tradeorder/amountchangerecord/page')).filter((call) => call.query.startCreateTime === `${busy}-01`)
     expect((await forBusy()).map((call) => call.query)).toEqual([
-      { changeType: '', startCreateTime: `${busy}-01`, endCreateTime: `${busy}-${lastDay}`, current: '1', total: '4', size: '10' },
+      { changeType: '', startCreateTime: `${busy}-01`, endCreateTime: `${busy}-${lastDay}`, current: '1', total: '7', size: '10' },
     ])
     const totals = await own('pay/tradeorder/amountchangerecord/total')
     expect(totals.at(-1)?.query).toEqual({ startCreateTime: `${busy}-01`, endCreateTime: `${busy}-${lastDay}` })
@@ -330,14 +330,14 @@ describe('the money records', () => {
     await scrollToEnd(page, LEDGER)
     await expect.poll(() => ledger.locator('.money-records__row').count()).toBe(20)
     await scrollToEnd(page, LEDGER)
-    await expect.poll(() => ledger.locator('.money-records__row').count()).toBe(23)
+    await expect.poll(() => ledger.locator('.money-records__row').count()).toBe(26)
     await expect.poll(() => ledger.locator('.money-records__marker').innerText()).toBe('没有更多了')
     await scrollToEnd(page, LEDGER)
     await page.waitForTimeout(200)
     expect((await forBusy()).map((call) => [call.query.current, call.query.total])).toEqual([
-      ['1', '4'],
-      ['2', '23'],
-      ['3', '23'],
+      ['1', '7'],
+      ['2', '26'],
+      ['3', '26'],
     ])
 
     await ledger.getByRole('tab', { name: '支出' }).click()

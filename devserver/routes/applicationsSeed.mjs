@@ -3,6 +3,7 @@
 // stoppages and abnormal feedback, and the dictionaries their forms offer.
 // The requests behind the hub's seeded pending items carry the same ids.
 import { personOf, punishStore } from './punishSeed.mjs'
+import { recent } from './seedCalendar.mjs'
 
 /** @typedef {{ personId: number, dealTime: string, contents: string, status: number }} ApplyLog */
 
@@ -120,6 +121,9 @@ export function customAmountOf(/** @type {{ bidPrice: number, payCost: number, f
   return JSON.stringify(amounts)
 }
 
+/** The penalties some pending appeals are about, by the pending item's id. */
+const APPEALED_PENALTIES = /** @type {Record<number, number>} */ ({ 7502: 6102 })
+
 /**
  * One request behind a seeded pending item, its log by its state.
  * @param {{ id: number, projectId: number, dealPersonId: number, status: number, applyType: string, applyTypeName: string, person: { personId: number }, created: string }} item
@@ -143,7 +147,7 @@ function fromPendingItem(item) {
     applyType,
     applyTypeName: item.applyTypeName,
     classification,
-    businessId: labour ? '' : '0',
+    businessId: labour ? '' : (APPEALED_PENALTIES[item.id] ?? '0'),
     comment: labour ? '木作增加吊顶面积，申请调整工费' : SAMPLE_COMMENTS[classification === 1 ? 1 : 2],
     pics: '',
     audio: '',
@@ -185,29 +189,39 @@ function seedOwnRequests() {
     }
   }
   return [
-    request({ id: 7601, applyType: 3001, applyTypeName: '延期申请', status: 0, execPersonId: 101, dealPersonId: 201, created: '2025-06-21 10:00:00', comment: '水电材料晚到两天，申请延期' }),
+    request({ id: 7601, applyType: 3001, applyTypeName: '延期申请', status: 0, execPersonId: 101, dealPersonId: 201, created: recent('2025-06-21 10:00:00'), comment: '水电材料晚到两天，申请延期' }),
     request({
-      id: 7602, applyType: 3002, applyTypeName: '材料申请', status: 2, execPersonId: 101, dealPersonId: 201, created: '2025-06-19 10:00:00', comment: '线管不够，申请补料',
-      applyLogList: [{ personId: 201, dealTime: '2025-06-19 16:20:00', contents: '申请同意', status: 2 }],
+      id: 7602, applyType: 3002, applyTypeName: '材料申请', status: 2, execPersonId: 101, dealPersonId: 201, created: recent('2025-06-19 10:00:00'), comment: '线管不够，申请补料',
+      applyLogList: [{ personId: 201, dealTime: recent('2025-06-19 16:20:00'), contents: '申请同意', status: 2 }],
     }),
     request({
-      id: 7603, applyType: 3003, applyTypeName: '提前进场申请', status: 3, execPersonId: 101, dealPersonId: 202, created: '2025-06-17 10:00:00', comment: '想提前进场开槽',
-      applyLogList: [{ personId: 202, dealTime: '2025-06-17 18:05:00', contents: '申请拒绝', status: 3 }],
+      id: 7603, applyType: 3003, applyTypeName: '提前进场申请', status: 3, execPersonId: 101, dealPersonId: 202, created: recent('2025-06-17 10:00:00'), comment: '想提前进场开槽',
+      applyLogList: [{ personId: 202, dealTime: recent('2025-06-17 18:05:00'), contents: '申请拒绝', status: 3 }],
     }),
     request({
-      id: 7604, applyType: 3001, applyTypeName: '延期申请', status: 1, execPersonId: 101, dealPersonId: 201, created: '2025-06-16 10:00:00', comment: '已协调好，不用延期',
-      applyLogList: [{ personId: 101, dealTime: '2025-06-16 11:00:00', contents: '申请撤销', status: 1 }],
+      id: 7604, applyType: 3001, applyTypeName: '延期申请', status: 1, execPersonId: 101, dealPersonId: 201, created: recent('2025-06-16 10:00:00'), comment: '已协调好，不用延期',
+      applyLogList: [{ personId: 101, dealTime: recent('2025-06-16 11:00:00'), contents: '申请撤销', status: 1 }],
     }),
-    request({ id: 7611, applyType: 4002, applyTypeName: '验收', classification: 2, status: 0, execPersonId: 101, dealPersonId: 202, created: '2025-06-22 10:00:00', comment: '验收标准与交底不一致' }),
+    request({ id: 7611, applyType: 4002, applyTypeName: '验收', classification: 2, status: 0, execPersonId: 101, dealPersonId: 202, created: recent('2025-06-22 10:00:00'), comment: '验收标准与交底不一致' }),
     // the penalty 6107 was appealed and the appeal agreed
     request({
-      id: 7612, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6107, status: 2, execPersonId: 101, dealPersonId: 201, created: '2025-06-15 18:00:00', comment: '垃圾已当天清运，有照片',
-      applyLogList: [{ personId: 201, dealTime: '2025-06-16 09:30:00', contents: '申述同意', status: 2 }],
+      id: 7612, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6107, status: 2, execPersonId: 101, dealPersonId: 201, created: recent('2025-06-15 18:00:00'), comment: '垃圾已当天清运，有照片',
+      applyLogList: [{ personId: 201, dealTime: recent('2025-06-16 09:30:00'), contents: '申述同意', status: 2 }],
+    }),
+    // the penalty 6106 was appealed, refused by the manager, and appealed again to the supervisor: waiting, as the penalty says
+    request({
+      id: 7614, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6106, status: 0, execPersonId: 101, dealPersonId: 202, created: recent('2025-06-18 18:00:00'), comment: '当天并未在现场吸烟',
+      applyLogList: [{ personId: 201, dealTime: recent('2025-06-19 09:00:00'), contents: '有现场照片为证', status: 3 }],
+    }),
+    // on the manager's project: the carpenter's appeal of the penalty 6103, agreed
+    request({
+      id: 7615, projectId: 3005, applyType: 5001, applyTypeName: '罚款', classification: 2, businessId: 6103, status: 2, execPersonId: 204, dealPersonId: 110, created: recent('2025-07-02 12:00:00'), comment: '当天材料未到，无法进场',
+      applyLogList: [{ personId: 110, dealTime: recent('2025-07-02 18:00:00'), contents: '申述同意', status: 2 }],
     }),
     // the rectification 7702 was appealed and the appeal refused
     request({
-      id: 7613, applyType: 5002, applyTypeName: '整改', classification: 2, businessId: 7702, status: 3, execPersonId: 101, dealPersonId: 201, created: '2025-06-20 12:00:00', comment: '插座位置按图纸施工',
-      applyLogList: [{ personId: 201, dealTime: '2025-06-20 17:00:00', contents: '申述拒绝', status: 3 }],
+      id: 7613, applyType: 5002, applyTypeName: '整改', classification: 2, businessId: 7702, status: 3, execPersonId: 101, dealPersonId: 201, created: recent('2025-06-20 12:00:00'), comment: '插座位置按图纸施工',
+      applyLogList: [{ personId: 201, dealTime: recent('2025-06-20 17:00:00'), contents: '申述拒绝', status: 3 }],
     }),
   ]
 }
@@ -219,36 +233,36 @@ function seedRectifications() {
   return [
     {
       id: 7701, projectId: 3001, status: 0, source: 1, orderSource: 1, issueName: '水电验收不合格', issueContents: '强弱电间距不足30公分', issuePics: pics, issueAudio: audio,
-      personId: 201, personIds: [101], created: '2025-06-24 10:00:00', abarbeitungDetailList: [],
+      personId: 201, personIds: [101], created: recent('2025-06-24 10:00:00'), abarbeitungDetailList: [],
     },
     {
       id: 7702, projectId: 3001, status: 0, source: 2, orderSource: 0, issueName: '插座位置偏移', issueContents: '客厅插座离地高度不一致', issuePics: '', issueAudio: '',
-      personId: 202, personIds: [101, 204], created: '2025-06-20 09:00:00', abarbeitungDetailList: [],
+      personId: 202, personIds: [101, 204], created: recent('2025-06-20 09:00:00'), abarbeitungDetailList: [],
     },
     {
       id: 7703, projectId: 3001, status: 1, source: 2, orderSource: 0, issueName: '线管未固定', issueContents: '卫生间线管未用管卡固定', issuePics: '', issueAudio: '',
-      personId: 201, personIds: [204], created: '2025-06-18 09:00:00',
-      abarbeitungDetailList: [{ personId: 204, contents: '已补装管卡', pics: '', audio: '', status: 1, dealTime: '2025-06-18 15:00:00' }],
+      personId: 201, personIds: [204], created: recent('2025-06-18 09:00:00'),
+      abarbeitungDetailList: [{ personId: 204, contents: '已补装管卡', pics: '', audio: '', status: 1, dealTime: recent('2025-06-18 15:00:00') }],
     },
     {
       id: 7704, projectId: 3001, status: 2, source: 1, orderSource: 1, issueName: '木作验收不合格', issueContents: '吊顶龙骨间距过大', issuePics: '', issueAudio: '',
-      personId: 201, personIds: [204], created: '2025-06-12 09:00:00',
+      personId: 201, personIds: [204], created: recent('2025-06-16 09:00:00'),
       abarbeitungDetailList: [
-        { personId: 204, contents: '已加密龙骨', pics: '', audio: '', status: 1, dealTime: '2025-06-12 17:00:00' },
-        { personId: 201, contents: '确认通过', pics: '', audio: '', status: 2, dealTime: '2025-06-13 09:00:00', issueContents: '复查合格' },
+        { personId: 204, contents: '已加密龙骨', pics: '', audio: '', status: 1, dealTime: recent('2025-06-16 17:00:00') },
+        { personId: 201, contents: '确认通过', pics: '', audio: '', status: 2, dealTime: recent('2025-06-17 09:00:00'), issueContents: '复查合格' },
       ],
     },
     {
       id: 7705, projectId: 3001, status: 3, source: 2, orderSource: 0, issueName: '墙面空鼓', issueContents: '卧室墙面空鼓面积较大', issuePics: '', issueAudio: '',
-      personId: 202, personIds: [205], created: '2025-06-10 09:00:00',
+      personId: 202, personIds: [205], created: recent('2025-06-15 09:00:00'),
       abarbeitungDetailList: [
-        { personId: 205, contents: '已局部修补', pics: '', audio: '', status: 1, dealTime: '2025-06-10 16:00:00' },
-        { personId: 202, contents: '不通过', pics: '', audio: '', status: 3, dealTime: '2025-06-11 09:00:00' },
+        { personId: 205, contents: '已局部修补', pics: '', audio: '', status: 1, dealTime: recent('2025-06-15 16:00:00') },
+        { personId: 202, contents: '不通过', pics: '', audio: '', status: 3, dealTime: recent('2025-06-16 09:00:00') },
       ],
     },
     {
       id: 7711, projectId: 3005, status: 0, source: 2, orderSource: 0, issueName: '开槽过深', issueContents: '水电开槽深度超标', issuePics: '', issueAudio: '',
-      personId: 110, personIds: [204], created: '2025-06-25 11:00:00', abarbeitungDetailList: [],
+      personId: 110, personIds: [204], created: recent('2025-07-01 11:00:00'), abarbeitungDetailList: [],
     },
   ]
 }
@@ -257,12 +271,12 @@ function seedRectifications() {
 function seedWorkStatus() {
   return [
     {
-      id: 7801, projectId: 3005, status: 0, type: 2, typeName: '材料未到', currTypeName: '材料未到', startTime: '2025-06-01 00:00:00', endTime: '2025-06-03 00:00:00', totalDay: 3,
-      reason: '瓷砖未到货', pics: '', audio: '', personId: 110, created: '2025-05-31 18:00:00',
+      id: 7801, projectId: 3005, status: 0, type: 2, typeName: '材料未到', currTypeName: '材料未到', startTime: recent('2025-06-30 00:00:00'), endTime: recent('2025-07-01 00:00:00'), totalDay: 2,
+      reason: '瓷砖未到货', pics: '', audio: '', personId: 110, created: recent('2025-06-30 08:00:00'),
     },
     {
-      id: 7802, projectId: 3005, status: 1, type: '', typeName: '', currTypeName: '', startTime: '2025-06-04 00:00:00', endTime: '', totalDay: '',
-      reason: '材料已到场', pics: '', audio: '', personId: 110, created: '2025-06-03 19:00:00',
+      id: 7802, projectId: 3005, status: 1, type: '', typeName: '', currTypeName: '', startTime: recent('2025-07-02 00:00:00'), endTime: '', totalDay: '',
+      reason: '材料已到场', pics: '', audio: '', personId: 110, created: recent('2025-07-01 19:00:00'),
     },
   ]
 }

@@ -54,10 +54,10 @@ describe('material bill stand-in', () => {
   })
 
   it('pages, filters and searches the orders, and moves them by cancel and shipment notice only from their state', async () => {
-    expect((await page()).total).toBe(7)
-    expect((await page({ supplierStatus: '5' })).records.map((order: Reply) => order.orderItemList.length)).toEqual([3])
+    expect((await page()).total).toBe(8)
+    expect((await page({ supplierStatus: '5' })).records.map((order: Reply) => [order.id, order.orderItemList.length])).toEqual([[8808, 4], [8806, 3]])
     expect((await page({ keyword: '马桶' })).records.map((order: Reply) => order.id)).toEqual([8805])
-    expect((await page({ size: '5', current: '2' })).records.map((order: Reply) => order.id)).toEqual([8802, 8801])
+    expect((await page({ size: '5', current: '2' })).records.map((order: Reply) => order.id)).toEqual([8803, 8802, 8801])
 
     expect((await get('mall/order/cancelSupplierOrder', { orderId: '8805' })).msg).toBe('订单状态已变更')
     expect((await get('mall/order/cancelSupplierOrder', { orderId: '8802' })).data).toBe(true)
@@ -65,7 +65,7 @@ describe('material bill stand-in', () => {
     const detail = async (orderId: string, currentCompanyId = '3001') => (await get('mall/order/supplierOrderdetail', { orderId, currentCompanyId })).data
     expect([(await detail('8802')).supplierStatus, (await detail('8805')).supplierStatus]).toEqual([10, 4])
     // the supplier's chat asks with its own company
-    expect((await detail('8805', '6002')).orderSn).toBe('SO202506248805')
+    expect((await detail('8805', '6002')).orderSn).toMatch(/^SO\d{8}8805$/)
     expect((await get('mall/order/supplierOrderdetail', { orderId: '8805', currentCompanyId: '9' })).msg).toBe('订单不存在')
   })
 

@@ -3,7 +3,9 @@
 // received, shipped and waiting for acceptance with three items, accepted,
 // cancelled). The orders behind the project's billed materials are here too:
 // 8801 holds the billed line not yet placed, 8802 the ordered one, 8803 the
-// cancelled one whose line still carries its order.
+// cancelled one whose line still carries its order. These lines are the one
+// list of what each order holds: material management follows the same lines.
+import { recent } from './seedCalendar.mjs'
 
 /** @typedef {{ supplierCompanyId: number, supplierName: string, companyLogo: string, remark: string }} Supplier */
 
@@ -29,7 +31,7 @@ let itemId = 68000
  */
 function item(productId, productName, category, value, quantity, unit, fields = {}) {
   return {
-    id: ++itemId,
+    id: typeof fields.id === 'number' ? fields.id : ++itemId,
     productId,
     productPic: `material/product-${productId}.png`,
     productName,
@@ -62,7 +64,7 @@ function order(id, supplierId, supplierStatus, createTime, orderItemList, fields
     supplierStatus,
     isSupplierStatus: supplierStatus === 0 ? 0 : 1,
     createTime,
-    estimateTime: supplierStatus === 0 ? '' : '2025-07-10 00:00:00',
+    estimateTime: supplierStatus === 0 ? '' : recent('2025-07-10 00:00:00'),
     note: '',
     attachments: '',
     sysSupplier: { ...SUPPLIERS[supplierId] },
@@ -100,16 +102,30 @@ const SERVICE_GROUPS = {
 
 function seededOrders() {
   return [
-      order(8801, 6002, 0, '2025-06-20 10:00:00', [item(5152, '铜芯电线', '电线', '2.5平方', 3, '卷')]),
-      order(8802, 6001, 1, '2025-06-21 10:30:00', [item(5131, '实木复合地板', '地板', '1210x165', 16, '㎡', { areaName: '主卧' })]),
-      order(8803, 6002, 10, '2025-06-22 11:00:00', [item(5121, '米白瓷砖 墙砖', '墙砖', '300x600', 40, '片', { areaName: '卫生间' })]),
-      order(8804, 6001, 2, '2025-06-23 09:00:00', [item(5142, '恒温花洒', '花洒', '银色', 1, '套', { areaName: '卫生间' })], { note: '该型号已停产' }),
-      order(8805, 6002, 3, '2025-06-24 09:30:00', [item(5141, '智能马桶', '马桶', '305坑距', 1, '个', { areaName: '卫生间' })], { note: '请工作日送货' }),
-      order(8806, 6001, 5, '2025-06-25 14:00:00', [
+      order(8801, 6002, 0, recent('2025-06-23 09:00:00'), [
+        item(5152, '铜芯电线', '电线', '2.5平方', 3, '卷'),
+        item(7103, '浴室柜', '卫浴柜', '', 1, '套', { id: 96003, areaName: '卫生间', productPic: 'product/cabinet.png', productAttr: '' }),
+      ]),
+      order(8802, 6001, 1, recent('2025-06-23 10:30:00'), [item(5131, '实木复合地板', '地板', '1210x165', 16, '㎡', { areaName: '主卧' })]),
+      order(8803, 6002, 10, recent('2025-06-24 11:00:00'), [item(5121, '米白瓷砖 墙砖', '墙砖', '300x600', 40, '片', { areaName: '卫生间' })]),
+      order(8804, 6001, 2, recent('2025-06-23 09:00:00'), [item(5142, '恒温花洒', '花洒', '银色', 1, '套', { areaName: '卫生间' })], { note: '该型号已停产' }),
+      order(8805, 6002, 3, recent('2025-06-24 09:30:00'), [item(5141, '智能马桶', '马桶', '305坑距', 1, '个', { areaName: '卫生间' })], { note: '请工作日送货' }),
+      order(8806, 6001, 5, recent('2025-06-25 14:00:00'), [
         item(5103, '象牙瓷砖 地砖', '地砖', '800x800', 24, '片'),
         item(5132, '强化复合地板', '地板', '1218x198', 12, '㎡', { areaName: '主卧' }),
         item(5151, '复合硅酸盐水泥', '水泥', '50kg', 10, '袋', { areaName: '其他', installStatus: 0 }),
       ]),
-    order(8807, 6001, 7, '2025-06-26 15:00:00', [item(5104, '云石瓷砖 地砖', '地砖', '600x1200', 8, '片')]),
+    order(8807, 6001, 7, recent('2025-06-26 15:00:00'), [
+      item(5104, '云石瓷砖 地砖', '地砖', '600x1200', 8, '片'),
+      item(7104, '墙砖', '瓷砖', '300×600mm 哑光', 12, '箱', { id: 96004, areaName: '卫生间', productPic: 'product/tile.png' }),
+    ]),
+    // delivered, to be measured and installed before its acceptance
+    order(8808, 6001, 5, recent('2025-06-27 10:00:00'), [
+      item(7101, '实木复合地板', '地板', '1210×165mm 橡木', 32, '㎡', { id: 96001, productPic: 'product/floor.png' }),
+      item(7102, '客厅吊灯', '灯具', 'D600 暖光', 2, '个', { id: 96002, productPic: 'product/lamp.png' }),
+      item(7105, 'PPR水管', '管材', 'DN20', 20, '米', { id: 96005, areaName: '厨房', productPic: 'product/pipe.png', installStatus: 0 }),
+      // its product has left the library since
+      item(7106, '', '', '', 5, '', { id: 96006, areaName: '厨房', productPic: '', productAttr: '', installStatus: 0 }),
+    ]),
   ]
 }

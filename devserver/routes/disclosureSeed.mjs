@@ -2,7 +2,14 @@
 // supplements, 9306 with its notice only, 9202 with none; and the briefing
 // questionnaire, with one question of every kind.
 
+import { dayFromToday } from './planLogSeed.mjs'
+
 export const BRIEFING_TEMPLATE_ID = 7101
+
+/** A day at midnight, some days from today, as the pages send a chosen date. */
+const midnight = (/** @type {number} */ days) => `${dayFromToday(days)} 00:00:00`
+/** A time of a day some days from today. */
+const at = (/** @type {number} */ days, /** @type {string} */ clock) => `${dayFromToday(days)} ${clock}`
 
 /** @param {number} id @param {number} personId @param {number} readFlag */
 const copy = (id, personId, readFlag) => ({ id, personId, readFlag })
@@ -36,23 +43,24 @@ export function seedDisclosures() {
         projectId: 3001,
         notifyStatusFlag: 1,
         discloseStatusFlag: 1,
-        notifyTitle: '幸福小区3栋1201开工交底通知',
-        notifyContent: '周六上午九点现场开工交底，请准时到场。',
-        notifyDate: '2025-06-27 00:00:00',
+        // titled and placed as the pages write them: the order's address, the node, the project's place
+        notifyTitle: '广东省深圳市南山区科苑南路88号开工交底通知',
+        notifyContent: '上午九点现场开工交底，请准时到场。',
+        notifyDate: midnight(-16),
         notifyFiles: '',
         notifyExecPersonId: 201,
         notifyCCUsers: [copy(8201, 101, 1), copy(8202, 202, 0)],
-        discloseTitle: '幸福小区3栋1201开工交底',
-        discloseDate: '2025-06-28 00:00:00',
-        discloseAddress: '幸福小区3栋1201',
+        discloseTitle: '广东省深圳市南山区科苑南路88号开工交底',
+        discloseDate: midnight(-16),
+        discloseAddress: '深圳市南山区科苑南路88号华润城',
         houseArea: '98',
         remark: '水电走顶，厨卫做闭水。',
         files: '',
         discloseExecPersonId: 201,
         discloseCCUsers: [copy(8203, 101, 0), copy(8204, 204, 1)],
         discloseAddDTOList: [
-          { createPersonId: 202, createTime: '2025-06-28 15:20:00', addContent: '阳台需加做防水。', addFiles: '' },
-          { createPersonId: 204, createTime: '2025-06-29 09:05:00', addContent: '吊顶高度按2.6米。', addFiles: '' },
+          { createPersonId: 202, createTime: at(-16, '15:20:00'), addContent: '阳台需加做防水。', addFiles: '' },
+          { createPersonId: 204, createTime: at(-15, '09:05:00'), addContent: '吊顶高度按2.6米。', addFiles: '' },
         ],
         answer: null,
       },
@@ -62,12 +70,12 @@ export function seedDisclosures() {
         projectId: 3003,
         notifyStatusFlag: 1,
         discloseStatusFlag: 0,
-        notifyTitle: '阳光花园5栋302监理交底通知',
+        notifyTitle: '广东省深圳市南山区海德三道15号监理交底通知',
         notifyContent: '监理交底，请各工种负责人到场。',
-        notifyDate: '2025-07-02 00:00:00',
+        notifyDate: midnight(-2),
         notifyFiles: '',
         notifyExecPersonId: 201,
-        notifyCCUsers: [copy(8205, 101, 0), copy(8206, 205, 0)],
+        notifyCCUsers: [copy(8205, 103, 0), copy(8206, 205, 0)],
         discloseCCUsers: [],
         discloseAddDTOList: [],
       },

@@ -3,6 +3,7 @@
 // upload records (pictures, documents, a null entry, a group with none) and
 // the deliveries received. `addDrawings` puts them into a fresh state.
 import { dayFromToday } from './planLogSeed.mjs'
+import { recent } from './seedCalendar.mjs'
 
 /**
  * One upload record: a member's files in a group of a file type.
@@ -58,21 +59,21 @@ const DESIGNER = { creatorId: 23, creatorName: '陈设计', skillName: '设计�
 const MANAGER = { creatorId: 1, creatorName: '张师傅', skillName: '项目经理', personId: 110 }
 const OTHER_MANAGER = { creatorId: 21, creatorName: '王建国', skillName: '项目经理', personId: 201 }
 // the demo account as the designer of 3002
-const OWN_DESIGNER = { creatorId: 1, creatorName: '张师傅', skillName: '设计师', personId: 101 }
+const OWN_DESIGNER = { creatorId: 1, creatorName: '张师傅', skillName: '设计师', personId: 102 }
 
 /** @returns {SopUpload[]} */
 function seedUploads() {
   /** @type {Array<Omit<SopUpload, 'type'>>} */
   const uploads = [
     // the manager's project: the node's records, one group left empty, and files outside the node
-    { id: 5101, projectId: 3005, nodeId: 9506, groupName: '平面布置图', uploadGroup: '1', ...DESIGNER, created: '2024-05-06 07:08:09', remark: '首版平面图', uploadItemList: [picture('plan-1'), null, picture('plan-2')] },
-    { id: 5102, projectId: 3005, nodeId: 9506, groupName: '水电点位图', uploadGroup: '1', ...MANAGER, created: '2024-05-07 15:30:00', remark: '', uploadItemList: [documentOf('points', 'pdf'), picture('points-1'), documentOf('budget', 'xlsx')] },
-    { id: 5103, projectId: 3005, nodeId: null, groupName: '装修合同', uploadGroup: '4', ...MANAGER, created: '2024-05-08 10:00:00', remark: '双方签字版', uploadItemList: [documentOf('contract', 'doc')] },
-    { id: 5104, projectId: 3005, nodeId: null, groupName: '隐蔽验收', uploadGroup: '3', ...DESIGNER, created: '2024-05-09 18:45:00', remark: '', uploadItemList: [picture('hidden-1'), picture('hidden-2'), picture('hidden-3'), picture('hidden-4')] },
+    { id: 5101, projectId: 3005, nodeId: 9506, groupName: '平面布置图', uploadGroup: '1', ...DESIGNER, created: recent('2025-06-24 07:08:09'), remark: '首版平面图', uploadItemList: [picture('plan-1'), null, picture('plan-2')] },
+    { id: 5102, projectId: 3005, nodeId: 9506, groupName: '水电点位图', uploadGroup: '1', ...MANAGER, created: recent('2025-06-25 15:30:00'), remark: '', uploadItemList: [documentOf('points', 'pdf'), picture('points-1'), documentOf('budget', 'xlsx')] },
+    { id: 5103, projectId: 3005, nodeId: null, groupName: '装修合同', uploadGroup: '4', ...MANAGER, created: recent('2025-06-26 10:00:00'), remark: '双方签字版', uploadItemList: [documentOf('contract', 'doc')] },
+    { id: 5104, projectId: 3005, nodeId: null, groupName: '隐蔽验收', uploadGroup: '3', ...DESIGNER, created: recent('2025-06-27 18:45:00'), remark: '', uploadItemList: [picture('hidden-1'), picture('hidden-2'), picture('hidden-3'), picture('hidden-4')] },
     // the worker's project: what the drawings page shows him
-    { id: 5201, projectId: 3001, nodeId: 9104, groupName: '水电点位图', uploadGroup: '2', ...OTHER_MANAGER, created: '2025-06-08 09:12:00', remark: '按图开槽', uploadItemList: [picture('site-points-1'), picture('site-points-2')] },
-    { id: 5202, projectId: 3001, nodeId: 9104, groupName: '强弱电布线图', uploadGroup: '2', ...OTHER_MANAGER, created: '2025-06-08 09:20:00', remark: '', uploadItemList: [picture('wiring-1')] },
-    { id: 5203, projectId: 3001, nodeId: null, groupName: '平面布置图', uploadGroup: '1', ...DESIGNER, created: '2025-06-02 14:00:00', remark: '', uploadItemList: [picture('site-plan-1'), documentOf('site-plan', 'pdf')] },
+    { id: 5201, projectId: 3001, nodeId: 9104, groupName: '水电点位图', uploadGroup: '2', ...OTHER_MANAGER, created: recent('2025-06-08 09:12:00'), remark: '按图开槽', uploadItemList: [picture('site-points-1'), picture('site-points-2')] },
+    { id: 5202, projectId: 3001, nodeId: 9104, groupName: '强弱电布线图', uploadGroup: '2', ...OTHER_MANAGER, created: recent('2025-06-08 09:20:00'), remark: '', uploadItemList: [picture('wiring-1')] },
+    { id: 5203, projectId: 3001, nodeId: null, groupName: '平面布置图', uploadGroup: '1', ...DESIGNER, created: recent('2025-06-08 14:00:00'), remark: '', uploadItemList: [picture('site-plan-1'), documentOf('site-plan', 'pdf')] },
     // the designer's project: his own first plan on its design node
     { id: 5301, projectId: 3002, nodeId: 9201, groupName: '平面布置图', uploadGroup: '1', ...OWN_DESIGNER, created: `${dayFromToday(-1)} 16:40:00`, remark: '首版方案', uploadItemList: [picture('design-plan-1')] },
   ]

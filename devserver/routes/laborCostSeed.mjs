@@ -3,6 +3,7 @@
 // application still open), the demo worker's own offer, a project with more
 // offers than one page holds, and the settlement types. `laborCostStore`
 // keeps them beside a state, seeded on first use, so a reset starts again.
+import { recent } from './seedCalendar.mjs'
 
 /**
  * A price change of an offer.
@@ -88,7 +89,7 @@ function seedOffers() {
       payCost: 2000,
       forfeitPrice: 50,
       offerPerationLogList: [
-        { ...MANAGER, created: '2025-06-24 15:30:12', beforeCost: 5500, afterCost: 6000, remark: '增加吊顶面积', imgFile: '', voiceFile: '' },
+        { ...MANAGER, created: recent('2025-06-24 15:30:12'), beforeCost: 5500, afterCost: 6000, remark: '增加吊顶面积', imgFile: '', voiceFile: '' },
       ],
     }),
     offer(8202, 3005, 8002, tiler, {
@@ -115,7 +116,7 @@ function seedOffers() {
       forfeitPrice: 200,
       costApplyList: [],
       offerPerationLogList: [
-        { avatar: 'avatar/person-201.png', skillName: '项目经理', personName: '王建国', created: '2025-06-12 10:05:40', beforeCost: 3000, afterCost: 3200, remark: '增加一处卫生间', imgFile: '', voiceFile: '' },
+        { avatar: 'avatar/person-201.png', skillName: '项目经理', personName: '王建国', created: recent('2025-06-12 10:05:40'), beforeCost: 3000, afterCost: 3200, remark: '增加一处卫生间', imgFile: '', voiceFile: '' },
       ],
     }),
   ]

@@ -13,7 +13,7 @@ const isRecord = (/** @type {unknown} */ value) => typeof value === 'object' && 
 const copy = (/** @type {unknown} */ value) => JSON.parse(JSON.stringify(value))
 
 // kept beside the state, so a reset (a new state) starts from the seed again
-/** @type {WeakMap<object, Managed & { records: Map<number, Record<string, any>>, seededOrders: Set<string> }>} */
+/** @type {WeakMap<object, Managed & { items: Array<Record<string, any>>, records: Map<number, Record<string, any>> }>} */
 const byState = new WeakMap()
 
 /** @param {DevState} state */
@@ -22,10 +22,11 @@ export function managedOf(state) {
   if (!managed) {
     const seed = seedMaterialManagement()
     const records = new Map()
-    for (const entry of seed.items) for (const log of entry.operateLogList) records.set(log.id, log)
-    managed = { ...seed, records, seededOrders: new Set(Object.keys(state.supplierOrders ?? {})) }
+    for (const followUp of Object.values(seed.followUps)) for (const log of followUp.operateLogList ?? []) records.set(log.id, log)
+    managed = { ...seed, items: [], records }
     byState.set(state, managed)
   }
+  followOrders(state, managed)
   return managed
 }
 
@@ -45,40 +46,61 @@ const listed = (/** @type {Record<string, any>} */ log) => ({
 const GONE = new Set([2, 9, 10])
 
 /**
- * Every item of the supplier orders comes to material management: a new
- * order's items join the followed items once, and each item shows the state
- * its order has now.
+ * An order's line as material management follows it: the line's own product,
+ * space, quantity and specification, with what the site has added to it.
  * @param {DevState} state
- * @param {Managed} managed
+ * @param {Record<string, any>} order
+ * @param {Record<string, any>} line
+ * @param {import('./materialManagementSeed.mjs').LineFollowUp} followUp
+ */
+function followedLine(state, order, line, followUp) {
+  const catalogued = state.materialProducts?.find((candidate) => String(candidate.id) === String(line.productId))
+  const product =
+    followUp.product === null
+      ? undefined
+      : {
+          ...(catalogued ? copy(catalogued) : {}),
+          id: line.productId,
+          name: text(line.productName),
+          coverImg: text(line.productPic),
+          unit: text(line.productUnit),
+          productCategoryName: text(line.customProductCategoryName),
+          ...followUp.product,
+        }
+  return {
+    areaName: text(line.areaName) || '其他',
+    materialType: followUp.materialType ?? (Number(catalogued?.materialType) || 0),
+    projectId: order.projectId,
+    id: line.id,
+    orderId: order.id,
+    companyId: order.companyId,
+    orderSn: order.orderSn,
+    orderItemSn: `OI${line.id}`,
+    productQuantity: line.productQuantity,
+    productAttr: text(line.productAttr),
+    supplierStatus: order.supplierStatus,
+    installStatus: followUp.installStatus ?? 0,
+    checkFlag: followUp.checkFlag ?? 0,
+    operateLogList: followUp.operateLogList ?? [],
+    ...(product ? { product } : {}),
+  }
+}
+
+/**
+ * Every line of the supplier orders comes to material management: an order's
+ * lines join the followed items once, and each item shows the state its order
+ * has now.
+ * @param {DevState} state
+ * @param {ReturnType<typeof managedOf>} managed
  */
 function followOrders(state, managed) {
   const orders = Object.values(/** @type {Record<string, Record<string, any>>} */ (state.supplierOrders ?? {}))
   const followed = new Set(managed.items.map((entry) => entry.orderId))
   for (const order of orders) {
-    // the seeded orders' items are the seed's own list
-    if (followed.has(order.id) || managed.seededOrders.has(String(order.id))) continue
+    if (followed.has(order.id)) continue
     if (GONE.has(order.supplierStatus) || order.projectId === undefined || order.projectId === null || !Array.isArray(order.orderItemList)) continue
     followed.add(order.id)
-    for (const line of order.orderItemList) {
-      const product = state.materialProducts?.find((candidate) => String(candidate.id) === String(line.productId))
-      managed.items.push({
-        areaName: text(line.areaName) || '其他',
-        materialType: Number(product?.materialType) || 0,
-        projectId: order.projectId,
-        id: line.id,
-        orderId: order.id,
-        companyId: order.companyId,
-        orderSn: order.orderSn,
-        orderItemSn: `OI${line.id}`,
-        productQuantity: line.productQuantity,
-        productAttr: text(line.productAttr),
-        supplierStatus: order.supplierStatus,
-        installStatus: 0,
-        checkFlag: 0,
-        operateLogList: [],
-        ...(product ? { product: copy(product) } : {}),
-      })
-    }
+    for (const line of order.orderItemList) managed.items.push(followedLine(state, order, line, managed.followUps[String(line.id)] ?? {}))
   }
   const byId = new Map(orders.map((order) => [order.id, order]))
   for (const entry of managed.items) {
@@ -95,14 +117,13 @@ function followOrders(state, managed) {
  */
 export function groupedItems(state, query) {
   const managed = managedOf(state)
-  followOrders(state, managed)
   const projectId = numberOf(query.projectId)
   const materialType = numberOf(query.materialType) ?? 0
   const search = text(query.search).trim()
   /** @type {Array<{ areaName: string, orderItemList: Array<Record<string, any>> }>} */
   const groups = []
   for (const entry of managed.items) {
-    if (('projectId' in entry ? entry.projectId : managed.projectId) !== projectId) continue
+    if (entry.projectId !== projectId) continue
     if (entry.materialType !== materialType) continue
     if (search !== '' && !text(entry.product?.name).includes(search)) continue
     const { areaName, materialType: _type, projectId: _project, ...orderItem } = entry
@@ -113,7 +134,7 @@ export function groupedItems(state, query) {
   return groups
 }
 
-/** @param {Managed} managed @param {unknown} id */
+/** @param {ReturnType<typeof managedOf>} managed @param {unknown} id */
 const itemOf = (managed, id) => managed.items.find((entry) => entry.id === numberOf(id))
 
 /** The recorder's avatar as the person records give it: his user's own. */

@@ -12,12 +12,12 @@ const itemOf = (groups: Reply[], id: number) => groups.flatMap((group) => group.
 describe('material management stand-in', () => {
   it('groups the project’s items by space per class and filters by product name', async () => {
     expect((await list({})).map((group) => [group.areaName, group.orderItemList.map((item: Reply) => item.id)])).toEqual([
-      ['客厅', [96001, 96002, 68006]],
-      ['卫生间', [96003, 96004]],
-      ['主卧', [68007]],
+      ['卫生间', [96003, 68005, 96004]],
+      ['主卧', [68002, 68007]],
+      ['客厅', [68006, 68009, 96001, 96002]],
     ])
-    expect((await list({ materialType: '1' })).map((group) => [group.areaName, group.orderItemList.length])).toEqual([['其他', 1], ['厨房', 2]])
-    expect((await list({ search: '复合地板' })).map((group) => group.areaName)).toEqual(['客厅', '主卧'])
+    expect((await list({ materialType: '1' })).map((group) => [group.areaName, group.orderItemList.length])).toEqual([['客厅', 1], ['其他', 1], ['厨房', 2]])
+    expect((await list({ search: '复合地板' })).map((group) => group.areaName)).toEqual(['主卧', '客厅'])
     expect(await list({ projectId: '3001' })).toEqual([])
     const entry = itemOf(await list({}), 96004).operateLogList[0]
     expect(Object.keys(entry).sort()).toEqual(['avatar', 'created', 'id', 'personName', 'skillName', 'type'])
@@ -56,7 +56,7 @@ describe('material management stand-in', () => {
     expect(record).toMatchObject({
       type: 'product_install',
       remark: '已装',
-      orderItem: { orderSn: 'SO202506258806', productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productUnit: '㎡', companyId: 3001, orderId: 8806 },
+      orderItem: { orderSn: expect.stringMatching(/^SO\d{8}8808$/), productPic: 'product/floor.png', areaName: '客厅', productName: '实木复合地板', productUnit: '㎡', companyId: 3001, orderId: 8808 },
     })
     expect(record.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await post('mall/order/saveOrdermOperate', [])).code).not.toBe(0)
@@ -93,10 +93,10 @@ describe('material management stand-in', () => {
       await post('mall/order/saveOrdermOperate', accept(ids))
       const groups = [...(await list({})), ...(await list({ materialType: '1' }))]
       expect(ids.map((id: number) => itemOf(groups, id)?.supplierStatus)).toEqual([7, 7, 7])
-      // the order's other followed items are accepted with it
-      const others = groups.flatMap((group) => group.orderItemList).filter((item: Reply) => item.orderId === 8806 && !ids.includes(item.id))
-      expect(others.length).toBeGreaterThan(0)
-      expect(others.map((item: Reply) => [item.supplierStatus, item.checkFlag])).toEqual(others.map(() => [7, 1]))
+      // the items material management follows of the order are its lines, no more
+      const followed = groups.flatMap((group) => group.orderItemList).filter((item: Reply) => item.orderId === 8806)
+      expect(followed.map((item: Reply) => item.id).sort()).toEqual([...ids].sort())
+      expect(followed.map((item: Reply) => [item.supplierStatus, item.checkFlag])).toEqual(followed.map(() => [7, 1]))
     })
   })
 })

@@ -6,6 +6,7 @@
 // holds materials on a bill, ordered ones and one not billed that already
 // carries an order.
 import { roomsOf } from './measuringRoom.mjs'
+import { recent } from './seedCalendar.mjs'
 
 export const MATERIAL_COMPANY_ID = 3001
 export const SELECTION_NODE_ID = 9208
@@ -288,7 +289,7 @@ export function addMaterials(state) {
     const spaces = state.materialSpaces[3002] ?? []
     const row = (/** @type {typeof spaces[number]} */ space, /** @type {number} */ index) => ({
       attributeId: space.attributeId, attributeUnit: '', custom: 0, sort: index, templateId: null, projectId: 3002,
-      requiredFlag: 0, created: '2025-06-01 09:00:00', updated: '2025-06-01 09:00:00',
+      requiredFlag: 0, created: recent('2025-06-20 09:00:00'), updated: recent('2025-06-20 09:00:00'),
     })
     rooms.roomTypes[3002] = spaces.map((space, index) => ({ ...row(space, index), id: space.attributeId, attributeName: space.areaName, attributeValue: '1', areaName: '', groupNo: null, type: 1 }))
     rooms.spaceRows[3002] = spaces.map((space, index) => ({ ...row(space, index), id: space.attributeId * 10, attributeName: '空间名称', attributeValue: space.areaName, areaName: space.areaName, groupNo: space.areaName, type: 2 }))

@@ -3,6 +3,7 @@
 // measuring-room questionnaire and the answers per node. The projects whose
 // 量房 node is done (3001, 3004) have their house on record; 3005 has room
 // types but no saved spaces, so its measuring-room node starts empty.
+import { recent } from './seedCalendar.mjs'
 
 export const ROOM_TEMPLATE_ID = 501
 
@@ -23,8 +24,8 @@ function roomType(/** @type {number} */ projectId, /** @type {number} */ index, 
     sort: index,
     templateId: null,
     projectId,
-    created: '2025-06-01 09:00:00',
-    updated: '2025-06-01 09:00:00',
+    created: recent('2025-06-23 09:00:00'),
+    updated: recent('2025-06-23 09:00:00'),
     type: 1,
   }
 }
@@ -47,8 +48,8 @@ function space(/** @type {Record<string, any>} */ type, /** @type {number} */ po
     sort: 0,
     templateId: null,
     projectId: type.projectId,
-    created: '2025-06-01 09:00:00',
-    updated: '2025-06-01 09:00:00',
+    created: recent('2025-06-23 09:00:00'),
+    updated: recent('2025-06-23 09:00:00'),
     type: 2,
   })
   return [row('空间名称', group, '', 0), ...params.map(([name, value, unit, required]) => row(name, value, unit, required))]

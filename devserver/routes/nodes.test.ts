@@ -16,7 +16,7 @@ describe('node work stand-in: reports and the acceptance they ask for', () => {
     expect(data.completeWorkList.map((entry: Reply) => entry.itemType)).toEqual([2, 3])
     expect(data.acceptanceList.map((entry: Reply) => [entry.statusFlag, entry.acceptanceCreatePersonId])).toEqual([[2, 201], [1, 201]])
     expect(data.acceptanceList[0]).not.toHaveProperty('items')
-    expect((await get('order/bizorderabarbeitung/getByStatus', { personId: '101', projectId: '3003' })).data).toEqual({ totalStatus: 0, name: '拆除整改' })
+    expect((await get('order/bizorderabarbeitung/getByStatus', { personId: '103', projectId: '3003' })).data).toEqual({ totalStatus: 0, name: '拆除整改' })
   })
 
   it('adds a start report, then a completion that makes the trade’s pending internal acceptance', async () => {
@@ -76,7 +76,8 @@ describe('node work stand-in: acceptances', () => {
     ['1', '', [5001, 5002]],
     ['1', '2', [5001]],
     ['1', '0', []],
-    ['2', '', [5003]],
+    // the final acceptance is ahead: its notice is out, no acceptance held yet
+    ['2', '', []],
   ])('lists the project’s acceptances of kind %s and state "%s"', async (checkType, status, ids) => {
     const { data } = await get('order/bizorderacceptance/getAcceptancesByProjectId', { checkType, projectId: '3003', status })
     expect(data.map((entry: Reply) => entry.id)).toEqual(ids)

@@ -101,12 +101,6 @@ function seedAcceptances() {
     },
     {
       ...base,
-      id: 5003, nodeId: 9302, workNodeId: null, projectId: 3003, skillId: 0, name: '竣工验收', times: 1, score: 10, statusFlag: 1, checkType: 2,
-      applyPersonId: null, acceptanceCreatePersonId: 202, acceptanceCreateTime: ago(3), qualifiedCount: 1, unqualifiedCount: 0, checkDesc: '外部验收通过',
-      items: [checked({ itemName: '整体观感', checkFlag: 1, passFlag: 1, score: 10, standard: '墙地面平整洁净', part: '全屋', sort: 1, templateItemId: 61 })],
-    },
-    {
-      ...base,
       id: 5004, nodeId: 9509, workNodeId: 9655, projectId: 3005, skillId: 2, name: '木工验收', times: 1, statusFlag: 0, checkType: 1,
       applyPersonId: 204, applyTime: ago(1, 3), applyDesc: '木作吊顶完工，请求验收', picFiles: picture('ceiling'),
       acceptanceCreatePersonId: null, acceptanceCreateTime: '',
@@ -151,7 +145,7 @@ function seedNotices() {
   return {
     9302: {
       notifyExecPersonId: 201,
-      notifyUserList: [{ personId: 101, readFlag: 1 }, { personId: 205, readFlag: 0 }, { personId: 203, readFlag: 0 }],
+      notifyUserList: [{ personId: 103, readFlag: 1 }, { personId: 205, readFlag: 0 }, { personId: 203, readFlag: 0 }],
       notifyTitle: '竣工验收通知',
       notifyContent: '请各位于本周五上午十点到现场参加竣工验收。',
       imgFile: picture('notice'),
@@ -231,7 +225,7 @@ export function seedNodeWork() {
     /** @type {Record<string, Record<string, unknown>>} */
     acceptanceNotices: seedNotices(),
     /** @type {Record<string, { totalStatus: number, name: string }>} "project:person" → the rectification state */
-    rectificationStates: { '3003:101': { totalStatus: 0, name: '拆除整改' } },
+    rectificationStates: { '3003:103': { totalStatus: 0, name: '拆除整改' } },
     ...seedProcesses(),
     /** @type {Record<string, number>} "project:product" → a process state written by a journal entry */
     processStates: {},

@@ -108,7 +108,7 @@ function seedServedOrders() {
     {
       id: 6002,
       userId: 1,
-      offerPersonId: 101,
+      offerPersonId: 102,
       orderCode: 'VX20250521602',
       orderStatus: 25,
       requirementTypeName: '全屋设计',
@@ -125,7 +125,7 @@ function seedServedOrders() {
     {
       id: 6003,
       userId: 1,
-      offerPersonId: 101,
+      offerPersonId: 103,
       orderCode: 'VX20250522603',
       orderStatus: 35,
       requirementTypeName: '旧房翻新监理',
@@ -137,12 +137,12 @@ function seedServedOrders() {
       price: 1500,
       latitude: 22.5148,
       longitude: 113.9311,
-      project: { id: 3003 },
+      project: { id: 3003, latAddress: '深圳市南山区海德三道15号' },
     },
     {
       id: 6004,
       userId: 7,
-      offerPersonId: 301,
+      offerPersonId: 701,
       orderCode: 'VX20250523604',
       orderStatus: 30,
       requirementTypeName: '整屋翻新',

@@ -5,6 +5,7 @@
 // likes and comments. Two more sign-in accounts belong to 3001's
 // team: its manager 王建国 and the carpenter 刘木工.
 import { formatPlatformTime, platformToday } from '../time.mjs'
+import { projectAddress, seedProjectTeams } from './projectsSeed.mjs'
 
 /**
  * A node of the construction plan.
@@ -91,8 +92,11 @@ const JOURNALS = [
 
 /** @returns {JournalEntry[]} */
 function seedJournals(now = Date.now()) {
+  const teams = seedProjectTeams()
   return JOURNALS.map(([id, projectId, personId, hoursAgo, type, desc, pictures, audio, likes, discuss], index) => {
     const time = formatPlatformTime(now - hoursAgo * 3_600_000)
+    // written on the project's site by the author in his trade there
+    const author = Object.values(teams[String(projectId)] ?? {}).flat().find((member) => member.personId === personId)
     return {
       id,
       projectId,
@@ -102,8 +106,8 @@ function seedJournals(now = Date.now()) {
       desc,
       pic: pictures.length === 0 ? '' : JSON.stringify(pictures.map((url) => ({ type: 'img', url }))),
       audio: audio === null ? '' : JSON.stringify({ type: 'audio', timeLength: audio[0], url: audio[1] }),
-      address: ORDER_OF_PROJECT.address,
-      jobName: '项目经理',
+      address: projectAddress(projectId),
+      jobName: author?.skillName ?? '',
       created: time,
       updated: time,
       likes: [...likes],

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The demo account holds one person id in several trades, each on its own
+// The demo account holds several trades, one person id each, on their own
 // projects: a record on a project names him with his trade there.
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from '@/test/devserver'
@@ -31,22 +31,35 @@ async function penaltyIssuer(projectId: number, dealPersonId: number) {
 
 describe('the trade beside a name on a project’s record', () => {
   it.each([
-    ['an upload on the designer’s project', () => uploadTrade(3002, 101), '张师傅(设计师)'],
-    ['an upload on the supervisor’s project', () => uploadTrade(3003, 101), '张师傅(监理)'],
+    ['an upload on the designer’s project', () => uploadTrade(3002, 102), '张师傅(设计师)'],
+    ['an upload on the supervisor’s project', () => uploadTrade(3003, 103), '张师傅(监理)'],
     ['an upload on the worker’s project', () => uploadTrade(3001, 101), '张师傅(水电)'],
-    ['a patrol on the supervisor’s project', () => patrolTrade(3003, 101), '张师傅(监理)'],
-    ['a penalty issued on the supervisor’s project', () => penaltyIssuer(3003, 101), '张师傅(监理)'],
+    ['a patrol on the supervisor’s project', () => patrolTrade(3003, 103), '张师傅(监理)'],
+    ['a penalty issued on the supervisor’s project', () => penaltyIssuer(3003, 103), '张师傅(监理)'],
   ])('%s', async (_label, read, expected) => {
     expect(await read()).toBe(expected)
   })
 
-  it('gives a person one picture whichever trade he holds: his user’s avatar', async () => {
-    const people = (await post('admin/person/getPersonsByIds', [101, 110, 201])).data as Reply[]
-    expect(people.map((person) => [person.personId, person.avatar])).toEqual([
-      [101, 'avatar/1.png'],
-      [110, 'avatar/1.png'],
-      [201, 'avatar/21.png'],
+  it('answers each of his person ids with the trade it holds, and one picture for all: his user’s avatar', async () => {
+    const people = (await post('admin/person/getPersonsByIds', [101, 102, 103, 110, 201])).data as Reply[]
+    expect(people.map((person) => [person.personId, person.skillName, person.avatar])).toEqual([
+      [101, '水电', 'avatar/1.png'],
+      [102, '设计师', 'avatar/1.png'],
+      [103, '监理', 'avatar/1.png'],
+      [110, '项目经理', 'avatar/1.png'],
+      [201, '项目经理', 'avatar/21.png'],
     ])
+  })
+
+  it.each([
+    ['the worker’s', 3001, 101],
+    ['the designer’s', 3002, 102],
+    ['the supervisor’s', 3003, 103],
+    ['the manager’s', 3005, 110],
+  ])('finds him on %s project by the person id of that trade', async (_label, projectId, personId) => {
+    const members = (await get('order/project/member/group', { projectId: String(projectId) })).data
+    const own = (Object.values(members ?? {}) as Reply[]).flat().filter((member: Reply) => member.userId === 1)
+    expect(own.map((member: Reply) => member.personId)).toEqual([personId])
   })
 
   it('shows his picture on the stoppage records and the requests, not a blank', async () => {

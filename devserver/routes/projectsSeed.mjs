@@ -78,17 +78,18 @@
  */
 
 import { dayFromToday } from './planLogSeed.mjs'
+import { recent } from './seedCalendar.mjs'
 
 export const COMPANY_ID = 3001
 
 /** @type {Record<string, TeamMember>} */
 const PEOPLE = {
-  manager: { personId: 110, userId: 1, name: '张师傅', realName: '张建华', phone: '13800000000', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '10年' },
-  ownWorker: { personId: 101, userId: 1, name: '张师傅', realName: '张建华', phone: '13800000000', skillId: 1, skillName: '水电', jobCode: 'JOB_WORKER', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
-  ownDesigner: { personId: 101, userId: 1, name: '张师傅', phone: '13800000000', skillId: 12, skillName: '设计师', jobCode: 'JOB_DESIGNER', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
-  ownSupervisor: { personId: 101, userId: 1, name: '张师傅', phone: '13800000000', skillId: 11, skillName: '监理', jobCode: 'JOB_SUPERVISION', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
+  manager: { personId: 110, userId: 1, name: '张师傅', realName: '张师傅', phone: '13800000000', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '10年' },
+  ownWorker: { personId: 101, userId: 1, name: '张师傅', realName: '张师傅', phone: '13800000000', skillId: 1, skillName: '水电', jobCode: 'JOB_WORKER', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
+  ownDesigner: { personId: 102, userId: 1, name: '张师傅', phone: '13800000000', skillId: 12, skillName: '设计师', jobCode: 'JOB_DESIGNER', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
+  ownSupervisor: { personId: 103, userId: 1, name: '张师傅', phone: '13800000000', skillId: 11, skillName: '监理', jobCode: 'JOB_SUPERVISION', companyId: COMPANY_ID, level: 2, skillYearNum: '10年' },
   otherManager: { personId: 201, userId: 21, name: '王建国', realName: '王建国', phone: '13800138001', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '8年' },
-  accountSeven: { personId: 301, userId: 7, name: '刘建国', phone: '13800000007', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '9年' },
+  accountSeven: { personId: 701, userId: 7, name: '刘建国', phone: '13800000007', skillId: 10, skillName: '项目经理', jobCode: 'JOB_MANAGER', companyId: COMPANY_ID, level: 3, skillYearNum: '9年' },
   supervisor: { personId: 202, userId: 22, name: '李监理', phone: '13900139002', skillId: 11, skillName: '监理', jobCode: 'JOB_SUPERVISION', companyId: COMPANY_ID, level: 2, skillYearNum: '6年' },
   designer: { personId: 203, userId: 23, name: '陈设计', phone: '13700137003', skillId: 12, skillName: '设计师', jobCode: 'JOB_DESIGNER', companyId: COMPANY_ID, level: 2, skillYearNum: '5年' },
   carpenter: { personId: 204, userId: 24, name: '刘木工', phone: '13600136004', skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', companyId: COMPANY_ID, level: 1, skillYearNum: '4年' },
@@ -196,11 +197,16 @@ function seedProjects(now = Date.now()) {
       customerPhone: '13912345678',
       contractAmount: 168000,
       paidAmount: 50000,
-      pioneerName: '张建华',
+      pioneerName: '张师傅',
     }),
   }
   for (const [id, record] of Object.entries(projects)) Object.assign(record, projectDates(Number(id), now))
   return projects
+}
+
+/** A project's address as its record holds it. */
+export function projectAddress(/** @type {number} */ projectId) {
+  return String(seedProjects()[/** @type {keyof ReturnType<typeof seedProjects>} */ (projectId)]?.address ?? '')
 }
 
 /** What the order detail adds to a served order's row: its project's working calendar, the same for every member. */
@@ -241,31 +247,31 @@ const NODES = {
     [9631, '墙面刷漆', '1004', 0, 8, 12, '油漆阶段', null, { skillId: 4, skillName: '油漆' }],
   ],
   3002: [
-    [9201, '平面设计', '1006', 2, -1, 4, '设计阶段', 101],
-    [9202, '设计交底', '1010', 0, 3, 8, '设计阶段', 101],
-    [9203, '软装施工', '1004', 1, 7, 12, '设计阶段', 101],
-    [9204, '设计验收', '1005', 0, 10, 15, '设计阶段', 101, { checkType: 2 }],
-    [9205, '设计评价', '1009', 0, 15, 20, '设计阶段', 101],
-    [9206, '设计预算', '1003', 3, -8, -3, '设计阶段', 101, { realEnd: -4 }],
-    [9207, '设计完工', '1008', 0, 17, 22, '设计阶段', 101],
+    [9201, '平面设计', '1006', 2, -1, 4, '设计阶段', 102],
+    [9202, '设计交底', '1010', 0, 3, 8, '设计阶段', 102],
+    [9203, '软装施工', '1004', 1, 7, 12, '设计阶段', 102],
+    [9204, '设计验收', '1005', 0, 10, 15, '设计阶段', 102, { checkType: 2 }],
+    [9205, '设计评价', '1009', 0, 15, 20, '设计阶段', 102],
+    [9206, '设计预算', '1003', 3, -8, -3, '设计阶段', 102, { realEnd: -4 }],
+    [9207, '设计完工', '1008', 0, 17, 22, '设计阶段', 102],
   ],
   3003: [
-    [9301, '隐蔽工程验收', '1005', 2, -5, 0, '验收阶段', 101, { checkType: 1, skillId: 1, skillName: '水电' }],
-    [9302, '竣工验收', '1005', 0, 5, 10, '验收阶段', 101, { checkType: 2 }],
-    [9303, '拆除施工', '1004', 3, -15, -10, '拆除阶段', 101, { realEnd: -9 }],
-    [9304, '开工', '1007', 3, -17, -12, '拆除阶段', 101, { realEnd: -12 }],
-    [9305, '完工', '1008', 0, 9, 14, '验收阶段', 101],
-    [9306, '监理交底', '1010', 1, -6, -1, '拆除阶段', 101],
-    [9307, '二期收款', '1012', 0, 11, 16, '验收阶段', 101],
+    [9301, '隐蔽工程验收', '1005', 2, -5, 0, '验收阶段', 103, { checkType: 1, skillId: 3, skillName: '泥瓦' }],
+    [9302, '竣工验收', '1005', 0, 5, 10, '验收阶段', 103, { checkType: 2 }],
+    [9303, '拆除施工', '1004', 3, -15, -10, '拆除阶段', 103, { realEnd: -9 }],
+    [9304, '开工', '1007', 3, -17, -12, '拆除阶段', 103, { realEnd: -12 }],
+    [9305, '完工', '1008', 0, 9, 14, '验收阶段', 103],
+    [9306, '监理交底', '1010', 1, -6, -1, '拆除阶段', 103],
+    [9307, '二期收款', '1012', 0, 11, 16, '验收阶段', 103],
   ],
   3004: [
-    [9401, '木作吊顶', '1004', 2, 0, 5, '木作阶段', 301],
-    [9402, '木工派单', '1002', 1, -10, -5, '木作阶段', 301, { skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', personNumber: 2 }],
-    [9403, '选材', '1001', 0, 2, 7, '前期准备', 301],
-    [9404, '量房', '1011', 3, -20, -15, '前期准备', 301, { realEnd: -16 }],
-    [9405, '图纸上传', '1006', 0, 4, 9, '前期准备', 301],
-    [9406, '中期验收', '1005', 0, 15, 20, '验收阶段', 301, { checkType: 2 }],
-    [9407, '客户评价', '1009', 0, 35, 40, '验收阶段', 301],
+    [9401, '木作吊顶', '1004', 2, 0, 5, '木作阶段', 701],
+    [9402, '木工派单', '1002', 1, -10, -5, '木作阶段', 701, { skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', personNumber: 2 }],
+    [9403, '选材', '1001', 0, 2, 7, '前期准备', 701],
+    [9404, '量房', '1011', 3, -20, -15, '前期准备', 701, { realEnd: -16 }],
+    [9405, '图纸上传', '1006', 0, 4, 9, '前期准备', 701],
+    [9406, '中期验收', '1005', 0, 15, 20, '验收阶段', 701, { checkType: 2 }],
+    [9407, '客户评价', '1009', 0, 35, 40, '验收阶段', 701],
   ],
   3005: [
     [9501, '木工派单', '1002', 1, -2, 2, '泥木阶段', 110, { orderId: 8001, skillId: 2, skillName: '木工', jobCode: 'JOB_WORKER', personNumber: 3 }],
@@ -384,8 +390,8 @@ const PENDING = {
     [7106, 1, '4002', '验收', PEOPLE.designer],
     [7107, 2, '3001', '延期申请', PEOPLE.carpenter],
   ],
-  '3002:101': [[7201, 0, '3001', '延期申请', PEOPLE.carpenter]],
-  '3003:101': [
+  '3002:102': [[7201, 0, '3001', '延期申请', PEOPLE.carpenter]],
+  '3003:103': [
     [7301, 0, '4002', '验收', PEOPLE.tiler],
     [7302, 1, '3002', '材料申请', PEOPLE.designer],
   ],
@@ -408,7 +414,7 @@ function seedPending() {
       applyType,
       applyTypeName,
       person: { personId: from.personId, name: from.name, skillName: from.skillName },
-      created: `2025-06-${String(10 + index).padStart(2, '0')} 09:00:00`,
+      created: recent(`2025-06-${String(24 + index).padStart(2, '0')} 09:00:00`),
     }))
   })
 }
@@ -416,8 +422,8 @@ function seedPending() {
 function seedDispatch() {
   /** @type {DispatchOrder[]} */
   const orders = [
-    { id: 8001, userId: 1, projectId: 3005, nodeId: 9501, orderCode: 'VX20250621801', priceWay: 1, price: 6000, orderStatus: 20, skillName: '木工', created: '2025-06-21 09:00:00' },
-    { id: 8002, userId: 1, projectId: 3005, nodeId: 9502, orderCode: 'VX20250622802', priceWay: 2, price: 0, orderStatus: 10, skillName: '泥瓦', created: '2025-06-22 09:00:00' },
+    { id: 8001, userId: 1, projectId: 3005, nodeId: 9501, orderCode: 'VX20250621801', priceWay: 1, price: 6000, orderStatus: 20, skillName: '木工', created: recent('2025-06-23 09:00:00') },
+    { id: 8002, userId: 1, projectId: 3005, nodeId: 9502, orderCode: 'VX20250622802', priceWay: 2, price: 0, orderStatus: 10, skillName: '泥瓦', created: recent('2025-06-24 09:00:00') },
   ]
   /** @type {DispatchOffer[]} */
   const offers = [

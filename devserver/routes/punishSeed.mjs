@@ -3,6 +3,7 @@
 // so a reset (a new state) starts from the seed again.
 import { dayFromToday } from './planLogSeed.mjs'
 import { COMPANY_ID, seedProjectTeams } from './projectsSeed.mjs'
+import { recent } from './seedCalendar.mjs'
 
 /** @typedef {{ personId: number, userId: number, name: string, skillId: number, skillName: string, phone: string }} Member */
 
@@ -19,8 +20,8 @@ export function membersById() {
 }
 
 /**
- * A member as a record shows him: on a project, with his trade there (one
- * person id can hold several trades, each on its own projects).
+ * A member as a record shows him: on a project, with his trade there (an
+ * account holds one person id per trade, so the id alone names the trade too).
  * @param {number} personId
  * @param {number} [projectId]
  */
@@ -72,7 +73,7 @@ function seedPatrols() {
       title: '拆除阶段巡检',
       content: '检查拆除垃圾清运与成品保护',
       created: `${dayFromToday(-2)} 15:10:00`,
-      personId: 101,
+      personId: 103,
       pics: '',
       audio: '',
       customInspectList: [{ id: 5211, contents: '门框未做保护', pics: '', audio: '', abarbeitungStatus: 0, dealPersonIds: '205', resultDTOList: [] }],
@@ -83,7 +84,7 @@ function seedPatrols() {
       orderId: 8001,
       title: '水电阶段巡检',
       content: '检查水电开槽与布线',
-      created: '2025-06-25 10:20:00',
+      created: recent('2025-06-30 10:20:00'),
       personId: 110,
       pics: '',
       audio: '',
@@ -95,7 +96,7 @@ function seedPatrols() {
           audio: '',
           abarbeitungStatus: 0,
           dealPersonIds: '204',
-          resultDTOList: [{ detailList: [line(1, '质量问题第3条', 30, 0, 1, '2025-06-25 10:20:00', '现场已拍照')], json: { totalMoney: 30, totalIntegral: 0, totalDay: 1 } }],
+          resultDTOList: [{ detailList: [line(1, '质量问题第3条', 30, 0, 1, recent('2025-06-30 10:20:00'), '现场已拍照')], json: { totalMoney: 30, totalIntegral: 0, totalDay: 1 } }],
         },
         { id: 5202, contents: '线管未固定', pics: '', audio: '', abarbeitungStatus: 1, dealPersonIds: '205', resultDTOList: [] },
       ],
@@ -105,13 +106,13 @@ function seedPatrols() {
 
 function seedPenalties() {
   return [
-    penalty(6101, 3005, 110, 204, '现场未戴安全帽', '2025-06-26 09:00:00', 0, [line(1, '未佩戴安全帽', 50, 2, 0, '2025-06-26 09:00:00')]),
-    penalty(6102, 3005, 110, 205, '垃圾未清理', '2025-06-27 09:00:00', 1, [line(2, '垃圾未及时清理', 30, 1, 0, '2025-06-27 09:00:00')]),
-    penalty(6103, 3005, 110, 204, '未按计划进场', '2025-06-28 09:00:00', 2, [line(3, '未按计划进场', 80, 2, 2, '2025-06-28 09:00:00')]),
-    penalty(6104, 3005, 202, 110, '交底未到场', '2025-06-29 09:00:00', 0, [line(4, '未按计划进场', 80, 2, 2, '2025-06-29 09:00:00')]),
-    penalty(6105, 3001, 201, 101, '水电开槽过深', '2025-06-20 14:00:00', 0, [line(5, '质量问题第20条', 200, 2, 0, '2025-06-20 14:00:00')]),
-    penalty(6106, 3001, 201, 101, '施工现场吸烟', '2025-06-18 11:00:00', 1, [line(6, '施工现场吸烟', 100, 3, 1, '2025-06-18 11:00:00')]),
-    penalty(6107, 3001, 201, 101, '垃圾未清理', '2025-06-15 16:00:00', 2, [line(7, '垃圾未及时清理', 30, 1, 0, '2025-06-15 16:00:00')]),
+    penalty(6101, 3005, 110, 204, '现场未戴安全帽', recent('2025-06-30 09:00:00'), 0, [line(1, '未佩戴安全帽', 50, 2, 0, recent('2025-06-30 09:00:00'))]),
+    penalty(6102, 3005, 110, 205, '垃圾未清理', recent('2025-07-01 09:00:00'), 1, [line(2, '垃圾未及时清理', 30, 1, 0, recent('2025-07-01 09:00:00'))]),
+    penalty(6103, 3005, 110, 204, '未按计划进场', recent('2025-07-02 09:00:00'), 2, [line(3, '未按计划进场', 80, 2, 2, recent('2025-07-02 09:00:00'))]),
+    penalty(6104, 3005, 202, 110, '交底未到场', recent('2025-07-03 09:00:00'), 0, [line(4, '未按计划进场', 80, 2, 2, recent('2025-07-03 09:00:00'))]),
+    penalty(6105, 3001, 201, 101, '水电开槽过深', recent('2025-06-20 14:00:00'), 0, [line(5, '质量问题第20条', 200, 2, 0, recent('2025-06-20 14:00:00'))]),
+    penalty(6106, 3001, 201, 101, '施工现场吸烟', recent('2025-06-18 11:00:00'), 1, [line(6, '施工现场吸烟', 100, 3, 1, recent('2025-06-18 11:00:00'))]),
+    penalty(6107, 3001, 201, 101, '垃圾未清理', recent('2025-06-15 16:00:00'), 2, [line(7, '垃圾未及时清理', 30, 1, 0, recent('2025-06-15 16:00:00'))]),
   ]
 }
 
@@ -155,10 +156,10 @@ function seedApplies() {
       businessId: 6106,
       personId: 101,
       comment: '当天并未在现场吸烟',
-      created: '2025-06-18 18:00:00',
+      created: recent('2025-06-18 18:00:00'),
       pics: '',
       audio: '',
-      applyLogList: [{ personId: 201, dealTime: '2025-06-19 09:00:00', contents: '有现场照片为证', status: 3, pics: '', audio: '' }],
+      applyLogList: [{ personId: 201, dealTime: recent('2025-06-19 09:00:00'), contents: '有现场照片为证', status: 3, pics: '', audio: '' }],
     },
   ]
 }

@@ -10,7 +10,7 @@ describe('change orders stand-in', () => {
   it('lists the order’s change orders with a negative and a zero total, and saves one with its totals', async () => {
     const first = (await get('order/bizorderalteration/page', { orderId: '6005', current: '1', size: '10' })).data
     expect(first.records.map((row: Reply) => row.json.totalMoney)).toEqual([0, -1500, 3000])
-    expect(first.records[2]).toMatchObject({ orderAlterationCode: 'bg20250625001', person: { name: '张师傅' }, json: { done: 2, notDone: 1, deferredDay: 3 } })
+    expect(first.records[2]).toMatchObject({ orderAlterationCode: expect.stringMatching(/^bg\d{8}001$/), person: { name: '张师傅' }, json: { done: 2, notDone: 1, deferredDay: 3 } })
     const before = (await get('order/biz_order/self/receiveDetail/6005')).data.project.alterationPrice
     expect(before).toBe(1500)
 

@@ -4,6 +4,7 @@
 // reset (a new state) starts from the seed again; `addSettlements` puts the
 // receipt kinds, the collection node's trades and the change amount in place.
 import { personOf } from './punishSeed.mjs'
+import { recent } from './seedCalendar.mjs'
 
 /** Payment methods of a receipt. */
 export const RECEIPT_TYPES = Object.freeze([
@@ -16,14 +17,14 @@ export const RECEIPT_TYPES = Object.freeze([
 const picture = (/** @type {string} */ name) => JSON.stringify([{ type: 'img', url: `/admin/sys-file/vexto-test/${name}.png` }])
 
 /**
- * A change order as stored: the head and its items.
- * @param {number} id @param {string} code @param {string} time @param {number} personId @param {string} reason
+ * A change order as stored: the head and its items; its code carries its day and its number that day.
+ * @param {number} id @param {string} serial @param {string} time @param {number} personId @param {string} reason
  * @param {number | null} deferredDay @param {Array<[number, number, string, string]>} items  kind, type, amount, explanation
  */
-function alteration(id, code, time, personId, reason, deferredDay, items) {
+function alteration(id, serial, time, personId, reason, deferredDay, items) {
   return {
     id,
-    orderAlterationCode: code,
+    orderAlterationCode: `bg${time.slice(0, 10).replaceAll('-', '')}${serial}`,
     orderId: 6005,
     alterationTime: time,
     alterationReason: reason,
@@ -36,16 +37,16 @@ function alteration(id, code, time, personId, reason, deferredDay, items) {
 
 function seedAlterations() {
   return [
-    alteration(9701, 'bg20250625001', '2025-06-25 10:20:00', 110, '客厅加做吊顶', 3, [
+    alteration(9701, '001', recent('2025-06-25 10:20:00'), 110, '客厅加做吊顶', 3, [
       [0, 2, '2600', '客厅石膏板吊顶'],
       [0, 1, '800', '灯带'],
       [1, 1, '400', '取消原顶角线'],
     ]),
-    alteration(9702, 'bg20250626002', '2025-06-26 15:00:00', 202, '主卧取消背景墙', null, [
+    alteration(9702, '002', recent('2025-06-26 15:00:00'), 202, '主卧取消背景墙', null, [
       [1, 3, '1800', '取消主卧背景墙'],
       [0, 4, '300', '墙面找平'],
     ]),
-    alteration(9703, 'bg20250627003', '2025-06-27 09:10:00', 203, '阳台瓷砖换款', 0, [
+    alteration(9703, '003', recent('2025-06-27 09:10:00'), 203, '阳台瓷砖换款', 0, [
       [0, 1, '500', '换防滑砖'],
       [1, 1, '500', '原瓷砖退货'],
     ]),
@@ -81,8 +82,8 @@ export const DEPOSIT_NODE = Object.freeze({ nodeId: 9510, nodeName: '定金' })
 
 function seedReceipts() {
   return [
-    { ...receipt(DEPOSIT_NODE.nodeId, 9801, '30000', '1', 110, '2025-06-20 10:00:00', '定金到账'), attachmentsPics: picture('receipt-1') },
-    receipt(DEPOSIT_NODE.nodeId, 9802, '20000', '2', 110, '2025-06-22 16:30:00', ''),
+    { ...receipt(DEPOSIT_NODE.nodeId, 9801, '30000', '1', 110, recent('2025-06-30 10:00:00'), '定金到账'), attachmentsPics: picture('receipt-1') },
+    receipt(DEPOSIT_NODE.nodeId, 9802, '20000', '2', 110, recent('2025-07-02 16:30:00'), ''),
   ]
 }
 
@@ -115,8 +116,8 @@ const NODE_MEMBERS = {
     [204, '手艺好,干净整洁,准时'],
     [205, ''],
   ],
-  9205: [[203, '设计美观,沟通顺畅']],
-  9407: [[301, '负责'], [204, '手艺好']],
+  9205: [[204, '手艺好,干净整洁']],
+  9407: [[202, '负责'], [204, '手艺好']],
 }
 
 /** @param {number} nodeId @param {number} personId @param {number} dealPersonId @param {number[]} scores @param {string} labels @param {string} contents @param {string} created */
@@ -126,8 +127,8 @@ function rating(nodeId, personId, dealPersonId, [deliveryScore, nodeScore, serve
 
 function seedRatings() {
   return [
-    rating(9507, 202, 110, [5, 4, 4], '准时,专业', '巡检认真，问题及时反馈。', '2025-06-29 09:30:00'),
-    rating(9507, 203, 202, [5, 5, 4], '设计美观', '方案改了两次，效果满意。', '2025-06-29 18:05:00'),
+    rating(9507, 202, 110, [5, 4, 4], '准时,专业', '巡检认真，问题及时反馈。', recent('2025-06-29 09:30:00')),
+    rating(9507, 203, 202, [5, 5, 4], '设计美观', '方案改了两次，效果满意。', recent('2025-06-29 18:05:00')),
   ]
 }
 

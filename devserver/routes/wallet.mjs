@@ -13,6 +13,7 @@ import { formatPlatformTime } from '../time.mjs'
 import { BANKS, STATUS_TEXTS, bankLogoPath, bankOfCard, emptyWallet } from './walletSeed.mjs'
 import { paymentCents, text } from './fields.mjs'
 import { addLedgerRow, addTransferRow, ledgerTotals, recordDeposit, signedOrderString } from './walletRecords.mjs'
+import { DEPOSIT_SUMMARY, WITHDRAWAL_SUMMARY } from './walletRecordsSeed.mjs'
 import { workerOfApplication } from './laborCost.mjs'
 import { platformNow } from '../time.mjs'
 
@@ -69,7 +70,7 @@ export function completeDeposit(state, tradeNo) {
   trade.paid = true
   const cents = Math.round(trade.amount * 100)
   const time = formatPlatformTime()
-  moveMoney(state, trade.userId, cents, '余额充值', time, { earning: false })
+  moveMoney(state, trade.userId, cents, DEPOSIT_SUMMARY, time, { earning: false })
   addTransferRow(state, trade.userId, 'deposits', { summary: DEPOSIT_SUMMARIES[trade.payMethodKey] ?? '余额充值', amount: cents, payTime: time })
   return true
 }
@@ -255,7 +256,7 @@ export default function register(app, ctx) {
     if (!card) return fail('银行卡不存在')
     const state = getState()
     const time = formatPlatformTime()
-    moveMoney(state, caller(req).userId, -cents, '余额提现', time)
+    moveMoney(state, caller(req).userId, -cents, WITHDRAWAL_SUMMARY, time)
     addTransferRow(state, caller(req).userId, 'withdrawals', { summary: `提现到${card.name}(${card.cardNo.slice(-4)})`, amount: cents, payTime: time })
     const records = state.walletWithdrawals
     records.push({

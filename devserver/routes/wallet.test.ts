@@ -143,7 +143,7 @@ describe('wallet stand-in: MFA and its tickets', () => {
   it.each([
     ['pay/account/person/changePassword', { password: '246810', mfaVerifyTicket: '' }],
     ['pay/account/person/resetPassword', { password: '246810' }],
-    ['order/costapply/pay', ['8801']],
+    ['order/costapply/pay', ['8803']],
     ['pay/account/person/applyDeposit', { amount: 10, payMethodKey: 4 }],
     ['pay/account/person/applyWithdraw', { amount: '10', bankCardId: 7 }],
     ['pay/account/person/applyBindBankCard', { phone: '13800000000', cardNo: '6222021234567890128', unionBank: '' }],
@@ -190,14 +190,14 @@ describe('wallet stand-in: MFA and its tickets', () => {
       const res = await fetch(`${server.apiBase}order/costapply/pay`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `bearer ${token}`, 'mfa-verify-ticket': await ticket(token) },
-        body: JSON.stringify(['8801']),
+        body: JSON.stringify(['8803']),
       })
       return (await res.json()) as Reply
     }
     expect(await pay()).toMatchObject({ code: 0, data: true })
-    expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(960.5)
+    expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(780.5)
     expect(await pay()).toMatchObject({ code: 1, msg: '该申请已支付，请勿重复支付' })
-    expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(960.5)
+    expect((await call('GET', 'pay/account/person/queryBalance', { token })).body.data).toBe(780.5)
   })
 
   it('sets the pay password of the sample card form without a ticket', async () => {

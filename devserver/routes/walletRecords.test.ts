@@ -76,7 +76,7 @@ describe('money records: the lists', () => {
     const range = { startCreateTime: `${busy}-01`, endCreateTime: end, size: '10', total: '0' }
     const pages = []
     for (const current of ['1', '2', '3']) pages.push(await list('pay/tradeorder/amountchangerecord/page', { ...range, changeType: '', current }))
-    expect(pages.map((page) => page.records.length)).toEqual([10, 10, 3])
+    expect(pages.map((page) => page.records.length)).toEqual([10, 10, 6])
     expect(pages.every((page) => page.total === BUSY_MONTH_ROWS)).toBe(true)
     expect(new Set(pages.flatMap((page) => page.records.map((row) => row.id))).size).toBe(BUSY_MONTH_ROWS)
     const spent = await list('pay/tradeorder/amountchangerecord/page', { ...range, changeType: '1', current: '1' })
@@ -89,8 +89,12 @@ describe('money records: the lists', () => {
     const everything = pages.flatMap((page) => page.records)
     const sum = (kind: number) => everything.filter((row) => row.changeType === kind).reduce((total, row) => total + row.amount, 0)
     expect(totals).toEqual({ incomeAmount: sum(0), payAmount: sum(1) })
-    // the Mine tab asks without a range: the account's own totals
-    expect((await call('GET', 'pay/tradeorder/amountchangerecord/total', { token })).body.data).toEqual({ incomeAmount: 98765, payAmount: 12000 })
+    // the Mine tab asks without a range: the account's own totals, of every row but his deposits
+    const ledger = (await call('GET', 'pay/tradeorder/amountchangerecord/page', { token, query: { changeType: '', startCreateTime: '', endCreateTime: '', current: '1', size: '500', total: '0' } })).body.data.records as Reply[]
+    const earned = ledger.filter((row) => row.changeType === 0 && row.summary !== '余额充值').reduce((total, row) => total + row.amount, 0)
+    const spentAll = ledger.filter((row) => row.changeType === 1).reduce((total, row) => total + row.amount, 0)
+    expect(ledger.filter((row) => row.summary === '余额充值')).not.toHaveLength(0)
+    expect((await call('GET', 'pay/tradeorder/amountchangerecord/total', { token })).body.data).toEqual({ incomeAmount: earned, payAmount: spentAll })
   })
 
   it('lists deposits and withdrawals of the range, and the settlements in progress whatever the month', async () => {

@@ -59,15 +59,35 @@ export function seededMonth(back, instant = Date.now()) {
   return `${Math.floor(index / 12)}-${pad((index % 12) + 1)}`
 }
 
-/** Rows of the busiest month, the month before this one: enough for three pages. */
-export const BUSY_MONTH_ROWS = 23
+/** Settlement rows of the busiest month, the month before this one; with its two deposits and its withdrawal enough for three pages. */
+const BUSY_MONTH_SETTLEMENTS = 23
+export const BUSY_MONTH_ROWS = BUSY_MONTH_SETTLEMENTS + 3
+
+/** The ledger's titles of a paid deposit and of a withdrawal. */
+export const DEPOSIT_SUMMARY = '余额充值'
+export const WITHDRAWAL_SUMMARY = '余额提现'
+
+/**
+ * The account's totals of a ledger in fen: income is what he earned, not a
+ * deposit of his own money; spending is every row that took money out.
+ * @param {LedgerRow[]} ledger
+ */
+export function earnedTotals(ledger) {
+  let incomeAmount = 0
+  let payAmount = 0
+  for (const row of ledger) {
+    if (row.changeType === 1) payAmount += row.amount
+    else if (row.summary !== DEPOSIT_SUMMARY) incomeAmount += row.amount
+  }
+  return { incomeAmount, payAmount }
+}
 
 /**
  * @param {Date | number} [instant]
  */
 export function seedWalletRecords(instant = Date.now()) {
   const months = [seededMonth(0, instant), seededMonth(1, instant), seededMonth(2, instant)]
-  const counts = [4, BUSY_MONTH_ROWS, 6]
+  const counts = [4, BUSY_MONTH_SETTLEMENTS, 6]
   // this month's rows all fall on its first day, so none lies ahead of today
   const day = (/** @type {number} */ index, /** @type {number} */ wanted) => (index === 0 ? '01' : pad(wanted))
   /** @type {LedgerRow[]} */
@@ -87,18 +107,25 @@ export function seedWalletRecords(instant = Date.now()) {
       })
     }
   })
-  // the newest first, as the server lists them
-  ledger.sort((a, b) => b.createTime.localeCompare(a.createTime))
-
   /** @type {TransferRow[]} */
   const deposits = months.flatMap((month, index) => [
     { id: 6001 + index * 10, summary: '支付宝充值', payTime: `${month}-${day(index, 5)} 10:20:00`, amount: 50000 },
     { id: 6002 + index * 10, summary: '微信充值', payTime: `${month}-${day(index, 18)} 16:45:00`, amount: 8850 },
   ])
-  /** @type {TransferRow[]} */
   // to a card the account has bound, written as a withdrawal writes it
   const [card] = demoCardHolder().cards
+  /** @type {TransferRow[]} */
   const withdrawals = months.map((month, index) => ({ id: 7001 + index, summary: `提现到${card.name}(${card.cardNo.slice(-4)})`, payTime: `${month}-${day(index, 12)} 11:00:00`, amount: 20010 }))
+  // every deposit and withdrawal moved the balance, so the ledger has it too, as a paid one writes it
+  for (const [rows, summary, changeType] of /** @type {const} */ ([[deposits, DEPOSIT_SUMMARY, 0], [withdrawals, WITHDRAWAL_SUMMARY, 1]])) {
+    for (const row of rows) {
+      id += 1
+      ledger.push({ id, summary, orderNo: `VX${row.payTime.replace(/\D/g, '')}${row.id}`, createTime: row.payTime, changeType, amount: row.amount })
+    }
+  }
+  // the newest first, as the server lists them
+  ledger.sort((a, b) => b.createTime.localeCompare(a.createTime))
+
   /** @type {ForfeitRow[]} */
   const settling = [
     { id: 8801, userId: 1, reason: '水电改造工费结算', forfeitTime: `${months[0]}-01 09:30:00`, total: { totalMoney: 320 } },

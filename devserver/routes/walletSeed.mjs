@@ -20,7 +20,7 @@ export const DEV_PAY_PASSWORD = '135790'
  * @property {'0' | '1' | '2' | '3' | '4' | '5'} status  "0" none yet … "5" complete
  * @property {number} balance  yuan
  * @property {number} settling  yuan still in labour-cost settlement
- * @property {number} incomeAmount  fen, the ledger's total income
+ * @property {number} incomeAmount  fen, the ledger's total income earned (deposits of his own money are none)
  * @property {number} payAmount  fen, the ledger's total spending
  * @property {BoundCard[]} cards
  * @property {string} payPassword  six digits; empty while none is set
@@ -79,8 +79,6 @@ export function seedWallet() {
         ...demoCardHolder(),
         balance: 1280.5,
         settling: 320,
-        incomeAmount: 98765,
-        payAmount: 12000,
         payPassword: DEV_PAY_PASSWORD,
         mfaPhone: '13800000000',
       },
@@ -107,8 +105,9 @@ export function seedWallet() {
     /** @type {Record<string, number>} MFA ticket → the user it was issued to; single-use */
     mfaTickets: {},
     /** @type {Record<string, CostApplication>} application id → application */
+    // the supervisor's completion settlement on the manager's project, paid from the manager's balance
     costApplications: {
-      8801: { payerId: 1, amount: 320, paid: false },
+      8803: { payerId: 1, amount: 500, paid: false },
     },
     /** @type {Array<Record<string, unknown> & { userId: number }>} applications to join a company, as sent */
     companyApplications: [],

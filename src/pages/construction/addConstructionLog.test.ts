@@ -54,6 +54,8 @@ beforeEach(() => {
   setStorage('projectId', '3001')
   setStorage('userPersonId', '101')
   setStorage('orderInfo', { id: 6001, address: '广东省深圳市南山区科苑南路88号', project: { id: 3001, pioneerJobName: '项目经理' } })
+  // the author is the project's plumber, not its founder
+  setStorage('userPersonDetails', { personId: 101, skillId: 1, skillName: '水电' })
 })
 
 afterEach(() => {
@@ -80,7 +82,7 @@ describe('construction log form', () => {
     const body = services.$httpApi.getConstructionJournal.mock.calls[0] as unknown[]
     expect(body[0]).toEqual({
       address: '广东省深圳市南山区科苑南路88号',
-      jobName: '项目经理',
+      jobName: '水电',
       orderId: 3001,
       personId: 101,
       audio: '{"type":"audio","timeLength":2.5,"url":"/admin/sys-file/vexto-test/voice.mp3"}',

@@ -96,11 +96,12 @@ export function useAddConstructionLog(deps: AddLogDeps) {
   function entryBody(audio: string): Record<string, unknown> {
     const stored = getContext('orderInfo')
     const order = isRecord(stored) ? stored : {}
-    const project = isRecord(order.project) ? order.project : {}
+    // the author's own trade on the project, as the hub stored his member record
+    const member = getContext('userPersonDetails')
     const type = chosenType()
     return {
       address: order.address,
-      jobName: project.pioneerJobName,
+      jobName: isRecord(member) ? member.skillName : '',
       orderId: Number(getContext('projectId')),
       personId: Number(getContext('userPersonId')),
       audio,
