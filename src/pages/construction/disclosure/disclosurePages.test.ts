@@ -86,7 +86,6 @@ describe('briefing form page', () => {
     const { wrapper } = await mountPage(addDisclosure, { global: globalWith({ $httpApi: {}, $CommonUpload: vi.fn(), debounce: vi.fn() }) })
     const field = wrapper.get('input[placeholder="请输入房屋面积"]')
     const state = (wrapper.vm as unknown as { form: { state: { houseArea: string } } }).form.state
-    expect(field.attributes('inputmode')).toBe('decimal')
     const typed: Array<[string, string]> = []
     for (const text of ['９８．５', '1e3', '-2', '98.555', ' 120 ']) {
       await field.setValue(text)
@@ -100,5 +99,6 @@ describe('briefing form page', () => {
       ['120', '120'],
     ])
     expect(ui.showToast.mock.calls.map(([options]) => options.title)).toEqual(['请输入正确的房屋面积', '房屋面积不能为负数', '房屋面积最多保留两位小数'])
+    expect(field.attributes('inputmode')).toBe('decimal')
   })
 })

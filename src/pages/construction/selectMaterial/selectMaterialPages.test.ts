@@ -68,7 +68,6 @@ describe('own purchase quantity', () => {
 
   it('keeps what reads as a quantity, refuses the rest with a toast, and sends the text it shows', async () => {
     const { $httpApi, field, save } = await opened()
-    expect(field.attributes('inputmode')).toBe('decimal')
     const shown: string[] = []
     for (const text of ['１２．５', '1e3', '-2', '12.555']) {
       await field.setValue(text)
@@ -76,6 +75,7 @@ describe('own purchase quantity', () => {
     }
     expect(shown).toEqual(['12.5', '12.5', '12.5', '12.5'])
     expect(titles()).toEqual(['请输入正确的数量', '数量不能为负数', '数量最多保留两位小数'])
+    expect(field.attributes('inputmode')).toBe('decimal')
     await save()
     expect($httpApi.batchsaveOrUpdate).toHaveBeenCalledWith({ id: 3002, projectMaterialAttributeList: [expect.objectContaining({ attributeValue: '12.5' })] })
   })
