@@ -26,4 +26,17 @@ describe('measurement page', () => {
     expect(ui.showToast.mock.calls.map(([options]) => options.title)).toEqual(['请输入正确的房屋面积', '房屋面积不能为负数', '房屋面积最多保留两位小数'])
     expect(field.attributes('inputmode')).toBe('decimal')
   })
+
+  it('leaves a text being composed alone and judges it once the keyboard hands it over', async () => {
+    const { wrapper } = await mountPage(measurement, { path: '/pages/construction/measurement' })
+    const field = wrapper.get('input[placeholder="请输入房屋面积"]')
+    const input = field.element as HTMLInputElement
+    const state = (wrapper.vm as unknown as { measurement: { state: { form: { area: string } } } }).measurement.state
+    input.value = '９'
+    input.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    expect([input.value, state.form.area]).toEqual(['９', ''])
+    input.value = '９８'
+    input.dispatchEvent(new CompositionEvent('compositionend'))
+    expect([input.value, state.form.area]).toEqual(['98', '98'])
+  })
 })
