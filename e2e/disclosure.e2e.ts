@@ -100,10 +100,17 @@ describe('technical briefing', () => {
     const briefing = frame(page, BRIEFING)
     await briefing.locator('[data-question]').first().waitFor()
     await pickDate(page, briefing)
-    await briefing.getByPlaceholder('请输入房屋面积').fill('98')
+    // a Chinese keyboard's full-width digits are the digits they show; a third decimal is refused, not cut
+    const area = briefing.getByPlaceholder('请输入房屋面积')
+    await area.fill('９８．５')
+    await area.pressSequentially('51')
+    await toastShown(page, '房屋面积最多保留两位小数')
+    expect(await area.inputValue()).toBe('98.55')
     await pickMembers(page, briefing, ['刘木工'], BRIEFING)
     await briefing.getByRole('button', { name: '确认提交' }).click()
     await toastShown(page, '交底成功')
+    const [held] = await server.calls('/app/order/order_disclose/save')
+    expect(held.body.houseArea).toBe('98.55')
     await waitForTop(page, NODE)
     await node.getByText('已交底').waitFor()
 

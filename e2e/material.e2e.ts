@@ -101,7 +101,12 @@ describe('material selection', () => {
     const own = frame(page, SELF)
     await expect.poll(() => own.getByPlaceholder('请输入材料分类').inputValue()).toBe('马桶')
     await own.getByPlaceholder('请输入材料名称').fill('业主自带马桶')
-    await own.getByPlaceholder('请输入数量').fill('1')
+    // a pasted "1e3" would have gone out as 13; the field refuses it whole and keeps the quantity
+    const quantity = own.getByPlaceholder('请输入数量')
+    await quantity.fill('１')
+    await quantity.fill('1e3')
+    await toastShown(page, '请输入正确的数量')
+    expect(await quantity.inputValue()).toBe('1')
     await own.locator('.self-buying__chip').filter({ hasText: '主卧' }).click()
     await own.getByRole('button', { name: '保存' }).click()
     await toastShown(page, '操作成功')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/platform/ui'
 import { DISCLOSURE_DETAILS, useMeasurement } from './useMeasurement'
 
 const marked = (measurement: ReturnType<typeof useMeasurement>, question: number) => {
@@ -34,5 +35,22 @@ describe('measurement form', () => {
     expect(open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(0)
     expect(open).toHaveBeenCalledWith(DISCLOSURE_DETAILS)
+  })
+
+  it.each([
+    ['９８．５', '98.5', []],
+    [' 120 ', '120', []],
+    ['1e3', '60', ['请输入正确的房屋面积']],
+    ['-2', '60', ['房屋面积不能为负数']],
+    ['0.001', '60', ['房屋面积最多保留两位小数']],
+    ['100001', '60', ['房屋面积不能超过100000']],
+  ])('takes the area typed as %j as %j', (typed, kept, told) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
+    const measurement = useMeasurement()
+    measurement.typeArea('60')
+    expect(measurement.typeArea(typed)).toBe(kept)
+    expect(measurement.state.form.area).toBe(kept)
+    expect(toast.mock.calls.map(([options]) => options.title)).toEqual(told)
+    toast.mockRestore()
   })
 })

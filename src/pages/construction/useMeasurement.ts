@@ -4,6 +4,8 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/platform/host'
 import { debounce } from '@/plugins/utils/debounce'
+import { numberFormatter } from '@/composables/numberField'
+import { HOUSE_AREA, HOUSE_AREA_LABEL } from '@/plugins/construction/houseModel'
 import type { MediaPayload } from '@/components/imageUpload'
 import type { RecorderPayload } from '@/components/soundRecording/useSoundRecording'
 
@@ -79,6 +81,10 @@ export function useMeasurement() {
     dateShown: false,
   })
 
+  const areaFormatter = numberFormatter(HOUSE_AREA_LABEL, HOUSE_AREA, () => state.form.area)
+  /** The area as the field keeps it after an input (what can still read as an area), which the field then shows. */
+  const typeArea = (typed: string): string => (state.form.area = areaFormatter(typed))
+
   function chooseOption(section: number, question: number, option: number): void {
     const target = state.questionnaire[section]?.questionsList[question]
     if (!target) return
@@ -101,5 +107,5 @@ export function useMeasurement() {
     debounce(() => void open(DISCLOSURE_DETAILS))
   }
 
-  return { state, chooseOption, isChosen, confirmDate, takeVoice, submit }
+  return { state, typeArea, chooseOption, isChosen, confirmDate, takeVoice, submit }
 }

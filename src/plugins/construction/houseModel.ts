@@ -41,6 +41,10 @@ export function parameterRule(unit: unknown): NumberRule {
   return { decimals: 2, max: ceiling ? ceiling[1] : WIDEST }
 }
 
+/** A house's area as typed on the measurement and briefing forms, in square metres. */
+export const HOUSE_AREA: NumberRule = parameterRule('㎡')
+export const HOUSE_AREA_LABEL = '房屋面积'
+
 /**
  * Checks the typed values of the rows in order (the space's name is text, and
  * an optional value left empty is fine); each value taken becomes the text it

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkedNumber, halfWidth, readNumber, type NumberRule } from './formNumber'
+import { checkedNumber, halfWidth, readNumber, typingProblem, type NumberRule } from './formNumber'
 
 const HEIGHT: NumberRule = { decimals: 2, max: 1000 }
 const DAYS: NumberRule = { decimals: 0, min: 1, max: 3650 }
@@ -52,5 +52,31 @@ describe('numbers typed into forms', () => {
     ['3天', { toast: '请输入正确的延期天数' }],
   ])('delay days typed as %j give %j', (value, answer) => {
     expect(checkedNumber(value, '延期天数', DAYS)).toEqual(answer)
+  })
+
+  it.each([
+    ['', HEIGHT, undefined],
+    ['0', HEIGHT, undefined],
+    ['12.', HEIGHT, undefined],
+    ['12.34', HEIGHT, undefined],
+    ['1000', HEIGHT, undefined],
+    ['0', DAYS, undefined],
+    ['3650', DAYS, undefined],
+    ['-', HEIGHT, 'negative'],
+    ['-2', HEIGHT, 'negative'],
+    ['1e3', HEIGHT, 'format'],
+    ['.', HEIGHT, 'format'],
+    ['.5', HEIGHT, 'format'],
+    ['1.2.', HEIGHT, 'format'],
+    ['5-', HEIGHT, 'format'],
+    ['+3', HEIGHT, 'format'],
+    ['1 2', HEIGHT, 'format'],
+    ['0.001', HEIGHT, 'decimals'],
+    ['1000.01', HEIGHT, 'tooLarge'],
+    ['3651', DAYS, 'tooLarge'],
+    ['3.', DAYS, 'whole'],
+    ['3.5', DAYS, 'whole'],
+  ] as const)('a field on its way to a number takes %j under %j: %s', (text, rule, problem) => {
+    expect(typingProblem(text, rule)).toBe(problem)
   })
 })

@@ -72,3 +72,22 @@ export function checkedNumber(value: unknown, label: string, rule: NumberRule): 
   const reading = readNumber(value, rule)
   return reading.problem === undefined ? { text: reading.text } : { toast: numberToast(reading.problem, label, rule) }
 }
+
+const TYPING = /^(\d+)(?:\.(\d*))?$/
+
+/**
+ * Whether a field's new text (half-width, blanks cut) can no longer become a
+ * number under the rule, and why; a text on its way to one ("", "12.") passes.
+ * The smallest number is judged when the value is used, as "0" may be on its
+ * way to "0.5".
+ */
+export function typingProblem(text: string, rule: NumberRule): NumberProblem | undefined {
+  if (text === '') return undefined
+  if (text.startsWith('-')) return 'negative'
+  const match = TYPING.exec(text)
+  if (!match) return 'format'
+  const [, whole, fraction] = match
+  if (fraction !== undefined && rule.decimals === 0) return 'whole'
+  if ((fraction ?? '').length > rule.decimals) return 'decimals'
+  return Number(`${whole}.${fraction || '0'}`) > rule.max ? 'tooLarge' : undefined
+}

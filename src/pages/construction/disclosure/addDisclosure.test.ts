@@ -132,6 +132,33 @@ describe('briefing form', () => {
     expect(deps.api.saveOrderDisclose).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['   ', '请填写房屋面积'],
+    ['-2', '房屋面积不能为负数'],
+    ['1e3', '请输入正确的房屋面积'],
+    ['98.', '请输入正确的房屋面积'],
+    ['0.001', '房屋面积最多保留两位小数'],
+    ['100000.01', '房屋面积不能超过100000'],
+  ])('refuses the area %j with %j', async (area, message) => {
+    const { form, deps } = await filled()
+    form.state.houseArea = area
+    await form.send()
+    expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(deps.api.saveOrderDisclose).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['98.5', '98.5'],
+    [' ９８ ', '98'],
+    ['0', '0'],
+  ])('sends the area %j as %j, the text the field then shows', async (area, sent) => {
+    const { form, deps } = await filled()
+    form.state.houseArea = area
+    await form.send()
+    expect((deps.api.saveOrderDisclose.mock.calls[0][0] as any).houseArea).toBe(sent)
+    expect(form.state.houseArea).toBe(sent)
+  })
+
   it('stays on a refused briefing and saves once while in flight', async () => {
     const { form, deps } = await filled(7101, null)
     await Promise.all([form.send(), form.send()])

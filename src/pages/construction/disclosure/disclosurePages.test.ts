@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { mountPage } from '@/test/mountPage'
+import addDisclosure from './addDisclosure.vue'
 import disclosurePage from './disclosurePage.vue'
 import initiatePage from './initiatePage.vue'
 
 const host = vi.hoisted(() => ({ navigateTo: vi.fn(), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), ...host }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
 
 const globalWith = (services: Record<string, unknown>) => ({ config: { globalProperties: services as never } })
@@ -25,6 +28,7 @@ function services(record: unknown) {
 beforeEach(() => {
   localStorage.clear()
   host.navigateTo.mockClear()
+  ui.showToast.mockClear()
   setStorage('nodeInfo', { nodeId: 9102, nodeName: '开工交底', executeJob: '1', expectFinishTime: '2027-01-09' })
   setStorage('orderInfo', { address: '幸福小区' })
 })
@@ -74,5 +78,27 @@ describe('notice form page', () => {
     expect(wrapper.text()).toContain('通知内容')
     expect(wrapper.text()).toContain('请选择验收日期')
     expect(wrapper.text()).toContain('发起验收通知')
+  })
+})
+
+describe('briefing form page', () => {
+  it('keeps in the area field only what reads as an area, and says why it refused the rest', async () => {
+    const { wrapper } = await mountPage(addDisclosure, { global: globalWith({ $httpApi: {}, $CommonUpload: vi.fn(), debounce: vi.fn() }) })
+    const field = wrapper.get('input[placeholder="请输入房屋面积"]')
+    const state = (wrapper.vm as unknown as { form: { state: { houseArea: string } } }).form.state
+    const typed: Array<[string, string]> = []
+    for (const text of ['９８．５', '1e3', '-2', '98.555', ' 120 ']) {
+      await field.setValue(text)
+      typed.push([(field.element as HTMLInputElement).value, state.houseArea])
+    }
+    expect(typed).toEqual([
+      ['98.5', '98.5'],
+      ['98.5', '98.5'],
+      ['98.5', '98.5'],
+      ['98.5', '98.5'],
+      ['120', '120'],
+    ])
+    expect(ui.showToast.mock.calls.map(([options]) => options.title)).toEqual(['请输入正确的房屋面积', '房屋面积不能为负数', '房屋面积最多保留两位小数'])
+    expect(field.attributes('inputmode')).toBe('decimal')
   })
 })

@@ -5,6 +5,8 @@ import { navigateBack, navigateTo, type OpenOptions } from '@/platform/host'
 import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
+import { HOUSE_AREA, HOUSE_AREA_LABEL } from '@/plugins/construction/houseModel'
+import { numberToast, readNumber } from '@/plugins/utils/formNumber'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { attachmentsText, eventListener, openMemberPicker, pickedDate, readChosen, takeVoice } from './discloseForm'
 import { shown, type Row } from './disclosureRecord'
@@ -134,7 +136,11 @@ export function useAddDisclosure(deps: AddDisclosureDeps) {
   async function send(): Promise<void> {
     if (state.sending) return
     if (state.date === '') return void showToast({ title: '请填写交底日期', icon: 'none' })
-    if (String(state.houseArea) === '') return void showToast({ title: '请填写房屋面积', icon: 'none' })
+    const area = readNumber(state.houseArea, HOUSE_AREA)
+    if (area.problem === 'empty') return void showToast({ title: '请填写房屋面积', icon: 'none' })
+    if (area.problem !== undefined) return void showToast({ title: numberToast(area.problem, HOUSE_AREA_LABEL, HOUSE_AREA), icon: 'none' })
+    // the field shows the area as it goes out
+    state.houseArea = area.text
     if (state.recipients.length === 0) return void showToast({ title: '请选择抄送人', icon: 'none' })
     state.sending = true
     try {

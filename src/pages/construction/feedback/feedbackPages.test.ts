@@ -95,6 +95,21 @@ describe('urge and its record', () => {
     wrapper.unmount()
   })
 
+  it('keeps in the expected days only whole days, and says why it refused the rest', async () => {
+    vi.mocked(showToast).mockClear()
+    const { wrapper } = await mountPage(urgeIndex, { global: { config: { globalProperties: services() as never } } })
+    const field = wrapper.get('input[placeholder="请输入期望天数"]')
+    const shown: string[] = []
+    for (const text of ['１５', '15.5', '1e3', '-1', '5000', ' 30 ']) {
+      await field.setValue(text)
+      shown.push((field.element as HTMLInputElement).value)
+    }
+    expect(shown).toEqual(['15', '15', '15', '15', '15', '30'])
+    expect(toasts()).toEqual(['期望天数必须是整数', '请输入正确的期望天数', '期望天数不能为负数', '期望天数不能超过3650'])
+    expect(field.attributes('inputmode')).toBe('numeric')
+    wrapper.unmount()
+  })
+
   it('shows "催办成功" for the first row’s reminder only', async () => {
     const { wrapper } = await mountPage(applyRecord, { global: { config: { globalProperties: services() as never } } })
     const urge = (index: number) => wrapper.findAll('button').filter((button) => button.text() === '催一下')[index].trigger('click')

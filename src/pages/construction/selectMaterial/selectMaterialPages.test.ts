@@ -51,6 +51,47 @@ describe('own purchase page', () => {
   })
 })
 
+describe('own purchase quantity', () => {
+  async function opened() {
+    const $httpApi = { getRoomTypeList: vi.fn(async () => []), batchsaveOrUpdate: vi.fn(async () => true) }
+    const { wrapper, page } = await mountPage(selfBuying, { path: '/pages/construction/selectMaterial/selfBuying', global: { config: { globalProperties: { $httpApi } as never } } })
+    page.channel.emit('selfBuying', { attributeId: 30022, currentAreaName: '客厅', selectMaterialType: '电线', selectProductId: 63004 })
+    await flushPromises()
+    await wrapper.get('input[placeholder="请输入材料名称"]').setValue('自购电线')
+    const save = async () => {
+      await wrapper.findAll('button').find((button) => button.text() === '保存')!.trigger('click')
+      await flushPromises()
+    }
+    return { wrapper, $httpApi, field: wrapper.get('input[placeholder="请输入数量"]'), save }
+  }
+  const titles = () => ui.showToast.mock.calls.map(([options]) => (options as { title: string }).title)
+
+  it('keeps what reads as a quantity, refuses the rest with a toast, and sends the text it shows', async () => {
+    const { $httpApi, field, save } = await opened()
+    const shown: string[] = []
+    for (const text of ['１２．５', '1e3', '-2', '12.555']) {
+      await field.setValue(text)
+      shown.push((field.element as HTMLInputElement).value)
+    }
+    expect(shown).toEqual(['12.5', '12.5', '12.5', '12.5'])
+    expect(titles()).toEqual(['请输入正确的数量', '数量不能为负数', '数量最多保留两位小数'])
+    expect(field.attributes('inputmode')).toBe('decimal')
+    await save()
+    expect($httpApi.batchsaveOrUpdate).toHaveBeenCalledWith({ id: 3002, projectMaterialAttributeList: [expect.objectContaining({ attributeValue: '12.5' })] })
+  })
+
+  it('stops on a quantity that is no number yet, and sends none as empty text', async () => {
+    const { $httpApi, field, save } = await opened()
+    await field.setValue('12.')
+    await save()
+    expect(titles()).toEqual(['请输入正确的数量'])
+    expect($httpApi.batchsaveOrUpdate).not.toHaveBeenCalled()
+    await field.setValue('')
+    await save()
+    expect($httpApi.batchsaveOrUpdate).toHaveBeenCalledWith({ id: 3002, projectMaterialAttributeList: [expect.objectContaining({ attributeValue: '' })] })
+  })
+})
+
 describe('selection library page', () => {
   it('opens the popup 50 ms after a card is picked, and a closing popup sends the member back', async () => {
     const store = createTestStore()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPicture, otherSpaces, selfBuyingRows, type SelfBuyingForm } from './selfBuying'
+import { checkedQuantity, firstPicture, otherSpaces, selfBuyingRows, type SelfBuyingForm } from './selfBuying'
 
 const form = (fields: Partial<SelfBuyingForm> = {}): SelfBuyingForm => ({ type: '瓷砖', name: '业主瓷砖', attributeUnit: '', attributeValue: '', install: false, remark: '', pictures: '[]', ...fields })
 const target = { attributeId: 30022, currentAreaName: '客厅', selectMaterialType: '瓷砖', selectProductId: 63003 }
@@ -32,5 +32,20 @@ describe('own purchase', () => {
 
   it.each([['[]', ''], ['', ''], ['nope', ''], ['[{"url":5}]', ''], ['[{"type":"image","url":"u"}]', 'u']])('first picture of %s', (pictures, url) => {
     expect(firstPicture(pictures)).toBe(url)
+  })
+
+  it.each([
+    ['', { text: '' }],
+    ['  ', { text: '' }],
+    ['3', { text: '3' }],
+    ['12.5', { text: '12.5' }],
+    ['０.５', { text: '0.5' }],
+    [' 5 ', { text: '5' }],
+    ['-2', { toast: '数量不能为负数' }],
+    ['1e3', { toast: '请输入正确的数量' }],
+    ['0.001', { toast: '数量最多保留两位小数' }],
+    ['1000000.01', { toast: '数量不能超过1000000' }],
+  ])('a quantity typed as %j gives %j', (typed, answer) => {
+    expect(checkedQuantity(typed)).toEqual(answer)
   })
 })

@@ -1,4 +1,5 @@
 // The owner's own purchase: the rows a save sends, the other spaces last.
+import { checkedNumber, type NumberRule } from '@/plugins/utils/formNumber'
 import { recordsOf } from '@/plugins/utils/values'
 
 export interface SelfBuyingForm {
@@ -23,6 +24,15 @@ export interface OtherSpace {
   attributeId: unknown
   attributeName: string
   chosen: boolean
+}
+
+export const QUANTITY_LABEL = '数量'
+/** A quantity of a material: up to two decimals (metres, square metres), none negative. */
+export const QUANTITY: NumberRule = { decimals: 2, max: 1_000_000 }
+
+/** The quantity as sent: none is fine and goes as empty text, else the number read; or the toast refusing it. */
+export function checkedQuantity(typed: string): { text: string } | { toast: string } {
+  return typed.trim() === '' ? { text: '' } : checkedNumber(typed, QUANTITY_LABEL, QUANTITY)
 }
 
 /** The URL of the first uploaded picture, or empty text. */
