@@ -155,7 +155,7 @@ describe('briefing form', () => {
     const { form, deps } = await filled()
     form.state.houseArea = area
     await form.send()
-    expect((deps.api.saveOrderDisclose.mock.calls[0][0] as any).houseArea).toBe(sent)
+    expect((deps.api.saveOrderDisclose.mock.calls[0][0] as { houseArea: unknown }).houseArea).toBe(sent)
     expect(form.state.houseArea).toBe(sent)
   })
 
