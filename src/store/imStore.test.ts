@@ -1005,6 +1005,33 @@ describe('opening a conversation', () => {
   })
 })
 
+describe('a peer message without a time', () => {
+  const history = async () => {
+    const rows = Array.from({ length: 20 }, (_, index) => ({ KeyID: 'h' + (index + 1), ...recordOf(NormalMessage.fromMap(text(index + 1, 1000 + index, '第' + (index + 1) + '条'))), Status: 1 }))
+    await imDatabase.insertAllData('NormalMessage', rows)
+  }
+  const timeless = (times: Rec) => {
+    const frame = text(50, 0, '没有时间')
+    delete frame.CreateTime
+    delete frame.ChangeTime
+    return { ...frame, ...times }
+  }
+
+  it.each([
+    ['a CreateTime and ChangeTime of 0', { CreateTime: 0, ChangeTime: 0 }, NOW, NOW],
+    ['no time at all', {}, NOW, NOW],
+    ['a CreateTime of 0 beside the server\'s ChangeTime', { CreateTime: 0, ChangeTime: 1500 }, 1500, 1500],
+  ])('with %s is shown by its arrival: last of the open chat, on the newest page when opened later, its conversation moved up', async (_name, times, created, changed) => {
+    await seeded([session(ZHOU, '周木工', 1019, 0)])
+    await history()
+    await run([{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }, CHAT(ZHOU), { normal: timeless(times) }])
+    expect(store.state.normalList.at(-1)).toMatchObject({ Content: '没有时间', CreateTime: created, ChangeTime: changed })
+    await run([{ commit: 'WEBSOCKET_CHATCLEAR' }, { top: null }, { commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }])
+    expect(store.state.normalList.map((entry: Rec) => entry.Content).slice(-2)).toEqual(['第20条', '没有时间'])
+    expect(store.state.messageSessionList[0]).toMatchObject({ TargetId: ZHOU, LastContent: '没有时间' })
+  })
+})
+
 describe('sending through the store', () => {
   it.each([
     ['a text goes out at once', undefined, [0]],
