@@ -842,6 +842,18 @@ describe('the session list', () => {
     expect(restarted.state.messageSessionList[0]).toMatchObject({ ChangeTime: NOW, LastTime: NOW })
   })
 
+  it.each([
+    ['the server refuses', 'failed', () => Promise.reject({ statusCode: 502 }), 0],
+    ['the server answers with no list', 'failed', () => Promise.resolve(undefined), 0],
+    ['the server has none', 'loaded', () => Promise.resolve([]), 0],
+    ['the server has one', 'loaded', () => Promise.resolve([session(ZHOU, '周木工', 1000, 0)]), 1],
+  ])('without stored conversations, when %s the list is %s', async (_name, load, answer, count) => {
+    const get = vi.mocked(imRequest.get).getMockImplementation()!
+    vi.mocked(imRequest.get).mockImplementation((path: string, query?: any) => (path === '/api/Sync/SyncSessionInfos' ? answer() : get(path, query)))
+    await seeded([])
+    expect([store.state.sessionsLoad, store.state.messageSessionList.length]).toEqual([load, count])
+  })
+
   it('deleting asks the server and leaves the other rows', async () => {
     await seeded()
     await run([{ commit: 'WEBSOCKET_DELETESESSIONLIST', payload: (s: AppStore) => s.state.messageSessionList[0] }])
