@@ -1045,6 +1045,9 @@ describe('a peer message without a time', () => {
 })
 
 describe('sending through the store', () => {
+  // the socket client's outbox outlives a store: each case leaves it empty
+  afterEach(() => imsdk.onclose())
+
   it.each([
     ['a text goes out at once', undefined, [0]],
     ['a picture goes out with the file id its upload gives, once uploaded', 901, [901]],
@@ -1053,17 +1056,35 @@ describe('sending through the store', () => {
     await seeded()
     const sent = vi.spyOn(imsdk, 'sendMessage').mockImplementation(() => true)
     let finish = () => undefined as void
-    const upload = uploaded === undefined ? undefined : new Promise<number>((resolve, reject) => (finish = () => (uploaded === 'fails' ? reject(new Error('502')) : resolve(uploaded))))
-    const message = NormalMessage.fromMap(own('s1', { Type: uploaded === undefined ? 1 : 3 }))
-    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: 's1' }, message, upload })
-    expect(store.state.normalList.map((entry: Rec) => [entry.KeyID, entry.Id])).toEqual([['s1', 0]])
+    const held = uploaded === undefined ? undefined : new Promise<number>((resolve, reject) => (finish = () => (uploaded === 'fails' ? reject(new Error('502')) : resolve(uploaded))))
+    const upload = held && vi.fn(() => held)
+    const key = 's-' + String(uploaded)
+    const message = NormalMessage.fromMap(own(key, { Type: uploaded === undefined ? 1 : 3 }))
+    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: key }, message, upload })
+    expect(store.state.normalList.map((entry: Rec) => [entry.KeyID, entry.Id])).toEqual([[key, 0]])
     await imSettled(store)
     expect(sent).toHaveBeenCalledTimes(upload ? 0 : 1)
     finish()
-    await upload?.catch(() => undefined)
+    await held?.catch(() => undefined)
     expect(sent.mock.calls.map(([given]) => given.FileId)).toEqual(sentFileIds)
     if (sentFileIds.length > 0) expect(sent.mock.calls[0][0]).toBe(message)
     expect(store.state.normalList).toHaveLength(1)
+    if (upload) expect(upload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a picture whose upload failed shows the failed mark; its resend uploads again and sends it once', async () => {
+    await seeded()
+    const sent = vi.spyOn(imsdk, 'sendMessage').mockImplementation(() => true)
+    const upload = vi.fn().mockRejectedValueOnce(new Error('502')).mockResolvedValueOnce(902)
+    const message = NormalMessage.fromMap(own('s2', { Type: 3 }))
+    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: 's2' }, message, upload })
+    await vi.waitFor(() => expect(store.state.failedSends).toEqual({ s2: true }))
+    expect(showToast).toHaveBeenCalledWith({ title: '消息发送失败', icon: 'none' })
+    expect(sent).not.toHaveBeenCalled()
+    expect(imsdk.resend('s2')).toBe(true)
+    expect(store.state.failedSends).toEqual({})
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1))
+    expect([upload.mock.calls.length, sent.mock.calls[0][0].FileId, store.state.normalList.length]).toEqual([2, 902, 1])
   })
 })
 

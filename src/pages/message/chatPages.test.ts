@@ -64,7 +64,7 @@ function fakeStore() {
         if (fileId !== undefined) payload.message.FileId = fileId
         sent.push(payload.message)
       }
-      if (payload.upload) payload.upload.then(handOver, () => undefined)
+      if (payload.upload) payload.upload().then(handOver, () => undefined)
       else handOver()
     }
     if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []
