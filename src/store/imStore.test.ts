@@ -1042,6 +1042,14 @@ describe('a peer message without a time', () => {
     expect(store.state.normalList.map((entry: Rec) => entry.Content).slice(-2)).toEqual(['第20条', '没有时间'])
     expect(store.state.messageSessionList[0]).toMatchObject({ TargetId: ZHOU, LastContent: '没有时间' })
   })
+
+  it('in a group is shown by its arrival too, last of the open group chat', async () => {
+    await seeded()
+    const frame = groupText(60, 0, '群里没有时间', { ChangeTime: 0 })
+    await run([{ commit: 'WEBSOCKET_GROUP', payload: { TargetId: GROUP } }, { top: { path: '/pages/message/group/index', query: { toUserId: String(GROUP) } } }, { group: groupText(59, 1500, '早些的') }, { group: frame }])
+    expect(store.state.groupList.map((entry: Rec) => [entry.Content, entry.CreateTime, entry.ChangeTime])).toEqual([['早些的', 1500, 1500], ['群里没有时间', NOW, NOW]])
+    expect(store.state.messageSessionList[0]).toMatchObject({ TargetId: GROUP, LastContent: '群里没有时间' })
+  })
 })
 
 describe('sending through the store', () => {
