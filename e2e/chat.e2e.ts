@@ -98,6 +98,24 @@ async function bothInOrderChat() {
   return { mine: frame(customer, ORDER_CHAT), theirs: frame(worker, ORDER_CHAT) }
 }
 
+describe('a peer message without a time', () => {
+  it.each([
+    ['CreateTime 0', { CreateTime: 0 }],
+    ['no CreateTime', {}],
+  ])('with %s shows at the end of the open chat under a time line of today', async (_name, times) => {
+    const own = await signedIn(1)
+    await openChat(own, PEER_IM_ID, '周木工')
+    const record = { MessageType: 0, ReferenceId: 0, SourceId: 0, ChangeTime: 0, Type: 1, Content: '没带时间', FileId: 0, CustomContent: JSON.stringify({ GuidMini: 'timeless' }), Id: 0, TargetId: OWN_IM_ID, Status: 0, ...times }
+    await server.post('im/send', { from: PEER_IM_ID, records: [record] })
+    const mine = frame(own, CHAT)
+    const row = mine.locator('.chat-row--other', { hasText: '没带时间' })
+    await row.waitFor({ timeout: 10000 })
+    const texts = await mine.locator('.chat-item').allTextContents()
+    expect(texts.at(-1)).toContain('没带时间')
+    expect(texts.join('|')).not.toContain('1970')
+  })
+})
+
 describe('order chat', () => {
   it('the card slides up and sends a link; "订单确认" posts a card from the app server that the worker confirms', async () => {
     const { mine, theirs } = await bothInOrderChat()
@@ -329,6 +347,27 @@ describe('own pictures, voice notes and places', () => {
     await previewDrawn(own)
     expect(await own.locator('.van-image-preview .van-image__img').first().getAttribute('src')).toContain('/api/Common/GetFile')
     expect(missing).toEqual([])
+  })
+
+  it('a picture whose upload fails shows the failed mark and "消息发送失败"; the mark uploads it again and the peer gets it once', async () => {
+    const own = await signedIn(1)
+    const peer = await signedIn(32)
+    await openChat(own, PEER_IM_ID, '周木工')
+    await openChat(peer, OWN_IM_ID, '张师傅')
+    await server.post('script', { method: 'POST', path: '/im/api/Common/UploadSmallFile', replies: [{ status: 502, body: { status: 1, message: 'bad gateway' } }] })
+    const mine = frame(own, CHAT)
+    await pickPicture(own)
+    await mine.locator('.composer__icon[alt="更多"]').click()
+    await mine.locator('.composer__more-item', { hasText: '相册' }).click()
+    const picture = mine.locator('.chat-row--own:has([data-kind="image"])')
+    await picture.locator('.chat-row__failed').waitFor({ timeout: 5000 })
+    await toastShown(own, '消息发送失败')
+    expect(await picture.locator('.chat-row__pending').count()).toBe(0)
+    await picture.locator('.chat-row__failed').click()
+    await expect.poll(() => picture.locator('.chat-row__pending, .chat-row__failed').count(), { timeout: 10000 }).toBe(0)
+    const received = frame(peer, CHAT).locator('.chat-row--other [data-kind="image"]')
+    await received.waitFor({ timeout: 10000 })
+    expect([await picture.count(), await received.count(), (await server.calls('/im/api/Common/UploadSmallFile')).length]).toEqual([1, 1, 2])
   })
 
   it('a picture whose upload is still on its way previews from the picked file', async () => {

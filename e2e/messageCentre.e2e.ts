@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openPhone, openRoute, server, stackPaths, toastShown, topQuery, useBrowser, waitForTop, type Phone } from './support/browser'
+import { baseUrl, frame, openPhone, openRoute, server, stackPaths, toastShown, topQuery, useBrowser, waitForTop, type Phone } from './support/browser'
 import type { VextoWindow } from './support/debugHandle'
 
 useBrowser()
@@ -158,6 +158,25 @@ describe('message centre', () => {
     await waitForTop(page, MESSAGE)
     const groupRow = tab.locator('.van-swipe-cell').filter({ hasText: '群组已创建' })
     await groupRow.waitFor({ timeout: 10000 })
+  })
+
+  it('a phone without stored conversations whose server list does not come shows the failure line, not the empty text; its retry asks again, and the answer with no conversation shows the empty text', async () => {
+    // a worker the seed gives no message, so no frame brings a conversation either
+    await server.post('state', { users: [{ userId: 32, username: '13900139032', password: 'Vexto123', realName: '周木工' }] })
+    await server.post('script', { method: 'GET', path: '/im/api/Sync/SyncSessionInfos', replies: Array.from({ length: 10 }, () => ({ status: 502, body: { status: 1, message: 'bad gateway' } })) })
+    const tokens = await server.post('login', { userId: 32 })
+    phone = await openPhone({ storage: { ...CITY, userInfo: tokens } })
+    const { page } = phone
+    await toMessageTab(page)
+    const tab = frame(page, MESSAGE)
+    const failure = tab.getByText('加载失败，点击重试')
+    await failure.waitFor({ timeout: 10000 })
+    expect(await tab.getByText('暂无消息记录').count()).toBe(0)
+    // the server is back
+    await fetch(`${baseUrl()}/__test/script`, { method: 'DELETE' })
+    await failure.click()
+    await tab.getByText('暂无消息记录').waitFor({ timeout: 10000 })
+    expect(await failure.count()).toBe(0)
   })
 
   it('a task notice writes the seven project keys in order, then opens its node page', async () => {

@@ -843,6 +843,18 @@ describe('the session list', () => {
     expect(restarted.state.messageSessionList[0]).toMatchObject({ ChangeTime: NOW, LastTime: NOW })
   })
 
+  it.each([
+    ['the server refuses', 'failed', () => Promise.reject({ statusCode: 502 }), 0],
+    ['the server answers with no list', 'failed', () => Promise.resolve(undefined), 0],
+    ['the server has none', 'loaded', () => Promise.resolve([]), 0],
+    ['the server has one', 'loaded', () => Promise.resolve([session(ZHOU, '周木工', 1000, 0)]), 1],
+  ])('without stored conversations, when %s the list is %s', async (_name, load, answer, count) => {
+    const get = vi.mocked(imRequest.get).getMockImplementation()!
+    vi.mocked(imRequest.get).mockImplementation((...args: Parameters<typeof get>) => (args[0] === '/api/Sync/SyncSessionInfos' ? answer() : get(...args)))
+    await seeded([])
+    expect([store.state.sessionsLoad, store.state.messageSessionList.length]).toEqual([load, count])
+  })
+
   it('deleting asks the server and leaves the other rows', async () => {
     await seeded()
     await run([{ commit: 'WEBSOCKET_DELETESESSIONLIST', payload: (s: AppStore) => s.state.messageSessionList[0] }])
@@ -1006,7 +1018,45 @@ describe('opening a conversation', () => {
   })
 })
 
+describe('a peer message without a time', () => {
+  const history = async () => {
+    const rows = Array.from({ length: 20 }, (_, index) => ({ KeyID: 'h' + (index + 1), ...recordOf(NormalMessage.fromMap(text(index + 1, 1000 + index, '第' + (index + 1) + '条'))), Status: 1 }))
+    await imDatabase.insertAllData('NormalMessage', rows)
+  }
+  const timeless = (times: Rec) => {
+    const frame = text(50, 0, '没有时间')
+    delete frame.CreateTime
+    delete frame.ChangeTime
+    return { ...frame, ...times }
+  }
+
+  it.each([
+    ['a CreateTime and ChangeTime of 0', { CreateTime: 0, ChangeTime: 0 }, NOW, NOW],
+    ['no time at all', {}, NOW, NOW],
+    ['a CreateTime of 0 beside the server\'s ChangeTime', { CreateTime: 0, ChangeTime: 1500 }, 1500, 1500],
+  ])('with %s is shown by its arrival: last of the open chat, on the newest page when opened later, its conversation moved up', async (_name, times, created, changed) => {
+    await seeded([session(ZHOU, '周木工', 1019, 0)])
+    await history()
+    await run([{ commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }, CHAT(ZHOU), { normal: timeless(times) }])
+    expect(store.state.normalList.at(-1)).toMatchObject({ Content: '没有时间', CreateTime: created, ChangeTime: changed })
+    await run([{ commit: 'WEBSOCKET_CHATCLEAR' }, { top: null }, { commit: 'WEBSOCKET_NORMAL', payload: { TargetId: ZHOU } }])
+    expect(store.state.normalList.map((entry: Rec) => entry.Content).slice(-2)).toEqual(['第20条', '没有时间'])
+    expect(store.state.messageSessionList[0]).toMatchObject({ TargetId: ZHOU, LastContent: '没有时间' })
+  })
+
+  it('in a group is shown by its arrival too, last of the open group chat', async () => {
+    await seeded()
+    const frame = groupText(60, 0, '群里没有时间', { ChangeTime: 0 })
+    await run([{ commit: 'WEBSOCKET_GROUP', payload: { TargetId: GROUP } }, { top: { path: '/pages/message/group/index', query: { toUserId: String(GROUP) } } }, { group: groupText(59, 1500, '早些的') }, { group: frame }])
+    expect(store.state.groupList.map((entry: Rec) => [entry.Content, entry.CreateTime, entry.ChangeTime])).toEqual([['早些的', 1500, 1500], ['群里没有时间', NOW, NOW]])
+    expect(store.state.messageSessionList[0]).toMatchObject({ TargetId: GROUP, LastContent: '群里没有时间' })
+  })
+})
+
 describe('sending through the store', () => {
+  // the socket client's outbox outlives a store: each case leaves it empty
+  afterEach(() => imsdk.onclose())
+
   it.each([
     ['a text goes out at once', undefined, [0]],
     ['a picture goes out with the file id its upload gives, once uploaded', 901, [901]],
@@ -1015,17 +1065,35 @@ describe('sending through the store', () => {
     await seeded()
     const sent = vi.spyOn(imsdk, 'sendMessage').mockImplementation(() => true)
     let finish = () => undefined as void
-    const upload = uploaded === undefined ? undefined : new Promise<number>((resolve, reject) => (finish = () => (uploaded === 'fails' ? reject(new Error('502')) : resolve(uploaded))))
-    const message = NormalMessage.fromMap(own('s1', { Type: uploaded === undefined ? 1 : 3 }))
-    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: 's1' }, message, upload })
-    expect(store.state.normalList.map((entry: Rec) => [entry.KeyID, entry.Id])).toEqual([['s1', 0]])
+    const held = uploaded === undefined ? undefined : new Promise<number>((resolve, reject) => (finish = () => (uploaded === 'fails' ? reject(new Error('502')) : resolve(uploaded))))
+    const upload = held && vi.fn(() => held)
+    const key = 's-' + String(uploaded)
+    const message = NormalMessage.fromMap(own(key, { Type: uploaded === undefined ? 1 : 3 }))
+    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: key }, message, upload })
+    expect(store.state.normalList.map((entry: Rec) => [entry.KeyID, entry.Id])).toEqual([[key, 0]])
     await imSettled(store)
     expect(sent).toHaveBeenCalledTimes(upload ? 0 : 1)
     finish()
-    await upload?.catch(() => undefined)
+    await held?.catch(() => undefined)
     expect(sent.mock.calls.map(([given]) => given.FileId)).toEqual(sentFileIds)
     if (sentFileIds.length > 0) expect(sent.mock.calls[0][0]).toBe(message)
     expect(store.state.normalList).toHaveLength(1)
+    if (upload) expect(upload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a picture whose upload failed shows the failed mark; its resend uploads again and sends it once', async () => {
+    await seeded()
+    const sent = vi.spyOn(imsdk, 'sendMessage').mockImplementation(() => true)
+    const upload = vi.fn().mockRejectedValueOnce(new Error('502')).mockResolvedValueOnce(902)
+    const message = NormalMessage.fromMap(own('s2', { Type: 3 }))
+    store.commit('WEBSOCKET_SEND', { list: 'normalList', row: { ...recordOf(message), KeyID: 's2' }, message, upload })
+    await vi.waitFor(() => expect(store.state.failedSends).toEqual({ s2: true }))
+    expect(showToast).toHaveBeenCalledWith({ title: '消息发送失败', icon: 'none' })
+    expect(sent).not.toHaveBeenCalled()
+    expect(imsdk.resend('s2')).toBe(true)
+    expect(store.state.failedSends).toEqual({})
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1))
+    expect([upload.mock.calls.length, sent.mock.calls[0][0].FileId, store.state.normalList.length]).toEqual([2, 902, 1])
   })
 })
 

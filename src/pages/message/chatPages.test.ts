@@ -65,7 +65,7 @@ interface Commit {
   list: 'normalList' | 'groupList'
   row: Row
   message: (typeof sent)[number]
-  upload?: Promise<number>
+  upload?: () => Promise<number>
   TargetId?: unknown
 }
 
@@ -82,7 +82,7 @@ function fakeStore() {
         if (fileId !== undefined) given.message.FileId = fileId
         sent.push(given.message)
       }
-      if (given.upload) given.upload.then(handOver, () => undefined)
+      if (given.upload) given.upload().then(handOver, () => undefined)
       else handOver()
     }
     if (type === 'WEBSOCKET_CHATCLEAR') state.normalList = state.groupList = []

@@ -95,7 +95,7 @@ export function useChatRoom(options: ChatRoomOptions) {
   }
 
   /** Sends through the store, which shows the message at once; the row carries its client key from the start. */
-  function send(message: NormalMessage | GroupMessage, upload?: Promise<number>): void {
+  function send(message: NormalMessage | GroupMessage, upload?: () => Promise<number>): void {
     const KeyID = customContentOf(message).GuidMini
     store.commit('WEBSOCKET_SEND', { list, row: { ...recordOf(message), KeyID }, message, upload })
   }
@@ -118,17 +118,22 @@ export function useChatRoom(options: ChatRoomOptions) {
     state.content = ''
   }
 
-  /** One picture or clip: shown pending, uploaded, then sent; an upload that fails leaves it pending. */
+  /**
+   * One picture or clip: shown pending, uploaded, then sent; an upload that
+   * fails shows the failed mark, and its resend uploads again. Resolves once
+   * the first upload is over.
+   */
   async function sendFile(type: number, path: string, content: string, custom: Record<string, unknown>): Promise<void> {
-    const upload = loadIm().then((im) => im.imUpload(path))
-    send(build(type, content, custom), upload)
-    let fileId: number
-    try {
-      fileId = await upload
-    } catch {
-      return // the uploader told the user
+    let firstOver: () => void = () => undefined
+    const first = new Promise<void>((resolve) => (firstOver = resolve))
+    const upload = () => {
+      const uploaded = loadIm().then((im) => im.imUpload(path))
+      // a failed upload: the uploader told the user, the row shows the failed mark
+      uploaded.then((fileId) => keepLocal(path, fileId), () => undefined).then(firstOver)
+      return uploaded
     }
-    await keepLocal(path, fileId)
+    send(build(type, content, custom), upload)
+    await first
   }
 
   async function uploadImage(sourceType: ('album' | 'camera')[] = ['album']): Promise<void> {

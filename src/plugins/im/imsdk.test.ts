@@ -446,6 +446,62 @@ describe('the outbox', () => {
     expect(imsdk.resend('unknown')).toBe(false)
   })
 
+  describe('a message with a file', () => {
+    const picture = (key: string) =>
+      NormalMessage.fromMap({ SourceId: 10001, TargetId: 10032, CreateTime: 1767225600, Type: 3, Content: 'blob:' + key, CustomContent: JSON.stringify({ GuidMini: key, LocalPath: 'blob:' + key }) })
+    const fileIdsSent = (socket: FakeSocket) => socket.sent.map((frame) => (decode(frame as Uint8Array) as Record<string, unknown>).FileId)
+    const storedKeys = async () => (await imDatabase.getSessionList('NormalMessage', {}, 'KeyID', 'asc')).map((row) => [row.KeyID, row.FileId])
+
+    it('whose upload fails is marked failed with one toast for the batch, sent and stored nowhere; its resend uploads again and sends it once', async () => {
+      start()
+      imsdk.onmessage({})
+      last().open()
+      await settle()
+      const failed: string[][] = []
+      imsdk.onFailedSends((keys) => failed.push(keys))
+      const uploads = { p1: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(701), p2: vi.fn().mockRejectedValue(new Error('offline')) }
+      imsdk.sendAfterUpload(picture('p1'), uploads.p1)
+      imsdk.sendAfterUpload(picture('p2'), uploads.p2)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(failed.at(-1)).toEqual(['p1', 'p2'])
+      expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '消息发送失败', icon: 'none' }]])
+      expect([last().sent, await storedKeys()]).toEqual([[], []])
+      expect(imsdk.resend('p1')).toBe(true)
+      expect(failed.at(-1)).toEqual(['p2'])
+      await settle()
+      expect([uploads.p1.mock.calls.length, fileIdsSent(last()), await storedKeys()]).toEqual([2, [701], [['p1', 701]]])
+      // what leaves the phone carries no local path
+      expect(customContentOf(decode(last().sent[0] as Uint8Array) as NormalMessage)).toEqual({ GuidMini: 'p1' })
+      echo(NormalMessage.fromMap({ ...recordOf(picture('p1')), FileId: 701 }))
+      await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS)
+      expect([fileIdsSent(last()), failed.at(-1), await storedKeys()]).toEqual([[701], ['p2'], [['p1', 701]]])
+    })
+
+    it('still uploading is not failed however long it takes, and what is typed after it does not wait for it', async () => {
+      start()
+      imsdk.onmessage({})
+      last().open()
+      await settle()
+      const failed: string[][] = []
+      imsdk.onFailedSends((keys) => failed.push(keys))
+      let done: (fileId: number) => void = () => undefined
+      const upload = vi.fn(() => new Promise<number>((resolve) => (done = resolve)))
+      imsdk.sendAfterUpload(picture('p'), upload)
+      imsdk.sendMessage(text('t'))
+      await settle()
+      expect(keysSent(last())).toEqual(['t'])
+      echo(text('t'))
+      await vi.advanceTimersByTimeAsync(3 * ECHO_TIMEOUT_MS)
+      expect(failed.flat()).toEqual([])
+      expect(showToast).not.toHaveBeenCalled()
+      // a tap while it is going up starts no second upload
+      imsdk.resend('p')
+      done(702)
+      await settle()
+      expect([upload.mock.calls.length, keysSent(last()), fileIdsSent(last())]).toEqual([1, ['t', 'p'], [0, 702]])
+    })
+  })
+
   it('a failed message handed over again under its key is one message, no longer failed', async () => {
     start()
     const failed: string[][] = []

@@ -83,6 +83,11 @@ interface Outgoing {
   sentOn?: SocketTask
   sentAt?: number
   failed: boolean
+  /** a picture or clip whose file is not up yet: it goes out with the id its upload gives */
+  upload?: () => Promise<number>
+  uploading?: boolean
+  /** its upload failed: the next check marks it failed */
+  uploadFailed?: boolean
 }
 
 function ownImId(): string {
@@ -288,12 +293,62 @@ export class imsdk {
   }
 
   /**
+   * A message whose file is still to be uploaded: it waits in the outbox, in
+   * the order typed, and is stored and sent as `sendMessage` does once the
+   * upload gives the file's id. An upload that fails marks it failed like a
+   * message without its echo; its resend uploads again.
+   */
+  static sendAfterUpload(message: NormalMessage | GroupMessage, upload: () => Promise<number>): boolean {
+    const key = customContentOf(message).GuidMini
+    if (typeof key !== 'string' || key === '') {
+      console.warn('[IM] a message without its client key is not sent')
+      return false
+    }
+    if (imsdk.outbox.some((entry) => entry.key === key)) return false
+    const entry: Outgoing = { key, message, since: Date.now(), failed: false, upload }
+    imsdk.outbox.push(entry)
+    imsdk.watchOutbox()
+    imsdk.startUpload(entry)
+    return true
+  }
+
+  private static startUpload(entry: Outgoing): void {
+    const upload = entry.upload
+    if (!upload || entry.uploading) return
+    entry.uploading = true
+    entry.uploadFailed = false
+    upload().then(
+      (fileId) => {
+        // signed out or another account meanwhile: not this outbox's any more
+        if (!imsdk.outbox.includes(entry)) return
+        entry.message.FileId = fileId
+        imsdk.sendMessage(entry.message)
+      },
+      () => {
+        if (!imsdk.outbox.includes(entry)) return
+        entry.uploading = false
+        entry.uploadFailed = true
+      },
+    )
+  }
+
+  /**
    * Sends a failed message again now: on the open connection, or on one opened
    * at once. False when the outbox does not hold it.
    */
   static resend(key: string): boolean {
     const entry = imsdk.outbox.find((candidate) => candidate.key === key)
     if (!entry) return false
+    if (entry.upload) {
+      if (entry.uploading) return true
+      entry.since = Date.now()
+      if (entry.failed) {
+        entry.failed = false
+        imsdk.tellFailed()
+      }
+      imsdk.startUpload(entry)
+      return true
+    }
     entry.since = Date.now()
     entry.sentOn = undefined
     if (entry.failed) {
@@ -348,7 +403,7 @@ export class imsdk {
     const socket = imsdk.socket
     if (!imsdk.outboxLoaded || !socket || socket.readyState !== 'open') return
     for (const entry of imsdk.outbox) {
-      if (entry.sentOn === socket) continue
+      if (entry.sentOn === socket || entry.upload) continue
       entry.sentOn = socket
       entry.sentAt = Date.now()
       socket.send(ToMessagePackBuffer(outgoing(entry.message))).catch((error: unknown) => {
@@ -384,7 +439,9 @@ export class imsdk {
     let newlyFailed = false
     let silent = false
     for (const entry of imsdk.outbox) {
-      if (!entry.failed && now - entry.since >= ECHO_TIMEOUT_MS) {
+      // a file still going up has no echo to wait for yet
+      const due = entry.upload ? entry.uploadFailed : now - entry.since >= ECHO_TIMEOUT_MS
+      if (!entry.failed && due) {
         entry.failed = true
         newlyFailed = true
       }

@@ -18,7 +18,9 @@ export function createConversations(work: ImWork) {
       return
     }
     const answer = await request.get('/api/Sync/SyncSessionInfos').catch(() => undefined)
-    const sessions = (Array.isArray(answer) ? answer : []).filter(isRecord).map((session) => inColumns('SessionList', session))
+    // no list from the server is no answer, not an empty one: the tab shows its failure line
+    if (!Array.isArray(answer)) return
+    const sessions = answer.filter(isRecord).map((session) => inColumns('SessionList', session))
     commit('IM_SESSIONS_SET', [...sessions].reverse())
     await db.insertAllData('SessionList', sessions, 'replace')
   }

@@ -19,6 +19,21 @@ type Counting = 'count' | 'read' | 'keep'
 
 const earlyKey = (kind: Kind, messageId: unknown) => (kind === 'group' ? 'G' : 'N') + String(messageId)
 
+/**
+ * A message that came without a time takes the other of its two times, or
+ * its arrival: with 0 it would sort before the whole history and leave the
+ * newest page, and its time line would read 1970.
+ */
+export function dated(message: NormalMessage | GroupMessage, now = Date.now()): void {
+  const valid = (time: unknown) => typeof time === 'number' && Number.isFinite(time) && time > 0
+  if (valid(message.CreateTime) && valid(message.ChangeTime)) return
+  const arrival = Math.floor(now / 1000)
+  const created = valid(message.CreateTime) ? message.CreateTime : valid(message.ChangeTime) ? message.ChangeTime : arrival
+  const changed = valid(message.ChangeTime) ? message.ChangeTime : created
+  message.CreateTime = created
+  message.ChangeTime = changed
+}
+
 export function createFrameReceivers(work: ImWork) {
   const { db, request, own, commit, deps, remember, storedUser } = work
   const earlyRecalls = new Map<string, string>()
@@ -124,6 +139,7 @@ export function createFrameReceivers(work: ImWork) {
 
   /** A message of either kind: stored once by its key, shown in the open chat, and its conversation moved up. */
   async function receive({ kind, message, seen }: FrameJob, batch: FrameBatch): Promise<void> {
+    dated(message)
     const me = own()
     const mine = sameId(message.SourceId, me)
     const group = kind === 'group'

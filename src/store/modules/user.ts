@@ -51,8 +51,8 @@ interface OwnMessage {
   list: MessageList
   row: MessageRow
   message: NormalMessage | GroupMessage
-  /** the upload of its file, giving the file id the message goes out with */
-  upload?: Promise<number>
+  /** uploads its file (again, for a resend), giving the file id the message goes out with */
+  upload?: () => Promise<number>
 }
 
 export interface UserState {
@@ -311,19 +311,14 @@ export const userModule: FlatModule<UserState> = {
     /**
      * Sends an own message: its entry shows at once at the end of the list,
      * pending, and the message goes to the socket client, after its upload
-     * when it has a file (a failed upload leaves the entry pending).
+     * when it has a file (a failed upload marks it failed, as a send without
+     * its echo).
      */
     WEBSOCKET_SEND(this: AnyStore, state: UserState, { list, row, message, upload }: OwnMessage) {
       appendEntry(state, list, row)
       withIm(this, ({ library }) => {
         if (!upload) return library.imsdk.sendMessage(message)
-        return upload.then(
-          (fileId) => {
-            message.FileId = fileId
-            library.imsdk.sendMessage(message)
-          },
-          () => undefined, // the uploader told the user
-        )
+        return library.imsdk.sendAfterUpload(message, upload)
       })
     },
     WEBSOCKET_CHATCLEAR(state: UserState) {
