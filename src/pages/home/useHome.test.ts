@@ -279,7 +279,7 @@ describe('loading the panes', () => {
   const FETCHES: Fetch[] = ['fetchBannerData', 'fetchExpressData', 'getWorkType']
   it.each<[string, 'getBannerList' | 'getExpressList' | 'getWorkType', Fetch, (id: number) => object, (home: Home) => unknown[]]>([
     ['banners', 'getBannerList', 'fetchBannerData', (id) => ({ activityId: id, sizeType: 1, description: '找活', imgUrl: '', url: '' }), (home) => home.state.swiperImgList.map((banner) => banner.activityId)],
-    ['news flashes', 'getExpressList', 'fetchExpressData', (id) => ({ id, nickName: '甲', price: 1, status: '0' }), (home) => home.state.expressData.map((item) => item.id)],
+    ['news flashes', 'getExpressList', 'fetchExpressData', (id) => ({ nickName: String(id), price: 1, status: '0' }), (home) => home.state.expressData.map((item) => Number(item.nickName))],
     ['trades', 'getWorkType', 'getWorkType', (id) => ({ skillId: id, skillName: '水电' }), (home) => home.state.workTypeList.map((trade) => trade.skillId)],
   ])('shows the %s of the last request when an earlier one answers after it, whatever the other lists ask', async (_name, method, fetch, record, shownIds) => {
     const late = deferred()
