@@ -5,6 +5,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import type { PagedListHandle } from '@/platform/controls/pagedList'
 import { CITY_PAGE, CONSENT_PAGE, LOCATION_WAIT_MS, cityLabel, getExpressItem, useHome, type HomeApi, type HomeDeps } from './useHome'
 import type { LocationResult } from './homeLocation'
+import { deferred } from '@/test/deferred'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
@@ -271,6 +272,32 @@ describe('loading the panes', () => {
     const home = createHome()
     await home.fetchExpressData()
     expect(home.state.expressData.map((item) => item.nickName)).toEqual(['甲'])
+  })
+
+  type Home = ReturnType<typeof createHome>
+  type Fetch = 'fetchBannerData' | 'fetchExpressData' | 'getWorkType'
+  const FETCHES: Fetch[] = ['fetchBannerData', 'fetchExpressData', 'getWorkType']
+  it.each<[string, 'getBannerList' | 'getExpressList' | 'getWorkType', Fetch, (id: number) => object, (home: Home) => unknown[]]>([
+    ['banners', 'getBannerList', 'fetchBannerData', (id) => ({ activityId: id, sizeType: 1, description: '找活', imgUrl: '', url: '' }), (home) => home.state.swiperImgList.map((banner) => banner.activityId)],
+    ['news flashes', 'getExpressList', 'fetchExpressData', (id) => ({ nickName: String(id), price: 1, status: '0' }), (home) => home.state.expressData.map((item) => Number(item.nickName))],
+    ['trades', 'getWorkType', 'getWorkType', (id) => ({ skillId: id, skillName: '水电' }), (home) => home.state.workTypeList.map((trade) => trade.skillId)],
+  ])('shows the %s of the last request when an earlier one answers after it, whatever the other lists ask', async (_name, method, fetch, record, shownIds) => {
+    const late = deferred()
+    api[method].mockImplementationOnce(() => late.promise).mockResolvedValueOnce(pageOf([record(2)]))
+    const home = createHome()
+    const first = home[fetch]()
+    await home[fetch]()
+    late.answer(pageOf([record(1)]))
+    await first
+    expect(shownIds(home)).toEqual([2])
+    // the other lists' requests leave this one's reply standing
+    const held = deferred()
+    api[method].mockImplementationOnce(() => held.promise)
+    const third = home[fetch]()
+    await Promise.all(FETCHES.filter((other) => other !== fetch).map((other) => home[other]()))
+    held.answer(pageOf([record(3)]))
+    await third
+    expect(shownIds(home)).toEqual([3])
   })
 
   it('keeps the newest reply of a list when an older one comes late', async () => {

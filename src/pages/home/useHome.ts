@@ -21,6 +21,7 @@ import type { AppStore } from '@/store'
 import { bannerPictureWidth } from './bannerPicture'
 import { locateWithAddress, type LocationResult } from './homeLocation'
 import { failureSummary } from '@/plugins/utils/failureSummary'
+import { createLatest } from '@/plugins/utils/replies'
 import { recordsOf } from '@/plugins/utils/values'
 
 export type HomeApi = Pick<
@@ -141,20 +142,10 @@ export function useHome(deps: HomeDeps) {
   const selectedAddressCity = computed(() => cityLabel(state.userAddressStr))
   const citySet = () => state.cityOperatorId !== 0 && state.cityOperatorId !== -1 && state.userAddressStr !== ''
 
-  // a newer request for the same data makes an older reply stale
-  const tickets = { banners: 0, express: 0, trades: 0 }
-
-  async function latest<T>(kind: keyof typeof tickets, request: () => Promise<T | undefined>): Promise<T | undefined> {
-    const ticket = ++tickets[kind]
-    let reply: T | undefined
-    try {
-      reply = await request()
-    } catch {
-      // the request service has told the user; the screen keeps what it shows
-      return undefined
-    }
-    return ticket === tickets[kind] ? reply : undefined
-  }
+  // a newer request for the same data makes an older reply stale; a refused one leaves what the screen shows
+  const latestBanners = createLatest()
+  const latestExpress = createLatest()
+  const latestTrades = createLatest()
 
   /** Page 1 of the jobs; the rows shown stay until it answers. */
   function fetchOrderData(): Promise<void> {
@@ -167,7 +158,7 @@ export function useHome(deps: HomeDeps) {
   }
 
   async function fetchBannerData(): Promise<void> {
-    const reply = await latest('banners', () => api.getBannerList({ clientType: 'app', cityOperatorId: state.cityOperatorId }))
+    const reply = await latestBanners(() => api.getBannerList({ clientType: 'app', cityOperatorId: state.cityOperatorId }))
     if (!reply) return
     const lists: Record<string, HomeBanner[]> = { '0更多功能': [], '1找活': [], '1找人': [], '2找活': [], '2找人': [] }
     for (const banner of recordsOf<Banner>(reply)) {
@@ -182,13 +173,13 @@ export function useHome(deps: HomeDeps) {
   }
 
   async function fetchExpressData(): Promise<void> {
-    const reply = await latest('express', () => api.getExpressList({ cityOperatorId: state.cityOperatorId, size: 99 }))
+    const reply = await latestExpress(() => api.getExpressList({ cityOperatorId: state.cityOperatorId, size: 99 }))
     if (!reply) return
     state.expressData = recordsOf<NewsItem>(reply).filter((item) => item.status === '0')
   }
 
   async function getWorkType(): Promise<void> {
-    const reply = await latest('trades', () => api.getWorkType({ type: 1 }))
+    const reply = await latestTrades(() => api.getWorkType({ type: 1 }))
     if (!reply) return
     state.workTypeList = recordsOf<Trade>(reply)
   }

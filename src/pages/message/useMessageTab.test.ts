@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { setStorage } from '@/platform/storage'
+import { deferred } from '@/test/deferred'
 import { useMessageTab } from './useMessageTab'
 
 function setup(loadSummary: () => Promise<unknown>) {
@@ -33,6 +34,20 @@ describe('the message tab', () => {
     expect(openDatabase).toHaveBeenCalledTimes(1)
     answer = async () => Promise.reject(new Error('500'))
     await tab.reloadCategories()
+    expect(tab.titles.value[1]).toBe('通知(3)')
+    expect(tab.state.categories[4].content).toBe('待整改')
+  })
+
+  it('shows the summary of the last reload when an earlier one answers after it', async () => {
+    setStorage('userInfo', { access_token: 't' })
+    const late = deferred()
+    const loadSummary = vi.fn<() => Promise<unknown>>(() => late.promise)
+    const { tab } = setup(loadSummary)
+    const first = tab.reloadCategories()
+    loadSummary.mockResolvedValueOnce([{ classification: '质量品控', unreadMessage: 3, content: '待整改' }])
+    await tab.reloadCategories()
+    late.answer([{ classification: '质量品控', unreadMessage: 8, content: '过时' }])
+    await first
     expect(tab.titles.value[1]).toBe('通知(3)')
     expect(tab.state.categories[4].content).toBe('待整改')
   })

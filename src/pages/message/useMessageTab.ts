@@ -5,6 +5,7 @@ import { getStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import type { SessionRecord } from '@/store/modules/user'
 import { openConversation } from '@/composables/openConversation'
+import { createLatest } from '@/plugins/utils/replies'
 import { initialCategories, mergeCategories, noticeListUrl, noticesTitle, sessionsTitle, type NoticeCategory } from './noticeCategories'
 
 export interface MessageTabDeps {
@@ -34,17 +35,12 @@ export function useMessageTab(deps: MessageTabDeps) {
   })
   const titles = computed(() => [sessionsTitle(sessions.value), noticesTitle(state.categories)])
   // a later summary wins over an earlier one that answers after it
-  let asked = 0
+  const latestSummary = createLatest()
 
   async function reloadCategories(): Promise<void> {
-    const mine = ++asked
-    let summary: unknown
-    try {
-      summary = await deps.loadSummary()
-    } catch {
-      return
-    }
-    if (mine === asked) state.categories = mergeCategories(state.categories, summary)
+    const summary = await latestSummary(() => deps.loadSummary())
+    // refused or stale: the categories stay
+    if (summary !== undefined) state.categories = mergeCategories(state.categories, summary)
   }
 
   async function retrySessions(): Promise<void> {

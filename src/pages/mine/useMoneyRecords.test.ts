@@ -135,6 +135,19 @@ describe('the ledger', () => {
     expect(records.list.state.rows).toHaveLength(10)
   })
 
+  it('shows the totals of the month picked last when an earlier month\'s totals answer after them', async () => {
+    const api = fakeApi()
+    const records = useMoneyRecords({ api, kind: 'ledger', month: '2024-03' })
+    const march = deferred()
+    api.incomeExpenditureTotal.mockImplementationOnce(() => march.promise as never)
+    api.incomeExpenditureTotal.mockResolvedValueOnce({ incomeAmount: 500, payAmount: 200 })
+    const loading = records.onLoad()
+    await records.confirmMonth('2024', '04')
+    march.answer({ incomeAmount: 98765, payAmount: 1234 })
+    await loading
+    expect([records.incomeText(), records.payText()]).toEqual(['5', '2'])
+  })
+
   it('reads both totals as 0 before the first reply', () => {
     const records = useMoneyRecords({ api: fakeApi(), kind: 'ledger', month: '2024-03' })
     expect([records.incomeText(), records.payText()]).toEqual(['0', '0'])

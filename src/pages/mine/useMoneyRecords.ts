@@ -9,7 +9,7 @@ import type { HttpApi, Query } from '@/plugins/httpApi'
 import { shownNumber } from '@/plugins/utils/display'
 import { fenToYuan } from '@/plugins/utils/money'
 import { isRecord, text } from '@/plugins/utils/values'
-import { settle } from '@/plugins/utils/replies'
+import { createLatest } from '@/plugins/utils/replies'
 
 export type RecordsApi = Pick<
   HttpApi,
@@ -146,7 +146,7 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
     payAmount: 0 as number | string,
     pickerShown: false,
   })
-  let latestTotals = 0
+  const latestTotals = createLatest()
 
   /** The total the last page reply counted; each request sends it back. */
   const lastTotal = (): number => {
@@ -163,9 +163,8 @@ export function useMoneyRecords(deps: MoneyRecordsDeps) {
 
   async function fetchTotals(): Promise<void> {
     if (deps.kind !== 'ledger') return
-    const ticket = ++latestTotals
-    const reply = await settle(() => api.incomeExpenditureTotal({ endCreateTime: state.range.end, startCreateTime: state.range.start }))
-    if (ticket !== latestTotals || !isRecord(reply)) return
+    const reply = await latestTotals(() => api.incomeExpenditureTotal({ endCreateTime: state.range.end, startCreateTime: state.range.start }))
+    if (!isRecord(reply)) return
     state.incomeAmount = amountOf(reply.incomeAmount)
     state.payAmount = amountOf(reply.payAmount)
   }

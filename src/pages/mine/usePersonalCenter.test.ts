@@ -323,6 +323,18 @@ describe('the tab on show', () => {
     expect(api.getCMSContent).toHaveBeenCalledWith({ typeTreeCode: 'CODE' })
     expect(open).toHaveBeenCalledWith('/pages/setting/helpCenter')
   })
+
+  it('shows the banners of the last show when an earlier show\'s banners answer after them', async () => {
+    let answerFirst: (reply: unknown) => void = () => undefined
+    api.getBannerList.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+    api.getBannerList.mockResolvedValueOnce(pageOf([{ activityId: 2, description: '我的', imgUrl: 'b/2.png', url: '' }]))
+    const center = createCenter()
+    const first = center.getBanners()
+    await center.getBanners()
+    answerFirst(pageOf([{ activityId: 1, description: '我的', imgUrl: 'b/1.png', url: '' }]))
+    await first
+    expect(center.state.imagelist.map((banner) => banner.activityId)).toEqual([2])
+  })
 })
 
 describe('avatar', () => {

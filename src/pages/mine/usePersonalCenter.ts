@@ -14,7 +14,7 @@ import { thumbnailImage } from '@/plugins/utils/media'
 import { fenToYuan } from '@/plugins/utils/money'
 import { isRecord, text } from '@/plugins/utils/values'
 import { UNKNOWN_FIGURE } from '@/plugins/utils/display'
-import { settle, succeeded } from '@/plugins/utils/replies'
+import { createLatest, settle, succeeded } from '@/plugins/utils/replies'
 
 export type PersonalCenterApi = Pick<
   HttpApi,
@@ -172,13 +172,12 @@ export function usePersonalCenter(deps: PersonalCenterDeps) {
     return id === undefined || id === null || id === '' ? -1 : id
   }
 
-  let bannerTicket = 0
+  // a later show asks again; its answer fills the list
+  const latestBanners = createLatest()
   async function getBanners(): Promise<void> {
-    const ticket = ++bannerTicket
     state.imagelist = []
-    const reply = await settle(() => api.getBannerList({ clientType: 'app', cityOperatorId: cityOperatorId() }))
-    // a later show asked again; its answer fills the list
-    if (ticket !== bannerTicket || !reply) return
+    const reply = await latestBanners(() => api.getBannerList({ clientType: 'app', cityOperatorId: cityOperatorId() }))
+    if (!reply) return
     const records = Array.isArray(reply.records) ? reply.records : []
     state.imagelist = records.filter((banner) => isRecord(banner) && banner.description === BANNER_PLACE)
   }

@@ -49,6 +49,31 @@ describe('acceptance records page', () => {
     expect(host.navigateTo).toHaveBeenCalledWith('/pages/construction/acceptance/acceptanceDetails?detialId=9')
   })
 
+  it('puts people only on the rows of the filter chosen last, and empties the rows on an answer with no value', async () => {
+    const row = { id: 9, name: '水电', statusFlag: 2, checkType: 1, applyPersonId: 5 }
+    const people = [{ personId: 5, name: '张三', skillName: '木工' }]
+    const answers: Array<(rows: unknown) => void> = []
+    const lookups: Array<(people: unknown) => void> = []
+    // the first load answers at once, the later ones when told
+    const $http = { get: vi.fn(() => ($http.get.mock.calls.length === 1 ? Promise.resolve([row]) : new Promise((resolve) => answers.push(resolve)))) }
+    const $getPersonIdUser = vi.fn((_ids: unknown, callback: (people: unknown) => void) => lookups.push(callback))
+    const { wrapper } = await mountPage(acceptanceTab, { global: globalWith({ $http, $getPersonIdUser }) })
+    const label = () => wrapper.findAll('.acceptance-tab__person').map((person) => person.text())
+    await wrapper.findAll('[role="tab"]')[3].trigger('click')
+    lookups[0](people) // the first filter's people come after the second filter was chosen
+    await flushPromises()
+    expect(label()).toEqual([''])
+    answers[0]([row])
+    await flushPromises()
+    lookups[1](people)
+    await flushPromises()
+    expect(label()).toEqual(['木工（张三）'])
+    await wrapper.findAll('[role="tab"]')[4].trigger('click')
+    answers[1](undefined)
+    await flushPromises()
+    expect(wrapper.findAll('.acceptance-tab__row')).toHaveLength(0)
+  })
+
   it('shows the empty state for no rows', async () => {
     const $http = { get: vi.fn(async () => []) }
     const { wrapper } = await mountPage(acceptanceTab, { global: globalWith({ $http, $getPersonIdUser: vi.fn() }) })

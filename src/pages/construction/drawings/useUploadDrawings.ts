@@ -6,6 +6,7 @@ import { getContext } from '@/plugins/projectContext'
 import { setStorage } from '@/platform/storage'
 import type { HttpApi, Trade } from '@/plugins/httpApi'
 import type { ProjectLookups } from '@/plugins/projectLookups'
+import { createLatest } from '@/plugins/utils/replies'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import {
   EDIT_PAGE,
@@ -59,7 +60,7 @@ export function useUploadDrawings(deps: UploadDrawingsDeps) {
     node: {} as Row,
     remainingDays: '',
   })
-  let asked = 0
+  const latestList = createLatest()
 
   function onLoad(query: Record<string, string>): void {
     state.filter = query.uploadGroup ?? ''
@@ -76,14 +77,10 @@ export function useUploadDrawings(deps: UploadDrawingsDeps) {
   }
 
   async function getList(): Promise<void> {
-    const ticket = ++asked
-    let reply: unknown
-    try {
-      reply = await deps.api.sopuploadGroupList(groupQuery(state.filter, getContext('nodeInfo') ?? {}, getContext('projectId')))
-    } catch {
-      return
-    }
-    if (ticket !== asked || !Array.isArray(reply)) return
+    const reply = await latestList(() =>
+      deps.api.sopuploadGroupList(groupQuery(state.filter, getContext('nodeInfo') ?? {}, getContext('projectId'))),
+    )
+    if (!Array.isArray(reply)) return
     state.list = recordsOf(reply).map((group) => ({
       ...group,
       sopUploadList: recordsOf(group.sopUploadList).map((record) => ({ ...record, tempUploadItemList: JSON.stringify(record.uploadItemList ?? []) })),
