@@ -8,6 +8,7 @@ import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/ui'
 import { getAppWxLatLon, posToCity, searchAddress, type AddressComponent, type MapPlace } from '@/plugins/utils/map'
 import { failureSummary } from '@/plugins/utils/failureSummary'
+import { createLatest } from '@/plugins/utils/replies'
 import { recordsOf } from '@/plugins/utils/values'
 
 export const PAGE_TITLE = '搜索地址'
@@ -39,8 +40,8 @@ export function useMapChoose() {
   const city = ref('')
   const center = ref<LatLng>()
   const user = ref<LatLng>()
-  /** only the newest list request may fill the list */
-  let latest = 0
+  /** only the newest list request, nearby or search, may fill the list */
+  const latest = createLatest()
 
   function centreOn(place: MapPlace | undefined): void {
     const position = placePosition(place)
@@ -57,33 +58,30 @@ export function useMapChoose() {
       () => undefined,
     )
     getAppWxLatLon((position) => {
-      const ticket = ++latest
-      posToCity(position, true).then(
-        (regeocode) => {
-          if (ticket !== latest) return
-          const nearby = recordsOf<MapPlace>(regeocode.pois)
-          places.value = nearby
-          chosen.value = 0
-          if (nearby.length > 0) searchText.value = String(nearby[0].title ?? '')
-          const label = cityOf(regeocode.addressComponent)
-          if (label) city.value = label
-        },
-        (reason: unknown) => console.warn('[map] no nearby places:', failureSummary(reason)),
-      )
+      void latest(() =>
+        posToCity(position, true).catch((reason: unknown) => {
+          console.warn('[map] no nearby places:', failureSummary(reason))
+          return undefined
+        }),
+      ).then((regeocode) => {
+        if (!regeocode) return
+        const nearby = recordsOf<MapPlace>(regeocode.pois)
+        places.value = nearby
+        chosen.value = 0
+        if (nearby.length > 0) searchText.value = String(nearby[0].title ?? '')
+        const label = cityOf(regeocode.addressComponent)
+        if (label) city.value = label
+      })
     })
   }
 
   async function search(): Promise<void> {
-    const ticket = ++latest
-    let found: MapPlace[]
-    try {
-      const reply = await searchAddress(searchText.value)
-      found = recordsOf<MapPlace>(reply.pois)
-    } catch (reason) {
-      console.warn('[map] search failed:', failureSummary(reason))
-      return
-    }
-    if (ticket !== latest) return
+    const asked = searchAddress(searchText.value)
+    // the reason goes to the log only; a failed search changes nothing
+    asked.catch((reason: unknown) => console.warn('[map] search failed:', failureSummary(reason)))
+    const reply = await latest(() => asked)
+    if (!reply) return
+    const found = recordsOf<MapPlace>(reply.pois)
     places.value = found
     chosen.value = 0
     if (found.length === 0) showToast({ title: NO_RESULT, icon: 'none' })

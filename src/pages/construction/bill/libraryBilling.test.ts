@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
+import { deferred } from '@/test/deferred'
 import { useBillLibrary } from './useBillLibrary'
 import { useSelectMaterialList } from './useSelectMaterialList'
 import { withWorkingFields } from './cartLines'
@@ -93,6 +94,21 @@ describe('the billing library page', () => {
     await library.toggleFilter()
     await library.determine({ treeCode: '0103' })
     expect([library.state.filterShown, api.selectProductPage.mock.calls.at(-1)?.[0].productCategoryTreeCode]).toEqual([false, '0103'])
+  })
+
+  it('shows the cart of the latest load when an earlier one answers last', async () => {
+    const api = libraryApi()
+    const library = useBillLibrary(api as never)
+    const older = deferred<unknown>()
+    const newer = deferred<unknown>()
+    api.selectCartList.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    const first = library.loadCart()
+    const second = library.loadCart()
+    newer.answer([cartLine(72, 5102, 1)])
+    await second
+    older.answer([cartLine(71, 5101, 3), cartLine(73, 5103, 2)])
+    await first
+    expect([library.state.cartCount, library.state.cart.map((line) => line.id)]).toEqual([1, [72]])
   })
 })
 

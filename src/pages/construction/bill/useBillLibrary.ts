@@ -5,6 +5,7 @@ import { moreByTotal, usePagedList, type PageRead } from '@/composables/usePaged
 import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
 import type { HttpApi } from '@/plugins/httpApi'
+import { createLatest } from '@/plugins/utils/replies'
 import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { markCartProducts, withWorkingFields, type CartLine } from './cartLines'
 
@@ -74,7 +75,8 @@ export function useBillLibrary(api: Api) {
     /** the cart lines with a product, for the review page */
     handed: [] as CartLine[],
   })
-  let cartTicket = 0
+  // only the newest cart request may fill the cart
+  const latestCart = createLatest()
 
   async function show(): Promise<void> {
     state.cartShown = false
@@ -107,14 +109,8 @@ export function useBillLibrary(api: Api) {
   }
 
   async function loadCart(): Promise<void> {
-    const ticket = ++cartTicket
-    let answer: unknown
-    try {
-      answer = await api.selectCartList({ projectId: getContext('projectId'), personId: getContext('userPersonId') })
-    } catch {
-      return
-    }
-    if (ticket !== cartTicket || !Array.isArray(answer)) return
+    const answer = await latestCart(() => api.selectCartList({ projectId: getContext('projectId'), personId: getContext('userPersonId') }))
+    if (!Array.isArray(answer)) return
     const lines = withWorkingFields(recordsOf(answer) as CartLine[])
     state.cartCount = lines.length
     state.cart = lines

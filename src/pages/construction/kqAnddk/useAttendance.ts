@@ -12,6 +12,7 @@ import type { HttpApi } from '@/plugins/httpApi'
 import { judgePermission } from '@/plugins/permission'
 import { debounce } from '@/plugins/utils/debounce'
 import { posToCity } from '@/plugins/utils/map'
+import { createLatest } from '@/plugins/utils/replies'
 import { isRecord } from '@/plugins/utils/values'
 import { calculateDistance, distanceKind, myCache, punchStatesOf, sitePosition, writeDayCache, type PunchStates } from './clockIn'
 
@@ -63,7 +64,8 @@ export function useAttendance(deps: AttendanceDeps) {
     todayState: false,
     personInfo: undefined as Record<string, unknown> | undefined,
   })
-  let asked = 0
+  // only the newest list request may fill the rows
+  const latestList = createLatest()
   let punching = false
   let ticking: ReturnType<typeof setInterval> | undefined
 
@@ -101,20 +103,16 @@ export function useAttendance(deps: AttendanceDeps) {
   /** The day rows of a date (today by default) for the pane shown; only the newest reply is kept. */
   async function getList(queryDate = today()): Promise<void> {
     const pane = state.pane
-    const ticket = ++asked
-    let reply: unknown
-    try {
-      reply = await deps.http.get('order/sopschedule/list', {
+    const reply = await latestList(() =>
+      deps.http.get<unknown>('order/sopschedule/list', {
         personId: pane === 0 ? personId() : '',
         queryDate,
         projectId: projectId(),
         size: 10,
         current: 1,
-      })
-    } catch {
-      return
-    }
-    if (ticket !== asked || !Array.isArray(reply)) return
+      }),
+    )
+    if (!Array.isArray(reply)) return
     state.rows = reply.filter(isRecord)
     if (pane === 0) state.punch = punchStatesOf(state.rows)
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
+import { deferred } from '@/test/deferred'
 import { mountPage } from '@/test/mountPage'
 import { templateSpaces } from './materialTemplates'
 import materialTemplate from './materialTemplate.vue'
@@ -60,6 +61,27 @@ describe('template list', () => {
     await input.setValue('')
     await input.trigger('keydown', { key: 'Enter' })
     expect($httpApi.selectMaterialTemplate.mock.calls.slice(2).map(([query]) => query.templateName)).toEqual(['', ''])
+  })
+
+  it('shows both lists of the latest search when an earlier search answers last', async () => {
+    const $httpApi = api()
+    const { wrapper } = await mountPage(materialTemplate, { path: '/pages/construction/selectMaterial/materialTemplate', ...services($httpApi) })
+    const asked: Array<{ query: Record<string, unknown>; reply: ReturnType<typeof deferred> }> = []
+    $httpApi.selectMaterialTemplate.mockImplementation((query: Record<string, unknown>) => {
+      const reply = deferred()
+      asked.push({ query, reply })
+      return reply.promise as Promise<{ records: Array<{ id: number; templateName: string; remark: string }> }>
+    })
+    const input = wrapper.find('input[type="search"]')
+    for (const text of ['客厅', '主卧']) {
+      await input.setValue(text)
+      await input.trigger('keydown', { key: 'Enter' })
+    }
+    const rowsFor = (text: string, type: unknown) => ({ records: [{ id: type === 1 ? 7100 : 66100, templateName: `${text}${type}`, remark: '' }] })
+    for (const { query, reply } of [...asked].reverse()) reply.answer(rowsFor(String(query.templateName), query.templateType))
+    await flushPromises()
+    const names = (section: string) => wrapper.findAll(`[data-section="${section}"] .material-template__name`).map((line) => line.text())
+    expect([names('company'), names('mine')]).toEqual([['主卧1'], ['主卧0']])
   })
 
   it('"导入" asks first; "确定" imports with the node, goes back and toasts; a row opens the details', async () => {
