@@ -31,6 +31,7 @@ import selectionLibrary from './selectMaterial/materialStorage.vue'
 import selectMaterialPage from './selectMaterial/selectMaterialPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
+import acceptanceTab from './acceptance/acceptanceTab.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -390,6 +391,16 @@ const SCREENS: Record<string, ScreenCase> = {
     }),
     full: [{ id: 61, acceptanceCreatePersonId: 201, checkType: 2, name: '水电验收' }],
     fullText: '王建国',
+  },
+  验收记录: {
+    component: acceptanceTab,
+    holds: 'list',
+    path: '/pages/construction/acceptance/acceptanceTab',
+    services: (own) => ({ $http: { get: own }, $getPersonIdUser: noPeople }),
+    empty: [],
+    emptyText: '您还没有数据～～',
+    full: [{ id: 52, name: '水电验收', statusFlag: 1, checkType: 1 }],
+    fullText: '水电验收',
   },
   派单节点: {
     component: middleOrder,

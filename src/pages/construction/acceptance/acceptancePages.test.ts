@@ -49,7 +49,7 @@ describe('acceptance records page', () => {
     expect(host.navigateTo).toHaveBeenCalledWith('/pages/construction/acceptance/acceptanceDetails?detialId=9')
   })
 
-  it('puts people only on the rows of the filter chosen last, and empties the rows on an answer with no value', async () => {
+  it('puts people only on the rows of the filter chosen last, and shows the failure line in place of the rows on an answer with no value', async () => {
     const row = { id: 9, name: '水电', statusFlag: 2, checkType: 1, applyPersonId: 5 }
     const people = [{ personId: 5, name: '张三', skillName: '木工' }]
     const answers: Array<(rows: unknown) => void> = []
@@ -62,9 +62,11 @@ describe('acceptance records page', () => {
     await wrapper.findAll('[role="tab"]')[3].trigger('click')
     lookups[0](people) // the first filter's people come after the second filter was chosen
     await flushPromises()
-    expect(label()).toEqual([''])
+    // the second filter's rows are on their way
+    expect(wrapper.find('[role="status"]').exists()).toBe(true)
     answers[0]([row])
     await flushPromises()
+    expect(label()).toEqual([''])
     lookups[1](people)
     await flushPromises()
     expect(label()).toEqual(['木工（张三）'])
@@ -72,6 +74,7 @@ describe('acceptance records page', () => {
     answers[1](undefined)
     await flushPromises()
     expect(wrapper.findAll('.acceptance-tab__row')).toHaveLength(0)
+    expect(wrapper.text()).toContain('加载失败，点击重试')
   })
 
   it('shows the empty state for no rows', async () => {
