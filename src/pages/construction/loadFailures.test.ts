@@ -32,6 +32,7 @@ import selectMaterialPage from './selectMaterial/selectMaterialPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 import acceptanceTab from './acceptance/acceptanceTab.vue'
+import acceptanceManagement from './acceptance/acceptanceManagement.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -401,6 +402,21 @@ const SCREENS: Record<string, ScreenCase> = {
     emptyText: '您还没有数据～～',
     full: [{ id: 52, name: '水电验收', statusFlag: 1, checkType: 1 }],
     fullText: '水电验收',
+  },
+  确认验收: {
+    component: acceptanceManagement,
+    holds: 'record',
+    path: '/pages/construction/acceptance/acceptanceManagement',
+    services: (own) => ({
+      $http: { get: own, post: vi.fn() },
+      $httpApi: { getInnerAcceptances: vi.fn(async () => []) },
+      $getPersonIdUser: noPeople,
+      $CommonUpload: vi.fn(),
+      debounce: vi.fn(),
+    }),
+    full: { type: 1, innerTemplateJson: JSON.stringify([{ title: '结构牢固', score: 5, checkFlag: 1 }]) },
+    fullText: '结构牢固',
+    stubs: { imageUploadNew: true, soundRecording: true },
   },
   派单节点: {
     component: middleOrder,

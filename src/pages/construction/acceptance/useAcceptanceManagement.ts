@@ -1,6 +1,7 @@
 // The acceptance form: the node's template, the marks and notes of its items,
 // the result, the summary, and the save that completes or creates an acceptance.
 import { computed, reactive } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { $off, $on, buildUrl, navigateBack, navigateTo, type NavigationResult, type OpenOptions } from '@/platform/host'
 import { getContext } from '@/plugins/projectContext'
 import { showToast } from '@/platform/ui'
@@ -84,31 +85,38 @@ export function useAcceptanceManagement(deps: AcceptanceManagementDeps) {
     for (const key of NOTE_KEYS) item[key] = notes[key]
   }
 
+  // the template is the form's own record: the form shows once it came
+  const template = useRecord<Row>({
+    fetch: () => withSegment(node.nodeId, (id) => deps.http.get(`order/bizorderacceptance/getAcceptanceTemplate/${id}`)),
+  })
+
+  async function loadTemplateRecord(): Promise<void> {
+    const asked = deps.now?.() ?? new Date()
+    await template.load()
+    const record = template.state.value
+    if (template.state.status !== 'loaded' || !record) return
+    const loaded = loadTemplate(record)
+    state.items = loaded.items
+    state.marks = loaded.items.map(() => undefined)
+    state.external = loaded.external
+    if (loaded.external) {
+      state.name = loaded.name
+      state.templateId = loaded.templateId
+      deps.getPersonIdUser([userPersonId as Id], (people) => {
+        const self = recordsOf(people).find((person) => sameId(person.personId, userPersonId))
+        state.header = { ...state.header, avatar: String(self?.avatar ?? ''), skillName: String(self?.skillName ?? ''), time: minuteText(asked) }
+      })
+    } else {
+      state.templateType = record.type
+    }
+  }
+
   async function load(query: Record<string, string>): Promise<void> {
     state.query = query
     state.id = (orElse(query.id, 0) as string | 0)
     state.header = { avatar: query.avatar ?? '', skillName: query.skillName ?? '', name: query.name ?? '', time: query.time ?? '' }
     $on('replenish', onReplenish)
-    const asked = deps.now?.() ?? new Date()
-    try {
-      const template: unknown = await withSegment(node.nodeId, (id) => deps.http.get(`order/bizorderacceptance/getAcceptanceTemplate/${id}`))
-      const loaded = loadTemplate(template)
-      state.items = loaded.items
-      state.marks = loaded.items.map(() => undefined)
-      state.external = loaded.external
-      if (loaded.external) {
-        state.name = loaded.name
-        state.templateId = loaded.templateId
-        deps.getPersonIdUser([userPersonId as Id], (people) => {
-          const self = recordsOf(people).find((person) => sameId(person.personId, userPersonId))
-          state.header = { ...state.header, avatar: String(self?.avatar ?? ''), skillName: String(self?.skillName ?? ''), time: minuteText(asked) }
-        })
-      } else {
-        state.templateType = isRecord(template) ? template.type : undefined
-      }
-    } catch {
-      // the request service has shown why
-    }
+    await loadTemplateRecord()
     if (typeof query.skillId === 'string' && query.skillId !== '') {
       try {
         const works = await deps.api.getInnerAcceptances({ projectId, skillId: query.skillId })
@@ -195,6 +203,8 @@ export function useAcceptanceManagement(deps: AcceptanceManagementDeps) {
   return {
     state,
     node,
+    template: template.state,
+    retry: loadTemplateRecord,
     totals,
     hardFailure,
     load,
