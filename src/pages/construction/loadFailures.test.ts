@@ -31,6 +31,7 @@ import selectionLibrary from './selectMaterial/materialStorage.vue'
 import selectMaterialPage from './selectMaterial/selectMaterialPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
+import punishDetails from './punish/punishDetails.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -215,6 +216,15 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $httpApi: { getOrderabarbeitungDetails: own, getOrderabarbeitungSave: vi.fn() }, $CommonUpload: vi.fn(), debounce: vi.fn() }),
     full: { id: 7701, status: 0, source: 1, personId: 201, person: { name: '王建国', skillName: '项目经理' }, created: '2027-01-02 10:00:00', issueContents: '插座间距不足', abarbeitungDetailList: [] },
     fullText: '插座间距不足',
+  },
+  处罚详情: {
+    component: punishDetails,
+    holds: 'record',
+    path: '/pages/construction/punish/punishDetails',
+    query: { detailId: '7301' },
+    services: (own) => ({ $httpApi: { orderforfeitDetails: own }, $http: { get: vi.fn(async () => null) } }),
+    full: { id: 7301, personId: 110, applyStatus: 0, reason: '未戴安全帽', created: '2027-01-02 09:00:00', dealPerson: { name: '王建国', skillName: '项目经理' }, forfeitLogList: [] },
+    fullText: '未戴安全帽',
   },
   材料管理: {
     component: materialManagementPage,
