@@ -32,6 +32,7 @@ import selectMaterialPage from './selectMaterial/selectMaterialPage.vue'
 import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 import punishDetails from './punish/punishDetails.vue'
+import patrolDetails from './patrolInspection/patrolDetails.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -225,6 +226,15 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $httpApi: { orderforfeitDetails: own }, $http: { get: vi.fn(async () => null) } }),
     full: { id: 7301, personId: 110, applyStatus: 0, reason: '未戴安全帽', created: '2027-01-02 09:00:00', dealPerson: { name: '王建国', skillName: '项目经理' }, forfeitLogList: [] },
     fullText: '未戴安全帽',
+  },
+  巡检详情: {
+    component: patrolDetails,
+    holds: 'record',
+    path: '/pages/construction/patrolInspection/patrolDetails',
+    query: { itemId: '4401' },
+    services: (own) => ({ $http: { get: own } }),
+    full: { id: 4401, title: '三号楼水电巡检', content: '线管未固定', created: '2027-01-02 09:00:00', customInspectList: [] },
+    fullText: '三号楼水电巡检',
   },
   材料管理: {
     component: materialManagementPage,
