@@ -33,6 +33,7 @@ import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 import punishDetails from './punish/punishDetails.vue'
 import patrolDetails from './patrolInspection/patrolDetails.vue'
+import changeDetails from './changeRecord/changeDetails.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -235,6 +236,15 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $http: { get: own } }),
     full: { id: 4401, title: '三号楼水电巡检', content: '线管未固定', created: '2027-01-02 09:00:00', customInspectList: [] },
     fullText: '三号楼水电巡检',
+  },
+  变更详情: {
+    component: changeDetails,
+    holds: 'record',
+    path: '/pages/construction/changeRecord/changeDetails',
+    query: { itemId: '9901' },
+    services: (own) => ({ $http: { get: own } }),
+    full: { id: 9901, alterationTime: '2027-01-02 09:00:00', customMoney: 800, alterationReason: '业主加做吊顶', customerAlterationList: [] },
+    fullText: '业主加做吊顶',
   },
   材料管理: {
     component: materialManagementPage,
