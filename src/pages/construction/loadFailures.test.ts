@@ -33,6 +33,9 @@ import complaintDetails from './complaint/complaintDetails.vue'
 import rectificationDetails from './rectification/rectificationDetails.vue'
 import acceptanceTab from './acceptance/acceptanceTab.vue'
 import acceptanceManagement from './acceptance/acceptanceManagement.vue'
+import punishDetails from './punish/punishDetails.vue'
+import patrolDetails from './patrolInspection/patrolDetails.vue'
+import changeDetails from './changeRecord/changeDetails.vue'
 
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -217,6 +220,33 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $httpApi: { getOrderabarbeitungDetails: own, getOrderabarbeitungSave: vi.fn() }, $CommonUpload: vi.fn(), debounce: vi.fn() }),
     full: { id: 7701, status: 0, source: 1, personId: 201, person: { name: '王建国', skillName: '项目经理' }, created: '2027-01-02 10:00:00', issueContents: '插座间距不足', abarbeitungDetailList: [] },
     fullText: '插座间距不足',
+  },
+  处罚详情: {
+    component: punishDetails,
+    holds: 'record',
+    path: '/pages/construction/punish/punishDetails',
+    query: { detailId: '7301' },
+    services: (own) => ({ $httpApi: { orderforfeitDetails: own }, $http: { get: vi.fn(async () => null) } }),
+    full: { id: 7301, personId: 110, applyStatus: 0, reason: '未戴安全帽', created: '2027-01-02 09:00:00', dealPerson: { name: '王建国', skillName: '项目经理' }, forfeitLogList: [] },
+    fullText: '未戴安全帽',
+  },
+  巡检详情: {
+    component: patrolDetails,
+    holds: 'record',
+    path: '/pages/construction/patrolInspection/patrolDetails',
+    query: { itemId: '4401' },
+    services: (own) => ({ $http: { get: own } }),
+    full: { id: 4401, title: '三号楼水电巡检', content: '线管未固定', created: '2027-01-02 09:00:00', customInspectList: [] },
+    fullText: '三号楼水电巡检',
+  },
+  变更详情: {
+    component: changeDetails,
+    holds: 'record',
+    path: '/pages/construction/changeRecord/changeDetails',
+    query: { itemId: '9901' },
+    services: (own) => ({ $http: { get: own } }),
+    full: { id: 9901, alterationTime: '2027-01-02 09:00:00', customMoney: 800, alterationReason: '业主加做吊顶', customerAlterationList: [] },
+    fullText: '业主加做吊顶',
   },
   材料管理: {
     component: materialManagementPage,
