@@ -7,6 +7,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import noticeDetaile from './noticeDetaile/noticeDetaile.vue'
+import operatorSelectCity from './operatorSelectCity/operatorSelectCity.vue'
 
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
 
@@ -47,6 +48,14 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $http: { get: vi.fn((url: string) => (url.startsWith('basic/basicmessage/updateById/') ? markRead() : own())) } }),
     full: { id: 42, title: '平台公告', content: '春节期间客服照常值班', created: '2027-01-02 09:00:00', readFlag: 0 },
     fullText: '春节期间客服照常值班',
+  },
+  城市选择: {
+    component: operatorSelectCity,
+    holds: 'list',
+    path: '/pages/operatorSelectCity/operatorSelectCity',
+    services: (own) => ({ $httpApi: { getCityOperator: own } }),
+    full: [{ id: 3, address: '浙江省 杭州市', letter: 'H', pinyin: 'hangzhou' }],
+    fullText: '杭州市',
   },
 }
 
