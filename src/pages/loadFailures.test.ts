@@ -7,6 +7,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import noticeDetaile from './noticeDetaile/noticeDetaile.vue'
+import contacts from './contacts/index.vue'
 import operatorSelectCity from './operatorSelectCity/operatorSelectCity.vue'
 
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
@@ -56,6 +57,20 @@ const SCREENS: Record<string, ScreenCase> = {
     services: (own) => ({ $httpApi: { getCityOperator: own } }),
     full: [{ id: 3, address: '浙江省 杭州市', letter: 'H', pinyin: 'hangzhou' }],
     fullText: '杭州市',
+  },
+  // the other tabs hold people, so the empty text is the contacts tab's own
+  通讯录: {
+    component: contacts,
+    holds: 'list',
+    path: '/pages/contacts/index',
+    services: (own) => ({
+      $http: { get: vi.fn((url: string, query?: { blackFlag?: number }) => (url === 'admin/user/contactpage' && query?.blackFlag === 0 ? own() : Promise.resolve({ records: [{ userId: 9, userName: '钱木工' }] }))) },
+      $store: { commit: vi.fn() },
+    }),
+    empty: { records: [], total: 0 },
+    emptyText: '您还没有联系人,去添加吧～',
+    full: { records: [{ userId: 31, userName: '周水电', imId: 'im31' }], total: 1 },
+    fullText: '周水电',
   },
 }
 
