@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { buildUrl } from '@/platform/host/url'
 import type { AppStore } from '@/store'
-import { recordsOf } from '@/plugins/utils/values'
+import { useRecord } from '@/composables/useRecord'
+import { isRecord, recordsOf } from '@/plugins/utils/values'
 import { withSegment } from '@/plugins/httpApi/shared'
 import { nameOf } from '@/plugins/contactName'
 
@@ -40,19 +41,27 @@ export function useContacts(deps: ContactsDeps) {
   // one action per person at a time; its controls wait for the answer
   const busy = reactive(new Set<string>())
 
-  function load(list: List, url: string, query?: Record<string, unknown>): void {
-    deps.http.get<{ records?: unknown }>(url, query).then(
-      (answer) => {
-        if (answer && typeof answer === 'object') state[list] = recordsOf<Person>(answer.records)
-      },
-      () => undefined,
-    )
+  // each tab's page of people; an answer without `records` holds no page
+  const pageOf = (url: string, query?: Record<string, unknown>) =>
+    useRecord<Person[]>({
+      fetch: () => deps.http.get(url, query),
+      read: (reply) => (isRecord(reply) && Array.isArray(reply.records) ? recordsOf<Person>(reply.records) : undefined),
+      isEmpty: (people) => people.length === 0,
+    })
+  const loads: Record<List, ReturnType<typeof pageOf>> = {
+    contactList: pageOf('admin/user/contactpage', { blackFlag: 0 }),
+    workerList: pageOf('admin/user/page'),
+    blockList: pageOf('admin/user/contactpage', { blackFlag: 1 }),
   }
 
-  function onLoad(): void {
-    load('contactList', 'admin/user/contactpage', { blackFlag: 0 })
-    load('workerList', 'admin/user/page')
-    load('blockList', 'admin/user/contactpage', { blackFlag: 1 })
+  async function load(list: List): Promise<void> {
+    await loads[list].load()
+    const { status, value } = loads[list].state
+    if ((status === 'loaded' || status === 'empty') && value) state[list] = value
+  }
+
+  function onLoad(): Promise<void> {
+    return Promise.all([load('contactList'), load('workerList'), load('blockList')]).then(() => undefined)
   }
 
   async function act(person: Person, path: string, list: List | null, after: () => void): Promise<void> {
@@ -112,6 +121,9 @@ export function useContacts(deps: ContactsDeps) {
   return {
     state,
     onLoad,
+    /** a tab's load state, and its retry */
+    statusOf: (list: List) => loads[list].state.status,
+    retry: (list: List) => load(list),
     addFriend,
     removeBloack,
     setFriend,

@@ -2,6 +2,7 @@
 // the first five as hot cities, a search by name, letter or pinyin, and the
 // letter bar's slide.
 import { reactive, watch } from 'vue'
+import { useRecord } from '@/composables/useRecord'
 import { getSystemInfo } from '@/platform/device'
 import { appBus, navigateBack, type EventBus } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -91,14 +92,16 @@ export function useOperatorSelectCity(deps: OperatorSelectCityDeps) {
     downIndex: -1,
   })
 
+  // an empty list still shows the hot-city heading, so it counts as loaded
+  const operators = useRecord<CityOperator[]>({
+    fetch: () => deps.api.getCityOperator(),
+    read: (reply) => (Array.isArray(reply) ? (reply as CityOperator[]) : undefined),
+  })
+
   async function getOperator(): Promise<void> {
-    let list: CityOperator[] | undefined
-    try {
-      list = await deps.api.getCityOperator()
-    } catch {
-      list = undefined
-    }
-    if (!Array.isArray(list)) return
+    await operators.load()
+    const list = operators.state.value
+    if (operators.state.status !== 'loaded' || !list) return
     const built = buildGroups(recordsOf<CityOperator>(list))
     state.hotCitys = built.hotCitys
     state.anchorArr = built.anchorArr
@@ -152,5 +155,5 @@ export function useOperatorSelectCity(deps: OperatorSelectCityDeps) {
     state.slidingChoice = ''
   }
 
-  return { state, addressCity, getOperator, srcollToItem, onSelect, onClose, start, move, end }
+  return { state, operators, addressCity, getOperator, srcollToItem, onSelect, onClose, start, move, end }
 }
