@@ -128,7 +128,7 @@ describe('the seed', () => {
     }
   })
 
-  it('material management follows each supplier order’s own lines: the products, units, quantities, specifications and spaces its bill lists', () => {
+  it('material management follows each supplier order’s own lines: the products, units, quantities, product attributes and spaces its bill lists', () => {
     const orders = Object.values(state.supplierOrders as Record<string, Reply>).filter((order) => order.projectId !== undefined)
     const followed = (managedOf(state).items as Reply[]).map((item) => [item.orderId, item.id, item.product?.name ?? '', item.product?.unit ?? '', item.productQuantity, item.productAttr, item.areaName])
     const gone = new Set([2, 9, 10])

@@ -47,7 +47,7 @@ const GONE = new Set([2, 9, 10])
 
 /**
  * An order's line as material management follows it: the line's own product,
- * space, quantity and specification, with what the site has added to it.
+ * space, quantity and product attributes, with what the site has added to it.
  * @param {DevState} state
  * @param {Record<string, any>} order
  * @param {Record<string, any>} line
