@@ -1,12 +1,8 @@
-// Construction screens that load through the list and record machines: the
-// loading mark until the first reply, the empty text only once a reply said
-// empty, and a first reply that brings nothing shows the failure line whose
-// retry shows the content.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+// Construction screens that load through the list and record machines.
+import { beforeEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { mountPage } from '@/test/mountPage'
+import { describeLoadFailures, openScreen, type Replies, type ScreenCase } from '@/test/loadFailureTable'
 import dkRecord from './kqAnddk/dkRecord.vue'
 import evaluationRecords from './evaluation/evaluationRecords.vue'
 import evaluationPage from './evaluation/evaluationPage.vue'
@@ -40,38 +36,6 @@ import changeDetails from './changeRecord/changeDetails.vue'
 // the title bar belongs to the screen host, which these mounts leave out
 vi.mock('@/platform/host', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/plugins/permission', () => ({ judgePermission: vi.fn(), gotoAppPermissionSetting: vi.fn(), requestIOS: vi.fn(async () => undefined) }))
-
-/** The screen's own request: each call takes the next reply, held until the test lets it in. */
-function replies() {
-  const held: { resolve: (value: unknown) => void; reject: (reason: unknown) => void }[] = []
-  const ask = vi.fn(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        held.push({ resolve, reject })
-      }),
-  )
-  return { ask, held }
-}
-
-type Replies = ReturnType<typeof replies>
-
-interface ScreenCase {
-  component: Component
-  path: string
-  query?: Record<string, string>
-  services: (own: Replies['ask']) => Record<string, unknown>
-  /** what the screen's reply holds: the wrong kind of reply is the other */
-  holds: 'list' | 'record'
-  /** a screen without an empty text shows nothing once told empty */
-  empty?: unknown
-  emptyText?: string
-  full: unknown
-  fullText: string
-  /** children that ask for their own replies, drawn as a text of theirs */
-  stubs?: Record<string, unknown>
-  /** what a person does before the screen's part in question is on screen */
-  reach?: (wrapper: VueWrapper) => Promise<void>
-}
 
 const noPeople = (_ids: unknown, callback: (people: unknown[]) => void) => callback([])
 
@@ -460,24 +424,7 @@ const SCREENS: Record<string, ScreenCase> = {
   },
 }
 
-async function open(screen: ScreenCase, own: Replies): Promise<VueWrapper> {
-  const global = { config: { globalProperties: screen.services(own.ask) as never }, stubs: { orderUserInformation: true, taskNode: true, ...screen.stubs } }
-  const mounted = await mountPage(screen.component, { path: screen.path, enter: false, global })
-  void mounted.run('load', screen.query ?? {})
-  void mounted.run('show')
-  await flushPromises()
-  await screen.reach?.(mounted.wrapper as unknown as VueWrapper)
-  return mounted.wrapper as unknown as VueWrapper
-}
-
-const loadingMark = (wrapper: VueWrapper) => wrapper.find('[role="status"]').exists()
-const failureLine = (wrapper: VueWrapper) => wrapper.findAll('button').find((button) => button.text() === '加载失败，点击重试')
-const looks = (wrapper: VueWrapper, screen: ScreenCase) => ({
-  loading: loadingMark(wrapper),
-  empty: screen.emptyText !== undefined && wrapper.text().includes(screen.emptyText),
-  failed: failureLine(wrapper) !== undefined,
-  content: wrapper.text().includes(screen.fullText),
-})
+const open = (screen: ScreenCase, own: Replies) => openScreen(screen, own, { orderUserInformation: true, taskNode: true })
 
 beforeEach(() => {
   localStorage.clear()
@@ -487,39 +434,4 @@ beforeEach(() => {
   setStorage('nodeInfo', { nodeId: 9507, nodeName: '开工交底' })
 })
 
-describe('a construction screen before and after its first reply', () => {
-  it.each(Object.keys(SCREENS).filter((name) => SCREENS[name].emptyText !== undefined))('%s: the loading mark while the reply is on its way, the empty text once it said empty', async (name) => {
-    const screen = SCREENS[name]
-    const own = replies()
-    const wrapper = await open(screen, own)
-    expect(looks(wrapper, screen)).toEqual({ loading: true, empty: false, failed: false, content: false })
-    own.held.at(-1)!.resolve(screen.empty)
-    await flushPromises()
-    expect(looks(wrapper, screen)).toEqual({ loading: false, empty: true, failed: false, content: false })
-  })
-
-  // a list screen given a record, a record screen given a list
-  const wrongKind = (screen: ScreenCase) => (screen.holds === 'record' ? [{ a: 1 }] : { a: 1 })
-  const NOTHING: [string, (own: Replies, screen: ScreenCase) => void][] = [
-    ['refused', (own) => own.held.at(-1)!.reject({ code: 500 })],
-    ['answered with no value', (own) => own.held.at(-1)!.resolve(undefined)],
-    ['answered with the wrong kind of value', (own, screen) => own.held.at(-1)!.resolve(wrongKind(screen))],
-  ]
-  it.each(Object.keys(SCREENS).flatMap((name) => NOTHING.map(([how, fail]) => [name, how, fail] as const)))(
-    '%s: a first request %s shows the failure line, and its retry shows the content',
-    async (name, _how, fail) => {
-      const screen = SCREENS[name]
-      const own = replies()
-      const wrapper = await open(screen, own)
-      fail(own, screen)
-      await flushPromises()
-      expect(looks(wrapper, screen)).toEqual({ loading: false, empty: false, failed: true, content: false })
-      await failureLine(wrapper)!.trigger('click')
-      await flushPromises()
-      expect(looks(wrapper, screen)).toEqual({ loading: true, empty: false, failed: false, content: false })
-      own.held.at(-1)!.resolve(screen.full)
-      await flushPromises()
-      expect(looks(wrapper, screen)).toEqual({ loading: false, empty: false, failed: false, content: true })
-    },
-  )
-})
+describeLoadFailures('a construction screen before and after its first reply', SCREENS, open)
