@@ -4,9 +4,9 @@
 // its empty text or its failure line, no garbage, and comes back with one tap.
 import { describe, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accountPhone, frame, LOCATED_PHONE, useBrowser, usePhones, waitForTop } from './support/browser'
-import { HUB, openServedHub } from './support/hub'
-import { byNode, byTool, malformedRoad, quiet, trackRequests, type Open, type ScreenEntry } from './support/malformed'
+import { useBrowser, usePhones, waitForTop } from './support/browser'
+import { HUB } from './support/hub'
+import { byNode, byTool, malformedFromHub, quiet, type HubEntry, type Open } from './support/malformed'
 
 useBrowser()
 
@@ -19,13 +19,6 @@ const COLLECTION = '/pages/construction/collection/collectionPage'
 const EVALUATION = '/pages/construction/evaluation/evaluationPage'
 const BILL = '/pages/construction/bill/billPage'
 
-interface Entry extends ScreenEntry {
-  address: string
-  /** the screen the road opens it from, and how to get there from the hub */
-  base: string
-  reach?: (hub: Locator, page: Page) => Promise<void>
-}
-
 const byText = (text: string): Open => async (_page, base) => {
   await base.getByText(text, { exact: true }).first().click()
 }
@@ -36,7 +29,7 @@ const through = (open: Open, route: string) => async (hub: Locator, page: Page) 
   await quiet(page)
 }
 
-const ENTRIES: Entry[] = [
+const ENTRIES: HubEntry[] = [
   { name: 'the dispatch node', route: '/pages/construction/middleOrder', address: MANAGED, base: HUB, open: byNode('木工派单'), says: true },
   { name: 'the acceptance node', route: '/pages/construction/middleExternalAccept', address: MANAGED, base: HUB, open: byNode('木工验收'), says: true },
   { name: 'the construction node', route: '/pages/construction/middleConstruction', address: WORKED, base: HUB, open: byNode('水电开槽布管'), says: true },
@@ -87,12 +80,6 @@ const ENTRIES: Entry[] = [
 
 describe('malformed replies on the construction nodes and their records', () => {
   it.each(ENTRIES.map((entry) => [entry.name, entry] as const))('%s: says what happened, no garbage, never blank, itself again after good replies', async (_name, entry) => {
-    const page = await accountPhone(phones, { kit: LOCATED_PHONE })
-    trackRequests(page)
-    const hub = await openServedHub(page, entry.address)
-    await hub.locator('.assignment-detail__node').first().waitFor()
-    await quiet(page)
-    if (entry.reach) await entry.reach(hub, page)
-    await malformedRoad(page, entry, frame(page, entry.base), entry.base, frame(page, entry.route))
+    await malformedFromHub(phones, entry)
   })
 })

@@ -4,10 +4,9 @@
 // then its content, its empty text or its failure line, no garbage, and comes
 // back with one tap.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { accountPhone, frame, LOCATED_PHONE, useBrowser, usePhones, waitForTop } from './support/browser'
-import { HUB, hubTool, openServedHub, ORDERS } from './support/hub'
-import { leave, malformedRoad, quiet, trackRequests, type Open, type ScreenEntry } from './support/malformed'
+import { frame, useBrowser, usePhones, waitForTop } from './support/browser'
+import { HUB, hubTool, ORDERS } from './support/hub'
+import { byNode, leave, malformedFromHub, quiet, type HubEntry } from './support/malformed'
 
 useBrowser()
 
@@ -18,20 +17,8 @@ const DESIGNED = '后海大道2388号'
 const MEASURING = '/pages/construction/measuringRoom/measuringRoomPage'
 const FORM = '/pages/construction/measuringRoom/measuringRoomForm'
 
-interface Entry extends ScreenEntry {
-  address: string
-  /** the screen the road opens it from, and how to get there from the hub */
-  base: string
-  reach?: (hub: Locator, page: Page) => Promise<void>
-}
 
-const byNode = (name: string): Open => async (_page, hub) => {
-  const expand = hub.getByRole('button', { name: '展开' })
-  if (await expand.count()) await expand.click()
-  await hub.locator('.assignment-detail__node').filter({ hasText: name }).first().click()
-}
-
-const ENTRIES: Entry[] = [
+const ENTRIES: HubEntry[] = [
   {
     name: 'the hub',
     route: HUB,
@@ -86,12 +73,6 @@ const ENTRIES: Entry[] = [
 
 describe('malformed replies on the hub, the bills, the selection node and the house details', () => {
   it.each(ENTRIES.map((entry) => [entry.name, entry] as const))('%s: says what happened, no garbage, never blank, itself again after good replies', async (_name, entry) => {
-    const page = await accountPhone(phones, { kit: LOCATED_PHONE })
-    trackRequests(page)
-    const hub = await openServedHub(page, entry.address)
-    await hub.locator('.assignment-detail__node').first().waitFor()
-    await quiet(page)
-    if (entry.reach) await entry.reach(hub, page)
-    await malformedRoad(page, entry, frame(page, entry.base), entry.base, frame(page, entry.route))
+    await malformedFromHub(phones, entry)
   })
 })

@@ -4,8 +4,8 @@
 // its failure line), show no garbage and come back with good replies.
 import { expect } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
-import { server, waitForTop } from './browser'
-import { hubTool } from './hub'
+import { accountPhone, frame, LOCATED_PHONE, server, waitForTop, type Phone } from './browser'
+import { hubTool, openServedHub } from './hub'
 import { callsTo, clearScripts, garbageIn, repliesDuring, wrongTypes, type Reply } from './replies'
 import type { VextoWindow } from './debugHandle'
 
@@ -168,4 +168,23 @@ export async function malformedRoad(page: Page, entry: ScreenEntry, base: Locato
   await quiet(page, () => server.post('release'))
   await expect.poll(() => squeezed(view), { message: 'itself again once the held replies arrive' }).toBe(good)
   await expectClean(page, 'released')
+}
+
+/** A construction screen reached from the hub of the project at `address`. */
+export interface HubEntry extends ScreenEntry {
+  address: string
+  /** the screen the road opens it from, and how to get there from the hub */
+  base: string
+  reach?: (hub: Locator, page: Page) => Promise<void>
+}
+
+/** A located phone of the demo account opens the served project's hub, then `malformedRoad` goes over the screen. */
+export async function malformedFromHub(phones: Phone[], entry: HubEntry) {
+  const page = await accountPhone(phones, { kit: LOCATED_PHONE })
+  trackRequests(page)
+  const hub = await openServedHub(page, entry.address)
+  await hub.locator('.assignment-detail__node').first().waitFor()
+  await quiet(page)
+  if (entry.reach) await entry.reach(hub, page)
+  await malformedRoad(page, entry, frame(page, entry.base), entry.base, frame(page, entry.route))
 }
